@@ -1,0 +1,54 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+
+const require = createRequire(import.meta.url)
+
+// Sizes are written in rpx (750 rpx = screen width); turn them into viewport units.
+function rpx(): import('postcss').AcceptedPlugin {
+  return {
+    postcssPlugin: 'rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx/g, (_m, n) => `calc(${n} * 100vw / 750)`)
+      }
+    },
+  } as import('postcss').AcceptedPlugin
+}
+
+// Demo builds ship the stand-in back-office's service worker; other builds do not.
+function demoWorker(enabled: boolean): Plugin {
+  return {
+    name: 'demo-worker',
+    apply: () => enabled,
+    configureServer(server) {
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'application/javascript')
+        res.end(readFileSync(require.resolve('msw/mockServiceWorker.js')))
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(require.resolve('msw/mockServiceWorker.js')) })
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const demo = (process.env.VITE_DEMO ?? env.VITE_DEMO) === '1'
+  return {
+    base: './',
+    plugins: [vue(), demoWorker(demo)],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      },
+    },
+    css: { postcss: { plugins: [rpx()] } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    preview: { port: 4173, strictPort: false },
+  }
+})
