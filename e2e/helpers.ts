@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test'
+
+export const demo = { appId: 'demo', account: 'admin', password: '123456', userName: '张伟' }
+
+export interface RecordedRequest {
+  method: string
+  url: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Opens the app and waits until the stand-in back-office answers. */
+export async function openApp(page: Page, path = './'): Promise<void> {
+  await page.goto(path)
+  await page.waitForFunction(() => (window as unknown as { __mockReady?: boolean }).__mockReady === true)
+}
+
+export async function requests(page: Page): Promise<RecordedRequest[]> {
+  return page.evaluate(() => (window as unknown as { __mock: { requests: RecordedRequest[] } }).__mock.requests)
+}
+
+export async function fault(page: Page, match: { method?: string; path: string }, f: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([m, x]) => (window as unknown as { __mock: { fault: (a: unknown, b: unknown) => void } }).__mock.fault(m, x), [match, f] as const)
+}
+
+export async function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+}
+
+export async function fillLogin(page: Page, creds: { appId: string; account: string; password: string }, consent = true): Promise<void> {
+  await page.getByPlaceholder('请输入appId').fill(creds.appId)
+  await page.getByPlaceholder('请输入帐号').fill(creds.account)
+  await page.getByPlaceholder('请输入密码').fill(creds.password)
+  if (consent) await page.getByText('我已阅读并同意').click()
+}
+
+/** Fresh storage lands on the login page; sign in there with the demo account. */
+export async function loginAsDemo(page: Page, creds = demo): Promise<void> {
+  await openApp(page)
+  await expect(page.getByPlaceholder('请输入appId')).toBeVisible({ timeout: 10_000 })
+  await fillLogin(page, creds)
+  await page.getByRole('button', { name: '登录' }).click()
+}

@@ -1,0 +1,118 @@
+// Start-up benchmark: prints figures, asserts nothing.
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
+import { chromium } from 'playwright-core'
+import { findChromium } from './findChromium.mjs'
+
+const root = resolve(import.meta.dirname, '..')
+const runs = Number(process.env.BENCH_RUNS ?? 7)
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+// 1. JavaScript loaded before the home page shows, from the production build's manifest.
+run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--manifest'])
+run('npx', ['vite', 'build', '--outDir', 'dist-bench-demo', '--manifest'], { VITE_DEMO: '1' })
+const manifest = JSON.parse(readFileSync(join(root, 'dist-bench/.vite/manifest.json'), 'utf8'))
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/home.vue'))
+const seen = new Set()
+const walk = (key, dynamicToo) => {
+  if (!key || seen.has(key)) return
+  seen.add(key)
+  for (const k of manifest[key].imports ?? []) walk(k, false)
+  if (dynamicToo) for (const k of manifest[key].dynamicImports ?? []) walk(k, false)
+}
+walk(entryKey, false)
+walk(homeKey, false)
+let raw = 0
+let gz = 0
+const files = []
+for (const key of seen) {
+  const file = manifest[key].file
+  if (!file.endsWith('.js')) continue
+  const buf = readFileSync(join(root, 'dist-bench', file))
+  raw += buf.length
+  const g = gzipSync(buf, { level: 9 }).length
+  gz += g
+  files.push(`${file} ${(g / 1024).toFixed(1)} KiB`)
+}
+console.log('\nJavaScript before the home page (production build):')
+for (const f of files) console.log('  ' + f)
+console.log(`  total ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzipped (target <= 150 KiB)`)
+
+// 2. Time to the home page with the user's name, 4x CPU throttling, against the stand-in back-office.
+const executablePath = findChromium()
+if (!executablePath) {
+  console.log('chromium not found: timing skipped')
+  process.exit(0)
+}
+run('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs'])
+
+function serve(dir, port) {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+  })
+  return child
+}
+async function waitUp(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('server did not start: ' + url)
+}
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+const appServer = serve('dist-bench-demo', 4311)
+const floorServer = serve('dist-bench-floor', 4312)
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+})
+try {
+  await waitUp('http://127.0.0.1:4311/')
+  await waitUp('http://127.0.0.1:4312/')
+
+  async function timeTo(url, text, prepare) {
+    const times = []
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    if (prepare) await prepare(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    for (let i = 0; i < runs; i++) {
+      await page.goto(url)
+      await page.getByText(text).first().waitFor({ timeout: 30000 })
+      times.push(await page.evaluate(() => performance.now()))
+    }
+    await context.close()
+    return median(times)
+  }
+
+  const app = await timeTo('http://127.0.0.1:4311/', '张伟，', async (page) => {
+    await page.goto('http://127.0.0.1:4311/')
+    await page.waitForFunction(() => window.__mockReady === true)
+    await page.getByPlaceholder('请输入appId').fill('demo')
+    await page.getByPlaceholder('请输入帐号').fill('admin')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.getByText('我已阅读并同意').click()
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByText('张伟，').first().waitFor({ timeout: 15000 })
+  })
+  const floor = await timeTo('http://127.0.0.1:4312/', '张伟，上午好！')
+  console.log(`\nTime to the home page with the user's name, 4x CPU, median of ${runs}:`)
+  console.log(`  app (demo build)      ${app.toFixed(0)} ms`)
+  console.log(`  empty Vue + Vant page ${floor.toFixed(0)} ms`)
+  console.log(`  ratio ${(app / floor).toFixed(2)} (target < 1.5)`)
+} finally {
+  await browser.close()
+  appServer.kill()
+  floorServer.kill()
+}

@@ -1,0 +1,13 @@
+import type { RouteRecord } from '@/runtime'
+
+type PageLoader = NonNullable<RouteRecord['component']>
+
+// Routes whose page is built; every other route opens the "暂无此页面" placeholder.
+export const pageComponents: Record<string, PageLoader> = {
+  '/pages/index/home': () => import('@/pages/index/home.vue'),
+  '/pages_sub_three/login/index': () => import('@/app/login/index.vue'),
+}
+
+export function withPageComponents(routes: RouteRecord[]): RouteRecord[] {
+  return routes.map((route) => (pageComponents[route.path] ? { ...route, component: pageComponents[route.path] } : route))
+}

@@ -1,0 +1,44 @@
+import { createApp } from 'vue'
+import {
+  RuntimeRoot,
+  getModalImplementation,
+  getSystemInfoSync,
+  setModalImplementation,
+  startRuntime,
+} from '@/runtime'
+import { appShellConfig } from '@/app/appConfig'
+import { routeTable } from '@/app/routes'
+import { withPageComponents } from '@/app/pages'
+import { pinia } from '@/app/store'
+import { installPageMembers } from '@/app/pageMembers'
+import { wrapModal } from '@/app/modalWrapper'
+import { getApp } from '@/app/application'
+
+async function start(): Promise<void> {
+  // Demo builds answer every request from the in-browser stand-in back-office.
+  if (import.meta.env.VITE_DEMO === '1') {
+    const { startDemoBackOffice } = await import('../mock/browser')
+    await startDemoBackOffice()
+  }
+
+  const vueApp = createApp(RuntimeRoot)
+  vueApp.use(pinia)
+  installPageMembers(vueApp)
+
+  if (getSystemInfoSync().platform === 'android') {
+    setModalImplementation(wrapModal(getModalImplementation()))
+  }
+
+  startRuntime(vueApp, { routes: withPageComponents(routeTable), config: appShellConfig })
+  vueApp.mount('#app')
+
+  const application = getApp()
+  application.onLaunch()
+  application.onShow()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') application.onShow()
+    else application.onHide()
+  })
+}
+
+void start()
