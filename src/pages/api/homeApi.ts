@@ -1,0 +1,70 @@
+import { requestClient, type PagedListReply } from '@/app/request'
+import { flowEngineApi } from '@/workflow/api/flowEngine'
+
+const enc = encodeURIComponent
+
+export interface NoticeDetail {
+  title: string
+  /** HTML */
+  bodyText: string
+  /** milliseconds */
+  releaseTime: number
+  coverImage?: string
+  /** JSON text of the attachment list */
+  files?: string
+  [key: string]: unknown
+}
+
+export interface NoticeRecord {
+  id: string
+  title: string
+  /** milliseconds */
+  creatorTime: number
+  /** 1 read */
+  isRead?: number
+  [key: string]: unknown
+}
+
+export interface NoticeListBody {
+  keyword?: string
+  currentPage?: number
+  pageSize?: number
+  enabledMark?: number[]
+  type?: unknown[]
+  userId?: string
+  dateTime?: string
+}
+
+export interface UserScheduleQuery {
+  startTime: string
+  endTime: string
+  userId: string
+}
+
+export interface UserScheduleEntry {
+  startTime: string
+  title: string
+  [key: string]: unknown
+}
+
+/** Reads one notice; the server counts the reader. */
+export function ReadInfo(noticeId: string, userId: string) {
+  return requestClient<NoticeDetail>({
+    url: `/api/message/findInfoAndaddNumber/${enc(noticeId)}/${enc(userId)}`,
+    method: 'GET',
+  })
+}
+
+export const getFlowTodoCount = flowEngineApi.getFlowTodoCount
+
+export function getNoticeList(body: NoticeListBody) {
+  // fields the caller leaves unset are not sent
+  const data = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined))
+  return requestClient<PagedListReply<NoticeRecord>>({ url: '/api/message/getNoticeList', method: 'POST', data })
+}
+
+export function getUserSchedule(query: UserScheduleQuery) {
+  return requestClient<{ list?: UserScheduleEntry[] }>({ url: '/api/system/Schedule', method: 'GET', data: query })
+}
+
+export const homeApi = { ReadInfo, getFlowTodoCount, getNoticeList, getUserSchedule }

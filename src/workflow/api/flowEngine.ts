@@ -1,0 +1,71 @@
+import { requestClient, type PagedListReply } from '@/app/request'
+
+const enc = encodeURIComponent
+
+export interface FlowTemplateRecord {
+  id: string
+  fullName: string
+  enCode: string
+  icon?: string
+  iconBackground?: string
+  [key: string]: unknown
+}
+
+export interface FlowVersionRecord {
+  id: string
+  fullName: string
+}
+
+export interface FlowTemplateQuery {
+  currentPage: number
+  pageSize: number
+  keyword?: string
+  category?: string
+}
+
+/** Counts keyed by counter id: `toBeReviewed`, `flowDone`, `flowCirculate`, ... */
+export type FlowTodoCounts = Record<string, number | undefined>
+
+export interface FlowTodoCountBody {
+  flowDoneType: string[]
+  toBeReviewedType: string[]
+}
+
+/** Flow templates of every category the user may launch. */
+export function FlowEnginePageList(query: FlowTemplateQuery) {
+  return requestClient<PagedListReply<FlowTemplateRecord>>({
+    url: '/api/workflow/Engine/flowTemplate/PageListAll',
+    method: 'GET',
+    data: query,
+    options: { load: false },
+  })
+}
+
+/** Published versions of one template; empty when none is published. */
+export function FlowJsonList(templateId: string, type: string | number) {
+  return requestClient<FlowVersionRecord[]>({
+    url: `/api/workflow/Engine/flowTemplate/FlowJsonList/${enc(templateId)}`,
+    method: 'GET',
+    data: { type },
+  })
+}
+
+/** A count of flow tasks; suffix 1 with `isTickets` "Y" counts the open work tickets. */
+export function FlowBeforeListNum(suffix: string | number, query: Record<string, unknown>) {
+  return requestClient<number>({
+    url: `/api/workflow/Engine/FlowBefore/ListNum/${enc(String(suffix))}`,
+    method: 'GET',
+    data: query,
+    options: { load: false },
+  })
+}
+
+function getFlowTodoCount(body: FlowTodoCountBody) {
+  return requestClient<FlowTodoCounts>({
+    url: '/api/visualdev/Dashboard/FlowTodoCount',
+    method: 'POST',
+    data: body,
+  })
+}
+
+export const flowEngineApi = { getFlowTodoCount }
