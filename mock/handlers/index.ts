@@ -1,3 +1,25 @@
 import type { RequestHandler } from 'msw'
+import { unknownApi } from '../route'
+import { lookupHandlers } from './lookup'
+import { oauthHandlers } from './oauth'
+import { permissionHandlers } from './permission'
+import { systemHandlers } from './system'
+import { usualHandlers } from './usual'
+import { fileHandlers } from './file'
+import { messageHandlers } from './message'
+import { visualdevHandlers } from './visualdev'
+import { workflowHandlers } from './workflow'
 
-export const handlers: RequestHandler[] = []
+// Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
+export const handlers: RequestHandler[] = [
+  ...lookupHandlers,
+  ...oauthHandlers,
+  ...permissionHandlers,
+  ...usualHandlers,
+  ...systemHandlers,
+  ...fileHandlers,
+  ...messageHandlers,
+  ...visualdevHandlers,
+  ...workflowHandlers,
+  unknownApi,
+]

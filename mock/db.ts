@@ -1,0 +1,757 @@
+import MD5 from 'crypto-js/md5'
+
+// In-memory data of the stand-in back-office: a property-management company.
+// `resetDb()` rebuilds everything from these fixtures; times are taken relative to the moment of the reset
+// (schedule days relative to the day of each request).
+
+export const md5 = (value: string): string => MD5(value).toString()
+
+const DAY = 86_400_000
+
+export interface OrgRow {
+  id: string
+  parentId: string
+  fullName: string
+  enCode: string
+  /** "company" for the company and its projects, "department" below them */
+  type: 'company' | 'department'
+  managerId: string
+}
+
+export interface PositionRow {
+  id: string
+  fullName: string
+  enCode: string
+  organizeId: string
+}
+
+export interface RoleRow {
+  id: string
+  fullName: string
+  enCode: string
+}
+
+export interface SignRow {
+  id: string
+  signImg: string
+  isDefault: number
+  creatorTime: number
+}
+
+export interface UserRow {
+  id: string
+  account: string
+  realName: string
+  passwordMd5: string
+  gender: '男' | '女'
+  mobilePhone: string
+  email: string
+  departmentId: string
+  positionIds: string[]
+  roleIds: string[]
+  managerId: string
+  headIcon: string
+  signImgs: SignRow[]
+  isAdministrator: boolean
+  changePasswordDate: number | null
+  registerID: string
+  entryDate: number
+  creatorTime: number
+  prevLogTime: number
+  ifPhoneShow: 'Y' | 'N'
+  /** false: the account gets no menu at all */
+  hasMenu: boolean
+  currentSystemId: string
+  appPortalId: string
+}
+
+export interface SystemRow {
+  id: string
+  name: string
+  icon: string
+}
+
+export interface DictEntry {
+  id: string
+  fullName: string
+  enCode: string
+  sortCode: number
+  children?: DictEntry[]
+}
+
+export interface DictType {
+  id: string
+  fullName: string
+  enCode: string
+  isTree: number
+  dictionaryList: DictEntry[]
+}
+
+export interface MenuItem {
+  id: string
+  parentId: string
+  fullName: string
+  enCode: string
+  icon: string
+  type: number
+  urlAddress: string
+  propertyJson: string
+  sortCode: number
+}
+
+export interface MenuCategory {
+  id: string
+  parentId: string
+  fullName: string
+  enCode: string
+  icon: string
+  type: number
+  sortCode: number
+  children: MenuItem[]
+}
+
+export interface FlowTemplate {
+  id: string
+  fullName: string
+  enCode: string
+  icon: string
+  iconBackground: string
+  /** id of the "WorkFlowCategory" entry */
+  category: string
+  sortCode: number
+  enabledMark: number
+  versions: { id: string; fullName: string }[]
+}
+
+export interface UsualRow {
+  id: string
+  userId: string
+  objectType: number
+  objectId: string
+  objectData: string
+  sortCode: number
+}
+
+export interface NoticeRow {
+  id: string
+  title: string
+  bodyText: string
+  type: number
+  enabledMark: number
+  creatorTime: number
+  releaseTime: number
+  creatorUser: string
+  coverImage: string
+  files: string
+  readers: string[]
+  readCount: number
+}
+
+export interface ScheduleRow {
+  id: string
+  creatorUserId: string
+  /** the users who see the entry */
+  userIds: string[]
+  title: string
+  content: string
+  /** days from today (negative: past) */
+  dayOffset: number
+  /** "H:mm" */
+  startTime: string
+  endTime: string
+  color: string
+  category: string
+  groupId: string
+}
+
+export interface Counts {
+  toBeReviewed: number
+  flowDone: number
+  flowCirculate: number
+  flowLaunch: number
+  entrust: number
+  openTickets: number
+  unReadMsg: number
+  unReadSystemMsg: number
+  unReadSchedule: number
+  assessments: number
+}
+
+export interface StoredFile {
+  name: string
+  folder: string
+  fileName: string
+  type: string
+  size: number
+  bytes: ArrayBuffer
+}
+
+export interface AreaRow {
+  id: string
+  parentId: string
+  fullName: string
+}
+
+export interface DataInterfaceRow {
+  id: string
+  fullName: string
+  /** what a preview answers: rows, a number, a text */
+  data: unknown
+}
+
+export interface Db {
+  organizes: OrgRow[]
+  positions: PositionRow[]
+  roles: RoleRow[]
+  users: UserRow[]
+  systems: SystemRow[]
+  dictionaries: DictType[]
+  menu: MenuCategory[]
+  flowTemplates: FlowTemplate[]
+  usual: UsualRow[]
+  notices: NoticeRow[]
+  schedules: ScheduleRow[]
+  counts: Record<string, Counts>
+  sysConfig: Record<string, unknown>
+  sysConfigInfo: Record<string, string>
+  files: StoredFile[]
+  downloads: Map<string, { folder: string; fileId: string }>
+  areas: AreaRow[]
+  dataInterfaces: DataInterfaceRow[]
+  onlineRecords: { modelId: string; id: string; data: Record<string, unknown> }[]
+  billNumbers: Record<string, number>
+  tickets: string[]
+  seq: number
+}
+
+const PASSWORD = md5('123456')
+
+function organizes(): OrgRow[] {
+  const o = (id: string, parentId: string, fullName: string, enCode: string, type: OrgRow['type'], managerId = ''): OrgRow => ({
+    id,
+    parentId,
+    fullName,
+    enCode,
+    type,
+    managerId,
+  })
+  return [
+    o('520000000000000001', '-1', '锦程物业服务有限公司', 'JCWY', 'company', 'u001'),
+    o('520000000000000011', '520000000000000001', '综合办公室', 'ZHB', 'department', 'u001'),
+    o('520000000000000012', '520000000000000001', '工程维修部', 'GCB', 'department', 'u004'),
+    o('520000000000000013', '520000000000000001', '客户服务部', 'KFB', 'department', 'u010'),
+    o('520000000000000014', '520000000000000001', '安全管理部', 'AQB', 'department', 'u007'),
+    o('520000000000000002', '520000000000000001', '滨江花园项目部', 'BJHY', 'company', 'u009'),
+    o('520000000000000021', '520000000000000002', '滨江客服中心', 'BJKF', 'department', 'u009'),
+    o('520000000000000022', '520000000000000002', '滨江工程组', 'BJGC', 'department', 'u009'),
+    o('520000000000000003', '520000000000000001', '云栖苑项目部', 'YQY', 'company', 'u008'),
+    o('520000000000000031', '520000000000000003', '云栖苑客服中心', 'YQKF', 'department', 'u008'),
+  ]
+}
+
+function positions(): PositionRow[] {
+  return [
+    { id: 'p001', fullName: '总经理', enCode: 'ZJL', organizeId: '520000000000000011' },
+    { id: 'p002', fullName: '部门经理', enCode: 'BMJL', organizeId: '520000000000000012' },
+    { id: 'p003', fullName: '维修工程师', enCode: 'WXGCS', organizeId: '520000000000000012' },
+    { id: 'p004', fullName: '客服专员', enCode: 'KFZY', organizeId: '520000000000000013' },
+    { id: 'p005', fullName: '安保主管', enCode: 'ABZG', organizeId: '520000000000000014' },
+    { id: 'p006', fullName: '项目经理', enCode: 'XMJL', organizeId: '520000000000000002' },
+  ]
+}
+
+function roles(): RoleRow[] {
+  return [
+    { id: 'r001', fullName: '系统管理员', enCode: 'admin' },
+    { id: 'r002', fullName: '普通员工', enCode: 'staff' },
+    { id: 'r003', fullName: '项目管理员', enCode: 'project' },
+  ]
+}
+
+function users(now: number): UserRow[] {
+  const u = (
+    id: string,
+    account: string,
+    realName: string,
+    gender: UserRow['gender'],
+    mobilePhone: string,
+    departmentId: string,
+    positionIds: string[],
+    managerId: string,
+    extra: Partial<UserRow> = {},
+  ): UserRow => ({
+    id,
+    account,
+    realName,
+    passwordMd5: PASSWORD,
+    gender,
+    mobilePhone,
+    email: `${account}@jincheng-wy.cn`,
+    departmentId,
+    positionIds,
+    roleIds: ['r002'],
+    managerId,
+    headIcon: `/api/file/Image/userAvatar/${account}.png`,
+    signImgs: [],
+    isAdministrator: false,
+    changePasswordDate: now - 30 * DAY,
+    registerID: '',
+    entryDate: now - 400 * DAY,
+    creatorTime: now - 420 * DAY,
+    prevLogTime: now - DAY,
+    ifPhoneShow: 'Y',
+    hasMenu: true,
+    currentSystemId: 'sys01',
+    appPortalId: 'portal01',
+    ...extra,
+  })
+  return [
+    u('u001', 'admin', '张伟', '男', '13800138001', '520000000000000011', ['p001'], '', {
+      roleIds: ['r001'],
+      isAdministrator: true,
+      entryDate: now - 1500 * DAY,
+    }),
+    u('u002', 'lina', '李娜', '女', '13800138002', '520000000000000013', ['p004'], 'u010', { changePasswordDate: null }),
+    u('u003', 'wangqiang', '王强', '男', '13800138003', '520000000000000012', ['p003'], 'u004'),
+    u('u004', 'liuyang', '刘洋', '男', '13800138004', '520000000000000012', ['p002'], 'u001', { roleIds: ['r003'] }),
+    u('u005', 'chenjing', '陈静', '女', '13800138005', '520000000000000021', ['p004'], 'u009'),
+    u('u006', 'yangfan', '杨帆', '男', '13800138006', '520000000000000022', ['p003'], 'u009', { ifPhoneShow: 'N' }),
+    u('u007', 'zhaolei', '赵磊', '男', '13800138007', '520000000000000014', ['p005'], 'u001'),
+    u('u008', 'huangmin', '黄敏', '女', '13800138008', '520000000000000031', ['p006'], 'u001'),
+    u('u009', 'zhoujie', '周杰', '男', '13800138009', '520000000000000002', ['p006'], 'u001', { roleIds: ['r003'] }),
+    u('u010', 'wuting', '吴婷', '女', '13800138010', '520000000000000013', ['p002'], 'u001'),
+    u('u011', 'nomenu', '孙浩', '男', '13800138011', '520000000000000014', ['p005'], 'u007', { hasMenu: false }),
+  ]
+}
+
+function entries(prefix: string, names: [string, string][]): DictEntry[] {
+  return names.map(([enCode, fullName], i) => ({ id: `${prefix}${String(i + 1).padStart(2, '0')}`, fullName, enCode, sortCode: i + 1 }))
+}
+
+function dictionaries(): DictType[] {
+  const t = (id: string, enCode: string, fullName: string, list: DictEntry[], isTree = 0): DictType => ({
+    id,
+    fullName,
+    enCode,
+    isTree,
+    dictionaryList: list,
+  })
+  const workOrderTypes: DictEntry[] = [
+    {
+      id: '534000000000000101',
+      fullName: '报修',
+      enCode: 'bx',
+      sortCode: 1,
+      children: entries('5340000000000011', [
+        ['bx_sd', '水电维修'],
+        ['bx_mc', '门窗维修'],
+        ['bx_dt', '电梯故障'],
+      ]),
+    },
+    { id: '534000000000000102', fullName: '投诉', enCode: 'ts', sortCode: 2 },
+    { id: '534000000000000103', fullName: '咨询', enCode: 'zx', sortCode: 3 },
+  ]
+  return [
+    t('530000000000000001', 'WorkFlowCategory', '流程分类', entries('5300000000000011', [
+      ['xzbg', '行政办公'],
+      ['rsgl', '人事管理'],
+      ['cwgl', '财务管理'],
+      ['gcgl', '工程管理'],
+      ['kffw', '客户服务'],
+      ['aqgl', '安全管理'],
+    ])),
+    t('530000000000000002', 'scheduleType', '日程类型', entries('5300000000000021', [
+      ['1', '会议'],
+      ['2', '巡检'],
+      ['3', '拜访'],
+      ['4', '培训'],
+      ['5', '其他'],
+    ])),
+    t('530000000000000003', 'XJJJCD', '紧急程度', entries('5300000000000031', [
+      ['1', '一般'],
+      ['2', '紧急'],
+      ['3', '特急'],
+    ])),
+    t('530000000000000004', 'eventType', '事件类型', entries('5300000000000041', [
+      ['1', '设备故障'],
+      ['2', '环境卫生'],
+      ['3', '安全隐患'],
+      ['4', '秩序维护'],
+      ['5', '其他'],
+    ])),
+    t('530000000000000005', 'RWZT', '任务状态', entries('5300000000000051', [
+      ['0', '待执行'],
+      ['1', '执行中'],
+      ['2', '已完成'],
+      ['3', '已超时'],
+    ])),
+    t('530000000000000006', 'yblx', '仪表类型', entries('5300000000000061', [
+      ['1', '水表'],
+      ['2', '电表'],
+      ['3', '燃气表'],
+    ])),
+    t('530000000000000007', 'YSSQZT', '验收申请状态', entries('5300000000000071', [
+      ['0', '待审核'],
+      ['1', '已通过'],
+      ['2', '已驳回'],
+    ])),
+    t('530000000000000008', 'WFSettlementMethod', '结算方式', entries('5300000000000081', [
+      ['1', '月结'],
+      ['2', '按次结算'],
+    ])),
+    t('530000000000000009', 'WorkOrderType', '工单类型', workOrderTypes, 1),
+  ]
+}
+
+const COLORS = ['#008cff', '#ff9e3d', '#36c6a0', '#7b61ff', '#f5636e', '#2bb8e0']
+
+function prop(iconBackgroundColor: string, moduleId = ''): string {
+  return JSON.stringify({ iconBackgroundColor, moduleId })
+}
+
+function menu(): MenuCategory[] {
+  let sort = 0
+  const item = (id: string, parentId: string, fullName: string, type: number, urlAddress: string, icon: string, propertyJson: string): MenuItem => ({
+    id,
+    parentId,
+    fullName,
+    enCode: `m${id.slice(-4)}`,
+    icon,
+    type,
+    urlAddress,
+    propertyJson,
+    sortCode: ++sort,
+  })
+  const cat = (id: string, fullName: string, icon: string, children: MenuItem[]): MenuCategory => ({
+    id,
+    parentId: '-1',
+    fullName,
+    enCode: `c${id.slice(-4)}`,
+    icon,
+    type: 1,
+    sortCode: ++sort,
+    children,
+  })
+  const c1 = '560000000000000001'
+  const c2 = '560000000000000002'
+  const c3 = '560000000000000003'
+  const c4 = '560000000000000004'
+  return [
+    cat(c1, '工单服务', 'icon-ym icon-ym-generator-kanban', [
+      item('507093962947868229', c1, '工单中心', 2, '/pages_sub_one/apply/userCst/detailsPage/workOrder', 'icon-ym icon-ym-generator-kanban', prop('#ff9e3d')),
+      item('561000000000000012', c1, '报事报修', 3, '', 'icon-ym icon-ym-generator-repair', prop('#36c6a0', '580000000000000001')),
+      item('561000000000000013', c1, '设备巡检', 2, '/pages_equipment/index', 'icon-ym icon-ym-generator-inspect', prop('#2bb8e0')),
+      item('561000000000000014', c1, '巡更点位', 2, '/pages_polling/index', 'icon-ym icon-ym-generator-polling', prop('#7b61ff')),
+      item('561000000000000015', c1, '抄表管理', 2, '/pages_equipment/meterReading/index', 'icon-ym icon-ym-generator-meter', prop('#008cff')),
+    ]),
+    cat(c2, '协同办公', 'icon-ym icon-ym-generator-flow', [
+      item('568738121538158469', c2, '待办审批', 2, '/pages_sub_one/workFlow/flowTodo/index', 'icon-ym icon-ym-flowTodo', prop('#f5636e')),
+      item('561000000000000022', c2, '我的日程', 2, '/pages_sub_one/apply/schedule/index', 'icon-ym icon-ym-generator-schedule', prop('#36c6a0')),
+      item('561000000000000023', c2, '考勤打卡', 2, '/pages_sub_one/apply/punchCardNew/index', 'icon-ym icon-ym-generator-punch', prop('#008cff')),
+      item('561000000000000024', c2, '工作日志', 2, '/pages_sub_one/apply/reportLog/index', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
+      item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '580000000000000002')),
+      item('561000000000000026', c2, '物品放行', 3, '', 'icon-ym icon-ym-generator-pass', prop('#2bb8e0')),
+    ]),
+    cat(c3, '消息通知', 'icon-ym icon-ym-generator-message', [
+      item('567352009947166277', c3, '消息中心', 2, '/pages_sub_one/message/message/index', 'icon-ym icon-ym-generator-message', prop('#008cff')),
+      item('563405549597625797', c3, '通知公告', 2, '/pages_sub_two/notice/noticeList', 'icon-ym icon-ym-generator-notice', prop('#f5636e')),
+      item('561000000000000033', c3, '环境通知', 2, '/pages_sub_one/apply/hjNotice/index', 'icon-ym icon-ym-generator-env', prop('#36c6a0')),
+    ]),
+    cat(c4, '数据报表', 'icon-ym icon-ym-generator-report', [
+      item('561000000000000041', c4, '收费日报', 5, '', 'icon-ym icon-ym-generator-report', prop('#ff9e3d', '590000000000000001')),
+      item('561000000000000042', c4, '工单统计', 5, '', 'icon-ym icon-ym-generator-chart', prop('#7b61ff', '590000000000000002')),
+      item('561000000000000043', c4, '数据看板', 2, '/pages_sub_one/apply/board/index', 'icon-ym icon-ym-generator-board', prop('#008cff')),
+      item('561000000000000044', c4, '员工手册', 7, 'https://example.com/handbook?from=app&lang=zh', 'icon-ym icon-ym-generator-link', prop('#36c6a0')),
+      item('561000000000000045', c4, '服务热线', 7, '', 'icon-ym icon-ym-generator-phone', prop('#f5636e')),
+      item('561000000000000046', c4, '字典维护', 4, '', 'icon-ym icon-ym-generator-dict', ''),
+      item('561000000000000047', c4, '资产盘点', 2, '/pages_sub_one/apply/assetCheck/index', 'icon-ym icon-ym-generator-asset', prop('#2bb8e0')),
+    ]),
+  ]
+}
+
+/** A menu entry as the menu requests hand it out: with `iconBackground` and `moduleId` taken from `propertyJson`. */
+export function withProperties(item: MenuItem): MenuItem & { iconBackground: string; moduleId: string } {
+  let props: Record<string, unknown> = {}
+  try {
+    props = item.propertyJson ? (JSON.parse(item.propertyJson) as Record<string, unknown>) : {}
+  } catch {
+    props = {}
+  }
+  return {
+    ...item,
+    iconBackground: typeof props.iconBackgroundColor === 'string' ? props.iconBackgroundColor : '',
+    moduleId: typeof props.moduleId === 'string' ? props.moduleId : '',
+  }
+}
+
+const FLOW_NAMES: string[][] = [
+  ['请假申请', '出差申请', '用章申请', '会议室预约', '办公用品领用', '车辆使用申请', '公文发文', '名片印制申请', '加班申请'],
+  ['入职申请', '转正申请', '离职申请', '调岗申请', '招聘需求申请', '培训申请', '薪资调整申请', '人员借调申请', '考勤异常申请'],
+  ['费用报销', '借款申请', '付款申请', '采购申请', '预算调整申请', '发票开具申请', '备用金申请', '合同审批', '差旅报销'],
+  ['工程维修申请', '设备采购申请', '设备报废申请', '施工许可审批', '装修申请', '动火作业审批', '高空作业审批', '能耗异常上报', '维保计划审批'],
+  ['业主投诉处理', '报事报修', '业主入住办理', '钥匙领用登记', '物品放行申请', '车位租赁申请', '停车月卡办理', '业主迁出办理', '便民服务预约'],
+  ['安全隐患整改', '消防演练申请', '访客登记审批', '临时出入证申请', '监控调阅申请', '安全事件上报', '巡逻路线调整', '门禁权限申请', '夜间施工审批'],
+]
+const FLOW_ICONS = ['icon-ym icon-ym-flow-leave', 'icon-ym icon-ym-flow-trip', 'icon-ym icon-ym-flow-money', 'icon-ym icon-ym-flow-tool', 'icon-ym icon-ym-flow-service', 'icon-ym icon-ym-flow-safe']
+
+function flowTemplates(categories: DictEntry[]): FlowTemplate[] {
+  const out: FlowTemplate[] = []
+  FLOW_NAMES.forEach((names, c) => {
+    names.forEach((fullName, i) => {
+      const n = out.length + 1
+      const id = `600000000000000${String(n).padStart(3, '0')}`
+      // every ninth template has no published version yet
+      const versions = n % 9 === 0 ? [] : [{ id: `${id}01`, fullName: `${fullName} V${1 + (n % 3)}` }]
+      out.push({
+        id,
+        fullName,
+        enCode: `${categories[c].enCode}_${String(i + 1).padStart(2, '0')}`,
+        icon: n % 7 === 0 ? '' : FLOW_ICONS[c],
+        iconBackground: n % 11 === 0 ? '' : COLORS[(c + i) % COLORS.length],
+        category: categories[c].id,
+        sortCode: n,
+        enabledMark: 1,
+        versions,
+      })
+    })
+  })
+  return out
+}
+
+function usual(menuList: MenuCategory[], templates: FlowTemplate[]): UsualRow[] {
+  const items = menuList.flatMap((c) => c.children)
+  const byId = (id: string) => items.find((m) => m.id === id)!
+  const functionIds = [
+    '507093962947868229',
+    '568738121538158469',
+    '567352009947166277',
+    '563405549597625797',
+    '561000000000000012',
+    '561000000000000022',
+    '561000000000000023',
+    '561000000000000025',
+    '561000000000000041',
+    '561000000000000044',
+    '561000000000000013',
+    '561000000000000043',
+    '561000000000000024',
+  ]
+  const rows: UsualRow[] = functionIds.map((objectId, i) => ({
+    id: `570000000000000${String(i + 1).padStart(3, '0')}`,
+    userId: 'u001',
+    objectType: 2,
+    objectId,
+    objectData: JSON.stringify(withProperties(byId(objectId))),
+    sortCode: i + 1,
+  }))
+  ;[0, 9, 19, 37].forEach((index, i) => {
+    const tpl = templates[index]
+    const { versions: _versions, ...record } = tpl
+    rows.push({
+      id: `571000000000000${String(i + 1).padStart(3, '0')}`,
+      userId: 'u001',
+      objectType: 1,
+      objectId: tpl.id,
+      objectData: JSON.stringify(record),
+      sortCode: i + 1,
+    })
+  })
+  return rows
+}
+
+function notices(now: number): NoticeRow[] {
+  const list: [string, string, number, boolean][] = [
+    ['关于春节期间物业服务安排的通知', '<p>春节期间各项目客服中心<strong>正常值班</strong>，报修请拨打24小时服务热线。</p>', 1, false],
+    ['滨江花园二次供水水箱清洗停水通知', '<p>本周六 8:00-14:00 滨江花园 3、5 栋停水，请业主提前储水。</p>', 1, false],
+    ['2024年度消防安全培训安排', '<p>请各部门按排班参加消防安全培训，地点：公司三楼会议室。</p>', 2, true],
+    ['云栖苑电梯年检公告', '<p>云栖苑 1-4 号电梯将于下周一进行年度检验，届时分批停运。</p>', 1, false],
+    ['关于规范工单闭环处理的通知', '<p>工单须在<em>24小时</em>内完成回访，超时将计入考核。</p>', 2, true],
+    ['夏季高温作业防护须知', '<p>高温时段室外作业请做好防暑降温，合理安排作息。</p>', 2, false],
+    ['员工体检安排', '<p>年度体检将于本月分三批进行，请留意各部门通知。</p>', 2, true],
+    ['小区公共区域绿化养护通知', '<p>本月中旬进行绿化修剪及病虫害防治，请业主看管好儿童和宠物。</p>', 1, false],
+    ['物业费线上缴费渠道开通', '<p>业主可通过服务号在线缴纳物业费，支持开具电子发票。</p>', 1, true],
+    ['安全月活动总结', '<p>感谢各项目在安全月期间的积极参与。</p>', 2, false],
+  ]
+  const rows = list.map(([title, bodyText, type, read], i): NoticeRow => {
+    const creatorTime = now - (i * 1.5 + 0.2) * DAY
+    return {
+      id: `550000000000000${String(i + 1).padStart(3, '0')}`,
+      title,
+      bodyText,
+      type,
+      enabledMark: 1,
+      creatorTime,
+      releaseTime: creatorTime + 3_600_000,
+      creatorUser: '张伟/admin',
+      coverImage: '',
+      files: i === 2 ? JSON.stringify([{ name: '消防培训排班表.xlsx', fileId: 'xfpx.xlsx', url: '/api/file/Image/annex/xfpx.xlsx', fileExtension: 'xlsx' }]) : '[]',
+      readers: read ? ['u001'] : [],
+      readCount: read ? 12 : 3,
+    }
+  })
+  // a draft that lists of published notices leave out
+  rows.push({ ...rows[0], id: '550000000000000099', title: '（草稿）年终总结会议安排', enabledMark: 0, readers: [], readCount: 0 })
+  return rows
+}
+
+function schedules(): ScheduleRow[] {
+  const s = (id: string, title: string, content: string, dayOffset: number, startTime: string, endTime: string, color: string, category: string, userIds = ['u001']): ScheduleRow => ({
+    id,
+    creatorUserId: userIds[0],
+    userIds,
+    title,
+    content,
+    dayOffset,
+    startTime,
+    endTime,
+    color,
+    category,
+    groupId: `g${id}`,
+  })
+  return [
+    s('540000000000000001', '项目经理例会', '各项目汇报本周工单与收费情况', 0, '9:00', '10:00', '#008cff', '1', ['u001', 'u004', 'u009']),
+    s('540000000000000002', '滨江花园消防设施巡检', '重点检查地下车库喷淋系统', 0, '14:30', '16:00', '#36c6a0', '2'),
+    s('540000000000000003', '拜访业委会', '沟通年度维修基金使用计划', 0, '16:30', '17:30', '#ff9e3d', '3'),
+    s('540000000000000004', '新员工入职培训', '物业服务规范与安全制度', 1, '10:00', '12:00', '#7b61ff', '4'),
+    s('540000000000000005', '月度安全检查', '', 3, '9:30', '11:30', '#f5636e', '2'),
+    s('540000000000000006', '财务对账', '核对上月物业费收缴', -2, '15:00', '16:00', '#2bb8e0', '5'),
+    s('540000000000000007', '客服回访', '回访上周报修业主', 0, '10:30', '11:00', '#36c6a0', '5', ['u002']),
+  ]
+}
+
+export function zeroCounts(): Counts {
+  return {
+    toBeReviewed: 0,
+    flowDone: 0,
+    flowCirculate: 0,
+    flowLaunch: 0,
+    entrust: 0,
+    openTickets: 0,
+    unReadMsg: 0,
+    unReadSystemMsg: 0,
+    unReadSchedule: 0,
+    assessments: 0,
+  }
+}
+
+function counts(): Record<string, Counts> {
+  const base = zeroCounts()
+  return {
+    u001: { ...base, toBeReviewed: 8, flowDone: 23, flowCirculate: 4, flowLaunch: 12, entrust: 1, openTickets: 5, unReadMsg: 6, unReadSystemMsg: 2, unReadSchedule: 1, assessments: 2 },
+    u002: { ...base, toBeReviewed: 120, flowDone: 3, openTickets: 101, unReadMsg: 150 },
+  }
+}
+
+function areas(): AreaRow[] {
+  const a = (id: string, parentId: string, fullName: string): AreaRow => ({ id, parentId, fullName })
+  return [
+    a('110000', '-1', '北京市'),
+    a('110100', '110000', '北京市'),
+    a('110105', '110100', '朝阳区'),
+    a('110108', '110100', '海淀区'),
+    a('310000', '-1', '上海市'),
+    a('310100', '310000', '上海市'),
+    a('310115', '310100', '浦东新区'),
+    a('330000', '-1', '浙江省'),
+    a('330100', '330000', '杭州市'),
+    a('330106', '330100', '西湖区'),
+    a('330108', '330100', '滨江区'),
+    a('440000', '-1', '广东省'),
+    a('440300', '440000', '深圳市'),
+    a('440305', '440300', '南山区'),
+  ]
+}
+
+function dataInterfaces(): DataInterfaceRow[] {
+  const houses = [
+    { id: 'h101', houseName: '滨江花园 3-1-101', building: '3栋', owner: '钱进' },
+    { id: 'h102', houseName: '滨江花园 3-1-102', building: '3栋', owner: '孙丽' },
+    { id: 'h201', houseName: '滨江花园 5-2-201', building: '5栋', owner: '郑涛' },
+    { id: 'h301', houseName: '云栖苑 1-3-301', building: '1栋', owner: '冯雪' },
+    { id: 'h302', houseName: '云栖苑 1-3-302', building: '1栋', owner: '陈晨' },
+  ]
+  return [
+    { id: '585000000000000001', fullName: '房屋列表', data: houses },
+    { id: '585000000000000002', fullName: '今日报修数', data: 17 },
+    { id: '585000000000000003', fullName: '服务等级', data: [{ id: '1', fullName: '标准' }, { id: '2', fullName: '尊享' }] },
+  ]
+}
+
+function createDb(): Db {
+  const now = Date.now()
+  const dicts = dictionaries()
+  const menuList = menu()
+  const templates = flowTemplates(dicts[0].dictionaryList)
+  return {
+    organizes: organizes(),
+    positions: positions(),
+    roles: roles(),
+    users: users(now),
+    systems: [
+      { id: 'sys01', name: '智慧物业平台', icon: 'icon-ym icon-ym-systemToggle' },
+      { id: 'sys02', name: '工单服务中心', icon: 'icon-ym icon-ym-generator-kanban' },
+    ],
+    dictionaries: dicts,
+    menu: menuList,
+    flowTemplates: templates,
+    usual: usual(menuList, templates),
+    notices: notices(now),
+    schedules: schedules(),
+    counts: counts(),
+    sysConfig: {
+      sysName: '锦程智慧物业',
+      mandatoryModificationOfInitialPassword: 1,
+      passwordStrengthLimit: 1,
+      passwordLengthMin: true,
+      passwordLengthMinNumber: 6,
+      containsNumbers: true,
+      includeLowercaseLetters: true,
+      includeUppercaseLetters: false,
+      containsCharacters: false,
+      fileId: '',
+      fileName: '',
+    },
+    sysConfigInfo: {
+      sysName: '锦程智慧物业',
+      companyName: '锦程物业服务有限公司',
+      appIcon: '/api/file/Image/system/logo.png',
+      copyright: 'Copyright © 锦程物业服务有限公司',
+      sysVersion: 'V3.6.0',
+      navigationIcon: '/api/file/Image/system/watermark.png',
+    },
+    files: [],
+    downloads: new Map(),
+    areas: areas(),
+    dataInterfaces: dataInterfaces(),
+    onlineRecords: [
+      { modelId: '580000000000000001', id: '581000000000000001', data: { title: '3栋电梯异响', house: 'h101', urgency: '2' } },
+      { modelId: '580000000000000002', id: '581000000000000002', data: { visitor: '钱进', phone: '13900000001', reason: '装修验收' } },
+    ],
+    billNumbers: {},
+    tickets: [],
+    seq: 0,
+  }
+}
+
+/** The one shared data set; its object stays the same across resets. */
+export const db: Db = createDb()
+
+export function resetDb(): void {
+  Object.assign(db, createDb())
+}
+
+/** A fresh 18-digit id. */
+export function nextId(): string {
+  db.seq += 1
+  return '8' + String(db.seq).padStart(17, '0')
+}
+
+export function findUser(id: string): UserRow | undefined {
+  return db.users.find((u) => u.id === id)
+}
+
+export function countsOf(userId: string): Counts {
+  return (db.counts[userId] ??= zeroCounts())
+}
+
+export { DAY }

@@ -1,0 +1,117 @@
+import type { HttpHandler } from 'msw'
+import dayjs from 'dayjs'
+import { db, findUser, type ScheduleRow } from '../db'
+import { fail, ok, paginate, record, route, text } from '../route'
+
+// Dictionaries, data interfaces, areas, configuration, numbering and schedules.
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const MAX_DAYS = 366
+
+function dictMap() {
+  return Object.fromEntries(db.dictionaries.map((t) => [t.enCode, t.dictionaryList]))
+}
+
+function interfaceRows(id: string): Record<string, unknown>[] | undefined {
+  const found = db.dataInterfaces.find((d) => d.id === id)
+  if (!found) return undefined
+  return Array.isArray(found.data) ? (found.data as Record<string, unknown>[]) : []
+}
+
+function rowMatches(row: Record<string, unknown>, keyword: string): boolean {
+  return Object.values(row).some((v) => text(v).toLowerCase().includes(keyword))
+}
+
+/** Schedule entries of a user on one day ("yyyy-MM-dd"), by start time. */
+function entriesOn(userId: string, day: dayjs.Dayjs): (ScheduleRow & { startDay: string })[] {
+  const offset = day.startOf('day').diff(dayjs().startOf('day'), 'day')
+  const minutes = (t: string) => {
+    const [h, m] = t.split(':').map(Number)
+    return h * 60 + m
+  }
+  return db.schedules
+    .filter((s) => s.dayOffset === offset && s.userIds.includes(userId))
+    .sort((a, b) => minutes(a.startTime) - minutes(b.startTime))
+    .map((s) => ({ ...s, startDay: day.format('YYYY-MM-DD') }))
+}
+
+function dayRange(start: unknown, end: unknown): dayjs.Dayjs[] | undefined {
+  const from = text(start)
+  const to = text(end)
+  if (!DATE.test(from) || !DATE.test(to)) return undefined
+  const first = dayjs(from)
+  const count = dayjs(to).diff(first, 'day') + 1
+  if (!first.isValid() || count < 1 || count > MAX_DAYS) return undefined
+  return Array.from({ length: count }, (_, i) => first.add(i, 'day'))
+}
+
+export const systemHandlers: HttpHandler[] = [
+  route('GET', '/api/system/DictionaryData/getDictMap', () => ok(dictMap())),
+  route('GET', '/api/system/DictionaryData/getDictListByTypeCode', ({ query }) => {
+    const type = db.dictionaries.find((t) => t.enCode === query.typeCode)
+    return type ? ok(type.dictionaryList) : fail('字典类型不存在')
+  }),
+  route('GET', '/api/system/DictionaryData/All', () => ok({ list: db.dictionaries })),
+  route('GET', '/api/system/DictionaryData/:typeId/Data/Selector', ({ params }) => {
+    const type = db.dictionaries.find((t) => t.id === params.typeId)
+    return type ? ok({ list: type.dictionaryList }) : fail('字典类型不存在')
+  }),
+
+  route('POST', '/api/system/DataInterface/:id/Actions/Preview', ({ params }) => {
+    const found = db.dataInterfaces.find((d) => d.id === params.id)
+    return found ? ok(found.data) : fail('数据接口不存在')
+  }),
+  route('POST', '/api/system/DataInterface/:id/Action/List', ({ params, body }) => {
+    const rows = interfaceRows(params.id)
+    if (!rows) return fail('数据接口不存在')
+    const form = record(body)
+    const keyword = text(form.keyword).trim().toLowerCase()
+    return ok(paginate(keyword ? rows.filter((r) => rowMatches(r, keyword)) : rows, form))
+  }),
+  route('POST', '/api/system/DataInterface/:id/Action/InfoByIds', ({ params, body }) => {
+    const rows = interfaceRows(params.id)
+    if (!rows) return fail('数据接口不存在')
+    const form = record(body)
+    const key = text(form.propsValue) || 'id'
+    const wanted = Array.isArray(form.ids) ? form.ids.map(text) : []
+    return ok(rows.filter((r) => wanted.includes(text(r[key]))))
+  }),
+
+  route('GET', '/api/system/Area/:parentId/Selector/:id', ({ params }) =>
+    ok({
+      list: db.areas
+        .filter((a) => a.parentId === params.parentId)
+        .map((a) => ({ ...a, isLeaf: !db.areas.some((c) => c.parentId === a.id) })),
+    }),
+  ),
+  route('GET', '/api/system/SysConfig', () => ok({ ...db.sysConfig })),
+  route('GET', '/api/system/BillRule/BillNumber/:code', ({ params }) => {
+    if (!/^[A-Za-z0-9_-]{1,40}$/.test(params.code)) return fail('单据规则不存在')
+    const next = (db.billNumbers[params.code] ?? 0) + 1
+    db.billNumbers[params.code] = next
+    return ok(`${params.code.toUpperCase()}${dayjs().format('YYYYMMDD')}${String(next).padStart(4, '0')}`)
+  }),
+
+  route('GET', '/api/system/Schedule/AppList', ({ userId, query }) => {
+    const days = dayRange(query.startTime, query.endTime)
+    if (!days || !DATE.test(text(query.dateTime))) return fail('日期参数错误')
+    const signList = Object.fromEntries(days.map((d) => [d.format('YYYYMMDD'), entriesOn(userId, d).length]))
+    return ok({ signList, todayList: entriesOn(userId, dayjs(query.dateTime)) })
+  }),
+  route('GET', '/api/system/Schedule', ({ userId, query }) => {
+    const days = dayRange(query.startTime, query.endTime)
+    if (!days) return fail('日期参数错误')
+    const owner = query.userId && findUser(query.userId) ? query.userId : userId
+    return ok({ list: days.flatMap((d) => entriesOn(owner, d)) })
+  }),
+  route('DELETE', '/api/system/Schedule/:id/:scope', ({ userId, params }) => {
+    const entry = db.schedules.find((s) => s.id === params.id)
+    if (!entry || !entry.userIds.includes(userId)) return fail('日程不存在')
+    if (!['1', '2', '3'].includes(params.scope)) return fail('删除范围错误')
+    const doomed = (s: ScheduleRow) =>
+      s.id === entry.id || (s.groupId === entry.groupId && (params.scope === '3' || (params.scope === '2' && s.dayOffset >= entry.dayOffset)))
+    db.schedules = db.schedules.filter((s) => !doomed(s))
+    return ok(null, '删除成功')
+  }),
+]
+
