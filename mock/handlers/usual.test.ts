@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mockControl } from '../control'
+import { json, signIn } from '../testClient'
+
+let token = ''
+beforeEach(async () => {
+  mockControl.reset()
+  token = await signIn()
+})
+
+describe('favourites', () => {
+  it('holds 12+ function favourites whose objectData is the menu entry, including the badge ids', async () => {
+    const { data } = await json('/api/system/Usual/2', { token })
+    expect(data.list.length).toBeGreaterThanOrEqual(12)
+    const entries = data.list.map((u: { objectData: string }) => JSON.parse(u.objectData))
+    expect(entries.map((e: { id: string }) => e.id)).toEqual(
+      expect.arrayContaining(['507093962947868229', '568738121538158469', '567352009947166277', '563405549597625797']),
+    )
+    expect(entries[0]).toMatchObject({ fullName: expect.any(String), type: 2, urlAddress: expect.stringMatching(/^\//), iconBackground: expect.any(String) })
+  })
+
+  it('adds and removes by the entry id, refusing a duplicate', async () => {
+    const body = JSON.stringify({ objectType: 1, objectId: '600000000000000002', objectData: '{"id":"600000000000000002"}' })
+    expect((await json('/api/system/Usual', { method: 'POST', token, body })).code).toBe(200)
+    expect((await json('/api/system/Usual', { method: 'POST', token, body })).code).toBe(400)
+    const flows = await json('/api/system/Usual/1', { token })
+    expect(flows.data.list.map((u: { objectId: string }) => u.objectId)).toContain('600000000000000002')
+    const listed = await json('/api/system/Usual/FlowList?currentPage=1&pageSize=20&category=', { token })
+    expect(listed.data.list.find((t: { id: string }) => t.id === '600000000000000002').isData).toBe(true)
+
+    expect((await json('/api/system/Usual/600000000000000002', { method: 'DELETE', token })).msg).toBe('移除成功')
+    expect((await json('/api/system/Usual/600000000000000002', { method: 'DELETE', token })).code).toBe(400)
+  })
+
+  it('lists the menu by category with every entry type, and narrows by keyword', async () => {
+    const { data } = await json('/api/system/Usual/Menu?keyword=', { token })
+    const items = data.list.flatMap((c: { children: { type: number }[] }) => c.children)
+    expect(data.list.length).toBeGreaterThan(2)
+    expect(new Set(items.map((m: { type: number }) => m.type))).toEqual(new Set([2, 3, 4, 5, 7]))
+    expect(items[0]).toEqual(expect.objectContaining({ propertyJson: expect.any(String), iconBackground: expect.any(String), moduleId: expect.any(String) }))
+
+    const narrowed = await json(`/api/system/Usual/Menu?keyword=${encodeURIComponent('工单')}`, { token })
+    expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['工单中心', '工单统计'])
+
+    const marked = await json('/api/system/Usual/MenuData?keyword=', { token })
+    const workOrder = marked.data.list[0].children.find((m: { id: string }) => m.id === '507093962947868229')
+    expect(workOrder.isData).toBe(true)
+  })
+})
