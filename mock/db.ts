@@ -219,7 +219,7 @@ export interface Db {
   areas: AreaRow[]
   dataInterfaces: DataInterfaceRow[]
   onlineRecords: { modelId: string; id: string; data: Record<string, unknown> }[]
-  billNumbers: Record<string, number>
+  billNumbers: Map<string, number>
   tickets: string[]
   seq: number
 }
@@ -727,7 +727,7 @@ function createDb(): Db {
       { modelId: '580000000000000001', id: '581000000000000001', data: { title: '3栋电梯异响', house: 'h101', urgency: '2' } },
       { modelId: '580000000000000002', id: '581000000000000002', data: { visitor: '钱进', phone: '13900000001', reason: '装修验收' } },
     ],
-    billNumbers: {},
+    billNumbers: new Map(),
     tickets: [],
     seq: 0,
   }

@@ -17,6 +17,8 @@ const MIME_EXTENSIONS: Record<string, string> = {
   'video/mp4': 'mp4',
 }
 
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf', 'video/mp4'])
+
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.')
   return dot > 0 ? name.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '') : ''
@@ -31,7 +33,11 @@ function placeholder(label: string): Response {
 function fileResponse(name: string): Response {
   const file = db.files.find((f) => f.name === name)
   if (!file) return placeholder(extensionOf(name).slice(0, 4).toUpperCase() || 'IMG')
-  return new Response(file.bytes, { headers: { 'Content-Type': file.type || 'application/octet-stream' } })
+  // only plain media types are shown in place; anything else (HTML, SVG, scripts) is a download
+  if (INLINE_TYPES.has(file.type)) return new Response(file.bytes, { headers: { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff' } })
+  return new Response(file.bytes, {
+    headers: { 'Content-Type': 'application/octet-stream', 'Content-Disposition': 'attachment', 'X-Content-Type-Options': 'nosniff' },
+  })
 }
 
 export const fileHandlers: HttpHandler[] = [

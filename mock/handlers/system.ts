@@ -87,8 +87,8 @@ export const systemHandlers: HttpHandler[] = [
   route('GET', '/api/system/SysConfig', () => ok({ ...db.sysConfig })),
   route('GET', '/api/system/BillRule/BillNumber/:code', ({ params }) => {
     if (!/^[A-Za-z0-9_-]{1,40}$/.test(params.code)) return fail('单据规则不存在')
-    const next = (db.billNumbers[params.code] ?? 0) + 1
-    db.billNumbers[params.code] = next
+    const next = (db.billNumbers.get(params.code) ?? 0) + 1
+    db.billNumbers.set(params.code, next)
     return ok(`${params.code.toUpperCase()}${dayjs().format('YYYYMMDD')}${String(next).padStart(4, '0')}`)
   }),
 
