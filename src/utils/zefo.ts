@@ -84,8 +84,8 @@ export function parseTime(...args: [time?: TimeInput, format?: string]): string 
     s: date.getSeconds(),
     a: date.getDay(),
   }
-  return format.replace(/\{([ymdhisa])+\}/g, (_all, key: string) =>
-    key === 'a' ? WEEKDAY_CHARS[fields.a] : pad2(fields[key]),
+  return format.replace(/\{(y+|m+|d+|h+|i+|s+|a+)\}/g, (_all, run: string) =>
+    run[0] === 'a' ? WEEKDAY_CHARS[fields.a] : pad2(fields[run[0]]),
   )
 }
 
