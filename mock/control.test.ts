@@ -113,3 +113,14 @@ describe('request recording', () => {
     expect(mockControl.requests.map((r) => r.path)).toEqual([unread, '/api/message/findInfoAndaddNumber/a%2Fb/u001'])
   })
 })
+
+describe('pictures', () => {
+  it('are served by address without a token and left out of the record', async () => {
+    mockControl.requests.length = 0
+    const avatar = await call('/api/file/Image/userAvatar/admin.png')
+    const captcha = await call('/api/oauth/ImageCode/4/0.123')
+    expect(avatar.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await captcha.text()).toMatch(/^<svg[^]*>\d{4}<\/text><\/svg>$/)
+    expect(mockControl.requests).toEqual([])
+  })
+})

@@ -28,6 +28,8 @@ export type Resolver = (ctx: RouteContext) => unknown
 export interface RouteOptions {
   /** false: no token check (login, lookup, pictures) */
   auth?: boolean
+  /** true: not recorded (pictures the page loads by address, not calls of the app) */
+  unrecorded?: boolean
 }
 
 export const SESSION_ENDED: Envelope<null> = { code: 600, msg: '登录过期,请重新登录', data: null }
@@ -142,7 +144,7 @@ async function serve(incoming: Incoming, resolve: Resolver, options: RouteOption
   const query = Object.fromEntries(url.searchParams)
   const body = await readBody(request)
   const headers = headersOf(request)
-  recordRequest({ method: request.method, url: request.url, path, query, headers, body })
+  if (!options.unrecorded) recordRequest({ method: request.method, url: request.url, path, query, headers, body })
 
   const fault = takeFault({ method: request.method, path, pattern })
   if (fault) {

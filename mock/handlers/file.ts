@@ -78,5 +78,5 @@ export const fileHandlers: HttpHandler[] = [
     },
     { auth: false },
   ),
-  route('GET', '/api/file/Image/:folder/:name', ({ params }) => fileResponse(params.name), { auth: false }),
+  route('GET', '/api/file/Image/:folder/:name', ({ params }) => fileResponse(params.name), { auth: false, unrecorded: true }),
 ]

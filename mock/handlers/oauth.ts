@@ -5,8 +5,7 @@ import { issueToken, randomHex, revokeToken } from '../sessions'
 import { menuCategories, userInfo } from '../views'
 
 // Client credentials the stand-in accepts: the app's own settings, with the same defaults.
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
-const client = { id: env.VITE_CLIENT_ID || 'admin', secret: env.VITE_CLIENT_SECRET || '123456' }
+const client = { id: import.meta.env.VITE_CLIENT_ID || 'admin', secret: import.meta.env.VITE_CLIENT_SECRET || '123456' }
 
 function permissionList(user: UserRow) {
   if (!user.hasMenu) return []
@@ -83,8 +82,8 @@ export const oauthHandlers: HttpHandler[] = [
     },
     { auth: false },
   ),
-  route('GET', '/api/oauth/ImageCode/:length/:key', ({ params }) => captchaSvg(params.key, Number(params.length) > 0 && Number(params.length) <= 8 ? Number(params.length) : 4), { auth: false }),
-  route('GET', '/api/file/ImageCode/:key', ({ params }) => captchaSvg(params.key, 4), { auth: false }),
+  route('GET', '/api/oauth/ImageCode/:length/:key', ({ params }) => captchaSvg(params.key, Number(params.length) > 0 && Number(params.length) <= 8 ? Number(params.length) : 4), { auth: false, unrecorded: true }),
+  route('GET', '/api/file/ImageCode/:key', ({ params }) => captchaSvg(params.key, 4), { auth: false, unrecorded: true }),
 
   route('GET', '/api/oauth/CurrentUser', ({ userId }) => {
     const user = findUser(userId)!
