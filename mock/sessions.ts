@@ -1,5 +1,25 @@
 // Live session tokens of the stand-in back-office: token -> user id.
-const live = new Map<string, string>()
+// In the browser they survive a reload (sessionStorage), as a real server's sessions would.
+const storeKey = '__mockSessions'
+const live = new Map<string, string>(load())
+
+function load(): [string, string][] {
+  try {
+    const text = globalThis.sessionStorage?.getItem(storeKey)
+    const parsed: unknown = text ? JSON.parse(text) : []
+    return Array.isArray(parsed) ? parsed.filter((e): e is [string, string] => Array.isArray(e) && e.length === 2) : []
+  } catch {
+    return []
+  }
+}
+
+function save(): void {
+  try {
+    globalThis.sessionStorage?.setItem(storeKey, JSON.stringify([...live]))
+  } catch {
+    // storage unavailable: sessions last for this page only
+  }
+}
 
 function randomHex(bytes: number): string {
   const buf = new Uint8Array(bytes)
@@ -10,6 +30,7 @@ function randomHex(bytes: number): string {
 export function issueToken(userId: string): string {
   const token = randomHex(24)
   live.set(token, userId)
+  save()
   return token
 }
 
@@ -20,10 +41,12 @@ export function sessionUser(token: string | null | undefined): string | undefine
 
 export function revokeToken(token: string): void {
   live.delete(token)
+  save()
 }
 
 export function resetSessions(): void {
   live.clear()
+  save()
 }
 
 export { randomHex }

@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@mock/node'
+import { mockControl } from '@mock/control'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
+  mockControl.reset()
   localStorage.clear()
+  sessionStorage.clear()
 })
 afterAll(() => server.close())
