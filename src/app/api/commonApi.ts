@@ -1,0 +1,223 @@
+import { requestClient, type PagedListReply, type ReplyEnvelope, type RequestOptions } from '@/app/request'
+import type { DictEntry, DictionaryMap } from '@/utils/dictUtils'
+
+/** The signed-in user, stored under `userInfo`. */
+export interface UserInfoRecord {
+  userId?: string
+  userName?: string
+  userAccount?: string
+  departmentId?: string
+  organizeId?: string
+  organizeIdList?: string[]
+  positionIds?: string[]
+  systemIds?: { id: string; name: string; icon?: string; currentSystem?: boolean }[]
+  headIcon?: string
+  signImg?: string
+  mobilePhone?: string
+  isAdministrator?: boolean | number
+  changePasswordDate?: string | number | null
+  appPortalId?: string
+  [key: string]: unknown
+}
+
+export interface SysConfigInfo {
+  sysName?: string
+  companyName?: string
+  appIcon?: string
+  copyright?: string
+  sysVersion?: string
+  navigationIcon?: string
+  [key: string]: unknown
+}
+
+export interface CurrentUserReply {
+  userInfo?: UserInfoRecord
+  permissionList?: unknown[]
+  sysConfigInfo?: SysConfigInfo
+  menuList?: unknown[]
+}
+
+export interface LoginRequest {
+  account: string
+  password: string
+  timestamp: string | number
+  code: string
+  origin: 'password'
+  zefo_ticket: string
+}
+
+export interface MajorRecord {
+  majorId: string
+  majorType: 'System' | 'Organize' | 'Position'
+  menuType?: 1
+}
+
+export interface PasswordRecord {
+  oldPassword: string
+  password: string
+  code: string
+  timestamp: string | number
+}
+
+export interface SignImgRecord {
+  signImg: string
+  isDefault: 1
+}
+
+export interface DictionaryType {
+  id?: string
+  enCode: string
+  isTree?: number | boolean
+  dictionaryList: DictEntry[]
+}
+
+export interface DataInterfacePageQuery {
+  currentPage: number
+  pageSize: number
+  keyword: string
+  interfaceId: string
+  propsValue: string
+  relationField: string
+  columnOptions: string
+  paramList: unknown
+  [key: string]: unknown
+}
+
+export interface DataInterfaceLookup {
+  ids: unknown[]
+  interfaceId: string
+  propsValue: string
+  relationField: string
+  paramList: unknown
+}
+
+type Id = string | number
+type ListReply<T = any> = ReplyEnvelope<{ list: T[] }>
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
+const QUIET: RequestOptions = { load: false }
+
+// A value put into a path is percent-encoded; ids joined by "," keep their commas.
+export function seg(value: Id): string {
+  return encodeURIComponent(String(value)).replace(/%2C/gi, ',')
+}
+
+// Sign-in and session
+
+export const login = (data: LoginRequest) =>
+  requestClient<{ token: string }>({ url: '/api/oauth/Login', method: 'POST', data, header: FORM })
+
+export const getConfig = (account: string) => requestClient({ url: `/api/oauth/getConfig/${seg(account)}` })
+
+export const getTicket = () => requestClient<string>({ url: '/api/oauth/getTicket' })
+
+export const getTicketStatus = (ticket: string) => requestClient({ url: `/api/oauth/getTicketStatus/${seg(ticket)}` })
+
+export const socialsLogin = (data: Record<string, unknown>) =>
+  requestClient({ url: '/api/oauth/Login/socials', method: 'GET', data, header: FORM })
+
+export const getCurrentUser = () =>
+  requestClient<CurrentUserReply>({ url: '/api/oauth/CurrentUser?type=app', options: QUIET })
+
+export const logout = () => requestClient({ url: '/api/oauth/Logout' })
+
+// The stored token identifies the account; the one handed in is not sent.
+export const accountCancel = (_token?: string) =>
+  requestClient({ url: '/api/oauth/logoutCurrentUser', method: 'POST', header: FORM })
+
+export const updatePasswordMessage = () =>
+  requestClient({ url: '/api/oauth/updatePasswordMessage', method: 'POST', options: QUIET })
+
+// Push binding
+
+export const getCurrentUserInfo = () =>
+  requestClient<{ registerID?: string; [key: string]: unknown }>({ url: '/api/permission/Users/getCurrentUserInfo' })
+
+export const setRegisterIdByUserss = (userId: Id, clientId: string) =>
+  requestClient({ url: `/api/permission/Users/updRegisterId/${seg(userId)}/${seg(clientId)}` })
+
+// The user's own data
+
+export const UserSettingInfo = () => requestClient({ url: '/api/permission/Users/Current/BaseInfo' })
+
+export const UpdateAvatar = (fileName: string) =>
+  requestClient({ url: `/api/permission/Users/Current/Avatar/${seg(fileName)}`, method: 'PUT' })
+
+export const getSignImgList = () => requestClient({ url: '/api/permission/Users/Current/SignImg', options: QUIET })
+
+export const createSignImg = (data: SignImgRecord) =>
+  requestClient({ url: '/api/permission/Users/Current/SignImg', method: 'POST', data, options: QUIET })
+
+export const setMajor = (data: MajorRecord) =>
+  requestClient({ url: '/api/permission/Users/Current/major', method: 'PUT', data })
+
+export const getUserOrganizes = () => requestClient({ url: '/api/permission/Users/Current/getUserOrganizes' })
+
+export const getUserPositions = () => requestClient({ url: '/api/permission/Users/Current/getUserPositions' })
+
+// A missing, empty or zero parent asks for the first level.
+export const getSubordinate = (parentId?: Id | null) =>
+  requestClient({ url: `/api/permission/Users/Current/Subordinate/${parentId && parentId !== '0' ? seg(parentId) : '0'}` })
+
+export const updatePassword = (data: PasswordRecord) =>
+  requestClient({ url: '/api/permission/Users/Current/Actions/ModifyPassword', method: 'POST', data })
+
+// Directory trees of the base store
+
+export const getOrganizeSelector = () => requestClient<ListReply['data']>({ url: '/api/permission/Organize/Selector/0', options: QUIET })
+
+export const getDepartmentSelector = () =>
+  requestClient<ListReply['data']>({ url: '/api/permission/Organize/Department/Selector/0', options: QUIET })
+
+export const getPositionSelector = () => requestClient<ListReply['data']>({ url: '/api/permission/Position/Selector', options: QUIET })
+
+export const getUserSelector = () => requestClient<ListReply['data']>({ url: '/api/permission/Users/Selector', options: QUIET })
+
+// Dictionaries
+
+export const getDictMap = () => requestClient<DictionaryMap>({ url: '/api/system/DictionaryData/getDictMap' })
+
+export const getDictListByTypeCode = (typeCode: string) =>
+  requestClient<DictEntry[]>({ url: '/api/system/DictionaryData/getDictListByTypeCode', data: { typeCode } })
+
+export const getDictionaryDataSelector = (typeId: Id) =>
+  requestClient<ListReply<DictEntry>['data']>({ url: `/api/system/DictionaryData/${seg(typeId)}/Data/Selector`, options: QUIET })
+
+export const getDictionaryDataAll = () =>
+  requestClient<ListReply<DictionaryType>['data']>({ url: '/api/system/DictionaryData/All', options: QUIET })
+
+// Data interfaces
+
+export const getDataInterfaceRes = (interfaceId: Id, data?: Record<string, unknown>) =>
+  requestClient({ url: `/api/system/DataInterface/${seg(interfaceId)}/Actions/Preview`, method: 'POST', data: data ?? {}, options: QUIET })
+
+export const getDataInterfaceDataSelect = (interfaceId: Id, data: DataInterfacePageQuery) =>
+  requestClient<PagedListReply<any>>({ url: `/api/system/DataInterface/${seg(interfaceId)}/Action/List`, method: 'POST', data })
+
+// The loading indicator always shows here, whatever options the caller hands in.
+export const getPopSelect = (interfaceId: Id, data: DataInterfacePageQuery, _options?: RequestOptions) =>
+  requestClient<PagedListReply<any>>({
+    url: `/api/system/DataInterface/${seg(interfaceId)}/Action/List`,
+    method: 'POST',
+    data,
+    options: { load: true },
+  })
+
+export const getDataInterfaceDataInfoByIds = (interfaceId: Id, data: DataInterfaceLookup) =>
+  requestClient<any[]>({ url: `/api/system/DataInterface/${seg(interfaceId)}/Action/InfoByIds`, method: 'POST', data })
+
+// Areas, online-form records, files, configuration and numbering
+
+export const getProvinceSelector = (parentId: Id) =>
+  requestClient<ListReply['data']>({ url: `/api/system/Area/${seg(parentId)}/Selector/0` })
+
+export const getDataChange = (modelId: Id, id: Id) =>
+  requestClient<{ id: string; data: string }>({ url: `/api/visualdev/OnlineDev/${seg(modelId)}/${seg(id)}/DataChange` })
+
+export const getDownloadUrl = (folder: string, fileId: Id) =>
+  requestClient<{ url: string }>({ url: `/api/file/Download/${seg(folder)}/${seg(fileId)}` })
+
+export const getSystemConfig = () => requestClient({ url: '/api/system/SysConfig' })
+
+export const getBillNumber = (ruleCode: string) =>
+  requestClient<string>({ url: `/api/system/BillRule/BillNumber/${seg(ruleCode)}`, options: QUIET })

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { getStorageSync, hideLoading, reLaunch, setStorageSync, showLoading, showToast } from '@/runtime'
+import { define } from '@/app/define'
+import { changeHost, quietRequestClient, requestClient, type RequestDescription } from './request'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
+
+const SRV = 'http://office.test/srv'
+const OTHER = 'http://other.test/srv'
+
+interface Seen {
+  url: URL
+  method: string
+  headers: Headers
+  body: string
+}
+
+/** Answers every request to a host with the given reply and records what arrives. */
+function answer(reply: unknown, { status = 200, host = 'http://:host' } = {}): Seen[] {
+  const seen: Seen[] = []
+  server.use(
+    http.all(`${host}/*`, async ({ request }) => {
+      seen.push({ url: new URL(request.url), method: request.method, headers: request.headers, body: await request.text() })
+      if (reply === undefined) return HttpResponse.error()
+      return typeof reply === 'string' ? new HttpResponse(reply, { status }) : HttpResponse.json(reply as object, { status })
+    }),
+  )
+  return seen
+}
+
+function pointAt(serviceUrl: string): void {
+  setStorageSync('appConfig', { serviceUrl, webSocketUrl: '', appId: 'demo' })
+  changeHost()
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showLoading).mockClear()
+  vi.mocked(hideLoading).mockClear()
+  vi.mocked(reLaunch).mockClear()
+  pointAt(SRV)
+  setStorageSync('token', 'tok-1')
+})
+
+afterEach(() => vi.useRealTimers())
+
+describe('reply table', () => {
+  it.each([
+    ['main', { code: 200, msg: 'ok', data: 1 }, 200, 'resolve', undefined],
+    ['main', { code: '200', msg: 'ok' }, 200, 'resolve', undefined],
+    ['main', { code: 300, msg: '无记录' }, 200, 'resolve', undefined],
+    ['quiet', { code: 300, msg: '无记录' }, 200, '无记录', '无记录'],
+    ['main', { code: 400, msg: '参数错误' }, 200, '参数错误', '参数错误'],
+    ['main', { code: 400 }, 200, '请求出错，请重试', '请求出错，请重试'],
+    ['main', { code: 500, msg: '服务异常' }, 500, '服务异常', '服务异常'],
+    ['main', '<html>bad gateway</html>', 200, '请求出错，请重试', '请求出错，请重试'],
+    ['main', { msg: '没有代码', data: 1 }, 200, '请求出错，请重试', '请求出错，请重试'],
+    ['quiet', 'not json', 200, '请求出错，请重试', '请求出错，请重试'],
+    ['main', 'oops', 502, '请求出错，请重试', '请求出错，请重试'],
+  ])('%s client, reply %j with status %i → %s', async (client, reply, status, outcome, toast) => {
+    answer(reply, { status })
+    const send = client === 'main' ? requestClient : quietRequestClient
+    const result = send({ url: '/api/x' })
+    if (outcome === 'resolve') await expect(result).resolves.toEqual(reply)
+    else await expect(result).rejects.toBe(outcome)
+    expect(toasts()).toEqual(toast ? [toast] : [])
+    if (toast) expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+  })
+
+  it('a transport failure rejects with the runtime record and shows nothing', async () => {
+    answer(undefined)
+    await expect(requestClient({ url: '/api/x' })).rejects.toHaveProperty('errMsg')
+    expect(toasts()).toEqual([])
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('address and headers', () => {
+  it('sends the stored token unchanged, the origin header and JSON content type to the server', async () => {
+    const seen = answer({ code: 200 })
+    await requestClient({ url: '/api/a', method: 'post', data: { n: 1 } })
+    expect(seen[0].url.href).toBe(`${SRV}/api/a`)
+    expect(seen[0].method).toBe('POST')
+    expect(seen[0].headers.get('authorization')).toBe('tok-1')
+    expect(seen[0].headers.get('zefo-origin')).toBe('app')
+    expect(seen[0].headers.get('content-type')).toBe('application/json;charset=UTF-8')
+    expect(JSON.parse(seen[0].body)).toEqual({ n: 1 })
+  })
+
+  it.each([
+    ['a stored token replaces the caller header', 'tok-1', 'tok-1'],
+    ['without a stored token the caller header stays', '', 'mine'],
+  ])('%s', async (_name, token, expected) => {
+    setStorageSync('token', token)
+    const seen = answer({ code: 200 })
+    await requestClient({ url: '/api/a', header: { Authorization: 'mine', 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(seen[0].headers.get('authorization')).toBe(expected)
+    expect(seen[0].headers.get('content-type')).toBe('application/x-www-form-urlencoded')
+  })
+
+  it.each([
+    ['a whole address on the server is sent unchanged, with the session headers', `${SRV}/api/b`, `${SRV}/api/b`, true],
+    ['an upper-case scheme is whole too', 'HTTP://office.test/srv/api/b', `${SRV}/api/b`, true],
+    ['a whole address on another host gets no session headers', `${OTHER}/x`, `${OTHER}/x`, false],
+    ['a path that merely contains "http" goes below the base', '/api/httpProxy/list', `${SRV}/api/httpProxy/list`, true],
+  ])('%s', async (_name, url, expected, sessionHeaders) => {
+    const seen = answer({ code: 200 })
+    await requestClient({ url })
+    expect(seen[0].url.href).toBe(expected)
+    expect(seen[0].headers.get('authorization')).toBe(sessionHeaders ? 'tok-1' : null)
+    expect(seen[0].headers.get('zefo-origin')).toBe(sessionHeaders ? 'app' : null)
+  })
+
+  it.each([
+    ['/api/oauth/Login', 'client_id=admin&client_secret=123456&scope=all&grant_type=password'],
+    ['/api/oauth/Login?x=1', 'x=1'],
+    ['/api/oauth/Login/socials', ''],
+  ])('the client query goes only to the exact login path: %s', async (url, query) => {
+    const seen = answer({ code: 200 })
+    await requestClient({ url, method: 'POST' })
+    expect(seen[0].url.search.replace(/^\?/, '')).toBe(query)
+  })
+
+  it('passes the request time-out of define', () => {
+    expect(define.timeout).toBe(1000000)
+  })
+})
+
+describe('loading indicator', () => {
+  it.each<[string, RequestDescription['options'][], (string | null)[]]>([
+    ['off, then default', [{ load: false }, undefined], [null, '正在加载']],
+    ['own text, then load only', [{ loadText: '登录中' }, { load: true }], ['登录中', '正在加载']],
+  ])('options hold per call: %s', async (_name, calls, titles) => {
+    answer({ code: 200 })
+    const shown: (string | null)[] = []
+    for (const options of calls) {
+      vi.mocked(showLoading).mockClear()
+      await requestClient({ url: '/api/a', options })
+      shown.push(vi.mocked(showLoading).mock.calls[0]?.[0].title ?? null)
+    }
+    expect(shown).toEqual(titles)
+  })
+
+  it('the quiet client never shows it', async () => {
+    answer({ code: 200 })
+    await quietRequestClient({ url: '/api/a', options: { load: true, loadText: 'x' } })
+    expect(showLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('session end', () => {
+  it.each([600, 601, 602])('code %i: one reset and one relaunch for several replies', async (code) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    answer({ code, msg: '登录过期,请重新登录' })
+    setStorageSync('userInfo', { userId: 'u1' })
+    const results = await Promise.allSettled([requestClient({ url: '/api/a' }), requestClient({ url: '/api/b' }), quietRequestClient({ url: '/api/c' })])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(toasts()).toEqual(Array(3).fill('登录过期,请重新登录'))
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(getStorageSync('token')).toBe('tok-1')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(getStorageSync('token')).toBeUndefined()
+    expect(getStorageSync('userInfo')).toBeUndefined()
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages_sub_three/login/index' })
+  })
+
+  it('a session-ended body with another status ends the session too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    answer({ code: 601, msg: '已下线' }, { status: 401 })
+    await expect(requestClient({ url: '/api/a' })).rejects.toBe('已下线')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('server address', () => {
+  it('changeHost re-points both clients, so the token never reaches the old server', async () => {
+    const old = answer({ code: 200 }, { host: SRV })
+    const moved = answer({ code: 200 }, { host: OTHER })
+    pointAt(OTHER)
+    await requestClient({ url: '/api/a' })
+    await quietRequestClient({ url: '/api/b' })
+    expect(old).toEqual([])
+    expect(moved.map((s) => [s.url.pathname, s.headers.get('authorization')])).toEqual([
+      ['/srv/api/a', 'tok-1'],
+      ['/srv/api/b', 'tok-1'],
+    ])
+  })
+
+  it('changeHost without a stored server keeps the address', async () => {
+    localStorage.removeItem('appConfig')
+    changeHost()
+    const seen = answer({ code: 200 }, { host: SRV })
+    await requestClient({ url: '/api/a' })
+    expect(seen).toHaveLength(1)
+  })
+})
+
+describe('without any server', () => {
+  it('sends nothing, shows "请重新登录" and relaunches the login page', async () => {
+    localStorage.clear()
+    vi.resetModules()
+    const fresh = await import('./request')
+    const runtime = await import('@/runtime')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const seen = answer({ code: 200 })
+    await expect(fresh.requestClient({ url: '/api/a' })).rejects.toBe('请重新登录')
+    expect(seen).toEqual([])
+    expect(runtime.showToast).toHaveBeenCalledWith({ title: '请重新登录', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(runtime.reLaunch).toHaveBeenCalledWith({ url: '/pages_sub_three/login/index' })
+  })
+})

@@ -1,0 +1,36 @@
+// Build-time settings (VITE_* variables). Secrets among them are never logged or shown.
+const env = import.meta.env
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+const privacyPolicyUrl = pick(env.VITE_PRIVACY_POLICY_URL, './static/privacy.html')
+
+export interface Settings {
+  /** the app-id lookup service */
+  lookupUrl: string
+  /** client credentials of the sign-in request */
+  clientId: string
+  clientSecret: string
+  /** identity headers of uploads */
+  uploadUid: string
+  uploadAccountId: string
+  privacyPolicyUrl: string
+  protocolUrl: string
+  appUpdateUrl: string
+  /** base of the outside pictures and pages */
+  resourceBase: string
+}
+
+export const settings: Readonly<Settings> = Object.freeze({
+  lookupUrl: pick(env.VITE_LOOKUP_URL, `${globalThis.location?.origin ?? ''}/sysapi`),
+  clientId: pick(env.VITE_CLIENT_ID, 'admin'),
+  clientSecret: pick(env.VITE_CLIENT_SECRET, '123456'),
+  uploadUid: env.VITE_UPLOAD_UID ?? '',
+  uploadAccountId: env.VITE_UPLOAD_ACCOUNT_ID ?? '',
+  privacyPolicyUrl,
+  protocolUrl: pick(env.VITE_PROTOCOL_URL, privacyPolicyUrl),
+  appUpdateUrl: env.VITE_APP_UPDATE_URL ?? '',
+  resourceBase: pick(env.VITE_RESOURCE_BASE, './static'),
+})
