@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { mockControl, type MockControl } from './control'
+import { mockSocket } from './socket'
 
 declare global {
   interface Window {
@@ -14,5 +15,6 @@ export async function startDemoBackOffice(): Promise<void> {
   const worker = setupWorker(...handlers)
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   window.__mock = mockControl
+  Object.assign(window, { __mockSocket: mockSocket })
   window.__mockReady = true
 }

@@ -1,4 +1,4 @@
-import type { RequestHandler } from 'msw'
+import type { RequestHandler, WebSocketHandler } from 'msw'
 import { unknownApi } from '../route'
 import { lookupHandlers } from './lookup'
 import { oauthHandlers } from './oauth'
@@ -9,9 +9,10 @@ import { fileHandlers } from './file'
 import { messageHandlers } from './message'
 import { visualdevHandlers } from './visualdev'
 import { workflowHandlers } from './workflow'
+import { socketHandlers } from './socket'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
-export const handlers: RequestHandler[] = [
+export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...lookupHandlers,
   ...oauthHandlers,
   ...permissionHandlers,
@@ -21,5 +22,6 @@ export const handlers: RequestHandler[] = [
   ...messageHandlers,
   ...visualdevHandlers,
   ...workflowHandlers,
+  ...socketHandlers,
   unknownApi,
 ]

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mockSocket } from './socket'
+import { logoutFrame } from './fixtures/socket'
+import { signIn } from './testClient'
+
+const ADDRESS = 'ws://office.test/srv/api/message/websocket'
+
+interface Probe {
+  socket: WebSocket
+  frames: unknown[]
+  events: string[]
+}
+
+function connect(token: string): Promise<Probe> {
+  const socket = new WebSocket(`${ADDRESS}/${encodeURIComponent(token)}`)
+  const probe: Probe = { socket, frames: [], events: [] }
+  socket.addEventListener('message', (e) => probe.frames.push(JSON.parse(String(e.data))))
+  for (const type of ['open', 'error', 'close']) socket.addEventListener(type, () => probe.events.push(type))
+  return new Promise((resolve) => {
+    socket.addEventListener('open', () => resolve(probe))
+    socket.addEventListener('close', () => resolve(probe))
+  })
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+  expect(check()).toBe(true)
+}
+
+afterEach(() => mockSocket.reset())
+
+describe('stand-in message socket', () => {
+  it('answers OnConnection with the unread summary for a live token and records the frame', async () => {
+    const token = await signIn()
+    const probe = await connect(token)
+    expect(mockSocket.clients).toBe(1)
+    probe.socket.send(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
+    await until(() => probe.frames.length === 1)
+    expect(probe.frames[0]).toMatchObject({ method: 'initMessage', unreadMessageCount: expect.any(Number), unreadNums: expect.any(Array) })
+    expect(mockSocket.received).toEqual([{ method: 'OnConnection', token, mobileDevice: true }])
+  })
+
+  it('answers a dead token with logout', async () => {
+    const probe = await connect('stale')
+    probe.socket.send(JSON.stringify({ method: 'OnConnection', token: 'stale', mobileDevice: true }))
+    await until(() => probe.frames.length === 1)
+    expect(probe.frames[0]).toEqual({ method: 'logout', msg: '登录过期,请重新登录' })
+  })
+
+  it('sends frames to every client, closes them, and fails them with error then close', async () => {
+    const [a, b] = await Promise.all([connect('t1'), connect('t2')])
+    mockSocket.send(logoutFrame('x'))
+    await until(() => a.frames.length === 1 && b.frames.length === 1)
+    mockSocket.fail()
+    await until(() => a.events.includes('close') && b.events.includes('close'))
+    expect(a.events).toEqual(['open', 'error', 'close'])
+    expect(mockSocket.clients).toBe(0)
+
+    const c = await connect('t3')
+    mockSocket.close()
+    await until(() => c.events.includes('close'))
+    expect(c.events).toEqual(['open', 'close'])
+  })
+
+  it('refuses the next attempts when asked', async () => {
+    mockSocket.fail(2)
+    const first = await connect('t')
+    const second = await connect('t')
+    const third = await connect('t')
+    await until(() => second.events.includes('close'))
+    expect(first.events).toEqual(['error', 'close'])
+    expect(second.events).toEqual(['error', 'close'])
+    expect(third.events).toEqual(['open'])
+    expect(mockSocket.attempts).toBe(3)
+  })
+})
