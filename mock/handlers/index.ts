@@ -10,6 +10,7 @@ import { messageHandlers } from './message'
 import { visualdevHandlers } from './visualdev'
 import { workflowHandlers } from './workflow'
 import { socketHandlers } from './socket'
+import { mineHandlers } from './mine'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -23,5 +24,6 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...visualdevHandlers,
   ...workflowHandlers,
   ...socketHandlers,
+  ...mineHandlers,
   unknownApi,
 ]
