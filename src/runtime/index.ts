@@ -1,0 +1,111 @@
+// The app runtime: everything a page needs from the platform.
+export type * from './types'
+export { default as RuntimeRoot } from './RuntimeRoot.vue'
+export { startRuntime, type StartOptions } from './start'
+export { defineService, resetServices, type Service } from './service'
+export { unavailable } from './call'
+
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  parseUrl,
+  splitQuery,
+  type NavigationResult,
+  type UrlOptions,
+} from './navigation'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onNavigationBarButtonTap,
+  onBackPress,
+  setNavigationBarTitle,
+  setTitleNViewButtonStyle,
+  getSubNVueById,
+  getCurrentSubNVue,
+  pageScrollTo,
+  useLayoutQuery,
+  type LayoutRect,
+  type SubNVue,
+} from './hooks'
+export { $on, $once, $off, $emit, type EventHandler } from './events'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  previewImage,
+  setModalImplementation,
+  getModalImplementation,
+  systemModal,
+  feedbackService,
+  type ToastOptions,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalAnswer,
+  type ModalImplementation,
+  type ActionSheetOptions,
+  type FeedbackService,
+} from './feedback'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync, storageService, type StorageService } from './storage'
+export {
+  request,
+  uploadFile,
+  downloadFile,
+  connectSocket,
+  type RequestOptions,
+  type RequestResult,
+  type UploadFileOptions,
+  type UploadFileResult,
+  type DownloadFileOptions,
+  type DownloadFileResult,
+  type ConnectSocketOptions,
+  type SocketTask,
+  type Method,
+} from './network'
+export {
+  getSystemInfoSync,
+  getSystemInfo,
+  makePhoneCall,
+  setClipboardData,
+  getClipboardData,
+  openURL,
+  openDocument,
+  getAppVersion,
+  exitApp,
+  getPermissionListener,
+  systemService,
+  type SystemInfo,
+  type Platform,
+  type AppVersion,
+  type PermissionListener,
+  type SystemService,
+} from './system'
+export { chooseImage, chooseFile, chooseVideo, compressImage, mediaService, type ChosenFile, type ChooseImageResult, type ChooseVideoResult, type MediaService, type SourceType } from './media'
+export { scanCode, scannerService, type ScanResult, type ScannerService } from './scanner'
+export {
+  getLocation,
+  startLocationUpdate,
+  stopLocationUpdate,
+  onLocationChange,
+  offLocationChange,
+  onLocationChangeError,
+  locationService,
+  type LocationFix,
+  type LocationService,
+  type CoordinateType,
+} from './location'
+export { push, getPushSoundPlugin, pushService, dispatchPushClick, dispatchPushReceive, type PushMessage, type PushService, type PushSoundPlugin } from './push'

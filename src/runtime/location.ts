@@ -1,0 +1,151 @@
+import { failure, settle, unavailable } from './call'
+import { defineService } from './service'
+import type { Callbacks, RuntimeError } from './types'
+
+// Position: one fix, or a watch delivering every change.
+
+export interface LocationFix {
+  latitude: number
+  longitude: number
+  accuracy: number
+  altitude?: number
+  speed?: number
+}
+
+export type CoordinateType = 'wgs84' | 'gcj02'
+
+export interface LocationService {
+  current(options: { type: CoordinateType; timeout?: number; highAccuracy?: boolean }): Promise<LocationFix>
+  /** starts watching; returns the stop function */
+  watch(type: CoordinateType, onFix: (fix: LocationFix) => void, onError: (error: RuntimeError) => void): () => void
+}
+
+// Browsers give WGS84; maps in mainland China use GCJ-02. The usual published transform:
+const A = 6378245.0
+const EE = 0.00669342162296594323
+
+function outOfChina(lat: number, lng: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+}
+
+function transformLat(x: number, y: number): number {
+  let ret = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  ret += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
+  ret += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0
+  ret += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0
+  return ret
+}
+
+function transformLng(x: number, y: number): number {
+  let ret = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  ret += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
+  ret += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0
+  ret += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0
+  return ret
+}
+
+export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
+  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
+  let dLat = transformLat(lng - 105.0, lat - 35.0)
+  let dLng = transformLng(lng - 105.0, lat - 35.0)
+  const radLat = (lat / 180.0) * Math.PI
+  let magic = Math.sin(radLat)
+  magic = 1 - EE * magic * magic
+  const sqrtMagic = Math.sqrt(magic)
+  dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
+  dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return { latitude: lat + dLat, longitude: lng + dLng }
+}
+
+function toFix(position: GeolocationPosition, type: CoordinateType): LocationFix {
+  const { latitude, longitude, accuracy, altitude, speed } = position.coords
+  const point = type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude }
+  return { ...point, accuracy, altitude: altitude ?? undefined, speed: speed ?? undefined }
+}
+
+function toError(api: string, error: GeolocationPositionError): RuntimeError {
+  if (error.code === 1) return failure(api, 'auth deny')
+  if (error.code === 3) return failure(api, 'timeout')
+  return failure(api, error.message || 'position unavailable')
+}
+
+const webLocation: LocationService = {
+  current({ type, timeout, highAccuracy }) {
+    const geo = globalThis.navigator?.geolocation
+    if (!geo) return Promise.reject(unavailable('getLocation'))
+    return new Promise((resolve, reject) =>
+      geo.getCurrentPosition(
+        (position) => resolve(toFix(position, type)),
+        (error) => reject(toError('getLocation', error)),
+        { enableHighAccuracy: !!highAccuracy, timeout: timeout ?? 30000, maximumAge: 0 },
+      ),
+    )
+  },
+  watch(type, onFix, onError) {
+    const geo = globalThis.navigator?.geolocation
+    if (!geo) {
+      onError(unavailable('startLocationUpdate'))
+      return () => {}
+    }
+    const id = geo.watchPosition(
+      (position) => onFix(toFix(position, type)),
+      (error) => onError(toError('onLocationChange', error)),
+      { enableHighAccuracy: true },
+    )
+    return () => geo.clearWatch(id)
+  },
+}
+
+export const locationService = defineService<LocationService>(webLocation)
+
+export function getLocation(
+  options: { type?: CoordinateType; isHighAccuracy?: boolean; highAccuracyExpireTime?: number } & Callbacks<LocationFix> = {},
+): Promise<LocationFix> {
+  return settle('getLocation', options, () =>
+    locationService.current().current({ type: options.type ?? 'wgs84', highAccuracy: options.isHighAccuracy, timeout: options.highAccuracyExpireTime }),
+  )
+}
+
+type FixListener = (fix: LocationFix) => void
+const changeListeners: FixListener[] = []
+const errorListeners: ((error: RuntimeError) => void)[] = []
+let stopWatch: (() => void) | undefined
+
+export function startLocationUpdate(options: { type?: CoordinateType } & Callbacks<void> = {}): Promise<void> {
+  return settle('startLocationUpdate', options, async () => {
+    if (stopWatch) return
+    stopWatch = locationService.current().watch(
+      options.type ?? 'gcj02',
+      (fix) => [...changeListeners].forEach((fn) => fn(fix)),
+      (error) => [...errorListeners].forEach((fn) => fn(error)),
+    )
+  })
+}
+
+export function stopLocationUpdate(options: Callbacks<void> = {}): Promise<void> {
+  return settle('stopLocationUpdate', options, async () => {
+    stopWatch?.()
+    stopWatch = undefined
+  })
+}
+
+export function onLocationChange(fn: FixListener): void {
+  changeListeners.push(fn)
+}
+
+/** With a listener removes only that one; without, all. */
+export function offLocationChange(fn?: FixListener): void {
+  if (!fn) changeListeners.length = 0
+  else if (changeListeners.includes(fn)) changeListeners.splice(changeListeners.indexOf(fn), 1)
+}
+
+export function onLocationChangeError(fn: (error: RuntimeError) => void): void {
+  errorListeners.push(fn)
+}
+
+export function resetLocation(): void {
+  stopWatch?.()
+  stopWatch = undefined
+  changeListeners.length = 0
+  errorListeners.length = 0
+}

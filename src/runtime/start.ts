@@ -1,0 +1,21 @@
+import type { App } from 'vue'
+import { installApp } from './config'
+import { openRoute, type NavigationResult } from './navigation'
+import type { ComponentLoader, RouteRecord, ShellConfig } from './types'
+
+export interface StartOptions {
+  routes: RouteRecord[]
+  config: ShellConfig
+  /** pages that are not routes, by path (the pages of native sub-windows) */
+  pages?: Record<string, ComponentLoader>
+}
+
+/** Installs the route table and configuration and opens the entry page (tab 0 on a tab app). */
+export function startRuntime(vueApp: App | undefined, options: StartOptions): Promise<NavigationResult> {
+  installApp(options)
+  void vueApp
+  const entry = `/${options.config.entryPagePath.replace(/^\//, '')}`
+  const opened = openRoute('reLaunch', entry)
+  opened.catch((error) => console.error('the entry page did not open', error))
+  return opened
+}
