@@ -7,6 +7,7 @@ import { systemHandlers } from './system'
 import { usualHandlers } from './usual'
 import { fileHandlers } from './file'
 import { messageHandlers } from './message'
+import { messagesHandlers } from './messages'
 import { visualdevHandlers } from './visualdev'
 import { workflowHandlers } from './workflow'
 import { socketHandlers } from './socket'
@@ -21,6 +22,7 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...systemHandlers,
   ...fileHandlers,
   ...messageHandlers,
+  ...messagesHandlers,
   ...visualdevHandlers,
   ...workflowHandlers,
   ...socketHandlers,

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
-import { countsOf, db, type NoticeRow } from '../db'
+import { db, type NoticeRow } from '../db'
+import { messageCounts } from './messages'
 import { byKeyword, fail, ok, paginate, record, route } from '../route'
 
 export function unreadNotices(userId: string): number {
@@ -32,7 +33,7 @@ export const messageHandlers: HttpHandler[] = [
     return ok(detail)
   }),
   route('GET', '/api/message/getUnReadMsgNum', ({ userId }) => {
-    const c = countsOf(userId)
+    const c = messageCounts(userId)
     const unReadNotice = unreadNotices(userId)
     return ok({
       unReadNum: c.unReadMsg + c.unReadSystemMsg + c.unReadSchedule + unReadNotice,

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mockControl } from '../control'
+import { json, signIn } from '../testClient'
+
+let token = ''
+beforeEach(async () => {
+  mockControl.reset()
+  token = await signIn()
+})
+
+const get = (path: string) => json(path, { token })
+const list = (query: Record<string, string | number>) =>
+  get(`/api/message?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`)
+const counts = async () => (await get('/api/message/getUnReadMsgNum')).data
+
+describe('message list', () => {
+  it('pages the flow messages newest first, 20 at a time', async () => {
+    const first = (await list({ currentPage: 1, pageSize: 20, keyword: '', type: 2, isRead: '' })).data
+    const second = (await list({ currentPage: 2, pageSize: 20, keyword: '', type: 2, isRead: '' })).data
+    expect(first.list).toHaveLength(20)
+    expect(second.list.length).toBeGreaterThan(0)
+    expect(second.list.length).toBeLessThan(20)
+    const all = [...first.list, ...second.list]
+    expect(all.every((m: { type: number }) => m.type === 2)).toBe(true)
+    const times = all.map((m: { releaseTime: number }) => m.releaseTime)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    expect(new Set(all.map((m: { flowType: number }) => m.flowType))).toEqual(new Set([1, 2]))
+  })
+
+  it('filters by read state and keyword; the unread flow count matches the list', async () => {
+    const unread = (await list({ currentPage: 1, pageSize: 100, keyword: '', type: 2, isRead: 0 })).data
+    expect(unread.list.every((m: { isRead: number }) => m.isRead === 0)).toBe(true)
+    expect((await counts()).unReadMsg).toBe(unread.pagination.total)
+    const found = (await list({ currentPage: 1, pageSize: 20, keyword: '请假', type: 2, isRead: '' })).data.list
+    expect(found.length).toBeGreaterThan(1)
+    expect(found.every((m: { title: string }) => m.title.includes('请假'))).toBe(true)
+  })
+
+  it('holds every kind of message, notices among them', async () => {
+    const all = (await list({ currentPage: 1, pageSize: 100, keyword: '', type: '', isRead: '' })).data.list
+    expect(new Set(all.map((m: { type: number }) => m.type))).toEqual(new Set([1, 2, 3, 4]))
+  })
+})
+
+describe('reading', () => {
+  it('reading a flow message lowers the counts; its body names the flow', async () => {
+    const before = await counts()
+    const [first] = (await list({ currentPage: 1, pageSize: 1, keyword: '', type: 2, isRead: 0 })).data.list
+    const detail = (await get(`/api/message/ReadInfo/${first.id}/u001`)).data
+    expect(JSON.parse(detail.bodyText)).toMatchObject({ enCode: expect.any(String), processId: expect.any(String) })
+    const after = await counts()
+    expect(after.unReadMsg).toBe(before.unReadMsg - 1)
+    expect(after.unReadNum).toBe(before.unReadNum - 1)
+  })
+
+  it('a notice is read through the same operation', async () => {
+    const before = await counts()
+    const [notice] = (await list({ currentPage: 1, pageSize: 1, keyword: '', type: 3, isRead: 0 })).data.list
+    const detail = (await get(`/api/message/ReadInfo/${notice.id}/u001`)).data
+    expect(detail).toMatchObject({ title: notice.title, bodyText: expect.stringContaining('<p>'), files: expect.any(Array) })
+    expect((await counts()).unReadNotice).toBe(before.unReadNotice - 1)
+  })
+
+  it('an unknown message answers an error', async () => {
+    expect(await get('/api/message/ReadInfo/nope/u001')).toMatchObject({ code: 400 })
+  })
+
+  it('mark-all-read marks only what the filter selects', async () => {
+    const reply = await json('/api/message/Actions/ReadAll', { method: 'POST', token, body: JSON.stringify({ keyword: '', type: 2, isRead: 0 }) })
+    expect(reply).toMatchObject({ code: 200, msg: expect.any(String) })
+    const after = await counts()
+    expect(after.unReadMsg).toBe(0)
+    expect(after.unReadSystemMsg).toBeGreaterThan(0)
+  })
+})
+
+describe('chat list and task check', () => {
+  it('lists the conversations newest first and removes one', async () => {
+    const rows = (await get('/api/message/imreply')).data.list
+    expect(rows.length).toBeGreaterThan(3)
+    expect(new Set(rows.map((r: { messageType: string }) => r.messageType))).toEqual(new Set(['text', 'voice', 'image']))
+    await json(`/api/message/imreply/relocation/${rows[0].id}`, { method: 'DELETE', token })
+    const left = (await get('/api/message/imreply')).data.list
+    expect(left.map((r: { id: string }) => r.id)).not.toContain(rows[0].id)
+  })
+
+  it('answers the look-only flag of a task operator', async () => {
+    const all = (await list({ currentPage: 1, pageSize: 100, keyword: '', type: 2, isRead: '' })).data.list
+    const flags = new Set<boolean>()
+    for (const m of all) {
+      const body = JSON.parse((await get(`/api/message/ReadInfo/${m.id}/u001`)).data.bodyText)
+      if (body.taskOperatorId) flags.add((await get(`/api/workflow/Engine/FlowBefore/${body.taskOperatorId}/Info`)).data.isCheck)
+    }
+    expect(flags).toEqual(new Set([true, false]))
+  })
+})
