@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { wrapModal, type ModalAnswer, type ModalOptions } from './modalWrapper'
+import type { ModalAnswer, ModalOptions } from '@/runtime'
+import { wrapModal } from './modalWrapper'
 
 function systemDialog(answer: ModalAnswer) {
   const shown: ModalOptions[] = []

@@ -1,30 +1,7 @@
+import type { ModalAnswer, ModalImplementation, ModalOptions } from '@/runtime'
+
 // The Android confirm dialog shows its buttons the other way round; the wrapper swaps the labels
 // and maps the answer back, so callers write their options and read confirm/cancel as elsewhere.
-
-export interface ModalAnswer {
-  confirm: boolean
-  cancel: boolean
-  content?: string
-  /** set when the dialog was closed without a button (back key, tap outside) */
-  dismissed?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
-  editable?: boolean
-  placeholderText?: string
-  success?: (answer: ModalAnswer) => void
-  fail?: (error: unknown) => void
-  complete?: (result: unknown) => void
-}
-
-export type ModalImplementation = (options: ModalOptions) => Promise<ModalAnswer>
 
 // Only a press of the button that carries the caller's confirm label confirms; a close without a button is a cancel.
 export function mapSwappedAnswer(answer: ModalAnswer): ModalAnswer {

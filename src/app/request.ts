@@ -1,4 +1,4 @@
-import { getStorageSync, hideLoading, reLaunch, request, showLoading, showToast } from '@/runtime'
+import { getStorageSync, hideLoading, reLaunch, request, showLoading, showToast, type Method } from '@/runtime'
 import { define, readAppConfig } from '@/app/define'
 import { settings } from '@/app/settings'
 import { pinia } from '@/app/store'
@@ -149,7 +149,7 @@ function createClient(kind: ClientKind) {
     try {
       res = await request({
         url,
-        method: (desc.method ?? 'GET').toUpperCase() as 'GET',
+        method: (desc.method ?? 'GET').toUpperCase() as Method,
         data: desc.data,
         header,
         timeout: define.timeout,

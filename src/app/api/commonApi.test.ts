@@ -53,7 +53,7 @@ describe('request operations', () => {
   it.each<[string, () => Promise<ReplyEnvelope>, Partial<Sent>]>([
     ['login', ok(() => api.login({ account: 'a b', password: 'md5', timestamp: 1, code: '', origin: 'password', zefo_ticket: '' })), {
       method: 'POST', path: '/api/oauth/Login', search: '?client_id=admin&client_secret=123456&scope=all&grant_type=password',
-      contentType: 'application/x-www-form-urlencoded', body: 'account=a+b&password=md5&timestamp=1&code=&origin=password&zefo_ticket=', loading: true }],
+      contentType: 'application/x-www-form-urlencoded', body: 'account=a%20b&password=md5&timestamp=1&code=&origin=password&zefo_ticket=', loading: true }],
     ['getConfig', () => api.getConfig('a/b?c'), { path: '/api/oauth/getConfig/a%2Fb%3Fc', search: '' }],
     ['getTicketStatus', () => api.getTicketStatus('t#1'), { path: '/api/oauth/getTicketStatus/t%231' }],
     ['socialsLogin', () => api.socialsLogin({ source: 'qq', uuid: 'u' }), {
@@ -86,11 +86,11 @@ describe('request operations', () => {
     ['getDictionaryDataAll', () => api.getDictionaryDataAll(), { path: '/api/system/DictionaryData/All', loading: false }],
     ['getDataInterfaceRes without body', () => api.getDataInterfaceRes('i1'), {
       method: 'POST', path: '/api/system/DataInterface/i1/Actions/Preview', body: '{}', loading: false }],
-    ['getDataInterfaceRes with an empty paramList', () => api.getDataInterfaceRes('i1', { paramList: {} }), { body: '{"paramList":{}}' }],
+    ['getDataInterfaceRes with an empty paramList', () => api.getDataInterfaceRes('i1', { paramList: {} }), { method: 'POST', body: '{"paramList":{}}' }],
     ['getPopSelect asked for no loading', () => api.getPopSelect('i/2', {} as api.DataInterfacePageQuery, { load: false }), {
       method: 'POST', path: '/api/system/DataInterface/i%2F2/Action/List', loading: true }],
     ['getDataInterfaceDataInfoByIds', () => api.getDataInterfaceDataInfoByIds('i1', {} as api.DataInterfaceLookup), {
-      path: '/api/system/DataInterface/i1/Action/InfoByIds' }],
+      method: 'POST', path: '/api/system/DataInterface/i1/Action/InfoByIds' }],
     ['getProvinceSelector(-1)', () => api.getProvinceSelector(-1), { path: '/api/system/Area/-1/Selector/0' }],
     ['getDataChange', () => api.getDataChange('m1', 'r 1'), { path: '/api/visualdev/OnlineDev/m1/r%201/DataChange' }],
     ['getDownloadUrl keeps the commas of joined ids', () => api.getDownloadUrl('annex', 'a,b'), { path: '/api/file/Download/annex/a,b' }],
