@@ -1,0 +1,40 @@
+import type { MessageAttachment, MessageDetail } from '@/pages/api/messageApi'
+import { date } from '@/utils/filters'
+import { sanitizeHtml } from '@/utils/richText'
+
+export interface DetailView {
+  title: string
+  releaseUser: string
+  /** "yyyy-mm-dd hh:MM", empty when the reply has no time */
+  releaseTime: string
+  excerpt: string
+  /** the body, sanitised */
+  html: string
+  files: MessageAttachment[]
+}
+
+/** Attachment records, also from their JSON text; anything else is no attachments. */
+export function parseAttachments(files: MessageDetail['files']): MessageAttachment[] {
+  let value: unknown = files
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(value)) return []
+  return value.filter((f): f is MessageAttachment => !!f && typeof f === 'object' && typeof (f as MessageAttachment).name === 'string')
+}
+
+export function toDetailView(detail: MessageDetail | null | undefined): DetailView {
+  const d = detail ?? {}
+  return {
+    title: d.title ?? '',
+    releaseUser: d.releaseUser ?? '',
+    releaseTime: d.releaseTime ? date(d.releaseTime, 'yyyy-mm-dd hh:MM') : '',
+    excerpt: d.excerpt ?? '',
+    html: sanitizeHtml(d.bodyText),
+    files: parseAttachments(d.files),
+  }
+}
