@@ -233,13 +233,12 @@ export function useMessageCentre() {
       if (markRead(message)) void readCounts()
       const plan = planOpen(message, res.data ?? {})
       if (!plan) return
-      if (plan.kind === 'page') {
-        later(plan.delay, () => void open(plan.url))
-        return
+      let url: string
+      if (plan.kind === 'page') url = plan.url
+      else {
+        const isCheck = plan.check ? (await checkInfo(plan.check)).data?.isCheck === true : false
+        url = flowUrl(plan, isCheck)
       }
-      let isCheck = false
-      if (plan.check) isCheck = (await checkInfo(plan.check)).data?.isCheck === true
-      const url = flowUrl(plan, isCheck)
       if (plan.delay) later(plan.delay, () => void open(url))
       else await open(url)
     } catch {
