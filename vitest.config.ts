@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Vant's ES build imports its own style sheets.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
