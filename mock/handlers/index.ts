@@ -12,9 +12,11 @@ import { visualdevHandlers } from './visualdev'
 import { workflowHandlers } from './workflow'
 import { socketHandlers } from './socket'
 import { mineHandlers } from './mine'
+import { flowCatalogueHandlers } from './flowCatalogue'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
+  ...flowCatalogueHandlers,
   ...lookupHandlers,
   ...oauthHandlers,
   ...permissionHandlers,
