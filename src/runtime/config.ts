@@ -40,6 +40,10 @@ export function addRoute(route: RouteRecord): void {
   installed.routes.set(route.path, route)
 }
 
+export function removeRoute(path: string): void {
+  installed.routes.delete(path)
+}
+
 export function resetApp(): void {
   installed.config = defaultShellConfig
   installed.routes = new Map()

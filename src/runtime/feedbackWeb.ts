@@ -1,9 +1,6 @@
 import { createApp, h, ref, type Component } from 'vue'
 import { ActionSheet, Dialog, allowMultipleToast, showImagePreview, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
+import './vantStyles'
 import type { FeedbackService, ModalAnswer } from './feedback'
 
 // Feedback drawn with Vant. Each dialog and sheet is its own instance, so two open at once each

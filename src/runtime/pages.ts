@@ -59,10 +59,10 @@ export interface PageEntry {
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('runtime-page')
 
-export const navState = shallowReactive({
-  stack: [] as PageEntry[],
-  tabs: [] as PageEntry[],
-})
+export const navState = {
+  stack: shallowReactive<PageEntry[]>([]),
+  tabs: shallowReactive<PageEntry[]>([]),
+}
 
 let nextId = 1
 

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { unavailable, failure } from './call'
-import { addRoute, findRoute, installApp } from './config'
+import { addRoute, findRoute, installApp, removeRoute } from './config'
 import { clearEvents } from './events'
 import { feedbackService, resetModalImplementation, type ModalAnswer, type ResolvedModal } from './feedback'
 import { forgetFiles } from './files'
@@ -169,6 +169,16 @@ export function installRuntimeDoubles(): RuntimeDoubles {
 }
 
 let mounted: VueWrapper | undefined
+// routes mountPage added or changed, with what the table held before
+const replaced = new Map<string, RouteRecord | undefined>()
+
+function restoreRoutes(): void {
+  for (const [path, route] of replaced) {
+    if (route) addRoute(route)
+    else removeRoute(path)
+  }
+  replaced.clear()
+}
 
 /** Closes every page (onUnload runs), clears events and listeners, and puts back the web services. */
 export function resetRuntime(): void {
@@ -182,6 +192,7 @@ export function resetRuntime(): void {
   resetPush()
   resetNavigation()
   forgetFiles()
+  restoreRoutes()
 }
 
 export interface MountPageOptions {
@@ -206,9 +217,11 @@ export async function mountPage(path: string, query: Record<string, string> = {}
   mounted = undefined
   clearPages()
   resetNavigation()
+  restoreRoutes()
   if (options.routes || options.config || options.pages) installApp(options)
   if (options.component || options.style) {
     const existing = findRoute(path)
+    replaced.set(path, existing)
     const component = options.component
     addRoute({
       ...(existing ?? { path, group: path.split('/')[1] as RouteRecord['group'], style: {} }),
