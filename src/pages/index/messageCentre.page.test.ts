@@ -305,3 +305,21 @@ describe('message detail page', () => {
     expect(body.find('a[href^="javascript"]').exists()).toBe(false)
   })
 })
+
+describe('site-message page', () => {
+  it('lists every kind of message and opens a notice in the detail page without asking first', async () => {
+    const SITE = '/pages_sub_one/message/message/index'
+    const { default: SitePage } = await import('@/pages/message/message.vue')
+    const { wrapper } = await mountPage(SITE, {}, { routes: routeTable, config: appShellConfig, component: SitePage })
+    await settle()
+    expect(wrapper.text()).toContain('站内消息')
+    expect(wrapper.find('.van-tabs').exists()).toBe(false)
+    expect(sent('GET', '/api/message')[0].query).toMatchObject({ type: '', isRead: '0' })
+    const kinds = new Set(wrapper.findAll('[data-test="message"] [data-icon]').map((i) => i.attributes('data-icon')))
+    expect(kinds).toEqual(new Set(['icon-qv-xitong', 'icon-qv-generator-flow', 'icon-qv-generator-notice']))
+    const before = mockControl.requests.length
+    await clickText(wrapper, '[data-test="message"]', '滨江花园二次供水水箱清洗停水通知')
+    expect(mockControl.requests.length).toBe(before)
+    expect(top().route).toBe('pages_sub_one/message/messageDetail/index')
+  })
+})

@@ -14,19 +14,20 @@ import {
 } from '@/pages/api/messageApi'
 import {
   afterAllRead,
-  centreTabs,
   chatUrl,
   countOf,
   detailUrl,
   flowUrl,
   isLastPage,
   isUnread,
+  listTypeOf,
   MESSAGE_PAGE_SIZE,
   mergeConversation,
   opensDetailDirectly,
   planOpen,
   readFilters,
   SEARCH_DELAY_MS,
+  type CentreVariant,
   type ReadFilter,
   type TabIndex,
 } from './messageCentre'
@@ -38,9 +39,10 @@ interface StoredUser {
   [key: string]: unknown
 }
 
-/** State and handlers of the message centre page. */
-export function useMessageCentre() {
+/** State and handlers of the message centre page (and of the site-message page, variant "site"). */
+export function useMessageCentre(variant: CentreVariant = 'centre') {
   const chat = useChatStore()
+  const listType = listTypeOf(variant)
   const state = reactive({
     current: 0 as TabIndex,
     isRead: 0 as ReadFilter,
@@ -110,7 +112,7 @@ export function useMessageCentre() {
         currentPage,
         pageSize: MESSAGE_PAGE_SIZE,
         keyword: state.keyword,
-        type: centreTabs[0].type,
+        type: listType,
         isRead: state.isRead,
       })
       if (mine !== generation) return
@@ -196,7 +198,7 @@ export function useMessageCentre() {
     if (state.markingRead) return
     state.markingRead = true
     try {
-      const filter = { keyword: state.keyword, type: centreTabs[state.current].type, isRead: state.isRead }
+      const filter = { keyword: state.keyword, type: listType, isRead: state.isRead }
       const res = await MessageAllRead(filter)
       if (afterAllRead(filter.isRead) === 'reload') void reload()
       else state.list.forEach((m) => (m.isRead = '1'))

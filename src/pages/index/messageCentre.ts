@@ -27,6 +27,17 @@ export const centreTabs = [
 ] as const
 export type TabIndex = 0 | 1
 
+/**
+ * "centre": the message centre's flow tab and chat tab. "site": the site-message page, one list of
+ * every kind of message (system, flow, notice, schedule) without the chat tab.
+ */
+export type CentreVariant = 'centre' | 'site'
+
+/** The `type` a list request sends: 2 (flow messages) in the centre, empty (every kind) on the site page. */
+export function listTypeOf(variant: CentreVariant): 2 | '' {
+  return variant === 'site' ? '' : centreTabs[0].type
+}
+
 export type ReadFilter = '' | 0 | 1
 export const readFilters: { text: string; value: ReadFilter }[] = [
   { text: '全部', value: '' },
