@@ -6,6 +6,7 @@ type Client = WebSocketHandlerConnection['client']
 
 const clients = new Set<Client>()
 const received: unknown[] = []
+const addresses: string[] = []
 let refusals = 0
 let attempts = 0
 
@@ -24,6 +25,7 @@ function breakClient(client: Client): void {
 /** Called by the handler for every connection attempt; false when the attempt was refused. */
 export function acceptClient(client: Client): boolean {
   attempts += 1
+  addresses.push(client.url.href)
   if (refusals > 0) {
     refusals -= 1
     breakClient(client)
@@ -70,6 +72,8 @@ export const mockSocket = {
   get attempts(): number {
     return attempts
   },
+  /** The address of every connection attempt, oldest first. */
+  addresses,
   /** Frames the app sent, oldest first (parsed JSON where it parses, else the text). */
   received,
   /** Closes every connection and forgets frames, counters and refusals. */
@@ -77,6 +81,7 @@ export const mockSocket = {
     for (const client of [...clients]) client.close(1000, 'reset')
     clients.clear()
     received.length = 0
+    addresses.length = 0
     refusals = 0
     attempts = 0
   },

@@ -6,7 +6,8 @@ import { sessionUser } from '../sessions'
 // The message socket at "<socket address>/<token>": "OnConnection" with a live token is answered
 // with the unread summary, with a dead one by "logout".
 
-const link = ws.link('*/api/message/websocket/*')
+// any host; the token segment may be empty
+const link = ws.link(/\/api\/message\/websocket(\/[^/?#]*)?$/)
 
 function parse(data: unknown): Record<string, unknown> | undefined {
   if (typeof data !== 'string') return undefined

@@ -1,9 +1,147 @@
-// Push notifications stay switched off until the push road is built; these are its entry points.
+import {
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  openURL,
+  push,
+  setStorageSync,
+  showModal,
+  switchTab,
+  type PushMessage,
+} from '@/runtime'
+import { routeTable } from '@/app/routes'
 
-/** Switches the push service on and registers its handlers (inert for now). */
-export function init(): void {}
+// Push notices: shown while the app runs, routed when tapped, and the notification-permission prompt.
 
-/** The notification-permission check (inert for now). */
-export function setPermissionsInform(): void {}
+/** Storage key of the permission check: "1" allowed, "2" prompt answered, absent not yet asked. */
+export const PUSH_ENABLED_KEY = 'pushEnabled'
 
-export const push = { init, setPermissionsInform }
+/** Options of every local notice: keep earlier notices, system sound, the message title. */
+export function noticeOptions(title: unknown): { cover: false; sound: 'system'; title: string } {
+  return { cover: false, sound: 'system', title: typeof title === 'string' ? title : '' }
+}
+
+// What a native shell adds to the push service; the web has no notification area or icon badge to clear.
+interface NoticeArea {
+  setAutoNotification?(on: boolean): void
+  clear?(): void
+  setBadgeNumber?(n: number): void
+}
+const noticeArea = (): NoticeArea => push as typeof push & NoticeArea
+
+// The browser's notification permission stands in for the system's "notifications enabled".
+type WebNotification = { permission: string; requestPermission(): Promise<string> }
+const webNotification = (): WebNotification | undefined => {
+  const N = (globalThis as { Notification?: WebNotification }).Notification
+  return N && typeof N.requestPermission === 'function' ? N : undefined
+}
+
+function notificationsEnabled(): boolean {
+  return webNotification()?.permission === 'granted'
+}
+
+async function askForNotifications(): Promise<boolean> {
+  const N = webNotification()
+  if (!N) return false
+  try {
+    return (await N.requestPermission()) === 'granted'
+  } catch {
+    return false
+  }
+}
+
+function parseRecord(value: unknown): Record<string, unknown> | undefined {
+  let parsed = value
+  if (typeof parsed === 'string') {
+    try {
+      parsed = JSON.parse(parsed)
+    } catch {
+      return undefined
+    }
+  }
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
+}
+
+function findRoute(url: unknown) {
+  if (typeof url !== 'string' || url === '') return undefined
+  const path = url.startsWith('/') ? url : `/${url}`
+  return routeTable.find((r) => r.path === path)
+}
+
+/** A tapped notice: clears the notices and the icon badge, then opens the page it names, if any. */
+export function handleNoticeClick(clickData: unknown): void {
+  const area = noticeArea()
+  area.clear?.()
+  const record = parseRecord(clickData)
+  area.setBadgeNumber?.(0)
+  if (!record) return
+  const pathType = String(record.pathType ?? '')
+  const route = findRoute(record.url)
+  if (!route) return // only pages of the route table open
+  if (pathType === '1') {
+    if (route.isTabBar) switchTab({ url: route.path }).catch(() => undefined)
+    return
+  }
+  const args = record.args
+  if (pathType === '0' && args !== undefined && args !== null && args !== '' && !route.isTabBar) {
+    navigateTo({ url: `${route.path}?id=${encodeURIComponent(String(args))}` }).catch(() => undefined)
+  }
+}
+
+/** A message that arrives while the app runs becomes a local notice. */
+export function handleNoticeReceive(message: PushMessage & { type?: unknown }): void {
+  console.log('push message', message)
+  const payload = parseRecord(message.payload)
+  const content = typeof message.content === 'string' ? message.content : ''
+  if (getSystemInfoSync().platform === 'ios') {
+    if (message.type !== 'receive' || !payload) return
+    push.createMessage(content || (message.title ?? ''), payload, noticeOptions(message.title))
+    return
+  }
+  push.createMessage(content, payload?.content, noticeOptions(message.title))
+}
+
+let started = false
+
+/** Switches on automatic notices and registers the click and receive handlers (once). */
+export function init(): void {
+  if (started) return
+  started = true
+  noticeArea().setAutoNotification?.(true)
+  push.onReceive(handleNoticeReceive)
+  push.onClick(handleNoticeClick)
+}
+
+/** Undoes init (tests). */
+export function stopPush(): void {
+  if (!started) return
+  started = false
+  push.offReceive(handleNoticeReceive)
+  push.offClick(handleNoticeClick)
+}
+
+async function openNotificationSettings(): Promise<void> {
+  if (getSystemInfoSync().platform === 'ios') {
+    await openURL('app-settings:').catch(() => undefined)
+    return
+  }
+  if (await askForNotifications()) setStorageSync(PUSH_ENABLED_KEY, '1')
+}
+
+/** The notification-permission check: "1" when allowed, else the prompt ("2" once answered). */
+export async function setPermissionsInform(): Promise<void> {
+  const stored = String(getStorageSync<unknown>(PUSH_ENABLED_KEY) ?? '0')
+  if (notificationsEnabled()) {
+    setStorageSync(PUSH_ENABLED_KEY, '1')
+    return
+  }
+  // Android (and the web) ask once; iOS asks on every check.
+  if (getSystemInfoSync().platform !== 'ios' && stored === '2') return
+  const answer = await showModal({
+    title: '通知权限开启提醒',
+    content: '请开启消息通知权限，以便接收待办、抄送、公告通知等重要消息提醒，请前往设置!',
+    confirmText: '去设置',
+  }).catch(() => ({ confirm: false }))
+  setStorageSync(PUSH_ENABLED_KEY, '2')
+  if (answer.confirm) await openNotificationSettings()
+}

@@ -1,0 +1,207 @@
+import { connectSocket, getStorageSync, push, reLaunch, showToast, type SocketTask } from '@/runtime'
+import { define } from '@/app/define'
+import { pinia } from '@/app/store'
+import { useChatStore, type SocketFrame } from '@/app/store/chat'
+import { useUserStore } from '@/app/store/user'
+import { noticeOptions } from '@/utils/push'
+
+// The instant-message socket: one connection at a time, reconnected after errors, its frames
+// turned into store changes, page events and local notices.
+
+const LOGIN_PAGE = '/pages_sub_three/login/index'
+const MAX_RETRIES = 10
+const RETRY_DELAY = 10
+const TOAST_DURATION = 1500
+const LOGOUT_DELAY = 1500
+
+let current: SocketTask | undefined
+let attempts = 0
+let retryTimer: ReturnType<typeof setTimeout> | undefined
+let logoutTimer: ReturnType<typeof setTimeout> | undefined
+
+const chat = () => useChatStore(pinia)
+
+function clearTimer(timer: ReturnType<typeof setTimeout> | undefined): undefined {
+  if (timer !== undefined) clearTimeout(timer)
+  return undefined
+}
+
+function socketAddress(): string | undefined {
+  const base = define.webSocketUrl
+  if (!/^wss?:\/\//i.test(base)) return undefined
+  const token = getStorageSync<unknown>('token')
+  return `${base}/${encodeURIComponent(typeof token === 'string' ? token : '')}`
+}
+
+/** Drops the current connection without any of its handlers acting on what follows. */
+function detach(): void {
+  const task = current
+  current = undefined
+  chat().SET_SOCKET(null)
+  task?.close({})
+}
+
+/** Opens the socket at the configured address with the stored token (replacing any connection). */
+export function initSocket(): void {
+  retryTimer = clearTimer(retryTimer)
+  if (current) detach()
+  const url = socketAddress()
+  if (!url) return // no server address: nothing to connect to
+  let task: SocketTask
+  try {
+    task = connectSocket({ url })
+  } catch {
+    return // a set-up failure leaves the socket closed
+  }
+  current = task
+  chat().SET_SOCKET(task)
+  const live = () => current === task
+  task.onOpen(() => {
+    if (!live()) return
+    attempts = 0
+    const token = getStorageSync<unknown>('token')
+    sendMsg(JSON.stringify({ method: 'OnConnection', token: typeof token === 'string' ? token : '', mobileDevice: true }))
+  })
+  task.onError(() => {
+    if (!live()) return
+    current = undefined
+    chat().SET_SOCKET(null)
+    retryTimer = clearTimer(retryTimer)
+    retryTimer = setTimeout(retry, RETRY_DELAY)
+  })
+  task.onClose(() => {
+    if (!live()) return
+    current = undefined
+    chat().SET_SOCKET(null)
+  })
+  task.onMessage(({ data }) => {
+    if (live()) handleFrame(data)
+  })
+}
+
+function retry(): void {
+  retryTimer = undefined
+  attempts += 1
+  if (attempts > MAX_RETRIES) {
+    showToast({ title: 'IM通讯连接失败，联系服务器管理员', icon: 'none' })
+    return
+  }
+  if (attempts >= 3) showToast({ title: `IM通讯正在连接:连接第${attempts}次！稍后...`, icon: 'none' })
+  initSocket()
+}
+
+/** Sends one text frame; a failed send reconnects without counting an attempt. */
+export function sendMsg(text: string): void {
+  const task = current
+  if (!task) {
+    initSocket()
+    return
+  }
+  task.send({ data: text, fail: () => initSocket() })
+}
+
+export function reConnect(): void {
+  initSocket()
+}
+
+/** Closes the socket; no reconnection follows. */
+export function closeSocket(): void {
+  retryTimer = clearTimer(retryTimer)
+  detach()
+}
+
+/**
+ * Ends the socket side of a session: closes the connection, cancels pending reconnects and
+ * session-end timers, and resets the chat state. Every way out of a session calls it.
+ */
+export function endSocketSession(): void {
+  logoutTimer = clearTimer(logoutTimer)
+  closeSocket()
+  attempts = 0
+  chat().resetChat()
+}
+
+function parseFrame(data: unknown): SocketFrame | undefined {
+  if (typeof data !== 'string') return undefined
+  try {
+    const value: unknown = JSON.parse(data)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as SocketFrame) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const num = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function notify(text: string, frame: SocketFrame): void {
+  push.createMessage(text, frame, noticeOptions(frame.title))
+}
+
+function initMessage(frame: SocketFrame): void {
+  const store = chat()
+  const counted = num(frame.unreadMessageCount) + num(frame.unreadSystemMessageCount)
+  const perConversation = Array.isArray(frame.unreadNums)
+    ? frame.unreadNums.reduce<number>((sum, entry) => sum + num((entry as { unreadNum?: unknown } | null)?.unreadNum), 0)
+    : 0
+  store.SET_BADGE_NUM(counted + perConversation)
+  const text = frame.messageDefaultText
+  const time = frame.messageDefaultTime
+  store.SET_MSGINFO({
+    messageText: typeof text === 'string' && text !== '' ? text : '暂无数据',
+    messageCount: counted < 0 ? 0 : counted,
+    messageDate: typeof time === 'string' || typeof time === 'number' ? (time === '' ? 0 : time) : 0,
+  })
+}
+
+function logout(frame: SocketFrame): void {
+  const msg = typeof frame.msg === 'string' && frame.msg !== '' ? frame.msg : '登录已过期'
+  showToast({ title: msg, icon: 'none', duration: TOAST_DURATION })
+  if (logoutTimer !== undefined) return // already ending
+  logoutTimer = setTimeout(() => {
+    logoutTimer = undefined
+    void useUserStore(pinia)
+      .resetToken()
+      .catch(() => undefined)
+      .then(() => {
+        endSocketSession()
+        return reLaunch({ url: LOGIN_PAGE })
+      })
+      .catch(() => undefined)
+  }, TOAST_DURATION + LOGOUT_DELAY)
+}
+
+function handleFrame(data: unknown): void {
+  const frame = parseFrame(data)
+  if (!frame) return
+  const store = chat()
+  switch (frame.method) {
+    case 'initMessage':
+      initMessage(frame)
+      break
+    case 'sendMessage':
+      store.sendMessage(frame)
+      break
+    case 'receiveMessage':
+      notify('你有一条聊天消息', frame)
+      store.receiveMessage(frame)
+      break
+    case 'messageList':
+      store.getMessageList(frame)
+      break
+    case 'messagePush':
+      notify(`你有一条${num(frame.messageType) === 2 ? '流程' : '公告'}消息`, frame)
+      store.messagePush(frame)
+      break
+    case 'closeSocket':
+      closeSocket()
+      break
+    case 'logout':
+      logout(frame)
+      break
+    default:
+      break // "Online", "Offline" and unknown kinds
+  }
+}
