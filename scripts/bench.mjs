@@ -53,7 +53,7 @@ if (!executablePath) {
 run('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs'])
 
 function serve(dir, port) {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',
   })
