@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test'
+import { demo, fault, loginAsDemo, requests, storage } from './helpers'
+
+const minePage = (page: Page) => page.locator('[data-page="pages/index/my"]')
+const loginPage = (page: Page) => page.locator('[data-page="pages_sub_three/login/index"]')
+
+/** Signs in and opens the mine tab with the user's base data shown. */
+async function openMine(page: Page): Promise<void> {
+  await loginAsDemo(page)
+  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
+  await page.getByText('我的', { exact: true }).click()
+  await expect(minePage(page).getByText(demo.userName, { exact: true })).toBeVisible({ timeout: 10_000 })
+}
+
+async function confirmDialog(page: Page, message: string): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ hasText: message })
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByText('提示', { exact: true })).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+test.describe('mine tab', () => {
+  test('shows the assessment count waiting for the user', async ({ page }) => {
+    await openMine(page)
+    // the demo account waits for 2 self-assessments and 1 confirmation
+    await expect(minePage(page).locator('.my-pill')).toHaveText('3')
+    const sent = await requests(page)
+    expect(sent.some((r) => r.path === '/api/inspect/ExamineWorkTask/countStaffDbTaskNum')).toBe(true)
+  })
+
+  test('sign out lands on the login page with the token removed', async ({ page }) => {
+    await openMine(page)
+    await minePage(page).getByRole('button', { name: '退出登录' }).click()
+    await confirmDialog(page, '确定退出当前账号吗？')
+    await expect(loginPage(page)).toBeVisible({ timeout: 5000 })
+    await expect(page.locator('[data-page]')).toHaveCount(1)
+    const stored = await storage(page)
+    expect(stored.token).toBeUndefined()
+    expect(stored.userInfo).toBeUndefined()
+    expect((await requests(page)).some((r) => r.path === '/api/oauth/Logout')).toBe(true)
+  })
+
+  test('sign out still ends the local session when the server call fails', async ({ page }) => {
+    await openMine(page)
+    await fault(page, { path: '/api/oauth/Logout' }, { status: 500 })
+    await minePage(page).getByRole('button', { name: '退出登录' }).click()
+    await confirmDialog(page, '确定退出当前账号吗？')
+    await expect(loginPage(page)).toBeVisible({ timeout: 5000 })
+    await expect(page.locator('[data-page]')).toHaveCount(1)
+    const stored = await storage(page)
+    expect(stored.token).toBeUndefined()
+    expect(stored.userInfo).toBeUndefined()
+  })
+
+  test('sign out cancelled stays on the mine tab, signed in', async ({ page }) => {
+    await openMine(page)
+    await minePage(page).getByRole('button', { name: '退出登录' }).click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '确定退出当前账号吗？' })
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(minePage(page)).toBeVisible()
+    expect((await storage(page)).token).toBeTruthy()
+    expect((await requests(page)).some((r) => r.path === '/api/oauth/Logout')).toBe(false)
+  })
+
+  test('"清除缓存" confirmed empties storage and opens the login page', async ({ page }) => {
+    await openMine(page)
+    expect(Object.keys(await storage(page)).length).toBeGreaterThan(3)
+    await minePage(page).getByText('清除缓存', { exact: true }).click()
+    await confirmDialog(page, '确定清除所有缓存数据吗？')
+    await expect(loginPage(page)).toBeVisible({ timeout: 5000 })
+    expect(await storage(page)).toEqual({})
+  })
+})

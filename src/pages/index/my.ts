@@ -1,0 +1,224 @@
+import { reactive } from 'vue'
+import {
+  chooseImage,
+  clearStorageSync,
+  getStorageSync,
+  hideLoading,
+  navigateTo,
+  onShow,
+  reLaunch,
+  showLoading,
+  showModal,
+  showToast,
+} from '@/runtime'
+import { define } from '@/app/define'
+import { useUserStore } from '@/app/store'
+import { UpdateAvatar, UserSettingInfo } from '@/app/api/commonApi'
+import { uploadHelper } from '@/app/upload'
+import { endSocketSession } from '@/app/imSocket'
+import { countStaffDbTaskNum, type StaffDbTaskNum } from '@/pages/api/mineApi'
+import { openNotificationSettings } from '@/pages/my/notificationSettings'
+
+// ---------------------------------------------------------------- rules
+
+/** The user's own base data, as the server sends it; the whole record travels to three pages. */
+export interface BaseInfoRecord {
+  realName?: string
+  position?: string
+  avatar?: string
+  [key: string]: unknown
+}
+
+const countOf = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The assessment count after a reply: the sum when anything waits, else the count as it was. */
+export function nextExamineCount(previous: number, reply: StaffDbTaskNum | null | undefined): number {
+  const dzp = countOf(reply?.dzpNum)
+  const dqr = countOf(reply?.dqrNum)
+  return dzp > 0 || dqr > 0 ? dzp + dqr : previous
+}
+
+/** The stored `pushEnabled` as text; "" when none is stored. */
+export function storedNotificationState(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Text at the right of "消息通知". */
+export function notificationText(state: string): '' | '已开启' | '去开启' {
+  if (state === '') return ''
+  return state === '1' ? '已开启' : '去开启'
+}
+
+/** A server picture path shown below the base address; no path, no picture. */
+export function pictureAddress(baseURL: string, path: string | undefined | null): string {
+  return path ? `${baseURL}${path}` : ''
+}
+
+export const LOGIN_PAGE = '/pages_sub_three/login/index'
+
+export type MineAction = 'notification' | 'clearCache'
+
+export interface MineEntry {
+  text: string
+  icon: string
+  /** a page to open; `withBaseInfo` adds the user's record as `baseInfo` */
+  url?: string
+  withBaseInfo?: boolean
+  action?: MineAction
+  /** shows the assessment pill */
+  pill?: boolean
+}
+
+export const profileUrl = '/pages_sub_one/my/modifyPsd/index'
+
+export const mineEntries: MineEntry[] = [
+  { text: '我的信息', icon: 'user-o', url: '/pages_sub_one/my/personalData/index', withBaseInfo: true },
+  { text: '我的签名', icon: 'edit', url: '/pages_sub_one/my/personalData/components/signPage' },
+  { text: '我的考核', icon: 'medal-o', url: '/pages/inspect/examine/myExamineList', withBaseInfo: true, pill: true },
+  { text: '我的日程', icon: 'calendar-o', url: '/pages_sub_one/apply/schedule/index', withBaseInfo: true },
+  { text: '通讯录', icon: 'friends-o', url: '/pages/index/contacts' },
+  { text: '消息通知', icon: 'bell', action: 'notification' },
+  { text: '关于App', icon: 'info-o', url: '/pages_sub_one/my/contactUs/index' },
+  { text: '清除缓存', icon: 'delete-o', action: 'clearCache' },
+]
+
+/** Where an entry leads; the record goes as URL-encoded JSON text. */
+export function entryUrl(entry: MineEntry, baseInfo: BaseInfoRecord): string {
+  if (!entry.url) return ''
+  return entry.withBaseInfo ? `${entry.url}?baseInfo=${encodeURIComponent(JSON.stringify(baseInfo))}` : entry.url
+}
+
+// ---------------------------------------------------------------- the page
+
+type Status = 'idle' | 'avatar' | 'signingOut'
+
+const ignore = () => {}
+
+export function useMine() {
+  const userStore = useUserStore()
+  const state = reactive({
+    baseInfo: {} as BaseInfoRecord,
+    avatarUrl: '',
+    examineDbNum: 0,
+    notificationState: '',
+    /** nothing is drawn before the first base-information request settles */
+    shown: false,
+    status: 'idle' as Status,
+  })
+
+  function loadExamineCount(): void {
+    countStaffDbTaskNum()
+      .then((res) => {
+        state.examineDbNum = nextExamineCount(state.examineDbNum, res.data)
+      })
+      .catch(ignore)
+  }
+
+  function loadBaseInfo(): Promise<void> {
+    return UserSettingInfo()
+      .then((res) => {
+        const data: unknown = res.data
+        state.baseInfo = data && typeof data === 'object' ? (data as BaseInfoRecord) : {}
+        state.avatarUrl = pictureAddress(define.baseURL, state.baseInfo.avatar)
+      })
+      .catch(ignore)
+      .finally(() => {
+        state.shown = true
+      })
+  }
+
+  function show(): Promise<void> {
+    loadExamineCount()
+    const stored = storedNotificationState(getStorageSync('pushEnabled'))
+    if (stored) state.notificationState = stored
+    return loadBaseInfo()
+  }
+
+  onShow(() => void show())
+
+  async function open(url: string): Promise<void> {
+    await navigateTo({ url }).catch(() => showToast({ title: '暂无此页面', icon: 'none' }))
+  }
+
+  async function changeAvatar(): Promise<void> {
+    if (state.status !== 'idle') return
+    state.status = 'avatar'
+    try {
+      const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }).catch(() => null)
+      const path = picked?.tempFilePaths[0]
+      if (!path) return
+      showLoading({ title: '正在上传' })
+      let uploaded: Awaited<ReturnType<typeof uploadHelper>>
+      try {
+        uploaded = await uploadHelper(path, 'userAvatar')
+      } catch (message) {
+        hideLoading()
+        showToast({ title: typeof message === 'string' && message ? message : '上传失败', icon: 'none' })
+        return
+      }
+      hideLoading()
+      // a failed update has shown the client's message and keeps the old picture
+      await UpdateAvatar(uploaded.data.name)
+      showToast({ title: '头像更换成功', icon: 'none' })
+      state.avatarUrl = pictureAddress(define.baseURL, uploaded.data.url)
+    } catch {
+      // the request client has shown the message
+    } finally {
+      state.status = 'idle'
+    }
+  }
+
+  // The session ends here before the login page opens, whatever the server said.
+  async function endLocalSession(): Promise<void> {
+    userStore.SET_TOKEN('')
+    userStore.SET_USERINFO({})
+    await userStore.resetToken()
+    endSocketSession()
+  }
+
+  async function toLogin(): Promise<void> {
+    await reLaunch({ url: LOGIN_PAGE }).catch(ignore)
+  }
+
+  async function clearCache(): Promise<void> {
+    const answer = await showModal({ title: '提示', content: '确定清除所有缓存数据吗？' })
+    if (!answer.confirm) return
+    clearStorageSync()
+    await endLocalSession()
+    await toLogin()
+  }
+
+  async function signOut(): Promise<void> {
+    if (state.status !== 'idle') return
+    state.status = 'signingOut'
+    try {
+      const answer = await showModal({ title: '提示', content: '确定退出当前账号吗？' })
+      if (!answer.confirm) return
+      // a failed request has shown its message; the local session goes all the same
+      await userStore.logout().catch(ignore)
+      await endLocalSession()
+      await toLogin()
+    } finally {
+      state.status = 'idle'
+    }
+  }
+
+  function openEntry(entry: MineEntry): void {
+    if (entry.action === 'notification') void openNotificationSettings()
+    else if (entry.action === 'clearCache') void clearCache()
+    else if (entry.url) void open(entryUrl(entry, state.baseInfo))
+  }
+
+  return {
+    state,
+    show,
+    changeAvatar,
+    clearCache,
+    signOut,
+    openEntry,
+    openProfile: () => open(profileUrl),
+  }
+}
