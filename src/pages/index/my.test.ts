@@ -272,6 +272,45 @@ describe('avatar change', () => {
   })
 })
 
+describe('notification settings', () => {
+  const stubPermission = (answer: string) => {
+    const requestPermission = vi.fn(async () => answer)
+    vi.stubGlobal('Notification', { permission: 'default', requestPermission })
+    return requestPermission
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('on the web a granted permission stores "1" and shows "已开启"', async () => {
+    setStorageSync('pushEnabled', '2')
+    const requestPermission = stubPermission('granted')
+    const { wrapper } = await openMine()
+    expect(wrapper.text()).toContain('去开启')
+    const cell = wrapper.findAll('.van-cell').find((c) => c.text().includes('消息通知'))!
+    await cell.trigger('click')
+    await flushPromises()
+    expect(requestPermission).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('pushEnabled')).toBe('1')
+    expect(wrapper.text()).toContain('已开启')
+  })
+
+  it('on the web a refused permission says where to allow it and keeps the state', async () => {
+    setStorageSync('pushEnabled', '2')
+    stubPermission('denied')
+    const { vm } = await openMine()
+    await vm.openNotifications()
+    expect(doubles.toasts).toContain('请在浏览器设置中允许通知')
+    expect(getStorageSync('pushEnabled')).toBe('2')
+  })
+
+  it('on iOS the permission request is not used', async () => {
+    doubles.system.set({ platform: 'ios' })
+    const requestPermission = stubPermission('granted')
+    const { vm } = await openMine()
+    await vm.openNotifications()
+    expect(requestPermission).not.toHaveBeenCalled()
+  })
+})
+
 describe('entries open their pages', () => {
   it('"我的信息" hands over the base record', async () => {
     const { wrapper, vm } = await openMine()

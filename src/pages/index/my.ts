@@ -17,6 +17,7 @@ import { UpdateAvatar, UserSettingInfo } from '@/app/api/commonApi'
 import { uploadHelper } from '@/app/upload'
 import { endSocketSession } from '@/app/imSocket'
 import { countStaffDbTaskNum, type StaffDbTaskNum } from '@/pages/api/mineApi'
+import { PUSH_ENABLED_KEY } from '@/utils/push'
 import { openNotificationSettings } from '@/pages/my/notificationSettings'
 
 // ---------------------------------------------------------------- rules
@@ -132,7 +133,7 @@ export function useMine() {
 
   function show(): Promise<void> {
     loadExamineCount()
-    const stored = storedNotificationState(getStorageSync('pushEnabled'))
+    const stored = storedNotificationState(getStorageSync(PUSH_ENABLED_KEY))
     if (stored) state.notificationState = stored
     return loadBaseInfo()
   }
@@ -206,8 +207,12 @@ export function useMine() {
     }
   }
 
+  async function openNotifications(): Promise<void> {
+    if (await openNotificationSettings()) state.notificationState = '1'
+  }
+
   function openEntry(entry: MineEntry): void {
-    if (entry.action === 'notification') void openNotificationSettings()
+    if (entry.action === 'notification') void openNotifications()
     else if (entry.action === 'clearCache') void clearCache()
     else if (entry.url) void open(entryUrl(entry, state.baseInfo))
   }
@@ -218,6 +223,7 @@ export function useMine() {
     changeAvatar,
     clearCache,
     signOut,
+    openNotifications,
     openEntry,
     openProfile: () => open(profileUrl),
   }
