@@ -6,6 +6,9 @@ type PageLoader = NonNullable<RouteRecord['component']>
 export const pageComponents: Record<string, PageLoader> = {
   '/pages/index/home': () => import('@/pages/index/home.vue'),
   '/pages_sub_three/login/index': () => import('@/app/login/index.vue'),
+  '/pages/index/index': () => import('@/pages/index/index.vue'),
+  '/pages_sub_one/message/messageDetail/index': () => import('@/pages/message/messageDetail.vue'),
+  '/pages_sub_one/message/message/index': () => import('@/pages/message/message.vue'),
 }
 
 export function withPageComponents(routes: RouteRecord[]): RouteRecord[] {
