@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { demo, fault, loginAsDemo, requests, storage } from './helpers'
 
-const minePage = (page: Page) => page.locator('[data-page="pages/index/my"]')
-const loginPage = (page: Page) => page.locator('[data-page="pages_sub_three/login/index"]')
+// Page containers carry data-page (route without the leading slash); data-route is the runtime's own name.
+const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"], [data-route="/${route}"]`)
+const allPages = (page: Page) => page.locator('[data-page], [data-route]')
+const minePage = (page: Page) => pageOf(page, 'pages/index/my')
+const loginPage = (page: Page) => pageOf(page, 'pages_sub_three/login/index')
 
 /** Signs in and opens the mine tab with the user's base data shown. */
 async function openMine(page: Page): Promise<void> {
@@ -33,7 +36,7 @@ test.describe('mine tab', () => {
     await minePage(page).getByRole('button', { name: '退出登录' }).click()
     await confirmDialog(page, '确定退出当前账号吗？')
     await expect(loginPage(page)).toBeVisible({ timeout: 5000 })
-    await expect(page.locator('[data-page]')).toHaveCount(1)
+    await expect(allPages(page)).toHaveCount(1)
     const stored = await storage(page)
     expect(stored.token).toBeUndefined()
     expect(stored.userInfo).toBeUndefined()
@@ -46,7 +49,7 @@ test.describe('mine tab', () => {
     await minePage(page).getByRole('button', { name: '退出登录' }).click()
     await confirmDialog(page, '确定退出当前账号吗？')
     await expect(loginPage(page)).toBeVisible({ timeout: 5000 })
-    await expect(page.locator('[data-page]')).toHaveCount(1)
+    await expect(allPages(page)).toHaveCount(1)
     const stored = await storage(page)
     expect(stored.token).toBeUndefined()
     expect(stored.userInfo).toBeUndefined()
