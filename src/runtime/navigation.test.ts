@@ -61,6 +61,8 @@ const routes: RouteRecord[] = [
   page('/pages_sub_one/apply/schedule/index'),
   page('/pages_sub_one/apply/schedule/form'),
   page('/pages_sub_one/apply/notBuilt/index', {}, false),
+  page('/pages/index/broken', { component: () => Promise.reject(new Error('chunk missing')) }),
+  page('/pages_sub_one/apply/preloaded/index', { component: vi.fn(async () => ({ default: recorder('preloaded') })) }),
   page('/pages_polling/site/index', {
     style: { navigationBarTitleText: '巡检记录', titleNView: { buttons: [{ text: '延期', color: 'white', fontSize: '25rpx' }] } },
     subWindows: [{ id: 'drawerOne', path: 'pages_polling/site/drawer', type: 'popup', style: { width: '80%', height: '650rpx', margin: 'auto' } }],
@@ -68,6 +70,7 @@ const routes: RouteRecord[] = [
 ]
 const config: ShellConfig = {
   ...defaultShellConfig,
+  preloadRule: { 'pages/index/workFlow': { network: 'all', packages: ['pages_sub_one'] } },
   entryPagePath: 'pages/index/home',
   tabBar: {
     ...defaultShellConfig.tabBar,
@@ -185,7 +188,9 @@ describe('navigation stack', () => {
     ['navigateTo', navigateTo, '/pages/index/workFlow', 'navigateTo:fail can not navigateTo a tabbar page'],
     ['redirectTo', redirectTo, '/pages/index/home', 'redirectTo:fail can not redirectTo a tabbar page'],
     ['switchTab', switchTab, '/pages/index/apply', 'switchTab:fail can not switch to no-tabBar page'],
+    ['navigateTo', navigateTo, '/pages/index/broken', 'navigateTo:fail page "/pages/index/broken" failed to load'],
   ])('%s to %s fails and leaves the screen as it was', async (_n, op, url, errMsg) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const fail = vi.fn()
     const complete = vi.fn()
     await expect(op({ url, fail, complete })).rejects.toEqual({ errMsg })
@@ -193,6 +198,16 @@ describe('navigation stack', () => {
     expect(complete).toHaveBeenCalled()
     expect(paths()).toEqual(['pages/index/home'])
     expect(log).toEqual([])
+  })
+
+  it('opening a page of the preload rule loads its group in the background; the entry page does not', async () => {
+    const loader = routes.find((r) => r.path === '/pages_sub_one/apply/preloaded/index')!.component as ReturnType<typeof vi.fn>
+    loader.mockClear()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loader).not.toHaveBeenCalled()
+    await switchTab({ url: '/pages/index/workFlow' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loader).toHaveBeenCalledOnce()
   })
 
   it('back at the first page fails; relaunching a page that is not a tab works', async () => {
