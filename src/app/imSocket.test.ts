@@ -205,3 +205,24 @@ describe('frames', () => {
     expect({ socket: chat().socket, badgeNum: chat().badgeNum, formUserId: chat().formUserId, msgInfo: chat().msgInfo }).toEqual({ socket: null, badgeNum: 0, formUserId: '', msgInfo: {} })
   })
 })
+
+describe('session ended by a reply', () => {
+  it('closes the socket and resets the chat state before the login page opens', async () => {
+    await connected()
+    chat().ADD_BADGE_NUM(3)
+    define.baseURL = 'http://office.test/srv'
+    const { requestClient, changeHost } = await import('@/app/request')
+    setStorageSync('appConfig', { serviceUrl: 'http://office.test/srv', webSocketUrl: ADDRESS, appId: 'demo' })
+    changeHost()
+    setStorageSync('token', 'no-longer-valid')
+    vi.useFakeTimers()
+    await expect(requestClient({ url: '/api/oauth/CurrentUser?type=app' })).rejects.toBeTruthy()
+    await vi.advanceTimersByTimeAsync(1600)
+    await settle()
+    expect(vi.mocked(reLaunch)).toHaveBeenCalledTimes(1)
+    expect(chat().socket).toBeFalsy()
+    expect(chat().badgeNum).toBe(0)
+    expect(mockSocket.clients).toBe(0)
+    expect(getStorageSync('token')).toBeUndefined()
+  })
+})

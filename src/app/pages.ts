@@ -7,6 +7,8 @@ export const pageComponents: Record<string, PageLoader> = {
   '/pages/index/home': () => import('@/pages/index/home.vue'),
   '/pages_sub_three/login/index': () => import('@/app/login/index.vue'),
   '/pages/index/index': () => import('@/pages/index/index.vue'),
+  '/pages/index/my': () => import('@/pages/index/my.vue'),
+  '/pages_sub_one/my/scanResult/index': () => import('@/pages/my/scanResult.vue'),
   '/pages_sub_one/message/messageDetail/index': () => import('@/pages/message/messageDetail.vue'),
   '/pages_sub_one/message/message/index': () => import('@/pages/message/message.vue'),
 }

@@ -3,6 +3,7 @@ import { define, readAppConfig } from '@/app/define'
 import { settings } from '@/app/settings'
 import { pinia } from '@/app/store'
 import { useUserStore } from '@/app/store/user'
+import { endSocketSession } from '@/app/imSocket'
 
 /** Body of every back-office reply. */
 export interface ReplyEnvelope<T = any> {
@@ -110,7 +111,10 @@ function endSession(): void {
   setTimeout(() => {
     void useUserStore(pinia)
       .resetToken()
-      .then(() => reLaunch({ url: LOGIN_PAGE }))
+      .then(() => {
+        endSocketSession()
+        return reLaunch({ url: LOGIN_PAGE })
+      })
       .catch(() => undefined)
       .finally(() => {
         sessionEnding = false
