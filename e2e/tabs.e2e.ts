@@ -1,0 +1,140 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { demo, loginAsDemo, requests, type RecordedRequest } from './helpers'
+
+const applyPage = (page: Page) => page.locator('[data-page="pages/index/apply"]')
+const flowsPage = (page: Page) => page.locator('[data-page="pages/index/workFlow"]')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function signedIn(page: Page): Promise<void> {
+  await loginAsDemo(page)
+  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
+}
+
+/** Home → "更多" opens the functions grid with the whole menu. */
+async function openApply(page: Page): Promise<void> {
+  await signedIn(page)
+  await page.locator('.home-more').first().click()
+  await expect(applyPage(page)).toBeVisible({ timeout: 10_000 })
+  await expect(applyPage(page).getByText('没有更多了')).toBeVisible({ timeout: 10_000 })
+}
+
+const tile = (page: Page, name: string) => applyPage(page).locator('[data-test="tile"]').filter({ hasText: name })
+
+const pageListCalls = async (page: Page): Promise<RecordedRequest[]> =>
+  (await requests(page)).filter((r) => r.path === '/api/workflow/Engine/flowTemplate/PageListAll')
+
+/** A finger dragging the list down from the top and letting go. */
+async function pullDown(area: Locator): Promise<void> {
+  await area.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const startY = box.top + 20
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      )
+    send('touchstart', startY)
+    for (let step = 1; step <= 10; step++) {
+      send('touchmove', startY + step * 25)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    send('touchend', startY + 250)
+  })
+}
+
+test.describe('functions grid', () => {
+  const opened: [name: string, type: number, route: string][] = [
+    ['数据看板', 2, 'pages_sub_one/apply/board/index'],
+    ['报事报修', 3, 'pages_sub_one/apply/dynamicModel/index'],
+    ['收费日报', 5, 'pages_sub_one/apply/externalLink/index'],
+    ['员工手册', 7, 'pages_sub_one/apply/externalLink/index'],
+  ]
+  for (const [name, type, route] of opened) {
+    test(`a type ${type} entry (${name}) opens ${route}`, async ({ page }) => {
+      await openApply(page)
+      await tile(page, name).click()
+      await expect(page.locator(`[data-page="${route}"]`)).toBeVisible({ timeout: 5000 })
+      if (route.endsWith('board/index')) await expect(page.locator(`[data-page="${route}"]`).getByText('待更新')).toBeVisible()
+      await page.locator(`[data-page="${route}"]`).getByRole('button', { name: '返回' }).click()
+      await expect(applyPage(page)).toBeVisible()
+    })
+  }
+
+  const missing: [name: string, why: string][] = [
+    ['资产盘点', 'a page that is not in the route table'],
+    ['物品放行', 'a dynamic model without a model id'],
+    ['服务热线', 'an external link without an address'],
+  ]
+  for (const [name, why] of missing) {
+    test(`${why} shows "暂无此页面"`, async ({ page }) => {
+      await openApply(page)
+      await tile(page, name).click()
+      await expect(toast(page, '暂无此页面')).toBeVisible()
+      await expect(page.locator('[data-page]:visible')).toHaveCount(1)
+      await expect(applyPage(page)).toBeVisible()
+    })
+  }
+
+  test('a type 4 entry does nothing', async ({ page }) => {
+    await openApply(page)
+    await tile(page, '字典维护').click()
+    await page.waitForTimeout(500)
+    await expect(toast(page, '暂无此页面')).toHaveCount(0)
+    await expect(applyPage(page)).toBeVisible()
+  })
+
+  test('a search narrows the grid', async ({ page }) => {
+    await openApply(page)
+    const all = await applyPage(page).locator('[data-test="tile"]').count()
+    await applyPage(page).getByPlaceholder('请输入关键词搜索应用').fill('工单')
+    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveCount(2, { timeout: 5000 })
+    await expect(tile(page, '工单中心')).toBeVisible()
+    await expect(tile(page, '工单统计')).toBeVisible()
+    expect(all).toBeGreaterThan(2)
+    const menu = (await requests(page)).filter((r) => r.path === '/api/system/Usual/Menu')
+    expect(menu.at(-1)!.query.keyword).toBe('工单')
+  })
+})
+
+test.describe('flows tab', () => {
+  test('lists a category page by page; pull-down reloads from page 1', async ({ page }) => {
+    await signedIn(page)
+    await page.getByText('流程', { exact: true }).click()
+    const flows = flowsPage(page)
+    await expect(flows).toBeVisible({ timeout: 10_000 })
+    await expect(flows.locator('[data-test="flow"]')).toHaveCount(50, { timeout: 10_000 })
+
+    // the first category of the dictionary holds more than one page of flows
+    await flows.locator('.van-tab').nth(1).click()
+    await expect.poll(async () => (await pageListCalls(page)).at(-1)?.query.category ?? '').not.toBe('')
+    const category = (await pageListCalls(page)).at(-1)!.query.category
+    expect((await pageListCalls(page)).at(-1)!.query).toMatchObject({ currentPage: '1', pageSize: '50' })
+    await expect(flows.locator('[data-test="flow"]')).toHaveCount(50)
+
+    const grid = flows.locator('.wf-flows')
+    await grid.hover()
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000)
+        return (await pageListCalls(page)).some((r) => r.query.category === category && r.query.currentPage === '2')
+      })
+      .toBe(true)
+    await expect(flows.getByText('没有更多数据')).toBeVisible()
+    const afterSecond = (await pageListCalls(page)).length
+
+    await flows.locator('.wf-card').hover()
+    await page.mouse.wheel(0, -20_000)
+    await page.waitForTimeout(300)
+    await pullDown(flows.locator('.van-pull-refresh__track').first())
+    await expect.poll(async () => (await pageListCalls(page)).length).toBeGreaterThan(afterSecond)
+    const reload = (await pageListCalls(page)).at(-1)!
+    expect(reload.query).toMatchObject({ currentPage: '1', category })
+    await expect(flows.locator('[data-test="flow"]')).toHaveCount(50)
+  })
+})
