@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getStorageSync, navigateTo, onLoad, onShow, onUnload, showToast } from '@/runtime'
-import { useUserStore } from '@/app/store'
+import { pinia, useChatStore, useUserStore } from '@/app/store'
+import { initSocket } from '@/app/imSocket'
 import { getApp } from '@/app/application'
 import { getCurrentUserInfo, updatePasswordMessage } from '@/app/api/commonApi'
 import { zefo } from '@/utils/zefo'
@@ -201,6 +202,8 @@ export function useHome() {
         return userStore.getCurrentUser().then((user) => {
           state.userInfo = (user ?? {}) as HomeUser
           updatePasswordMessage().catch(ignore)
+          // the portal is not built yet, so the home tab opens the message socket for the session
+          if (!useChatStore(pinia).socket) initSocket()
         })
       })
       .catch(ignore)
