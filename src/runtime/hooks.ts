@@ -52,12 +52,16 @@ export function startPullDownRefresh(options?: Callbacks<void>): Promise<void> {
     const entry = targetPage()
     if (!entry?.style.enablePullDownRefresh || entry.ui.refreshing) return
     entry.ui.refreshing = true
-    fire(entry, 'pullDownRefresh')
+    pulledDown(entry)
   })
 }
 
-/** Called by the page frame when the user pulled the page down. */
+/** The page was pulled down. A page that does not listen gets its indicator ended, so it never spins on. */
 export function pulledDown(entry: PageEntry): void {
+  if (!entry.hooks.pullDownRefresh.length) {
+    setTimeout(() => (entry.ui.refreshing = false), 300)
+    return
+  }
   fire(entry, 'pullDownRefresh')
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { onPullDownRefresh, onReachBottom, startPullDownRefresh, stopPullDownRefresh } from './index'
@@ -65,6 +65,21 @@ describe('pull-down refresh', () => {
     stopPullDownRefresh()
     await flushPromises()
     expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(false)
+  })
+
+  it('a page that does not listen to the pull has its indicator ended', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper } = await mountPage('/pages_equipment/maintain/taskItemList', {}, { component: { render: () => h('div') }, style: { enablePullDownRefresh: true } })
+      void startPullDownRefresh()
+      await vi.advanceTimersByTimeAsync(0)
+      const refresh = wrapper.findComponent({ name: 'van-pull-refresh' })
+      expect(refresh.props('modelValue')).toBe(true)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(refresh.props('modelValue')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('startPullDownRefresh does nothing on a page without pull-down refresh', async () => {

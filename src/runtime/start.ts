@@ -12,8 +12,9 @@ export interface StartOptions {
 
 /** Installs the route table and configuration and opens the entry page (tab 0 on a tab app). */
 export function startRuntime(vueApp: App | undefined, options: StartOptions): Promise<NavigationResult> {
-  installApp(options)
+  // the runtime keeps its state in its own modules; the app is taken for shells that install plugins on it
   void vueApp
+  installApp(options)
   const entry = `/${options.config.entryPagePath.replace(/^\//, '')}`
   const opened = openRoute('reLaunch', entry)
   opened.catch((error) => console.error('the entry page did not open', error))
