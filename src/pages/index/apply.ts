@@ -3,7 +3,7 @@ import { $off, $on, onLoad, onUnload, reLaunch, showToast } from '@/runtime'
 import { define } from '@/app/define'
 import { useUserStore } from '@/app/store'
 import { getSystemConfig, setMajor, updatePassword, updatePasswordMessage, type UserInfoRecord } from '@/app/api/commonApi'
-import { defaultPolicy, passwordFields, checkPasswordField, toPolicy, validatePassword, type PasswordErrors, type PasswordField, type PasswordForm, type PasswordPolicy } from '@/app/password/policy'
+import { defaultPolicy, checkPasswordField, toPolicy, validatePassword, type PasswordErrors, type PasswordField, type PasswordForm, type PasswordPolicy } from '@/app/password/policy'
 import { imageCodeUrl, newImageKey, passwordRecord } from '@/app/password/change'
 import { getMenuList, type MenuCategory } from '@/pages/api/usualApi'
 import { openMenuItem, withMenuProps, type MenuItem } from '@/pages/menu/openMenuItem'
@@ -256,7 +256,6 @@ export function useApply() {
 
   return {
     state,
-    passwordFields,
     imageUrl: () => imageCodeUrl(define.baseURL, state.timestamp),
     load,
     onKeyword,
