@@ -5,11 +5,11 @@ const sitePage = (page: Page) => page.locator('[data-page="pages_sub_one/message
 const detailPage = (page: Page) => page.locator('[data-page="pages_sub_one/message/messageDetail/index"]')
 const entries = (page: Page) => sitePage(page).locator('[data-test="message"]')
 
-/** Signs in and opens the message list from the home tab's "消息中心" favourite. */
+/** Signs in and opens the message list from the home tab's "站内消息" favourite. */
 async function openMessages(page: Page): Promise<void> {
   await loginAsDemo(page)
   await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-  await page.locator('.home-tile').filter({ hasText: '消息中心' }).click()
+  await page.locator('.home-tile').filter({ hasText: '站内消息' }).click()
   await expect(sitePage(page).getByText('站内消息')).toBeVisible({ timeout: 10_000 })
   await expect(entries(page).first()).toBeVisible()
 }

@@ -7,7 +7,7 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 test.describe('start and sign-in', () => {
   test('fresh storage opens home, asks to sign in again and relaunches the login page alone', async ({ page }) => {
     await openApp(page)
-    await expect(page.getByText('请重新登录')).toBeVisible()
+    await expect(page.getByText('请重新登录').first()).toBeVisible()
     const shownAt = Date.now()
     await expect(page.getByPlaceholder('请输入appId')).toBeVisible({ timeout: 5000 })
     expect(Date.now() - shownAt).toBeGreaterThan(1000)

@@ -453,7 +453,8 @@ function menu(): MenuCategory[] {
       item('561000000000000026', c2, '物品放行', 3, '', 'icon-ym icon-ym-generator-pass', prop('#2bb8e0')),
     ]),
     cat(c3, '消息通知', 'icon-ym icon-ym-generator-message', [
-      item('567352009947166277', c3, '消息中心', 2, '/pages_sub_one/message/message/index', 'icon-ym icon-ym-generator-message', prop('#008cff')),
+      item('567352009947166277', c3, '消息中心', 2, '/pages/index/index', 'icon-ym icon-ym-generator-message', prop('#008cff')),
+      item('561000000000000034', c3, '站内消息', 2, '/pages_sub_one/message/message/index', 'icon-ym icon-ym-generator-message', prop('#2bb8e0')),
       item('563405549597625797', c3, '通知公告', 2, '/pages_sub_two/notice/noticeList', 'icon-ym icon-ym-generator-notice', prop('#f5636e')),
       item('561000000000000033', c3, '环境通知', 2, '/pages_sub_one/apply/hjNotice/index', 'icon-ym icon-ym-generator-env', prop('#36c6a0')),
     ]),
@@ -526,6 +527,7 @@ function usual(menuList: MenuCategory[], templates: FlowTemplate[]): UsualRow[] 
     '568738121538158469',
     '567352009947166277',
     '563405549597625797',
+    '561000000000000034',
     '561000000000000012',
     '561000000000000022',
     '561000000000000023',
