@@ -117,19 +117,17 @@ test.describe('flows tab', () => {
     expect((await pageListCalls(page)).at(-1)!.query).toMatchObject({ currentPage: '1', pageSize: '50' })
     await expect(flows.locator('[data-test="flow"]')).toHaveCount(50)
 
-    const grid = flows.locator('.wf-flows')
-    await grid.hover()
+    const body = flows.locator('.rt-page-body').first()
     await expect
       .poll(async () => {
-        await page.mouse.wheel(0, 4000)
+        await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
         return (await pageListCalls(page)).some((r) => r.query.category === category && r.query.currentPage === '2')
       })
       .toBe(true)
     await expect(flows.getByText('没有更多数据')).toBeVisible()
     const afterSecond = (await pageListCalls(page)).length
 
-    await flows.locator('.wf-card').hover()
-    await page.mouse.wheel(0, -20_000)
+    await body.evaluate((el) => el.scrollTo({ top: 0 }))
     await page.waitForTimeout(300)
     await pullDown(flows.locator('.van-pull-refresh__track').first())
     await expect.poll(async () => (await pageListCalls(page)).length).toBeGreaterThan(afterSecond)
