@@ -32,6 +32,14 @@ function demoWorker(enabled: boolean): Plugin {
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(require.resolve('msw/mockServiceWorker.js')) })
     },
+    // fetch the stand-in while the app's own bundle loads, not after it
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/mock/browser.ts'))
+        return chunk ? html.replace('</head>', `  <link rel="modulepreload" crossorigin href="./${chunk.fileName}">\n  </head>`) : html
+      },
+    },
   }
 }
 
@@ -42,10 +50,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [vue(), demoWorker(demo)],
     resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      },
+      alias: [
+        { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+        { find: /^@mock\//, replacement: fileURLToPath(new URL('./mock/', import.meta.url)) },
+        ...(demo ? [{ find: /^tough-cookie$/, replacement: fileURLToPath(new URL('./mock/shims/toughCookie.ts', import.meta.url)) }] : []),
+      ],
     },
     css: { postcss: { plugins: [rpx()] } },
     build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
