@@ -108,4 +108,4 @@ export {
   type LocationService,
   type CoordinateType,
 } from './location'
-export { push, getPushSoundPlugin, pushService, dispatchPushClick, dispatchPushReceive, type PushMessage, type PushService, type PushSoundPlugin } from './push'
+export { push, getPushSoundPlugin, pushService, dispatchPushClick, dispatchPushReceive, IOS_APP_SETTINGS_URL, type PushMessage, type PushService, type PushSoundPlugin } from './push'

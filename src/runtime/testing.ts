@@ -36,6 +36,19 @@ export interface RuntimeDoubles {
     deliver(message: PushMessage): void
     tap(payload: unknown): void
     setClientId(id: string): void
+    /** times the app's notices were cleared */
+    cleared: number
+    /** icon badge numbers set, oldest first */
+    badges: number[]
+    /** the last setAutoNotification flag */
+    autoNotification: boolean | undefined
+    /**
+     * Whether notices are allowed now, and whether a permission request allows them (default: the
+     * same). Until a test sets it, the web's browser check answers.
+     */
+    setPermission(enabled: boolean, afterAsking?: boolean): void
+    /** permission requests made (the web's notification settings make one too) */
+    permissionRequests: number
   }
   /** queued scans answer scanCode in order; an Error entry makes it fail; an empty queue is "unavailable" */
   scanner: { queue(...results: (string | ScanResult | Error)[]): void }
@@ -75,6 +88,20 @@ export function installRuntimeDoubles(): RuntimeDoubles {
       deliver: (message) => dispatchPushReceive(message),
       tap: (payload) => dispatchPushClick(payload),
       setClientId: (id) => void (clientId = id),
+      cleared: 0,
+      badges: [],
+      autoNotification: undefined,
+      setPermission(enabled, afterAsking = enabled) {
+        pushService.use({
+          notificationsEnabled: () => enabled,
+          requestNotificationPermission: async () => {
+            doubles.push.permissionRequests++
+            enabled = afterAsking
+            return enabled
+          },
+        })
+      },
+      permissionRequests: 0,
     },
     scanner: { queue: (...results) => void scans.push(...results) },
     camera: { queue: (...items) => void cameraItems.push(...items), picks: [] },
@@ -119,6 +146,9 @@ export function installRuntimeDoubles(): RuntimeDoubles {
     getClientInfo: async () => ({ clientid: clientId }),
     createMessage: (content, payload, options) => void doubles.push.messages.push({ content, payload, options }),
     getPushSoundPlugin: () => null,
+    clear: () => void doubles.push.cleared++,
+    setBadgeNumber: (n) => void doubles.push.badges.push(n),
+    setAutoNotification: (on) => void (doubles.push.autoNotification = on),
   })
 
   scannerService.use({
