@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, navigateTo, push, setStorageSync, switchTab } from '@/runtime'
+import { getStorageSync, navigateTo, pushService, setStorageSync, switchTab } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { init, PUSH_ENABLED_KEY, setPermissionsInform, stopPush } from './push'
+import { init, openNotificationSettings, PUSH_ENABLED_KEY, setPermissionsInform, stopPush } from './push'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -12,21 +12,16 @@ vi.mock('@/runtime', async (importOriginal) => ({
 const TAB = '/pages/index/my'
 const DETAIL = '/pages_sub_one/message/messageDetail/index'
 let doubles: RuntimeDoubles
-const area = { clear: vi.fn(), setBadgeNumber: vi.fn(), setAutoNotification: vi.fn() }
 
 beforeEach(() => {
   doubles = installRuntimeDoubles()
-  Object.assign(push, area)
   init()
 })
 
 afterEach(() => {
   stopPush()
-  for (const key of Object.keys(area)) delete (push as Record<string, unknown>)[key]
   vi.mocked(switchTab).mockClear()
   vi.mocked(navigateTo).mockClear()
-  for (const fn of Object.values(area)) fn.mockClear()
-  vi.unstubAllGlobals()
   resetRuntime()
 })
 
@@ -46,8 +41,8 @@ describe('a tapped notice', () => {
     ['text that does not parse', '{oops', {}],
   ])('%s', (_name, clickData, opens: { tab?: string; page?: string }) => {
     doubles.push.tap(clickData)
-    expect(area.clear).toHaveBeenCalledTimes(1)
-    expect(area.setBadgeNumber).toHaveBeenCalledWith(0)
+    expect(doubles.push.cleared).toBe(1)
+    expect(doubles.push.badges).toEqual([0])
     expect(vi.mocked(switchTab).mock.calls).toEqual(opens.tab ? [[{ url: opens.tab }]] : [])
     expect(vi.mocked(navigateTo).mock.calls).toEqual(opens.page ? [[{ url: opens.page }]] : [])
   })
@@ -56,7 +51,7 @@ describe('a tapped notice', () => {
     init()
     doubles.push.tap({ pathType: '1', url: TAB })
     expect(switchTab).toHaveBeenCalledTimes(1)
-    expect(area.setAutoNotification).toHaveBeenCalledWith(true)
+    expect(doubles.push.autoNotification).toBe(true)
   })
 })
 
@@ -75,20 +70,14 @@ describe('a message that arrives while the app runs', () => {
 
   it('on iOS only a "receive" message with a payload becomes a notice, carrying the routing record', () => {
     doubles.system.set({ platform: 'ios' })
-    doubles.push.deliver({ type: 'receive', title: '待办提醒', content: '你有一条新的待办', payload: route } as never)
-    doubles.push.deliver({ type: 'receive', title: '待办提醒', content: '无附加数据' } as never)
-    doubles.push.deliver({ type: 'click', title: '待办提醒', content: 'x', payload: route } as never)
+    doubles.push.deliver({ type: 'receive', title: '待办提醒', content: '你有一条新的待办', payload: route })
+    doubles.push.deliver({ type: 'receive', title: '待办提醒', content: '无附加数据' })
+    doubles.push.deliver({ type: 'click', title: '待办提醒', content: 'x', payload: route })
     expect(doubles.push.messages).toEqual([{ content: '你有一条新的待办', payload: route, options }])
   })
 })
 
 describe('the notification-permission check', () => {
-  function browserPermission(permission: string, afterAsking = permission) {
-    const N = { permission, requestPermission: vi.fn(async () => (N.permission = afterAsking)) }
-    vi.stubGlobal('Notification', N)
-    return N
-  }
-
   it.each([
     ['android', undefined],
     ['android', '2'],
@@ -96,7 +85,7 @@ describe('the notification-permission check', () => {
   ])('with notifications on (%s, stored %j) stores "1" and asks nothing', async (platform, stored) => {
     doubles.system.set({ platform: platform as 'android' | 'ios' })
     if (stored) setStorageSync(PUSH_ENABLED_KEY, stored)
-    browserPermission('granted')
+    doubles.push.setPermission(true)
     await setPermissionsInform()
     expect(getStorageSync(PUSH_ENABLED_KEY)).toBe('1')
     expect(doubles.modal.shown).toHaveLength(0)
@@ -110,16 +99,16 @@ describe('the notification-permission check', () => {
   ])('with notifications off (%s, stored %j) shows the prompt %i time(s) and stores "2"', async (platform, stored, shown) => {
     doubles.system.set({ platform: platform as 'android' | 'ios' | 'web' })
     if (stored) setStorageSync(PUSH_ENABLED_KEY, stored)
-    const N = browserPermission('denied')
+    doubles.push.setPermission(false)
     doubles.modal.answer('cancel')
     await setPermissionsInform()
     expect(doubles.modal.shown).toHaveLength(shown)
     expect(getStorageSync(PUSH_ENABLED_KEY)).toBe('2')
-    expect(N.requestPermission).not.toHaveBeenCalled()
+    expect(doubles.push.permissionRequests).toBe(0)
   })
 
   it('the prompt offers the settings; confirming asks the browser, and a grant stores "1"', async () => {
-    const N = browserPermission('default', 'granted')
+    doubles.push.setPermission(false, true)
     doubles.modal.answer('confirm')
     await setPermissionsInform()
     expect(doubles.modal.shown[0]).toMatchObject({
@@ -127,14 +116,44 @@ describe('the notification-permission check', () => {
       content: '请开启消息通知权限，以便接收待办、抄送、公告通知等重要消息提醒，请前往设置!',
       confirmText: '去设置',
     })
-    expect(N.requestPermission).toHaveBeenCalledTimes(1)
+    expect(doubles.push.permissionRequests).toBe(1)
     expect(getStorageSync(PUSH_ENABLED_KEY)).toBe('1')
   })
 
   it('confirming and then refusing in the browser keeps "2"', async () => {
-    browserPermission('default', 'denied')
+    doubles.push.setPermission(false)
     doubles.modal.answer('confirm')
     await setPermissionsInform()
+    expect(doubles.push.permissionRequests).toBe(1)
     expect(getStorageSync(PUSH_ENABLED_KEY)).toBe('2')
+  })
+})
+
+describe('the notification settings', () => {
+  it('on iOS confirming the prompt opens the app page of the system settings and asks nothing', async () => {
+    doubles.system.set({ platform: 'ios' })
+    doubles.push.setPermission(false, true)
+    doubles.modal.answer('confirm')
+    await setPermissionsInform()
+    expect(doubles.system.opened).toEqual(['app-settings:'])
+    expect(doubles.push.permissionRequests).toBe(0)
+    expect(getStorageSync(PUSH_ENABLED_KEY)).toBe('2')
+  })
+
+  it.each([
+    ['allowed', true, true, '1'],
+    ['refused', false, false, '2'],
+  ])('openNotificationSettings when %s answers %s and stores %j', async (_case, grant, allowed, stored) => {
+    setStorageSync(PUSH_ENABLED_KEY, '2')
+    doubles.push.setPermission(false, grant)
+    await expect(openNotificationSettings()).resolves.toBe(allowed)
+    expect(getStorageSync(PUSH_ENABLED_KEY)).toBe(stored)
+  })
+
+  it('a settings screen that fails to open answers false', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    pushService.use({ openAppNotificationSettings: () => Promise.reject(new Error('no activity')) })
+    await expect(openNotificationSettings()).resolves.toBe(false)
+    vi.mocked(console.error).mockRestore()
   })
 })

@@ -2,7 +2,6 @@ import {
   getStorageSync,
   getSystemInfoSync,
   navigateTo,
-  openURL,
   push,
   setStorageSync,
   showModal,
@@ -19,35 +18,6 @@ export const PUSH_ENABLED_KEY = 'pushEnabled'
 /** Options of every local notice: keep earlier notices, system sound, the message title. */
 export function noticeOptions(title: unknown): { cover: false; sound: 'system'; title: string } {
   return { cover: false, sound: 'system', title: typeof title === 'string' ? title : '' }
-}
-
-// What a native shell adds to the push service; the web has no notification area or icon badge to clear.
-interface NoticeArea {
-  setAutoNotification?(on: boolean): void
-  clear?(): void
-  setBadgeNumber?(n: number): void
-}
-const noticeArea = (): NoticeArea => push as typeof push & NoticeArea
-
-// The browser's notification permission stands in for the system's "notifications enabled".
-type WebNotification = { permission: string; requestPermission(): Promise<string> }
-const webNotification = (): WebNotification | undefined => {
-  const N = (globalThis as { Notification?: WebNotification }).Notification
-  return N && typeof N.requestPermission === 'function' ? N : undefined
-}
-
-function notificationsEnabled(): boolean {
-  return webNotification()?.permission === 'granted'
-}
-
-async function askForNotifications(): Promise<boolean> {
-  const N = webNotification()
-  if (!N) return false
-  try {
-    return (await N.requestPermission()) === 'granted'
-  } catch {
-    return false
-  }
 }
 
 function parseRecord(value: unknown): Record<string, unknown> | undefined {
@@ -70,10 +40,9 @@ function findRoute(url: unknown) {
 
 /** A tapped notice: clears the notices and the icon badge, then opens the page it names, if any. */
 export function handleNoticeClick(clickData: unknown): void {
-  const area = noticeArea()
-  area.clear?.()
+  push.clear()
   const record = parseRecord(clickData)
-  area.setBadgeNumber?.(0)
+  push.setBadgeNumber(0)
   if (!record) return
   const pathType = String(record.pathType ?? '')
   const route = findRoute(record.url)
@@ -89,7 +58,7 @@ export function handleNoticeClick(clickData: unknown): void {
 }
 
 /** A message that arrives while the app runs becomes a local notice. */
-export function handleNoticeReceive(message: PushMessage & { type?: unknown }): void {
+export function handleNoticeReceive(message: PushMessage): void {
   console.log('push message', message)
   const payload = parseRecord(message.payload)
   const content = typeof message.content === 'string' ? message.content : ''
@@ -107,7 +76,7 @@ let started = false
 export function init(): void {
   if (started) return
   started = true
-  noticeArea().setAutoNotification?.(true)
+  push.setAutoNotification(true)
   push.onReceive(handleNoticeReceive)
   push.onClick(handleNoticeClick)
 }
@@ -120,18 +89,20 @@ export function stopPush(): void {
   push.offClick(handleNoticeClick)
 }
 
-async function openNotificationSettings(): Promise<void> {
-  if (getSystemInfoSync().platform === 'ios') {
-    await openURL('app-settings:').catch(() => undefined)
-    return
-  }
-  if (await askForNotifications()) setStorageSync(PUSH_ENABLED_KEY, '1')
+/** Opens the app's notification settings; stores "1" and answers true when notices are allowed afterwards. */
+export async function openNotificationSettings(): Promise<boolean> {
+  const allowed = await push.openAppNotificationSettings().catch((error: unknown) => {
+    console.error(error)
+    return false
+  })
+  if (allowed) setStorageSync(PUSH_ENABLED_KEY, '1')
+  return allowed
 }
 
 /** The notification-permission check: "1" when allowed, else the prompt ("2" once answered). */
 export async function setPermissionsInform(): Promise<void> {
   const stored = String(getStorageSync<unknown>(PUSH_ENABLED_KEY) ?? '0')
-  if (notificationsEnabled()) {
+  if (push.notificationsEnabled()) {
     setStorageSync(PUSH_ENABLED_KEY, '1')
     return
   }
