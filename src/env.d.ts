@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_PROTOCOL_URL?: string
   readonly VITE_APP_UPDATE_URL?: string
   readonly VITE_RESOURCE_BASE?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_VERSION_CODE?: string
 }
