@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.mjs'
+import { startStandInServer } from './standInServer.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 7)
@@ -72,6 +73,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const appServer = serve('dist-bench-demo', 4311)
 const floorServer = serve('dist-bench-floor', 4312)
+const httpStandIn = await startStandInServer({ root, dir: join(root, 'dist-bench'), port: 4313 })
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -96,23 +98,27 @@ try {
     return median(times)
   }
 
-  const app = await timeTo('http://127.0.0.1:4311/', '张伟，', async (page) => {
-    await page.goto('http://127.0.0.1:4311/')
-    await page.waitForFunction(() => window.__mockReady === true)
+  const signIn = (origin, demo) => async (page) => {
+    await page.goto(origin)
+    if (demo) await page.waitForFunction(() => window.__mockReady === true)
     await page.getByPlaceholder('请输入appId').fill('demo')
     await page.getByPlaceholder('请输入帐号').fill('admin')
     await page.getByPlaceholder('请输入密码').fill('123456')
     await page.getByText('我已阅读并同意').click()
     await page.getByRole('button', { name: '登录' }).click()
     await page.getByText('张伟，').first().waitFor({ timeout: 15000 })
-  })
+  }
+  const app = await timeTo('http://127.0.0.1:4313/', '张伟，', signIn('http://127.0.0.1:4313/', false))
+  const demoApp = await timeTo('http://127.0.0.1:4311/', '张伟，', signIn('http://127.0.0.1:4311/', true))
   const floor = await timeTo('http://127.0.0.1:4312/', '张伟，上午好！')
   console.log(`\nTime to the home page with the user's name, 4x CPU, median of ${runs}:`)
-  console.log(`  app (demo build)      ${app.toFixed(0)} ms`)
-  console.log(`  empty Vue + Vant page ${floor.toFixed(0)} ms`)
-  console.log(`  ratio ${(app / floor).toFixed(2)} (target < 1.5)`)
+  console.log(`  app, production build, stand-in over HTTP   ${app.toFixed(0)} ms`)
+  console.log(`  app, demo build, stand-in inside the page   ${demoApp.toFixed(0)} ms`)
+  console.log(`  empty Vue + Vant page                       ${floor.toFixed(0)} ms`)
+  console.log(`  ratio ${(app / floor).toFixed(2)} (target < 1.5); demo build ${(demoApp / floor).toFixed(2)}`)
 } finally {
   await browser.close()
   appServer.kill()
+  await httpStandIn.close()
   floorServer.kill()
 }
