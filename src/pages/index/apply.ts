@@ -7,11 +7,11 @@ import { defaultPolicy, checkPasswordField, toPolicy, validatePassword, type Pas
 import { imageCodeUrl, newImageKey, passwordRecord } from '@/app/password/change'
 import { getMenuList, type MenuCategory } from '@/pages/api/usualApi'
 import { openMenuItem, withMenuProps, type MenuItem } from '@/pages/menu/openMenuItem'
+import { useSearchDelay } from '@/utils/pageTimers'
 
 // ---------------------------------------------------------------- rules
 
 export const ALL_FUNCTIONS = '全部功能'
-export const SEARCH_DELAY_MS = 300
 export const LOGIN_PAGE = '/pages_sub_three/login/index'
 
 export interface MenuGroup {
@@ -70,26 +70,6 @@ export type MenuStatus = 'idle' | 'loading' | 'loaded' | 'failed'
 const ignore = () => {}
 const emptyForm = (): PasswordForm => ({ oldPassword: '', password: '', repeatPsd: '', code: '' })
 const noErrors = (): PasswordErrors => ({ oldPassword: '', password: '', repeatPsd: '', code: '' })
-
-/** A search box that runs its action once typing has paused; stops with the page. */
-export function useSearchDelay(run: () => void, ms = SEARCH_DELAY_MS) {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cancel = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  onUnload(cancel)
-  return {
-    restart(): void {
-      cancel()
-      timer = setTimeout(() => {
-        timer = undefined
-        run()
-      }, ms)
-    },
-    cancel,
-  }
-}
 
 export function useApply() {
   const userStore = useUserStore()

@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue'
-import { getStorageSync, navigateTo, onLoad, onShow, onUnload, showToast } from '@/runtime'
+import { getStorageSync, navigateTo, onLoad, onShow, showToast } from '@/runtime'
 import { pinia, useChatStore, useUserStore } from '@/app/store'
 import { initSocket } from '@/app/imSocket'
 import { getApp } from '@/app/application'
 import { getCurrentUserInfo, updatePasswordMessage } from '@/app/api/commonApi'
+import { usePageTimers } from '@/utils/pageTimers'
 import { zefo } from '@/utils/zefo'
 import { getFlowTodoCount, getNoticeList, getUserSchedule, type NoticeRecord, type UserScheduleEntry } from '@/pages/api/homeApi'
 import { getUsualList, mergeUsual, type UsualRecord } from '@/pages/api/usualApi'
@@ -140,15 +141,7 @@ export function useHome() {
     showEndLine: false,
     linkTapped: false,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later } = usePageTimers()
 
   const headerName = computed(() => greetingLine(state.userInfo.userName, state.greeting))
 
@@ -241,10 +234,6 @@ export function useHome() {
     })
   })
   onShow(show)
-  onUnload(() => {
-    timers.forEach(clearTimeout)
-    timers.clear()
-  })
 
   function openNotice(row: NoticeRow): void {
     row.read = 1

@@ -12,6 +12,7 @@ import {
   type ConversationRecord,
   type MessageRecord,
 } from '@/pages/api/messageApi'
+import { usePageTimers, useSearchDelay } from '@/utils/pageTimers'
 import {
   afterAllRead,
   chatUrl,
@@ -26,7 +27,6 @@ import {
   opensDetailDirectly,
   planOpen,
   readFilters,
-  SEARCH_DELAY_MS,
   type CentreVariant,
   type ReadFilter,
   type TabIndex,
@@ -64,17 +64,8 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
 
   // Replies of an older load (before a tab, filter or keyword change) are dropped.
   let generation = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let searchTimer: ReturnType<typeof setTimeout> | undefined
+  const { later } = usePageTimers()
   let listeningInit = false
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   async function open(url: string): Promise<void> {
     await navigateTo({ url }).catch(() => showToast({ title: '暂无此页面', icon: 'none' }))
@@ -184,13 +175,8 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
     }
   }
 
-  watch(
-    () => state.keyword,
-    () => {
-      clearTimeout(searchTimer)
-      searchTimer = setTimeout(() => void reload(), SEARCH_DELAY_MS)
-    },
-  )
+  const search = useSearchDelay(() => void reload())
+  watch(() => state.keyword, search.restart)
 
   // ---------------------------------------------------------------- mark all read
 
@@ -298,9 +284,6 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
     $off('updateMsgNum', onUpdateMsgNum)
     if (listeningInit) $off('initUnReadMsgNum', onInitUnread)
     listeningInit = false
-    clearTimeout(searchTimer)
-    timers.forEach(clearTimeout)
-    timers.clear()
     generation++
   })
 

@@ -5,7 +5,6 @@ import { encodeConfig, encodeParam } from '@/utils/params'
 // message leads. The page (index.vue) and its state (messageCentre.page.ts) only wire these up.
 
 export const MESSAGE_PAGE_SIZE = 20
-export const SEARCH_DELAY_MS = 300
 /** flow pages open this long after their check, so the tap feedback shows first */
 export const OPEN_DELAY_MS = 300
 

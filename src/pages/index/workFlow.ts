@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { $off, $on, navigateTo, onLoad, onReachBottom, onUnload, showToast } from '@/runtime'
 import { useBaseStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
+import { useSearchDelay } from '@/utils/pageTimers'
 import { getUsualList, mergeUsual, type UsualRecord } from '@/pages/api/usualApi'
 import { FlowEnginePageList, FlowJsonList, type FlowTemplateRecord, type FlowVersionRecord } from '@/workflow/api/flowEngine'
-import { useSearchDelay } from './apply'
 
 // ---------------------------------------------------------------- rules
 
