@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { pushService, resetServices, setStorageSync, systemService, type Platform, type SystemInfo, type SystemService } from '@/runtime'
-import { changeHost } from '@/app/request'
+import { pointAt } from '@/test/session'
 import { useBaseStore } from '@/app/store/base'
 import { getApp, permissionTable, ringingChannel } from './application'
 
@@ -40,8 +40,7 @@ function system(platform: Platform, extra: Partial<SystemService> = {}) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
   setActivePinia(createPinia())
-  setStorageSync('appConfig', { serviceUrl: SRV, webSocketUrl: '', appId: 'demo' })
-  changeHost()
+  pointAt(SRV)
   setStorageSync('token', 'tok-1')
   Object.assign(app.globalData, { bindClientId: '', getClientId: '' })
 })

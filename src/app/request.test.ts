@@ -3,15 +3,12 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { getStorageSync, hideLoading, reLaunch, setStorageSync, showLoading, showToast } from '@/runtime'
 import { define } from '@/app/define'
+import { pointAt } from '@/test/session'
 import { changeHost, quietRequestClient, requestClient, type RequestDescription } from './request'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/runtime', async (original) =>
+  (await import('@/test/quietRuntime')).quietRuntime(original, { reLaunch: vi.fn(() => Promise.resolve()) }),
+)
 
 const SRV = 'http://office.test/srv'
 const OTHER = 'http://other.test/srv'
@@ -34,11 +31,6 @@ function answer(reply: unknown, { status = 200, host = 'http://:host' } = {}): S
     }),
   )
   return seen
-}
-
-function pointAt(serviceUrl: string): void {
-  setStorageSync('appConfig', { serviceUrl, webSocketUrl: '', appId: 'demo' })
-  changeHost()
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)

@@ -5,12 +5,7 @@ import { getStorageSync, setStorageSync } from '@/runtime'
 import { changeHost } from '@/app/request'
 import { getDictCode, getDictList, getDictName, refreshDictList, setDictList } from './dictUtils'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original))
 
 const map = {
   XJJJCD: [{ fullName: '无代码' }, { enCode: '1', fullName: '一般' }, { enCode: '2', fullName: '紧急' }, { enCode: '2', fullName: '重复' }],

@@ -2,15 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { setStorageSync, showLoading } from '@/runtime'
-import { changeHost, type ReplyEnvelope } from '@/app/request'
+import type { ReplyEnvelope } from '@/app/request'
+import { pointAt } from '@/test/session'
 import * as api from './commonApi'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original))
 
 const SRV = 'http://office.test/srv'
 
@@ -28,8 +24,7 @@ let sent: Sent[] = []
 beforeEach(() => {
   sent = []
   vi.mocked(showLoading).mockClear()
-  setStorageSync('appConfig', { serviceUrl: SRV, webSocketUrl: '', appId: 'demo' })
-  changeHost()
+  pointAt(SRV)
   setStorageSync('token', 'tok-1')
   server.use(
     http.all(`${SRV}/*`, async ({ request }) => {

@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mockControl, type RecordedRequest } from '@mock/control'
-import { BASE, signIn } from '@mock/testClient'
-import { setStorageSync, showLoading } from '@/runtime'
-import { changeHost, type ReplyEnvelope } from '@/app/request'
+import { showLoading } from '@/runtime'
+import type { ReplyEnvelope } from '@/app/request'
+import { signInAs } from '@/test/session'
 import * as api from './organizeApi'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original))
 
 beforeEach(async () => {
-  setStorageSync('appConfig', { serviceUrl: BASE, webSocketUrl: '', appId: 'demo' })
-  changeHost()
-  setStorageSync('token', await signIn())
+  await signInAs()
   mockControl.requests.length = 0
   vi.mocked(showLoading).mockClear()
 })

@@ -2,18 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
-import { setStorageSync } from '@/runtime'
-import { changeHost } from '@/app/request'
+import { pointAt } from '@/test/session'
 import { useBaseStore } from './base'
 import { useRootGetters } from './index'
 import { useUserStore } from './user'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original))
 
 const SRV = 'http://office.test/srv'
 const types = [
@@ -34,8 +28,7 @@ function count(path: string, reply: () => unknown): { n: number } {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setStorageSync('appConfig', { serviceUrl: SRV, webSocketUrl: '', appId: 'demo' })
-  changeHost()
+  pointAt(SRV)
 })
 
 describe('getDictionaryData', () => {

@@ -3,15 +3,10 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { getStorageSync, setStorageSync, showToast } from '@/runtime'
-import { changeHost } from '@/app/request'
+import { pointAt } from '@/test/session'
 import { useUserStore } from './user'
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original))
 
 const SRV = 'http://office.test/srv'
 const dictMap = { XJJJCD: [{ enCode: '2', fullName: '紧急' }] }
@@ -27,8 +22,7 @@ function serve(currentUser: unknown, { dict = { code: 200, data: dictMap } as un
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   setActivePinia(createPinia())
-  setStorageSync('appConfig', { serviceUrl: SRV, webSocketUrl: '', appId: 'demo' })
-  changeHost()
+  pointAt(SRV)
   setStorageSync('token', 'tok-1')
 })
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { BASE, signIn } from '@mock/testClient'
+import { BASE } from '@mock/testClient'
 import { $emit, $on, $off, getCurrentPages, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { define } from '@/app/define'
-import { changeHost } from '@/app/request'
+import { signInAs } from '@/test/session'
 import { useChatStore } from '@/app/store/chat'
 import { decodeConfig, decodeParam } from '@/utils/params'
 import CentrePage from './index.vue'
@@ -44,12 +43,8 @@ async function openCentre() {
 
 beforeEach(async () => {
   doubles = installRuntimeDoubles()
-  token = await signIn()
-  setStorageSync('appConfig', { serviceUrl: BASE, webSocketUrl: '', appId: 'demo' })
-  setStorageSync('token', token)
+  token = await signInAs()
   setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-  define.setBaseUrl()
-  changeHost()
   mockControl.requests.length = 0
 })
 

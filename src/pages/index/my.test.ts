@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { BASE, signIn } from '@mock/testClient'
+import { BASE } from '@mock/testClient'
 import { getCurrentPages, getStorageInfoSync, getStorageSync, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type MountedPage, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { define } from '@/app/define'
-import { changeHost } from '@/app/request'
+import { signInAs } from '@/test/session'
 import { changeHost as changeUploadHost } from '@/app/upload'
 import { useChatStore, useUserStore } from '@/app/store'
 import { endSocketSession } from '@/app/imSocket'
@@ -115,12 +114,8 @@ beforeEach(async () => {
   doubles = installRuntimeDoubles()
   tokenAtLogin.length = 0
   vi.mocked(endSocketSession).mockClear()
-  token = await signIn()
-  setStorageSync('appConfig', { serviceUrl: BASE, webSocketUrl: '', appId: 'demo' })
-  setStorageSync('token', token)
+  token = await signInAs()
   setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-  define.setBaseUrl()
-  changeHost()
   changeUploadHost()
   useUserStore().SET_TOKEN(token)
   useChatStore().badgeNum = 5
