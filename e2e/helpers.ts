@@ -1,15 +1,9 @@
 import { expect, type Page } from '@playwright/test'
+import type { RecordedRequest } from '../mock/control'
+
+export type { RecordedRequest }
 
 export const demo = { appId: 'demo', account: 'admin', password: '123456', userName: '张伟' }
-
-export interface RecordedRequest {
-  method: string
-  url: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
 
 /** Opens the app and waits until the stand-in back-office answers. */
 export async function openApp(page: Page, path = './'): Promise<void> {
