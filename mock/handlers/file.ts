@@ -24,15 +24,21 @@ function extensionOf(name: string): string {
   return dot > 0 ? name.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '') : ''
 }
 
+// A fixture avatar shows the first character of its user's name.
+function avatarLabel(name: string): string {
+  const account = name.replace(/\.[^.]*$/, '')
+  return db.users.find((u) => u.account === account)?.realName.slice(0, 1) ?? 'IMG'
+}
+
 // Pictures the fixtures name but never uploaded: a plain placeholder.
 function placeholder(label: string): Response {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="48" fill="#d6e4ff"/><text x="48" y="58" text-anchor="middle" font-size="28" fill="#1890ff">${label}</text></svg>`
   return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
 }
 
-function fileResponse(name: string): Response {
+function fileResponse(name: string, folder = ''): Response {
   const file = db.files.find((f) => f.name === name)
-  if (!file) return placeholder(extensionOf(name).slice(0, 4).toUpperCase() || 'IMG')
+  if (!file) return placeholder(folder === 'userAvatar' ? avatarLabel(name) : extensionOf(name).slice(0, 4).toUpperCase() || 'IMG')
   // only plain media types are shown in place; anything else (HTML, SVG, scripts) is a download
   if (INLINE_TYPES.has(file.type)) return new Response(file.bytes, { headers: { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff' } })
   return new Response(file.bytes, {
@@ -78,5 +84,5 @@ export const fileHandlers: HttpHandler[] = [
     },
     { auth: false },
   ),
-  route('GET', '/api/file/Image/:folder/:name', ({ params }) => fileResponse(params.name), { auth: false, unrecorded: true }),
+  route('GET', '/api/file/Image/:folder/:name', ({ params }) => fileResponse(params.name, params.folder), { auth: false, unrecorded: true }),
 ]
