@@ -82,20 +82,33 @@ try {
   await waitUp('http://127.0.0.1:4311/')
   await waitUp('http://127.0.0.1:4312/')
 
-  async function timeTo(url, text, prepare) {
-    const times = []
+  // One page per subject; the runs take turns, so a slow spell of the machine touches all alike.
+  async function subject(url, text, prepare) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
     if (prepare) await prepare(page)
+    // the moment the text enters the page, seen from inside it, then the next frame it is painted in
+    await page.addInitScript((wanted) => {
+      const seen = () => document.body?.textContent?.includes(wanted)
+      const observer = new MutationObserver(() => {
+        if (window.__shownAt || !seen()) return
+        observer.disconnect()
+        requestAnimationFrame(() => (window.__shownAt = performance.now()))
+      })
+      observer.observe(document, { childList: true, subtree: true, characterData: true })
+    }, text)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    for (let i = 0; i < runs; i++) {
-      await page.goto(url)
-      await page.getByText(text).first().waitFor({ timeout: 30000 })
-      times.push(await page.evaluate(() => performance.now()))
+    const times = []
+    return {
+      times,
+      async run() {
+        await page.goto(url)
+        await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
+        times.push(await page.evaluate(() => window.__shownAt))
+      },
+      close: () => context.close(),
     }
-    await context.close()
-    return median(times)
   }
 
   const signIn = (origin, demo) => async (page) => {
@@ -108,9 +121,14 @@ try {
     await page.getByRole('button', { name: '登录' }).click()
     await page.getByText('张伟，').first().waitFor({ timeout: 15000 })
   }
-  const app = await timeTo('http://127.0.0.1:4313/', '张伟，', signIn('http://127.0.0.1:4313/', false))
-  const demoApp = await timeTo('http://127.0.0.1:4311/', '张伟，', signIn('http://127.0.0.1:4311/', true))
-  const floor = await timeTo('http://127.0.0.1:4312/', '张伟，上午好！')
+  const subjects = [
+    await subject('http://127.0.0.1:4313/', '张伟，', signIn('http://127.0.0.1:4313/', false)),
+    await subject('http://127.0.0.1:4311/', '张伟，', signIn('http://127.0.0.1:4311/', true)),
+    await subject('http://127.0.0.1:4312/', '张伟，上午好！'),
+  ]
+  for (let i = 0; i < runs; i++) for (const s of subjects) await s.run()
+  const [app, demoApp, floor] = subjects.map((s) => median(s.times))
+  for (const s of subjects) await s.close()
   console.log(`\nTime to the home page with the user's name, 4x CPU, median of ${runs}:`)
   console.log(`  app, production build, stand-in over HTTP   ${app.toFixed(0)} ms`)
   console.log(`  app, demo build, stand-in inside the page   ${demoApp.toFixed(0)} ms`)
