@@ -6,13 +6,13 @@ import { installRuntimeDoubles, mountPage, resetRuntime } from '@/runtime/testin
 import { SEARCH_DELAY_MS, usePageTimers, useSearchDelay } from './pageTimers'
 
 const ran: string[] = []
-let api: { later: (ms: number, fn: () => void) => void; search: () => void }
+let api: { later: (ms: number, fn: () => void) => void; afterPaint: (fn: () => void) => void; search: () => void }
 
 const TimedPage = defineComponent({
   setup() {
-    const { later } = usePageTimers()
+    const { later, afterPaint } = usePageTimers()
     const search = useSearchDelay(() => ran.push('search'))
-    api = { later, search: search.restart }
+    api = { later, afterPaint, search: search.restart }
     return () => h('div')
   },
 })
@@ -48,6 +48,25 @@ describe('page timers', () => {
     await reLaunch({ url: '/pages_sub_one/b/index' })
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50))
+    expect(ran).toEqual([])
+  })
+})
+
+describe('after the first paint', () => {
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)))
+
+  it('runs once a frame has passed, not before', async () => {
+    api.afterPaint(() => ran.push('painted'))
+    expect(ran).toEqual([])
+    await nextFrame()
+    expect(ran).toEqual(['painted'])
+  })
+
+  it('does not run when the page unloads before the frame', async () => {
+    api.afterPaint(() => ran.push('painted'))
+    await reLaunch({ url: '/pages_sub_one/b/index' })
+    await nextFrame()
+    await nextFrame()
     expect(ran).toEqual([])
   })
 })

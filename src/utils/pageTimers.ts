@@ -1,3 +1,4 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { onUnload } from '@/runtime'
 
 // Timers that belong to a page: none of them fires after the page has closed.
@@ -9,6 +10,7 @@ type Timer = ReturnType<typeof setTimeout>
 /** `later(ms, fn)` runs fn after a pause; whatever is still waiting is dropped when the page unloads. */
 export function usePageTimers() {
   const timers = new Set<Timer>()
+  const frames = new Set<number>()
 
   function later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -18,13 +20,27 @@ export function usePageTimers() {
     timers.add(t)
   }
 
+  /** Runs fn once the page has been painted: work that can wait does not hold up the first frame. */
+  function afterPaint(fn: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') return later(0, fn)
+    const frame = requestAnimationFrame(() => {
+      frames.delete(frame)
+      later(0, fn)
+    })
+    frames.add(frame)
+  }
+
   function clear(): void {
     timers.forEach(clearTimeout)
     timers.clear()
+    frames.forEach(cancelAnimationFrame)
+    frames.clear()
   }
 
   onUnload(clear)
-  return { later, clear }
+  // a page torn down without closing (the app relaunched, a test) drops its timers too
+  if (getCurrentScope()) onScopeDispose(clear)
+  return { later, afterPaint, clear }
 }
 
 /** A search box that runs its action once typing has paused; stops with the page. */

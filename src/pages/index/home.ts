@@ -141,7 +141,7 @@ export function useHome() {
     showEndLine: false,
     linkTapped: false,
   })
-  const { later } = usePageTimers()
+  const { later, afterPaint } = usePageTimers()
 
   const headerName = computed(() => greetingLine(state.userInfo.userName, state.greeting))
 
@@ -224,16 +224,20 @@ export function useHome() {
     loadTodoCount().catch(ignore)
   }
 
+  // The greeting paints from the stored user first; the requests start right after that frame.
   onLoad(() => {
-    loadUser()
     const stored = getStorageSync<HomeUser>('userInfo')
     state.userInfo = stored && typeof stored === 'object' ? stored : {}
-    void loadNoticesAndSchedule()
+    afterPaint(() => {
+      loadUser()
+      // the notices go with the stored user: they do not wait for the current-user reply
+      void loadNoticesAndSchedule()
+    })
     later(NOTICE_LOADING_MS, () => {
       state.noticesLoading = false
     })
   })
-  onShow(show)
+  onShow(() => afterPaint(show))
 
   function openNotice(row: NoticeRow): void {
     row.read = 1
