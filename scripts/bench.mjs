@@ -57,8 +57,10 @@ function serve(dir, port) {
   const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',
+    detached: true,
   })
-  return child
+  // npx starts the server as a child of its own: stop the whole group
+  return { kill: () => { try { process.kill(-child.pid, 'SIGTERM') } catch {} } }
 }
 async function waitUp(url) {
   for (let i = 0; i < 100; i++) {
