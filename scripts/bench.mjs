@@ -105,6 +105,8 @@ try {
     return {
       times,
       async run() {
+        // start from a blank page, so the time holds no unloading of the one before
+        await page.goto('about:blank')
         await page.goto(url)
         await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
         times.push(await page.evaluate(() => window.__shownAt))
