@@ -5,8 +5,16 @@ export type { RecordedRequest }
 
 export const demo = { appId: 'demo', account: 'admin', password: '123456', userName: '张伟' }
 
-/** Opens the app and waits until the stand-in back-office answers. */
-export async function openApp(page: Page, path = './'): Promise<void> {
+export const notificationPrompt = (page: Page) => page.locator('.van-dialog').filter({ hasText: '通知权限开启提醒' })
+
+/**
+ * Opens the app and waits until the stand-in back-office answers. The notification prompt that the
+ * home tab raises a moment after sign-in is answered "取消" whenever it stands in a test's way.
+ */
+export async function openApp(page: Page, path = './', { keepNotificationPrompt = false } = {}): Promise<void> {
+  if (!keepNotificationPrompt) {
+    await page.addLocatorHandler(notificationPrompt(page), (dialog) => dialog.getByRole('button', { name: '取消' }).click())
+  }
   await page.goto(path)
   await page.waitForFunction(() => (window as unknown as { __mockReady?: boolean }).__mockReady === true)
 }
@@ -31,8 +39,8 @@ export async function fillLogin(page: Page, creds: { appId: string; account: str
 }
 
 /** Fresh storage lands on the login page; sign in there with the demo account. */
-export async function loginAsDemo(page: Page, creds = demo): Promise<void> {
-  await openApp(page)
+export async function loginAsDemo(page: Page, creds = demo, options: { keepNotificationPrompt?: boolean } = {}): Promise<void> {
+  await openApp(page, './', options)
   await expect(page.getByPlaceholder('请输入appId')).toBeVisible({ timeout: 10_000 })
   await fillLogin(page, creds)
   await page.getByRole('button', { name: '登录' }).click()

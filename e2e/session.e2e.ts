@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test } from '@playwright/test'
-import { demo, fault, fillLogin, loginAsDemo, openApp, requests, storage } from './helpers'
+import { demo, fault, fillLogin, loginAsDemo, notificationPrompt, openApp, requests, storage } from './helpers'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
@@ -65,6 +65,20 @@ test.describe('start and sign-in', () => {
   })
 })
 
+test.describe('notifications', () => {
+  test('after sign-in the home tab asks once to allow notifications', async ({ page }) => {
+    await loginAsDemo(page, demo, { keepNotificationPrompt: true })
+    await expect(notificationPrompt(page)).toBeVisible({ timeout: 10_000 })
+    await expect(notificationPrompt(page)).toContainText('请开启消息通知权限')
+    await notificationPrompt(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(async () => (await storage(page)).pushEnabled).toBe('"2"')
+    await page.reload()
+    await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
+    await page.waitForTimeout(2500)
+    await expect(notificationPrompt(page)).toHaveCount(0)
+  })
+})
+
 test.describe('session end', () => {
   test('a 601 reply shows its message, drops the token and returns to the login page', async ({ page }) => {
     await loginAsDemo(page)
@@ -72,7 +86,7 @@ test.describe('session end', () => {
     await fault(page, { path: '/api/message/getUnReadMsgNum' }, { code: 601, msg: '账号在别处登录' })
     await page.getByText('我的', { exact: true }).click()
     await page.getByText('首页', { exact: true }).click()
-    await expect(page.getByText('账号在别处登录')).toBeVisible()
+    await expect(page.getByText('账号在别处登录').first()).toBeVisible()
     await expect(page.getByPlaceholder('请输入appId')).toBeVisible({ timeout: 5000 })
     expect((await storage(page)).token).toBeUndefined()
   })
