@@ -34,15 +34,4 @@ describe('storage', () => {
     clearStorageSync()
     expect(getStorageInfoSync().keys).toEqual([])
   })
-
-  it('keeps a large value deflated and reads it back whole; a damaged one reads as undefined', () => {
-    const days = Array.from({ length: 4017 }, (_, i) => ({ label: `第${i}天`, value: String(i), valueNum: i, children: [{ value: '上午', label: '上午' }] }))
-    setStorageSync('dateTimeObj', days)
-    const stored = localStorage.getItem('dateTimeObj')!
-    expect(stored.length).toBeLessThan(JSON.stringify(days).length / 5)
-    expect(getStorageSync('dateTimeObj')).toEqual(days)
-
-    localStorage.setItem('dateTimeObj', stored.slice(0, 40))
-    expect(getStorageSync('dateTimeObj')).toBeUndefined()
-  })
 })

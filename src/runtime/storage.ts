@@ -1,8 +1,6 @@
-import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate'
 import { defineService } from './service'
 
-// Key-value storage: JSON values under the key as given. A large value is kept deflated: the
-// browser loads an origin's whole storage on its first read, so every start pays for its size.
+// Key-value storage: JSON values under the key as given.
 
 export interface StorageService {
   getItem(key: string): string | null
@@ -22,24 +20,12 @@ const webStorage: StorageService = {
 
 export const storageService = defineService<StorageService>(webStorage)
 
-// No JSON text starts with this, so packed and plain values tell themselves apart.
-const PACKED = '\u0001deflate:'
-const PACK_FROM = 64 * 1024
-
-function pack(text: string): string {
-  return text.length < PACK_FROM ? text : PACKED + strFromU8(deflateSync(strToU8(text)), true)
-}
-
-function unpack(stored: string): string {
-  return stored.startsWith(PACKED) ? strFromU8(inflateSync(strToU8(stored.slice(PACKED.length), true))) : stored
-}
-
 /** The stored value; undefined when absent or when the stored text is not JSON. */
 export function getStorageSync<T = any>(key: string): T | undefined {
   const text = storageService.current().getItem(key)
   if (text === null) return undefined
   try {
-    return JSON.parse(unpack(text)) as T
+    return JSON.parse(text) as T
   } catch {
     return undefined
   }
@@ -49,7 +35,7 @@ export function setStorageSync(key: string, value: unknown): void {
   const text = JSON.stringify(value)
   // undefined (or a function) has no JSON form: store nothing rather than a text that reads back wrong
   if (text === undefined) storageService.current().removeItem(key)
-  else storageService.current().setItem(key, pack(text))
+  else storageService.current().setItem(key, text)
 }
 
 export function removeStorageSync(key: string): void {
