@@ -8,7 +8,7 @@ import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
 
 const root = resolve(import.meta.dirname, '..')
-const runs = Number(process.env.BENCH_RUNS ?? 7)
+const runs = Number(process.env.BENCH_RUNS ?? 15)
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) process.exit(r.status ?? 1)
