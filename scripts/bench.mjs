@@ -8,7 +8,7 @@ import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
 
 const root = resolve(import.meta.dirname, '..')
-const runs = Number(process.env.BENCH_RUNS ?? 15)
+const runs = Number(process.env.BENCH_RUNS ?? 21)
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) process.exit(r.status ?? 1)
@@ -74,8 +74,9 @@ async function waitUp(url) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const appServer = serve('dist-bench-demo', 4311)
-const floorServer = serve('dist-bench-floor', 4312)
+// the production build and the floor are served alike: a static server that revalidates each load
 const httpStandIn = await startStandInServer({ root, dir: join(root, 'dist-bench'), port: 4313 })
+const floorServer = await startStandInServer({ root, dir: join(root, 'dist-bench-floor'), port: 4312, api: false })
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -142,5 +143,5 @@ try {
   await browser.close()
   appServer.kill()
   await httpStandIn.close()
-  floorServer.kill()
+  await floorServer.close()
 }

@@ -1,32 +1,26 @@
 import type { Component } from 'vue'
 import type { RouteRecord } from '@/runtime'
 import home from '@/pages/index/home.vue'
-import workFlow from '@/pages/index/workFlow.vue'
-import my from '@/pages/index/my.vue'
-import apply from '@/pages/index/apply.vue'
-import messageCentre from '@/pages/index/index.vue'
 
 type PageLoader = NonNullable<RouteRecord['component']>
 type GroupPages = Record<string, Component>
 
-// The main group is part of the start-up bundle; every other group is one chunk, loaded when
-// one of its pages first opens (or by the preload rule).
-const mainGroup: GroupPages = {
+// The entry page is part of the start-up bundle. The rest of the main group is one chunk that the
+// runtime loads as soon as the entry page shows; every other group is one chunk, loaded when one of
+// its pages first opens (or by the preload rule).
+const startupPages: GroupPages = {
   '/pages/index/home': home,
-  '/pages/index/workFlow': workFlow,
-  '/pages/index/my': my,
-  '/pages/index/apply': apply,
-  '/pages/index/index': messageCentre,
 }
 
 const groupLoaders: Partial<Record<RouteRecord['group'], () => Promise<{ pages: GroupPages }>>> = {
+  pages: () => import('@/app/pageGroups/pagesMain'),
   pages_sub_one: () => import('@/app/pageGroups/pagesSubOne'),
   pages_sub_three: () => import('@/app/pageGroups/pagesSubThree'),
 }
 
 function loaderFor(route: RouteRecord): PageLoader | undefined {
-  const main = mainGroup[route.path]
-  if (main) return () => Promise.resolve({ default: main })
+  const startup = startupPages[route.path]
+  if (startup) return () => Promise.resolve({ default: startup })
   const group = groupLoaders[route.group]
   if (!group) return undefined
   return async () => {
@@ -46,6 +40,10 @@ export function withPageComponents(routes: RouteRecord[], built: ReadonlySet<str
 
 // Paths of the built pages of the lazily loaded groups (kept here so the table knows them without loading the groups).
 const lazyPages = [
+  '/pages/index/workFlow',
+  '/pages/index/my',
+  '/pages/index/apply',
+  '/pages/index/index',
   '/pages_sub_three/login/index',
   '/pages_sub_one/apply/board/index',
   '/pages_sub_one/my/scanResult/index',
@@ -53,4 +51,4 @@ const lazyPages = [
   '/pages_sub_one/message/message/index',
 ]
 
-export const builtPages: ReadonlySet<string> = new Set([...Object.keys(mainGroup), ...lazyPages])
+export const builtPages: ReadonlySet<string> = new Set([...Object.keys(startupPages), ...lazyPages])

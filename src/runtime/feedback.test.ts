@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { dismissFeedback, getModalImplementation, setModalImplementation, showActionSheet, showModal, type ModalAnswer } from './feedback'
 import { getCurrentPages, navigateTo } from './navigation'
 import { mountPage, resetRuntime } from './testing'
+
+// the overlays load on first use; loading them once here keeps each test to its own ticks
+beforeAll(() => import('./feedbackOverlays'))
 
 afterEach(async () => {
   while (dismissFeedback()) await flushPromises()

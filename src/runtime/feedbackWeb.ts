@@ -1,30 +1,16 @@
-import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, Dialog, allowMultipleToast, showImagePreview, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import './vantStyles'
-import type { FeedbackService, ModalAnswer } from './feedback'
+import type { FeedbackService } from './feedback'
 
 // Feedback drawn with Vant. Each dialog and sheet is its own instance, so two open at once each
-// get their own answer; the back key closes the topmost.
+// get their own answer; the back key closes the topmost. Toasts are part of the start; the
+// overlays load when first asked for.
 
 allowMultipleToast(true)
 
 let toast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
 const open: (() => void)[] = []
-
-function mountDetached(component: Component): () => void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp(component)
-  app.mount(host)
-  let gone = false
-  return () => {
-    if (gone) return
-    gone = true
-    app.unmount()
-    host.remove()
-  }
-}
 
 /** Keeps a closer on the back-key list while the overlay is open. */
 function track(close: () => void): () => void {
@@ -35,8 +21,17 @@ function track(close: () => void): () => void {
   }
 }
 
-const INPUT_STYLE =
-  'display:block;box-sizing:border-box;width:calc(100% - 32px);margin:8px 16px 16px;padding:6px 8px;border:1px solid #ebedf0;border-radius:4px;font-size:14px'
+let overlaysLoading: Promise<ReturnType<typeof import('./feedbackOverlays').overlays>> | undefined
+function loadOverlays() {
+  overlaysLoading ??= import('./feedbackOverlays').then(
+    (m) => m.overlays(track),
+    (error: unknown) => {
+      overlaysLoading = undefined // the next call tries again
+      throw error
+    },
+  )
+  return overlaysLoading
+}
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -61,97 +56,17 @@ export const webFeedback: FeedbackService = {
     loading = undefined
   },
 
-  modal(options) {
-    return new Promise<ModalAnswer>((resolve) => {
-      const show = ref(true)
-      // an editable dialog starts with the content as its text
-      const text = ref(options.editable ? options.content : '')
-      let answered = false
-      let untrack = () => {}
-      let unmount = () => {}
-      const finish = (answer: ModalAnswer) => {
-        if (answered) return
-        answered = true
-        untrack()
-        show.value = false
-        setTimeout(unmount, 400)
-        resolve(answer)
-      }
-      const input = () =>
-        h('input', {
-          style: INPUT_STYLE,
-          value: text.value,
-          placeholder: options.placeholderText,
-          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
-        })
-      unmount = mountDetached({
-        render: () =>
-          h(
-            Dialog,
-            {
-              show: show.value,
-              title: options.title || undefined,
-              message: options.editable ? undefined : options.content,
-              showCancelButton: options.showCancel,
-              cancelButtonText: options.cancelText,
-              confirmButtonText: options.confirmText,
-              cancelButtonColor: options.cancelColor,
-              confirmButtonColor: options.confirmColor,
-              closeOnPopstate: false,
-              closeOnClickOverlay: false,
-              onConfirm: () => finish({ confirm: true, cancel: false, ...(options.editable ? { content: text.value } : {}) }),
-              onCancel: () => finish({ confirm: false, cancel: true }),
-              'onUpdate:show': (value: boolean) => {
-                if (!value) finish({ confirm: false, cancel: true, dismissed: true })
-              },
-            },
-            options.editable ? { default: input } : undefined,
-          ),
-      })
-      untrack = track(() => finish({ confirm: false, cancel: true, dismissed: true }))
-    })
+  async modal(options) {
+    return (await loadOverlays()).modal(options)
   },
-
-  actionSheet({ itemList, itemColor }) {
-    return new Promise<number>((resolve) => {
-      const show = ref(true)
-      let answered = false
-      let untrack = () => {}
-      const finish = (index: number) => {
-        if (answered) return
-        answered = true
-        untrack()
-        show.value = false
-        setTimeout(unmount, 400)
-        resolve(index)
-      }
-      const unmount = mountDetached({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: itemList.map((name) => ({ name, color: itemColor })),
-            cancelText: '取消',
-            closeOnPopstate: false,
-            onSelect: (_action: unknown, index: number) => finish(index),
-            onCancel: () => finish(-1),
-            'onUpdate:show': (value: boolean) => {
-              if (!value) finish(-1)
-            },
-          }),
-      })
-      untrack = track(() => finish(-1))
-    })
+  async actionSheet(options) {
+    return (await loadOverlays()).actionSheet(options)
   },
-
-  previewImage({ urls, index }) {
-    let untrack = () => {}
-    const preview = showImagePreview({
-      images: urls,
-      startPosition: index,
-      closeOnPopstate: false,
-      onClose: () => untrack(),
-    })
-    untrack = track(() => preview.close())
+  previewImage(options) {
+    loadOverlays().then(
+      (o) => o.previewImage(options),
+      (error: unknown) => console.error(error),
+    )
   },
 
   dismiss() {

@@ -82,17 +82,21 @@ function loadSubWindows(entry: PageEntry): void {
 
 const preloaded = new Set<string>()
 
-/** Opening a page named in the preload rule loads its groups' pages in the background. */
-function preload(route: RouteRecord): void {
-  const rule = shellConfig().preloadRule?.[route.path.replace(/^\//, '')]
-  if (!rule) return
-  for (const group of rule.packages) {
+/** Loads the pages of these groups in the background, each group once. */
+export function preloadGroups(groups: readonly string[]): void {
+  for (const group of groups) {
     if (preloaded.has(group)) continue
     preloaded.add(group)
     setTimeout(() => {
       for (const r of allRoutes()) if (r.group === group && r.component) r.component().catch(() => undefined)
     }, 0)
   }
+}
+
+/** Opening a page named in the preload rule loads its groups' pages in the background. */
+function preload(route: RouteRecord): void {
+  const rule = shellConfig().preloadRule?.[route.path.replace(/^\//, '')]
+  if (rule) preloadGroups(rule.packages)
 }
 
 export function resetNavigation(): void {

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { installApp } from './config'
-import { openRoute, type NavigationResult } from './navigation'
+import { openRoute, preloadGroups, type NavigationResult } from './navigation'
 import type { ComponentLoader, RouteRecord, ShellConfig } from './types'
 
 export interface StartOptions {
@@ -10,6 +10,15 @@ export interface StartOptions {
   pages?: Record<string, ComponentLoader>
 }
 
+/** The group every app start holds; pages of it not needed by the entry page load right after it shows. */
+export const MAIN_GROUP = 'pages'
+
+/** Runs `fn` once the frame being drawn has been painted. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 /** Installs the route table and configuration and opens the entry page (tab 0 on a tab app). */
 export function startRuntime(vueApp: App | undefined, options: StartOptions): Promise<NavigationResult> {
   // the runtime keeps its state in its own modules; the app is taken for shells that install plugins on it
@@ -17,6 +26,9 @@ export function startRuntime(vueApp: App | undefined, options: StartOptions): Pr
   installApp(options)
   const entry = `/${options.config.entryPagePath.replace(/^\//, '')}`
   const opened = openRoute('reLaunch', entry)
-  opened.catch((error) => console.error('the entry page did not open', error))
+  opened.then(
+    () => afterPaint(() => preloadGroups([MAIN_GROUP])),
+    (error) => console.error('the entry page did not open', error),
+  )
   return opened
 }

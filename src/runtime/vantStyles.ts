@@ -1,5 +1,5 @@
-// The styles of the Vant pieces the runtime draws with (toast, dialog, action sheet, image
-// preview, pull refresh, icon), imported as CSS files so every tool handles them alike.
+// The styles of the Vant pieces the runtime draws with at the start (toast, pull refresh,
+// icon); the overlays bring their own, imported as CSS files so every tool handles them alike.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
@@ -7,13 +7,4 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 import 'vant/es/pull-refresh/index.css'
