@@ -108,7 +108,7 @@ describe('navigation stack', () => {
     const items = document.querySelectorAll('.rt-tab-item')
     expect([...items].map((i) => i.textContent?.trim())).toEqual(['首页', '流程'])
     expect(items[0].classList.contains('rt-tab-item--selected')).toBe(true)
-    expect(items[0].querySelector('img')!.getAttribute('src')).toBe('/static/image/tabbar/homeHL.png')
+    expect(items[0].querySelector<HTMLElement>('.rt-tab-icon')!.style.backgroundImage).toContain('/static/image/tabbar/homeHL.png')
   })
 
   it('pushes, redirects and goes back with delta, firing the hooks in order', async () => {
