@@ -43,6 +43,13 @@ function demoWorker(enabled: boolean): Plugin {
   }
 }
 
+// Vue's compile-time switches: every component is written with setup, so the options API is left out.
+export const vueFlags = {
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = (process.env.VITE_DEMO ?? env.VITE_DEMO) === '1'
@@ -56,6 +63,7 @@ export default defineConfig(({ mode }) => {
         ...(demo ? [{ find: /^tough-cookie$/, replacement: fileURLToPath(new URL('./mock/shims/toughCookie.ts', import.meta.url)) }] : []),
       ],
     },
+    define: vueFlags,
     css: { postcss: { plugins: [rpx()] } },
     build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
     preview: { port: 4173, strictPort: false },

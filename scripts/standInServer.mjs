@@ -42,8 +42,9 @@ export async function startStandInServer({ root, dir, port, api = true }) {
   const backOffice = api ? await loadHandlers(root) : undefined
   const server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`)
-    if (backOffice && url.pathname.includes('/api/')) void answerApi(backOffice.handlers, req, res, url)
-    else void answerFile(dir, req, res, url)
+    const answer = backOffice && url.pathname.includes('/api/') ? answerApi(backOffice.handlers, req, res, url) : answerFile(dir, req, res, url)
+    // a page that navigates away aborts its requests
+    answer.catch(() => res.destroy())
   })
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve))
   return { close: async () => { server.close(); await backOffice?.close() } }

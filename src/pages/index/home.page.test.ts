@@ -46,6 +46,15 @@ describe('home tab', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ menuId: '507093962947868229', fullName: encodeURIComponent('工单中心') })
   })
 
+  it('the first frame already holds the stored user, the greeting and the date; no request has gone yet', async () => {
+    setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
+    mockControl.requests.length = 0
+    const { wrapper } = await openHome()
+    expect(wrapper.find('.home-greeting').text()).toMatch(/^张伟， .+好！$/)
+    expect(wrapper.find('.home-date').text()).toMatch(/^\d\d月\d\d日 星期/)
+    expect(mockControl.requests).toHaveLength(0)
+  })
+
   it('no notices: the picture and "暂无数据" once loading ends', async () => {
     server.use(http.post('*/api/message/getNoticeList', () => HttpResponse.json({ code: 200, msg: '', data: { list: [], pagination: { currentPage: 1, pageSize: 6, total: 0 } } })))
     const { wrapper } = await openHome()

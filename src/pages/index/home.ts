@@ -202,10 +202,13 @@ export function useHome() {
       .catch(ignore)
   }
 
-  function show(): void {
+  function setClock(): void {
     const now = new Date()
     state.greeting = greeting(now)
     state.dateLine = dateLine(now)
+  }
+
+  function show(): void {
     getUsualList(2)
       .then((res) => {
         state.usualList = toFavourites(res.data?.list)
@@ -224,10 +227,11 @@ export function useHome() {
     loadTodoCount().catch(ignore)
   }
 
-  // The greeting paints from the stored user first; the requests start right after that frame.
+  // The greeting and date paint from the stored user first; the requests start right after that frame.
   onLoad(() => {
     const stored = getStorageSync<HomeUser>('userInfo')
     state.userInfo = stored && typeof stored === 'object' ? stored : {}
+    setClock()
     afterPaint(() => {
       loadUser()
       // the notices go with the stored user: they do not wait for the current-user reply
@@ -237,7 +241,10 @@ export function useHome() {
       state.noticesLoading = false
     })
   })
-  onShow(() => afterPaint(show))
+  onShow(() => {
+    setClock()
+    afterPaint(show)
+  })
 
   function openNotice(row: NoticeRow): void {
     row.read = 1
