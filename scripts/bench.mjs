@@ -71,7 +71,9 @@ async function waitUp(url) {
   }
   throw new Error('server did not start: ' + url)
 }
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
+const median = (xs) => quantile(xs, 0.5)
+const spread = (xs) => `(middle half ${quantile(xs, 0.25).toFixed(0)}–${quantile(xs, 0.75).toFixed(0)})`
 
 const appServer = serve('dist-bench-demo', 4311)
 // the production build and the floor are served alike: a static server that revalidates each load
@@ -111,6 +113,9 @@ try {
         await page.goto(url)
         await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
         times.push(await page.evaluate(() => window.__shownAt))
+        // leave the page, so its requests and socket after the first frame do not run into the next subject's load
+        await page.goto('about:blank')
+        await new Promise((resolve) => setTimeout(resolve, 250))
       },
       close: () => context.close(),
     }
@@ -131,14 +136,16 @@ try {
     await subject('http://127.0.0.1:4311/', '张伟，', signIn('http://127.0.0.1:4311/', true)),
     await subject('http://127.0.0.1:4312/', '张伟，上午好！'),
   ]
-  for (let i = 0; i < runs; i++) for (const s of subjects) await s.run()
+  // each round starts with the next subject, so none always follows the same one
+  for (let i = 0; i < runs; i++) for (let j = 0; j < subjects.length; j++) await subjects[(i + j) % subjects.length].run()
   const [app, demoApp, floor] = subjects.map((s) => median(s.times))
-  for (const s of subjects) await s.close()
   console.log(`\nTime to the home page with the user's name, 4x CPU, median of ${runs}:`)
-  console.log(`  app, production build, stand-in over HTTP   ${app.toFixed(0)} ms`)
-  console.log(`  app, demo build, stand-in inside the page   ${demoApp.toFixed(0)} ms`)
-  console.log(`  empty Vue + Vant page                       ${floor.toFixed(0)} ms`)
+  console.log(`  app, production build, stand-in over HTTP   ${app.toFixed(0)} ms ${spread(subjects[0].times)}`)
+  console.log(`  app, demo build, stand-in inside the page   ${demoApp.toFixed(0)} ms ${spread(subjects[1].times)}`)
+  console.log(`  empty Vue + Vant page                       ${floor.toFixed(0)} ms ${spread(subjects[2].times)}`)
+  if (process.env.BENCH_TIMES) for (const s of subjects) console.log('  ' + s.times.map((t) => t.toFixed(0)).join(' '))
   console.log(`  ratio ${(app / floor).toFixed(2)} (target < 1.5); demo build ${(demoApp / floor).toFixed(2)}`)
+  for (const s of subjects) await s.close()
 } finally {
   await browser.close()
   appServer.kill()
