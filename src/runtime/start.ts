@@ -11,7 +11,7 @@ export interface StartOptions {
 }
 
 /** The group every app start holds; pages of it not needed by the entry page load right after it shows. */
-export const MAIN_GROUP = 'pages'
+const MAIN_GROUP = 'pages'
 
 /** Runs `fn` once the frame being drawn has been painted. */
 function afterPaint(fn: () => void): void {
