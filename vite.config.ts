@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { cssSize } from './src/runtime/layout'
 
 const require = createRequire(import.meta.url)
 
@@ -11,9 +12,7 @@ function rpx(): import('postcss').AcceptedPlugin {
   return {
     postcssPlugin: 'rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx/g, (_m, n) => `calc(${n} * 100vw / 750)`)
-      }
+      if (decl.value.includes('rpx')) decl.value = cssSize(decl.value)!
     },
   } as import('postcss').AcceptedPlugin
 }

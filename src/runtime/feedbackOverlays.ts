@@ -1,4 +1,4 @@
-import { createApp, h, ref, type Component } from 'vue'
+import { createApp, h, ref, type Component, type VNode } from 'vue'
 import { ActionSheet, Dialog, showImagePreview } from 'vant'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
@@ -33,88 +33,81 @@ function mountDetached(component: Component): () => void {
 const INPUT_STYLE =
   'display:block;box-sizing:border-box;width:calc(100% - 32px);margin:8px 16px 16px;padding:6px 8px;border:1px solid #ebedf0;border-radius:4px;font-size:14px'
 
+/**
+ * Shows one overlay until it answers: `draw` renders it from `show` and calls `finish` with the
+ * answer; the back key answers `dismissed`. The overlay fades out, then leaves the page.
+ */
+function answerOnce<T>(track: Track, dismissed: T, draw: (show: boolean, finish: (answer: T) => void) => VNode): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const show = ref(true)
+    let answered = false
+    let untrack = () => {}
+    let unmount = () => {}
+    const finish = (answer: T) => {
+      if (answered) return
+      answered = true
+      untrack()
+      show.value = false
+      setTimeout(unmount, 400)
+      resolve(answer)
+    }
+    unmount = mountDetached({ render: () => draw(show.value, finish) })
+    untrack = track(() => finish(dismissed))
+  })
+}
+
 export function overlays(track: Track): Pick<FeedbackService, 'modal' | 'actionSheet' | 'previewImage'> {
   return {
     modal(options) {
-      return new Promise<ModalAnswer>((resolve) => {
-        const show = ref(true)
-        // an editable dialog starts with the content as its text
-        const text = ref(options.editable ? options.content : '')
-        let answered = false
-        let untrack = () => {}
-        let unmount = () => {}
-        const finish = (answer: ModalAnswer) => {
-          if (answered) return
-          answered = true
-          untrack()
-          show.value = false
-          setTimeout(unmount, 400)
-          resolve(answer)
-        }
-        const input = () =>
-          h('input', {
-            style: INPUT_STYLE,
-            value: text.value,
-            placeholder: options.placeholderText,
-            onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
-          })
-        unmount = mountDetached({
-          render: () =>
-            h(
-              Dialog,
-              {
-                show: show.value,
-                title: options.title || undefined,
-                message: options.editable ? undefined : options.content,
-                showCancelButton: options.showCancel,
-                cancelButtonText: options.cancelText,
-                confirmButtonText: options.confirmText,
-                cancelButtonColor: options.cancelColor,
-                confirmButtonColor: options.confirmColor,
-                closeOnPopstate: false,
-                closeOnClickOverlay: false,
-                onConfirm: () => finish({ confirm: true, cancel: false, ...(options.editable ? { content: text.value } : {}) }),
-                onCancel: () => finish({ confirm: false, cancel: true }),
-                'onUpdate:show': (value: boolean) => {
-                  if (!value) finish({ confirm: false, cancel: true, dismissed: true })
-                },
-              },
-              options.editable ? { default: input } : undefined,
-            ),
+      const dismissed: ModalAnswer = { confirm: false, cancel: true, dismissed: true }
+      // an editable dialog starts with the content as its text
+      const text = ref(options.editable ? options.content : '')
+      const input = () =>
+        h('input', {
+          style: INPUT_STYLE,
+          value: text.value,
+          placeholder: options.placeholderText,
+          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
         })
-        untrack = track(() => finish({ confirm: false, cancel: true, dismissed: true }))
-      })
+      return answerOnce(track, dismissed, (show, finish) =>
+        h(
+          Dialog,
+          {
+            show,
+            title: options.title || undefined,
+            message: options.editable ? undefined : options.content,
+            showCancelButton: options.showCancel,
+            cancelButtonText: options.cancelText,
+            confirmButtonText: options.confirmText,
+            cancelButtonColor: options.cancelColor,
+            confirmButtonColor: options.confirmColor,
+            closeOnPopstate: false,
+            closeOnClickOverlay: false,
+            onConfirm: () => finish({ confirm: true, cancel: false, ...(options.editable ? { content: text.value } : {}) }),
+            onCancel: () => finish({ confirm: false, cancel: true }),
+            'onUpdate:show': (value: boolean) => {
+              if (!value) finish(dismissed)
+            },
+          },
+          options.editable ? { default: input } : undefined,
+        ),
+      )
     },
 
     actionSheet({ itemList, itemColor }) {
-      return new Promise<number>((resolve) => {
-        const show = ref(true)
-        let answered = false
-        let untrack = () => {}
-        const finish = (index: number) => {
-          if (answered) return
-          answered = true
-          untrack()
-          show.value = false
-          setTimeout(unmount, 400)
-          resolve(index)
-        }
-        const unmount = mountDetached({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: itemList.map((name) => ({ name, color: itemColor })),
-              cancelText: '取消',
-              closeOnPopstate: false,
-              onSelect: (_action: unknown, index: number) => finish(index),
-              onCancel: () => finish(-1),
-              'onUpdate:show': (value: boolean) => {
-                if (!value) finish(-1)
-              },
-            }),
-        })
-        untrack = track(() => finish(-1))
-      })
+      return answerOnce(track, -1, (show, finish) =>
+        h(ActionSheet, {
+          show,
+          actions: itemList.map((name) => ({ name, color: itemColor })),
+          cancelText: '取消',
+          closeOnPopstate: false,
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+          'onUpdate:show': (value: boolean) => {
+            if (!value) finish(-1)
+          },
+        }),
+      )
     },
 
     previewImage({ urls, index }) {
