@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { createRequire } from 'node:module'
 import { cssSize } from './src/runtime/layout'
 
@@ -42,6 +43,42 @@ function demoWorker(enabled: boolean): Plugin {
   }
 }
 
+// Bench builds record each chunk's modules, the gzipped size of its app and its library (node_modules) code
+// before minifying, and the app's import graph in .vite/chunk-modules.json, so the bench can split a
+// chunk's size between app and libraries and see which page pulls in which.
+function chunkModules(enabled: boolean): Plugin {
+  let root = ''
+  return {
+    name: 'chunk-modules',
+    apply: () => enabled,
+    configResolved(config) {
+      root = `${config.root}/`
+    },
+    generateBundle(_options, bundle) {
+      // app code is the project's own files; libraries, stubs and bundler helpers count as library code
+      const isLibrary = (id: string) => !id.startsWith(root) || id.includes('/node_modules/')
+      const gzipped = (parts: (string | null)[]) => {
+        const code = parts.filter(Boolean).join('\n')
+        return code ? gzipSync(code, { level: 9 }).length : 0
+      }
+      const chunks: Record<string, { modules: string[]; app: number; lib: number }> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const modules = Object.entries(chunk.modules)
+        chunks[chunk.fileName] = {
+          modules: modules.map(([id]) => id),
+          app: gzipped(modules.filter(([id]) => !isLibrary(id)).map(([, m]) => m.code)),
+          lib: gzipped(modules.filter(([id]) => isLibrary(id)).map(([, m]) => m.code)),
+        }
+      }
+      // the app's own import graph; libraries never import a page
+      const imports: Record<string, string[]> = {}
+      for (const id of this.getModuleIds()) if (!isLibrary(id)) imports[id] = this.getModuleInfo(id)?.importedIds ?? []
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify({ chunks, imports }) })
+    },
+  }
+}
+
 // Vue's compile-time switches: every component is written with setup, so the options API is left out.
 export const vueFlags = {
   __VUE_OPTIONS_API__: 'false',
@@ -54,7 +91,7 @@ export default defineConfig(({ mode }) => {
   const demo = (process.env.VITE_DEMO ?? env.VITE_DEMO) === '1'
   return {
     base: './',
-    plugins: [vue(), demoWorker(demo)],
+    plugins: [vue(), demoWorker(demo), chunkModules(process.env.BENCH_CHUNK_MODULES === '1')],
     resolve: {
       alias: [
         { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },

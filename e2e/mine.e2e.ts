@@ -43,6 +43,25 @@ test.describe('mine tab', () => {
     expect((await requests(page)).some((r) => r.path === '/api/oauth/Logout')).toBe(true)
   })
 
+  test('a 601 reply that comes back after sign-out leaves what is typed on the login page', async ({ page }) => {
+    await loginAsDemo(page)
+    await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
+    await fault(page, { path: '/api/inspect/ExamineWorkTask/countStaffDbTaskNum' }, { code: 601, msg: '登录已失效', delay: 3000 })
+    await page.getByText('我的', { exact: true }).click()
+    await expect(minePage(page).getByText(demo.userName, { exact: true })).toBeVisible({ timeout: 10_000 })
+    await minePage(page).getByRole('button', { name: '退出登录' }).click()
+    await confirmDialog(page, '确定退出当前账号吗？')
+    await expect(loginPage(page)).toBeVisible({ timeout: 5000 })
+    await page.getByPlaceholder('请输入appId').fill('demo-typed')
+    await page.getByPlaceholder('请输入帐号').fill('typed-account')
+    // the slow reply arrives now, on the login page
+    await expect(page.getByText('登录已失效').first()).toBeVisible({ timeout: 5000 })
+    await page.waitForTimeout(2000)
+    await expect(allPages(page)).toHaveCount(1)
+    await expect(page.getByPlaceholder('请输入appId')).toHaveValue('demo-typed')
+    await expect(page.getByPlaceholder('请输入帐号')).toHaveValue('typed-account')
+  })
+
   test('sign out still ends the local session when the server call fails', async ({ page }) => {
     await openMine(page)
     await fault(page, { path: '/api/oauth/Logout' }, { status: 500 })

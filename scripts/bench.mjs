@@ -1,4 +1,4 @@
-// Start-up benchmark: prints figures, asserts nothing.
+// Start-up and page-size benchmark: prints figures, asserts nothing.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
+import { pageWeights } from './pageWeights.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 21)
@@ -15,7 +16,7 @@ const run = (cmd, args, env = {}) => {
 }
 
 // 1. JavaScript loaded before the home page shows, from the production build's manifest.
-run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--manifest'])
+run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--manifest'], { BENCH_CHUNK_MODULES: '1' })
 run('npx', ['vite', 'build', '--outDir', 'dist-bench-demo', '--manifest'], { VITE_DEMO: '1' })
 const manifest = JSON.parse(readFileSync(join(root, 'dist-bench/.vite/manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
@@ -45,7 +46,27 @@ console.log('\nJavaScript before the home page (production build):')
 for (const f of files) console.log('  ' + f)
 console.log(`  total ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzipped (target <= 150 KiB)`)
 
-// 2. Time to the home page with the user's name, 4x CPU throttling, against the stand-in back-office.
+// 2. Script each page loads beyond start-up: its chunk and the chunks it imports, less what start-up loaded.
+const PAGE_BUDGET = 150 * 1024
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`.padStart(10)
+const startupFiles = new Set([...seen].map((k) => manifest[k].file))
+const weights = pageWeights({ root, outDir: join(root, 'dist-bench'), startupFiles })
+const byTotal = [...weights.rows].sort((a, b) => b.app + b.lib - (a.app + a.lib))
+const width = Math.max(...byTotal.map((r) => r.path.length))
+console.log(`\nScript a page loads beyond start-up, gzipped (production build; budget: app code <= ${PAGE_BUDGET / 1024} KiB per page, plus its libraries):`)
+console.log(`  ${'page'.padEnd(width)}        app  libraries      total`)
+for (const r of byTotal.slice(0, 10)) console.log(`  ${r.path.padEnd(width)} ${kib(r.app)} ${kib(r.lib)} ${kib(r.app + r.lib)}`)
+const sum = (f) => weights.rows.reduce((n, r) => n + f(r), 0)
+console.log(`  ${`sum over the ${weights.rows.length} pages`.padEnd(width)} ${kib(sum((r) => r.app))} ${kib(sum((r) => r.lib))} ${kib(sum((r) => r.app + r.lib))}`)
+console.log(`  ${'all pages together (each chunk once)'.padEnd(width)} ${kib(weights.distinct.app)} ${kib(weights.distinct.lib)} ${kib(weights.distinct.app + weights.distinct.lib)}`)
+const over = weights.rows.filter((r) => r.app > PAGE_BUDGET)
+console.log(`  over the budget: ${over.length ? over.map((r) => `${r.path} (${kib(r.app).trim()})`).join(', ') : 'none'}`)
+if (weights.mixed.length) console.log(`  ${weights.mixed.length} chunk(s) hold app and library code; their size is split in the ratio of the two, gzipped before minifying`)
+const together = weights.rows.flatMap((r) => r.otherPages.map((o) => `${r.path} brings ${o.file}${o.ownImport ? ' (its own import)' : ' (not imported by it: a split fault)'}`))
+console.log(`  pages that bring another page's module:${together.length ? '' : ' none'}`)
+for (const line of together) console.log(`    ${line}`)
+
+// 3. Time to the home page with the user's name, 4x CPU throttling, against the stand-in back-office.
 const executablePath = findChromium()
 if (!executablePath) {
   console.log('chromium not found: timing skipped')

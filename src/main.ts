@@ -13,6 +13,7 @@ import { pinia } from '@/app/store'
 import { installPageMembers } from '@/app/pageMembers'
 import { wrapModal } from '@/app/modalWrapper'
 import { getApp } from '@/app/application'
+import { installSession } from '@/app/session'
 
 async function start(): Promise<void> {
   // Demo builds answer every request from the in-browser stand-in back-office.
@@ -24,6 +25,7 @@ async function start(): Promise<void> {
   const vueApp = createApp(RuntimeRoot)
   vueApp.use(pinia)
   installPageMembers(vueApp)
+  installSession()
 
   if (getSystemInfoSync().platform === 'android') {
     setModalImplementation(wrapModal(getModalImplementation()))

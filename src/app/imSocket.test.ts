@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, reLaunch, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { mockSocket } from '@mock/socket'
@@ -7,6 +7,7 @@ import { signIn } from '@mock/testClient'
 import { define } from '@/app/define'
 import { pinia } from '@/app/store'
 import { useChatStore } from '@/app/store/chat'
+import { installSession, resetSession } from '@/app/session'
 import { endSocketSession, initSocket, sendMsg } from './imSocket'
 
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -37,6 +38,8 @@ async function serverSends(...frames: unknown[]): Promise<void> {
   await settle()
 }
 
+beforeAll(() => installSession())
+
 beforeEach(async () => {
   token = await signIn()
   setStorageSync('token', token)
@@ -46,6 +49,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  resetSession()
   endSocketSession()
   mockSocket.reset()
   vi.useRealTimers()
@@ -77,11 +81,39 @@ describe('connecting', () => {
     expect(doubles.toasts).toEqual([])
   })
 
-  it('a failed send reconnects without counting an attempt', async () => {
+  it('a send without a connection connects', async () => {
     sendMsg('{"method":"x"}')
     await settle()
     expect(mockSocket.attempts).toBe(1)
     expect(doubles.toasts).toEqual([])
+  })
+
+  it('a failed send on an open connection reconnects at once, without counting an attempt', async () => {
+    await connected()
+    await settle()
+    const first = chat().socket!
+    vi.spyOn(first, 'send').mockImplementation(({ fail }) => fail?.({ errMsg: 'sendSocketMessage:fail' }))
+    sendMsg('{"method":"x"}')
+    for (let i = 0; i < 20 && mockSocket.attempts < 2; i++) await settle()
+    expect(mockSocket.attempts).toBe(2)
+    expect(chat().socket).not.toBe(first)
+    // a failed send is not a failed attempt: the next two errors still reconnect silently
+    vi.useFakeTimers()
+    mockSocket.fail(1)
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(10)
+    expect(doubles.toasts).toEqual([])
+    expect(mockSocket.clients).toBe(1)
+  })
+
+  it('an address that is not ws:// or wss:// is reported once, naming the setting, and never connected', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    define.webSocketUrl = 'http://office.test/srv/api/message/websocket'
+    initSocket()
+    initSocket()
+    await settle()
+    expect(mockSocket.attempts).toBe(0)
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(String(error.mock.calls[0][0])).toContain('webSocketUrl')
   })
 })
 

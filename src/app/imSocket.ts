@@ -1,23 +1,32 @@
-import { connectSocket, getStorageSync, push, reLaunch, showToast, type SocketTask } from '@/runtime'
+import { connectSocket, getStorageSync, push, showToast, type SocketTask } from '@/runtime'
 import { define } from '@/app/define'
-import { pinia } from '@/app/store'
+import type { EndedSession } from '@/app/request'
+import { pinia } from '@/app/store/pinia'
 import { useChatStore, type SocketFrame } from '@/app/store/chat'
-import { useUserStore } from '@/app/store/user'
+import { toNumber } from '@/utils/count'
+import { parseRecord } from '@/utils/json'
 import { noticeOptions } from '@/utils/push'
 
 // The instant-message socket: one connection at a time, reconnected after errors, its frames
 // turned into store changes, page events and local notices.
 
-const LOGIN_PAGE = '/pages_sub_three/login/index'
 const MAX_RETRIES = 10
 const RETRY_DELAY = 10
 const TOAST_DURATION = 1500
 const LOGOUT_DELAY = 1500
 
 let current: SocketTask | undefined
+/** the token the current connection announced */
+let currentToken = ''
 let attempts = 0
 let retryTimer: ReturnType<typeof setTimeout> | undefined
-let logoutTimer: ReturnType<typeof setTimeout> | undefined
+let logoutHook: ((ended: EndedSession) => void) | undefined
+const reportedAddresses = new Set<string>()
+
+/** Who ends the session on a "logout" frame; the session module registers at start-up. */
+export function onSocketLogout(hook: ((ended: EndedSession) => void) | undefined): void {
+  logoutHook = hook
+}
 
 const chat = () => useChatStore(pinia)
 
@@ -26,11 +35,20 @@ function clearTimer(timer: ReturnType<typeof setTimeout> | undefined): undefined
   return undefined
 }
 
-function socketAddress(): string | undefined {
-  const base = define.webSocketUrl
-  if (!/^wss?:\/\//i.test(base)) return undefined
+function storedToken(): string {
   const token = getStorageSync<unknown>('token')
-  return `${base}/${encodeURIComponent(typeof token === 'string' ? token : '')}`
+  return typeof token === 'string' ? token : ''
+}
+
+function socketBase(): string | undefined {
+  const base = define.webSocketUrl
+  if (!base) return undefined // no server yet: nothing to connect to
+  if (/^wss?:\/\//i.test(base)) return base
+  if (!reportedAddresses.has(base)) {
+    reportedAddresses.add(base)
+    console.error(`webSocketUrl of the server configuration is not a ws:// or wss:// address: "${base}"; the message socket stays closed`)
+  }
+  return undefined
 }
 
 /** Drops the current connection without any of its handlers acting on what follows. */
@@ -45,22 +63,23 @@ function detach(): void {
 export function initSocket(): void {
   retryTimer = clearTimer(retryTimer)
   if (current) detach()
-  const url = socketAddress()
-  if (!url) return // no server address: nothing to connect to
+  const base = socketBase()
+  if (!base) return
+  const token = storedToken()
   let task: SocketTask
   try {
-    task = connectSocket({ url })
+    task = connectSocket({ url: `${base}/${encodeURIComponent(token)}` })
   } catch {
     return // a set-up failure leaves the socket closed
   }
   current = task
+  currentToken = token
   chat().SET_SOCKET(task)
   const live = () => current === task
   task.onOpen(() => {
     if (!live()) return
     attempts = 0
-    const token = getStorageSync<unknown>('token')
-    sendMsg(JSON.stringify({ method: 'OnConnection', token: typeof token === 'string' ? token : '', mobileDevice: true }))
+    sendMsg(JSON.stringify({ method: 'OnConnection', token: storedToken(), mobileDevice: true }))
   })
   task.onError(() => {
     if (!live()) return
@@ -110,30 +129,11 @@ export function closeSocket(): void {
   detach()
 }
 
-/**
- * Ends the socket side of a session: closes the connection, cancels pending reconnects and
- * session-end timers, and resets the chat state. Every way out of a session calls it.
- */
+/** The socket side of a session end: the connection closed, no reconnection pending, the chat state reset. */
 export function endSocketSession(): void {
-  logoutTimer = clearTimer(logoutTimer)
   closeSocket()
   attempts = 0
   chat().resetChat()
-}
-
-function parseFrame(data: unknown): SocketFrame | undefined {
-  if (typeof data !== 'string') return undefined
-  try {
-    const value: unknown = JSON.parse(data)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as SocketFrame) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 function notify(text: string, frame: SocketFrame): void {
@@ -142,9 +142,9 @@ function notify(text: string, frame: SocketFrame): void {
 
 function initMessage(frame: SocketFrame): void {
   const store = chat()
-  const counted = num(frame.unreadMessageCount) + num(frame.unreadSystemMessageCount)
+  const counted = toNumber(frame.unreadMessageCount) + toNumber(frame.unreadSystemMessageCount)
   const perConversation = Array.isArray(frame.unreadNums)
-    ? frame.unreadNums.reduce<number>((sum, entry) => sum + num((entry as { unreadNum?: unknown } | null)?.unreadNum), 0)
+    ? frame.unreadNums.reduce<number>((sum, entry) => sum + toNumber((entry as { unreadNum?: unknown } | null)?.unreadNum), 0)
     : 0
   store.SET_BADGE_NUM(counted + perConversation)
   const text = frame.messageDefaultText
@@ -159,22 +159,11 @@ function initMessage(frame: SocketFrame): void {
 function logout(frame: SocketFrame): void {
   const msg = typeof frame.msg === 'string' && frame.msg !== '' ? frame.msg : '登录已过期'
   showToast({ title: msg, icon: 'none', duration: TOAST_DURATION })
-  if (logoutTimer !== undefined) return // already ending
-  logoutTimer = setTimeout(() => {
-    logoutTimer = undefined
-    void useUserStore(pinia)
-      .resetToken()
-      .catch(() => undefined)
-      .then(() => {
-        endSocketSession()
-        return reLaunch({ url: LOGIN_PAGE })
-      })
-      .catch(() => undefined)
-  }, TOAST_DURATION + LOGOUT_DELAY)
+  logoutHook?.({ token: currentToken, delay: TOAST_DURATION + LOGOUT_DELAY })
 }
 
 function handleFrame(data: unknown): void {
-  const frame = parseFrame(data)
+  const frame = typeof data === 'string' ? parseRecord<SocketFrame>(data) : undefined
   if (!frame) return
   const store = chat()
   switch (frame.method) {
@@ -192,7 +181,7 @@ function handleFrame(data: unknown): void {
       store.getMessageList(frame)
       break
     case 'messagePush':
-      notify(`你有一条${num(frame.messageType) === 2 ? '流程' : '公告'}消息`, frame)
+      notify(`你有一条${toNumber(frame.messageType) === 2 ? '流程' : '公告'}消息`, frame)
       store.messagePush(frame)
       break
     case 'closeSocket':

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { getStorageSync, hideLoading, reLaunch, setStorageSync, showLoading, showToast } from '@/runtime'
+import { hideLoading, request, setStorageSync, showLoading, showToast } from '@/runtime'
 import { define } from '@/app/define'
 import { pointAt } from '@/test/session'
-import { changeHost, quietRequestClient, requestClient, type RequestDescription } from './request'
+import { changeHost, onSessionEnded, quietRequestClient, requestClient, type EndedSession, type RequestDescription } from './request'
 
-vi.mock('@/runtime', async (original) =>
-  (await import('@/test/quietRuntime')).quietRuntime(original, { reLaunch: vi.fn(() => Promise.resolve()) }),
-)
+vi.mock('@/runtime', async (original) => {
+  const real = await original<typeof import('@/runtime')>()
+  return (await import('@/test/quietRuntime')).quietRuntime(original, { request: vi.fn(real.request) })
+})
 
 const SRV = 'http://office.test/srv'
 const OTHER = 'http://other.test/srv'
@@ -35,16 +36,20 @@ function answer(reply: unknown, { status = 200, host = 'http://:host' } = {}): S
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
+const ended: EndedSession[] = []
+
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
-  vi.mocked(reLaunch).mockClear()
+  vi.mocked(request).mockClear()
+  ended.length = 0
+  onSessionEnded((end) => ended.push(end))
   pointAt(SRV)
   setStorageSync('token', 'tok-1')
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => onSessionEnded(undefined))
 
 describe('reply table', () => {
   it.each([
@@ -123,8 +128,12 @@ describe('address and headers', () => {
     expect(seen[0].url.search.replace(/^\?/, '')).toBe(query)
   })
 
-  it('passes the request time-out of define', () => {
+  it('hands the runtime the time-out of define, 1000000 ms', async () => {
+    answer({ code: 200 })
+    await requestClient({ url: '/api/a' })
+    await quietRequestClient({ url: '/api/b' })
     expect(define.timeout).toBe(1000000)
+    expect(vi.mocked(request).mock.calls.map(([options]) => options.timeout)).toEqual([1000000, 1000000])
   })
 })
 
@@ -151,28 +160,22 @@ describe('loading indicator', () => {
 })
 
 describe('session end', () => {
-  it.each([600, 601, 602])('code %i: one reset and one relaunch for several replies', async (code) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+  it.each([600, 601, 602])('code %i: every reply reports the session it was sent with, to end 1500 ms after its message', async (code) => {
     answer({ code, msg: '登录过期,请重新登录' })
-    setStorageSync('userInfo', { userId: 'u1' })
-    const results = await Promise.allSettled([requestClient({ url: '/api/a' }), requestClient({ url: '/api/b' }), quietRequestClient({ url: '/api/c' })])
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
-    expect(toasts()).toEqual(Array(3).fill('登录过期,请重新登录'))
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(getStorageSync('token')).toBe('tok-1')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(getStorageSync('token')).toBeUndefined()
-    expect(getStorageSync('userInfo')).toBeUndefined()
-    expect(reLaunch).toHaveBeenCalledTimes(1)
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages_sub_three/login/index' })
+    const results = await Promise.allSettled([requestClient({ url: '/api/a' }), quietRequestClient({ url: '/api/c' })])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(toasts()).toEqual(Array(2).fill('登录过期,请重新登录'))
+    expect(ended).toEqual(Array(2).fill({ token: 'tok-1', delay: 1500 }))
   })
 
-  it('a session-ended body with another status ends the session too', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    answer({ code: 601, msg: '已下线' }, { status: 401 })
-    await expect(requestClient({ url: '/api/a' })).rejects.toBe('已下线')
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(reLaunch).toHaveBeenCalledTimes(1)
+  it.each([
+    ['a session-ended body with another status', { code: 601, msg: '已下线' }, 401, [{ token: 'tok-1', delay: 1500 }]],
+    ['an error code', { code: 400, msg: '参数错误' }, 200, []],
+    ['a success', { code: 200 }, 200, []],
+  ])('%s', async (_name, reply, status, expected) => {
+    answer(reply, { status })
+    await requestClient({ url: '/api/a' }).catch(() => undefined)
+    expect(ended).toEqual(expected)
   })
 })
 
@@ -200,17 +203,17 @@ describe('server address', () => {
 })
 
 describe('without any server', () => {
-  it('sends nothing, shows "请重新登录" and relaunches the login page', async () => {
+  it('sends nothing, shows "请重新登录" and reports the session ended', async () => {
     localStorage.clear()
     vi.resetModules()
     const fresh = await import('./request')
     const runtime = await import('@/runtime')
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const seen = answer({ code: 200 })
+    const endedHere: EndedSession[] = []
+    fresh.onSessionEnded((end) => endedHere.push(end))
     await expect(fresh.requestClient({ url: '/api/a' })).rejects.toBe('请重新登录')
     expect(seen).toEqual([])
     expect(runtime.showToast).toHaveBeenCalledWith({ title: '请重新登录', icon: 'none' })
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(runtime.reLaunch).toHaveBeenCalledWith({ url: '/pages_sub_three/login/index' })
+    expect(endedHere).toEqual([{ token: '', delay: 1500 }])
   })
 })

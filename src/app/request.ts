@@ -1,9 +1,6 @@
-import { getStorageSync, hideLoading, reLaunch, request, showLoading, showToast, type Method } from '@/runtime'
+import { getStorageSync, hideLoading, request, showLoading, showToast, type Method } from '@/runtime'
 import { define, readAppConfig } from '@/app/define'
 import { settings } from '@/app/settings'
-import { pinia } from '@/app/store'
-import { useUserStore } from '@/app/store/user'
-import { endSocketSession } from '@/app/imSocket'
 
 /** Body of every back-office reply. */
 export interface ReplyEnvelope<T = any> {
@@ -32,7 +29,6 @@ export interface RequestDescription {
 
 export const FALLBACK_MESSAGE = '请求出错，请重试'
 const RELOGIN_MESSAGE = '请重新登录'
-const LOGIN_PAGE = '/pages_sub_three/login/index'
 const LOGIN_PATH = '/api/oauth/Login'
 const SESSION_ENDED = [600, 601, 602]
 
@@ -80,12 +76,11 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value
 }
 
-function buildHeaders(caller: Record<string, string> | undefined, toOwnServer: boolean): Record<string, string> {
+function buildHeaders(caller: Record<string, string> | undefined, toOwnServer: boolean, token: string): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' }
   // The origin header and the token go to the configured server only.
   if (toOwnServer) headers['zefo-origin'] = 'app'
   for (const [name, value] of Object.entries(caller ?? {})) setHeader(headers, name, value)
-  const token = storedToken()
   if (toOwnServer && token) setHeader(headers, 'Authorization', token)
   return headers
 }
@@ -102,24 +97,23 @@ function buildUrl(url: string, base: string): string {
   return `${address}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }
 
-let sessionEnding = false
+/** A session that ended: the token it was sent with, and how long its message shows before the end. */
+export interface EndedSession {
+  token: string
+  delay: number
+}
 
-// Several session-ended replies in a row lead to one reset and one relaunch.
-function endSession(): void {
-  if (sessionEnding) return
-  sessionEnding = true
-  setTimeout(() => {
-    void useUserStore(pinia)
-      .resetToken()
-      .then(() => {
-        endSocketSession()
-        return reLaunch({ url: LOGIN_PAGE })
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        sessionEnding = false
-      })
-  }, 1500)
+const SESSION_END_DELAY = 1500
+
+let sessionEndedHook: ((ended: EndedSession) => void) | undefined
+
+/** Who ends the session when a reply says it has ended; the session module registers at start-up. */
+export function onSessionEnded(hook: ((ended: EndedSession) => void) | undefined): void {
+  sessionEndedHook = hook
+}
+
+function sessionEnded(token: string): void {
+  sessionEndedHook?.({ token, delay: SESSION_END_DELAY })
 }
 
 function asEnvelope(body: unknown): Partial<ReplyEnvelope> | undefined {
@@ -129,23 +123,24 @@ function asEnvelope(body: unknown): Partial<ReplyEnvelope> | undefined {
 }
 
 /** Shows the reply's message, ends the session on 600–602; answers the text shown. */
-function report(envelope: Partial<ReplyEnvelope> | undefined): string {
+function report(envelope: Partial<ReplyEnvelope> | undefined, token: string): string {
   const message = typeof envelope?.msg === 'string' && envelope.msg !== '' ? envelope.msg : FALLBACK_MESSAGE
   showToast({ title: message, icon: 'none' })
-  if (envelope && SESSION_ENDED.includes(Number(envelope.code))) endSession()
+  if (envelope && SESSION_ENDED.includes(Number(envelope.code))) sessionEnded(token)
   return message
 }
 
 function createClient(kind: ClientKind) {
   return async function send<T = any>(desc: RequestDescription): Promise<ReplyEnvelope<T>> {
     const base = currentBase()
+    const token = storedToken()
     if (!base) {
       showToast({ title: RELOGIN_MESSAGE, icon: 'none' })
-      endSession()
+      sessionEnded(token)
       throw RELOGIN_MESSAGE
     }
     const url = buildUrl(desc.url, base)
-    const header = buildHeaders(desc.header, originOf(url) === originOf(base))
+    const header = buildHeaders(desc.header, originOf(url) === originOf(base), token)
     // Options hold for this call only; the quiet client ignores them.
     const showsLoading = kind.loading && desc.options?.load !== false
     if (showsLoading) showLoading({ title: desc.options?.loadText || '正在加载' })
@@ -165,7 +160,7 @@ function createClient(kind: ClientKind) {
     if (res.statusCode === 200 && envelope && kind.accepted.includes(Number(envelope.code))) {
       return envelope as ReplyEnvelope<T>
     }
-    throw report(envelope)
+    throw report(envelope, token)
   }
 }
 

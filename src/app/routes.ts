@@ -56,6 +56,9 @@ const punchDrawers: SubWindow[] = ['One', 'Two', 'Three', 'Four', 'Five'].map((n
   style: { width: '80%', height: '650rpx', margin: 'auto' },
 }))
 
+/** Where every ended session, and every failed sign-in road, lands. */
+export const LOGIN_PAGE = '/pages_sub_three/login/index'
+
 export const routeTable: RouteRecord[] = [
   // pages
   own('/pages/index/home', '', {

@@ -2,6 +2,7 @@ import { getStorageSync, uploadFile } from '@/runtime'
 import { define, readAppConfig } from '@/app/define'
 import { settings } from '@/app/settings'
 import { FALLBACK_MESSAGE, requestClient, type ReplyEnvelope } from '@/app/request'
+import { parseRecord } from '@/utils/json'
 
 /** Data of an upload reply. */
 export interface UploadResult {
@@ -17,17 +18,6 @@ let base = define.baseURL
 export function changeHost(): void {
   const config = readAppConfig()
   if (config) base = config.serviceUrl
-}
-
-function parseEnvelope(text: unknown): Partial<ReplyEnvelope> | undefined {
-  if (typeof text === 'object' && text !== null) return text as Partial<ReplyEnvelope>
-  if (typeof text !== 'string') return undefined
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Partial<ReplyEnvelope>) : undefined
-  } catch {
-    return undefined
-  }
 }
 
 function messageOf(envelope: Partial<ReplyEnvelope> | undefined): string {
@@ -51,7 +41,7 @@ export async function uploadHelper(filePath: string, folder = 'app'): Promise<Re
       accountid: settings.uploadAccountId,
     },
   })
-  const envelope = parseEnvelope(res.data)
+  const envelope = parseRecord<Partial<ReplyEnvelope>>(res.data)
   if (res.statusCode === 200 && envelope && [200, 300].includes(Number(envelope.code))) {
     return envelope as ReplyEnvelope<UploadResult>
   }

@@ -73,7 +73,7 @@ export function setNavigationBarTitle(options: { title: string } & Callbacks<voi
 }
 
 /** Changes a title-bar button; a width of 0 hides it. */
-export function setTitleNViewButtonStyle(options: { index: number; text?: string; width?: string; color?: string; fontSize?: string }): void {
+export function setTitleButtonStyle(options: { index: number; text?: string; width?: string; color?: string; fontSize?: string }): void {
   const button = targetPage()?.ui.buttons[options.index]
   if (!button) return
   if (options.text !== undefined) button.text = options.text
@@ -109,15 +109,15 @@ export function useLayoutQuery(): (selector: string) => Promise<LayoutRect | nul
 
 // --- sub-windows
 
-export interface SubNVue {
+export interface SubWindowHandle {
   readonly id: string
   show(animation?: string, duration?: number, callback?: () => void): void
   hide(animation?: string, duration?: number): void
 }
 
-export const SUBNVUE_KEY: InjectionKey<SubNVue> = Symbol('runtime-subnvue')
+export const SUB_WINDOW_KEY: InjectionKey<SubWindowHandle> = Symbol('runtime-sub-window')
 
-export function subNVueHandle(id: string, state: SubWindowState | undefined): SubNVue {
+export function subWindowHandle(id: string, state: SubWindowState | undefined): SubWindowHandle {
   return {
     id,
     show(animation = 'none', duration = 0, callback) {
@@ -137,17 +137,17 @@ export function subNVueHandle(id: string, state: SubWindowState | undefined): Su
 }
 
 /** A sub-window of the current page (else of any open page); an unknown id gives a handle that does nothing. */
-export function getSubNVueById(id: string): SubNVue {
+export function getSubWindow(id: string): SubWindowHandle {
   const first = targetPage()
   const pages = first ? [first, ...aliveEntries().filter((e) => e !== first)] : aliveEntries()
   for (const entry of pages) {
     const state = entry.ui.subWindows.find((s) => s.def.id === id)
-    if (state) return subNVueHandle(id, state)
+    if (state) return subWindowHandle(id, state)
   }
-  return subNVueHandle(id, undefined)
+  return subWindowHandle(id, undefined)
 }
 
 /** Inside a sub-window's page: the handle of that sub-window. */
-export function getCurrentSubNVue(): SubNVue | undefined {
-  return getCurrentInstance() ? inject(SUBNVUE_KEY, undefined) : undefined
+export function currentSubWindow(): SubWindowHandle | undefined {
+  return getCurrentInstance() ? inject(SUB_WINDOW_KEY, undefined) : undefined
 }

@@ -31,13 +31,13 @@ export {
   onNavigationBarButtonTap,
   onBackPress,
   setNavigationBarTitle,
-  setTitleNViewButtonStyle,
-  getSubNVueById,
-  getCurrentSubNVue,
+  setTitleButtonStyle,
+  getSubWindow,
+  currentSubWindow,
   pageScrollTo,
   useLayoutQuery,
   type LayoutRect,
-  type SubNVue,
+  type SubWindowHandle,
 } from './hooks'
 export { $on, $once, $off, $emit, type EventHandler } from './events'
 export {

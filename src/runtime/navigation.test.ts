@@ -15,9 +15,9 @@ import {
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
-  setTitleNViewButtonStyle,
+  setTitleButtonStyle,
   switchTab,
-  getSubNVueById,
+  getSubWindow,
 } from './index'
 import { parseUrl } from './navigation'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from './testing'
@@ -271,20 +271,20 @@ describe('title bar', () => {
     expect(button.attributes('style')).toContain('calc(25 * 100vw / 750)')
     await button.trigger('click')
     expect(taps).toEqual([{ index: 0, text: '延期' }])
-    setTitleNViewButtonStyle({ index: 0, width: '0' })
+    setTitleButtonStyle({ index: 0, width: '0' })
     await flushPromises()
     expect(wrapper.find('.rt-title-button').isVisible()).toBe(false)
   })
 
   it('mounts sub-windows hidden and shows them by id', async () => {
     const { wrapper } = await mountPage('/pages_polling/site/index')
-    const box = () => wrapper.find('[data-subnvue="drawerOne"]')
+    const box = () => wrapper.find('[data-sub-window="drawerOne"]')
     expect(box().attributes('data-visible')).toBe('false')
-    getSubNVueById('drawerOne').show('zoom-out', 0)
+    getSubWindow('drawerOne').show('zoom-out', 0)
     await flushPromises()
     expect(box().attributes('data-visible')).toBe('true')
     expect(box().attributes('style')).toContain('calc(650 * 100vw / 750)')
-    getSubNVueById('drawerOne').hide()
+    getSubWindow('drawerOne').hide()
     await flushPromises()
     expect(box().attributes('data-visible')).toBe('false')
   })

@@ -1,11 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { server } from '@mock/node'
-import { getStorageSync, setStorageSync } from '@/runtime'
-import { changeHost } from '@/app/request'
-import { getDictCode, getDictList, getDictName, refreshDictList, setDictList } from './dictUtils'
-
-vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original))
+import { describe, expect, it } from 'vitest'
+import { getDictCode, getDictList, getDictName, setDictList } from './dictUtils'
 
 const map = {
   XJJJCD: [{ fullName: '无代码' }, { enCode: '1', fullName: '一般' }, { enCode: '2', fullName: '紧急' }, { enCode: '2', fullName: '重复' }],
@@ -52,21 +46,5 @@ describe('getDictList', () => {
   ])('%s', (_name, type, expected) => {
     setDictList(map)
     expect(getDictList(type)).toEqual(expected)
-  })
-})
-
-describe('refreshDictList', () => {
-  const SRV = 'http://office.test/srv'
-  it.each([
-    ['stores the map', { code: 200, data: map }, map],
-    ['stores an empty list for a reply without data', { code: 200 }, []],
-    ['keeps the stored map on failure', { code: 500, msg: 'x' }, { kept: [] }],
-  ])('%s', async (_name, reply, expected) => {
-    setStorageSync('appConfig', { serviceUrl: SRV, webSocketUrl: '', appId: 'a' })
-    changeHost()
-    setDictList({ kept: [] })
-    server.use(http.get(`${SRV}/api/system/DictionaryData/getDictMap`, () => HttpResponse.json(reply)))
-    await refreshDictList()
-    expect(getStorageSync('dictList')).toEqual(expected)
   })
 })

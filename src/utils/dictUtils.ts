@@ -1,5 +1,4 @@
 import { getStorageSync, setStorageSync } from '@/runtime'
-import { getDictMap } from '@/app/api/commonApi'
 
 /** One dictionary entry. */
 export interface DictEntry {
@@ -52,15 +51,4 @@ export function setDictList(map: DictionaryMap | unknown[]): void {
   setStorageSync('dictList', map)
 }
 
-/** Loads the dictionary map again and stores it; a failed request keeps the stored one. */
-export async function refreshDictList(): Promise<void> {
-  try {
-    const res = await getDictMap()
-    setDictList(res.data ?? [])
-    console.log('缓存字典数据成功')
-  } catch {
-    // the request client has shown its message
-  }
-}
-
-export const dictUtils = { getDictList, getDictName, getDictCode, setDictList, refreshDictList }
+export const dictUtils = { getDictList, getDictName, getDictCode, setDictList }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeConfig, decodeParam, encodeConfig, encodeParam } from './params'
+import { decodeConfig, decodeParam, encodeConfig, encodeParam, withQuery } from './params'
 
 describe('query values', () => {
   it.each([
@@ -41,5 +41,16 @@ describe('config values', () => {
     ['a broken percent sequence', '%E4%zz'],
   ])('gives null for %s', (_label, text) => {
     expect(decodeConfig(text)).toBeNull()
+  })
+})
+
+describe('withQuery', () => {
+  it.each([
+    ['/pages/a', '/pages/a?menuId=1'],
+    ['/pages/a?type=2', '/pages/a?type=2&menuId=1'],
+    ['/pages/a?', '/pages/a?menuId=1'],
+    ['/pages/a?type=2&', '/pages/a?type=2&menuId=1'],
+  ])('%s gets its parameters as %s', (url, expected) => {
+    expect(withQuery(url, 'menuId=1')).toBe(expected)
   })
 })

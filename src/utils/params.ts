@@ -1,4 +1,5 @@
 import { base64 } from '@/utils/base64'
+import { parseRecord } from '@/utils/json'
 
 // Page parameters: query values reach a page undecoded, so each side agrees on the codec.
 
@@ -17,23 +18,29 @@ export function decodeParam(text: string | null | undefined): string {
   }
 }
 
+/** Adds "k=v" pairs (already encoded) to an address: after "?" when it has no query yet, else after "&". */
+export function withQuery(url: string, query: string): string {
+  if (!query) return url
+  if (!url.includes('?')) return `${url}?${query}`
+  return /[?&]$/.test(url) ? `${url}${query}` : `${url}&${query}`
+}
+
 /** A record as the `config` value: base64 of its JSON, put into the address as it is. */
 export function encodeConfig(record: object): string {
   return base64.encode(JSON.stringify(record), 'UTF-8')
 }
 
-function parseRecord<T>(encoded: string): T | null {
+function configRecord<T extends object>(encoded: string): T | null {
   try {
-    const value: unknown = JSON.parse(base64.decode(encoded))
-    return value !== null && typeof value === 'object' ? (value as T) : null
+    return parseRecord<T>(base64.decode(encoded)) ?? null
   } catch {
     return null
   }
 }
 
 /** The record of a `config` value, also when a caller percent-encoded it; null when it does not parse. */
-export function decodeConfig<T = Record<string, any>>(text: string | null | undefined): T | null {
+export function decodeConfig<T extends object = Record<string, any>>(text: string | null | undefined): T | null {
   if (!text) return null
-  if (text.includes('%')) return parseRecord<T>(decodeParam(text)) ?? parseRecord<T>(text)
-  return parseRecord<T>(text)
+  if (text.includes('%')) return configRecord<T>(decodeParam(text)) ?? configRecord<T>(text)
+  return configRecord<T>(text)
 }

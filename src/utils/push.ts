@@ -9,6 +9,7 @@ import {
   type PushMessage,
 } from '@/runtime'
 import { routeTable } from '@/app/routes'
+import { parseRecord } from '@/utils/json'
 
 // Push notices: shown while the app runs, routed when tapped, and the notification-permission prompt.
 
@@ -18,18 +19,6 @@ export const PUSH_ENABLED_KEY = 'pushEnabled'
 /** Options of every local notice: keep earlier notices, system sound, the message title. */
 export function noticeOptions(title: unknown): { cover: false; sound: 'system'; title: string } {
   return { cover: false, sound: 'system', title: typeof title === 'string' ? title : '' }
-}
-
-function parseRecord(value: unknown): Record<string, unknown> | undefined {
-  let parsed = value
-  if (typeof parsed === 'string') {
-    try {
-      parsed = JSON.parse(parsed)
-    } catch {
-      return undefined
-    }
-  }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
 }
 
 function findRoute(url: unknown) {

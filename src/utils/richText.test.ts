@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+// @vitest-environment jsdom
+// jsdom, not happy-dom: DOMPurify only cleans markup in a DOM it can trust, and happy-dom is not one.
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml, sanitizerWorks } from './richText'
 
 /** What the browser would build from the output. */
@@ -22,41 +24,62 @@ function dangerous(host: HTMLElement): string[] {
 }
 
 describe('sanitizeHtml', () => {
-  it.each([
-    ['script element', '<p>a</p><script>alert(1)</script>'],
-    ['event attribute', '<img src="x.png" onerror="alert(1)">'],
-    ['javascript: link', '<a href="javascript:alert(1)">x</a>'],
-    ['mixed-case javascript: link', '<a href=" JaVaScRiPt:alert(1)">x</a>'],
-    ['svg onload', '<svg onload="alert(1)"><circle r="1"/></svg>'],
-    ['style sheet', '<style>body{display:none}</style><p>x</p>'],
-    ['nested event attribute', '<div><p><b onclick="steal()">x</b></p></div>'],
-  ])('leaves no %s to run', (_name, html) => {
-    expect(dangerous(rendered(sanitizeHtml(html)))).toEqual([])
+  it('trusts this DOM, so markup is cleaned rather than shown as text', () => {
+    expect(sanitizerWorks()).toBe(true)
   })
 
-  it.runIf(sanitizerWorks())('keeps the text of what it removes', () => {
-    expect(rendered(sanitizeHtml('<a href="javascript:void(0)" onclick="x()">打开</a>')).textContent).toBe('打开')
+  it.each([
+    ['script element', '<p>a</p><script>alert(1)</script>', 'p', 'a'],
+    ['event attribute', '<img src="x.png" onerror="alert(1)">', 'img[src="x.png"]', ''],
+    ['javascript: link', '<a href="javascript:alert(1)">x</a>', 'a', 'x'],
+    ['mixed-case javascript: link', '<a href=" JaVaScRiPt:alert(1)">x</a>', 'a', 'x'],
+    ['svg onload', '<svg onload="alert(1)"><circle r="1"/></svg>', 'svg circle', ''],
+    ['style sheet', '<style>body{display:none}</style><p>x</p>', 'p', 'x'],
+    ['iframe', '<iframe src="https://evil.example/"></iframe><p>x</p>', 'p', 'x'],
+    ['nested event attribute', '<div><p><b onclick="steal()">x</b></p></div>', 'div > p > b', 'x'],
+  ])('leaves no %s to run and keeps the markup around it', (_name, html, kept, text) => {
+    const host = rendered(sanitizeHtml(html))
+    expect(dangerous(host)).toEqual([])
+    expect(host.querySelector(kept)?.textContent).toBe(text)
+  })
+
+  it('keeps the text of what it removes', () => {
+    const host = rendered(sanitizeHtml('<a href="javascript:void(0)" onclick="x()">打开</a>'))
+    expect(host.innerHTML).toBe('<a>打开</a>')
+  })
+
+  it('keeps ordinary markup, links and inline styles', () => {
+    const html =
+      '<p style="color: red;">春节<strong>正常值班</strong></p><ul><li>一</li></ul><a href="https://example.com/a?b=1">link</a><img src="/api/file/Image/a.png" alt="a">'
+    expect(sanitizeHtml(html)).toBe(html)
   })
 
   it.each([null, undefined, ''])('gives empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })
+})
 
-  // happy-dom is not a DOM the sanitiser can trust (markup passes through it untouched), so there the
-  // body is shown as plain text; the browser suite covers the markup case in chromium.
-  it.runIf(sanitizerWorks())('keeps ordinary markup, links and inline styles', () => {
-    const out = sanitizeHtml(
-      '<p style="color: red;">春节<strong>正常值班</strong></p><ul><li>一</li></ul><a href="https://example.com/a?b=1">link</a><img src="/api/file/Image/a.png" alt="a">',
-    )
-    expect(out).toContain('<strong>正常值班</strong>')
-    expect(out).toContain('<li>一</li>')
-    expect(out).toContain('href="https://example.com/a?b=1"')
-    expect(out).toContain('style="color: red;"')
-    expect(out).toContain('src="/api/file/Image/a.png"')
+describe('sanitizeHtml where DOMPurify cannot be trusted', () => {
+  afterEach(() => {
+    vi.doUnmock('dompurify')
+    vi.resetModules()
   })
 
-  it.skipIf(sanitizerWorks())('shows markup as plain text where the sanitiser cannot be trusted', () => {
-    const host = rendered(sanitizeHtml('<p>春节<img src=x onerror="alert(1)"></p>'))
+  const passThrough = (s: string) => s
+  const throwing = () => {
+    throw new Error('no DOM')
+  }
+
+  it.each([
+    ['lets markup through untouched', { isSupported: true, sanitize: passThrough }],
+    ['is not supported', { isSupported: false, sanitize: () => '' }],
+    ['throws', { isSupported: true, sanitize: throwing }],
+  ])('shows the body as plain text when the sanitiser %s', async (_name, purify) => {
+    vi.resetModules()
+    vi.doMock('dompurify', () => ({ default: purify }))
+    const richText = await import('./richText')
+    expect(richText.sanitizerWorks()).toBe(false)
+    const host = rendered(richText.sanitizeHtml('<p>春节<img src=x onerror="alert(1)"></p>'))
     expect(host.children).toHaveLength(0)
     expect(host.textContent).toBe('<p>春节<img src=x onerror="alert(1)"></p>')
   })

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { ReplyEnvelope } from '@/app/request'
+import { LOGIN_PAGE } from '@/app/routes'
+import { parseList } from '@/utils/json'
 
 export const HOME_TAB = '/pages/index/home'
 export const PORTAL_PAGE = '/pages/index/portal'
-export const LOGIN_PAGE = '/pages_sub_three/login/index'
 export const PRIVACY_PAGE = '/pages_sub_three/login/privacy'
 export const SSO_PAGE = '/pages_sub_three/login/otherLogin'
 export const CONSENT_PROMPT = '请先阅读并同意《隐私政策》'
@@ -143,12 +144,8 @@ export function parseTenantList(text: unknown): TenantAccount[] | null {
     // not percent-encoded
   }
   for (const candidate of candidates) {
-    try {
-      const parsed: unknown = JSON.parse(candidate)
-      if (Array.isArray(parsed)) return parsed.filter((x): x is TenantAccount => !!x && typeof x === 'object')
-    } catch {
-      // try the next form
-    }
+    const parsed = parseList(candidate)
+    if (parsed) return parsed.filter((x): x is TenantAccount => !!x && typeof x === 'object')
   }
   return null
 }

@@ -17,7 +17,6 @@ import { changeHost as changeUploadHost } from '@/app/upload'
 import { getConfig, getTicket, login, socialsLogin } from '@/app/api/commonApi'
 import { useUserStore } from '@/app/store'
 import { getApp } from '@/app/application'
-import { refreshDictList } from '@/utils/dictUtils'
 import type { LoginDeps } from './login'
 
 /** The login page's collaborators in the running app. */
@@ -36,7 +35,7 @@ export function loginDeps(): LoginDeps {
     socialsLogin,
     setToken: (token) => user.SET_TOKEN(token),
     getCurrentUser: () => user.getCurrentUser(),
-    refreshDictList,
+    refreshDictList: () => user.refreshDictList(),
     getPushCid: () => getApp().getPushCid(),
     // outside-account sign-in has no web implementation
     signInWith: () => Promise.reject(new Error('unavailable')),

@@ -1,5 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { defineStore } from 'pinia'
+// the app's store is active as soon as any of its modules is loaded
+import './pinia'
 import * as commonApi from '@/app/api/commonApi'
 import type { DictionaryType } from '@/app/api/commonApi'
 import type { DictEntry } from '@/utils/dictUtils'

@@ -1,6 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
+// the app's store is active as soon as any of its modules is loaded
+import './pinia'
 import { $emit, type SocketTask } from '@/runtime'
+import { toNumber as count } from '@/utils/count'
 
 /** Unread summary shown by the message centre. */
 export interface MsgInfo {
@@ -36,11 +39,6 @@ export interface ChatLine {
   content: unknown
   sendTime: unknown
   method: unknown
-}
-
-const count = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 export const useChatStore = defineStore('chat', () => {

@@ -1,14 +1,10 @@
 import { computed, reactive } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { pinia } from './pinia'
 import { useUserStore } from './user'
 import { useBaseStore } from './base'
 import { useChatStore } from './chat'
 
-/** The app's one store; active at once so modules outside components can use it. */
-export const pinia = createPinia()
-setActivePinia(pinia)
-
-export { useUserStore, useBaseStore, useChatStore }
+export { pinia, useUserStore, useBaseStore, useChatStore }
 
 /** The root getters: token and userInfo, dictionaryList, relationData and topBar, badgeNum and msgInfo. */
 export function useRootGetters() {

@@ -102,3 +102,16 @@ describe('logout and resetToken', () => {
     expect([store.token, getStorageSync('token')]).toEqual(['tok-1', 'tok-1'])
   })
 })
+
+describe('refreshDictList', () => {
+  it.each([
+    ['stores the map', { code: 200, data: dictMap }, dictMap],
+    ['stores an empty list for a reply without data', { code: 200 }, []],
+    ['keeps the stored map on failure', { code: 500, msg: 'x' }, { kept: [] }],
+  ])('%s', async (_name, reply, expected) => {
+    setStorageSync('dictList', { kept: [] })
+    server.use(http.get(`${SRV}/api/system/DictionaryData/getDictMap`, () => HttpResponse.json(reply)))
+    await useUserStore().refreshDictList()
+    expect(getStorageSync('dictList')).toEqual(expected)
+  })
+})

@@ -1,5 +1,7 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
+// the app's store is active as soon as any of its modules is loaded
+import './pinia'
 import { removeStorageSync, setStorageSync, showToast } from '@/runtime'
 import * as commonApi from '@/app/api/commonApi'
 import type { UserInfoRecord } from '@/app/api/commonApi'
@@ -50,6 +52,17 @@ export const useUserStore = defineStore('user', () => {
     return info
   }
 
+  /** Loads the dictionary map again and stores it; a failed request keeps the stored one. */
+  async function refreshDictList(): Promise<void> {
+    try {
+      const res = await commonApi.getDictMap()
+      SET_DICTLIST(res.data ?? [])
+      console.log('缓存字典数据成功')
+    } catch {
+      // the request client has shown its message
+    }
+  }
+
   /** Ends the session on the server, then clears it here; a failed request clears nothing. */
   async function logout(): Promise<void> {
     await commonApi.logout()
@@ -63,5 +76,5 @@ export const useUserStore = defineStore('user', () => {
     for (const key of SESSION_KEYS) removeStorageSync(key)
   }
 
-  return { token, userInfo, dictList, SET_TOKEN, SET_USERINFO, SET_DICTLIST, getCurrentUser, logout, resetToken }
+  return { token, userInfo, dictList, SET_TOKEN, SET_USERINFO, SET_DICTLIST, getCurrentUser, refreshDictList, logout, resetToken }
 })

@@ -1,3 +1,5 @@
+import { parseRecord } from '@/utils/json'
+
 export interface UsualRecord {
   id: string
   /** 1 flow, 2 function */
@@ -9,13 +11,7 @@ export interface UsualRecord {
 }
 
 function parseObjectData(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || !text) return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
+  return typeof text === 'string' ? parseRecord(text) ?? {} : {}
 }
 
 /** A favourite as shown: the stored record laid over the favourite's own fields (the stored one wins). */

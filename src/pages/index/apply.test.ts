@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
-import { $emit, $on, getCurrentPages, reLaunch } from '@/runtime'
+import { $emit, $on, getCurrentPages, getStorageSync, reLaunch } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { define } from '@/app/define'
+import { useChatStore } from '@/app/store'
 import { resourceUrls } from '@/utils/resourceUrls'
 import { mockControl } from '@mock/control'
 import type { MenuCategory } from '@/pages/api/usualApi'
@@ -79,7 +80,7 @@ const tile = (w: VueWrapper, name: string) => w.findAll('[data-test="tile"]').fi
 
 async function openApply(account = 'admin') {
   const page = await openSignedIn(APPLY, account)
-  await vi.waitFor(() => expect(page.vm.state.status).toBe('loaded'))
+  await vi.waitFor(() => expect(page.vm.menu.status).toBe('finished'))
   await flushPromises()
   return page
 }
@@ -125,7 +126,7 @@ describe('functions grid', () => {
   it('a failed menu request shows the empty picture and "暂无数据"', async () => {
     mockControl.fault({ path: '/api/system/Usual/Menu' }, { code: 500, msg: '服务繁忙' })
     const { wrapper, vm } = await openSignedIn(APPLY)
-    await vi.waitFor(() => expect(vm.state.status).toBe('failed'))
+    await vi.waitFor(() => expect(vm.menu.status).toBe('failed'))
     await flushPromises()
     expect(wrapper.find('.apply-empty img').attributes('src')).toBe(resourceUrls.message.nodata)
     expect(wrapper.text()).toContain('暂无数据')
@@ -194,7 +195,7 @@ describe('functions grid', () => {
     $on('refresh', other)
     $emit('refresh')
     await vi.waitFor(() => expect(menuRequests()).toHaveLength(2))
-    await vi.waitFor(() => expect(vm.state.status).toBe('loaded'))
+    await vi.waitFor(() => expect(vm.menu.status).toBe('finished'))
 
     await reLaunch({ url: '/pages_sub_one/workFlow/flowLaunch/index' })
     $emit('refresh')
@@ -253,9 +254,12 @@ describe('forced initial-password change', () => {
     expect(vm.state.passwordOpen).toBe(true)
 
     await type('oldPassword', '123456')
+    useChatStore().SET_BADGE_NUM(3)
     save().click()
     save().click()
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_three/login/index'))
+    // the whole session went: records, chat state
+    expect([getStorageSync('token'), getStorageSync('userInfo'), useChatStore().badgeNum]).toEqual([undefined, undefined, 0])
     const changes = mockControl.requests.filter((r) => r.path === '/api/permission/Users/Current/Actions/ModifyPassword')
     expect(changes).toHaveLength(2)
     expect(changes[1].body).toEqual({

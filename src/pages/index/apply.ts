@@ -1,19 +1,19 @@
-import { reactive } from 'vue'
-import { $off, $on, onLoad, onUnload, reLaunch, showToast } from '@/runtime'
+import { computed, reactive, watch } from 'vue'
+import { $off, $on, onLoad, onUnload, showToast } from '@/runtime'
 import { define } from '@/app/define'
 import { useUserStore } from '@/app/store'
+import { endSession } from '@/app/session'
 import { getSystemConfig, setMajor, updatePassword, updatePasswordMessage, type UserInfoRecord } from '@/app/api/commonApi'
 import { defaultPolicy, checkPasswordField, toPolicy, validatePassword, type PasswordErrors, type PasswordField, type PasswordForm, type PasswordPolicy } from '@/app/password/policy'
 import { imageCodeUrl, newImageKey, passwordRecord } from '@/app/password/change'
 import { getMenuList, type MenuCategory } from '@/pages/api/usualApi'
 import { openMenuItem, withMenuProps, type MenuItem } from '@/pages/menu/openMenuItem'
-import { useSearchDelay } from '@/utils/pageTimers'
+import { inFlight } from '@/utils/inFlight'
+import { usePagedList } from '@/utils/pagedList'
 
 // ---------------------------------------------------------------- rules
 
 export const ALL_FUNCTIONS = '全部功能'
-export const LOGIN_PAGE = '/pages_sub_three/login/index'
-
 export interface MenuGroup {
   fullName: string
   children: MenuItem[]
@@ -65,8 +65,6 @@ export function mustChangePassword(user: UserInfoRecord | undefined, policy: Pic
 
 // ---------------------------------------------------------------- the page
 
-export type MenuStatus = 'idle' | 'loading' | 'loaded' | 'failed'
-
 const ignore = () => {}
 const emptyForm = (): PasswordForm => ({ oldPassword: '', password: '', repeatPsd: '', code: '' })
 const noErrors = (): PasswordErrors => ({ oldPassword: '', password: '', repeatPsd: '', code: '' })
@@ -75,25 +73,18 @@ export function useApply() {
   const userStore = useUserStore()
   const state = reactive({
     keyword: '',
-    groups: [] as MenuGroup[],
-    tabs: [ALL_FUNCTIONS] as string[],
     current: 0,
-    shown: [] as MenuGroup[],
-    status: 'idle' as MenuStatus,
-    refreshing: false,
     userInfo: {} as UserInfoRecord,
     systems: [] as SystemEntry[],
     systemListOpen: false,
-    switching: false,
     policy: { ...defaultPolicy } as PasswordPolicy,
     passwordOpen: false,
     form: emptyForm(),
     errors: noErrors(),
     timestamp: 0,
-    saving: false,
   })
-  // only the newest load may fill the grid
-  let loadSeq = 0
+  const switching = inFlight()
+  const saving = inFlight()
 
   function newImageCode(): void {
     state.timestamp = newImageKey()
@@ -113,62 +104,35 @@ export function useApply() {
       .catch(ignore)
   }
 
-  async function load(): Promise<void> {
-    const seq = ++loadSeq
-    let user: UserInfoRecord
-    try {
-      user = await userStore.getCurrentUser()
-    } catch {
-      return // an ended login is handled by the request client
-    }
-    if (seq !== loadSeq) return
-    state.userInfo = user ?? {}
-    state.systems = systemsOf(user)
-    checkInitialPassword(state.userInfo)
-    state.status = 'loading'
-    try {
+  // the whole menu in one answer; each load reads the user again (systems, initial password)
+  const menu = usePagedList<MenuGroup>({
+    async load() {
+      const user = (await userStore.getCurrentUser()) ?? {}
+      state.userInfo = user
+      state.systems = systemsOf(user)
+      checkInitialPassword(user)
       const res = await getMenuList({ keyword: state.keyword })
-      if (seq !== loadSeq) return
-      state.groups = toMenuGroups(res.data?.list)
-      state.status = 'loaded'
-    } catch {
-      if (seq !== loadSeq) return
-      state.groups = []
-      state.status = 'failed'
-    }
-    state.tabs = menuTabs(state.groups)
-    state.current = 0
-    state.shown = shownGroups(state.groups, 0)
-  }
-
-  const search = useSearchDelay(() => {
-    state.shown = []
-    void load()
+      return toMenuGroups(res.data?.list)
+    },
   })
+  const tabs = computed(() => menuTabs(menu.state.rows))
+  const shown = computed(() => shownGroups(menu.state.rows, state.current))
+  // a new menu opens on "全部功能"
+  watch(
+    () => menu.state.rows,
+    () => (state.current = 0),
+  )
 
   function onKeyword(value: string): void {
     state.keyword = value
-    search.restart()
+    menu.search()
   }
 
   function selectTab(tab: number): void {
     state.current = tab
-    state.shown = shownGroups(state.groups, tab)
   }
 
-  async function pullDown(): Promise<void> {
-    try {
-      await load()
-    } finally {
-      state.refreshing = false
-    }
-  }
-
-  function onRefreshEvent(): void {
-    state.shown = []
-    state.current = 0
-    void load()
-  }
+  const onRefreshEvent = () => void menu.reload()
 
   function toggleSystemList(): void {
     if (!canSwitchSystem(state.systems)) return
@@ -176,36 +140,33 @@ export function useApply() {
   }
 
   async function chooseSystem(system: SystemEntry): Promise<void> {
-    if (system.currentSystem || state.switching) return
-    state.switching = true
-    try {
-      const res = await setMajor({ majorId: system.id, majorType: 'System', menuType: 1 })
-      if (Number(res.code) !== 200) return
-      state.systems = markCurrentSystem(state.systems, system.id)
-      state.systemListOpen = false
-      state.keyword = ''
-      search.cancel()
-      userStore.getCurrentUser().catch(ignore)
-      if (res.msg) showToast({ title: res.msg, icon: 'none' })
-      void load()
-    } catch {
-      // the request client has shown the message; nothing changes
-    } finally {
-      state.switching = false
-    }
+    if (system.currentSystem) return
+    await switching.run(async () => {
+      try {
+        const res = await setMajor({ majorId: system.id, majorType: 'System', menuType: 1 })
+        if (Number(res.code) !== 200) return
+        state.systems = markCurrentSystem(state.systems, system.id)
+        state.systemListOpen = false
+        state.keyword = ''
+        userStore.getCurrentUser().catch(ignore)
+        if (res.msg) showToast({ title: res.msg, icon: 'none' })
+        // a search still waiting is dropped with the keyword
+        void menu.reload()
+      } catch {
+        // the request client has shown the message; nothing changes
+      }
+    })
   }
 
   function checkField(field: PasswordField): void {
     state.errors[field] = checkPasswordField(field, state.form, state.policy)
   }
 
-  async function savePassword(): Promise<void> {
-    if (state.saving) return
-    const { valid, errors } = validatePassword(state.form, state.policy)
-    state.errors = errors
-    if (!valid) return
-    state.saving = true
-    try {
+  function savePassword(): Promise<void> {
+    return saving.run(async () => {
+      const { valid, errors } = validatePassword(state.form, state.policy)
+      state.errors = errors
+      if (!valid) return
       try {
         await updatePassword(passwordRecord(state.form, state.timestamp))
       } catch {
@@ -217,10 +178,8 @@ export function useApply() {
       } catch {
         return // the password is changed; the session stays until the user signs out
       }
-      await reLaunch({ url: LOGIN_PAGE }).catch(ignore)
-    } finally {
-      state.saving = false
-    }
+      await endSession()
+    })
   }
 
   function closePassword(): void {
@@ -230,17 +189,19 @@ export function useApply() {
 
   onLoad(() => {
     $on('refresh', onRefreshEvent)
-    void load()
+    void menu.reload()
   })
   onUnload(() => $off('refresh', onRefreshEvent))
 
   return {
     state,
+    saving,
+    menu,
+    tabs,
+    shown,
     imageUrl: () => imageCodeUrl(define.baseURL, state.timestamp),
-    load,
     onKeyword,
     selectTab,
-    pullDown,
     toggleSystemList,
     chooseSystem,
     open: (item: MenuItem) => openMenuItem(item),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, setStorageSync } from '@/runtime'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, setStorageSync, type ComponentLoader } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -15,9 +15,13 @@ beforeEach(() => {
   setStorageSync('appConfig', { serviceUrl: 'http://office.test/srv', webSocketUrl: '', appId: 'demo' })
   setStorageSync('token', issueToken('u001'))
 })
-afterEach(() => resetRuntime())
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
 
-const openHome = () => mountPage('/pages/index/home', {}, { routes: withPageComponents(routeTable), config: appShellConfig })
+const NOTICE = '/pages_sub_two/notice/notice'
+const openHome = (routes = withPageComponents(routeTable)) => mountPage('/pages/index/home', {}, { routes, config: appShellConfig })
 const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
 const tiles = (wrapper: VueWrapper) => wrapper.findAll('.home-tile')
 
@@ -27,14 +31,25 @@ describe('home tab', () => {
     await vi.waitFor(() => expect(wrapper.find('.home-greeting').text()).toMatch(/^张伟， .+好！$/))
     await vi.waitFor(() => expect(tiles(wrapper)).toHaveLength(12))
     expect(tiles(wrapper).at(-1)!.text()).toBe('添加')
-    await vi.waitFor(() => expect(wrapper.findAll('.home-notice').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(wrapper.find('.home-notice').exists()).toBe(true))
 
     // storage held no userInfo at load, so the notice request goes without userId
     expect(sent('/api/message/getNoticeList')[0].body).toEqual({ keyword: '', currentPage: 1, pageSize: 6, enabledMark: [1], type: [] })
     expect(sent('/api/system/Usual/2')).toHaveLength(1)
     expect(sent('/api/workflow/Engine/FlowBefore/ListNum/1')[0].query).toMatchObject({ currentPage: '1', pageSize: '100', isTickets: 'Y' })
+    // the stand-in holds ten published notices: the newest six show, the sixth without its date
     const rows = wrapper.findAll('.home-notice')
-    if (rows.length === 6) expect(rows[5].find('.home-notice-date').text()).toBe('')
+    expect(rows.map((r) => r.find('.home-notice-title').text())).toEqual([
+      '关于春节期间物业服务安排的通知',
+      '滨江花园二次供水水箱清洗停水通知',
+      '2024年度消防安全培训安排',
+      '云栖苑电梯年检公告',
+      '关于规范工单闭环处理的通知',
+      '夏季高温作业防护须知',
+    ])
+    const day = expect.stringMatching(/^\d{4}-\d\d-\d\d$/)
+    expect(rows.map((r) => r.find('.home-notice-date').text())).toEqual([day, day, day, day, day, ''])
+    expect(rows.map((r) => r.classes('is-read'))).toEqual([false, false, true, false, true, false])
     expect(wrapper.find('.home-date').text()).toMatch(/^\d\d月\d\d日 星期[天一二三四五六]$/)
   })
 
@@ -70,12 +85,29 @@ describe('home tab', () => {
   })
 
   it('a tapped notice takes the read style and opens the notice page 200 ms later', async () => {
-    const { wrapper } = await openHome()
-    await vi.waitFor(() => expect(wrapper.findAll('.home-notice').length).toBeGreaterThan(0))
+    // the notice page's loader runs the moment the page starts to open
+    const opened = vi.fn<ComponentLoader>(async () => ({ default: { render: () => null } }))
+    const routes = withPageComponents(routeTable).map((r) => (r.path === NOTICE ? { ...r, component: opened } : r))
+    const { wrapper } = await openHome(routes)
+    await vi.waitFor(() => expect(wrapper.find('.home-notice').exists()).toBe(true))
     const row = wrapper.findAll('.home-notice')[0]
+    expect(row.classes()).toContain('is-unread')
+
+    // the requests have settled; only the page's own timers are faked from here
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    opened.mockClear()
     await row.trigger('click')
     expect(row.classes()).toContain('is-read')
+    await vi.advanceTimersByTimeAsync(199)
+    await flushPromises()
+    expect(opened).not.toHaveBeenCalled()
+    expect(getCurrentPages()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(opened).toHaveBeenCalledTimes(1)
+
+    vi.useRealTimers()
     await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages_sub_two/notice/notice'))
-    expect(getCurrentPages().at(-1)!.options.id).toBeTruthy()
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '550000000000000001' })
   })
 })

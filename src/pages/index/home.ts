@@ -1,15 +1,17 @@
 import { computed, reactive } from 'vue'
-import { getStorageSync, navigateTo, onLoad, onShow, showToast } from '@/runtime'
+import { getStorageSync, onLoad, onShow } from '@/runtime'
 import { pinia, useChatStore, useUserStore } from '@/app/store'
 import { initSocket } from '@/app/imSocket'
 import { getApp } from '@/app/application'
 import { getCurrentUserInfo, updatePasswordMessage } from '@/app/api/commonApi'
+import { toNumber } from '@/utils/count'
+import { openPage } from '@/utils/openPage'
 import { usePageTimers } from '@/utils/pageTimers'
 import { zefo } from '@/utils/zefo'
 import { getFlowTodoCount, getNoticeList, getUserSchedule, type NoticeRecord, type UserScheduleEntry } from '@/pages/api/homeApi'
 import { getUsualList, mergeUsual, type UsualRecord } from '@/pages/api/usualApi'
 import { getUnReadMsgNum } from '@/pages/api/messageApi'
-import { FlowBeforeListNum } from '@/workflow/api/flowEngine'
+import { FlowBeforeListNum } from '@/workflow/api/flowBefore'
 import { openMenuItem, withMenuProps, type MenuItem, type MenuItemRecord } from '@/pages/menu/openMenuItem'
 
 // ---------------------------------------------------------------- rules
@@ -48,8 +50,7 @@ export type Count = number | '99+'
 
 /** A server count as shown: 0 when absent, "99+" above 99. */
 export function formatCount(value: unknown): Count {
-  const n = Number(value)
-  if (!Number.isFinite(n) || value === null || value === '') return 0
+  const n = toNumber(value)
   return n > 99 ? '99+' : n
 }
 
@@ -146,7 +147,7 @@ export function useHome() {
   const headerName = computed(() => greetingLine(state.userInfo.userName, state.greeting))
 
   async function open(url: string): Promise<void> {
-    await navigateTo({ url }).catch(() => showToast({ title: '暂无此页面', icon: 'none' }))
+    await openPage(url)
   }
 
   function loadTodoCount(): Promise<void> {

@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue'
-import { $off, $on, getStorageSync, navigateTo, onLoad, onReachBottom, onUnload, showActionSheet, showToast } from '@/runtime'
+import { $off, $on, getStorageSync, onLoad, onUnload, showActionSheet, showToast } from '@/runtime'
 import { useChatStore } from '@/app/store/chat'
 import {
   checkInfo,
@@ -12,14 +12,16 @@ import {
   type ConversationRecord,
   type MessageRecord,
 } from '@/pages/api/messageApi'
-import { usePageTimers, useSearchDelay } from '@/utils/pageTimers'
+import { countOf } from '@/utils/count'
+import { inFlight } from '@/utils/inFlight'
+import { openPage } from '@/utils/openPage'
+import { rowsOf, usePagedList } from '@/utils/pagedList'
+import { usePageTimers } from '@/utils/pageTimers'
 import {
   afterAllRead,
   chatUrl,
-  countOf,
   detailUrl,
   flowUrl,
-  isLastPage,
   isUnread,
   listTypeOf,
   MESSAGE_PAGE_SIZE,
@@ -31,8 +33,6 @@ import {
   type ReadFilter,
   type TabIndex,
 } from './messageCentre'
-
-type ListStatus = 'idle' | 'loading' | 'finished' | 'error'
 
 interface StoredUser {
   userId?: string
@@ -47,29 +47,26 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
     current: 0 as TabIndex,
     isRead: 0 as ReadFilter,
     keyword: '',
-    list: [] as MessageRecord[],
-    imList: [] as ConversationRecord[],
-    page: 1,
-    status: 'idle' as ListStatus,
-    /** a pull-down is running */
-    refreshing: false,
-    /** the first page has come back empty */
-    empty: false,
     flowCount: 0,
     dialogOpen: false,
-    markingRead: false,
-    opening: false,
     userInfo: {} as StoredUser,
   })
-
-  // Replies of an older load (before a tab, filter or keyword change) are dropped.
-  let generation = 0
+  const markingRead = inFlight()
+  // one detail request at a time: a second tap while the first is answered does nothing
+  const opening = inFlight()
   const { later } = usePageTimers()
   let listeningInit = false
 
-  async function open(url: string): Promise<void> {
-    await navigateTo({ url }).catch(() => showToast({ title: '暂无此页面', icon: 'none' }))
-  }
+  const messages = usePagedList<MessageRecord>({
+    pageSize: MESSAGE_PAGE_SIZE,
+    active: () => state.current === 0,
+    load: (query) => getMessageList({ ...query, keyword: state.keyword, type: listType, isRead: state.isRead }).then(rowsOf),
+  })
+  const chats = usePagedList<ConversationRecord>({
+    active: () => state.current === 1,
+    load: () => getIMReply().then(rowsOf),
+  })
+  const shownList = () => (state.current === 0 ? messages : chats)
 
   // ---------------------------------------------------------------- counts
 
@@ -91,76 +88,12 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
     $on('initUnReadMsgNum', onInitUnread)
   }
 
-  // ---------------------------------------------------------------- flow messages
-
-  async function loadPage(): Promise<void> {
-    if (state.status === 'loading' || state.status === 'finished') return
-    const mine = generation
-    const currentPage = state.page
-    state.status = 'loading'
-    try {
-      const res = await getMessageList({
-        currentPage,
-        pageSize: MESSAGE_PAGE_SIZE,
-        keyword: state.keyword,
-        type: listType,
-        isRead: state.isRead,
-      })
-      if (mine !== generation) return
-      const rows = res.data?.list ?? []
-      state.list = currentPage === 1 ? rows : [...state.list, ...rows]
-      state.empty = currentPage === 1 && rows.length === 0
-      state.page = currentPage + 1
-      state.status = isLastPage(rows.length) ? 'finished' : 'idle'
-    } catch {
-      if (mine === generation) state.status = 'error'
-    }
-  }
-
-  async function loadConversations(): Promise<void> {
-    const mine = generation
-    state.status = 'loading'
-    try {
-      const res = await getIMReply()
-      if (mine !== generation) return
-      state.imList = res.data?.list ?? []
-      state.status = 'finished'
-    } catch {
-      if (mine === generation) state.status = 'error'
-    }
-  }
-
-  /** Empties what was loaded and loads the current tab from page 1. */
-  function reload(): Promise<void> {
-    generation++
-    state.list = []
-    state.page = 1
-    state.empty = false
-    state.status = 'idle'
-    return state.current === 0 ? loadPage() : loadConversations()
-  }
-
-  /** The list's foot came into view (or the page reached its bottom). */
-  function loadMore(): void {
-    if (state.current === 0) void loadPage()
-  }
-
-  /** An error foot tapped: try the same page again. */
-  function retry(): void {
-    if (state.status !== 'error') return
-    state.status = 'idle'
-    loadMore()
-  }
-
-  async function pullDown(): Promise<void> {
-    await reload()
-    state.refreshing = false
-  }
+  // ---------------------------------------------------------------- tabs, filter, search
 
   function chooseTab(index: TabIndex): void {
     if (state.current === index) return
     state.current = index
-    void reload()
+    void shownList().reload()
   }
 
   async function chooseReadFilter(): Promise<void> {
@@ -169,33 +102,33 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
       const filter = readFilters[tapIndex]
       if (!filter) return
       state.isRead = filter.value
-      void reload()
+      void messages.reload()
     } catch {
       // closed without a choice
     }
   }
 
-  const search = useSearchDelay(() => void reload())
-  watch(() => state.keyword, search.restart)
+  watch(
+    () => state.keyword,
+    () => shownList().search(),
+  )
 
   // ---------------------------------------------------------------- mark all read
 
-  async function confirmAllRead(): Promise<void> {
-    if (state.markingRead) return
-    state.markingRead = true
-    try {
-      const filter = { keyword: state.keyword, type: listType, isRead: state.isRead }
-      const res = await MessageAllRead(filter)
-      if (afterAllRead(filter.isRead) === 'reload') void reload()
-      else state.list.forEach((m) => (m.isRead = '1'))
-      void readCounts()
-      state.dialogOpen = false
-      if (res.msg) showToast({ title: res.msg, icon: 'none' })
-    } catch {
-      // the dialog stays open
-    } finally {
-      state.markingRead = false
-    }
+  function confirmAllRead(): Promise<void> {
+    return markingRead.run(async () => {
+      try {
+        const filter = { keyword: state.keyword, type: listType, isRead: state.isRead }
+        const res = await MessageAllRead(filter)
+        if (afterAllRead(filter.isRead) === 'reload') void messages.reload()
+        else messages.state.rows.forEach((m) => (m.isRead = '1'))
+        void readCounts()
+        state.dialogOpen = false
+        if (res.msg) showToast({ title: res.msg, icon: 'none' })
+      } catch {
+        // the dialog stays open
+      }
+    })
   }
 
   // ---------------------------------------------------------------- opening a message
@@ -210,30 +143,27 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
   async function openMessage(message: MessageRecord): Promise<void> {
     if (opensDetailDirectly(message.type)) {
       if (markRead(message)) listenForInit()
-      await open(detailUrl(message.id))
+      await openPage(detailUrl(message.id))
       return
     }
-    // one request at a time: a second tap while the first is answered does nothing
-    if (state.opening) return
-    state.opening = true
-    try {
-      const res = await getMessageDetail(String(message.id), String(state.userInfo.userId ?? ''))
-      if (markRead(message)) void readCounts()
-      const plan = planOpen(message, res.data ?? {})
-      if (!plan) return
-      let url: string
-      if (plan.kind === 'page') url = plan.url
-      else {
-        const isCheck = plan.check ? (await checkInfo(plan.check)).data?.isCheck === true : false
-        url = flowUrl(plan, isCheck)
+    await opening.run(async () => {
+      try {
+        const res = await getMessageDetail(String(message.id), String(state.userInfo.userId ?? ''))
+        if (markRead(message)) void readCounts()
+        const plan = planOpen(message, res.data ?? {})
+        if (!plan) return
+        let url: string
+        if (plan.kind === 'page') url = plan.url
+        else {
+          const isCheck = plan.check ? (await checkInfo(plan.check)).data?.isCheck === true : false
+          url = flowUrl(plan, isCheck)
+        }
+        if (plan.delay) later(plan.delay, () => void openPage(url))
+        else await openPage(url)
+      } catch {
+        // a failed detail request or check opens nothing (the client has shown why)
       }
-      if (plan.delay) later(plan.delay, () => void open(url))
-      else await open(url)
-    } catch {
-      // a failed detail request or check opens nothing (the client has shown why)
-    } finally {
-      state.opening = false
-    }
+    })
   }
 
   // ---------------------------------------------------------------- chat list
@@ -247,24 +177,24 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
 
   async function openConversation(row: ConversationRecord): Promise<void> {
     clearUnread(row)
-    await open(chatUrl(row))
+    await openPage(chatUrl(row))
   }
 
   async function removeConversation(row: ConversationRecord): Promise<void> {
     try {
       await relocation(String(row.id))
-      await loadConversations()
+      await chats.refresh()
     } catch {
       // nothing changes
     }
   }
 
   function onUpdateList(incoming: ConversationRecord): void {
-    if (incoming && incoming.id !== undefined && incoming.id !== null) mergeConversation(state.imList, incoming)
+    if (incoming && incoming.id !== undefined && incoming.id !== null) mergeConversation(chats.state.rows, incoming)
   }
 
   function onUpdateMsgNum(partnerId: unknown): void {
-    const row = state.imList.find((r) => String(r.id) === String(partnerId))
+    const row = chats.state.rows.find((r) => String(r.id) === String(partnerId))
     if (row) clearUnread(row)
   }
 
@@ -276,23 +206,21 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
     $on('updateList', onUpdateList)
     $on('updateMsgNum', onUpdateMsgNum)
     void readCounts()
-    void reload()
+    void shownList().reload()
   })
-  onReachBottom(loadMore)
   onUnload(() => {
     $off('updateList', onUpdateList)
     $off('updateMsgNum', onUpdateMsgNum)
     if (listeningInit) $off('initUnReadMsgNum', onInitUnread)
     listeningInit = false
-    generation++
   })
 
   return {
     state,
-    reload,
-    loadMore,
-    retry,
-    pullDown,
+    messages,
+    chats,
+    markingRead,
+    reload: () => shownList().reload(),
     chooseTab,
     chooseReadFilter,
     confirmAllRead,

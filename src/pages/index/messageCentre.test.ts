@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { decodeConfig, decodeParam } from '@/utils/params'
 import type { ConversationRecord } from '@/pages/api/messageApi'
+import { countOf } from '@/utils/count'
 import {
   afterAllRead,
   badgeText,
   chatUrl,
-  countOf,
   detailUrl,
   flowUrl,
-  isLastPage,
   isUnread,
   mergeConversation,
   messageIcon,
@@ -168,14 +167,6 @@ describe('read state and counts', () => {
   ])('count %j reads %s and shows %j', (value, count, text) => {
     expect(countOf(value)).toBe(count)
     expect(badgeText(countOf(value))).toBe(text)
-  })
-
-  it.each([
-    [0, true],
-    [19, true],
-    [20, false],
-  ])('a page of %s entries is the last: %s', (n, last) => {
-    expect(isLastPage(n)).toBe(last)
   })
 })
 

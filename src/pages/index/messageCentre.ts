@@ -1,7 +1,9 @@
 import type { ConversationRecord, MessageDetail, MessageRecord } from '@/pages/api/messageApi'
+import { countOf } from '@/utils/count'
+import { parseRecord } from '@/utils/json'
 import { encodeConfig, encodeParam } from '@/utils/params'
 
-// Rules of the message centre: list paging, the read filter, counts, the chat list, and where a tapped
+// Rules of the message centre: the read filter, counts, the chat list, and where a tapped
 // message leads. The page (index.vue) and its state (messageCentre.page.ts) only wire these up.
 
 export const MESSAGE_PAGE_SIZE = 20
@@ -49,21 +51,10 @@ export function isUnread(message: Pick<MessageRecord, 'isRead'>): boolean {
   return message.isRead !== '' && message.isRead !== null && Number(message.isRead) === 0
 }
 
-/** A count from the server as a whole number, 0 when absent or unreadable. */
-export function countOf(value: unknown): number {
-  const n = Number(value)
-  return value === null || value === '' || !Number.isFinite(n) || n < 0 ? 0 : Math.floor(n)
-}
-
 /** Badge text: hidden at 0, "99+" above 99. */
 export function badgeText(count: number): string {
   if (count <= 0) return ''
   return count > 99 ? '99+' : String(count)
-}
-
-/** A page of fewer entries than asked for is the last one. */
-export function isLastPage(received: number): boolean {
-  return received < MESSAGE_PAGE_SIZE
 }
 
 /** After mark-all-read: the "未读" filter reloads (nothing unread is left); the others turn read in place. */
@@ -134,12 +125,7 @@ export interface MessageBody {
 /** An empty text is an empty record; text that is not a JSON record is null (nothing opens). */
 export function parseBody(bodyText: string | null | undefined): MessageBody | null {
   if (!bodyText) return {}
-  try {
-    const value: unknown = JSON.parse(bodyText)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as MessageBody) : null
-  } catch {
-    return null
-  }
+  return parseRecord<MessageBody>(bodyText) ?? null
 }
 
 export interface FlowDetailConfig {

@@ -1,22 +1,14 @@
 import { reactive } from 'vue'
-import {
-  chooseImage,
-  clearStorageSync,
-  getStorageSync,
-  hideLoading,
-  navigateTo,
-  onShow,
-  reLaunch,
-  showLoading,
-  showModal,
-  showToast,
-} from '@/runtime'
+import { chooseImage, clearStorageSync, getStorageSync, hideLoading, onShow, showLoading, showModal, showToast } from '@/runtime'
 import { define } from '@/app/define'
 import { useUserStore } from '@/app/store'
 import { UpdateAvatar, UserSettingInfo } from '@/app/api/commonApi'
 import { uploadHelper } from '@/app/upload'
-import { endSocketSession } from '@/app/imSocket'
+import { endSession } from '@/app/session'
 import { countStaffDbTaskNum, type StaffDbTaskNum } from '@/pages/api/mineApi'
+import { countOf } from '@/utils/count'
+import { inFlight } from '@/utils/inFlight'
+import { openPage } from '@/utils/openPage'
 import { PUSH_ENABLED_KEY } from '@/utils/push'
 import { openNotificationSettings } from '@/pages/my/notificationSettings'
 
@@ -28,11 +20,6 @@ export interface BaseInfoRecord {
   position?: string
   avatar?: string
   [key: string]: unknown
-}
-
-const countOf = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? n : 0
 }
 
 /** The assessment count after a reply: the sum when anything waits, else the count as it was. */
@@ -57,8 +44,6 @@ export function notificationText(state: string): '' | '已开启' | '去开启' 
 export function pictureAddress(baseURL: string, path: string | undefined | null): string {
   return path ? `${baseURL}${path}` : ''
 }
-
-export const LOGIN_PAGE = '/pages_sub_three/login/index'
 
 export type MineAction = 'notification' | 'clearCache'
 
@@ -94,8 +79,6 @@ export function entryUrl(entry: MineEntry, baseInfo: BaseInfoRecord): string {
 
 // ---------------------------------------------------------------- the page
 
-type Status = 'idle' | 'avatar' | 'signingOut'
-
 const ignore = () => {}
 
 export function useMine() {
@@ -107,8 +90,9 @@ export function useMine() {
     notificationState: '',
     /** nothing is drawn before the first base-information request settles */
     shown: false,
-    status: 'idle' as Status,
   })
+  const avatarChange = inFlight()
+  const signingOut = inFlight()
 
   function loadExamineCount(): void {
     countStaffDbTaskNum()
@@ -140,14 +124,8 @@ export function useMine() {
 
   onShow(() => void show())
 
-  async function open(url: string): Promise<void> {
-    await navigateTo({ url }).catch(() => showToast({ title: '暂无此页面', icon: 'none' }))
-  }
-
-  async function changeAvatar(): Promise<void> {
-    if (state.status !== 'idle') return
-    state.status = 'avatar'
-    try {
+  function changeAvatar(): Promise<void> {
+    return avatarChange.run(async () => {
       const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }).catch(() => null)
       const path = picked?.tempFilePaths[0]
       if (!path) return
@@ -156,55 +134,41 @@ export function useMine() {
       try {
         uploaded = await uploadHelper(path, 'userAvatar')
       } catch (message) {
-        hideLoading()
         showToast({ title: typeof message === 'string' && message ? message : '上传失败', icon: 'none' })
         return
+      } finally {
+        hideLoading()
       }
-      hideLoading()
-      // a failed update has shown the client's message and keeps the old picture
-      await UpdateAvatar(uploaded.data.name)
+      // only a plain success (200) becomes the avatar; any other reply shows why
+      if (Number(uploaded.code) !== 200) {
+        showToast({ title: uploaded.msg || '上传失败', icon: 'none' })
+        return
+      }
+      try {
+        await UpdateAvatar(uploaded.data.name)
+      } catch {
+        return // the request client has shown the message; the old picture stays
+      }
       showToast({ title: '头像更换成功', icon: 'none' })
       state.avatarUrl = pictureAddress(define.baseURL, uploaded.data.url)
-    } catch {
-      // the request client has shown the message
-    } finally {
-      state.status = 'idle'
-    }
-  }
-
-  // The session ends here before the login page opens, whatever the server said.
-  async function endLocalSession(): Promise<void> {
-    userStore.SET_TOKEN('')
-    userStore.SET_USERINFO({})
-    await userStore.resetToken()
-    endSocketSession()
-  }
-
-  async function toLogin(): Promise<void> {
-    await reLaunch({ url: LOGIN_PAGE }).catch(ignore)
+    })
   }
 
   async function clearCache(): Promise<void> {
     const answer = await showModal({ title: '提示', content: '确定清除所有缓存数据吗？' })
     if (!answer.confirm) return
     clearStorageSync()
-    await endLocalSession()
-    await toLogin()
+    await endSession()
   }
 
-  async function signOut(): Promise<void> {
-    if (state.status !== 'idle') return
-    state.status = 'signingOut'
-    try {
+  function signOut(): Promise<void> {
+    return signingOut.run(async () => {
       const answer = await showModal({ title: '提示', content: '确定退出当前账号吗？' })
       if (!answer.confirm) return
-      // a failed request has shown its message; the local session goes all the same
+      // a failed request has shown its message; the local session ends all the same
       await userStore.logout().catch(ignore)
-      await endLocalSession()
-      await toLogin()
-    } finally {
-      state.status = 'idle'
-    }
+      await endSession()
+    })
   }
 
   async function openNotifications(): Promise<void> {
@@ -214,17 +178,18 @@ export function useMine() {
   function openEntry(entry: MineEntry): void {
     if (entry.action === 'notification') void openNotifications()
     else if (entry.action === 'clearCache') void clearCache()
-    else if (entry.url) void open(entryUrl(entry, state.baseInfo))
+    else if (entry.url) void openPage(entryUrl(entry, state.baseInfo))
   }
 
   return {
     state,
+    signingOut,
     show,
     changeAvatar,
     clearCache,
     signOut,
     openNotifications,
     openEntry,
-    openProfile: () => open(profileUrl),
+    openProfile: () => openPage(profileUrl),
   }
 }

@@ -7,7 +7,7 @@ import { decodeConfig } from '@/utils/params'
 import { mockControl } from '@mock/control'
 import { db } from '@mock/db'
 import { TWO_VERSION_TEMPLATE_ID } from '@mock/handlers/flowCatalogue'
-import { allAppUrl, buildCategoryList, flowBeforeUrl, launchPlan, mergePage, tabSelection, toUsualFlows } from './workFlow'
+import { allAppUrl, buildCategoryList, flowBeforeUrl, launchPlan, tabSelection, toUsualFlows } from './workFlow'
 import { openSignedIn } from './apply.testing'
 
 const categories = buildCategoryList([
@@ -31,19 +31,6 @@ describe('flows tab rules', () => {
     [7, { current: 0, category: '', caption: '' }],
   ])('tab %i selects %o', (tab, selection) => {
     expect(tabSelection(categories, tab)).toEqual(selection)
-  })
-
-  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
-  it.each([
-    ['a full first page asks for more', [], rows(50), 1, 50, false],
-    ['49 end the list', [], rows(49), 1, 49, true],
-    ['a later page appends', rows(50), rows(3, 50), 2, 53, true],
-    ['an empty page after exactly 50 ends it', rows(50), [], 2, 50, true],
-    ['page 1 replaces what was there', rows(50), rows(2), 1, 2, true],
-  ])('%s', (_case, list, page, n, length, finished) => {
-    const merged = mergePage(list, page, n)
-    expect(merged.list).toHaveLength(length)
-    expect(merged.finished).toBe(finished)
   })
 
   const v1 = { id: 'v1', fullName: '请假 V1' }
@@ -93,7 +80,7 @@ const flowCategories = () => db.dictionaries.find((t) => t.enCode === 'WorkFlowC
 
 async function openFlows() {
   const page = await openSignedIn(WORKFLOW)
-  await vi.waitFor(() => expect(page.vm.state.status).toBe('more'))
+  await vi.waitFor(() => expect(page.vm.flows.status).toBe('more'))
   await vi.waitFor(() => expect(page.vm.state.categoryList.length).toBeGreaterThan(1))
   await flushPromises()
   return page
@@ -132,14 +119,14 @@ describe('flows tab', () => {
     const { wrapper, vm } = await openFlows()
     const first = flowCategories()[0]
     await tapTab(wrapper, 1)
-    await vi.waitFor(() => expect(vm.state.status).toBe('more'))
+    await vi.waitFor(() => expect(vm.flows.status).toBe('more'))
     await flushPromises()
     expect(pageRequests().at(-1)!.query).toMatchObject({ currentPage: '1', category: first.id })
     expect(wrapper.find('[data-test="caption"]').text()).toBe(first.fullName)
     expect(flowTiles(wrapper)).toHaveLength(50)
 
     reachBottom(wrapper)
-    await vi.waitFor(() => expect(vm.state.status).toBe('finished'))
+    await vi.waitFor(() => expect(vm.flows.status).toBe('finished'))
     await flushPromises()
     expect(pageRequests().at(-1)!.query).toMatchObject({ currentPage: '2', category: first.id })
     const total = db.flowTemplates.filter((t) => t.category === first.id).length
@@ -149,7 +136,7 @@ describe('flows tab', () => {
     const before = pageRequests().length
     wrapper.findComponent(PullRefresh).vm.$emit('refresh')
     await vi.waitFor(() => expect(pageRequests()).toHaveLength(before + 1))
-    await vi.waitFor(() => expect(vm.state.status).toBe('more'))
+    await vi.waitFor(() => expect(vm.flows.status).toBe('more'))
     await flushPromises()
     expect(pageRequests().at(-1)!.query).toMatchObject({ currentPage: '1', category: first.id })
     expect(flowTiles(wrapper)).toHaveLength(50)
@@ -158,7 +145,7 @@ describe('flows tab', () => {
   it('a short category asks for no second page', async () => {
     const { wrapper, vm } = await openFlows()
     await tapTab(wrapper, 2)
-    await vi.waitFor(() => expect(vm.state.status).toBe('finished'))
+    await vi.waitFor(() => expect(vm.flows.status).toBe('finished'))
     const before = pageRequests().length
     reachBottom(wrapper)
     await flushPromises()
@@ -179,11 +166,11 @@ describe('flows tab', () => {
   it('a failed page shows the load-failed line; pull-down tries again', async () => {
     mockControl.fault({ path: '/api/workflow/Engine/flowTemplate/PageListAll' }, { code: 500, msg: '服务繁忙', times: 1 })
     const { wrapper, vm } = await openSignedIn(WORKFLOW)
-    await vi.waitFor(() => expect(vm.state.status).toBe('failed'))
+    await vi.waitFor(() => expect(vm.flows.status).toBe('failed'))
     await flushPromises()
     expect(wrapper.text()).toContain('加载失败')
     wrapper.findComponent(PullRefresh).vm.$emit('refresh')
-    await vi.waitFor(() => expect(vm.state.status).toBe('more'))
+    await vi.waitFor(() => expect(vm.flows.status).toBe('more'))
   })
 
   async function launchByName(wrapper: VueWrapper, keyword: string) {
@@ -231,13 +218,13 @@ describe('flows tab', () => {
   it('"updateUsualList" reloads the favourites; "refresh" goes back to all flows', async () => {
     const { wrapper, vm } = await openFlows()
     await tapTab(wrapper, 3)
-    await vi.waitFor(() => expect(vm.state.status).toBe('finished'))
+    await vi.waitFor(() => expect(vm.flows.status).toBe('finished'))
     const usualBefore = usualRequests().length
     $emit('updateUsualList')
     await vi.waitFor(() => expect(usualRequests()).toHaveLength(usualBefore + 1))
 
     $emit('refresh')
-    await vi.waitFor(() => expect(vm.state.status).toBe('more'))
+    await vi.waitFor(() => expect(vm.flows.status).toBe('more'))
     await flushPromises()
     expect(vm.state.current).toBe(0)
     expect(pageRequests().at(-1)!.query).toMatchObject({ currentPage: '1', category: '' })

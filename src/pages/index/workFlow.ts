@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
-import { $off, $on, navigateTo, onLoad, onReachBottom, onUnload, showToast } from '@/runtime'
+import { $off, $on, onLoad, onUnload, showToast } from '@/runtime'
 import { useBaseStore } from '@/app/store'
+import { inFlight } from '@/utils/inFlight'
+import { openPage } from '@/utils/openPage'
+import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { encodeConfig } from '@/utils/params'
-import { useSearchDelay } from '@/utils/pageTimers'
 import { getUsualList, mergeUsual, type UsualRecord } from '@/pages/api/usualApi'
 import { FlowEnginePageList, FlowJsonList, type FlowTemplateRecord, type FlowVersionRecord } from '@/workflow/api/flowEngine'
 
@@ -35,11 +37,6 @@ export function tabSelection(categories: FlowCategory[], tab: number): { current
   return entry ? { current: tab, category: entry.id, caption: entry.fullName } : { current: 0, category: '', caption: '' }
 }
 
-/** Page 1 replaces the list, later pages append; a short page ends it. */
-export function mergePage<T>(list: T[], page: T[], pageNumber: number): { list: T[]; finished: boolean } {
-  return { list: pageNumber === 1 ? [...page] : [...list, ...page], finished: page.length < PAGE_SIZE }
-}
-
 export type LaunchPlan = { kind: 'missing' } | { kind: 'open'; version: FlowVersionRecord } | { kind: 'choose'; versions: FlowVersionRecord[] }
 
 export function launchPlan(versions: FlowVersionRecord[] | null | undefined): LaunchPlan {
@@ -68,8 +65,6 @@ export function toUsualFlows(list: UsualRecord[] | undefined | null): FlowTile[]
 
 // ---------------------------------------------------------------- the page
 
-export type ListStatus = 'idle' | 'loading' | 'more' | 'finished' | 'failed'
-
 const ignore = () => {}
 
 export function useWorkFlow() {
@@ -80,18 +75,12 @@ export function useWorkFlow() {
     current: 0,
     category: '',
     caption: '',
-    list: [] as FlowTemplateRecord[],
-    page: 0,
-    status: 'idle' as ListStatus,
-    refreshing: false,
     usualList: [] as FlowTile[],
     enCode: '',
     versions: [] as FlowVersionRecord[],
     pickerOpen: false,
-    launching: false,
   })
-  // only the newest page request may change the list
-  let loadSeq = 0
+  const launching = inFlight()
 
   function loadUsual(): void {
     getUsualList(1)
@@ -101,85 +90,45 @@ export function useWorkFlow() {
       .catch(ignore)
   }
 
-  async function loadPage(n: number): Promise<void> {
-    const seq = ++loadSeq
-    loadUsual()
-    state.status = 'loading'
-    try {
-      const res = await FlowEnginePageList({ currentPage: n, pageSize: PAGE_SIZE, keyword: state.keyword, category: state.category })
-      if (seq !== loadSeq) return
-      const page = Array.isArray(res.data?.list) ? res.data.list : []
-      const merged = mergePage(state.list, page, n)
-      state.list = merged.list
-      state.page = n
-      state.status = merged.finished ? 'finished' : 'more'
-    } catch {
-      if (seq === loadSeq) state.status = 'failed'
-    }
-  }
-
-  function reload(): Promise<void> {
-    state.list = []
-    state.page = 0
-    return loadPage(1)
-  }
-
-  function loadMore(): void {
-    if (state.status === 'more') void loadPage(state.page + 1)
-  }
-
-  /** After a failed page, try that page again. */
-  function retry(): void {
-    if (state.status === 'failed') void loadPage(state.page + 1)
-  }
-
-  const search = useSearchDelay(() => void reload())
+  // the favourites are read again with every page
+  const flows = usePagedList<FlowTemplateRecord>({
+    pageSize: PAGE_SIZE,
+    load(query) {
+      loadUsual()
+      return FlowEnginePageList({ ...query, keyword: state.keyword, category: state.category }).then(rowsOf)
+    },
+  })
 
   function onKeyword(value: string): void {
     state.keyword = value
-    search.restart()
+    flows.search()
   }
 
   function selectTab(tab: number): void {
     Object.assign(state, tabSelection(state.categoryList, tab))
-    void reload()
+    void flows.reload()
   }
 
-  async function pullDown(): Promise<void> {
-    try {
-      await loadPage(1)
-    } finally {
-      state.refreshing = false
-    }
-  }
+  const onRefreshEvent = () => selectTab(0)
 
-  function onRefreshEvent(): void {
-    Object.assign(state, tabSelection(state.categoryList, 0))
-    void reload()
-  }
+  const openVersion = (version: FlowVersionRecord) => openPage(flowBeforeUrl(version, state.enCode))
 
-  async function openVersion(version: FlowVersionRecord): Promise<void> {
-    await navigateTo({ url: flowBeforeUrl(version, state.enCode) }).catch(() => showToast({ title: '暂无此页面', icon: 'none' }))
-  }
-
-  async function launch(record: { id: string; enCode?: string }): Promise<void> {
-    if (state.launching) return
-    state.launching = true
-    state.enCode = String(record.enCode ?? '')
-    try {
-      const res = await FlowJsonList(String(record.id), '1')
-      const plan = launchPlan(res.data)
-      if (plan.kind === 'missing') showToast({ title: '流程不存在', icon: 'none' })
-      else if (plan.kind === 'open') await openVersion(plan.version)
-      else {
-        state.versions = plan.versions
-        state.pickerOpen = true
+  function launch(record: { id: string; enCode?: string }): Promise<void> {
+    return launching.run(async () => {
+      state.enCode = String(record.enCode ?? '')
+      try {
+        const res = await FlowJsonList(String(record.id), '1')
+        const plan = launchPlan(res.data)
+        if (plan.kind === 'missing') showToast({ title: '流程不存在', icon: 'none' })
+        else if (plan.kind === 'open') await openVersion(plan.version)
+        else {
+          state.versions = plan.versions
+          state.pickerOpen = true
+        }
+      } catch {
+        // the request client has shown the message; nothing opens
       }
-    } catch {
-      // the request client has shown the message; nothing opens
-    } finally {
-      state.launching = false
-    }
+    })
   }
 
   function chooseVersion(id: unknown): void {
@@ -188,9 +137,7 @@ export function useWorkFlow() {
     if (version) void openVersion(version)
   }
 
-  async function openAllApp(): Promise<void> {
-    await navigateTo({ url: allAppUrl(state.categoryList) }).catch(() => showToast({ title: '暂无此页面', icon: 'none' }))
-  }
+  const openAllApp = () => openPage(allAppUrl(state.categoryList))
 
   onLoad(() => {
     $on('updateUsualList', loadUsual)
@@ -201,13 +148,12 @@ export function useWorkFlow() {
       })
       .catch(ignore)
     $on('refresh', onRefreshEvent)
-    void loadPage(1)
+    void flows.reload()
   })
-  onReachBottom(loadMore)
   onUnload(() => {
     $off('updateUsualList', loadUsual)
     $off('refresh', onRefreshEvent)
   })
 
-  return { state, reload, loadMore, retry, onKeyword, selectTab, pullDown, launch, chooseVersion, openAllApp }
+  return { state, flows, onKeyword, selectTab, launch, chooseVersion, openAllApp }
 }

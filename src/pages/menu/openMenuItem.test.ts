@@ -28,6 +28,12 @@ describe('menuItemTarget', () => {
     expect(target).toEqual({ kind: 'open', url: '/pages/demo/index?menuId=m%201&fullName=%E8%AF%B7%E5%81%87%20%26%20%E5%87%BA%E5%B7%AE' })
   })
 
+  it('type 2 to an address with a query of its own joins the menu pair with "&"', () => {
+    const target = menuItemTarget(entry({ type: 2, urlAddress: '/pages/demo/index?type=2' }), ctx)
+    expect(target).toEqual({ kind: 'open', url: '/pages/demo/index?type=2&menuId=m%201&fullName=%E8%AF%B7%E5%81%87%20%26%20%E5%87%BA%E5%B7%AE' })
+    expect(query((target as { url: string }).url)).toMatchObject({ type: '2', menuId: 'm%201' })
+  })
+
   it('type 3 passes the whole entry, with its added fields, as the config', () => {
     const item = entry({ type: 3, propertyJson: '{"moduleId":"mod-1","iconBackgroundColor":"#0a0"}' })
     const target = menuItemTarget(item, ctx)

@@ -1,9 +1,10 @@
-import { getStorageSync, navigateTo, showToast } from '@/runtime'
+import { getStorageSync } from '@/runtime'
 import { define } from '@/app/define'
-import { encodeConfig } from '@/utils/params'
+import { parseRecord } from '@/utils/json'
+import { openPage, toastNoPage } from '@/utils/openPage'
+import { encodeConfig, withQuery } from '@/utils/params'
 
 const enc = encodeURIComponent
-const NO_PAGE = '暂无此页面'
 const externalLinkPage = '/pages_sub_one/apply/externalLink/index'
 const dynamicModelPage = '/pages_sub_one/apply/dynamicModel/index'
 
@@ -28,13 +29,7 @@ export type MenuItem = MenuItemRecord & { iconBackground: string; moduleId: stri
 export type MenuItemTarget = { kind: 'open'; url: string } | { kind: 'missing' } | { kind: 'none' }
 
 function readProperties(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || !text) return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
+  return typeof text === 'string' ? parseRecord(text) ?? {} : {}
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -66,7 +61,8 @@ export function menuItemTarget(item: MenuItemRecord, ctx: { report: string; toke
   switch (Number(entry.type)) {
     case 2:
       if (!address) return { kind: 'missing' }
-      return { kind: 'open', url: `${pagePath(address)}?menuId=${enc(entry.id ?? '')}&fullName=${name}` }
+      // an address with a query of its own keeps it and gets the menu's pair after "&"
+      return { kind: 'open', url: withQuery(pagePath(address), `menuId=${enc(entry.id ?? '')}&fullName=${name}`) }
     case 3:
       if (!entry.moduleId) return { kind: 'missing' }
       return { kind: 'open', url: `${dynamicModelPage}?config=${encodeConfig(entry)}` }
@@ -86,14 +82,6 @@ export function menuItemTarget(item: MenuItemRecord, ctx: { report: string; toke
 export async function openMenuItem(item: MenuItemRecord): Promise<void> {
   const token = text(getStorageSync('token'))
   const target = menuItemTarget(item, { report: define.report, token })
-  if (target.kind === 'none') return
-  if (target.kind === 'open') {
-    try {
-      await navigateTo({ url: target.url })
-      return
-    } catch {
-      // no such route: fall through to the toast
-    }
-  }
-  showToast({ title: NO_PAGE, icon: 'none' })
+  if (target.kind === 'open') await openPage(target.url)
+  else if (target.kind === 'missing') toastNoPage()
 }

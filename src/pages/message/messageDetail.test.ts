@@ -1,4 +1,7 @@
+// @vitest-environment jsdom
+// jsdom, not happy-dom: the body is cleaned by DOMPurify, which does not work under happy-dom.
 import { describe, expect, it } from 'vitest'
+import { sanitizerWorks } from '@/utils/richText'
 import { parseAttachments, toDetailView } from './messageDetail'
 
 describe('message detail view', () => {
@@ -19,12 +22,14 @@ describe('message detail view', () => {
     expect(toDetailView({ title: 't', bodyText: '' })).toEqual({ title: 't', releaseUser: '', releaseTime: '', excerpt: '', html: '', files: [] })
   })
 
-  it('formats the time and never passes a script through', () => {
+  it('formats the time', () => {
     const at = new Date(2024, 0, 5, 9, 7).getTime()
-    const view = toDetailView({ title: 't', releaseTime: at, bodyText: '<img src=x onerror="alert(1)"><script>alert(2)</script>' })
-    expect(view.releaseTime).toBe('2024-01-05 09:07')
-    const host = document.createElement('div')
-    host.innerHTML = view.html
-    expect(host.querySelector('script, [onerror]')).toBeNull()
+    expect(toDetailView({ title: 't', releaseTime: at }).releaseTime).toBe('2024-01-05 09:07')
+  })
+
+  it('keeps the markup of the body and never passes a script through', () => {
+    expect(sanitizerWorks()).toBe(true)
+    const view = toDetailView({ title: 't', bodyText: '<p>停水<b>通知</b></p><img src=x onerror="alert(1)"><script>alert(2)</script>' })
+    expect(view.html).toBe('<p>停水<b>通知</b></p><img src="x">')
   })
 })

@@ -1,5 +1,6 @@
 import type { MessageAttachment, MessageDetail } from '@/pages/api/messageApi'
 import { date } from '@/utils/filters'
+import { parseList } from '@/utils/json'
 import { sanitizeHtml } from '@/utils/richText'
 
 export interface DetailView {
@@ -15,15 +16,7 @@ export interface DetailView {
 
 /** Attachment records, also from their JSON text; anything else is no attachments. */
 export function parseAttachments(files: MessageDetail['files']): MessageAttachment[] {
-  let value: unknown = files
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(value)) return []
+  const value = parseList(files) ?? []
   return value.filter((f): f is MessageAttachment => !!f && typeof f === 'object' && typeof (f as MessageAttachment).name === 'string')
 }
 

@@ -50,16 +50,6 @@ export function FlowJsonList(templateId: string, type: string | number) {
   })
 }
 
-/** A count of flow tasks; suffix 1 with `isTickets` "Y" counts the open work tickets. */
-export function FlowBeforeListNum(suffix: string | number, query: Record<string, unknown>) {
-  return requestClient<number>({
-    url: `/api/workflow/Engine/FlowBefore/ListNum/${enc(String(suffix))}`,
-    method: 'GET',
-    data: query,
-    options: { load: false },
-  })
-}
-
 function getFlowTodoCount(body: FlowTodoCountBody) {
   return requestClient<FlowTodoCounts>({
     url: '/api/visualdev/Dashboard/FlowTodoCount',
