@@ -44,7 +44,7 @@ for (const key of seen) {
 }
 console.log('\nJavaScript before the home page (production build):')
 for (const f of files) console.log('  ' + f)
-console.log(`  total ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzipped (target <= 150 KiB)`)
+console.log(`  total ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzipped (budget <= 100 KiB)`)
 
 // 2. Script each page loads beyond start-up: its chunk and the chunks it imports, less what start-up loaded.
 const PAGE_BUDGET = 150 * 1024
