@@ -1,4 +1,5 @@
 import MD5 from 'crypto-js/md5'
+import { portalInterfaces } from './portal/interfaces'
 
 // In-memory data of the stand-in back-office: a property-management company.
 // `resetDb()` rebuilds everything from these fixtures; times are taken relative to the moment of the reset
@@ -724,7 +725,7 @@ function createDb(): Db {
     files: [],
     downloads: new Map(),
     areas: areas(),
-    dataInterfaces: dataInterfaces(),
+    dataInterfaces: [...dataInterfaces(), ...portalInterfaces()],
     onlineRecords: [
       { modelId: '580000000000000001', id: '581000000000000001', data: { title: '3栋电梯异响', house: 'h101', urgency: '2' } },
       { modelId: '580000000000000002', id: '581000000000000002', data: { visitor: '钱进', phone: '13900000001', reason: '装修验收' } },

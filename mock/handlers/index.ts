@@ -13,6 +13,9 @@ import { workflowHandlers } from './workflow'
 import { socketHandlers } from './socket'
 import { mineHandlers } from './mine'
 import { flowCatalogueHandlers } from './flowCatalogue'
+import { portalHandlers } from './portal'
+import { dashboardHandlers } from './dashboard'
+import { atlasHandlers } from './atlas'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -25,7 +28,10 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...fileHandlers,
   ...messageHandlers,
   ...messagesHandlers,
+  ...portalHandlers,
+  ...dashboardHandlers,
   ...visualdevHandlers,
+  ...atlasHandlers,
   ...workflowHandlers,
   ...socketHandlers,
   ...mineHandlers,

@@ -1,0 +1,9 @@
+import type { DataInterfaceRow } from '../db'
+import { chartInterfaces } from './chartData'
+import { contentInterfaces } from './contentData'
+import { systemInterfaces } from './systemData'
+
+/** The data interfaces the sample portals' dynamic cells ask. */
+export function portalInterfaces(): DataInterfaceRow[] {
+  return structuredClone([...contentInterfaces, ...systemInterfaces, ...chartInterfaces])
+}
