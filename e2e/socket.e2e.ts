@@ -14,11 +14,19 @@ async function serverSends(page: Page, frame: SocketFrame): Promise<void> {
   await page.evaluate((f) => (window as unknown as { __mockSocket: MockSocketHandle }).__mockSocket.send(f), frame)
 }
 
-/** Signs in and waits until the app holds its message socket. */
+/** Signs in, opens the portal (where the message socket starts), waits for the socket and comes back home. */
 async function signedInWithSocket(page: Page): Promise<void> {
   await loginAsDemo(page)
   await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-  await expect.poll(() => socketClients(page), { message: 'the app opens its message socket after sign-in', timeout: 10_000 }).toBe(1)
+  await page.locator('.home-more').first().click()
+  const apply = page.locator('[data-page="pages/index/apply"]')
+  await apply.locator('[data-test="tile"]').filter({ hasText: '我的门户' }).click()
+  const portal = page.locator('[data-page="pages/index/portal"]')
+  await expect(portal).toBeVisible({ timeout: 10_000 })
+  await expect.poll(() => socketClients(page), { message: 'the portal opens the message socket', timeout: 10_000 }).toBe(1)
+  await portal.getByRole('button', { name: '返回' }).click()
+  await apply.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByText(`${demo.userName}，`)).toBeVisible()
 }
 
 const peer = { formUserId: 'u-e2e-peer', realName: '测试同事', account: 'e2epeer', headIcon: '' }
@@ -29,6 +37,8 @@ test.describe('message socket', () => {
     await page.locator('.home-tile').filter({ hasText: '消息中心' }).click()
     await page.getByRole('tab', { name: '聊天' }).click()
     const row = page.locator('[data-test="conversation"]').filter({ hasText: `${peer.realName}/${peer.account}` })
+    // the chat list has come from the server: a later reply would replace the row the frame adds
+    await expect(page.locator('[data-test="conversation"]').first()).toBeVisible({ timeout: 10_000 })
     await expect(row).toHaveCount(0)
 
     await serverSends(page, receiveMessageFrame({ ...peer, formMessage: '第一条消息' }))

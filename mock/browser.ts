@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { mockControl, type MockControl } from './control'
 import { mockSocket } from './socket'
+import { getCurrentPages, scannerService } from '@/runtime'
 
 declare global {
   interface Window {
@@ -15,6 +16,23 @@ export async function startDemoBackOffice(): Promise<void> {
   const worker = setupWorker(...handlers)
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   window.__mock = mockControl
-  Object.assign(window, { __mockSocket: mockSocket })
+  Object.assign(window, { __mockSocket: mockSocket, __mockScanner: demoScanner() })
   window.__mockReady = true
+}
+
+/** The demo's code scanner: each queued text answers one scan; with none queued the scan is cancelled. */
+function demoScanner() {
+  const queue: string[] = []
+  scannerService.use({
+    scan: async () => {
+      const next = queue.shift()
+      if (next === undefined) throw { errMsg: 'scanCode:fail cancel' }
+      return { result: next, scanType: 'QR_CODE', charSet: 'utf-8' }
+    },
+  })
+  return {
+    scanNext: (text: string) => void queue.push(text),
+    /** where scans led: the open pages, bottom first, with their query values as the runtime handed them over */
+    pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
+  }
 }

@@ -313,7 +313,8 @@ function users(now: number): UserRow[] {
       entryDate: now - 1500 * DAY,
     }),
     u('u002', 'lina', '李娜', '女', '13800138002', '520000000000000013', ['p004'], 'u010', { changePasswordDate: null }),
-    u('u003', 'wangqiang', '王强', '男', '13800138003', '520000000000000012', ['p003'], 'u004'),
+    // no app portal of his own: the portal page shows the sample portal
+    u('u003', 'wangqiang', '王强', '男', '13800138003', '520000000000000012', ['p003'], 'u004', { appPortalId: '' }),
     u('u004', 'liuyang', '刘洋', '男', '13800138004', '520000000000000012', ['p002'], 'u001', { roleIds: ['r003'] }),
     u('u005', 'chenjing', '陈静', '女', '13800138005', '520000000000000021', ['p004'], 'u009'),
     u('u006', 'yangfan', '杨帆', '男', '13800138006', '520000000000000022', ['p003'], 'u009', { ifPhoneShow: 'N' }),
@@ -452,6 +453,7 @@ function menu(): MenuCategory[] {
       item('561000000000000024', c2, '工作日志', 2, '/pages_sub_one/apply/reportLog/index', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
       item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '580000000000000002')),
       item('561000000000000026', c2, '物品放行', 3, '', 'icon-ym icon-ym-generator-pass', prop('#2bb8e0')),
+      item('561000000000000027', c2, '我的门户', 2, '/pages/index/portal', 'icon-ym icon-ym-generator-kanban', prop('#1890ff')),
     ]),
     cat(c3, '消息通知', 'icon-ym icon-ym-generator-message', [
       item('567352009947166277', c3, '消息中心', 2, '/pages/index/index', 'icon-ym icon-ym-generator-message', prop('#008cff')),

@@ -167,6 +167,48 @@ try {
   if (process.env.BENCH_TIMES) for (const s of subjects) console.log('  ' + s.times.map((t) => t.toFixed(0)).join(' '))
   console.log(`  ratio ${(app / floor).toFixed(2)} (target < 1.5); demo build ${(demoApp / floor).toFixed(2)}`)
   for (const s of subjects) await s.close()
+
+  // 4. Time to draw the all-widgets portal: from the tap on "我的门户" in the functions grid until every chart
+  // cell has its chart and the map its sites, 4x CPU, production build against the stand-in over HTTP. Each
+  // run starts from a fresh load of the app, so the portal's chunks and the chart library load as they do
+  // the first time in a session (revalidated from the HTTP cache).
+  const portalRuns = Number(process.env.BENCH_PORTAL_RUNS ?? Math.min(runs, 11))
+  const origin = 'http://127.0.0.1:4313/'
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await signIn(origin, false)(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const portalTimes = []
+  for (let i = 0; i < portalRuns; i++) {
+    await page.goto('about:blank')
+    await page.goto(origin)
+    await page.getByText('张伟，').first().waitFor({ timeout: 30000 })
+    await page.locator('.home-more').first().click()
+    const tile = page.locator('[data-page="pages/index/apply"] [data-test="tile"]').filter({ hasText: '我的门户' })
+    await tile.waitFor({ timeout: 30000 })
+    await page.evaluate(() => {
+      document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true })
+      const drawn = () => {
+        const portal = document.querySelector('[data-page="pages/index/portal"]')
+        const cells = portal ? [...portal.querySelectorAll('[data-cell$="Chart"]')] : []
+        return cells.length > 0 && cells.every((c) => c.querySelector('canvas')) && !!portal.querySelector('[data-cell="mapChart"] [data-test="mark-point"]')
+      }
+      const observer = new MutationObserver(() => {
+        if (window.__portalAt || !drawn()) return
+        observer.disconnect()
+        requestAnimationFrame(() => (window.__portalAt = performance.now()))
+      })
+      observer.observe(document, { childList: true, subtree: true, attributes: true })
+    })
+    await tile.click()
+    await page.waitForFunction(() => window.__portalAt, null, { timeout: 60000 })
+    portalTimes.push(await page.evaluate(() => window.__portalAt - window.__tapAt))
+  }
+  await context.close()
+  console.log(`\nTime to draw the all-widgets portal (charts drawn, map sites placed), 4x CPU, median of ${portalRuns}:`)
+  console.log(`  app, production build, stand-in over HTTP   ${median(portalTimes).toFixed(0)} ms ${spread(portalTimes)}`)
+  if (process.env.BENCH_TIMES) console.log('  ' + portalTimes.map((t) => t.toFixed(0)).join(' '))
 } finally {
   await browser.close()
   appServer.kill()

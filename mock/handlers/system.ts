@@ -6,6 +6,8 @@ import { fail, ok, paginate, record, route, text } from '../route'
 // Dictionaries, data interfaces, areas, configuration, numbering and schedules.
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
+// range ends may come without zero padding ("2027-1-9")
+const RANGE_DAY = /^\d{4}-\d{1,2}-\d{1,2}$/
 const MAX_DAYS = 366
 
 function dictMap() {
@@ -38,7 +40,7 @@ function entriesOn(userId: string, day: dayjs.Dayjs): (ScheduleRow & { startDay:
 function dayRange(start: unknown, end: unknown): dayjs.Dayjs[] | undefined {
   const from = text(start)
   const to = text(end)
-  if (!DATE.test(from) || !DATE.test(to)) return undefined
+  if (!RANGE_DAY.test(from) || !RANGE_DAY.test(to)) return undefined
   const first = dayjs(from)
   const count = dayjs(to).diff(first, 'day') + 1
   if (!first.isValid() || count < 1 || count > MAX_DAYS) return undefined

@@ -9,10 +9,12 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages/index/my': () => import('@/pages/index/my.vue'),
   '/pages/index/apply': () => import('@/pages/index/apply.vue'),
   '/pages/index/index': () => import('@/pages/index/index.vue'),
+  '/pages/index/portal': () => import('@/pages/index/portal.vue'),
   '/pages_sub_one/apply/board/index': () => import('@/pages/apply/board.vue'),
   '/pages_sub_one/my/scanResult/index': () => import('@/pages/my/scanResult.vue'),
   '/pages_sub_one/message/messageDetail/index': () => import('@/pages/message/messageDetail.vue'),
   '/pages_sub_one/message/message/index': () => import('@/pages/message/message.vue'),
+  '/pages_sub_two/visual/visualPortal/scanProtal': () => import('@/pages/visual/scanProtal.vue'),
   '/pages_sub_three/login/index': () => import('@/app/login/index.vue'),
 }
 

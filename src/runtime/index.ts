@@ -96,6 +96,8 @@ export {
 } from './system'
 export { chooseImage, chooseFile, chooseVideo, compressImage, mediaService, type ChosenFile, type ChooseImageResult, type ChooseVideoResult, type MediaService, type SourceType } from './media'
 export { scanCode, scannerService, type ScanResult, type ScannerService } from './scanner'
+export { default as WebView } from './WebView.vue'
+export { isWebAddress, type WebViewPlacement } from './webView'
 export {
   getLocation,
   startLocationUpdate,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { date, dynamicTreeText, toDateText } from './filters'
+import { date, dynamicTreeText, toDateText, treeToArray } from './filters'
 
 describe('date filter', () => {
   const lateEvening = new Date(2024, 0, 31, 23, 59, 30).getTime()
@@ -44,5 +44,30 @@ describe('toDateText filter', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2024, 5, 15, 12, 0))
     expect(toDateText(new Date(2024, 5, 15, 9, 30).getTime())).toBe(' 2小时前')
+  })
+})
+
+describe('treeToArray filter', () => {
+  interface Node {
+    enCode: string
+    children?: Node[] | null
+  }
+  const tree: Node[] = [
+    { enCode: '1', children: [{ enCode: '11', children: [{ enCode: '111' }] }, { enCode: '12', children: [] }] },
+    { enCode: '2', children: null },
+  ]
+
+  it.each([
+    ['a nested tree, parents first', tree, ['1', '11', '111', '12', '2']],
+    ['an empty tree', [], []],
+    ['no tree', null, []],
+  ])('%s', (_case, input, codes) => {
+    expect(treeToArray<Node>(input).map((n) => n.enCode)).toEqual(codes)
+  })
+
+  it('keeps the nodes themselves, children included', () => {
+    const list = treeToArray(tree)
+    expect(list[0]).toBe(tree[0])
+    expect(list[1]).toBe(tree[0].children![0])
   })
 })

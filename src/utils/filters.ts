@@ -1,6 +1,6 @@
 import { readTime, toDateText as relativeText, type TimeInput } from '@/utils/zefo'
 
-// Template filters: `date`, `dynamicTreeText` and `toDateText`.
+// Template filters: `date`, `dynamicTreeText`, `toDateText` and `treeToArray`.
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -51,4 +51,19 @@ export function dynamicTreeText(value: unknown, options: TreeOption[] | null | u
 /** Relative text of a past time, as the message lists show it. */
 export function toDateText(time: TimeInput): string {
   return relativeText(time)
+}
+
+/** Every node of a tree in one list, each parent before its children (nodes are kept as they are). */
+export function treeToArray<T extends { children?: T[] | null }>(tree: T[] | null | undefined): T[] {
+  const out: T[] = []
+  const walk = (nodes: unknown) => {
+    if (!Array.isArray(nodes)) return
+    for (const node of nodes as T[]) {
+      if (!node || typeof node !== 'object') continue
+      out.push(node)
+      walk(node.children)
+    }
+  }
+  walk(tree)
+  return out
 }

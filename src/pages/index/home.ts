@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import { getStorageSync, onLoad, onShow } from '@/runtime'
-import { pinia, useChatStore, useUserStore } from '@/app/store'
-import { initSocket } from '@/app/imSocket'
+import { useUserStore } from '@/app/store'
 import { getApp } from '@/app/application'
 import { getCurrentUserInfo, updatePasswordMessage } from '@/app/api/commonApi'
 import { toNumber } from '@/utils/count'
@@ -196,8 +195,6 @@ export function useHome() {
         return userStore.getCurrentUser().then((user) => {
           state.userInfo = (user ?? {}) as HomeUser
           updatePasswordMessage().catch(ignore)
-          // the portal is not built yet, so the home tab opens the message socket for the session
-          if (!useChatStore(pinia).socket) initSocket()
         })
       })
       .catch(ignore)

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, type PropType } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, toRaw, type PropType } from 'vue'
 import { $off, $on } from '@/runtime'
 import { getDataInterfaceRes } from '@/app/api/commonApi'
 import { isOn, refreshPeriod, type PortalCell } from './layout'
@@ -48,7 +48,8 @@ export async function interfaceData(propsApi: unknown): Promise<unknown> {
 /** A fresh working copy of the cell's settings: loads never stack their changes on the cell. */
 export function optionOf(cell: PortalCell): Record<string, any> {
   const option = cell.option
-  return option && typeof option === 'object' ? structuredClone(option) : {}
+  // cells may sit in reactive state: copy the plain record behind it
+  return option && typeof option === 'object' ? structuredClone(toRaw(option)) : {}
 }
 
 /**
