@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { RecordedRequest } from '../mock/control'
 
 export type { RecordedRequest }
@@ -44,4 +44,29 @@ export async function loginAsDemo(page: Page, creds = demo, options: { keepNotif
   await expect(page.getByPlaceholder('请输入appId')).toBeVisible({ timeout: 10_000 })
   await fillLogin(page, creds)
   await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** A finger dragging the list down from the top and letting go. */
+export async function pullDown(area: Locator): Promise<void> {
+  await area.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const startY = box.top + 20
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      )
+    send('touchstart', startY)
+    for (let step = 1; step <= 10; step++) {
+      send('touchmove', startY + step * 25)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    send('touchend', startY + 250)
+  })
 }

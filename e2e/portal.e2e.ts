@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { demo, loginAsDemo, requests, storage } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { demo, loginAsDemo, pullDown, requests, storage } from './helpers'
 
 interface ScannerHandle {
   scanNext(text: string): void
@@ -36,23 +36,6 @@ async function scan(page: Page, text: string): Promise<void> {
   await portalPage(page).locator('[data-test="scan"]').click()
 }
 
-/** A finger dragging the list down from the top and letting go. */
-async function pullDown(area: Locator): Promise<void> {
-  await area.evaluate(async (el) => {
-    const box = el.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const startY = box.top + 20
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const send = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    send('touchstart', startY)
-    for (let step = 1; step <= 10; step++) {
-      send('touchmove', startY + step * 25)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    send('touchend', startY + 250)
-  })
-}
 
 test.describe('portal', () => {
   test('a user without a portal sees the sample portal, and the app asks for no portal', async ({ page }) => {

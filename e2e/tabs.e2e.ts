@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { demo, loginAsDemo, requests, type RecordedRequest } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { demo, loginAsDemo, pullDown, requests, type RecordedRequest } from './helpers'
 
 const applyPage = (page: Page) => page.locator('[data-page="pages/index/apply"]')
 const flowsPage = (page: Page) => page.locator('[data-page="pages/index/workFlow"]')
@@ -23,30 +23,6 @@ const tile = (page: Page, name: string) => applyPage(page).locator('[data-test="
 const pageListCalls = async (page: Page): Promise<RecordedRequest[]> =>
   (await requests(page)).filter((r) => r.path === '/api/workflow/Engine/flowTemplate/PageListAll')
 
-/** A finger dragging the list down from the top and letting go. */
-async function pullDown(area: Locator): Promise<void> {
-  await area.evaluate(async (el) => {
-    const box = el.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const startY = box.top + 20
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const send = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      )
-    send('touchstart', startY)
-    for (let step = 1; step <= 10; step++) {
-      send('touchmove', startY + step * 25)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    send('touchend', startY + 250)
-  })
-}
 
 test.describe('functions grid', () => {
   const opened: [name: string, type: number, route: string][] = [
