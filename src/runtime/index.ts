@@ -1,3 +1,4 @@
+import { lazyComponent } from './lazy'
 // The app runtime: everything a page needs from the platform.
 export type * from './types'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
@@ -96,7 +97,9 @@ export {
 } from './system'
 export { chooseImage, chooseFile, chooseVideo, compressImage, mediaService, type ChosenFile, type ChooseImageResult, type ChooseVideoResult, type MediaService, type SourceType } from './media'
 export { scanCode, scannerService, type ScanResult, type ScannerService } from './scanner'
-export { default as WebView } from './WebView.vue'
+// the web view loads with the first page that shows one, not with the start-up script
+export const WebView = lazyComponent(() => import('./WebView.vue'))
+export { lazyComponent }
 export { isWebAddress, type WebViewPlacement } from './webView'
 export {
   getLocation,

@@ -290,7 +290,8 @@ describe('portal selector', () => {
   it('a web-page portal shows only the page; the selector takes it away until it closes', async () => {
     const { wrapper, vm } = await openPortal({ userInfo: { userId: 'u001', appPortalId: 'p3' } })
     const frame = () => wrapper.find('iframe')
-    expect(frame().attributes('src')).toBe('https://example.com/portal')
+    // the web view's code loads with the first page that shows one
+    await vi.waitFor(() => expect(frame().attributes('src')).toBe('https://example.com/portal'))
     expect(shownCells(wrapper)).toHaveLength(0)
     await openSelector(wrapper)
     expect(frame().exists()).toBe(false)

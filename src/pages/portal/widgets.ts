@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import { lazyComponent } from '@/runtime'
 
 // The widget of each cell kind. Each widget is a chunk of its own, loaded with the first cell that
 // needs it (the charts bring the chart library only then); a kind whose widget is not there draws nothing.
@@ -35,7 +36,7 @@ export function widgetOf(zefoKey: unknown): Component | undefined {
   if (!name || !file) return undefined
   let component = loaded.get(name)
   if (!component) {
-    component = defineAsyncComponent(file)
+    component = lazyComponent(file)
     loaded.set(name, component)
   }
   return component
