@@ -7,7 +7,8 @@ if (!chromium) {
   console.error('Browser tests need chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
   process.exit(1)
 }
-if (!existsSync('dist-demo/index.html')) {
+const dist = process.env.E2E_DIST ?? 'dist-demo'
+if (!existsSync(`${dist}/index.html`)) {
   console.error('No demo build found: run `npm run build:demo` first.')
   process.exit(1)
 }

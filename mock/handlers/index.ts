@@ -16,9 +16,20 @@ import { flowCatalogueHandlers } from './flowCatalogue'
 import { portalHandlers } from './portal'
 import { dashboardHandlers } from './dashboard'
 import { atlasHandlers } from './atlas'
+import { contactsHandlers } from './contacts'
+import { accountHandlers } from './account'
+import { appInfoHandlers } from './appInfo'
+import { signOnHandlers } from './signOn'
+import { leasingHandlers } from './leasing'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
+  // handlers of one area come before the broader routes of the same family
+  ...contactsHandlers,
+  ...accountHandlers,
+  ...appInfoHandlers,
+  ...signOnHandlers,
+  ...leasingHandlers,
   ...flowCatalogueHandlers,
   ...lookupHandlers,
   ...oauthHandlers,
