@@ -56,7 +56,8 @@ test.describe('start and sign-in', () => {
     expect(login.body).toMatchObject({ account: demo.account, password: md5(demo.password), origin: 'password' })
 
     const token = JSON.parse(stored.token) as string
-    const later = sent.slice(sent.indexOf(login) + 1).filter((r) => r.path.includes('/api/'))
+    // back-office calls only: the app-id lookup service carries no session
+    const later = sent.slice(sent.indexOf(login) + 1).filter((r) => r.path.startsWith('/api/'))
     expect(later.length).toBeGreaterThan(3)
     for (const r of later) {
       expect(r.headers.authorization, r.path).toBe(token)

@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { mockControl, type MockControl } from './control'
 import { mockSocket } from './socket'
-import { getCurrentPages, scannerService } from '@/runtime'
+import { getCurrentPages, navigateTo, scannerService } from '@/runtime'
 
 declare global {
   interface Window {
@@ -16,7 +16,8 @@ export async function startDemoBackOffice(): Promise<void> {
   const worker = setupWorker(...handlers)
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   window.__mock = mockControl
-  Object.assign(window, { __mockSocket: mockSocket, __mockScanner: demoScanner() })
+  // __mockOpen: browser tests open a page that no button of the demo leads to
+  Object.assign(window, { __mockSocket: mockSocket, __mockScanner: demoScanner(), __mockOpen: (url: string) => navigateTo({ url }) })
   window.__mockReady = true
 }
 

@@ -46,6 +46,23 @@ interface ActiveFault {
 const faults: ActiveFault[] = []
 const requests: RecordedRequest[] = []
 
+/** What the sign-on ticket's status check answers until told otherwise (see handlers/signOn.ts). */
+export interface TicketCommand {
+  status: number
+  /** the reply's value as it is; without it the stand-in makes one up (a token, a tenant list, "") */
+  value?: string
+  /** status 1: whose session the token opens (default admin) */
+  account?: string
+  /** status 6: how many tenant accounts the list holds (default 2) */
+  tenants?: number
+}
+
+let ticketCommand: TicketCommand | undefined
+
+export function currentTicketCommand(): TicketCommand | undefined {
+  return ticketCommand
+}
+
 export interface FaultTarget {
   method: string
   path: string
@@ -81,12 +98,17 @@ export const mockControl = {
     const times = fault.times === undefined ? Infinity : Math.max(0, Math.floor(fault.times))
     if (times > 0) faults.unshift({ match, fault: { ...fault }, left: times })
   },
+  /** From now on every ticket's status check answers this status. */
+  ticketStatus(status: number, options: Omit<TicketCommand, 'status'> = {}): void {
+    ticketCommand = { ...options, status }
+  },
   /** Every request the stand-in answered (or refused), oldest first. */
   requests,
   /** Clears faults and recorded requests, restores the fixtures and ends every session. */
   reset(): void {
     faults.length = 0
     requests.length = 0
+    ticketCommand = undefined
     resetDb()
     resetSessions()
   },

@@ -73,4 +73,28 @@ describe('stand-in message socket', () => {
     expect(third.events).toEqual(['open'])
     expect(mockSocket.attempts).toBe(3)
   })
+
+  it('echoes a chat line as "sendMessage" and answers "MessageList" with the conversation, the sent line last', async () => {
+    const token = await signIn()
+    const probe = await connect(token)
+    probe.socket.send(JSON.stringify({ method: 'SendMessage', toUserId: 'u006', toMessage: '<b>收到</b>', messageType: 'text' }))
+    await until(() => probe.frames.length === 1)
+    expect(probe.frames[0]).toMatchObject({ method: 'sendMessage', toUserId: 'u006', toRealName: '杨帆', toAccount: 'yangfan', toMessage: '<b>收到</b>', UserId: 'u001' })
+
+    probe.socket.send(JSON.stringify({ method: 'MessageList', toUserId: 'u006', currentPage: 1, pageSize: 2 }))
+    await until(() => probe.frames.length === 2)
+    const history = probe.frames[1] as { method: string; toUserId: string; list: { sendUserId: string; content: string }[]; total: number }
+    expect(history).toMatchObject({ method: 'messageList', toUserId: 'u006', total: 3 })
+    expect(history.list.map((l) => [l.sendUserId, l.content])).toEqual([
+      ['u001', '可以，两点后工程组过去'],
+      ['u001', '<b>收到</b>'],
+    ])
+  })
+
+  it('answers chat frames on a dead token with logout', async () => {
+    const probe = await connect('stale')
+    probe.socket.send(JSON.stringify({ method: 'SendMessage', toUserId: 'u006', toMessage: 'x' }))
+    await until(() => probe.frames.length === 1)
+    expect(probe.frames[0]).toMatchObject({ method: 'logout' })
+  })
 })

@@ -1,10 +1,13 @@
 import type { WebSocketHandlerConnection } from 'msw'
+import type { ChatLogLine } from './fixtures/socket'
 
 // Test control over the stand-in message socket: push frames, break or close connections, read what the app sent.
 
 type Client = WebSocketHandlerConnection['client']
 
 const clients = new Set<Client>()
+// chat lines the app sent, as the server would keep them
+const chatLog: ChatLogLine[] = []
 const received: unknown[] = []
 const addresses: string[] = []
 let refusals = 0
@@ -48,6 +51,18 @@ export function recordFrame(data: unknown): void {
   }
 }
 
+/** Keeps a line the app sent. */
+export function logChat(line: ChatLogLine): void {
+  chatLog.push(line)
+}
+
+/** The lines of one conversation so far, oldest first. */
+export function chatLines(userId: string, partnerId: string): ChatLogLine[] {
+  return chatLog.filter(
+    (l) => (l.sendUserId === userId && l.receiveUserId === partnerId) || (l.sendUserId === partnerId && l.receiveUserId === userId),
+  )
+}
+
 export const mockSocket = {
   /** Sends a frame (a record is sent as JSON text, a string as it is) to every connected client. */
   send(frame: unknown): void {
@@ -82,6 +97,7 @@ export const mockSocket = {
     clients.clear()
     received.length = 0
     addresses.length = 0
+    chatLog.length = 0
     refusals = 0
     attempts = 0
   },

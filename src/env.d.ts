@@ -17,4 +17,5 @@ interface ImportMetaEnv {
   readonly VITE_RESOURCE_BASE?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
+  readonly VITE_CONTACTS_ORG_ID?: string
 }

@@ -3,6 +3,7 @@ import { db, findUser, type UserRow } from '../db'
 import { fail, ok, record, route, text } from '../route'
 import { issueToken, randomHex, revokeToken } from '../sessions'
 import { menuCategories, userInfo } from '../views'
+import { ticketStatusReply } from './signOn'
 
 // Client credentials the stand-in accepts: the app's own settings, with the same defaults.
 const client = { id: import.meta.env.VITE_CLIENT_ID || 'admin', secret: import.meta.env.VITE_CLIENT_SECRET || '123456' }
@@ -66,8 +67,7 @@ export const oauthHandlers: HttpHandler[] = [
   route(
     'GET',
     '/api/oauth/getTicketStatus/:ticket',
-    // a known ticket stays waiting (2) until a test says otherwise through a fault
-    ({ params }) => ok(db.tickets.includes(params.ticket) ? { status: 2, value: '' } : { status: 5, value: '登录票据已失效' }),
+    ({ params }) => ok(ticketStatusReply(params.ticket)),
     { auth: false },
   ),
   route(

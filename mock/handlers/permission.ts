@@ -1,7 +1,9 @@
 import type { HttpHandler } from 'msw'
 import { db, findUser, nextId, type UserRow } from '../db'
 import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
-import { companyOf, displayName, inOrg, orgNode, orgOf, orgPathName, orgTree, positionNames, userInfo, userNode } from '../views'
+import { contactCard, directoryUsers, organizeCondition } from '../contactsData'
+import { companyOf, displayName, inOrg, orgNode, orgPathName, orgTree, positionNames, userInfo, userNode } from '../views'
+import { majorOrganizeId, setMajorOrganize, userOrganizeIds } from '../accountData'
 
 const me = (userId: string): UserRow => findUser(userId)!
 
@@ -123,7 +125,7 @@ export const permissionHandlers: HttpHandler[] = [
         user.currentSystemId = majorId
         return ok(null, '切换成功')
       case 'Organize':
-        if (!orgOf(majorId)) return fail('组织不存在')
+        if (!setMajorOrganize(user, majorId)) return fail('组织不存在')
         return ok(null, '切换成功')
       case 'Position':
         if (!user.positionIds.includes(majorId)) return fail('岗位不存在')
@@ -135,8 +137,8 @@ export const permissionHandlers: HttpHandler[] = [
   }),
   route('GET', '/api/permission/Users/Current/getUserOrganizes', ({ userId }) => {
     const user = me(userId)
-    const company = companyOf(user.departmentId)
-    return ok([{ id: user.departmentId, fullName: orgPathName(user.departmentId), isDefault: true, organizeId: company?.id ?? '' }])
+    const major = majorOrganizeId(user)
+    return ok(userOrganizeIds(user).map((id) => ({ id, fullName: orgPathName(id), isDefault: id === major, organizeId: companyOf(id)?.id ?? '' })))
   }),
   route('GET', '/api/permission/Users/Current/getUserPositions', ({ userId }) =>
     ok(me(userId).positionIds.map((id, i) => ({ id, fullName: db.positions.find((p) => p.id === id)?.fullName ?? '', isDefault: i === 0 }))),
@@ -177,14 +179,12 @@ export const permissionHandlers: HttpHandler[] = [
   route('POST', '/api/permission/Users/ImUserByPhone', ({ body }) => {
     const form = record(body)
     const pagination = record(form.pagination)
-    const orgId = text(form.orgId)
-    const list = searchUsers(orgId ? db.users.filter((u) => inOrg(u.departmentId, orgId)) : db.users, pagination.keyword)
-    return ok(paginate(list.map(userNode), { ...pagination, pageSize: pagination.pageSize ?? 10000 }))
+    const list = directoryUsers(pagination.keyword, text(form.orgId))
+    return ok(paginate(list, { ...pagination, pageSize: pagination.pageSize ?? 10000 }))
   }),
   route('GET', '/api/app/User/:id', ({ params }) => {
-    const u = findUser(params.id)
-    if (!u) return fail('用户不存在')
-    return ok({ ...userNode(u), realName: u.realName, account: u.account, headIcon: u.headIcon, mobilePhone: u.mobilePhone, ifPhoneShow: u.ifPhoneShow, email: u.email })
+    const card = contactCard(params.id)
+    return card ? ok(card) : fail('用户不存在')
   }),
 
   route('GET', '/api/permission/Organize/Selector/:id', () => ok({ list: orgTree() })),
@@ -205,11 +205,7 @@ export const permissionHandlers: HttpHandler[] = [
   ),
   route('POST', '/api/permission/Organize/OrganizeCondition', ({ body }) => {
     const form = record(body)
-    const departIds = ids(form.departIds)
-    const list = byKeyword(db.organizes.filter((o) => !departIds.length || departIds.includes(o.id)), form.keyword, ['fullName'])
-    return ok({
-      list: list.map((o) => ({ ...orgNode(o, []), manager: findUser(o.managerId)?.realName ?? '', leader: o.managerId })),
-    })
+    return ok({ list: organizeCondition(ids(form.departIds), form.keyword) })
   }),
   route('POST', '/api/permission/Position/PositionCondition', ({ body }) => {
     const form = record(body)

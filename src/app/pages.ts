@@ -10,12 +10,38 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages/index/apply': () => import('@/pages/index/apply.vue'),
   '/pages/index/index': () => import('@/pages/index/index.vue'),
   '/pages/index/portal': () => import('@/pages/index/portal.vue'),
+  '/pages/index/contacts': () => import('@/pages/contacts/contacts.vue'),
   '/pages_sub_one/apply/board/index': () => import('@/pages/apply/board.vue'),
   '/pages_sub_one/my/scanResult/index': () => import('@/pages/my/scanResult.vue'),
+  '/pages_sub_one/my/settings/index': () => import('@/pages/my/settings/index.vue'),
+  '/pages_sub_one/my/messageSet/messageSet': () => import('@/pages/my/settings/messageSet.vue'),
+  '/pages_sub_one/my/messageSet/backSet': () => import('@/pages/my/settings/backSet.vue'),
+  '/pages_sub_one/my/contactUs/index': () => import('@/pages/my/about/contactUs.vue'),
+  '/pages_sub_one/my/abouts/index': () => import('@/pages/my/about/abouts.vue'),
+  '/pages_sub_one/my/modifyPsd/index': () => import('@/pages/my/modifyPsd.vue'),
+  '/pages_sub_one/my/accountSecurity/index': () => import('@/pages/my/accountSecurity.vue'),
+  '/pages_sub_one/my/cancellation/index': () => import('@/pages/my/cancellation.vue'),
+  '/pages_sub_one/my/business/index': () => import('@/pages/my/business.vue'),
+  '/pages_sub_one/my/subordinate/index': () => import('@/pages/my/subordinate.vue'),
+  '/pages_sub_three/selectOrganize/index': () => import('@/app/selectOrganize/index.vue'),
   '/pages_sub_one/message/messageDetail/index': () => import('@/pages/message/messageDetail.vue'),
   '/pages_sub_one/message/message/index': () => import('@/pages/message/message.vue'),
+  '/pages_sub_one/message/userDetail/index': () => import('@/pages/contacts/userDetail.vue'),
+  '/pages_sub_one/message/im/index': () => import('@/pages/message/im.vue'),
   '/pages_sub_two/visual/visualPortal/scanProtal': () => import('@/pages/visual/scanProtal.vue'),
   '/pages_sub_three/login/index': () => import('@/app/login/index.vue'),
+  '/pages_sub_three/login/otherLogin': () => import('@/app/login/otherLogin.vue'),
+  '/pages_sub_three/login/privacy': () => import('@/app/login/privacy.vue'),
+  '/pages_sub_two/launch/index': () => import('@/app/launch/index.vue'),
+  '/pages_sub_two/launch/policy': () => import('@/app/launch/policy.vue'),
+  '/pages_sub_two/launch/guide': () => import('@/app/launch/guide.vue'),
+  '/pages/index/coupon': () => import('@/pages/index/coupon.vue'),
+}
+
+// The pages of native sub-windows, by the path a route's sub-window names; they are not routes.
+export const subWindowViews: Readonly<Record<string, ComponentLoader>> = {
+  'components/Permissions/allPermission': () => import('@/components/Permissions/allPermission.vue'),
+  'pages_sub_three/components/Permissions/allPermission': () => import('@/components/Permissions/cameraPermission.vue'),
 }
 
 export const builtPages: ReadonlySet<string> = /* @__PURE__ */ new Set(Object.keys(pageLoaders))

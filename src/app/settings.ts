@@ -21,6 +21,8 @@ export interface Settings {
   appUpdateUrl: string
   /** base of the outside pictures and pages */
   resourceBase: string
+  /** the organisation whose units the contacts filter offers; empty: the server's whole tree */
+  contactsOrgId: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -33,4 +35,5 @@ export const settings: Readonly<Settings> = Object.freeze({
   protocolUrl: pick(env.VITE_PROTOCOL_URL, privacyPolicyUrl),
   appUpdateUrl: env.VITE_APP_UPDATE_URL ?? '',
   resourceBase: pick(env.VITE_RESOURCE_BASE, './static'),
+  contactsOrgId: env.VITE_CONTACTS_ORG_ID ?? '',
 })

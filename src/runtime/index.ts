@@ -73,6 +73,8 @@ export {
   type UploadFileResult,
   type DownloadFileOptions,
   type DownloadFileResult,
+  type DownloadTask,
+  type DownloadProgress,
   type ConnectSocketOptions,
   type SocketTask,
   type Method,
@@ -86,6 +88,7 @@ export {
   openURL,
   openDocument,
   getAppVersion,
+  openAppSettings,
   exitApp,
   getPermissionListener,
   systemService,
@@ -97,6 +100,7 @@ export {
 } from './system'
 export { chooseImage, chooseFile, chooseVideo, compressImage, mediaService, type ChosenFile, type ChooseImageResult, type ChooseVideoResult, type MediaService, type SourceType } from './media'
 export { scanCode, scannerService, type ScanResult, type ScannerService } from './scanner'
+export { installPackage, restartApp, updateService, type UpdateService } from './update'
 // the web view loads with the first page that shows one, not with the start-up script
 export const WebView = lazyComponent(() => import('./WebView.vue'))
 export { lazyComponent }

@@ -122,6 +122,86 @@ describe('uploadFile and downloadFile', () => {
   })
 })
 
+describe('download task', () => {
+  // a body sent in pieces, with or without its length
+  function pieces(sizes: number[], withLength: boolean) {
+    const total = sizes.reduce((a, b) => a + b, 0)
+    server.use(
+      http.get(`${API}/pkg.apk`, () => {
+        const stream = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            for (const size of sizes) {
+              controller.enqueue(new Uint8Array(size).fill(7))
+              await delay(5)
+            }
+            controller.close()
+          },
+        })
+        return new HttpResponse(stream, { headers: withLength ? { 'content-length': String(total) } : {} })
+      }),
+    )
+  }
+
+  it.each([
+    ['with a length', true, [25, 50, 100], 400],
+    ['without a length', false, [Infinity, Infinity, Infinity], 0],
+  ])('reports progress %s', async (_name, withLength, percents, expected) => {
+    pieces([100, 100, 200], withLength)
+    const task = downloadFile({ url: `${API}/pkg.apk` })
+    const seen: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }[] = []
+    task.onProgressUpdate((p) => seen.push(p))
+    const res = await task
+    expect(seen.map((p) => p.progress)).toEqual(percents)
+    expect(seen.map((p) => p.totalBytesWritten)).toEqual([100, 200, 400])
+    expect(seen.every((p) => p.totalBytesExpectedToWrite === expected)).toBe(true)
+    expect((await readFile(res.tempFilePath)).size).toBe(400)
+  })
+
+  it('a removed listener hears nothing more', async () => {
+    pieces([10, 10], true)
+    const task = downloadFile({ url: `${API}/pkg.apk` })
+    const seen: number[] = []
+    const listener = (p: { progress: number }) => {
+      seen.push(p.progress)
+      task.offProgressUpdate(listener)
+    }
+    task.onProgressUpdate(listener)
+    await task
+    expect(seen).toEqual([50])
+  })
+
+  it('abort in the middle stops the transfer and fails the task with "abort"', async () => {
+    pieces([10, 10, 10, 10, 10, 10], false)
+    let failed: unknown
+    const task = downloadFile({ url: `${API}/pkg.apk`, fail: (e) => (failed = e) })
+    const written: number[] = []
+    task.onProgressUpdate((p) => {
+      written.push(p.totalBytesWritten)
+      if (p.totalBytesWritten >= 20) task.abort()
+    })
+    await expect(task).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+    expect(failed).toEqual({ errMsg: 'downloadFile:fail abort' })
+    expect(written).toEqual([10, 20])
+  })
+
+  it('an abort before the reply arrives fails the task too', async () => {
+    server.use(http.get(`${API}/slow.apk`, async () => {
+      await delay(2000)
+      return new HttpResponse('x')
+    }))
+    const task = downloadFile({ url: `${API}/slow.apk` })
+    const started = Date.now()
+    task.abort()
+    await expect(task).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+    expect(Date.now() - started).toBeLessThan(1500)
+  })
+
+  it('an error status still answers, with the status', async () => {
+    server.use(http.get(`${API}/gone.apk`, () => new HttpResponse('no', { status: 500 })))
+    expect((await downloadFile({ url: `${API}/gone.apk` })).statusCode).toBe(500)
+  })
+})
+
 describe('connectSocket', () => {
   it('uses the WebSocket of the moment and reports open, message, send and close', async () => {
     const sent: unknown[] = []

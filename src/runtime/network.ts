@@ -42,6 +42,22 @@ export interface DownloadFileOptions extends Callbacks<DownloadFileResult> {
 
 export interface DownloadFileResult { statusCode: number; tempFilePath: string }
 
+export interface DownloadProgress {
+  /** percent written, 0 to 100; Infinity when the server gave no length */
+  progress: number
+  totalBytesWritten: number
+  /** 0 when the server gave no length */
+  totalBytesExpectedToWrite: number
+}
+
+/** A running download: awaitable for its result, with progress reports and an abort. */
+export interface DownloadTask extends Promise<DownloadFileResult> {
+  onProgressUpdate(fn: (progress: DownloadProgress) => void): void
+  offProgressUpdate(fn: (progress: DownloadProgress) => void): void
+  /** stops the transfer; the task fails with "downloadFile:fail abort" */
+  abort(): void
+}
+
 const textOf = (value: unknown): string =>
   value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
 
@@ -95,21 +111,33 @@ function parseBody(text: string, dataType: string | undefined): unknown {
 }
 
 /** fetch with a time-out that also covers reading the body; transport failures reject {errMsg}. */
-async function fetchWithin<T>(api: string, url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
+async function fetchWithin<T>(
+  api: string,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+  aborted?: AbortSignal,
+): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, timeout)
+  const stop = () => controller.abort()
+  aborted?.addEventListener('abort', stop)
   try {
+    if (aborted?.aborted) throw failure(api, 'abort')
     const res = await globalThis.fetch(url, { ...init, signal: controller.signal })
     return await read(res)
   } catch (error) {
     if (timedOut) throw failure(api, 'timeout')
+    if (aborted?.aborted) throw failure(api, 'abort')
     throw failure(api, error instanceof Error ? error.message : String(error))
   } finally {
     clearTimeout(timer)
+    aborted?.removeEventListener('abort', stop)
   }
 }
 
@@ -150,13 +178,87 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult
   })
 }
 
-export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
-  return settle('downloadFile', options, () =>
-    fetchWithin('downloadFile', options.url, { method: 'GET', headers: options.header }, networkTimeout('downloadFile', options.timeout), async (res) => ({
-      statusCode: res.status,
-      tempFilePath: keepFile(await res.blob()),
-    })),
+/** The percentage of a download so far; Infinity without a known total. */
+export function progressPercent(written: number, total: number): number {
+  if (!(total > 0)) return Infinity
+  return Math.min(100, Math.floor((written * 100) / total))
+}
+
+/** Rejects once the signal aborts; never settles otherwise. */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(new Error('abort'))
+    else signal.addEventListener('abort', () => reject(new Error('abort')), { once: true })
+  })
+}
+
+/**
+ * Reads a body chunk by chunk, reporting each step; a body the platform cannot stream is read whole.
+ * The abort is watched here too: not every fetch stops its body when its signal aborts.
+ */
+async function readWithProgress(res: Response, report: (progress: DownloadProgress) => void, signal: AbortSignal): Promise<Blob> {
+  const type = res.headers.get('content-type') ?? ''
+  const length = Number(res.headers.get('content-length'))
+  const total = Number.isFinite(length) && length > 0 ? length : 0
+  const step = (written: number) =>
+    report({ progress: progressPercent(written, total), totalBytesWritten: written, totalBytesExpectedToWrite: total })
+  const reader = res.body?.getReader()
+  if (!reader) {
+    const blob = await res.blob()
+    step(blob.size)
+    return blob
+  }
+  const chunks: Uint8Array[] = []
+  let written = 0
+  const aborted = whenAborted(signal)
+  aborted.catch(() => undefined)
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>
+    try {
+      chunk = await Promise.race([reader.read(), aborted])
+    } catch (error) {
+      reader.cancel().catch(() => undefined)
+      throw error
+    }
+    const { done, value } = chunk
+    if (done) break
+    chunks.push(value)
+    written += value.byteLength
+    step(written)
+  }
+  return new Blob(chunks as BlobPart[], type ? { type } : undefined)
+}
+
+export function downloadFile(options: DownloadFileOptions): DownloadTask {
+  const listeners: ((progress: DownloadProgress) => void)[] = []
+  const controller = new AbortController()
+  const report = (progress: DownloadProgress) => {
+    for (const fn of [...listeners]) {
+      try {
+        fn(progress)
+      } catch (error) {
+        console.error(error)
+      }
+    }
+  }
+  const settled = settle('downloadFile', options, () =>
+    fetchWithin(
+      'downloadFile',
+      options.url,
+      { method: 'GET', headers: options.header },
+      networkTimeout('downloadFile', options.timeout),
+      async (res) => ({ statusCode: res.status, tempFilePath: keepFile(await readWithProgress(res, report, controller.signal)) }),
+      controller.signal,
+    ),
   )
+  return Object.assign(settled, {
+    onProgressUpdate: (fn: (progress: DownloadProgress) => void) => void listeners.push(fn),
+    offProgressUpdate(fn: (progress: DownloadProgress) => void) {
+      const at = listeners.indexOf(fn)
+      if (at >= 0) listeners.splice(at, 1)
+    },
+    abort: () => controller.abort(),
+  })
 }
 
 // --- sockets

@@ -33,6 +33,8 @@ export interface SystemService {
   readClipboard(): Promise<string>
   open(url: string): void
   appVersion(): AppVersion
+  /** this app's page (its permissions) in the system settings */
+  openAppSettings(): Promise<void>
   exit(): void
   permissionListener(): PermissionListener | null
 }
@@ -102,6 +104,10 @@ const webSystem: SystemService = {
     const version = import.meta.env.VITE_APP_VERSION || '0.1.0'
     return { version, versionCode: import.meta.env.VITE_APP_VERSION_CODE || versionCodeOf(version) }
   },
+  // a browser cannot open the phone's settings
+  openAppSettings: async () => {
+    throw unavailable('openAppSettings')
+  },
   exit: () => exitHandler(),
   permissionListener: () => null,
 }
@@ -166,6 +172,10 @@ export function openDocument(options: { filePath: string; fileType?: string } & 
 
 export function getAppVersion(): AppVersion {
   return systemService.current().appVersion()
+}
+
+export function openAppSettings(options?: Callbacks<void>): Promise<void> {
+  return settle('openAppSettings', options, () => systemService.current().openAppSettings())
 }
 
 export function exitApp(): void {

@@ -14,6 +14,7 @@ import RuntimeRoot from './RuntimeRoot.vue'
 import { scannerService, type ScanResult } from './scanner'
 import { resetServices } from './service'
 import { systemService, type SystemInfo } from './system'
+import { updateService } from './update'
 import type { ComponentLoader, PageInstance, RouteRecord, RuntimeError, ShellConfig, WindowStyle } from './types'
 
 // Test doubles for every platform service, and a page mount for component tests.
@@ -63,6 +64,17 @@ export interface RuntimeDoubles {
     clipboard: string
     exits: number
     setAppVersion(version: string, versionCode: string): void
+    /** times the app's page of the system settings was opened */
+    appSettingsOpened: number
+  }
+  /**
+   * Package installs and restarts. Installs answer as `answer` says: 'unavailable' (the web, the
+   * default), 'installed' (a native shell) or 'failed'.
+   */
+  update: {
+    installs: { filePath: string; force: boolean }[]
+    restarts: number
+    answer(result: 'installed' | 'failed' | 'unavailable'): void
   }
 }
 
@@ -76,6 +88,7 @@ export function installRuntimeDoubles(): RuntimeDoubles {
   let info: SystemInfo = { platform: 'web', statusBarHeight: 0, windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2 }
   let appVersion = { version: '1.0.0', versionCode: '10000' }
   let watcher: ((fix: LocationFix) => void) | undefined
+  let installResult: 'installed' | 'failed' | 'unavailable' = 'unavailable'
 
   const doubles: RuntimeDoubles = {
     modal: { shown: [], answer: (...replies) => void modalReplies.push(...replies) },
@@ -113,7 +126,9 @@ export function installRuntimeDoubles(): RuntimeDoubles {
       clipboard: '',
       exits: 0,
       setAppVersion: (version, versionCode) => void (appVersion = { version, versionCode }),
+      appSettingsOpened: 0,
     },
+    update: { installs: [], restarts: 0, answer: (result) => void (installResult = result) },
   }
 
   feedbackService.use({
@@ -191,8 +206,21 @@ export function installRuntimeDoubles(): RuntimeDoubles {
     readClipboard: async () => doubles.system.clipboard,
     open: (url) => void doubles.system.opened.push(url),
     appVersion: () => ({ ...appVersion }),
+    openAppSettings: async () => void doubles.system.appSettingsOpened++,
     exit: () => void doubles.system.exits++,
     permissionListener: () => null,
+  })
+
+  updateService.use({
+    install: async (filePath, { force }) => {
+      doubles.update.installs.push({ filePath, force })
+      if (installResult === 'unavailable') throw unavailable('installPackage')
+      if (installResult === 'failed') throw failure('installPackage', 'install failed')
+    },
+    restart: async () => {
+      if (installResult === 'unavailable') throw unavailable('restartApp')
+      doubles.update.restarts++
+    },
   })
 
   return doubles

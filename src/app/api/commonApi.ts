@@ -221,3 +221,192 @@ export const getSystemConfig = () => requestClient({ url: '/api/system/SysConfig
 
 export const getBillNumber = (ruleCode: string) =>
   requestClient<string>({ url: `/api/system/BillRule/BillNumber/${seg(ruleCode)}`, options: QUIET })
+
+// The user's organisation tree: the first level groups, the second the organisations to work in
+
+export interface OrgTreeEntry {
+  id: string
+  name: string
+  children?: OrgTreeEntry[]
+  [key: string]: unknown
+}
+
+export const getUserOrgTreeData = () => requestClient<OrgTreeEntry[]>({ url: '/api/permission/Organize/getUserOrgTreeData' })
+
+// A user's notification switches: "Y" on, "N" off
+
+export interface NoticeSettings {
+  isMessage: string
+  isSound: string
+}
+
+export const getUserById = (userId: Id) =>
+  requestClient<Partial<NoticeSettings> & Record<string, unknown>>({ url: `/api/permission/Users/${seg(userId)}` })
+
+export const setUserById = (userId: Id, data: NoticeSettings) =>
+  requestClient({ url: `/api/permission/Users/setUserById/${seg(userId)}`, method: 'PUT', data })
+
+// Houses and leasing
+
+/** The organisation tree of the leasing pages: corporate groups, then companies, then projects. */
+export interface HouseOrgNode {
+  id: string
+  fullName?: string
+  children?: HouseOrgNode[]
+  [key: string]: unknown
+}
+
+/** Body of the rentable-house operations, with the members of the page's selection record. */
+export interface HouseQuery {
+  /** the building group or area of a project */
+  grpId?: Id
+  /** the building */
+  budId?: Id
+  unitNo?: string | null
+  /** resource status codes joined by ",", empty for all */
+  resStatus?: string
+  resType?: string
+  dataType: 0
+  keyword: string
+  [key: string]: unknown
+}
+
+export interface HouseRecord {
+  id: string
+  [key: string]: unknown
+}
+
+/** One row of rentable houses; the first item also carries the counts. */
+export interface RentDataItem {
+  list: HouseRecord[]
+  statusData?: Record<string, unknown>
+  wrcme?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+export interface RentCounts {
+  /** the resource type codes present */
+  resType?: string[] | string
+  [key: string]: unknown
+}
+
+export interface HouseListQuery {
+  budId: Id
+  currentPage: number
+  pageSize: number
+  dataType: 0
+  keyword: string
+  sidx: string
+  sort: 'desc' | 'asc'
+  menuId: string
+  moduleId: string
+}
+
+export interface HouseDetail {
+  unitNo?: string
+  houseLayId?: string
+  useArea?: number | string
+  toward?: string
+  houseStyle?: string
+  resMj?: number | string
+  feeArea?: number | string
+  resFrom?: string
+  resSource?: string
+  resType?: string
+  resStatus?: string
+  budorg?: string
+  orgName?: string
+  grpName?: string
+  budName?: string
+  floorNum?: number | string
+  [key: string]: unknown
+}
+
+export interface OpportunityQuery {
+  /** the house id */
+  selecteddata: Id
+  currentPage?: number
+  pageSize?: number
+  dataType?: string
+  sidx?: string
+  sort?: string
+  superQueryJson?: string
+  moduleId?: string
+}
+
+export interface RetentionRecord {
+  id?: string
+  resCode: string
+  /** the house */
+  resId: Id
+  retainDate: string | number
+  retainReason: string
+  retainType: string
+  /** the house's rent status */
+  retainStatus: string
+  /** the house's project */
+  orgId: Id
+  endPeople?: string | null
+  /** 1 to 100 characters when the record is closed */
+  endReason?: string | null
+  endTime?: string | number | null
+  [key: string]: unknown
+}
+
+// The two per-type operations ask for the whole building group, never one unit.
+const everyUnit = (query: HouseQuery): HouseQuery => ({ ...query, unitNo: null })
+
+export const findByOrgList = () => requestClient<HouseOrgNode[]>({ url: '/api/example/WyHouse/getByGrpTree' })
+
+export const findByUnitList = (data: { budId: Id; resStatus: string }) =>
+  requestClient({ url: '/api/example/WyHouse/findByUnitPhone', method: 'POST', data })
+
+/** The body is the bare list of building ids. */
+export const findCountByStatus = (buildingIds: Id[]) =>
+  requestClient<Record<string, unknown>>({ url: '/api/example/WyHouse/getHouseResStatus', method: 'POST', data: buildingIds })
+
+export const findCountRentOut = (buildingId: Id) =>
+  requestClient<RentCounts>({ url: `/api/example/WyHouse/findCountRentOut/${seg(buildingId)}`, options: QUIET })
+
+/** The body is the bare list of building ids. */
+export const findCountRentOutByList = (buildingIds: Id[]) =>
+  requestClient<RentCounts>({ url: '/api/example/WyHouse/findCountRentOutByList', method: 'POST', data: buildingIds, options: QUIET })
+
+export const findByRentData = (query: HouseQuery) =>
+  requestClient<RentDataItem[]>({ url: '/api/example/WyHouseType/findByRentDataType', method: 'POST', data: everyUnit(query) })
+
+export const findByRentDataTypeBystatus = (query: HouseQuery) =>
+  requestClient<RentDataItem[]>({ url: '/api/example/WyHouseType/findByRentDataTypeBystatus', method: 'POST', data: everyUnit(query) })
+
+export const findByRentDataByHOSER = (query: HouseQuery) =>
+  requestClient<RentDataItem[]>({ url: '/api/example/WyHouse/findByRentData', method: 'POST', data: query })
+
+export const findByRentDataByResStatus = (query: HouseQuery) =>
+  requestClient<RentDataItem[]>({ url: '/api/example/WyHouse/findByRentDataByResStatus', method: 'POST', data: query })
+
+export const getDataHouse = (data: HouseListQuery) =>
+  requestClient<PagedListReply<HouseRecord>>({ url: '/api/example/WyHouse/getList', method: 'POST', data })
+
+export const getByDateil = (houseId: Id) =>
+  requestClient<HouseDetail>({ url: `/api/example/WyHouse/detailPhone/${seg(houseId)}`, options: QUIET })
+
+export const findByRcmList = (data: { resId: Id }) =>
+  requestClient<ListReply['data']>({ url: '/api/example/WyContract/findByRcmList', method: 'POST', data })
+
+export const findByRotListPhone = (data: OpportunityQuery) =>
+  requestClient<ListReply['data']>({ url: '/api/example/WyRentOpport/findByRotList', method: 'POST', data })
+
+export const addRentOpport = (data: Record<string, unknown>) =>
+  requestClient({ url: '/api/example/WyRentOpport', method: 'POST', data })
+
+export const findByRetainRecordListPhone = (data: { resId: Id }) =>
+  requestClient<ListReply<RetentionRecord>['data']>({ url: '/api/example/WyHouseRetainRecord/findByList', method: 'POST', data })
+
+export const saveYuLuDan = (data: RetentionRecord) =>
+  requestClient({ url: '/api/example/WyHouseRetainRecord', method: 'POST', data })
+
+export const editReatinById = (data: RetentionRecord, id: Id) =>
+  requestClient({ url: `/api/example/WyHouseRetainRecord/updateByEndReatin/${seg(id)}`, method: 'PUT', data })
+
+export const createUser = (data: Record<string, unknown>) =>
+  requestClient<Record<string, unknown>>({ url: '/api/example/WyCstBasic', method: 'POST', data })

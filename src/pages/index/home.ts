@@ -140,6 +140,8 @@ export function useHome() {
     showSchedule: false,
     showEndLine: false,
     linkTapped: false,
+    /** the upgrade check is drawn once the first frame is up */
+    upgradeCheck: false,
   })
   const { later, afterPaint } = usePageTimers()
 
@@ -231,6 +233,7 @@ export function useHome() {
     state.userInfo = stored && typeof stored === 'object' ? stored : {}
     setClock()
     afterPaint(() => {
+      state.upgradeCheck = true
       loadUser()
       // the notices go with the stored user: they do not wait for the current-user reply
       void loadNoticesAndSchedule()

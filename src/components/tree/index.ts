@@ -1,0 +1,2 @@
+export { default as TreeView, treeViewProps, type TreeViewProps } from './TreeView.vue'
+export * from './tree'
