@@ -2,10 +2,10 @@ import { computed, reactive, watch } from 'vue'
 import { $off, $on, onLoad, onUnload, showToast } from '@/runtime'
 import { define } from '@/app/define'
 import { useUserStore } from '@/app/store'
-import { endSession } from '@/app/session'
-import { getSystemConfig, setMajor, updatePassword, updatePasswordMessage, type UserInfoRecord } from '@/app/api/commonApi'
-import { defaultPolicy, checkPasswordField, toPolicy, validatePassword, type PasswordErrors, type PasswordField, type PasswordForm, type PasswordPolicy } from '@/app/password/policy'
-import { imageCodeUrl, newImageKey, passwordRecord } from '@/app/password/change'
+import { getSystemConfig, setMajor, updatePasswordMessage, type UserInfoRecord } from '@/app/api/commonApi'
+import { defaultPolicy, checkPasswordField, toPolicy, type PasswordField, type PasswordPolicy } from '@/app/password/policy'
+import { imageCodeUrl, newImageKey } from '@/app/password/change'
+import { changePassword, emptyPasswordForm, noPasswordErrors } from '@/app/password/form'
 import { getMenuList, type MenuCategory } from '@/pages/api/usualApi'
 import { openMenuItem, withMenuProps, type MenuItem } from '@/pages/menu/openMenuItem'
 import { inFlight } from '@/utils/inFlight'
@@ -66,8 +66,6 @@ export function mustChangePassword(user: UserInfoRecord | undefined, policy: Pic
 // ---------------------------------------------------------------- the page
 
 const ignore = () => {}
-const emptyForm = (): PasswordForm => ({ oldPassword: '', password: '', repeatPsd: '', code: '' })
-const noErrors = (): PasswordErrors => ({ oldPassword: '', password: '', repeatPsd: '', code: '' })
 
 export function useApply() {
   const userStore = useUserStore()
@@ -79,8 +77,8 @@ export function useApply() {
     systemListOpen: false,
     policy: { ...defaultPolicy } as PasswordPolicy,
     passwordOpen: false,
-    form: emptyForm(),
-    errors: noErrors(),
+    form: emptyPasswordForm(),
+    errors: noPasswordErrors(),
     timestamp: 0,
   })
   const switching = inFlight()
@@ -164,27 +162,13 @@ export function useApply() {
 
   function savePassword(): Promise<void> {
     return saving.run(async () => {
-      const { valid, errors } = validatePassword(state.form, state.policy)
-      state.errors = errors
-      if (!valid) return
-      try {
-        await updatePassword(passwordRecord(state.form, state.timestamp))
-      } catch {
-        newImageCode() // the request client has shown the server's message
-        return
-      }
-      try {
-        await userStore.logout()
-      } catch {
-        return // the password is changed; the session stays until the user signs out
-      }
-      await endSession()
+      await changePassword(state)
     })
   }
 
   function closePassword(): void {
     state.passwordOpen = false
-    state.errors = noErrors()
+    state.errors = noPasswordErrors()
   }
 
   onLoad(() => {
