@@ -8,7 +8,7 @@ import {
 } from '@/runtime'
 import { appShellConfig } from '@/app/appConfig'
 import { routeTable } from '@/app/routes'
-import { subWindowViews, withPageComponents } from '@/app/pages'
+import { lazySubWindowViews, withLazyPages } from '@/app/lazyPages'
 import { pinia } from '@/app/store'
 import { installPageMembers } from '@/app/pageMembers'
 import { wrapModal } from '@/app/modalWrapper'
@@ -31,7 +31,7 @@ async function start(): Promise<void> {
     setModalImplementation(wrapModal(getModalImplementation()))
   }
 
-  startRuntime(vueApp, { routes: withPageComponents(routeTable), config: appShellConfig, pages: subWindowViews })
+  startRuntime(vueApp, { routes: withLazyPages(routeTable), config: appShellConfig, pages: lazySubWindowViews(routeTable) })
   vueApp.mount('#app')
 
   const application = getApp()

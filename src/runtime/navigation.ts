@@ -68,13 +68,19 @@ function checkRoute(api: OpenKind, path: string): RouteRecord {
   return route
 }
 
+/** Runs `fn` once the frame being drawn has been painted. */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 function loadSubWindows(entry: PageEntry): void {
   for (const sub of entry.ui.subWindows) {
     const loader = findView(sub.def.path)
     if (!loader) continue
     loader()
       .then((mod) => {
-        sub.component = markRaw(mod.default)
+        if (mod.default) sub.component = markRaw(mod.default)
       })
       .catch((error) => console.error(error))
   }
@@ -107,7 +113,8 @@ export function resetNavigation(): void {
 function push(entry: PageEntry): void {
   navState.stack.push(entry)
   if (entry.route.isTabBar && !navState.tabs.includes(entry)) navState.tabs.push(entry)
-  loadSubWindows(entry)
+  // sub-windows mount hidden with their page, but only after the page itself has been painted
+  if (entry.ui.subWindows.length) void entry.whenMounted.then(() => afterPaint(() => loadSubWindows(entry)))
 }
 
 /** Opens a route by path with a parsed query; the navigation calls and the test mount use it. */

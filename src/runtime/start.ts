@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { installApp } from './config'
-import { openRoute, preloadGroups, type NavigationResult } from './navigation'
+import { afterPaint, openRoute, preloadGroups, type NavigationResult } from './navigation'
 import type { ComponentLoader, RouteRecord, ShellConfig } from './types'
 
 export interface StartOptions {
@@ -12,12 +12,6 @@ export interface StartOptions {
 
 /** The group every app start holds; pages of it not needed by the entry page load right after it shows. */
 const MAIN_GROUP = 'pages'
-
-/** Runs `fn` once the frame being drawn has been painted. */
-function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
-  requestAnimationFrame(() => setTimeout(fn, 0))
-}
 
 /** Installs the route table and configuration and opens the entry page (tab 0 on a tab app). */
 export function startRuntime(vueApp: App | undefined, options: StartOptions): Promise<NavigationResult> {

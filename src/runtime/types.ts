@@ -28,7 +28,8 @@ export interface WindowStyle {
   scrollIndicator?: 'none'
 }
 
-export type ComponentLoader = () => Promise<{ default: Component }>
+/** Loads a page or view; `default` null: there is no page after all (the placeholder shows). */
+export type ComponentLoader = () => Promise<{ default: Component | null }>
 
 export interface RouteRecord {
   /** '/pages_sub_one/workFlow/flowBefore/index' */

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { pageLoaders, subWindowViews } from '@/app/pages'
+import { mountPage, resetRuntime } from '@/runtime/testing'
+import home from '@/pages/index/home.vue'
+import { lazySubWindowViews, withLazyPages } from './lazyPages'
+
+afterEach(() => resetRuntime())
+
+const routes = withLazyPages(routeTable)
+const loaderOf = (path: string) => routes.find((r) => r.path === path)!.component!
+
+describe('pages found in the page table when they first open', () => {
+  it('the entry page is at hand; a built page loads its own file; an unbuilt route finds no page', async () => {
+    expect((await loaderOf('/pages/index/home')()).default).toBe(home)
+    const built = Object.keys(pageLoaders).find((p) => p !== '/pages/index/home')!
+    expect((await loaderOf(built)()).default).toBe((await pageLoaders[built]()).default)
+    expect((await loaderOf('/pages_sub_one/workFlow/flowBefore/index')()).default).toBeNull()
+  })
+
+  it('an unbuilt route opens the placeholder', async () => {
+    const { wrapper } = await mountPage('/pages_sub_one/workFlow/flowBefore/index', {}, { routes, config: appShellConfig })
+    expect(wrapper.text()).toContain('暂无此页面')
+  })
+
+  it('every sub-window of the route table finds its view, when the table has one', async () => {
+    const views = lazySubWindowViews(routeTable)
+    const paths = routeTable.flatMap((r) => r.subWindows ?? []).map((s) => s.path)
+    expect(Object.keys(views).sort()).toEqual([...new Set(paths)].sort())
+    for (const [path, load] of Object.entries(subWindowViews)) expect((await views[path]()).default).toBe((await load()).default)
+  })
+})

@@ -1,0 +1,36 @@
+import type { ComponentLoader, RouteRecord } from '@/runtime'
+import home from '@/pages/index/home.vue'
+
+// The page table is a chunk of its own, loaded with the first page opened after the entry page (the
+// main group's preload asks for it right after the first paint): its import lists grow with every
+// page, and the start-up script must not.
+
+const ENTRY_PAGE = '/pages/index/home'
+const table = () => import('@/app/pages')
+
+const noPage = { default: null }
+
+function pageLoader(path: string): ComponentLoader {
+  if (path === ENTRY_PAGE) return () => Promise.resolve({ default: home })
+  return async () => {
+    const load = (await table()).pageLoaders[path]
+    return load ? load() : noPage
+  }
+}
+
+/** Every route with a loader that finds its page in the page table when it first opens. */
+export function withLazyPages(routes: RouteRecord[]): RouteRecord[] {
+  return routes.map((route) => ({ ...route, component: pageLoader(route.path) }))
+}
+
+/** The pages of the routes' native sub-windows, found in the page table's view list when first shown. */
+export function lazySubWindowViews(routes: RouteRecord[]): Record<string, ComponentLoader> {
+  const views: Record<string, ComponentLoader> = {}
+  for (const sub of routes.flatMap((r) => r.subWindows ?? [])) {
+    views[sub.path] = async () => {
+      const load = (await table()).subWindowViews[sub.path]
+      return load ? load() : noPage
+    }
+  }
+  return views
+}
