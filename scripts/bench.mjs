@@ -176,6 +176,9 @@ try {
   const origin = 'http://127.0.0.1:4313/'
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
+  // the home tab asks once to allow notifications; the answer is not part of the timing
+  const prompt = page.locator('.van-dialog').filter({ hasText: '通知权限开启提醒' })
+  await page.addLocatorHandler(prompt, (dialog) => dialog.getByRole('button', { name: '取消' }).click())
   await signIn(origin, false)(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -188,7 +191,10 @@ try {
     const tile = page.locator('[data-page="pages/index/apply"] [data-test="tile"]').filter({ hasText: '我的门户' })
     await tile.waitFor({ timeout: 30000 })
     await page.evaluate(() => {
-      document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true })
+      // the tap on the tile starts the clock (a tap that answers the notification prompt does not)
+      document.addEventListener('click', (event) => {
+        if (event.target instanceof Element && event.target.closest('[data-test="tile"]')) window.__tapAt ??= performance.now()
+      }, { capture: true })
       const drawn = () => {
         const portal = document.querySelector('[data-page="pages/index/portal"]')
         const cells = portal ? [...portal.querySelectorAll('[data-cell$="Chart"]')] : []
