@@ -80,4 +80,15 @@ describe('source layering', () => {
       .filter(([, target]) => !target.startsWith('runtime/'))
     expect(reaches).toEqual([])
   })
+
+  it('keeps the form engine and the portal widgets out of the start-up script', () => {
+    const seen = new Set<string>()
+    const visit = (file: string) => {
+      if (seen.has(file)) return
+      seen.add(file)
+      for (const next of graph.get(file) ?? []) visit(next)
+    }
+    visit(join(SRC, 'main.ts'))
+    expect([...seen].map(name).filter((f) => f.startsWith('components/zefo/') || f.startsWith('pages/portal/widgets/'))).toEqual([])
+  })
 })
