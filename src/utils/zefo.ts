@@ -156,34 +156,46 @@ const PLACE_UNITS = ['', '拾', '佰', '仟']
 const GROUP_UNITS = ['', '万', '亿', '兆']
 const FRACTION_UNITS = ['角', '分', '厘', '毫']
 
-/** The amount in Chinese capital numerals; empty text for no number or a negative one. */
+/**
+ * The amount in Chinese capital numerals: groups of four with 万, 亿, 兆, then 元, then the non-zero
+ * of the first four decimals (角 分 厘 毫) or 整. Empty text for no number or a negative one,
+ * "数字较大溢出" past 15 integer digits. The form engine's capital lines use this too.
+ */
 export function toRmb(amount: number | string | null | undefined): string {
   if (amount === null || amount === undefined || String(amount).trim() === '') return ''
   const num = Number(amount)
-  if (!Number.isFinite(num) || num < 0) return ''
-  if (num >= 1e15) return '数字较大溢出'
-  let text = String(num)
-  if (/e/i.test(text)) text = num.toFixed(20)
-  const [whole, fraction = ''] = text.split('.')
-  const digits = [...whole].map(Number)
+  if (Number.isNaN(num) || num < 0) return ''
+  const whole = Math.floor(num)
+  if (!Number.isFinite(num) || whole >= 1e15) return '数字较大溢出'
+  // tiny amounts print in exponent form; their first four decimals are zeros anyway
+  const plain = String(num)
+  const fraction = /e/i.test(plain) ? '' : (plain.split('.')[1] ?? '')
+  const digits = [...String(whole)].map(Number)
   const n = digits.length
   let out = ''
+  let zeroPending = false
+  let groupHasDigit = false
   digits.forEach((d, i) => {
     const p = n - 1 - i
-    const nextNonZero = i + 1 < n && digits[i + 1] !== 0
-    if (d !== 0) {
-      out += NUMERALS[d] + PLACE_UNITS[p % 4] + (p % 4 === 0 ? GROUP_UNITS[p / 4] : '')
-    } else if (p === 0) {
-      if (n === 1) out += NUMERALS[0]
-    } else if (p % 4 === 0 && digits.slice(Math.max(0, i - 3), i + 1).some((x) => x !== 0)) {
-      out += GROUP_UNITS[p / 4]
-    } else if (nextNonZero) {
-      out += NUMERALS[0]
+    if (d === 0) {
+      // one 零 stands for any run of zeros between two non-zero digits
+      if (out !== '') zeroPending = true
+    } else {
+      if (zeroPending) out += NUMERALS[0]
+      zeroPending = false
+      groupHasDigit = true
+      out += NUMERALS[d] + PLACE_UNITS[p % 4]
+    }
+    if (p % 4 === 0) {
+      if (groupHasDigit) out += GROUP_UNITS[p / 4]
+      groupHasDigit = false
     }
   })
+  if (out === '') out = NUMERALS[0]
   out += '元'
-  if (fraction !== '' && Number(fraction) !== 0) {
-    ;[...fraction.slice(0, 4)].forEach((c, k) => {
+  const decimals = [...fraction.slice(0, 4)]
+  if (decimals.some((c) => c !== '0')) {
+    decimals.forEach((c, k) => {
       if (c !== '0') out += NUMERALS[Number(c)] + FRACTION_UNITS[k]
     })
   } else {
