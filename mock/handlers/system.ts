@@ -2,6 +2,8 @@ import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
 import { db, findUser, type ScheduleRow } from '../db'
 import { fail, ok, paginate, record, route, text } from '../route'
+import { formInterfaces } from '../formData'
+import { filterByParams } from './forms'
 
 // Dictionaries, data interfaces, areas, configuration, numbering and schedules.
 
@@ -59,9 +61,9 @@ export const systemHandlers: HttpHandler[] = [
     return type ? ok({ list: type.dictionaryList }) : fail('字典类型不存在')
   }),
 
-  route('POST', '/api/system/DataInterface/:id/Actions/Preview', ({ params }) => {
-    const found = db.dataInterfaces.find((d) => d.id === params.id)
-    return found ? ok(found.data) : fail('数据接口不存在')
+  route('POST', '/api/system/DataInterface/:id/Actions/Preview', ({ params, body }) => {
+    const found = db.dataInterfaces.find((d) => d.id === params.id) ?? formInterfaces().find((d) => d.id === params.id)
+    return found ? ok(filterByParams(found.data, body)) : fail('数据接口不存在')
   }),
   route('POST', '/api/system/DataInterface/:id/Action/List', ({ params, body }) => {
     const rows = interfaceRows(params.id)
