@@ -14,10 +14,10 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
+function resolveImport(from: string, source: string): string | undefined {
   let base: string
-  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (source.startsWith('@/')) base = join(SRC, source.slice(2))
+  else if (source.startsWith('.')) base = resolve(dirname(from), source)
   else return undefined // a library
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
@@ -28,8 +28,8 @@ function resolveImport(from: string, spec: string): string | undefined {
 /** Imports that run at load time: type-only imports and lazy import() calls are left out. */
 function runtimeImports(file: string): string[] {
   const text = readFileSync(file, 'utf8')
-  const specs = [...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)].map((m) => m[1])
-  return specs.map((spec) => resolveImport(file, spec)).filter((path): path is string => !!path)
+  const sources = [...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)].map((m) => m[1])
+  return sources.map((source) => resolveImport(file, source)).filter((path): path is string => !!path)
 }
 
 const files = sourceFiles(SRC)
