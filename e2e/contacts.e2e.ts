@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { receiveMessageFrame, type SocketFrame } from '../mock/fixtures/socket'
-import { demo, loginAsDemo, requests } from './helpers'
+import { receiveMessageFrame } from '../mock/fixtures/socket'
+import { demo, loginAsDemo, requests, serverSends, socketClients } from './helpers'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const contactsPage = (page: Page) => pageOf(page, 'pages/index/contacts')
 const detailPage = (page: Page) => pageOf(page, 'pages_sub_one/message/userDetail/index')
 const chatPage = (page: Page) => pageOf(page, 'pages_sub_one/message/im/index')
-
-interface MockSocketHandle {
-  send(frame: unknown): void
-  clients: number
-}
-
-const socketClients = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __mockSocket?: MockSocketHandle }).__mockSocket?.clients ?? 0)
-
-async function serverSends(page: Page, frame: SocketFrame): Promise<void> {
-  await page.evaluate((f) => (window as unknown as { __mockSocket: MockSocketHandle }).__mockSocket.send(f), frame)
-}
 
 /** The chat store's unread count; no screen shows it, so the test reads the app's store. */
 const badgeNum = (page: Page) =>

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { RecordedRequest } from '../mock/control'
+import type { SocketFrame } from '../mock/fixtures/socket'
 
 export type { RecordedRequest }
 
@@ -69,4 +70,18 @@ export async function pullDown(area: Locator): Promise<void> {
     }
     send('touchend', startY + 250)
   })
+}
+
+interface MockSocketHandle {
+  send(frame: unknown): void
+  clients: number
+}
+
+/** Open connections of the stand-in message socket. */
+export const socketClients = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __mockSocket?: MockSocketHandle }).__mockSocket?.clients ?? 0)
+
+/** A frame from the stand-in message socket to every connection. */
+export async function serverSends(page: Page, frame: SocketFrame): Promise<void> {
+  await page.evaluate((f) => (window as unknown as { __mockSocket: MockSocketHandle }).__mockSocket.send(f), frame)
 }

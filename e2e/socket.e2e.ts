@@ -1,18 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logoutFrame, receiveMessageFrame, type SocketFrame } from '../mock/fixtures/socket'
-import { demo, loginAsDemo, storage } from './helpers'
-
-interface MockSocketHandle {
-  send(frame: unknown): void
-  clients: number
-}
-
-const socketClients = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __mockSocket?: MockSocketHandle }).__mockSocket?.clients ?? 0)
-
-async function serverSends(page: Page, frame: SocketFrame): Promise<void> {
-  await page.evaluate((f) => (window as unknown as { __mockSocket: MockSocketHandle }).__mockSocket.send(f), frame)
-}
+import { logoutFrame, receiveMessageFrame } from '../mock/fixtures/socket'
+import { demo, loginAsDemo, storage, serverSends, socketClients } from './helpers'
 
 /** Signs in, opens the portal (where the message socket starts), waits for the socket and comes back home. */
 async function signedInWithSocket(page: Page): Promise<void> {

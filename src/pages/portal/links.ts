@@ -1,4 +1,6 @@
 import { parseRecord } from '@/utils/json'
+// link kinds and types compare loosely: 1 and "1" are one kind
+import { isKind } from './widgets/cellValues'
 import { openPage } from '@/utils/openPage'
 import { encodeConfig } from '@/utils/params'
 import { navigateTo } from '@/runtime'
@@ -11,8 +13,6 @@ export const EXTERNAL_PAGE = '/pages_sub_one/apply/externalLink/index'
 /** What a tap opens; none for a tap that opens nothing. */
 export type LinkTarget = { url: string } | undefined
 
-// link kinds and types compare loosely: 1 and "1" are one kind
-const is = (value: unknown, kind: number) => value !== undefined && value !== null && value !== '' && Number(value) === kind
 const str = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
@@ -47,9 +47,9 @@ export interface AppLink {
 /** The card frame's right-hand button and the text widget. */
 export function appLinkTarget(link: AppLink | undefined): LinkTarget {
   if (!link || link.appLinkType === undefined || link.appLinkType === null || link.appLinkType === '') return undefined
-  if (!is(link.appLinkType, 1)) return externalPage(link.appUrlAddress)
-  if (is(link.appType, 3)) return modelPage(link.appModuleId, link.appUrlAddress, link.appPropertyJson)
-  if (is(link.appType, 2)) return appPage(`${str(link.appUrlAddress)}?menuId=${encodeURIComponent(str(link.appModuleId))}`)
+  if (!isKind(link.appLinkType, 1)) return externalPage(link.appUrlAddress)
+  if (isKind(link.appType, 3)) return modelPage(link.appModuleId, link.appUrlAddress, link.appPropertyJson)
+  if (isKind(link.appType, 2)) return appPage(`${str(link.appUrlAddress)}?menuId=${encodeURIComponent(str(link.appModuleId))}`)
   return externalPage(link.appUrlAddress)
 }
 
@@ -62,7 +62,7 @@ export interface ImageLink {
 }
 
 export function imageLinkTarget(link: ImageLink): LinkTarget {
-  if (is(link.linkType, 2)) return externalPage(link.urlAddress)
+  if (isKind(link.linkType, 2)) return externalPage(link.urlAddress)
   return modelPage(link.moduleId, link.appUrlAddress, link.appPropertyJson)
 }
 
@@ -76,15 +76,15 @@ export interface EntryLink {
 }
 
 export function slideLinkTarget(link: EntryLink): LinkTarget {
-  if (!is(link.linkType, 1)) return externalPage(link.urlAddress)
-  if (is(link.type, 2)) return appPage(link.urlAddress)
+  if (!isKind(link.linkType, 1)) return externalPage(link.urlAddress)
+  if (isKind(link.type, 2)) return appPage(link.urlAddress)
   return modelPage(link.moduleId, link.urlAddress, link.propertyJson)
 }
 
 /** Data-board and shortcut tiles. */
 export function tileLinkTarget(link: EntryLink): LinkTarget {
-  if (is(link.linkType, 1) && is(link.type, 3)) return modelPage(link.moduleId, link.urlAddress, link.propertyJson)
-  if (is(link.linkType, 1) && is(link.type, 2)) return appPage(link.urlAddress)
+  if (isKind(link.linkType, 1) && isKind(link.type, 3)) return modelPage(link.moduleId, link.urlAddress, link.propertyJson)
+  if (isKind(link.linkType, 1) && isKind(link.type, 2)) return appPage(link.urlAddress)
   return str(link.urlAddress) ? externalPage(link.urlAddress, link.fullName) : undefined
 }
 
