@@ -85,3 +85,13 @@ export const socketClients = (page: Page) =>
 export async function serverSends(page: Page, frame: SocketFrame): Promise<void> {
   await page.evaluate((f) => (window as unknown as { __mockSocket: MockSocketHandle }).__mockSocket.send(f), frame)
 }
+
+/** Signs in and opens a sample form of the demo form host (mock/formHost/fixtures/<fixture>.ts). */
+export async function openFormHost(page: Page, fixture: string): Promise<Locator> {
+  await loginAsDemo(page)
+  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
+  await page.evaluate((f) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(`/demo/formHost?fixture=${f}`), fixture)
+  const host = page.locator('[data-page="demo/formHost"]')
+  await expect(host.locator('[data-test="form-submit"]')).toBeVisible({ timeout: 10_000 })
+  return host
+}

@@ -3,6 +3,7 @@ import { handlers } from './handlers'
 import { mockControl, type MockControl } from './control'
 import { mockSocket } from './socket'
 import { getCurrentPages, navigateTo, scannerService } from '@/runtime'
+import { addRoute } from '@/runtime/config'
 
 declare global {
   interface Window {
@@ -36,4 +37,14 @@ function demoScanner() {
     /** where scans led: the open pages, bottom first, with their query values as the runtime handed them over */
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
   }
+}
+
+/** Pages only demo builds carry, added once the runtime holds the app's routes. */
+export function addDemoPages(): void {
+  addRoute({
+    path: '/demo/formHost',
+    group: 'pages',
+    style: { navigationBarTitleText: '示例表单' },
+    component: () => import('./formHost/FormHost.vue'),
+  })
 }

@@ -17,10 +17,8 @@ import { installSession } from '@/app/session'
 
 async function start(): Promise<void> {
   // Demo builds answer every request from the in-browser stand-in back-office.
-  if (import.meta.env.VITE_DEMO === '1') {
-    const { startDemoBackOffice } = await import('../mock/browser')
-    await startDemoBackOffice()
-  }
+  const demo = import.meta.env.VITE_DEMO === '1' ? await import('../mock/browser') : undefined
+  await demo?.startDemoBackOffice()
 
   const vueApp = createApp(RuntimeRoot)
   vueApp.use(pinia)
@@ -32,6 +30,7 @@ async function start(): Promise<void> {
   }
 
   startRuntime(vueApp, { routes: withLazyPages(routeTable), config: appShellConfig, pages: lazySubWindowViews(routeTable) })
+  demo?.addDemoPages()
   vueApp.mount('#app')
 
   const application = getApp()

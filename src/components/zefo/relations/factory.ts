@@ -15,6 +15,8 @@ export interface RelationsBinding {
 export function createRelations(api: Pick<OptionApi, 'dataInterface'> = defaultOptionApi, now = () => new Date()) {
   return (state: ParserState): RelationsBinding => {
     const map = buildRelations(state.formConfCopy.fields ?? [], now())
+    // the latest reload of each field; an older reply arriving later is dropped
+    const latest: Record<string, number> = {}
 
     const apply = (effects: RelationEffects, initial: boolean) => {
       for (const key of effects.clear) setField(state, 'defaultValue', key, effects.empty[key])
@@ -31,9 +33,12 @@ export function createRelations(api: Pick<OptionApi, 'dataInterface'> = defaultO
         const config = findField(state.formConfCopy.fields ?? [], key)?.__config__
         if (!config?.propsUrl) continue
         const paramList = buildParamList(config.templateJson, state.formData)
+        const ticket = (latest[key] = (latest[key] ?? 0) + 1)
         // a failed request keeps the previous options; the client shows its own message
         api.dataInterface(config.propsUrl, { paramList }).then(
-          (reply) => setField(state, 'options', key, Array.isArray(reply) ? reply : []),
+          (reply) => {
+            if (latest[key] === ticket) setField(state, 'options', key, Array.isArray(reply) ? reply : [])
+          },
           () => undefined,
         )
       }

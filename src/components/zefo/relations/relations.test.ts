@@ -157,4 +157,23 @@ describe('bound to a parser state', () => {
     await flush()
     expect(state.formConfCopy.fields[1].options).toEqual([{ id: 'if-city-row' }])
   })
+
+  it('keeps the options of the newest reload when an older reply arrives last', async () => {
+    const { prepare } = await import('../parser/prepare')
+    const { createRelations } = await import('./factory')
+    const { state } = prepare({ fields: chain() })
+    const pending: ((rows: unknown[]) => void)[] = []
+    const binding = createRelations({
+      dataInterface: (id) => (id === 'if-city' ? new Promise((resolve) => pending.push(resolve)) : Promise.resolve([])),
+    })(state)
+    state.formData.province = 'p1'
+    binding.changed('province')
+    state.formData.province = 'p2'
+    binding.changed('province')
+    pending[1]([{ id: 'of-p2' }])
+    await flush()
+    pending[0]([{ id: 'of-p1' }])
+    await flush()
+    expect(state.formConfCopy.fields[1].options).toEqual([{ id: 'of-p2' }])
+  })
 })
