@@ -47,4 +47,11 @@ export function addDemoPages(): void {
     style: { navigationBarTitleText: '示例表单' },
     component: () => import('./formHost/FormHost.vue'),
   })
+  addRoute({
+    path: '/demo/houseHost',
+    group: 'pages',
+    style: { navigationBarTitleText: '选择房屋' },
+    component: () => import('./formHost/HouseHost.vue'),
+  })
+  addRoute({ path: '/demo/cameraHost', group: 'pages', style: { navigationBarTitleText: '拍照示例' }, component: () => import('./cameraHost/CameraHost.vue') })
 }

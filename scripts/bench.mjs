@@ -221,3 +221,59 @@ try {
   await httpStandIn.close()
   await floorServer.close()
 }
+
+// 5. The form engine against the same form written by hand: 300 fields (20 relations, 10 formulas) drawn by
+// the form parser and as a plain Vant form, from the mount's start until painted (the engine also with its
+// controls' code loaded before the clock starts), and one relation cascade (a pick in the source of a
+// three-level chain until its dependants are cleared, reloaded and painted), 4x CPU. The page answers the
+// data interface itself; each run is a fresh load.
+{
+  const formRuns = Number(process.env.BENCH_FORM_RUNS ?? Math.min(runs, 9))
+  run('npx', ['vite', 'build', '--config', 'scripts/bench-forms/vite.config.ts'], { VITE_DEMO: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
+  const formsServer = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4314, api: false })
+  const formsBrowser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const formPage = async (mode, query = '') => {
+      const context = await formsBrowser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      return { mode, query, page, context, render: [], cascade: [] }
+    }
+    const modes = [await formPage('engine'), await formPage('plain'), await formPage('engine', '&preload')]
+    const failures = []
+    for (let i = 0; i < formRuns; i++) {
+      for (let j = 0; j < modes.length; j++) {
+        const m = modes[(i + j) % modes.length]
+        try {
+          await m.page.goto('about:blank')
+          await m.page.goto(`http://127.0.0.1:4314/?mode=${m.mode}${m.query}`)
+          await m.page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 60000 })
+          const error = await m.page.evaluate(() => window.__benchError)
+          if (error) throw new Error(error)
+          m.render.push(await m.page.evaluate(() => window.__benchRender))
+          if (m.mode === 'engine' && !m.query) m.cascade.push(await m.page.evaluate(() => window.__benchCascade()))
+        } catch (error) {
+          failures.push(`${m.mode}${m.query}: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
+        }
+      }
+    }
+    const [engine, plain, preloaded] = modes
+    const figure = (xs) => (xs.length ? `${median(xs).toFixed(0)} ms ${spread(xs)}` : 'no run finished')
+    console.log(`\nA form of 300 fields (20 relations, 10 formulas), 4x CPU, median of ${formRuns}:`)
+    console.log(`  form engine, mount to painted        ${figure(engine.render)}`)
+    console.log(`  plain Vant form, mount to painted    ${figure(plain.render)}`)
+    if (engine.render.length && plain.render.length) console.log(`  ratio ${(median(engine.render) / median(plain.render)).toFixed(2)} (target < 2)`)
+    console.log(`  form engine, controls' code loaded   ${figure(preloaded.render)}`)
+    console.log(`  relation cascade, three levels       ${figure(engine.cascade)}`)
+    if (process.env.BENCH_TIMES) for (const xs of [engine.render, plain.render, preloaded.render, engine.cascade]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    for (const line of failures) console.log(`  failed run: ${line}`)
+    for (const m of modes) await m.context.close()
+  } finally {
+    await formsBrowser.close()
+    await formsServer.close()
+  }
+}

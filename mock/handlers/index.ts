@@ -21,16 +21,25 @@ import { accountHandlers } from './account'
 import { appInfoHandlers } from './appInfo'
 import { signOnHandlers } from './signOn'
 import { leasingHandlers } from './leasing'
+import { listsHandlers } from './lists'
+import { reportHandlers } from './report'
+import { houseHandlers } from './house'
+import { pickersHandlers } from './pickers'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // handlers of one area come before the broader routes of the same family
+  ...houseHandlers,
   ...contactsHandlers,
   ...accountHandlers,
   ...appInfoHandlers,
   ...signOnHandlers,
   ...leasingHandlers,
+  ...reportHandlers,
+  ...pickersHandlers,
   ...flowCatalogueHandlers,
+  // after the catalogue's top-up, which the flow picker's templates include
+  ...listsHandlers,
   ...lookupHandlers,
   ...oauthHandlers,
   ...permissionHandlers,

@@ -4,6 +4,7 @@ import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
 import { contactCard, directoryUsers, organizeCondition } from '../contactsData'
 import { companyOf, displayName, inOrg, orgNode, orgPathName, orgTree, positionNames, userInfo, userNode } from '../views'
 import { majorOrganizeId, setMajorOrganize, userOrganizeIds } from '../accountData'
+import { listStaffById, listStaffFor, staffNode, withDuty } from '../directoryData'
 
 const me = (userId: string): UserRow => findUser(userId)!
 
@@ -33,17 +34,26 @@ function byCondition(body: Record<string, unknown>): UserRow[] {
 function pagedUsers(body: unknown) {
   const condition = record(body)
   const pagination = record(condition.pagination)
-  return ok(paginate(searchUsers(byCondition(condition), pagination.keyword).map(userNode), pagination))
+  const staff = listStaffFor(
+    {
+      departIds: ids(condition.departIds),
+      userIds: ids(condition.userIds),
+      restricted: ['departIds', 'positionIds', 'userIds', 'roleIds', 'groupIds'].some((k) => ids(condition[k]).length > 0),
+    },
+    pagination.keyword,
+  )
+  const people = [...searchUsers(byCondition(condition), pagination.keyword).map(userNode), ...staff.map(staffNode)]
+  return ok(paginate(people, pagination))
 }
 
 /** One level of the organisation-and-user tree; a keyword at the top searches all users. */
-function selectorLevel(parentId: string, keyword: unknown, filter: (u: UserRow) => boolean) {
+function selectorLevel(parentId: string, keyword: unknown, filter: (u: UserRow) => boolean, person = userNode) {
   if (text(keyword).trim() && (parentId === '0' || parentId === '')) {
-    return ok({ list: searchUsers(db.users.filter(filter), keyword).map(userNode) })
+    return ok({ list: searchUsers(db.users.filter(filter), keyword).map(person) })
   }
   const parent = parentId === '0' || parentId === '' ? '-1' : parentId
   const orgs = db.organizes.filter((o) => o.parentId === parent).map((o) => ({ ...orgNode(o, []), isLeaf: false, hasChildren: true }))
-  const people = db.users.filter((u) => u.departmentId === parent && filter(u)).map(userNode)
+  const people = db.users.filter((u) => u.departmentId === parent && filter(u)).map(person)
   return ok({ list: [...orgs, ...people] })
 }
 
@@ -159,21 +169,23 @@ export const permissionHandlers: HttpHandler[] = [
   }),
 
   route('POST', '/api/permission/Users/ImUser/Selector/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, () => true)),
-  route('POST', '/api/permission/Users/ImUser/SelectorWork/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, engineering)),
+  route('POST', '/api/permission/Users/ImUser/SelectorWork/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, engineering, (u) => withDuty(userNode(u)))),
   route('POST', '/api/permission/Users/UserCondition', ({ body }) => pagedUsers(body)),
   route('POST', '/api/permission/Users/getSelectedUserList', ({ body }) => pagedUsers(body)),
   route('GET', '/api/permission/Users/getOrganization', ({ userId, query }) => {
     const company = companyOf(me(userId).departmentId)
     const colleagues = db.users.filter((u) => company && companyOf(u.departmentId)?.id === company.id)
-    return ok(searchUsers(colleagues, query.keyword).map(userNode))
+    return ok(searchUsers(colleagues, query.keyword).map((u) => withDuty(userNode(u))))
   }),
   route('POST', '/api/permission/Users/getSubordinates', ({ userId, body }) =>
-    ok(byKeyword(subordinates(userId), record(body).keyword, ['userName', 'fullName'])),
+    ok(byKeyword(subordinates(userId).map(withDuty), record(body).keyword, ['userName', 'fullName'])),
   ),
   route('POST', '/api/permission/Users/getUserList', ({ body }) => {
     const value = record(body).userId
     const wanted = Array.isArray(value) ? ids(value) : text(value).split(',').filter(Boolean)
-    return ok({ list: db.users.filter((u) => wanted.includes(u.id)).map((u) => ({ id: u.id, fullName: displayName(u), headIcon: u.headIcon })) })
+    const users = db.users.filter((u) => wanted.includes(u.id)).map((u) => ({ id: u.id, fullName: displayName(u), headIcon: u.headIcon }))
+    const staff = listStaffById(wanted).map((s) => ({ id: s.id, fullName: `${s.realName}/${s.account}`, headIcon: s.headIcon }))
+    return ok({ list: [...users, ...staff] })
   }),
   route('GET', '/api/permission/Users/Selector', () => ok({ list: orgTree(true) })),
   route('POST', '/api/permission/Users/ImUserByPhone', ({ body }) => {

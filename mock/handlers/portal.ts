@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import { findUser } from '../db'
 import { byKeyword, fail, ok, paginate, route, text } from '../route'
 import { layoutText, sendConfigs, standInPortals, type StandInPortal } from '../portal/portals'
+import { reminderSendConfigs } from '../listsData'
 
 // App portals: the selector, the user's default portal, what a portal shows, the preview; and the
 // message send configurations the form engine's picker lists.
@@ -41,7 +42,7 @@ export const portalHandlers: HttpHandler[] = [
   }),
 
   route('GET', '/api/message/SendMessageConfig/getSendConfigList', ({ query }) => {
-    let rows = byKeyword(sendConfigs(), query.keyword, ['fullName', 'enCode'])
+    let rows = byKeyword([...sendConfigs(), ...reminderSendConfigs()], query.keyword, ['fullName', 'enCode'])
     if (text(query.messageSource)) rows = rows.filter((r) => String(r.messageSource) === text(query.messageSource))
     const page = paginate(
       rows.map(({ id, fullName, enCode }) => ({ id, fullName, enCode })),

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { db, findUser, type ScheduleRow } from '../db'
 import { fail, ok, paginate, record, route, text } from '../route'
 import { formInterfaces } from '../formData'
+import { listInterfaces } from '../listsData'
 import { filterByParams } from './forms'
 
 // Dictionaries, data interfaces, areas, configuration, numbering and schedules.
@@ -17,7 +18,7 @@ function dictMap() {
 }
 
 function interfaceRows(id: string): Record<string, unknown>[] | undefined {
-  const found = db.dataInterfaces.find((d) => d.id === id)
+  const found = db.dataInterfaces.find((d) => d.id === id) ?? listInterfaces().find((d) => d.id === id)
   if (!found) return undefined
   return Array.isArray(found.data) ? (found.data as Record<string, unknown>[]) : []
 }

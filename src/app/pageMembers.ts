@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { define, reloadDefine } from '@/app/define'
 import { requestClient } from '@/app/request'
 import { zefo } from '@/utils/zefo'
@@ -11,6 +11,9 @@ import { pinia } from '@/app/store'
 
 // The members every page and template can reach without importing them.
 export function installPageMembers(app: App): void {
+  // global components load the first time a page draws them, not with the start-up script
+  app.component('tree-node', defineAsyncComponent(() => import('@/components/tree/TreeNode.vue')))
+  app.component('MirvUserSelect', defineAsyncComponent(() => import('@/components/userSelect/MirvUserSelect.vue')))
   Object.assign(app.config.globalProperties, {
     $setPermission: setPermission,
     base64,

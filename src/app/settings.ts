@@ -23,6 +23,9 @@ export interface Settings {
   resourceBase: string
   /** the organisation whose units the contacts filter offers; empty: the server's whole tree */
   contactsOrgId: string
+  /** the data interface of the house picker's business rows, and the id its parameters carry */
+  houseDataInterfaceId: string
+  houseParamId: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -36,4 +39,6 @@ export const settings: Readonly<Settings> = Object.freeze({
   appUpdateUrl: env.VITE_APP_UPDATE_URL ?? '',
   resourceBase: pick(env.VITE_RESOURCE_BASE, './static'),
   contactsOrgId: env.VITE_CONTACTS_ORG_ID ?? '',
+  houseDataInterfaceId: pick(env.VITE_HOUSE_DATA_INTERFACE_ID, '543070129592786053'),
+  houseParamId: pick(env.VITE_HOUSE_PARAM_ID, 'KCmRHX1'),
 })

@@ -99,6 +99,7 @@ export {
   type SystemService,
 } from './system'
 export { chooseImage, chooseFile, chooseVideo, compressImage, mediaService, type ChosenFile, type ChooseImageResult, type ChooseVideoResult, type MediaService, type SourceType } from './media'
+export { getImageInfo, createOffscreenCanvas, attachCanvas, canvasService, type ImageInfo, type PaintContext, type CanvasSurface, type CanvasService, type ExportOptions } from './canvas'
 export { scanCode, scannerService, type ScanResult, type ScannerService } from './scanner'
 export { installPackage, restartApp, updateService, type UpdateService } from './update'
 // the web view loads with the first page that shows one, not with the start-up script

@@ -2,6 +2,7 @@ import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vu
 import type { Component } from 'vue'
 import { unavailable, failure } from './call'
 import { addRoute, findRoute, installApp, removeRoute } from './config'
+import { installCanvasDouble, type CanvasDouble } from './canvasTesting'
 import { clearEvents } from './events'
 import { feedbackService, resetModalImplementation, type ModalAnswer, type ResolvedModal } from './feedback'
 import { forgetFiles } from './files'
@@ -53,6 +54,8 @@ export interface RuntimeDoubles {
   }
   /** queued scans answer scanCode in order; an Error entry makes it fail; an empty queue is "unavailable" */
   scanner: { queue(...results: (string | ScanResult | Error)[]): void }
+  /** canvases, picture sizes and exports (src/runtime/canvasTesting.ts) */
+  canvas: CanvasDouble
   /** each queued item answers one chooseImage/chooseFile/chooseVideo; an empty queue is a cancel */
   camera: { queue(...items: CameraItem[]): void; picks: { accept: string; multiple: boolean; camera: boolean }[] }
   /** queued fixes answer getLocation in order; move() reaches the running watch */
@@ -118,6 +121,7 @@ export function installRuntimeDoubles(): RuntimeDoubles {
     },
     scanner: { queue: (...results) => void scans.push(...results) },
     camera: { queue: (...items) => void cameraItems.push(...items), picks: [] },
+    canvas: installCanvasDouble(),
     location: { queue: (...items) => void fixes.push(...items), move: (fix) => watcher?.(fix) },
     system: {
       set: (next) => void (info = { ...info, ...next }),

@@ -211,6 +211,10 @@ export const getDataInterfaceDataInfoByIds = (interfaceId: Id, data: DataInterfa
 export const getProvinceSelector = (parentId: Id) =>
   requestClient<ListReply['data']>({ url: `/api/system/Area/${seg(parentId)}/Selector/0` })
 
+// The areas of the given ids, for showing the names of a stored area value.
+export const getProvinceSelectorInfoList = (idsList: string[]) =>
+  requestClient<unknown>({ url: '/api/system/Area/GetAreaByIds', method: 'POST', data: { idsList } })
+
 export const getDataChange = (modelId: Id, id: Id) =>
   requestClient<{ id: string; data: string }>({ url: `/api/visualdev/OnlineDev/${seg(modelId)}/${seg(id)}/DataChange` })
 
@@ -410,3 +414,19 @@ export const editReatinById = (data: RetentionRecord, id: Id) =>
 
 export const createUser = (data: Record<string, unknown>) =>
   requestClient<Record<string, unknown>>({ url: '/api/example/WyCstBasic', method: 'POST', data })
+
+// The house tree of a project: buildings and houses under its roots
+
+export interface HouseTreeNode {
+  id: string
+  fullName: string
+  icon?: string
+  /** the node's level: 1 the whole project, other values a building or a group of them */
+  number?: number | string
+  hasChildren?: boolean
+  children?: HouseTreeNode[]
+  [key: string]: unknown
+}
+
+export const getByorgpTree = (orgId: Id) =>
+  requestClient<HouseTreeNode[]>({ url: `/api/example/WyCstBasic/getByorgpTree/${seg(orgId)}` })

@@ -99,3 +99,8 @@ export const getOrgByOrganizeCondition = (data: OrganizeCondition) =>
 
 export const getPositionByPositionCondition = (data: PositionCondition) =>
   requestClient<ListData>({ url: '/api/permission/Position/PositionCondition', method: 'POST', data })
+
+// The organisation tree of the project pickers, with the loading indicator.
+export const getOrgTreeDataTwo = () => requestClient<DirectoryItem[]>({ url: '/api/permission/Organize/getOrgTreeDataTwo' })
+
+export const getGroupSelector = () => requestClient<ListData>({ url: '/api/permission/Group/Selector' })

@@ -60,6 +60,8 @@ export const CONTROLS: Readonly<Record<string, ControlEntry>> = {
   userSelect: { control: 'zefo-user-select', change: 'change' },
   usersSelect: { control: 'zefo-user-choice', change: 'change' },
   treeSelect: { control: 'zefo-tree-select', change: 'change', extra: ownProps },
+  // flow templates, as the delegation form places them
+  flowSelect: { control: 'zefo-flow-select', change: 'change' },
   address: { control: 'zefo-city-select', change: 'change' },
   barcode: { control: 'zefo-barcode', change: 'none' },
   qrcode: { control: 'zefo-qrcode', change: 'none' },
@@ -165,3 +167,10 @@ export function changeData(field: FieldRecord, value: unknown, carried?: unknown
   }
   return find(value) ?? {}
 }
+
+/** The label layout the parser hands every field row. */
+export interface FieldLayout {
+  labelWidth?: string
+  labelAlign?: 'left' | 'right' | 'top'
+}
+export const FIELD_LAYOUT = Symbol('fieldLayout')

@@ -41,6 +41,15 @@ export function FlowEnginePageList(query: FlowTemplateQuery) {
   })
 }
 
+/** Every flow template, page by page (`category` "" for all); asked with `ids` it names chosen templates. */
+export function FlowEngineAll(query: FlowTemplateQuery & { ids?: string }) {
+  return requestClient<PagedListReply<FlowTemplateRecord>>({
+    url: '/api/workflow/Engine/flowTemplate/getflowAll',
+    method: 'GET',
+    data: query,
+  })
+}
+
 /** Published versions of one template; empty when none is published. */
 export function FlowJsonList(templateId: string, type: string | number) {
   return requestClient<FlowVersionRecord[]>({

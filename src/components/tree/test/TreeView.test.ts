@@ -1,7 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import TreeView from '../TreeView.vue'
-import { fieldNamesOf, isExpandable, newNodeState, visibleRows, type NodeState, type TreeNode } from '../tree'
+import TreeNodeRow from '../TreeNode.vue'
+import {
+  dutyBadge,
+  fieldNamesOf,
+  halfCheckedKeys,
+  isExpandable,
+  labelContains,
+  newNodeState,
+  nodeIcon,
+  showsCheck,
+  toggleChecked,
+  visibleRows,
+  type CheckType,
+  type NodeState,
+  type RowOptions,
+  type TreeCheckEvent,
+  type TreeNode,
+} from '../tree'
 
 const fields = fieldNamesOf({ label: 'name' })
 const loaded = (children: TreeNode[]): NodeState => ({ ...newNodeState(), status: 'loaded', children })
@@ -184,5 +201,193 @@ describe('taps on nodes', () => {
   it('an empty tree says so', async () => {
     const wrapper = mount(TreeView, { props: { data: [] } })
     expect(wrapper.text()).toContain('暂无数据')
+  })
+})
+
+// ---------------------------------------------------------------- checks, filter, expansion
+
+describe('check rules', () => {
+  it.each([
+    ['a box checks a new node', ['a'], 'b', 'checkbox', ['a', 'b']],
+    ['a box unchecks a checked node', ['a', 'b'], 'a', 'checkbox', ['b']],
+    ['a radio takes the one node', ['a'], 'b', 'radio', ['b']],
+    ['a radio on the checked node keeps it', ['b'], 'b', 'radio', ['b']],
+    ['no checks: nothing changes', ['a'], 'b', 'none', ['a']],
+  ] as [string, string[], string, CheckType, string[]][])('%s', (_case, checked, key, type, expected) => {
+    expect(toggleChecked(checked, key, type)).toEqual(expected)
+  })
+
+  it.each([
+    ['boxes on every node: a parent', 'checkbox', false, true, true],
+    ['leaves only: a parent', 'checkbox', true, true, false],
+    ['leaves only: a leaf', 'radio', true, false, true],
+    ['no checks', 'none', false, false, false],
+  ] as [string, CheckType, boolean, boolean, boolean][])('%s', (_case, type, leafOnly, expandable, expected) => {
+    expect(showsCheck({ expandable }, type, leafOnly)).toBe(expected)
+  })
+
+  it('a node is half-checked when something below it is, also when it is closed', () => {
+    const tree = [{ id: 'a', children: [{ id: 'b', children: [{ id: 'c' }] }, { id: 'd' }] }, { id: 'e' }]
+    expect([...halfCheckedKeys(tree, fields, new Map(), new Set(['c']))]).toEqual(['b', 'a'])
+    expect([...halfCheckedKeys(tree, fields, new Map(), new Set(['b', 'c']))]).toEqual(['a'])
+    expect([...halfCheckedKeys(tree, fields, new Map(), new Set(['e']))]).toEqual([])
+  })
+})
+
+describe('filter and full expansion', () => {
+  const tree = [
+    { id: 'a', name: '滨江花园', children: [{ id: 'b', name: '1栋', children: [{ id: 'c', name: '101' }, { id: 'x', name: '102' }] }] },
+    { id: 'd', name: '云栖苑', children: [{ id: 'e', name: '2栋' }] },
+  ]
+  const shown = (options: RowOptions, states = new Map<string, NodeState>()) => visibleRows(tree, fields, states, false, options).map((r) => `${r.level}:${r.key}${r.expanded ? '+' : ''}`)
+  const byText = (text: string) => (node: TreeNode) => labelContains(text, node, String(node.name))
+
+  it.each([
+    ['no filter, all open', { expandAll: true }, ['0:a+', '1:b+', '2:c', '2:x', '0:d+', '1:e']],
+    ['no filter, closed', {}, ['0:a', '0:d']],
+    ['a match deep down shows the way to it open', { filter: byText('101') }, ['0:a+', '1:b+', '2:c']],
+    ['the children of a match stay', { expandAll: true, filter: byText('1栋') }, ['0:a+', '1:b+', '2:c', '2:x']],
+    ['a match at the top keeps its subtree', { expandAll: true, filter: byText('云栖') }, ['0:d+', '1:e']],
+    ['nothing matches', { expandAll: true, filter: byText('无') }, []],
+  ] as [string, RowOptions, string[]][])('%s', (_case, options, expected) => {
+    expect(shown(options)).toEqual(expected)
+  })
+
+  it('a node closed by hand stays closed on a tree that starts open', () => {
+    expect(shown({ expandAll: true }, new Map([['b', newNodeState()]]))).toEqual(['0:a+', '1:b', '0:d+', '1:e'])
+  })
+})
+
+describe('the node row look', () => {
+  it.each([
+    ['signed in', { type: 'user', ifCheck: 'Y' }, 'on'],
+    ['a person not signed in', { type: 'user', ifCheck: 'N' }, 'off'],
+    ['a person of type null', { type: null }, 'off'],
+    ['a unit', { type: 'department' }, 'none'],
+    ['a node of no type', {}, 'none'],
+  ])('%s: badge %s', (_case, node, badge) => {
+    expect(dutyBadge(node)).toBe(badge)
+  })
+
+  it.each([
+    ['a picture path', { icon: '/img/a.png', type: 'company' }, { picture: 'http://s/img/a.png' }],
+    ['a whole picture address', { icon: 'https://x/a.png' }, { picture: 'https://x/a.png' }],
+    ['a glyph of a unit', { icon: 'icon-ym icon-ym-tree-department1', type: 'department' }, { glyph: 'wap-home-o' }],
+    ['a glyph of a person', { icon: 'icon-ym icon-ym-user', type: 'user' }, undefined],
+    ['no icon', { type: 'company' }, undefined],
+  ])('%s', (_case, node, expected) => {
+    expect(nodeIcon(node, fields, 'http://s')).toEqual(expected)
+  })
+})
+
+const people: TreeNode[] = [
+  { id: 'g', name: '工程部', type: 'department', children: [{ id: 'u1', name: '王强', type: 'user' }, { id: 'u2', name: '刘洋', type: 'user' }] },
+  { id: 'k', name: '客服部', type: 'department', children: [{ id: 'u3', name: '李娜', type: 'user' }] },
+]
+
+function checkTree(props: Record<string, unknown>) {
+  const wrapper = mount(TreeView, { props: { data: people, fieldNames: { label: 'name' }, ...props } })
+  const row = (name: string) => wrapper.findAll('[data-test="tree-node"]').find((r) => r.find('.tree-node-label').text() === name)!
+  const names = () => wrapper.findAll('.tree-node-label').map((l) => l.text())
+  const checked = () => wrapper.findAll('[data-test="tree-check"]').filter((c) => c.attributes('aria-checked') === 'true').map((c) => c.element.closest('[data-test="tree-node"]')!.querySelector('.tree-node-label')!.textContent)
+  return { wrapper, row, names, checked }
+}
+
+describe('checks on the rows', () => {
+  it('boxes: a tap on the glyph checks without a row tap; the parent shows half-checked', async () => {
+    const { wrapper, row, checked } = checkTree({ checkType: 'checkbox', defaultExpandAll: true })
+    await row('王强').find('[data-test="tree-check"]').trigger('click')
+    await row('李娜').find('[data-test="tree-check"]').trigger('click')
+    expect(checked()).toEqual(['王强', '李娜'])
+    expect(row('工程部').find('[data-test="tree-check"]').attributes('aria-checked')).toBe('mixed')
+    expect(wrapper.emitted('node-tap')).toBeUndefined()
+    expect(wrapper.emitted('update:checkedKeys')).toEqual([[['u1']], [['u1', 'u3']]])
+    const [node, event] = wrapper.emitted<[TreeNode, TreeCheckEvent]>('check')![1]
+    expect(node.id).toBe('u3')
+    expect(event.checkedNodes.map((n) => n.id)).toEqual(['u1', 'u3'])
+    // unchecking
+    await row('王强').find('[data-test="tree-check"]').trigger('click')
+    expect(checked()).toEqual(['李娜'])
+    expect((wrapper.vm as unknown as { getCheckedKeys(): string[] }).getCheckedKeys()).toEqual(['u3'])
+  })
+
+  it('radio marks on leaves only, checked by a tap on the row, which opens and closes nothing', async () => {
+    const { wrapper, row, names, checked } = checkTree({ checkType: 'radio', checkLeafOnly: true, checkOnClickNode: true, defaultExpandAll: true })
+    expect(row('工程部').find('[data-test="tree-check"]').exists()).toBe(false)
+    expect(row('王强').find('[data-test="tree-check"]').attributes('role')).toBe('radio')
+    await row('王强').trigger('click')
+    await row('刘洋').trigger('click')
+    expect(checked()).toEqual(['刘洋'])
+    await row('工程部').trigger('click')
+    expect(names()).toEqual(['工程部', '王强', '刘洋', '客服部', '李娜'])
+    expect(checked()).toEqual(['刘洋'])
+    expect(wrapper.emitted('node-tap')).toEqual([
+      [people[0].children[0], 2],
+      [people[0].children[1], 2],
+      [people[0], 1],
+    ])
+  })
+
+  it('follows checked keys bound by the caller, and a disabled node cannot change', async () => {
+    const data = [{ id: 'a', name: '甲', disabled: true }, { id: 'b', name: '乙' }]
+    const { wrapper, row, checked } = checkTree({ data, checkType: 'checkbox', checkedKeys: ['a'], checkOnClickNode: true })
+    expect(checked()).toEqual(['甲'])
+    await row('甲').trigger('click')
+    expect(wrapper.emitted('check')).toBeUndefined()
+    await wrapper.setProps({ checkedKeys: ['a', 'b'] })
+    expect(checked()).toEqual(['甲', '乙'])
+  })
+
+  it('highlights the row tapped last', async () => {
+    const { row } = checkTree({ highlightCurrent: true })
+    await row('工程部').trigger('click')
+    expect(row('工程部').classes()).toContain('is-current')
+    await row('客服部').trigger('click')
+    expect(row('工程部').classes()).not.toContain('is-current')
+    expect(row('客服部').attributes('aria-selected')).toBe('true')
+  })
+
+  it('filters as the text changes, showing the way to a match', async () => {
+    const { wrapper, names } = checkTree({})
+    await wrapper.setProps({ filterText: '李' })
+    expect(names()).toEqual(['客服部', '李娜'])
+    await wrapper.setProps({ filterText: '' })
+    expect(names()).toEqual(['工程部', '客服部'])
+  })
+})
+
+describe('the directory row', () => {
+  const rowOf = (node: TreeNode) => mount(TreeNodeRow, { props: { node, level: 2 } })
+
+  it.each([
+    ['signed in, with position and count', { id: '1', fullName: '王强', type: 'user', ifCheck: 'Y', positionName: '维修工程师', num: 3, headIcon: '/a.png' }, 'on', '维修工程师', '3'],
+    ['not signed in, count 0', { id: '1', fullName: '刘洋', type: null, ifCheck: 'N', num: 0 }, 'off', '', '0'],
+    ['a unit: no avatar, position or count', { id: '1', fullName: '工程部', type: 'department', positionName: 'x', num: 2 }, undefined, '', ''],
+  ])('%s', (_case, node, badge, position, count) => {
+    const wrapper = rowOf(node)
+    expect(wrapper.find('[data-test="tree-avatar"]').exists()).toBe(badge !== undefined)
+    if (badge) expect(wrapper.find('.tree-node-badge').attributes('data-badge')).toBe(badge)
+    expect(wrapper.find('.tree-node-position').exists() ? wrapper.find('.tree-node-position').text() : '').toBe(position)
+    expect(wrapper.find('[data-test="tree-count"]').exists() ? wrapper.find('[data-test="tree-count"]').text() : '').toBe(count)
+  })
+
+  it('is indented by its level less one', () => {
+    const style = (level: number) => mount(TreeNodeRow, { props: { node: { id: '1' }, level, indent: 40 } }).attributes('style')
+    expect(style(1)).toContain('calc(16 *')
+    expect(style(3)).toContain('calc(96 *')
+  })
+})
+
+describe('a large level', () => {
+  it('draws a closed unit of 1,000 people as one row, and opens it in one go', async () => {
+    const people = Array.from({ length: 1000 }, (_v, i) => ({ id: `u${i}`, name: `员工${i}`, type: 'user', ifCheck: i % 2 ? 'Y' : 'N', num: i }))
+    const wrapper = mount(TreeView, { props: { data: [{ id: 'big', name: '大部门', type: 'department', children: people }], fieldNames: { label: 'name' } } })
+    expect(wrapper.findAll('[data-test="tree-node"]')).toHaveLength(1)
+    const started = performance.now()
+    await wrapper.find('[data-test="tree-arrow"]').trigger('click')
+    const took = performance.now() - started
+    expect(wrapper.findAll('[data-test="tree-node"]')).toHaveLength(1001)
+    // generous: the test machine is slow and shared; a render per hidden node would take far longer
+    expect(took).toBeLessThan(3000)
   })
 })

@@ -1,0 +1,44 @@
+// The page answers its own requests: the data interface of the relation selects gets its rows here,
+// anything else is refused and recorded, so no request of the benchmark reaches a network.
+
+import { setStorageSync } from '@/runtime'
+import { OPTION_INTERFACE, interfaceRows } from './description'
+
+export interface BenchRequests {
+  /** data-interface requests answered */
+  answered: number
+  /** the parameter value of each answered request, oldest first */
+  params: unknown[]
+  /** addresses asked that the page does not answer */
+  refused: string[]
+}
+
+const BASE = 'https://bench.invalid'
+
+export function installTransport(): BenchRequests {
+  const log: BenchRequests = { answered: 0, params: [], refused: [] }
+  // the request client takes its server from the stored address
+  setStorageSync('appConfig', { serviceUrl: BASE, webSocketUrl: '', appId: 'bench' })
+  const path = `/api/system/DataInterface/${OPTION_INTERFACE}/Actions/Preview`
+  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (url !== BASE + path) {
+      log.refused.push(url)
+      return new Response(JSON.stringify({ code: 404, msg: 'not answered', data: null }), { status: 404 })
+    }
+    let value: unknown = ''
+    try {
+      const body = JSON.parse(String(init?.body ?? '{}')) as { paramList?: { defaultValue?: unknown }[] }
+      value = body.paramList?.[0]?.defaultValue ?? ''
+    } catch {
+      // an unreadable body asks with no parameter
+    }
+    log.answered++
+    log.params.push(value)
+    return new Response(JSON.stringify({ code: 200, msg: '', data: interfaceRows(value) }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    })
+  }
+  return log
+}

@@ -1,0 +1,3 @@
+export { default as UserTree, userTreeProps, type UserTreeProps } from './UserTree.vue'
+export * from './userTree'
+export * from './query'

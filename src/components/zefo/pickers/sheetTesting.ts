@@ -1,0 +1,33 @@
+import { flushPromises } from '@vue/test-utils'
+
+// What the picker tests read and tap in the sheets, which are teleported to the page body.
+
+export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function settle(ms = 20): Promise<void> {
+  await flushPromises()
+  await wait(ms)
+  await flushPromises()
+}
+
+const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+
+/** The labels of the tree rows on screen, in order. */
+export const rowLabels = (root = 'body') => all(`${root} [data-test="tree-node"] .tree-node-label`).map((el) => el.textContent?.trim() ?? '')
+
+export const tagTexts = (selector = '[data-test="side-tree-tag"]') => all(selector).map((el) => el.textContent?.trim() ?? '')
+
+/** Taps the row that shows exactly this label. */
+export async function tapRow(label: string): Promise<void> {
+  const row = all('[data-test="tree-node"]').find((el) => el.querySelector('.tree-node-label')?.textContent?.trim() === label)
+  if (!row) throw new Error(`no row "${label}" among ${rowLabels().join(', ')}`)
+  row.click()
+  await settle()
+}
+
+export async function tap(selector: string): Promise<void> {
+  const el = document.querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`nothing at ${selector}`)
+  el.click()
+  await settle()
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
+import { mockControl } from '@mock/control'
+import { signInAs } from '@/test/session'
+import UserTree from '@/components/userTree/UserTree.vue'
+import ZefoUserChoice from './index.vue'
+
+beforeEach(async () => {
+  installRuntimeDoubles()
+  await signInAs()
+})
+afterEach(() => {
+  resetRuntime()
+  document.body.innerHTML = ''
+})
+
+const control = (props: Record<string, unknown>) => mount(ZefoUserChoice, { props, attachTo: document.body })
+const line = (wrapper: VueWrapper) => wrapper.find('.user-field-line')
+const picker = (wrapper: VueWrapper) => wrapper.findComponent(UserTree)
+const lookups = () => mockControl.requests.filter((r) => r.path === '/api/permission/Users/getUserList').map((r) => r.body)
+
+describe('zefo-user-choice', () => {
+  it('looks up the people inside stored keys', async () => {
+    const wrapper = control({ value: ['u002--user', 'u003--user'], multiple: true })
+    await vi.waitFor(() => expect(line(wrapper).text()).toBe('李娜/lina,王强/wangqiang'))
+    expect(lookups()).toEqual([{ userId: ['u002', 'u003'] }])
+  })
+
+  it('opens the category picker with the loaded trees and keeps the keys of a confirm', async () => {
+    const wrapper = control({ value: [], multiple: true })
+    await line(wrapper).trigger('click')
+    expect(picker(wrapper).props()).toMatchObject({ value: true, pickerMode: 'category' })
+    await vi.waitFor(() => expect(picker(wrapper).props('roleOption').length).toBeGreaterThan(0))
+    expect(picker(wrapper).props('posOption').length).toBeGreaterThan(0)
+    expect(picker(wrapper).props('groupOption').length).toBeGreaterThan(0)
+
+    const dept = { id: 'd1', fullName: '工程维修部', type: 'department' }
+    const user = { id: 'u004', fullName: '刘洋/liuyang', type: 'user' }
+    picker(wrapper).vm.$emit('confirm', ['d1--department', 'u004--user'], [dept, user])
+    await flushPromises()
+    expect(wrapper.emitted('input')).toEqual([[['d1--department', 'u004--user']]])
+    expect(wrapper.emitted('change')).toEqual([[['d1--department', 'u004--user'], [dept, user]]])
+    expect(line(wrapper).text()).toBe('工程维修部,刘洋/liuyang')
+    expect(wrapper.emitted('dateClick')).toEqual([[true], [false]])
+  })
+
+  it('a tree that failed to load is asked again at the next opening', async () => {
+    mockControl.fault({ path: '/api/permission/Role/Selector' }, { code: 500, msg: '角色加载失败', times: 1 })
+    const wrapper = control({ value: '', multiple: true })
+    await line(wrapper).trigger('click')
+    await vi.waitFor(() => expect(picker(wrapper).props('posOption').length).toBeGreaterThan(0))
+    expect(picker(wrapper).props('roleOption')).toEqual([])
+    picker(wrapper).vm.$emit('input', false)
+    await line(wrapper).trigger('click')
+    await vi.waitFor(() => expect(picker(wrapper).props('roleOption').length).toBeGreaterThan(0))
+    const asked = mockControl.requests.map((r) => r.path)
+    expect(asked.filter((p) => p === '/api/permission/Role/Selector')).toHaveLength(2)
+    expect(asked.filter((p) => p === '/api/permission/Group/Selector')).toHaveLength(1)
+  })
+
+  it('a cancel ends the dateClick bracket', async () => {
+    const wrapper = control({ value: '' })
+    await line(wrapper).trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('[data-test="user-tree-cancel"]')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('dateClick')).toEqual([[true], [false]])
+    expect(wrapper.emitted('input')).toBeUndefined()
+  })
+})
