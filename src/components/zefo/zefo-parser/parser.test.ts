@@ -12,6 +12,7 @@ import { TABLE_CHECK_KEY, useParser, type ParserDeps, type RegisterTableCheck } 
 import { copyData } from '../parser/prepare'
 import { field, sampleForm } from '../parser/fixtures'
 import type { FormConf } from '../parser/description'
+import { defaultOptionApi } from '../parser/options'
 
 let doubles: RuntimeDoubles
 beforeEach(() => {
@@ -228,6 +229,19 @@ describe('useParser options', () => {
     replies['if-9']('not a list')
     await flushPromises()
     expect(parser.parameter.getFieldOptions('city')).toEqual([])
+  })
+
+  it('hands options that arrive after mounting to the drawn control', async () => {
+    let answer!: (rows: unknown) => void
+    vi.spyOn(defaultOptionApi, 'dataInterface').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const select = field('select', 'province', { config: { dataType: 'dynamic', propsUrl: 'if-provinces', props: { label: 'fullName', value: 'id' } } })
+    const wrapper = mount(ZefoParser, { props: { formConf: { fields: [select] } }, attachTo: document.body })
+    await vi.waitFor(() => expect(wrapper.find('.zefo-select-value').exists()).toBe(true))
+    answer([{ id: 'p1', fullName: '广东省' }, { id: 'p2', fullName: '浙江省' }])
+    await flushPromises()
+    await wrapper.find('.zefo-select-value').trigger('click')
+    await vi.waitFor(() => expect([...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent)).toEqual(['广东省', '浙江省']))
+    wrapper.unmount()
   })
 
   it('hands a changed field to the relations hook', async () => {
