@@ -27,6 +27,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // a stand-in camera for the live camera view, allowed without a prompt
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
         ...(isRoot ? ['--no-sandbox'] : []),
       ],
     },

@@ -9,7 +9,7 @@ const chips = (page: Page) => picker(page).locator('[data-test="user-chip"] .use
 test.describe('user field of a form', () => {
   test('stored ids show their names; a unit opens without being chosen; the last person of a single field is stored', async ({ page }) => {
     const host = await openFormHost(page, 'users')
-    await expect(host.locator('.user-field-text')).toHaveText(['李娜/lina,王强/wangqiang'])
+    await expect(host.locator('.field-line-text')).toHaveText(['李娜/lina,王强/wangqiang'])
     expect((await requests(page)).filter((r) => r.path === '/api/permission/Users/getUserList').map((r) => r.body)).toContainEqual({
       userId: ['u002', 'u003'],
     })
@@ -28,7 +28,7 @@ test.describe('user field of a form', () => {
 
     await picker(page).getByRole('button', { name: '确定' }).click()
     await expect(picker(page)).toHaveCount(0)
-    await expect(host.locator('.user-field-text').first()).toHaveText('刘洋/liuyang')
+    await expect(host.locator('.field-line-text').first()).toHaveText('刘洋/liuyang')
 
     await host.locator('[data-test="form-submit"]').click()
     await expect

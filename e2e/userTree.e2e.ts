@@ -23,7 +23,7 @@ test.describe('user picker', () => {
     await picker(page).locator('[data-test="chip-remove"]').first().click()
     await expect(chips(page)).toHaveText(['李娜/lina'])
     await picker(page).getByRole('button', { name: '确定' }).click()
-    await expect(host.locator('.user-field-text').first()).toHaveText('李娜/lina')
+    await expect(host.locator('.field-line-text').first()).toHaveText('李娜/lina')
   })
 
   test('list form: pages of 20 as the list scrolls, and a search', async ({ page }) => {
@@ -45,6 +45,6 @@ test.describe('user picker', () => {
     ])
     await listRows(page).first().click()
     await picker(page).getByRole('button', { name: '确定' }).click()
-    await expect(host.locator('.user-field-text')).toHaveText(['郑建国/staff101'])
+    await expect(host.locator('.field-line-text')).toHaveText(['郑建国/staff101'])
   })
 })

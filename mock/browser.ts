@@ -4,6 +4,7 @@ import { mockControl, type MockControl } from './control'
 import { mockSocket } from './socket'
 import { getCurrentPages, navigateTo, scannerService } from '@/runtime'
 import { addRoute } from '@/runtime/config'
+import { demoRecorder } from './voiceHost/demoRecorder'
 
 declare global {
   interface Window {
@@ -18,7 +19,7 @@ export async function startDemoBackOffice(): Promise<void> {
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   window.__mock = mockControl
   // __mockOpen: browser tests open a page that no button of the demo leads to
-  Object.assign(window, { __mockSocket: mockSocket, __mockScanner: demoScanner(), __mockOpen: (url: string) => navigateTo({ url }) })
+  Object.assign(window, { __mockSocket: mockSocket, __mockScanner: demoScanner(), __mockRecorder: demoRecorder(), __mockOpen: (url: string) => navigateTo({ url }) })
   window.__mockReady = true
 }
 
@@ -54,4 +55,7 @@ export function addDemoPages(): void {
     component: () => import('./formHost/HouseHost.vue'),
   })
   addRoute({ path: '/demo/cameraHost', group: 'pages', style: { navigationBarTitleText: '拍照示例' }, component: () => import('./cameraHost/CameraHost.vue') })
+  addRoute({ path: '/demo/liveHost', group: 'pages', style: { navigationBarTitleText: '水印拍照示例' }, component: () => import('./cameraHost/LiveHost.vue') })
+  addRoute({ path: '/demo/cameraImagesHost', group: 'pages', style: { navigationBarTitleText: '照片列表示例' }, component: () => import('./cameraHost/CameraImagesHost.vue') })
+  addRoute({ path: '/demo/voiceHost', group: 'pages', style: { navigationBarTitleText: '语音输入示例' }, component: () => import('./voiceHost/VoiceHost.vue') })
 }

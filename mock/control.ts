@@ -1,4 +1,5 @@
-import { resetDb } from './db'
+import { db, resetDb } from './db'
+import { DOCUMENT_PREVIEW, NO_DOCUMENT_PREVIEW } from './filesData'
 import { resetSessions } from './sessions'
 
 export interface FaultMatch {
@@ -101,6 +102,10 @@ export const mockControl = {
   /** From now on every ticket's status check answers this status. */
   ticketStatus(status: number, options: Omit<TicketCommand, 'status'> = {}): void {
     ticketCommand = { ...options, status }
+  },
+  /** The system configuration names the online document preview service, or stops naming it. */
+  documentPreview(on: boolean): void {
+    Object.assign(db.sysConfig, on ? DOCUMENT_PREVIEW : NO_DOCUMENT_PREVIEW)
   },
   /** Every request the stand-in answered (or refused), oldest first. */
   requests,

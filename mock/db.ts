@@ -269,6 +269,12 @@ function roles(): RoleRow[] {
   ]
 }
 
+/** A drawn signature as a picture address (SVG data). */
+function signature(path: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="80"><path d="${path}" fill="none" stroke="#000" stroke-width="3"/></svg>`
+  return `data:image/svg+xml;base64,${btoa(svg)}`
+}
+
 function users(now: number): UserRow[] {
   const u = (
     id: string,
@@ -309,6 +315,10 @@ function users(now: number): UserRow[] {
   return [
     u('u001', 'admin', '张伟', '男', '13800138001', '520000000000000011', ['p001'], '', {
       roleIds: ['r001'],
+      signImgs: [
+        { id: '560000000000000001', signImg: signature('M10 40 C 30 10, 50 70, 70 30 S 110 20, 130 45'), isDefault: 1, creatorTime: now - 60 * DAY },
+        { id: '560000000000000002', signImg: signature('M12 30 Q 40 70, 64 30 T 128 36'), isDefault: 0, creatorTime: now - 20 * DAY },
+      ],
       isAdministrator: true,
       entryDate: now - 1500 * DAY,
     }),
@@ -402,6 +412,10 @@ function dictionaries(): DictType[] {
       ['2', '按次结算'],
     ])),
     t('530000000000000009', 'WorkOrderType', '工单类型', workOrderTypes, 1),
+    // the option lists of the personal information form
+    t('530000000000000010', 'Nation', '民族', entries('5300000000000101', [['1', '汉族'], ['2', '回族'], ['3', '满族'], ['4', '壮族'], ['5', '蒙古族']])),
+    t('530000000000000011', 'certificateType', '证件类型', entries('5300000000000111', [['1', '身份证'], ['2', '护照'], ['3', '港澳通行证']])),
+    t('530000000000000012', 'Education', '文化程度', entries('5300000000000121', [['1', '高中'], ['2', '大专'], ['3', '本科'], ['4', '硕士'], ['5', '博士']])),
   ]
 }
 
@@ -564,6 +578,13 @@ function usual(menuList: MenuCategory[], templates: FlowTemplate[]): UsualRow[] 
   return rows
 }
 
+// attachments of the notices by position: a list, the JSON text null and broken text
+const noticeFiles: Record<number, string> = {
+  2: JSON.stringify([{ name: '消防培训排班表.xlsx', fileId: 'xfpx.xlsx', url: '/api/file/Image/annex/xfpx.xlsx', fileExtension: 'xlsx', fileSize: 18432 }]),
+  3: 'null',
+  4: '[{"name":"闭环处理规范.pdf",',
+}
+
 function notices(now: number): NoticeRow[] {
   const list: [string, string, number, boolean][] = [
     ['关于春节期间物业服务安排的通知', '<p>春节期间各项目客服中心<strong>正常值班</strong>，报修请拨打24小时服务热线。</p>', 1, false],
@@ -571,14 +592,16 @@ function notices(now: number): NoticeRow[] {
     ['2024年度消防安全培训安排', '<p>请各部门按排班参加消防安全培训，地点：公司三楼会议室。</p>', 2, true],
     ['云栖苑电梯年检公告', '<p>云栖苑 1-4 号电梯将于下周一进行年度检验，届时分批停运。</p>', 1, false],
     ['关于规范工单闭环处理的通知', '<p>工单须在<em>24小时</em>内完成回访，超时将计入考核。</p>', 2, true],
-    ['夏季高温作业防护须知', '<p>高温时段室外作业请做好防暑降温，合理安排作息。</p>', 2, false],
+    ['夏季高温作业防护须知', '<p>高温时段室外作业请做好防暑降温，合理安排作息。</p><img src="x" onerror="window.__probe=1"><script>window.__probe=2</script>', 2, false],
     ['员工体检安排', '<p>年度体检将于本月分三批进行，请留意各部门通知。</p>', 2, true],
     ['小区公共区域绿化养护通知', '<p>本月中旬进行绿化修剪及病虫害防治，请业主看管好儿童和宠物。</p>', 1, false],
     ['物业费线上缴费渠道开通', '<p>业主可通过服务号在线缴纳物业费，支持开具电子发票。</p>', 1, true],
     ['安全月活动总结', '<p>感谢各项目在安全月期间的积极参与。</p>', 2, false],
   ]
+  // every published notice falls in the current year, also early in January
+  const yearStart = new Date(new Date(now).getFullYear(), 0, 1).getTime()
   const rows = list.map(([title, bodyText, type, read], i): NoticeRow => {
-    const creatorTime = now - (i * 1.5 + 0.2) * DAY
+    const creatorTime = Math.max(now - (i * 1.5 + 0.2) * DAY, yearStart + (list.length - i) * 60_000)
     return {
       id: `550000000000000${String(i + 1).padStart(3, '0')}`,
       title,
@@ -588,14 +611,21 @@ function notices(now: number): NoticeRow[] {
       creatorTime,
       releaseTime: creatorTime + 3_600_000,
       creatorUser: '张伟/admin',
-      coverImage: '',
-      files: i === 2 ? JSON.stringify([{ name: '消防培训排班表.xlsx', fileId: 'xfpx.xlsx', url: '/api/file/Image/annex/xfpx.xlsx', fileExtension: 'xlsx' }]) : '[]',
+      coverImage: i === 1 ? '/api/file/Image/annex/notice-cover.png' : '',
+      files: noticeFiles[i] ?? '[]',
       readers: read ? ['u001'] : [],
       readCount: read ? 12 : 3,
     }
   })
   // a draft that lists of published notices leave out
   rows.push({ ...rows[0], id: '550000000000000099', title: '（草稿）年终总结会议安排', enabledMark: 0, readers: [], readCount: 0 })
+  // last year's notices, expired by now: one full page, all read
+  const lastYear = new Date(new Date(now).getFullYear() - 1, 5, 1).getTime()
+  const past = ['年中安全检查通报', '上半年服务满意度调查结果', '防汛应急演练安排', '员工技能比武通知', '端午节值班安排']
+  past.forEach((title, i) => {
+    const creatorTime = lastYear - i * 7 * DAY
+    rows.push({ ...rows[1], id: `55000000000000${String(i + 101)}`, title, bodyText: `<p>${title}，详见附件。</p>`, creatorTime, releaseTime: creatorTime, coverImage: '', enabledMark: 2, files: '[]', readers: ['u001'], readCount: 20 + i })
+  })
   return rows
 }
 

@@ -277,3 +277,63 @@ try {
     await formsServer.close()
   }
 }
+
+// 6. The user picker and photo stamping, on the form bench's page (built in 5), 4x CPU, each run a fresh load:
+// a directory level of 1,000 people opened in the picker (from the tap on its unit until the people are
+// painted) and scrolled to its end (a page a frame until the last row shows, painted), the level answered
+// in the page; and a 4000 × 3000 photo stamped with three lines, compact layout, export included.
+{
+  const pickRuns = Number(process.env.BENCH_PICKER_RUNS ?? Math.min(runs, 9))
+  const server = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4315, api: false })
+  const pickBrowser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const benchPage = async (mode) => {
+      const context = await pickBrowser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      return { mode, page, context, times: [], scroll: [], canvases: [] }
+    }
+    const modes = [await benchPage('userPicker'), await benchPage('stamp')]
+    const failures = []
+    for (let i = 0; i < pickRuns; i++) {
+      for (let j = 0; j < modes.length; j++) {
+        const m = modes[(i + j) % modes.length]
+        try {
+          await m.page.goto('about:blank')
+          await m.page.goto(`http://127.0.0.1:4315/?mode=${m.mode}`)
+          await m.page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 120000 })
+          const error = await m.page.evaluate(() => window.__benchError)
+          if (error) throw new Error(error)
+          m.times.push(await m.page.evaluate(() => window.__benchRender))
+          if (m.mode === 'userPicker') m.scroll.push(await m.page.evaluate(() => window.__benchScroll()))
+          else m.canvases.push(await m.page.evaluate(() => window.__benchStamp))
+        } catch (error) {
+          failures.push(`${m.mode}: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
+        }
+      }
+    }
+    const [picker, stamp] = modes
+    const figure = (xs) => (xs.length ? `${median(xs).toFixed(0)} ms ${spread(xs)}` : 'no run finished')
+    console.log(`\nUser picker and photo stamping, 4x CPU, median of ${pickRuns}:`)
+    console.log(`  user picker, open a level of 1,000 people   ${figure(picker.times)}`)
+    console.log(`  user picker, scroll it to the end           ${figure(picker.scroll)}`)
+    console.log(`  stamp a 4000 × 3000 photo                   ${figure(stamp.times)}`)
+    if (stamp.canvases.length) {
+      const [first] = stamp.canvases
+      const holding = stamp.canvases.map((c) => c.holding)
+      console.log(`    of which the stamping's set pause before drawing: ${first.pause} ms`)
+      // the runtime keeps no count of its canvases: the page counts the canvas elements made while stamping
+      console.log(`    off-screen canvas after the export: ${Math.max(...holding) === 0 ? 'released' : 'NOT released'} (canvases made per stamping ${first.made}, still holding pixels afterwards ${Math.max(...holding)})`)
+    }
+    if (process.env.BENCH_TIMES) for (const xs of [picker.times, picker.scroll, stamp.times]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    for (const line of failures) console.log(`  failed run: ${line}`)
+    for (const m of modes) await m.context.close()
+  } finally {
+    await pickBrowser.close()
+    await server.close()
+  }
+}

@@ -25,13 +25,20 @@ import { listsHandlers } from './lists'
 import { reportHandlers } from './report'
 import { houseHandlers } from './house'
 import { pickersHandlers } from './pickers'
+import { attachmentHandlers } from './attachments'
+import { voiceHandlers } from './voice'
+import { personalDataHandlers } from './personalData'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // handlers of one area come before the broader routes of the same family
+  // the attachment service's own origin comes before the back-office's any-host file routes
+  ...attachmentHandlers,
+  ...voiceHandlers,
   ...houseHandlers,
   ...contactsHandlers,
   ...accountHandlers,
+  ...personalDataHandlers,
   ...appInfoHandlers,
   ...signOnHandlers,
   ...leasingHandlers,

@@ -5,6 +5,7 @@ import { contactCard, directoryUsers, organizeCondition } from '../contactsData'
 import { companyOf, displayName, inOrg, orgNode, orgPathName, orgTree, positionNames, userInfo, userNode } from '../views'
 import { majorOrganizeId, setMajorOrganize, userOrganizeIds } from '../accountData'
 import { listStaffById, listStaffFor, staffNode, withDuty } from '../directoryData'
+import { baseInfoExtras } from '../personalData'
 
 const me = (userId: string): UserRow => findUser(userId)!
 
@@ -106,6 +107,7 @@ export const permissionHandlers: HttpHandler[] = [
       creatorTime: u.creatorTime,
       prevLogTime: u.prevLogTime,
       entryDate: u.entryDate,
+      ...baseInfoExtras(u),
     })
   }),
   route('PUT', '/api/permission/Users/Current/Avatar/:name', ({ userId, params }) => {

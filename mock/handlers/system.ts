@@ -119,4 +119,3 @@ export const systemHandlers: HttpHandler[] = [
     return ok(null, '删除成功')
   }),
 ]
-

@@ -38,3 +38,8 @@ export async function settled(count: () => number, from: number, least: number, 
     if (count() === seen) return
   }
 }
+
+/** The next animation frame. */
+export const nextFrame = (): Promise<void> => frame()
+
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

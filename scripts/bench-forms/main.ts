@@ -1,14 +1,22 @@
 // The form benchmark page: `?mode=engine` draws the description with the form parser, `?mode=plain` the
 // same fields as a hand-written Vant form; `&preload` loads the engine's controls before the clock starts.
+// `?mode=userPicker` opens a level of the user picker, `?mode=stamp` stamps a photo.
 // Figures are left on `window` for the bench script.
 
 declare global {
   interface Window {
-    /** milliseconds from the mount's start until the whole form is painted */
+    /**
+     * milliseconds from the mount's start until the whole form is painted; userPicker: from the tap on the
+     * unit until its people are painted; stamp: the stamping, export included
+     */
     __benchRender?: number
     /** engine mode: changes the chain's source and answers the milliseconds until its dependants settled */
     __benchCascade?: () => Promise<number>
     __benchError?: string
+    /** userPicker mode: scrolls the opened level to its end and answers the milliseconds until painted */
+    __benchScroll?: () => Promise<number>
+    /** stamp mode: the stamping's set pause (ms), the canvases it made, those still holding pixels after it */
+    __benchStamp?: { pause: number; made: number; holding: number }
   }
 }
 
@@ -16,7 +24,12 @@ export {}
 
 const query = new URLSearchParams(location.search)
 const root = document.getElementById('app')!
-const page = query.get('mode') === 'plain' ? import('./plain').then((m) => m.start(root)) : import('./engine').then((m) => m.start(root, query.has('preload')))
+const pages: Record<string, () => Promise<void>> = {
+  plain: () => import('./plain').then((m) => m.start(root)),
+  userPicker: () => import('./userPicker').then((m) => m.start(root)),
+  stamp: () => import('./stamp').then((m) => m.start(root)),
+}
+const page = (pages[query.get('mode') ?? ''] ?? (() => import('./engine').then((m) => m.start(root, query.has('preload')))))()
 page.catch((error: unknown) => {
   window.__benchError = error instanceof Error ? error.message : String(error)
 })

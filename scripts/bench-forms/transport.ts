@@ -42,3 +42,30 @@ export function installTransport(): BenchRequests {
   }
   return log
 }
+
+/**
+ * Answers what `answer` knows (its data goes out in a 200 envelope; undefined: not answered) at the
+ * server `base`; everything else is refused and recorded.
+ */
+export function installAnswers(answer: (path: string, body: unknown) => unknown, base = BASE): BenchRequests {
+  const log: BenchRequests = { answered: 0, params: [], refused: [] }
+  setStorageSync('appConfig', { serviceUrl: base, webSocketUrl: '', appId: 'bench' })
+  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    let body: unknown = null
+    try {
+      body = init?.body ? JSON.parse(String(init.body)) : null
+    } catch {
+      // a body that is not JSON is handed on as nothing
+    }
+    const data = url.startsWith(base) ? answer(url.slice(base.length).split('?')[0], body) : undefined
+    if (data === undefined) {
+      log.refused.push(url)
+      return new Response(JSON.stringify({ code: 404, msg: 'not answered', data: null }), { status: 404 })
+    }
+    log.answered++
+    log.params.push(body)
+    return new Response(JSON.stringify({ code: 200, msg: '', data }), { status: 200, headers: { 'Content-Type': 'application/json' } })
+  }
+  return log
+}

@@ -26,6 +26,13 @@ export interface Settings {
   /** the data interface of the house picker's business rows, and the id its parameters carry */
   houseDataInterfaceId: string
   houseParamId: string
+  /** the online office-document preview service that attachments open through */
+  filePreviewUrl: string
+  /** the attachment service (chunk and merge uploads), its access token and identity headers */
+  attachmentUrl: string
+  attachmentToken: string
+  attachmentUid: string
+  attachmentAccountId: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -41,4 +48,9 @@ export const settings: Readonly<Settings> = Object.freeze({
   contactsOrgId: env.VITE_CONTACTS_ORG_ID ?? '',
   houseDataInterfaceId: pick(env.VITE_HOUSE_DATA_INTERFACE_ID, '543070129592786053'),
   houseParamId: pick(env.VITE_HOUSE_PARAM_ID, 'KCmRHX1'),
+  filePreviewUrl: pick(env.VITE_FILE_PREVIEW_URL, `${globalThis.location?.origin ?? ''}/preview/onlinePreview`),
+  attachmentUrl: pick(env.VITE_ATTACHMENT_URL, 'https://attachments.tavrin.test:8443'),
+  attachmentToken: env.VITE_ATTACHMENT_TOKEN ?? '',
+  attachmentUid: pick(env.VITE_ATTACHMENT_UID, '99'),
+  attachmentAccountId: pick(env.VITE_ATTACHMENT_ACCOUNT_ID, 'DP'),
 })

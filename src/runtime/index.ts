@@ -100,7 +100,11 @@ export {
 } from './system'
 export { chooseImage, chooseFile, chooseVideo, compressImage, mediaService, type ChosenFile, type ChooseImageResult, type ChooseVideoResult, type MediaService, type SourceType } from './media'
 export { getImageInfo, createOffscreenCanvas, attachCanvas, canvasService, type ImageInfo, type PaintContext, type CanvasSurface, type CanvasService, type ExportOptions } from './canvas'
+export { createLiveCameraContext, liveCameraService, LIVE_RUNNING, LIVE_CAMERA_FAILED, type LiveCameraContext, type LiveCameraService, type LiveSnapshot, type CameraFacing } from './liveCamera'
 export { scanCode, scannerService, type ScanResult, type ScannerService } from './scanner'
+export { saveFile, getNetworkType, baseName, fileSaveService, type SaveFileResult, type NetworkType, type FileSaveService } from './fileSave'
+export { sliceFile, type SliceFileOptions } from './fileChunks'
+export { startRecord, recorderService, type RecordOptions, type RecordedAudio, type RecordingTask, type RecorderService } from './recorder'
 export { installPackage, restartApp, updateService, type UpdateService } from './update'
 // the web view loads with the first page that shows one, not with the start-up script
 export const WebView = lazyComponent(() => import('./WebView.vue'))

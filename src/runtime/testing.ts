@@ -3,6 +3,9 @@ import type { Component } from 'vue'
 import { unavailable, failure } from './call'
 import { addRoute, findRoute, installApp, removeRoute } from './config'
 import { installCanvasDouble, type CanvasDouble } from './canvasTesting'
+import { installLiveCameraDouble, type LiveCameraDouble } from './liveCameraTesting'
+import { installFileSaveDouble, type FileSaveDouble } from './fileSaveTesting'
+import { installRecorderDouble, type RecorderDouble } from './recorderTesting'
 import { clearEvents } from './events'
 import { feedbackService, resetModalImplementation, type ModalAnswer, type ResolvedModal } from './feedback'
 import { forgetFiles } from './files'
@@ -56,6 +59,12 @@ export interface RuntimeDoubles {
   scanner: { queue(...results: (string | ScanResult | Error)[]): void }
   /** canvases, picture sizes and exports (src/runtime/canvasTesting.ts) */
   canvas: CanvasDouble
+  /** live camera views, their state codes and snapshots (src/runtime/liveCameraTesting.ts) */
+  liveCamera: LiveCameraDouble
+  /** saved copies and the network type (src/runtime/fileSaveTesting.ts) */
+  files: FileSaveDouble
+  /** the audio recorder: starts, stops and queued recordings (src/runtime/recorderTesting.ts) */
+  recorder: RecorderDouble
   /** each queued item answers one chooseImage/chooseFile/chooseVideo; an empty queue is a cancel */
   camera: { queue(...items: CameraItem[]): void; picks: { accept: string; multiple: boolean; camera: boolean }[] }
   /** queued fixes answer getLocation in order; move() reaches the running watch */
@@ -122,6 +131,9 @@ export function installRuntimeDoubles(): RuntimeDoubles {
     scanner: { queue: (...results) => void scans.push(...results) },
     camera: { queue: (...items) => void cameraItems.push(...items), picks: [] },
     canvas: installCanvasDouble(),
+    liveCamera: installLiveCameraDouble(),
+    files: installFileSaveDouble(),
+    recorder: installRecorderDouble(),
     location: { queue: (...items) => void fixes.push(...items), move: (fix) => watcher?.(fix) },
     system: {
       set: (next) => void (info = { ...info, ...next }),

@@ -148,6 +148,15 @@ export const getSignImgList = () => requestClient({ url: '/api/permission/Users/
 export const createSignImg = (data: SignImgRecord) =>
   requestClient({ url: '/api/permission/Users/Current/SignImg', method: 'POST', data, options: QUIET })
 
+export const setDefSignImg = (id: Id) =>
+  requestClient({ url: `/api/permission/Users/Current/${seg(id)}/SignImg`, method: 'PUT', options: QUIET })
+
+export const delSignImg = (id: Id) =>
+  requestClient({ url: `/api/permission/Users/Current/${seg(id)}/SignImg`, method: 'DELETE', options: QUIET })
+
+export const UpdateUser = (data: Record<string, unknown>) =>
+  requestClient({ url: '/api/permission/Users/Current/BaseInfo', method: 'PUT', data })
+
 export const setMajor = (data: MajorRecord) =>
   requestClient({ url: '/api/permission/Users/Current/major', method: 'PUT', data })
 

@@ -80,6 +80,28 @@ export function useUserField(settings: UserFieldSettings, lookupIds: (value: unk
   return { state, openPicker, confirm }
 }
 
+/** The settings a user field hands on to its picker as they are. */
+export interface UserPickerSettings extends UserFieldSettings {
+  bh: number
+  clearable: boolean
+  options: unknown[]
+}
+
+/** What every user field binds on its picker: the open state, the starting choice and its settings. */
+export function pickerBindings(settings: UserPickerSettings, state: UserFieldState) {
+  return {
+    value: state.open,
+    multiple: settings.multiple,
+    props: fieldNamesOf(settings.props),
+    selectedData: state.selected,
+    selectType: settings.selectType,
+    query: state.query,
+    bh: settings.bh,
+    clearable: settings.clearable,
+    options: settings.options,
+  }
+}
+
 /**
  * The `dateClick` pair of a form field's popup: true when it opens, false once when it is
  * confirmed or closed (the popup's closing after a confirm adds no second false).

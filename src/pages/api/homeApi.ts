@@ -12,6 +12,7 @@ export interface NoticeDetail {
   coverImage?: string
   /** JSON text of the attachment list */
   files?: string
+  readNumber?: number
   [key: string]: unknown
 }
 
@@ -22,6 +23,8 @@ export interface NoticeRecord {
   creatorTime: number
   /** 1 read */
   isRead?: number
+  excerpt?: string
+  readNumber?: number
   [key: string]: unknown
 }
 
@@ -32,7 +35,8 @@ export interface NoticeListBody {
   enabledMark?: number[]
   type?: unknown[]
   userId?: string
-  dateTime?: string
+  /** [first day, last day] as "yyyy-MM-dd" */
+  dateTime?: string[]
 }
 
 export interface UserScheduleQuery {

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { HOUSE_INTERFACE, HOUSE_ORG } from '@mock/houseData'
-import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
 import HouseSelect from '../houseSelect.vue'
 
 const TREE_PATH = '/api/example/WyCstBasic/getByorgpTree/'
@@ -48,16 +47,7 @@ async function tap(test: string): Promise<void> {
 }
 
 describe('the house picker', () => {
-  let doubles: RuntimeDoubles
-  beforeEach(async () => {
-    doubles = installRuntimeDoubles()
-    await signInAs()
-    mockControl.requests.length = 0
-  })
-  afterEach(() => {
-    resetRuntime()
-    document.body.innerHTML = ''
-  })
+  const session = signedInEachTest({ freshRequests: true })
 
   it('loads the first root of a project with the id encoded in the path, and opens it fully expanded', async () => {
     const w = field()
@@ -93,7 +83,7 @@ describe('the house picker', () => {
     mockControl.fault({ path: `${TREE_PATH}${HOUSE_ORG.binjiang}` }, { code: 500, msg: '服务器开小差了', times: 1 })
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await settle()
-    expect(doubles.toasts).toContain('服务器开小差了')
+    expect(session.doubles.toasts).toContain('服务器开小差了')
     expect(labels()).toEqual(['云栖苑', '云栖苑1栋'])
   })
 
@@ -237,7 +227,7 @@ describe('the house picker', () => {
     await tapNode('1号楼')
     mockControl.fault({ path: ROWS_PATH }, { code: 500, msg: '数据接口出错', times: 1 })
     await tap('house-confirm')
-    expect(doubles.toasts).toContain('数据接口出错')
+    expect(session.doubles.toasts).toContain('数据接口出错')
     expect(document.body.textContent).toContain('加载失败，点击重试')
   })
 })

@@ -1,38 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { mockControl } from '@mock/control'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
 import UserTree from '@/components/userTree/UserTree.vue'
 import MirvUserSelect from '../MirvUserSelect.vue'
 
 const LOOKUP = '/api/permission/Users/getUserList'
 const lookups = () => mockControl.requests.filter((r) => r.path === LOOKUP).map((r) => r.body)
 
-beforeEach(async () => {
-  installRuntimeDoubles()
-  await signInAs()
-})
-afterEach(() => {
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+signedInEachTest()
 
 const field = (props: Record<string, unknown>) => mount(MirvUserSelect, { props, attachTo: document.body })
-const line = (wrapper: VueWrapper) => wrapper.find('.user-field-line')
+const line = (wrapper: VueWrapper) => wrapper.find('[data-test="field-line"]')
 const picker = (wrapper: VueWrapper) => wrapper.findComponent(UserTree)
 
 describe('MirvUserSelect', () => {
   it('shows the placeholder in light grey and asks nothing for an empty value', async () => {
     const wrapper = field({ value: '', placeholder: '请选择受理人' })
     await flushPromises()
-    expect(line(wrapper).find('.user-field-placeholder').text()).toBe('请选择受理人')
+    expect(line(wrapper).find('.field-line-placeholder').text()).toBe('请选择受理人')
     expect(lookups()).toEqual([])
   })
 
   it('two ids in a text to a multiple field show both names; the next confirm hands out a list', async () => {
     const wrapper = field({ value: 'u002,u003', multiple: true })
-    await vi.waitFor(() => expect(line(wrapper).find('.user-field-text').text()).toBe('李娜/lina,王强/wangqiang'))
+    await vi.waitFor(() => expect(line(wrapper).find('.field-line-text').text()).toBe('李娜/lina,王强/wangqiang'))
     expect(lookups()).toEqual([{ userId: ['u002', 'u003'] }])
 
     await line(wrapper).trigger('click')
@@ -52,7 +44,7 @@ describe('MirvUserSelect', () => {
     await flushPromises()
     expect(wrapper.emitted('input')).toEqual([['']])
     expect(wrapper.emitted('change')).toEqual([['', undefined]])
-    expect(line(wrapper).find('.user-field-text').exists()).toBe(false)
+    expect(line(wrapper).find('.field-line-text').exists()).toBe(false)
   })
 
   it.each([

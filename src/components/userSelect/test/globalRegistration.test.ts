@@ -21,7 +21,7 @@ describe('start-up registration', () => {
         ]),
     })
     const wrapper = mount(Page, { global: { plugins: [{ install: installPageMembers }] } })
-    await vi.waitFor(() => expect(wrapper.find('.user-field-text').text()).toBe('李娜/lina'))
+    await vi.waitFor(() => expect(wrapper.find('.field-line-text').text()).toBe('李娜/lina'))
     expect(wrapper.find('[data-test="tree-node"]').text()).toContain('王强/wangqiang')
   })
 })

@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { mockControl, type RecordedRequest } from '@mock/control'
-import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
 import UserTree from '../UserTree.vue'
 
 const LIST = '/api/permission/Users/UserCondition'
 const CATEGORY_LIST = '/api/permission/Users/getSelectedUserList'
-let doubles: RuntimeDoubles
 
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  await signInAs()
-  mockControl.requests.length = 0
-})
-
-afterEach(() => {
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+const session = signedInEachTest({ freshRequests: true })
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 async function settle(ms = 20): Promise<void> {
@@ -74,7 +63,7 @@ describe('list mode', () => {
     expect(rows(wrapper)).toHaveLength(34)
 
     await scrollToEnd(wrapper)
-    expect(doubles.toasts).toEqual(['没有更多信息啦！'])
+    expect(session.doubles.toasts).toEqual(['没有更多信息啦！'])
     expect(rows(wrapper)).toHaveLength(34)
     await scrollToEnd(wrapper)
     expect(pages().slice(3).map((p) => p.currentPage)).toEqual([3, 3])
@@ -183,7 +172,7 @@ describe('tree mode', () => {
     await node(wrapper, 0, '锦程物业').trigger('click')
     await settle()
     expect(labels(wrapper, 0)).toEqual(['锦程物业服务有限公司'])
-    expect(doubles.toasts).toContain('查询失败')
+    expect(session.doubles.toasts).toContain('查询失败')
   })
 
   it('dutyStaff: the tabs list signed-in people first; chips carry the duty badge and count; 取消 confirms', async () => {

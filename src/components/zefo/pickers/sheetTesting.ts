@@ -31,3 +31,26 @@ export async function tap(selector: string): Promise<void> {
   el.click()
   await settle()
 }
+
+/** Taps the index-th element at the selector, then lets the replies land. */
+export async function tapNth(selector: string, index = 0, ms = 20): Promise<void> {
+  const el = document.querySelectorAll<HTMLElement>(selector)[index]
+  if (!el) throw new Error(`nothing at ${selector} [${index}]`)
+  el.click()
+  await settle(ms)
+}
+
+/**
+ * Scrolls a paged list to its end. happy-dom lays nothing out: the list is made as tall as its
+ * rows (100 px each) in a 500 px box.
+ */
+export async function scrollListToEnd(listSelector: string, rowSelector: string, ms = 20): Promise<void> {
+  const list = document.querySelector<HTMLElement>(listSelector)
+  if (!list) throw new Error(`no list at ${listSelector}`)
+  const height = all(rowSelector).length * 100
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height })
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 })
+  list.scrollTop = Math.max(0, height - 500)
+  list.dispatchEvent(new Event('scroll'))
+  await settle(ms)
+}

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { LISTS_INTERFACE } from '@mock/listsData'
-import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
 import ZefoAutoComplete from './index.vue'
 import { shownRows, suggestionQuery } from './autoComplete'
 
@@ -42,16 +41,7 @@ describe('suggestion rules', () => {
 })
 
 describe('zefo-auto-complete', () => {
-  let doubles: RuntimeDoubles
-  beforeEach(async () => {
-    doubles = installRuntimeDoubles()
-    await signInAs()
-    mockControl.requests.length = 0
-  })
-  afterEach(() => {
-    resetRuntime()
-    document.body.innerHTML = ''
-  })
+  const session = signedInEachTest({ freshRequests: true })
 
   const params = [{ field: 'keyword', fieldName: '关键词' }]
   const field = (p: Record<string, unknown> = {}) =>
@@ -81,7 +71,7 @@ describe('zefo-auto-complete', () => {
     expect(suggestionCalls().map((r) => r.body)).toEqual([
       { interfaceId: LISTS_INTERFACE.serviceItems, relationField: 'fullName', pageSize: 10000, paramList: [{ field: 'keyword', fieldName: '关键词', defaultValue: '锦程' }] },
     ])
-    expect(doubles.loading.count).toBe(1)
+    expect(session.doubles.loading.count).toBe(1)
   })
 
   it('follows every keystroke and searches once, 300 ms after the last', async () => {
@@ -110,7 +100,7 @@ describe('zefo-auto-complete', () => {
     document.querySelector<HTMLElement>('[data-test="suggest-close"]')!.click()
     await flushPromises()
     expect(wrapper.emitted('input')!.map((e) => e[0])).toEqual(emitted)
-    expect(wrapper.find('.zefo-auto-complete-value').text()).toBe(text || '请输入')
+    expect(wrapper.find('[data-test="auto-complete-field"]').text()).toBe(text || '请输入')
   })
 
   it('a tap on a row takes its text and closes', async () => {
@@ -119,7 +109,7 @@ describe('zefo-auto-complete', () => {
     rows()[2].click()
     await flushPromises()
     expect(wrapper.emitted('change')).toEqual([['锦程花园绿化修剪']])
-    expect(wrapper.find('.zefo-auto-complete-text').text()).toBe('锦程花园绿化修剪')
+    expect(wrapper.find('.field-line-text').text()).toBe('锦程花园绿化修剪')
   })
 
   it('a reply to an older search never replaces a newer one', async () => {
@@ -145,7 +135,7 @@ describe('zefo-auto-complete', () => {
     await open(wrapper)
     expect(rows()).toHaveLength(0)
     expect(document.body.textContent).toContain('暂无数据')
-    expect(doubles.toasts).toContain('接口出错')
+    expect(session.doubles.toasts).toContain('接口出错')
     document.body.innerHTML = ''
     const disabled = field({ disabled: true })
     await open(disabled)

@@ -93,7 +93,7 @@ describe('zefo-cascader', () => {
   })
 
   it('an empty value shows the placeholder', () => {
-    expect(field({ value: [], options: tree }).find('.zefo-cascader-placeholder').text()).toBe('请选择')
+    expect(field({ value: [], options: tree }).find('.field-line-placeholder').text()).toBe('请选择')
   })
 
   it('a multiple cascader (multiple in its props) opens with its paths and hands out every path', async () => {
@@ -112,7 +112,7 @@ describe('zefo-cascader', () => {
     await flushPromises()
     expect(wrapper.emitted('input')).toEqual([[[['sh'], ['zj', 'nb']]]])
     expect(wrapper.emitted('change')).toEqual([[[['sh'], ['zj', 'nb']]]])
-    expect(wrapper.find('.zefo-cascader-text').text()).toBe('上海,宁波')
+    expect(wrapper.find('.field-line-text').text()).toBe('上海,宁波')
   })
 
   it('cancel hands out nothing; a disabled field opens nothing', async () => {

@@ -1,29 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
 import { rowLabels, settle, tagTexts, tap, tapRow } from '../pickers/sheetTesting'
 import CitySelect from './index.vue'
 
 const TAGS = '[data-test="city-tree-tag"]'
 const areaPaths = () => mockControl.requests.filter((r) => /^\/api\/system\/Area\/.+\/Selector\/0$/.test(r.path)).map((r) => r.path)
 
-let doubles: RuntimeDoubles
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  await signInAs()
-  mockControl.requests.length = 0
-})
-afterEach(() => {
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+const session = signedInEachTest({ freshRequests: true })
 
 const field = async (props: Record<string, unknown>) => {
   const wrapper = mount(CitySelect, { props, attachTo: document.body })
   await settle()
-  await wrapper.find('[data-test="picker-line"]').trigger('click')
+  await wrapper.find('[data-test="field-line"]').trigger('click')
   await settle()
   return wrapper
 }
@@ -64,7 +54,7 @@ describe('zefo-city-select', () => {
     mockControl.fault({ path: '/api/system/Area/330000/Selector/0' }, { code: 500, msg: '区域服务不可用', times: 1 })
     await field({ level: 2 })
     await tapRow('浙江省')
-    expect(doubles.toasts).toContain('区域服务不可用')
+    expect(session.doubles.toasts).toContain('区域服务不可用')
     expect(rowLabels()).not.toContain('杭州市')
     await tapRow('浙江省')
     expect(rowLabels()).toContain('杭州市')
@@ -79,7 +69,7 @@ describe('zefo-city-select', () => {
     const lookups = mockControl.requests.filter((r) => r.path === '/api/system/Area/GetAreaByIds')
     expect(lookups.map((r) => r.body)).toEqual([{ idsList: ['330000', '330100', '330108', '110000', '110100', '110105'] }])
     expect(wrapper.text()).toContain('浙江省/杭州市/滨江区,北京市/北京市/朝阳区')
-    await wrapper.find('[data-test="picker-line"]').trigger('click')
+    await wrapper.find('[data-test="field-line"]').trigger('click')
     await settle()
     expect(tagTexts(TAGS)).toEqual(['浙江省/杭州市/滨江区', '北京市/北京市/朝阳区'])
     document.querySelector<HTMLElement>(`${TAGS} .van-tag__close`)!.click()

@@ -7,6 +7,7 @@ import { mockControl } from '@mock/control'
 import { ensureFlowCatalogue } from '@mock/handlers/flowCatalogue'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
+import { scrollListToEnd, settle as settleSheet, tapNth, wait } from '../pickers/sheetTesting'
 import ZefoFlowSelect from './index.vue'
 import { categoryOf, chooseFlow, flowOutput, flowTabs, idsOf, namedRecords } from './flowSelect'
 
@@ -73,26 +74,9 @@ describe('zefo-flow-select', () => {
   const PATH = '/api/workflow/Engine/flowTemplate/getflowAll'
   const pages = () => mockControl.requests.filter((r) => r.path === PATH && !r.query.ids).map((r) => r.query)
   const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="flow-row"]')]
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-  const settle = async (ms = 30) => {
-    await flushPromises()
-    await wait(ms)
-    await flushPromises()
-  }
-  const click = async (selector: string, index = 0) => {
-    document.querySelectorAll<HTMLElement>(selector)[index].click()
-    await settle()
-  }
-  // happy-dom lays nothing out: the list is as tall as its rows, and scrolling puts it at its end
-  async function scrollToEnd() {
-    const list = document.querySelector<HTMLElement>('[data-test="flow-list"]')!
-    const height = rows().length * 100
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height })
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 })
-    list.scrollTop = Math.max(0, height - 500)
-    list.dispatchEvent(new Event('scroll'))
-    await settle()
-  }
+  const settle = (ms = 30) => settleSheet(ms)
+  const click = (selector: string, index = 0) => tapNth(selector, index, 30)
+  const scrollToEnd = () => scrollListToEnd('[data-test="flow-list"]', '[data-test="flow-row"]', 30)
   const field = (p: Record<string, unknown> = {}) => mount(ZefoFlowSelect, { props: { multiple: true, placeholder: '全部流程', ...p }, attachTo: document.body })
   async function open(p: Record<string, unknown> = {}) {
     const wrapper = field(p)
@@ -121,7 +105,7 @@ describe('zefo-flow-select', () => {
     expect(records.map((r) => r.fullName)).toEqual(['请假申请', '用章申请', '办公用品领用'])
     expect(wrapper.emitted('input')).toEqual([[ids]])
     expect(wrapper.emitted('userTree')).toEqual([[true], [false]])
-    expect(wrapper.find('.zefo-flow-select-text').text()).toBe('请假申请,用章申请,办公用品领用')
+    expect(wrapper.find('.field-line-text').text()).toBe('请假申请,用章申请,办公用品领用')
   })
 
   it('a single choice of A then B keeps B, raised as a one-element list', async () => {
@@ -198,11 +182,11 @@ describe('zefo-flow-select', () => {
     const wrapper = field({ value: ['600000000000000001'] })
     await wrapper.setProps({ value: ['600000000000000010', '600000000000000002'] })
     await settle(300)
-    expect(wrapper.find('.zefo-flow-select-text').text()).toBe('出差申请,入职申请')
+    expect(wrapper.find('.field-line-text').text()).toBe('出差申请,入职申请')
     const asked = mockControl.requests.filter((r) => r.path === PATH).at(-1)!.query
     expect(asked).toMatchObject({ ids: '600000000000000010,600000000000000002' })
     await wrapper.setProps({ value: [] })
-    expect(wrapper.find('.zefo-flow-select-placeholder').text()).toBe('全部流程')
+    expect(wrapper.find('.field-line-placeholder').text()).toBe('全部流程')
   })
 
   it('the host page’s bottom asks the closed picker for nothing', async () => {

@@ -52,7 +52,7 @@ describe('zefo-postordep-select', () => {
     return wrapper
   }
   const open = async (wrapper: Awaited<ReturnType<typeof field>>) => {
-    await wrapper.find('[data-test="picker-line"]').trigger('click')
+    await wrapper.find('[data-test="field-line"]').trigger('click')
     await settle()
   }
 
@@ -159,7 +159,7 @@ describe('zefo-postordep-select', () => {
 
   it('isShow false: no field line; openSelect() opens the sheet; disabled opens nothing', async () => {
     const wrapper = await field({ isShow: false, multiple: true })
-    expect(wrapper.find('[data-test="picker-line"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="field-line"]').exists()).toBe(false)
     ;(wrapper.vm as unknown as { openSelect: () => void }).openSelect()
     await settle()
     expect(wrapper.emitted('dateClick')).toEqual([[true]])

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { BASE } from '@mock/testClient'
-import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
 import { settle, tagTexts, tap, tapRow } from '../pickers/sheetTesting'
 import RoleSelect from './index.vue'
 import GroupSelect from '../zefo-group-select/index.vue'
@@ -16,14 +15,7 @@ const roleTree = [
   { id: 'o2', fullName: '滨江项目', type: 'organize', children: [{ id: 'r2', fullName: '项目管理员', type: 'role' }] },
 ]
 
-beforeEach(async () => {
-  installRuntimeDoubles()
-  await signInAs()
-})
-afterEach(() => {
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+signedInEachTest()
 
 const serveRoles = (delay = 0) =>
   server.use(
@@ -34,7 +26,7 @@ const serveRoles = (delay = 0) =>
   )
 
 const open = async (wrapper: ReturnType<typeof mount>) => {
-  await wrapper.find('[data-test="picker-line"]').trigger('click')
+  await wrapper.find('[data-test="field-line"]').trigger('click')
   await settle()
 }
 

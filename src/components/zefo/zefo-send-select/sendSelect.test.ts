@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
+import { scrollListToEnd, settle as settleSheet, tapNth } from '../pickers/sheetTesting'
 import ZefoSendSelect from './index.vue'
 import { sendNameOf, sendOutput, sendPageQuery } from './sendSelect'
 
@@ -28,51 +28,26 @@ describe('send picker rules', () => {
 })
 
 describe('zefo-send-select', () => {
-  let doubles: RuntimeDoubles
-  beforeEach(async () => {
-    doubles = installRuntimeDoubles()
-    await signInAs()
-    mockControl.requests.length = 0
-  })
-  afterEach(() => {
-    resetRuntime()
-    document.body.innerHTML = ''
-  })
+  const session = signedInEachTest({ freshRequests: true })
 
   const PATH = '/api/message/SendMessageConfig/getSendConfigList'
   const asked = () => mockControl.requests.filter((r) => r.path === PATH).map((r) => r.query)
   const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="send-row"]')]
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-  const settle = async (ms = 30) => {
-    await flushPromises()
-    await wait(ms)
-    await flushPromises()
-  }
-  const click = async (selector: string, index = 0) => {
-    document.querySelectorAll<HTMLElement>(selector)[index].click()
-    await settle()
-  }
-  async function scrollToEnd() {
-    const list = document.querySelector<HTMLElement>('[data-test="send-list"]')!
-    const height = rows().length * 100
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height })
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 })
-    list.scrollTop = Math.max(0, height - 500)
-    list.dispatchEvent(new Event('scroll'))
-    await settle()
-  }
+  const settle = (ms = 30) => settleSheet(ms)
+  const click = (selector: string, index = 0) => tapNth(selector, index, 30)
+  const scrollToEnd = () => scrollListToEnd('[data-test="send-list"]', '[data-test="send-row"]', 30)
   const field = (p: Record<string, unknown> = {}) => mount(ZefoSendSelect, { props: p, attachTo: document.body })
 
   it('names its configuration from the whole list; an id the list lacks leaves the text', async () => {
     const wrapper = field({ send: 'send20' })
     await settle()
     expect(asked()).toEqual([{ dataType: '1' }])
-    expect(wrapper.find('.zefo-send-select-text').text()).toBe('拜访行程提醒')
+    expect(wrapper.find('.field-line-text').text()).toBe('拜访行程提醒')
     await wrapper.setProps({ send: 'gone' })
     await settle()
-    expect(wrapper.find('.zefo-send-select-text').text()).toBe('拜访行程提醒')
+    expect(wrapper.find('.field-line-text').text()).toBe('拜访行程提醒')
     await wrapper.setProps({ send: '' })
-    expect(wrapper.find('.zefo-send-select-placeholder').exists()).toBe(true)
+    expect(wrapper.find('.field-line-placeholder').exists()).toBe(true)
   })
 
   it('every page asks for message source 4; the 21 reminders take two pages, then there is no more', async () => {
@@ -88,7 +63,7 @@ describe('zefo-send-select', () => {
       { currentPage: '1', pageSize: '20', keyword: '', messageSource: '4' },
       { currentPage: '2', pageSize: '20', keyword: '', messageSource: '4' },
     ])
-    expect(doubles.toasts).toEqual(['没有更多信息啦！'])
+    expect(session.doubles.toasts).toEqual(['没有更多信息啦！'])
   })
 
   it('"取消" after choosing a row leaves the field; "确定" raises the id and the name', async () => {
@@ -98,7 +73,7 @@ describe('zefo-send-select', () => {
     await click('[data-test="send-row"]', 1)
     await click('[data-test="picker-cancel"]')
     expect(wrapper.emitted('input')).toBeUndefined()
-    expect(wrapper.find('.zefo-send-select-placeholder').exists()).toBe(true)
+    expect(wrapper.find('.field-line-placeholder').exists()).toBe(true)
     await wrapper.find('[data-test="send-field"]').trigger('click')
     await settle()
     // the choice is kept between openings

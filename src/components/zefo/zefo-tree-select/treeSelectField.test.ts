@@ -32,7 +32,7 @@ afterEach(() => {
 const field = async (props: Record<string, unknown>) => {
   const wrapper = mount(TreeSelect, { props: { options, ...props }, attachTo: document.body })
   await settle()
-  await wrapper.find('[data-test="picker-line"]').trigger('click')
+  await wrapper.find('[data-test="field-line"]').trigger('click')
   await settle()
   return wrapper
 }
@@ -96,7 +96,7 @@ describe('organisation and company fields', () => {
     const wrapper = mount(OrgSelect, { props: { value: '', showOrgLeft: true, placeholder: '请选择报事项目' }, attachTo: document.body })
     await settle()
     expect(wrapper.text()).toContain('请选择报事项目')
-    await wrapper.find('[data-test="picker-line"]').trigger('click')
+    await wrapper.find('[data-test="field-line"]').trigger('click')
     await settle()
     await tapRow('滨江花园项目部')
     expect(marked()).toEqual([])
@@ -110,7 +110,7 @@ describe('organisation and company fields', () => {
     const wrapper = mount(ComSelect, { props: { value: ['520000000000000001', '520000000000000002'] }, attachTo: document.body })
     await settle()
     expect(wrapper.text()).toContain('滨江花园项目部')
-    await wrapper.find('[data-test="picker-line"]').trigger('click')
+    await wrapper.find('[data-test="field-line"]').trigger('click')
     await settle()
     expect(document.querySelector('.side-tree-title')?.textContent).toBe('组织选择')
     expect(rowLabels()).toContain('云栖苑客服中心')

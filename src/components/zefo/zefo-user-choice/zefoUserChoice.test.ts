@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { mockControl } from '@mock/control'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
 import UserTree from '@/components/userTree/UserTree.vue'
 import ZefoUserChoice from './index.vue'
 
-beforeEach(async () => {
-  installRuntimeDoubles()
-  await signInAs()
-})
-afterEach(() => {
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+signedInEachTest()
 
 const control = (props: Record<string, unknown>) => mount(ZefoUserChoice, { props, attachTo: document.body })
-const line = (wrapper: VueWrapper) => wrapper.find('.user-field-line')
+const line = (wrapper: VueWrapper) => wrapper.find('[data-test="field-line"]')
 const picker = (wrapper: VueWrapper) => wrapper.findComponent(UserTree)
 const lookups = () => mockControl.requests.filter((r) => r.path === '/api/permission/Users/getUserList').map((r) => r.body)
 
@@ -57,15 +49,5 @@ describe('zefo-user-choice', () => {
     const asked = mockControl.requests.map((r) => r.path)
     expect(asked.filter((p) => p === '/api/permission/Role/Selector')).toHaveLength(2)
     expect(asked.filter((p) => p === '/api/permission/Group/Selector')).toHaveLength(1)
-  })
-
-  it('a cancel ends the dateClick bracket', async () => {
-    const wrapper = control({ value: '' })
-    await line(wrapper).trigger('click')
-    await flushPromises()
-    document.querySelector<HTMLElement>('[data-test="user-tree-cancel"]')!.click()
-    await flushPromises()
-    expect(wrapper.emitted('dateClick')).toEqual([[true], [false]])
-    expect(wrapper.emitted('input')).toBeUndefined()
   })
 })

@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
-import { signInAs } from '@/test/session'
+import { signedInEachTest } from '@/test/signedIn'
 import UserTree from '@/components/userTree/UserTree.vue'
 import Item from '../Item.vue'
 import type { FieldRecord } from '../parser/description'
 import ZefoUserSelect from './index.vue'
+import ZefoUserChoice from '../zefo-user-choice/index.vue'
 
-beforeEach(async () => {
-  installRuntimeDoubles()
-  await signInAs()
-})
-afterEach(() => {
-  resetRuntime()
-  document.body.innerHTML = ''
-})
+signedInEachTest()
 
 const control = (props: Record<string, unknown>) => mount(ZefoUserSelect, { props, attachTo: document.body })
-const line = (wrapper: VueWrapper) => wrapper.find('.user-field-line')
+const line = (wrapper: VueWrapper) => wrapper.find('[data-test="field-line"]')
 const picker = (wrapper: VueWrapper) => wrapper.findComponent(UserTree)
 const liu = { id: 'u004', fullName: '刘洋/liuyang' }
 
@@ -37,8 +30,12 @@ describe('zefo-user-select', () => {
     expect(line(wrapper).text()).toContain('刘洋/liuyang')
   })
 
-  it('"取消" closes with dateClick false and changes nothing', async () => {
-    const wrapper = control({ value: '' })
+  // the category field brackets its picker the same way
+  it.each([
+    ['zefo-user-select', ZefoUserSelect],
+    ['zefo-user-choice', ZefoUserChoice],
+  ])('%s: "取消" closes with dateClick false and changes nothing', async (_, component) => {
+    const wrapper = mount(component, { props: { value: '' }, attachTo: document.body })
     await line(wrapper).trigger('click')
     await flushPromises()
     document.querySelector<HTMLElement>('[data-test="user-tree-cancel"]')!.click()

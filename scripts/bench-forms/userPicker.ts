@@ -1,0 +1,100 @@
+import { createApp, h } from 'vue'
+import { pinia } from '@/app/store'
+import UserTree from '@/components/userTree/UserTree.vue'
+import { installAnswers } from './transport'
+import { nextFrame, painted, pause, whenDrawn } from './frames'
+
+// The user picker on a directory level of a thousand people: the first level holds one unit, whose
+// children the page answers with the people's records.
+
+export const LEVEL_SIZE = 1000
+const COMPANY = '锦程物业服务有限公司'
+const UNIT = { id: 'bench-unit', fullName: '客户服务中心' }
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗'
+const GIVEN = ['伟', '芳', '娜', '秀英', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀兰', '霞']
+const POSITIONS = ['客服专员', '维修工', '保洁员', '秩序维护员', '班组长']
+
+const unitNode = {
+  id: UNIT.id,
+  fullName: UNIT.fullName,
+  enCode: 'KF',
+  parentId: '-1',
+  type: 'department',
+  organize: `${COMPANY}/${UNIT.fullName}`,
+  organizeIdTree: ['bench-company', UNIT.id],
+  isLeaf: false,
+  hasChildren: true,
+}
+
+/** A person as the directory level answers one. */
+function person(n: number) {
+  const realName = SURNAMES[n % SURNAMES.length] + GIVEN[Math.floor(n / SURNAMES.length) % GIVEN.length]
+  const account = `staff${String(n + 1).padStart(4, '0')}`
+  return {
+    id: `bench-u${n + 1}`,
+    fullName: `${realName}/${account}`,
+    realName,
+    account,
+    parentId: UNIT.id,
+    type: 'user',
+    headIcon: `/api/file/Image/userAvatar/${account}.png`,
+    gender: n % 2 ? 2 : 1,
+    mobilePhone: `139${String(10_000_000 + n).padStart(8, '0')}`,
+    department: UNIT.fullName,
+    departmentId: UNIT.id,
+    organize: `${COMPANY}/${UNIT.fullName}`,
+    positionName: POSITIONS[n % POSITIONS.length],
+    isLeaf: true,
+    hasChildren: false,
+  }
+}
+
+const LEVEL = '/api/permission/Users/ImUser/Selector/'
+
+function answer(path: string): unknown {
+  if (path === `${LEVEL}0`) return { list: [unitNode] }
+  if (path === LEVEL + UNIT.id) return { list: Array.from({ length: LEVEL_SIZE }, (_, n) => person(n)) }
+  return undefined
+}
+
+const rows = () => document.querySelectorAll<HTMLElement>('[data-test="user-tab-0"] [data-test="tree-node"]')
+
+/** Steps the level down a page a frame until its last row is inside the box, then waits for the paint. */
+async function scrollToEnd(): Promise<number> {
+  const box = document.querySelector<HTMLElement>('[data-test="user-tab-0"]')
+  if (!box) throw new Error('the tab page not found')
+  const last = rows()[LEVEL_SIZE]
+  const shown = () => last.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1
+  // what the opening left behind (the avatars' answers) is over before the first step
+  await pause(1000)
+  const start = performance.now()
+  let steps = 0
+  while (!shown()) {
+    if (++steps > LEVEL_SIZE) throw new Error('the level does not scroll to its end')
+    box.scrollTop += box.clientHeight
+    await nextFrame()
+  }
+  await painted()
+  return performance.now() - start
+}
+
+export async function start(root: HTMLElement): Promise<void> {
+  // avatars point at the page's own server, which has none: no picture is decoded
+  const requests = installAnswers(answer, `${location.origin}/srv`)
+  const app = createApp({ render: () => h(UserTree, { value: true }) })
+  app.use(pinia)
+  app.mount(root)
+  await whenDrawn(document.body, () => rows().length === 1)
+  // the popup's slide-in is over before the tap
+  await pause(500)
+  await painted()
+  const unit = rows()[0]
+  if (!unit.textContent?.includes(UNIT.fullName)) throw new Error('the unit is not on the first level')
+  const begin = performance.now()
+  unit.click()
+  await whenDrawn(document.body, () => rows().length === LEVEL_SIZE + 1)
+  await painted()
+  window.__benchRender = performance.now() - begin
+  if (requests.refused.length) throw new Error(`not answered: ${requests.refused.join(', ')}`)
+  window.__benchScroll = scrollToEnd
+}

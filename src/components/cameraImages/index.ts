@@ -1,0 +1,2 @@
+export { default as GuiCameraImages } from './GuiCameraImages.vue'
+export { cameraImagesProps, imgListsOf, addTarget, cssLength, imageFit, type CameraImagesProps, type ImgEntry } from './cameraImages'
