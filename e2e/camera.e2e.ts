@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, requests, storage } from './helpers'
+import { demo, fault, loginAsDemo, requests, storage } from './helpers'
 
 const host = (page: Page) => page.locator('[data-page="demo/cameraHost"]')
 const camera = (page: Page) => page.locator('[data-page="pages_sub_three/camera/camera"]')
@@ -64,6 +64,37 @@ test.describe('upload camera', () => {
     expect(upload.headers.authorization).toBe(JSON.parse((await storage(page)).token))
     await expect(host(page).locator('[data-test="camera-picture"]')).toBeVisible()
     expect(await host(page).locator('[data-test="camera-picture"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080)
+  })
+
+  for (const [answer, message, what] of [
+    [{ code: 400, msg: '图片过大' }, '图片过大', 'an error code'],
+    [{ status: 500 }, '上传失败', 'HTTP 500'],
+    [{ code: 200 }, '上传失败', 'a reply without an address'],
+  ] as const) test(`${what} says "${message}", hands nothing back and stays`, async ({ page }) => {
+    await openHost(page)
+    await takePhoto(page, 'camera-open')
+    await fault(page, { path: '/api/file/Uploader/annexpic' }, { ...answer, times: 1 })
+    await camera(page).locator('[data-test="confirm"]').click()
+    await expect(page.getByText(message)).toBeVisible()
+    await page.waitForTimeout(1800)
+    await expect(camera(page)).toBeVisible()
+    await expect(host(page).locator('[data-test="camera-result"]')).toBeEmpty()
+    // the next try goes through
+    await camera(page).locator('[data-test="confirm"]').click()
+    await expect(host(page).locator('[data-test="camera-result"]')).not.toBeEmpty({ timeout: 5000 })
+  })
+
+  test('over a page without confirmImage the upload camera still closes', async ({ page }) => {
+    await loginAsDemo(page)
+    await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
+    const chooser = page.waitForEvent('filechooser')
+    await page.evaluate(() => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen('/pages_sub_three/camera/camera'))
+    await (await chooser).setFiles({ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: await photo(page) })
+    await expect(camera(page).locator('[data-test="picture"]')).toBeVisible({ timeout: 10_000 })
+    await camera(page).locator('[data-test="confirm"]').click()
+    await expect(page.getByText('上传成功')).toBeVisible()
+    await expect(camera(page)).toHaveCount(0, { timeout: 5000 })
+    await expect(page.getByText(`${demo.userName}，`)).toBeVisible()
   })
 
   test('the drawing board over the handed-back picture: a stroke, undo, redo and the export', async ({ page }) => {
