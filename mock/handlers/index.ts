@@ -25,6 +25,7 @@ import { listsHandlers } from './lists'
 import { reportHandlers } from './report'
 import { houseHandlers } from './house'
 import { pickersHandlers } from './pickers'
+import { popupsHandlers } from './popups'
 import { attachmentHandlers } from './attachments'
 import { voiceHandlers } from './voice'
 import { personalDataHandlers } from './personalData'
@@ -44,6 +45,7 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...leasingHandlers,
   ...reportHandlers,
   ...pickersHandlers,
+  ...popupsHandlers,
   ...flowCatalogueHandlers,
   // after the catalogue's top-up, which the flow picker's templates include
   ...listsHandlers,

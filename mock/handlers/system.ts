@@ -4,6 +4,7 @@ import { db, findUser, type ScheduleRow } from '../db'
 import { fail, ok, paginate, record, route, text } from '../route'
 import { formInterfaces } from '../formData'
 import { listInterfaces } from '../listsData'
+import { popupInterfaces } from '../popupData'
 import { filterByParams } from './forms'
 
 // Dictionaries, data interfaces, areas, configuration, numbering and schedules.
@@ -18,7 +19,7 @@ function dictMap() {
 }
 
 function interfaceRows(id: string): Record<string, unknown>[] | undefined {
-  const found = db.dataInterfaces.find((d) => d.id === id) ?? listInterfaces().find((d) => d.id === id)
+  const found = db.dataInterfaces.find((d) => d.id === id) ?? listInterfaces().find((d) => d.id === id) ?? popupInterfaces().find((d) => d.id === id)
   if (!found) return undefined
   return Array.isArray(found.data) ? (found.data as Record<string, unknown>[]) : []
 }
@@ -119,3 +120,4 @@ export const systemHandlers: HttpHandler[] = [
     return ok(null, '删除成功')
   }),
 ]
+

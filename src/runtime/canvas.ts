@@ -181,7 +181,7 @@ const webCanvas: CanvasService = {
   attach: (canvas, width, height) => webSurface(canvas, width, height, () => {}),
 }
 
-export const canvasService = defineService<CanvasService>(webCanvas)
+export const canvasService = /* @__PURE__ */ defineService<CanvasService>(webCanvas)
 
 export function getImageInfo(options: { src: string } & Callbacks<ImageInfo>): Promise<ImageInfo> {
   return settle('getImageInfo', options, async () => {

@@ -73,7 +73,7 @@ export interface ResolvedModal {
   placeholderText: string
 }
 
-export const feedbackService = defineService<FeedbackService>(webFeedback)
+export const feedbackService = /* @__PURE__ */ defineService<FeedbackService>(webFeedback)
 
 export function showToast(options: ToastOptions): void {
   feedbackService.current().toast({

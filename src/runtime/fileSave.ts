@@ -48,7 +48,7 @@ async function webNetworkType(): Promise<NetworkType> {
   return 'unknown'
 }
 
-export const fileSaveService = defineService<FileSaveService>({ save: webSave, networkType: webNetworkType })
+export const fileSaveService = /* @__PURE__ */ defineService<FileSaveService>({ save: webSave, networkType: webNetworkType })
 
 export interface SaveFileResult { savedFilePath: string }
 

@@ -139,7 +139,7 @@ function webView(video: HTMLVideoElement, onState: (code: number) => void): Live
   }
 }
 
-export const liveCameraService = defineService<LiveCameraService>({ create: webView })
+export const liveCameraService = /* @__PURE__ */ defineService<LiveCameraService>({ create: webView })
 
 /** The context of a live view: the operations of the view with the runtime's callbacks. */
 export interface LiveCameraContext {

@@ -96,7 +96,7 @@ const webLocation: LocationService = {
   },
 }
 
-export const locationService = defineService<LocationService>(webLocation)
+export const locationService = /* @__PURE__ */ defineService<LocationService>(webLocation)
 
 export function getLocation(
   options: { type?: CoordinateType; isHighAccuracy?: boolean; highAccuracyExpireTime?: number } & Callbacks<LocationFix> = {},

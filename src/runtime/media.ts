@@ -70,7 +70,7 @@ async function webCompress(blob: Blob, quality: number): Promise<Blob> {
   }
 }
 
-export const mediaService = defineService<MediaService>({ pick: webPick, compress: webCompress })
+export const mediaService = /* @__PURE__ */ defineService<MediaService>({ pick: webPick, compress: webCompress })
 
 const chosen = (files: File[]): ChosenFile[] =>
   files.map((file) => ({ path: keepFile(file), size: file.size, name: file.name, type: file.type }))

@@ -132,7 +132,7 @@ const webPush: PushService = {
   },
 }
 
-export const pushService = defineService<PushService>(webPush)
+export const pushService = /* @__PURE__ */ defineService<PushService>(webPush)
 
 export const push = {
   getClientInfo: () => pushService.current().getClientInfo(),

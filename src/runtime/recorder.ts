@@ -61,7 +61,7 @@ function webStop(): Promise<Blob> {
   })
 }
 
-export const recorderService = defineService<RecorderService>({ start: webStart, stop: webStop })
+export const recorderService = /* @__PURE__ */ defineService<RecorderService>({ start: webStart, stop: webStop })
 
 export interface RecordingTask {
   /** settles once the recorder runs (or could not start) */

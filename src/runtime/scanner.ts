@@ -8,7 +8,7 @@ export interface ScanResult { result: string; scanType: string; charSet?: string
 
 export interface ScannerService { scan(): Promise<ScanResult> }
 
-export const scannerService = defineService<ScannerService>({
+export const scannerService = /* @__PURE__ */ defineService<ScannerService>({
   scan: () => Promise.reject(unavailable('scanCode')),
 })
 

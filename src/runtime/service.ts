@@ -11,6 +11,10 @@ export interface Service<T extends object> {
 
 const all: Service<object>[] = []
 
+/**
+ * Callers mark the call pure, so a service no start-up code uses stays out of the start-up
+ * script and registers when the page that needs it loads.
+ */
 export function defineService<T extends object>(web: T): Service<T> {
   let impl: T = web
   const service: Service<T> = {

@@ -18,7 +18,7 @@ const webStorage: StorageService = {
   keys: () => Object.keys(globalThis.localStorage),
 }
 
-export const storageService = defineService<StorageService>(webStorage)
+export const storageService = /* @__PURE__ */ defineService<StorageService>(webStorage)
 
 /** The stored value; undefined when absent or when the stored text is not JSON. */
 export function getStorageSync<T = any>(key: string): T | undefined {

@@ -112,7 +112,7 @@ const webSystem: SystemService = {
   permissionListener: () => null,
 }
 
-export const systemService = defineService<SystemService>(webSystem)
+export const systemService = /* @__PURE__ */ defineService<SystemService>(webSystem)
 
 export function getSystemInfoSync(): SystemInfo {
   return systemService.current().info()

@@ -20,7 +20,7 @@ const webUpdate: UpdateService = {
   },
 }
 
-export const updateService = defineService<UpdateService>(webUpdate)
+export const updateService = /* @__PURE__ */ defineService<UpdateService>(webUpdate)
 
 export function installPackage(options: { filePath: string; force?: boolean } & Callbacks<void>): Promise<void> {
   return settle('installPackage', options, () => updateService.current().install(options.filePath, { force: options.force === true }))
