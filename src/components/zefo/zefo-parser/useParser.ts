@@ -11,6 +11,7 @@ import { createParameter, type Parameter, type ScriptRequest } from '../parser/p
 import { runFieldScript, runHook } from '../parser/hooks'
 import { runSubmit } from '../parser/submit'
 import { defaultOptionApi, loadOptions, type OptionApi } from '../parser/options'
+import { parseScriptColumnKey } from '../parser/columns'
 
 /** What the relation machinery does for a parser; every member is optional. */
 export interface RelationsHook {
@@ -37,6 +38,14 @@ export interface ParserDeps {
 export type RegisterTableCheck = (tableKey: string, check: () => unknown[] | false) => () => void
 export const TABLE_CHECK_KEY = 'registerTableCheck'
 
+/** What a rendered child table offers the scripts: its active row's cells and its columns' options. */
+export interface TableApi {
+  setTableFormData: (columnKey: string, value: unknown) => void
+  getTableFieldOptions: (columnKey: string) => unknown[]
+}
+export type RegisterTableApi = (tableKey: string, api: TableApi) => () => void
+export const TABLE_API_KEY = 'registerTableApi'
+
 export type ParserEmit = (event: 'submit', data: FormData, afterSubmit: () => unknown) => void
 
 interface RenderedItem {
@@ -53,10 +62,27 @@ export function useParser(props: { formConf: FormConf }, emit: ParserEmit, deps:
 
   let parameter: Parameter
   const relations = (deps.relations ?? noRelations)(state, () => parameter)
+  const tableApis: Record<string, TableApi> = {}
   parameter = createParameter(state, {
     send: deps.send ?? defaultSend,
     onValueSet: (key) => relations.changed?.(key),
+    columnOptions: (table, column) => tableApis[table]?.getTableFieldOptions(column),
   })
+  // "table.column" set by a script reaches the active row of the table drawn for it
+  const setFormData = parameter.setFormData
+  parameter.setFormData = (key, value) => {
+    const ref = parseScriptColumnKey(key)
+    const table = ref ? tableApis[ref.table] : undefined
+    if (ref && table) table.setTableFormData(ref.column, value)
+    else setFormData(key, value)
+  }
+  const registerTableApi: RegisterTableApi = (key, api) => {
+    tableApis[key] = api
+    return () => {
+      if (tableApis[key] === api) delete tableApis[key]
+    }
+  }
+  provide(TABLE_API_KEY, registerTableApi)
   provide('parameter', parameter)
   provide('relations', relations.map)
 

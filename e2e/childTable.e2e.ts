@@ -1,0 +1,69 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openFormHost, requests } from './helpers'
+
+const rows = (host: Locator) => host.locator('[data-test="table-row"]')
+const deletes = (host: Locator) => host.locator('[data-test="table-delete"]')
+const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '确认删除该条信息吗？' })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const picker = (page: Page) => page.locator('.van-popup--bottom:visible')
+const CITIES = '586000000000000002'
+
+/** Taps the cell's value line, picks `option` on the wheel and confirms. */
+async function choose(page: Page, row: Locator, column: string, option: string): Promise<void> {
+  await row.locator(`[data-col="${column}"] .zefo-select-value`).click()
+  await picker(page).locator('.van-picker-column').first().getByText(option, { exact: true }).dispatchEvent('click')
+  await picker(page).getByRole('button', { name: '确认' }).click()
+  await expect(picker(page)).toHaveCount(0)
+}
+
+const cityParams = async (page: Page) =>
+  (await requests(page)).filter((r) => r.path === `/api/system/DataInterface/${CITIES}/Actions/Preview`).map((r) => (r.body as { paramList?: unknown }).paramList)
+
+test.describe('child table', () => {
+  test('adding makes two rows that can be deleted; deleting asks first', async ({ page }) => {
+    const host = await openFormHost(page, 'childTable')
+    await expect(rows(host)).toHaveCount(1)
+    await expect(deletes(host)).toHaveCount(0)
+
+    await host.locator('[data-test="table-add"]').click()
+    await expect(rows(host)).toHaveCount(2)
+    await expect(rows(host).nth(1)).toContainText('明细(2)')
+    await expect(deletes(host)).toHaveCount(2)
+
+    await deletes(host).nth(1).click()
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(rows(host)).toHaveCount(1)
+    await expect(deletes(host)).toHaveCount(0)
+  })
+
+  test('an empty required quantity in row 2 stops the submit', async ({ page }) => {
+    const host = await openFormHost(page, 'childTable')
+    await rows(host).nth(0).locator('[data-col="qty"] input').fill('3')
+    await host.locator('[data-test="table-add"]').click()
+    await expect(rows(host)).toHaveCount(2)
+
+    await host.locator('[data-test="form-submit"]').click()
+    await expect(toast(page, '明细(2)数量不能为空')).toBeVisible()
+    await expect(host.locator('[data-test="form-result"]')).toHaveText('')
+
+    await rows(host).nth(1).locator('[data-col="qty"] input').fill('4')
+    await host.locator('[data-test="form-submit"]').click()
+    await expect(host.locator('[data-test="form-result"]')).toContainText('"qty":"4"')
+  })
+
+  test('a province chosen in row 2 asks the cities of that province for row 2 only', async ({ page }) => {
+    const host = await openFormHost(page, 'childTable')
+    await host.locator('[data-test="table-add"]').click()
+    const second = rows(host).nth(1)
+    await choose(page, second, 'province', '浙江省')
+    await expect.poll(() => cityParams(page)).toContainEqual([{ field: 'provinceId', relationField: 'lines-province', defaultValue: '330000' }])
+    await choose(page, second, 'city', '杭州市')
+    await expect(second.locator('[data-col="city"]')).toContainText('杭州市')
+
+    await choose(page, rows(host).nth(0), 'province', '广东省')
+    await expect(second.locator('[data-col="city"]')).toContainText('杭州市')
+    await rows(host).nth(0).locator('[data-col="city"] .zefo-select-value').click()
+    await expect(picker(page).locator('.van-picker-column__item')).toHaveText(['广州市', '深圳市'])
+  })
+})
