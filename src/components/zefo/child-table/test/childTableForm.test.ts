@@ -128,6 +128,7 @@ describe('rows added empty', () => {
     conf.fields[2].__config__.defaultValue = stored
     const w = await mountForm(conf, 2)
     mockControl.requests.length = 0
+    await vi.waitFor(() => expect(control(w, 1, 'province', 'zefoSelect').exists()).toBe(true))
     const select = control(w, 1, 'province', 'zefoSelect')
     select.vm.$emit('input', '330000')
     select.vm.$emit('change', '330000')
@@ -224,6 +225,8 @@ describe('rows from the linkage page', () => {
     expect(w.find('[data-test="table-add"]').exists()).toBe(false)
     expect(deletes(w)).toHaveLength(0)
     expect(rowsOf(w)[0].find('[data-col="name"] input').attributes('disabled')).toBeDefined()
+    // the cell's control loads on first use
+    await vi.waitFor(() => expect(control(w, 0, 'pick', 'zefoPopupSelect').exists()).toBe(true))
     expect(control(w, 0, 'pick', 'zefoPopupSelect').props('disabled')).toBe(false)
   })
 })
