@@ -67,3 +67,21 @@ test.describe('child table', () => {
     await expect(picker(page).locator('.van-picker-column__item')).toHaveText(['广州市', '深圳市'])
   })
 })
+
+test('rows picked on the linkage page go in front of the stored row, last picked first, with the fixed text', async ({ page }) => {
+  const host = await openFormHost(page, 'linkage')
+  await host.locator('[data-test="table-add"]').click()
+  const linkage = page.locator('[data-page="pages_sub_one/apply/tableLinkage/index"]')
+  const rows = linkage.locator('[data-test="linkage-row"]')
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 })
+  const [a, b] = [(await rows.nth(0).innerText()).split('\n'), (await rows.nth(1).innerText()).split('\n')]
+  await rows.nth(0).locator('.van-checkbox').click()
+  await rows.nth(1).locator('.van-checkbox').click()
+  await linkage.locator('[data-test="linkage-confirm"]').click()
+  await expect(linkage).toHaveCount(0)
+  const cells = (key: string) => host.locator(`[data-test="table-row"] [data-col="${key}"] input`)
+  await expect(cells('x')).toHaveCount(3)
+  const names = [a, b].map((lines) => lines.find((l) => l.startsWith('名称'))!.replace(/^名称[:：]\s*/, ''))
+  expect(await cells('x').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual([names[1], names[0], '原有物料'])
+  expect(await cells('y').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['固定', '固定', ''])
+})
