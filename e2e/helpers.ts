@@ -90,6 +90,8 @@ export async function serverSends(page: Page, frame: SocketFrame): Promise<void>
 export async function openFormHost(page: Page, fixture: string): Promise<Locator> {
   await loginAsDemo(page)
   await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
+  // the notification prompt comes a moment after sign-in: answer it before the form opens
+  await notificationPrompt(page).getByRole('button', { name: '取消' }).click({ timeout: 5000 }).catch(() => undefined)
   await page.evaluate((f) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(`/demo/formHost?fixture=${f}`), fixture)
   const host = page.locator('[data-page="demo/formHost"]')
   await expect(host.locator('[data-test="form-submit"]')).toBeVisible({ timeout: 10_000 })
