@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { mockControl, type MockControl } from './control'
 import { mockSocket } from './socket'
-import { getCurrentPages, navigateTo, scannerService } from '@/runtime'
+import { $emit, getCurrentPages, navigateTo, scannerService } from '@/runtime'
 import { addRoute } from '@/runtime/config'
 import { demoRecorder } from './voiceHost/demoRecorder'
 
@@ -20,6 +20,8 @@ export async function startDemoBackOffice(): Promise<void> {
   window.__mock = mockControl
   // __mockOpen: browser tests open a page that no button of the demo leads to
   Object.assign(window, { __mockSocket: mockSocket, __mockScanner: demoScanner(), __mockRecorder: demoRecorder(), __mockOpen: (url: string) => navigateTo({ url }) })
+  // __mockEmit: a global event as a page that saved something sends it
+  Object.assign(window, { __mockEmit: (name: string) => $emit(name) })
   window.__mockReady = true
 }
 

@@ -455,7 +455,7 @@ function menu(): MenuCategory[] {
   return [
     cat(c1, '工单服务', 'icon-ym icon-ym-generator-kanban', [
       item('507093962947868229', c1, '工单中心', 2, '/pages_sub_one/apply/userCst/detailsPage/workOrder', 'icon-ym icon-ym-generator-kanban', prop('#ff9e3d')),
-      item('561000000000000012', c1, '报事报修', 3, '', 'icon-ym icon-ym-generator-repair', prop('#36c6a0', '580000000000000001')),
+      item('561000000000000012', c1, '报事报修', 3, '', 'icon-ym icon-ym-generator-repair', prop('#36c6a0', '593000000000000001')),
       item('561000000000000013', c1, '设备巡检', 2, '/pages_equipment/index', 'icon-ym icon-ym-generator-inspect', prop('#2bb8e0')),
       item('561000000000000014', c1, '巡更点位', 2, '/pages_polling/index', 'icon-ym icon-ym-generator-polling', prop('#7b61ff')),
       item('561000000000000015', c1, '抄表管理', 2, '/pages_equipment/meterReading/index', 'icon-ym icon-ym-generator-meter', prop('#008cff')),
@@ -465,7 +465,7 @@ function menu(): MenuCategory[] {
       item('561000000000000022', c2, '我的日程', 2, '/pages_sub_one/apply/schedule/index', 'icon-ym icon-ym-generator-schedule', prop('#36c6a0')),
       item('561000000000000023', c2, '考勤打卡', 2, '/pages_sub_one/apply/punchCardNew/index', 'icon-ym icon-ym-generator-punch', prop('#008cff')),
       item('561000000000000024', c2, '工作日志', 2, '/pages_sub_one/apply/reportLog/index', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
-      item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '580000000000000002')),
+      item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '593000000000000006')),
       item('561000000000000026', c2, '物品放行', 3, '', 'icon-ym icon-ym-generator-pass', prop('#2bb8e0')),
       item('561000000000000027', c2, '我的门户', 2, '/pages/index/portal', 'icon-ym icon-ym-generator-kanban', prop('#1890ff')),
     ]),

@@ -225,7 +225,9 @@ try {
 // 5. The form engine against the same form written by hand: 300 fields (20 relations, 10 formulas) drawn by
 // the form parser and as a plain Vant form, from the mount's start until painted (the engine also with its
 // controls' code loaded before the clock starts), and one relation cascade (a pick in the source of a
-// three-level chain until its dependants are cleared, reloaded and painted), 4x CPU. The page answers the
+// three-level chain until its dependants are cleared, reloaded and painted), 4x CPU. Also a child table of
+// 100 rows × 10 columns: its first render, and one main-form relation applied to every row (typing in the
+// main field until each row's dependent column is cleared, asked again and painted). The page answers the
 // data interface itself; each run is a fresh load.
 {
   const formRuns = Number(process.env.BENCH_FORM_RUNS ?? Math.min(runs, 9))
@@ -243,7 +245,7 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       return { mode, query, page, context, render: [], cascade: [] }
     }
-    const modes = [await formPage('engine'), await formPage('plain'), await formPage('engine', '&preload')]
+    const modes = [await formPage('engine'), await formPage('plain'), await formPage('engine', '&preload'), await formPage('childTable')]
     const failures = []
     for (let i = 0; i < formRuns; i++) {
       for (let j = 0; j < modes.length; j++) {
@@ -255,13 +257,13 @@ try {
           const error = await m.page.evaluate(() => window.__benchError)
           if (error) throw new Error(error)
           m.render.push(await m.page.evaluate(() => window.__benchRender))
-          if (m.mode === 'engine' && !m.query) m.cascade.push(await m.page.evaluate(() => window.__benchCascade()))
+          if ((m.mode === 'engine' && !m.query) || m.mode === 'childTable') m.cascade.push(await m.page.evaluate(() => window.__benchCascade()))
         } catch (error) {
           failures.push(`${m.mode}${m.query}: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
         }
       }
     }
-    const [engine, plain, preloaded] = modes
+    const [engine, plain, preloaded, table] = modes
     const figure = (xs) => (xs.length ? `${median(xs).toFixed(0)} ms ${spread(xs)}` : 'no run finished')
     console.log(`\nA form of 300 fields (20 relations, 10 formulas), 4x CPU, median of ${formRuns}:`)
     console.log(`  form engine, mount to painted        ${figure(engine.render)}`)
@@ -269,7 +271,10 @@ try {
     if (engine.render.length && plain.render.length) console.log(`  ratio ${(median(engine.render) / median(plain.render)).toFixed(2)} (target < 2)`)
     console.log(`  form engine, controls' code loaded   ${figure(preloaded.render)}`)
     console.log(`  relation cascade, three levels       ${figure(engine.cascade)}`)
-    if (process.env.BENCH_TIMES) for (const xs of [engine.render, plain.render, preloaded.render, engine.cascade]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    console.log(`A child table of 100 rows × 10 columns, 4x CPU, median of ${formRuns}:`)
+    console.log(`  first render, mount to painted       ${figure(table.render)}`)
+    console.log(`  main-form relation, every row        ${figure(table.cascade)}`)
+    if (process.env.BENCH_TIMES) for (const xs of [engine.render, plain.render, preloaded.render, engine.cascade, table.render, table.cascade]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     for (const line of failures) console.log(`  failed run: ${line}`)
     for (const m of modes) await m.context.close()
   } finally {
@@ -334,6 +339,50 @@ try {
     for (const m of modes) await m.context.close()
   } finally {
     await pickBrowser.close()
+    await server.close()
+  }
+}
+
+// 7. The model list without paging, on the form bench's page (built in 5), 4x CPU, each run a fresh load:
+// one answer of 2,000 rows (all in the first tab), from the list's mount until its first cards are painted;
+// the list draws its cards a slice at a time, so the figure also gives how many were drawn by then.
+{
+  const listRuns = Number(process.env.BENCH_LIST_RUNS ?? Math.min(runs, 9))
+  const server = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4316, api: false })
+  const listBrowser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const context = await listBrowser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const times = []
+    const drawn = []
+    const failures = []
+    for (let i = 0; i < listRuns; i++) {
+      try {
+        await page.goto('about:blank')
+        await page.goto('http://127.0.0.1:4316/?mode=modelList')
+        await page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 60000 })
+        const error = await page.evaluate(() => window.__benchError)
+        if (error) throw new Error(error)
+        times.push(await page.evaluate(() => window.__benchRender))
+        drawn.push(await page.evaluate(() => window.__benchCards))
+      } catch (error) {
+        failures.push(`modelList: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
+      }
+    }
+    const figure = (xs) => (xs.length ? `${median(xs).toFixed(0)} ms ${spread(xs)}` : 'no run finished')
+    console.log(`\nA model list of 2,000 rows without paging, 4x CPU, median of ${listRuns}:`)
+    console.log(`  mount to the first cards painted     ${figure(times)}`)
+    if (drawn.length) console.log(`    cards drawn by then: ${median(drawn).toFixed(0)} of 2000`)
+    if (process.env.BENCH_TIMES) console.log('  ' + times.map((t) => t.toFixed(0)).join(' '))
+    for (const line of failures) console.log(`  failed run: ${line}`)
+    await context.close()
+  } finally {
+    await listBrowser.close()
     await server.close()
   }
 }

@@ -13,6 +13,8 @@ import { workflowHandlers } from './workflow'
 import { socketHandlers } from './socket'
 import { mineHandlers } from './mine'
 import { flowCatalogueHandlers } from './flowCatalogue'
+import { flowTasksHandlers } from './flowTasks'
+import { flowDetailHandlers } from './flowDetail'
 import { portalHandlers } from './portal'
 import { dashboardHandlers } from './dashboard'
 import { atlasHandlers } from './atlas'
@@ -26,9 +28,11 @@ import { reportHandlers } from './report'
 import { houseHandlers } from './house'
 import { pickersHandlers } from './pickers'
 import { popupsHandlers } from './popups'
+import { modelsHandlers } from './models'
 import { attachmentHandlers } from './attachments'
 import { voiceHandlers } from './voice'
 import { personalDataHandlers } from './personalData'
+import { ordersHandlers } from './orders'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -46,7 +50,11 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...reportHandlers,
   ...pickersHandlers,
   ...popupsHandlers,
+  ...modelsHandlers,
+  // the order flow's versions come before the general template routes
+  ...ordersHandlers,
   ...flowCatalogueHandlers,
+  ...flowTasksHandlers,
   // after the catalogue's top-up, which the flow picker's templates include
   ...listsHandlers,
   ...lookupHandlers,
@@ -62,6 +70,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...visualdevHandlers,
   ...atlasHandlers,
   ...workflowHandlers,
+  // one task by id: after every fixed FlowBefore path
+  ...flowDetailHandlers,
   ...socketHandlers,
   ...mineHandlers,
   unknownApi,

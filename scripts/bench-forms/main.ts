@@ -1,6 +1,7 @@
 // The form benchmark page: `?mode=engine` draws the description with the form parser, `?mode=plain` the
 // same fields as a hand-written Vant form; `&preload` loads the engine's controls before the clock starts.
-// `?mode=userPicker` opens a level of the user picker, `?mode=stamp` stamps a photo.
+// `?mode=userPicker` opens a level of the user picker, `?mode=stamp` stamps a photo, `?mode=childTable` draws a child table.
+// `?mode=modelList` draws a model list of 2,000 rows.
 // Figures are left on `window` for the bench script.
 
 declare global {
@@ -17,6 +18,8 @@ declare global {
     __benchScroll?: () => Promise<number>
     /** stamp mode: the stamping's set pause (ms), the canvases it made, those still holding pixels after it */
     __benchStamp?: { pause: number; made: number; holding: number }
+    /** modelList mode: the cards drawn when the first ones were painted */
+    __benchCards?: number
   }
 }
 
@@ -28,6 +31,8 @@ const pages: Record<string, () => Promise<void>> = {
   plain: () => import('./plain').then((m) => m.start(root)),
   userPicker: () => import('./userPicker').then((m) => m.start(root)),
   stamp: () => import('./stamp').then((m) => m.start(root)),
+  childTable: () => import('./childTable').then((m) => m.start(root)),
+  modelList: () => import('./modelList').then((m) => m.start(root)),
 }
 const page = (pages[query.get('mode') ?? ''] ?? (() => import('./engine').then((m) => m.start(root, query.has('preload')))))()
 page.catch((error: unknown) => {

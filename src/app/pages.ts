@@ -15,6 +15,12 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/apply/popSelect/index': () => import('@/pages/apply/popSelect/index.vue'),
   '/pages_sub_one/apply/tableSelect/index': () => import('@/pages/apply/tableSelect/index.vue'),
   '/pages_sub_one/apply/tableLinkage/index': () => import('@/pages/apply/tableLinkage/index.vue'),
+  '/pages_sub_one/apply/dynamicModel/index': () => import('@/pages/apply/dynamicModel/index.vue'),
+  '/pages_sub_one/apply/dynamicModel/form': () => import('@/pages/apply/dynamicModel/form/index.vue'),
+  '/pages_sub_one/apply/dynamicModel/detail': () => import('@/pages/apply/dynamicModel/detail/index.vue'),
+  '/pages_sub_one/apply/order/index': () => import('@/pages/apply/order/index.vue'),
+  '/pages_sub_one/apply/externalLink/index': () => import('@/pages/apply/externalLink/index.vue'),
+  '/pages_sub_one/apply/ZEFOCustom/index': () => import('@/pages/apply/ZEFOCustom/index.vue'),
   '/pages_sub_one/my/scanResult/index': () => import('@/pages/my/scanResult.vue'),
   '/pages_sub_one/my/settings/index': () => import('@/pages/my/settings/index.vue'),
   '/pages_sub_one/my/messageSet/messageSet': () => import('@/pages/my/settings/messageSet.vue'),
@@ -33,6 +39,7 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/message/im/index': () => import('@/pages/message/im.vue'),
   '/pages_sub_two/visual/visualPortal/scanProtal': () => import('@/pages/visual/scanProtal.vue'),
   '/pages_sub_two/workTable/index': () => import('@/pages/workTable/index.vue'),
+  '/pages_sub_two/form/index': () => import('@/pages/form/index.vue'),
   '/pages_sub_two/notice/noticeList': () => import('@/pages/notice/noticeList.vue'),
   '/pages_sub_two/notice/notice': () => import('@/pages/notice/notice.vue'),
   '/pages_sub_two/notice/slideShow': () => import('@/pages/notice/slideShow.vue'),
@@ -52,6 +59,12 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages/index/coupon': () => import('@/pages/index/coupon.vue'),
   '/pages_sub_two/components/uploadByApp': () => import('@/pages/upload/uploadByApp/index.vue'),
   '/pages_sub_two/components/uploadByPhone': () => import('@/pages/upload/uploadByPhone/index.vue'),
+  '/pages_sub_one/workFlow/flowTodo/index': () => import('@/workflow/flowTodo/index.vue'),
+  '/pages_sub_one/workFlow/flowDone/index': () => import('@/workflow/flowDone/index.vue'),
+  '/pages_sub_one/workFlow/flowCopy/index': () => import('@/workflow/flowCopy/index.vue'),
+  '/pages_sub_one/workFlow/flowLaunch/index': () => import('@/workflow/flowLaunch/index.vue'),
+  '/pages_sub_one/workFlow/flowBefore/index': () => import('@/workflow/flowBefore/index.vue'),
+  '/pages_sub_one/workFlow/scanForm/index': () => import('@/workflow/scanForm/index.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.

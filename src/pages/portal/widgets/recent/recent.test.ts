@@ -62,7 +62,8 @@ describe('latest to-do tasks', () => {
     expect(rows(wrapper)[0].text()).toMatch(/^请假申请（张伟）\d{4}-\d{2}-\d{2}$/)
 
     await rows(wrapper)[1].trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_one/workFlow/flowBefore/index'))
+    // the detail page's chunk is loaded (and, under test, transformed) on the first open
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_one/workFlow/flowBefore/index'), { timeout: 8000 })
     expect(decodeConfig(getCurrentPages().at(-1)!.options.config)).toMatchObject({ fullName: '出差申请（张伟）', opType: 1, id: '572000000000000002' })
   })
 })

@@ -1,0 +1,203 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { demo, fault, loginAsDemo, requests } from './helpers'
+
+const TODO = 'pages_sub_one/workFlow/flowTodo/index'
+const LAUNCH = 'pages_sub_one/workFlow/flowLaunch/index'
+const E = '/api/workflow/Engine'
+
+const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+const todoPage = (page: Page) => pageOf(page, TODO)
+const launchPage = (page: Page) => pageOf(page, LAUNCH)
+const cards = (page: Page) => todoPage(page).locator('[data-test="flow-card"]')
+const launchedRows = (page: Page) => launchPage(page).locator('[data-test="launched"]')
+
+const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(u), url)
+const emit = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __mockEmit: (name: string) => void }).__mockEmit(n), name)
+const calls = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path)
+
+interface OpenPage {
+  route: string
+  options: Record<string, string>
+}
+const openPages = (page: Page) => page.evaluate(() => (window as unknown as { __mockScanner: { pages: () => OpenPage[] } }).__mockScanner.pages())
+
+/** The `config` record of the top page. */
+async function topConfig(page: Page): Promise<{ route: string; config: Record<string, unknown> }> {
+  const top = (await openPages(page)).at(-1)!
+  const config = await page.evaluate((c) => JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(c), (ch) => ch.charCodeAt(0)))), top.options.config)
+  return { route: top.route, config }
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await loginAsDemo(page)
+  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
+}
+
+/** Scrolls the page to its end, back a little first so that the bottom counts as a new arrival. */
+async function toBottom(list: Locator): Promise<void> {
+  const body = list.locator('.rt-page-body').first()
+  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await list.page().waitForTimeout(100)
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** A finger dragging a row to the left, revealing its action. */
+async function swipeLeft(row: Locator): Promise<void> {
+  await row.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const startX = box.right - 20
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const send = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
+    send('touchstart', startX)
+    for (let step = 1; step <= 10; step++) {
+      send('touchmove', startX - step * 20)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    send('touchend', startX - 200)
+  })
+}
+
+test.describe('to-do list', () => {
+  test('25 tasks come as 20 and 5, without the loading overlay, and end with "没有更多数据"', async ({ page }) => {
+    await signedIn(page)
+    await fault(page, { path: `${E}/FlowBefore/List/1` }, { delay: 1200, times: 1 })
+    await open(page, `/${TODO}`)
+    await expect(todoPage(page)).toBeVisible()
+    await page.waitForTimeout(400)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
+    expect((await calls(page, `${E}/FlowBefore/List/1`))[0].query).toEqual({ currentPage: '1', pageSize: '20', keyword: '', creatorTimeStart: '', creatorTimeEnd: '' })
+    await page.screenshot({ path: 'test-results/flow-todo.png' })
+
+    await expect.poll(async () => {
+      await toBottom(todoPage(page))
+      return cards(page).count()
+    }).toBe(25)
+    await expect(todoPage(page).getByText('没有更多数据')).toBeVisible()
+    expect((await calls(page, `${E}/FlowBefore/List/1`)).map((r) => r.query.currentPage)).toEqual(['1', '2'])
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+  })
+
+  test('three quick keystrokes send one search', async ({ page }) => {
+    await signedIn(page)
+    await open(page, `/${TODO}`)
+    await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
+    const input = todoPage(page).getByPlaceholder('请输入关键词搜索')
+    await input.fill('补')
+    await input.fill('补卡')
+    await input.fill('补卡申请')
+    await expect(cards(page)).toHaveCount(2)
+    await page.waitForTimeout(500)
+    const searches = (await calls(page, `${E}/FlowBefore/List/1`)).slice(1)
+    expect(searches.map((r) => r.query.keyword)).toEqual(['补卡申请'])
+  })
+
+  test('a picked date range reloads page 1 with both days as year-month-day', async ({ page }) => {
+    await signedIn(page)
+    await open(page, `/${TODO}`)
+    await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
+    await todoPage(page).locator('[data-test="dates"]').click()
+    const calendar = page.locator('.van-calendar:visible')
+    await expect(calendar).toBeVisible()
+    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    // the first of this month twice: a one-day range, open whatever today is
+    await days.filter({ hasText: /^1$/ }).first().click()
+    await days.filter({ hasText: /^1/ }).first().click()
+    await page.screenshot({ path: 'test-results/flow-todo-calendar.png' })
+    await calendar.getByRole('button', { name: '确认' }).click()
+    const now = new Date()
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    await expect.poll(async () => (await calls(page, `${E}/FlowBefore/List/1`)).at(-1)!.query).toMatchObject({
+      currentPage: '1',
+      creatorTimeStart: `${month}-01`,
+      creatorTimeEnd: `${month}-01`,
+    })
+  })
+
+  test('make-up punch, work order and leave cards open their three pages with the step config', async ({ page }) => {
+    await signedIn(page)
+    await open(page, `/${TODO}`)
+    await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
+    const input = todoPage(page).getByPlaceholder('请输入关键词搜索')
+
+    const expected: [string, string, string][] = [
+      ['王强的补卡申请（上班卡）', 'pages_sub_one/workFlow/flowBeforeKQ/index', 'bksq'],
+      ['滨江花园 3栋电梯异响', 'pages_sub_one/workFlow/flowBeforeWorkS/index', 'gdgl'],
+      ['李娜的年假申请（1天）', 'pages_sub_one/workFlow/flowBefore/index', 'leaveApply'],
+    ]
+    for (const [title, route, enCode] of expected) {
+      await input.fill(title)
+      await expect(cards(page)).toHaveCount(1)
+      await expect(cards(page).first().locator('[data-test="title"]')).toHaveText(title)
+      await cards(page).first().click()
+      await expect(pageOf(page, route)).toBeVisible()
+      const top = await topConfig(page)
+      expect(top.route).toBe(route)
+      expect(top.config).toMatchObject({ enCode, opType: 1, fullName: title, taskId: expect.stringMatching(/^64/), id: expect.stringMatching(/^63/) })
+      await page.goBack()
+      await expect(todoPage(page)).toBeVisible()
+    }
+  })
+})
+
+test.describe('launched list', () => {
+  async function openLaunched(page: Page): Promise<void> {
+    await signedIn(page)
+    await open(page, `/${LAUNCH}`)
+    await expect(launchedRows(page)).toHaveCount(10, { timeout: 10_000 })
+  }
+  const row = (page: Page, title: string) => launchedRows(page).filter({ has: page.locator('[data-test="title"]', { hasText: title }) })
+
+  test('status 3 is refused with nothing sent; status 4 is deleted after the question', async ({ page }) => {
+    await openLaunched(page)
+    await page.screenshot({ path: 'test-results/flow-launch.png' })
+    const refused = row(page, '张伟的病假申请（2天）')
+    await swipeLeft(refused)
+    await refused.locator('[data-test="delete"]').click()
+    await expect(page.getByText('流程正在审核,请勿删除')).toBeVisible()
+    expect((await requests(page)).filter((r) => r.method === 'DELETE')).toHaveLength(0)
+    await expect(launchedRows(page)).toHaveCount(10)
+
+    const undone = row(page, '张伟的婚假申请（10天）')
+    await swipeLeft(undone)
+    await page.screenshot({ path: 'test-results/flow-launch-swipe.png' })
+    await undone.locator('[data-test="delete"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(launchedRows(page)).toHaveCount(9)
+    const deleted = (await requests(page)).filter((r) => r.method === 'DELETE')
+    expect(deleted).toHaveLength(1)
+    expect(deleted[0].path).toMatch(new RegExp(`^${E}/FlowTask/63`))
+  })
+
+  test('deleting the only row shown reloads page 1', async ({ page }) => {
+    await openLaunched(page)
+    await launchPage(page).getByPlaceholder('请输入关键词搜索').fill('婚假')
+    await expect(launchedRows(page)).toHaveCount(1)
+    const before = (await calls(page, `${E}/FlowLaunch`)).length
+    await swipeLeft(launchedRows(page).first())
+    await launchedRows(page).first().locator('[data-test="delete"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(launchPage(page).getByText('暂无数据')).toBeVisible()
+    const after = await calls(page, `${E}/FlowLaunch`)
+    expect(after).toHaveLength(before + 1)
+    expect(after.at(-1)!.query).toMatchObject({ currentPage: '1', keyword: '婚假' })
+  })
+})
+
+test('"refresh" reloads every open list from page 1', async ({ page }) => {
+  await signedIn(page)
+  await open(page, `/${TODO}`)
+  await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
+  await open(page, `/${LAUNCH}`)
+  await expect(launchedRows(page)).toHaveCount(10, { timeout: 10_000 })
+  const todoBefore = (await calls(page, `${E}/FlowBefore/List/1`)).length
+  const launchBefore = (await calls(page, `${E}/FlowLaunch`)).length
+  await emit(page, 'refresh')
+  await expect.poll(async () => (await calls(page, `${E}/FlowBefore/List/1`)).length).toBe(todoBefore + 1)
+  await expect.poll(async () => (await calls(page, `${E}/FlowLaunch`)).length).toBe(launchBefore + 1)
+  expect((await calls(page, `${E}/FlowBefore/List/1`)).at(-1)!.query.currentPage).toBe('1')
+  expect((await calls(page, `${E}/FlowLaunch`)).at(-1)!.query.currentPage).toBe('1')
+})

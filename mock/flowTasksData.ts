@@ -1,0 +1,233 @@
+import { DAY } from './db'
+
+// Flow tasks of the demo user: to do, done, copied and launched, over two sample templates
+// (the leave application with branches and a sub-flow node, and a low-code repair flow).
+
+export const FLOW_TASK_USER = 'u001'
+
+export const CATEGORY = {
+  office: '530000000000001101',
+  people: '530000000000001102',
+  service: '530000000000001105',
+} as const
+
+export interface TemplateNode {
+  nodeId: string
+  type: 'start' | 'approver' | 'subFlow' | 'condition' | string
+  prevId?: string
+  properties: Record<string, unknown>
+  content?: string
+  childNode?: TemplateNode | null
+  conditionNodes?: TemplateNode[]
+  isBranchFlow?: boolean
+  isInterflow?: boolean
+}
+
+export interface SampleTemplate {
+  id: string
+  /** the published version: the `flowId` of its tasks */
+  flowId: string
+  fullName: string
+  enCode: string
+  /** 1 hand-written form, 2 low-code form */
+  formType: number
+  category: string
+  tree: TemplateNode
+}
+
+const approver = (nodeId: string, prevId: string, title: string, childNode: TemplateNode | null = null, extra: Partial<TemplateNode> = {}): TemplateNode => ({
+  nodeId,
+  type: 'approver',
+  prevId,
+  properties: { title },
+  content: title,
+  childNode,
+  ...extra,
+})
+
+function leaveTree(): TemplateNode {
+  const hr = approver('hr', 'sub', '人事备案')
+  const sub: TemplateNode = { nodeId: 'sub', type: 'subFlow', prevId: 'branch', properties: { title: '交接子流程', isAsync: false }, content: '工作交接', childNode: hr }
+  const branch: TemplateNode = {
+    nodeId: 'branch',
+    type: 'condition',
+    prevId: 'manager',
+    properties: { title: '按天数' },
+    conditionNodes: [
+      approver('short', 'branch', '三天以内：部门主管', null, { isBranchFlow: true }),
+      approver('long', 'branch', '三天以上：分管领导', null, { isBranchFlow: true }),
+    ],
+    childNode: sub,
+  }
+  return {
+    nodeId: 'start',
+    type: 'start',
+    properties: { title: '发起人', isComment: true, isSummary: true, summaryType: 0, formOperates: [] },
+    content: '所有人',
+    childNode: approver('manager', 'start', '直属上级', branch),
+  }
+}
+
+function lowCodeTree(): TemplateNode {
+  return {
+    nodeId: 'start',
+    type: 'start',
+    properties: { title: '发起人', isComment: false, isSummary: false, formOperates: [] },
+    content: '所有人',
+    childNode: approver('check', 'start', '工程主管审批', approver('close', 'check', '客服回访')),
+  }
+}
+
+export function sampleTemplates(): SampleTemplate[] {
+  return [
+    { id: '620000000000000001', flowId: '62000000000000000101', fullName: '请假申请', enCode: 'leaveApply', formType: 1, category: CATEGORY.people, tree: leaveTree() },
+    { id: '620000000000000002', flowId: '62000000000000000201', fullName: '设备报修（在线表单）', enCode: 'sbbx', formType: 2, category: CATEGORY.service, tree: lowCodeTree() },
+    { id: '620000000000000003', flowId: '62000000000000000301', fullName: '工单管理', enCode: 'gdgl', formType: 1, category: CATEGORY.service, tree: lowCodeTree() },
+    { id: '620000000000000004', flowId: '62000000000000000401', fullName: '补卡申请', enCode: 'bksq', formType: 1, category: CATEGORY.people, tree: lowCodeTree() },
+  ]
+}
+
+/** A task as the stand-in keeps it: the list row plus who may see it where. */
+export interface FlowTaskRow {
+  /** the flow task id */
+  processId: string
+  /** the demo user's step on the task (to do, done, copied) */
+  stepId: string
+  kind: 'todo' | 'done' | 'copied' | 'launched'
+  userId: string
+  category: string
+  row: Record<string, unknown>
+}
+
+const LEAVE = ['年假', '事假', '病假', '调休', '婚假', '产检假']
+const PEOPLE = [
+  ['王强', '工程维修部'],
+  ['李娜', '客户服务部'],
+  ['刘洋', '工程维修部'],
+  ['陈静', '综合办公室'],
+  ['赵磊', '安全管理部'],
+]
+const NODES = ['直属上级', '三天以内：部门主管', '三天以上：分管领导', '人事备案']
+
+function pad(n: number, width = 3): string {
+  return String(n).padStart(width, '0')
+}
+
+export function flowTaskRows(now: number): FlowTaskRow[] {
+  const [leave, lowCode, workOrder, punch] = sampleTemplates()
+  const rows: FlowTaskRow[] = []
+  let n = 0
+  // newest first: every task a little older than the one before
+  const at = () => now - (n + 1) * 3 * 3600 * 1000
+
+  function todo(template: SampleTemplate, fullName: string, extra: Record<string, unknown>, kind: FlowTaskRow['kind'] = 'todo'): void {
+    n += 1
+    const [userName, orgName] = PEOPLE[n % PEOPLE.length]
+    const processId = `63${pad(n, 16)}`
+    const stepId = `64${pad(n, 16)}`
+    rows.push({
+      processId,
+      stepId,
+      kind,
+      userId: FLOW_TASK_USER,
+      category: template.category,
+      row: {
+        id: stepId,
+        processId,
+        flowCode: template.enCode,
+        flowId: template.flowId,
+        formType: template.formType,
+        status: 1,
+        thisStepId: `65${pad(n, 16)}`,
+        nodeName: NODES[n % NODES.length],
+        fullName,
+        flowName: template.fullName,
+        flowUrgent: (n % 3) + 1,
+        userName,
+        orgName,
+        creatorTime: at(),
+        taskInfo: { billNo: `QJ2026${pad(n, 4)}` },
+        ...extra,
+      },
+    })
+  }
+
+  // 18 leave applications, then the work orders, make-up punches and low-code repairs: 25 to do
+  for (let i = 0; i < 18; i++) {
+    const [userName] = PEOPLE[(i + 1) % PEOPLE.length]
+    todo(leave, `${userName}的${LEAVE[i % LEAVE.length]}申请（${(i % 5) + 1}天）`, i === 3 ? { flowUrgent: null, taskInfo: null } : {})
+  }
+  const places = ['滨江花园 3栋', '云栖苑 1栋', '滨江花园 5栋']
+  places.forEach((place, i) => {
+    todo(workOrder, `${place}${['电梯异响', '水管漏水', '门禁失灵'][i]}`, {
+      flowName: '工单管理',
+      nodeName: ['接单', '处理', '回访'][i],
+      taskInfo: {
+        ticketscode: `GD2026${pad(i + 1, 4)}`,
+        worktypename: ['电梯故障', '水电维修', '门窗维修'][i],
+        orgId_name: '滨江花园项目部',
+        workplace: place,
+        userPhone: i === 2 ? '' : `1390000000${i + 1}`,
+        userName: ['钱进', '孙丽', ''][i],
+      },
+    })
+  })
+  todo(punch, '王强的补卡申请（上班卡）', { nodeName: '直属上级', taskInfo: { billNo: 'BK20260001' } })
+  todo(punch, '李娜的补卡申请（下班卡）', { nodeName: '直属上级', taskInfo: { billNo: 'BK20260002' } })
+  todo(lowCode, '2号楼水泵报修', { taskInfo: { billNo: 'BX20260001' } })
+  todo(lowCode, '地下车库照明报修', { taskInfo: { billNo: 'BX20260002' } })
+
+  // done: the demo user's own action codes
+  todo(leave, '陈静的年假申请（2天）', { status: 1, nodeName: '直属上级' }, 'done')
+  todo(leave, '赵磊的事假申请（1天）', { status: 10, nodeName: '三天以内：部门主管' }, 'done')
+  todo(lowCode, '3号楼外墙渗水报修', { status: 0, nodeName: '工程主管审批' }, 'done')
+
+  // copied to the demo user
+  todo(leave, '刘洋的病假申请（3天）', { nodeName: '人事备案' }, 'copied')
+  todo(workOrder, '云栖苑 2栋路灯不亮', { flowName: '工单管理', nodeName: '处理', taskInfo: { ticketscode: 'GD20260009', worktypename: '水电维修', orgId_name: '云栖苑项目部', workplace: '云栖苑 2栋', userPhone: '13900000009', userName: '冯雪' } }, 'copied')
+
+  // launched by the demo user: statuses 0 to 7, urgencies 1 to 3 and none, one on behalf of a delegator
+  const launched: [SampleTemplate, string, number, number | null, Record<string, unknown>?][] = [
+    [leave, '张伟的年假申请（3天）', 0, 1],
+    [leave, '张伟的事假申请（1天）', 1, 2, { delegateUser: '刘洋' }],
+    [leave, '张伟的调休申请（半天）', 2, 3],
+    [leave, '张伟的病假申请（2天）', 3, null],
+    [leave, '张伟的婚假申请（10天）', 4, 1],
+    [lowCode, '1号楼电梯报修', 5, 2],
+    [lowCode, '会所空调报修', 6, 3],
+    [leave, '张伟的产检假申请（1天）', 7, 1],
+    [workOrder, '滨江花园 3栋走廊灯坏', 3, 2, { flowName: '工单管理' }],
+    [leave, '张伟的事假申请（2天）', 4, 3],
+    [punch, '张伟的补卡申请（上班卡）', 1, 1],
+    [lowCode, '6号楼消防栓报修', 0, null],
+  ]
+  launched.forEach(([template, fullName, status, flowUrgent, extra = {}], i) => {
+    n += 1
+    const processId = `63${pad(n, 16)}`
+    rows.push({
+      processId,
+      stepId: '',
+      kind: 'launched',
+      userId: FLOW_TASK_USER,
+      category: template.category,
+      row: {
+        id: processId,
+        flowCode: template.enCode,
+        flowId: template.flowId,
+        formType: template.formType,
+        status,
+        thisStepId: status === 0 ? '' : `65${pad(n, 16)}`,
+        thisStep: status === 0 ? '' : NODES[i % NODES.length],
+        fullName,
+        flowName: template.fullName,
+        flowUrgent,
+        userName: '张伟',
+        orgName: '综合办公室',
+        creatorTime: now - (i + 1) * DAY,
+        delegateUser: null,
+        ...extra,
+      },
+    })
+  })
+  return rows
+}

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mockControl } from '../control'
+import { json, signIn } from '../testClient'
+import { findFlowTask, flowTasks } from './flowTasks'
+
+let token = ''
+beforeEach(async () => {
+  mockControl.reset()
+  token = await signIn()
+})
+
+const E = '/api/workflow/Engine'
+const list = (path: string, query = '') => json(`${E}/${path}?${query}`, { token })
+const launchedWith = (status: number) => flowTasks().find((t) => t.kind === 'launched' && t.row.status === status)!
+
+describe('flow task lists', () => {
+  it.each([
+    ['FlowBefore/List/1', 25],
+    ['FlowBefore/List/2', 3],
+    ['FlowBefore/List/3', 2],
+    ['FlowLaunch', 12],
+  ])('%s holds %i tasks of the demo user, newest first', async (path, total) => {
+    const reply = await list(path, 'currentPage=1&pageSize=100')
+    expect(reply.data.pagination.total).toBe(total)
+    const times = reply.data.list.map((r: { creatorTime: number }) => r.creatorTime)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+  })
+
+  it('the to-do list holds every kind the routes tell apart', async () => {
+    const codes = new Set((await list('FlowBefore/List/1', 'pageSize=100')).data.list.map((r: { flowCode: string }) => r.flowCode))
+    expect([...codes].sort()).toEqual(['bksq', 'gdgl', 'leaveApply', 'sbbx'])
+  })
+
+  it('launched flows span statuses 0 to 7, one delegated, urgencies 1 to 3 and none', async () => {
+    const rows = (await list('FlowLaunch', 'pageSize=100')).data.list
+    expect(new Set(rows.map((r: { status: number }) => r.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]))
+    expect(rows.filter((r: { delegateUser: unknown }) => r.delegateUser)).toHaveLength(1)
+    expect(new Set(rows.map((r: { flowUrgent: unknown }) => r.flowUrgent))).toEqual(new Set([1, 2, 3, null]))
+  })
+
+  it('filters by keyword, category and creation days; an empty text filters nothing', async () => {
+    expect((await list('FlowBefore/List/1', 'keyword=补卡&category=&creatorTimeStart=&creatorTimeEnd=')).data.pagination.total).toBe(2)
+    expect((await list('FlowBefore/List/1', 'category=530000000000001105')).data.pagination.total).toBe(5)
+    const newest = flowTasks().find((t) => t.kind === 'todo')!.row.creatorTime as number
+    const day = new Date(newest)
+    const text = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+    const inRange = (await list('FlowBefore/List/1', `creatorTimeStart=${text}&creatorTimeEnd=${text}&pageSize=100`)).data.list
+    expect(inRange.length).toBeGreaterThan(0)
+    for (const row of inRange) expect(new Date(row.creatorTime).getDate()).toBe(day.getDate())
+  })
+
+  it('other users have no tasks', async () => {
+    const other = await signIn('liuyang')
+    expect((await json(`${E}/FlowBefore/List/1`, { token: other })).data.list).toEqual([])
+  })
+
+  it('a task is found by its flow task id and by the step id', () => {
+    const task = flowTasks().find((t) => t.kind === 'todo')!
+    expect(findFlowTask(task.processId)).toBe(task)
+    expect(findFlowTask(task.stepId)).toBe(task)
+  })
+})
+
+describe('launched flow actions', () => {
+  it.each([
+    [0, 200],
+    [1, 400],
+    [2, 400],
+    [3, 400],
+    [4, 200],
+    [5, 400],
+    [6, 200],
+    [7, 200],
+  ])('deleting a flow in status %i answers %i', async (status, code) => {
+    const task = launchedWith(status)
+    const reply = await json(`${E}/FlowTask/${task.processId}`, { method: 'DELETE', token })
+    expect(reply.code).toBe(code)
+    if (code !== 200) expect(reply.msg).toBe('流程正在审核,请勿删除')
+    expect(flowTasks().includes(task)).toBe(code !== 200)
+  })
+
+  it('withdrawing a flow under review turns it to status 4; urging answers a message', async () => {
+    const task = launchedWith(1)
+    expect((await json(`${E}/FlowLaunch/Press/${task.processId}`, { method: 'POST', token })).msg).toBe('催办成功')
+    const reply = await json(`${E}/FlowLaunch/${task.processId}/Actions/Withdraw`, { method: 'PUT', token, body: JSON.stringify({ handleOpinion: '' }) })
+    expect(reply.code).toBe(200)
+    expect(task.row.status).toBe(4)
+  })
+
+  it('a launch joins the launched list under review; a saved one waits for submission', async () => {
+    const send = (status: number) =>
+      json(`${E}/FlowTask/leaveApply`, { method: 'POST', token, body: JSON.stringify({ formData: { days: 2 }, flowId: '62000000000000000101', status, delegateUserList: [] }) })
+    expect((await send(0)).msg).toBe('提交成功')
+    expect((await send(1)).msg).toBe('保存成功')
+    const rows = (await list('FlowLaunch', 'pageSize=100')).data.list
+    expect(rows).toHaveLength(14)
+    expect(rows.slice(0, 2).map((r: { status: number }) => r.status).sort()).toEqual([0, 1])
+  })
+
+  it('the data set comes back with a reset', async () => {
+    await json(`${E}/FlowTask/${launchedWith(0).processId}`, { method: 'DELETE', token })
+    mockControl.reset()
+    token = await signIn()
+    expect((await list('FlowLaunch', 'pageSize=100')).data.pagination.total).toBe(12)
+  })
+})

@@ -1,0 +1,149 @@
+import type { HttpHandler } from 'msw'
+import { db, nextId } from '../db'
+import { flowTaskRows, sampleTemplates, type FlowTaskRow, type SampleTemplate } from '../flowTasksData'
+import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
+
+// The demo user's flow tasks: the to-do, done, copied and launched lists, deleting, urging and
+// withdrawing a launched flow, and launching or saving one with its form.
+
+interface FlowTaskState {
+  /** the data set the tasks were built for: a reset gives it a new template list */
+  builtFor: unknown
+  tasks: FlowTaskRow[]
+  templates: SampleTemplate[]
+}
+
+let state: FlowTaskState | undefined
+
+// built on first use after each reset of the data set
+function current(): FlowTaskState {
+  if (!state || state.builtFor !== db.flowTemplates) {
+    state = { builtFor: db.flowTemplates, tasks: flowTaskRows(Date.now()), templates: sampleTemplates() }
+  }
+  return state
+}
+
+/** Every task of the stand-in (the detail handlers read them too). */
+export function flowTasks(): FlowTaskRow[] {
+  return current().tasks
+}
+
+/** The task with this flow task id, or the one the user's step with this id belongs to. */
+export function findFlowTask(id: string): FlowTaskRow | undefined {
+  return flowTasks().find((t) => t.processId === id || (t.stepId !== '' && t.stepId === id))
+}
+
+export function flowTemplatesOfTasks(): SampleTemplate[] {
+  return current().templates
+}
+
+const KIND_BY_SUFFIX: Record<string, FlowTaskRow['kind']> = { '1': 'todo', '2': 'done', '3': 'copied' }
+
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+
+/** Local midnight of a "y-m-d" text; NaN for anything else. */
+function dayStart(value: unknown): number {
+  const m = DATE.exec(text(value).trim())
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
+}
+
+function listed(kind: FlowTaskRow['kind'], userId: string, query: Record<string, string>) {
+  const start = dayStart(query.creatorTimeStart)
+  const end = dayStart(query.creatorTimeEnd)
+  const rows = flowTasks()
+    .filter((t) => t.kind === kind && t.userId === userId && (!query.category || query.category.split(',').includes(t.category)))
+    .map((t) => t.row)
+    .filter((r) => {
+      const time = Number(r.creatorTime)
+      if (!Number.isNaN(start) && time < start) return false
+      if (!Number.isNaN(end) && time >= end + 24 * 3600 * 1000) return false
+      return true
+    })
+  const found = byKeyword(rows, query.keyword, ['fullName', 'flowName'])
+  return ok(paginate([...found].sort((a, b) => Number(b.creatorTime) - Number(a.creatorTime)), query))
+}
+
+function ownLaunched(id: string, userId: string): FlowTaskRow | undefined {
+  return flowTasks().find((t) => t.kind === 'launched' && t.processId === id && t.userId === userId)
+}
+
+const UNDER_REVIEW = [1, 2, 3, 5]
+
+function templateOfFlow(flowId: string): { fullName: string; enCode: string; formType: number; category: string } | undefined {
+  const sample = flowTemplatesOfTasks().find((t) => t.flowId === flowId || t.id === flowId)
+  if (sample) return sample
+  const tpl = db.flowTemplates.find((t) => t.id === flowId || t.versions.some((v) => v.id === flowId))
+  return tpl && { fullName: tpl.fullName, enCode: tpl.enCode, formType: 1, category: tpl.category }
+}
+
+/** A launch (status 0) goes under review; a save (status 1) stays waiting for submission. */
+function storeLaunch(userId: string, enCode: string, body: Record<string, unknown>, id?: string) {
+  const flowId = text(body.flowId)
+  const template = templateOfFlow(flowId)
+  if (!template) return fail('流程不存在')
+  const submitted = Number(body.status) !== 1
+  const existing = id ? ownLaunched(id, userId) : undefined
+  if (id && !existing) return fail('流程不存在')
+  const row = existing ?? {
+    processId: nextId(),
+    stepId: '',
+    kind: 'launched' as const,
+    userId,
+    category: template.category,
+    row: {} as Record<string, unknown>,
+  }
+  Object.assign(row.row, {
+    id: row.processId,
+    flowCode: enCode || template.enCode,
+    flowId,
+    formType: template.formType,
+    status: submitted ? 1 : 0,
+    thisStepId: '',
+    thisStep: submitted ? '审批中' : '',
+    fullName: existing ? row.row.fullName : template.fullName,
+    flowName: template.fullName,
+    flowUrgent: body.flowUrgent ?? 1,
+    userName: '张伟',
+    orgName: '综合办公室',
+    creatorTime: existing ? row.row.creatorTime : Date.now(),
+    formData: record(body.formData),
+  })
+  if (!existing) flowTasks().unshift(row)
+  return ok(null, submitted ? '提交成功' : '保存成功')
+}
+
+const ENGINE = '/api/workflow/Engine'
+
+export const flowTasksHandlers: HttpHandler[] = [
+  route('GET', `${ENGINE}/FlowBefore/List/:opType`, ({ params, query, userId }) => {
+    const kind = KIND_BY_SUFFIX[params.opType]
+    return kind ? listed(kind, userId, query) : fail('参数错误')
+  }),
+  route('GET', `${ENGINE}/FlowLaunch`, ({ query, userId }) => listed('launched', userId, query)),
+  route('DELETE', `${ENGINE}/FlowTask/:id`, ({ params, userId }) => {
+    const task = ownLaunched(params.id, userId)
+    if (!task) return fail('流程不存在')
+    if (UNDER_REVIEW.includes(Number(task.row.status))) return fail('流程正在审核,请勿删除')
+    const tasks = flowTasks()
+    tasks.splice(tasks.indexOf(task), 1)
+    return ok(null, '删除成功')
+  }),
+  route('POST', `${ENGINE}/FlowLaunch/Press/:id`, ({ params, userId }) =>
+    ownLaunched(params.id, userId) ? ok(null, '催办成功') : fail('流程不存在'),
+  ),
+  route('PUT', `${ENGINE}/FlowLaunch/:id/Actions/Withdraw`, ({ params, userId }) => {
+    const task = ownLaunched(params.id, userId)
+    if (!task) return fail('流程不存在')
+    if (Number(task.row.status) !== 1) return fail('当前流程不能撤回')
+    task.row.status = 4
+    return ok(null, '撤回成功')
+  }),
+  route('POST', `${ENGINE}/FlowTask/Dynamic/:enCode`, () => ok(null, '提交成功')),
+  route('PUT', `${ENGINE}/FlowTask/Dynamic/:enCode/:id`, () => ok(null, '保存成功')),
+  route('GET', `${ENGINE}/FlowTask/FormById/:formId`, ({ params }) => {
+    const template = flowTemplatesOfTasks().find((t) => t.enCode === params.formId || t.id === params.formId)
+    return template ? ok({ id: template.id, enCode: template.enCode }) : fail('表单不存在')
+  }),
+  route('POST', `${ENGINE}/FlowTask/:enCode`, ({ params, body, userId }) => storeLaunch(userId, params.enCode, record(body))),
+  route('PUT', `${ENGINE}/FlowTask/:enCode/:id`, ({ params, body, userId }) => storeLaunch(userId, params.enCode, record(body), params.id)),
+]

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mockControl } from '@mock/control'
+import { signIn } from '@mock/testClient'
+import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { signInAs } from '@/test/session'
+import { useUserStore } from '@/app/store'
+import { encodeConfig } from '@/utils/params'
+import FlowBeforePage from './index.vue'
+
+const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
+const LEAVE_FLOW = '62000000000000000101'
+// a to-do task of the stand-in and a flow message operator whose check says "look only"
+const TODO_TASK = '630000000000000001'
+const CHECKED_OPERATOR = '620000000100000003'
+
+let doubles: RuntimeDoubles
+let token = ''
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+async function open(query: Record<string, string>) {
+  const mounted = await mountPage(PAGE, query, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
+  await flushPromises()
+  // the form is initialised 100 ms after the reply
+  await wait(150)
+  await flushPromises()
+  return mounted
+}
+const sent = () => mockControl.requests.map((r) => `${r.method} ${r.path}`)
+
+beforeEach(async () => {
+  doubles = installRuntimeDoubles()
+  token = await signInAs()
+  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
+  useUserStore().SET_TOKEN(token)
+  mockControl.requests.length = 0
+})
+afterEach(() => resetRuntime())
+
+describe('flow detail page', () => {
+  it('a new launch asks for task 0 of its flow and shows the form with its number, no tabs', async () => {
+    const { wrapper } = await open({ config: encodeConfig({ id: '', flowId: LEAVE_FLOW, opType: '-1', enCode: 'leaveApply', fullName: '请假申请' }) })
+    const info = mockControl.requests.find((r) => r.path.startsWith('/api/workflow/Engine/FlowBefore/'))!
+    expect(info.path).toBe('/api/workflow/Engine/FlowBefore/0')
+    expect(info.query.flowId).toBe(LEAVE_FLOW)
+    expect(wrapper.find('[data-form="leaveApply"]').exists()).toBe(true)
+    expect((wrapper.find('[data-field="billNo"] input').element as HTMLInputElement).value).toMatch(/^WF_LEAVEAPPLYNO/)
+    expect(wrapper.find('.van-tabs').exists()).toBe(false)
+    expect(wrapper.find('[data-test="action-bar"]').text()).toMatch(/更多.*提交.*取消/)
+  })
+
+  it('a required field left empty stops the launch with its label', async () => {
+    const { wrapper } = await open({ config: encodeConfig({ flowId: LEAVE_FLOW, opType: -1, enCode: 'leaveApply' }) })
+    // the number -1 keeps the tab layout
+    expect(wrapper.find('.van-tabs').exists()).toBe(true)
+    const submit = wrapper.findAll('.flow-bar button').find((b) => b.text() === '提交')!
+    await submit.trigger('click')
+    await flushPromises()
+    expect(doubles.toasts).toContain('请假原因不能为空')
+  })
+
+  it('暂存 sends the launch once, unsubmitted, with the urgency; taps while it runs are ignored', async () => {
+    const { wrapper } = await open({ config: encodeConfig({ id: '', flowId: LEAVE_FLOW, opType: '-1', enCode: 'leaveApply' }) })
+    await wrapper.find('[data-field="leaveReason"] textarea').setValue('探亲')
+    mockControl.fault({ method: 'POST', path: '/api/workflow/Engine/FlowTask/leaveApply' }, { delay: 200, times: 1 })
+    await wrapper.find('[data-test="more"]').trigger('click')
+    const item = () => wrapper.find('.van-action-sheet__item')
+    expect(item().text()).toBe('暂存')
+    await item().trigger('click')
+    await wrapper.find('[data-test="more"]').trigger('click')
+    await item().trigger('click')
+    await wait(300)
+    await flushPromises()
+    const launches = mockControl.requests.filter((r) => r.method === 'POST' && r.path === '/api/workflow/Engine/FlowTask/leaveApply')
+    expect(launches).toHaveLength(1)
+    expect(launches[0].body).toMatchObject({ status: 1, flowId: LEAVE_FLOW, flowUrgent: 1, formData: { leaveReason: '探亲', status: 1, flowUrgent: 1 } })
+  })
+
+  it('a failed load keeps the loading view', async () => {
+    mockControl.fault({ method: 'GET', path: '/api/workflow/Engine/FlowBefore/0' }, { status: 500 })
+    const { wrapper } = await open({ config: encodeConfig({ flowId: LEAVE_FLOW, opType: '-1' }) })
+    expect(wrapper.find('[data-test="loading"]').text()).toBe('加载中...')
+    expect(doubles.toasts).toContain('请求出错，请重试')
+  })
+
+  it('a task without a form of this app says so; a page opened above it in the meantime stays', async () => {
+    await open({ config: encodeConfig({ flowId: '62000000000000000301', opType: '-1' }) })
+    expect(doubles.toasts).toContain('暂无此流程表单')
+    await navigateTo({ url: '/pages_sub_one/my/settings/index' })
+    await wait(1600)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([PAGE.slice(1), 'pages_sub_one/my/settings/index'])
+  })
+})
+
+describe('opened with a session token', () => {
+  const ref = (type: number) => encodeConfig({ processId: TODO_TASK, enCode: 'leaveApply', flowId: LEAVE_FLOW, formType: 1, type, taskNodeId: 'n', taskOperatorId: CHECKED_OPERATOR, status: 1 })
+
+  it('checks the token and the task before loading, keeps the token and drops it from the parameters', async () => {
+    const fresh = await signIn('admin')
+    const { wrapper } = await open({ config: ref(2), token: fresh })
+    const paths = sent()
+    const check = paths.indexOf(`GET /api/workflow/Engine/FlowBefore/${CHECKED_OPERATOR}/Info`)
+    const load = paths.indexOf(`GET /api/workflow/Engine/FlowBefore/${TODO_TASK}`)
+    expect(paths.indexOf('GET /api/oauth/CurrentUser')).toBeLessThan(check)
+    expect(check).toBeGreaterThanOrEqual(0)
+    expect(load).toBeGreaterThan(check)
+    expect(getStorageSync('token')).toBe(fresh)
+    expect(getCurrentPages().at(-1)!.options.token).toBeUndefined()
+    // "look only": the form is read-only and there is no approve button
+    expect(wrapper.find('[data-test="action-bar"]').text()).not.toContain('同 意')
+    expect(wrapper.find('[data-field="leaveReason"] textarea').attributes('disabled')).toBeDefined()
+  })
+
+  it('a refused check keeps the task to do', async () => {
+    mockControl.fault({ method: 'GET', path: `/api/workflow/Engine/FlowBefore/${CHECKED_OPERATOR}/Info` }, { code: 400, msg: '不存在' })
+    const fresh = await signIn('admin')
+    const { wrapper } = await open({ config: ref(2), token: fresh })
+    expect(wrapper.find('[data-test="action-bar"]').text()).toContain('同 意')
+  })
+
+  it('another signed-in user is replaced only when the person agrees', async () => {
+    const other = await signIn('wangqiang')
+    doubles.modal.answer('cancel')
+    await open({ config: ref(1), token: other })
+    expect(doubles.modal.shown.length).toBe(1)
+    expect(getStorageSync('token')).toBe(token)
+    expect(sent()).not.toContain(`GET /api/workflow/Engine/FlowBefore/${TODO_TASK}`)
+  })
+})
