@@ -29,6 +29,7 @@ import { houseHandlers } from './house'
 import { pickersHandlers } from './pickers'
 import { popupsHandlers } from './popups'
 import { modelsHandlers } from './models'
+import { shortLinkHandlers } from './shortLink'
 import { attachmentHandlers } from './attachments'
 import { voiceHandlers } from './voice'
 import { personalDataHandlers } from './personalData'
@@ -51,6 +52,7 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...pickersHandlers,
   ...popupsHandlers,
   ...modelsHandlers,
+  ...shortLinkHandlers,
   // the order flow's versions come before the general template routes
   ...ordersHandlers,
   ...flowCatalogueHandlers,

@@ -33,6 +33,8 @@ export interface Settings {
   attachmentToken: string
   attachmentUid: string
   attachmentAccountId: string
+  /** key of the short links' link parameter (16 characters: AES-128); must equal the server's */
+  shortLinkKey: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -53,4 +55,5 @@ export const settings: Readonly<Settings> = Object.freeze({
   attachmentToken: env.VITE_ATTACHMENT_TOKEN ?? '',
   attachmentUid: pick(env.VITE_ATTACHMENT_UID, '99'),
   attachmentAccountId: pick(env.VITE_ATTACHMENT_ACCOUNT_ID, 'DP'),
+  shortLinkKey: pick(env.VITE_SHORT_LINK_KEY, 'qowrtemvbsaxuyhd'),
 })
