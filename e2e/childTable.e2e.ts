@@ -54,6 +54,7 @@ test.describe('child table', () => {
 
   test('a province chosen in row 2 asks the cities of that province for row 2 only', async ({ page }) => {
     const host = await openFormHost(page, 'childTable')
+    await expect(rows(host)).toHaveCount(1)
     await host.locator('[data-test="table-add"]').click()
     const second = rows(host).nth(1)
     await choose(page, second, 'province', '浙江省')

@@ -58,6 +58,17 @@ async function add(w: Parser) {
 }
 
 describe('rows added empty', () => {
+  it('offers no add bar until the column options and rows are in, so no early tap is lost', async () => {
+    mockControl.fault({ path: `/api/system/DataInterface/${FORM_INTERFACE.provinces}/Actions/Preview` }, { delay: 200 })
+    const wrapper = mount(ZefoParser, { props: { formConf: childTableForm() }, attachTo: document.body }) as Parser
+    await vi.waitFor(() => expect(wrapper.find('.zefo-child-table').exists()).toBe(true))
+    expect(rowsOf(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-test="table-add"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(rowsOf(wrapper)).toHaveLength(1))
+    expect(wrapper.find('[data-test="table-add"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   it('one row shows no delete; two rows both show it; deleting asks first', async () => {
     const w = await mountForm(childTableForm())
     expect(titles(w)).toEqual(['明细(1)'])
