@@ -15,6 +15,9 @@ import { mineHandlers } from './mine'
 import { flowCatalogueHandlers } from './flowCatalogue'
 import { flowTasksHandlers } from './flowTasks'
 import { flowDetailHandlers } from './flowDetail'
+import { flowActionsHandlers, flowCandidatesHandlers } from './flowActions'
+import { flowCommentsHandlers } from './flowComments'
+import { flowFormHandlers } from './flowForm'
 import { portalHandlers } from './portal'
 import { dashboardHandlers } from './dashboard'
 import { atlasHandlers } from './atlas'
@@ -34,6 +37,7 @@ import { attachmentHandlers } from './attachments'
 import { voiceHandlers } from './voice'
 import { personalDataHandlers } from './personalData'
 import { ordersHandlers } from './orders'
+import { delegationHandlers } from './delegation'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -56,6 +60,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // the order flow's versions come before the general template routes
   ...ordersHandlers,
   ...flowCatalogueHandlers,
+  // the delegated launched list comes before the flow tasks' launched list
+  ...delegationHandlers,
   ...flowTasksHandlers,
   // after the catalogue's top-up, which the flow picker's templates include
   ...listsHandlers,
@@ -72,6 +78,13 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...visualdevHandlers,
   ...atlasHandlers,
   ...workflowHandlers,
+  // comments of the listed tasks; other tasks' comments fall through to their own family
+  ...flowCommentsHandlers,
+  // the scanned flow's template and task by their own ids
+  // candidates by the flow's template come before the scanned flow's answer for any launch
+  ...flowCandidatesHandlers,
+  ...flowFormHandlers,
+  ...flowActionsHandlers,
   // one task by id: after every fixed FlowBefore path
   ...flowDetailHandlers,
   ...socketHandlers,

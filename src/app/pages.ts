@@ -18,6 +18,7 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/apply/dynamicModel/index': () => import('@/pages/apply/dynamicModel/index.vue'),
   '/pages_sub_one/apply/dynamicModel/form': () => import('@/pages/apply/dynamicModel/form/index.vue'),
   '/pages_sub_one/apply/dynamicModel/detail': () => import('@/pages/apply/dynamicModel/detail/index.vue'),
+  '/pages_sub_one/apply/dynamicModel/scanForm': () => import('@/pages/apply/dynamicModel/scanForm/index.vue'),
   '/pages_sub_one/apply/order/index': () => import('@/pages/apply/order/index.vue'),
   '/pages_sub_one/apply/externalLink/index': () => import('@/pages/apply/externalLink/index.vue'),
   '/pages_sub_one/apply/ZEFOCustom/index': () => import('@/pages/apply/ZEFOCustom/index.vue'),
@@ -66,7 +67,15 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/workFlow/flowCopy/index': () => import('@/workflow/flowCopy/index.vue'),
   '/pages_sub_one/workFlow/flowLaunch/index': () => import('@/workflow/flowLaunch/index.vue'),
   '/pages_sub_one/workFlow/flowBefore/index': () => import('@/workflow/flowBefore/index.vue'),
+  '/pages_sub_one/workFlow/operate/index': () => import('@/workflow/operate/index.vue'),
+  '/pages_sub_one/workFlow/candiDateUserSelect/index': () => import('@/workflow/candiDateUserSelect/index.vue'),
+  '/pages_sub_one/workFlow/flowBefore/subFlowForm': () => import('@/workflow/flowBefore/subFlowForm.vue'),
+  '/pages_sub_one/workFlow/comment/index': () => import('@/workflow/comment/index.vue'),
   '/pages_sub_one/workFlow/scanForm/index': () => import('@/workflow/scanForm/index.vue'),
+  '/pages_sub_one/workFlow/entrust/index': () => import('@/workflow/entrust/index.vue'),
+  '/pages_sub_one/workFlow/entrust/form': () => import('@/workflow/entrust/form.vue'),
+  '/pages_sub_one/workFlow/entrust/flow': () => import('@/workflow/entrust/flow.vue'),
+  '/pages_sub_one/workFlow/allApp/index': () => import('@/workflow/allApp/index.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.

@@ -5,11 +5,13 @@ import {
   $on,
   getCurrentPages,
   getStorageSync,
+  hideLoading,
   onLoad,
   onUnload,
   removeStorageSync,
   setNavigationBarTitle,
   setStorageSync,
+  showLoading,
   showModal,
   showToast,
   type PageInstance,
@@ -17,9 +19,9 @@ import {
 import { useUserStore } from '@/app/store'
 import { getCurrentUser } from '@/app/api/commonApi'
 import { checkInfo } from '@/pages/api/messageApi'
-import { FlowBeforeInfo } from '@/workflow/api/flowBefore'
+import { Audit, Candidates, FlowBeforeInfo, FreeApprover, Recall, Reject, RejectList, SaveAudit, Transfer, setTicketsState } from '@/workflow/api/flowBefore'
+import { Press, Revoke } from '@/workflow/api/flowLaunch'
 import { Create, Update } from '@/workflow/api/flowTask'
-import { parseList } from '@/utils/json'
 import { inFlight } from '@/utils/inFlight'
 import { usePageTimers } from '@/utils/pageTimers'
 import { goBack } from '@/utils/zefo'
@@ -49,6 +51,23 @@ import {
   type UrgencyEntry,
   type WorkTicketFlags,
 } from './flowBefore'
+import {
+  actionLabel,
+  approvalBody,
+  candidatePlan,
+  emptyCandidates,
+  exceptionList,
+  freeApproverBody,
+  launchBody,
+  operateConfig,
+  purchaseRefused,
+  quickConfirmText,
+  reloadToast,
+  stampTicket,
+  takeCandidates,
+  withdrawBody,
+  type CandidateState,
+} from './actions'
 
 export const NO_FORM = '暂无此流程表单'
 const OPERATE_PAGE = '/pages_sub_one/workFlow/operate/index'
@@ -212,65 +231,151 @@ export function useFlowBefore() {
     if (state.eventType === 'submit') state.formData.status = 0
   }
 
+  // ---------------------------------------------------------------- the sheet and the candidates
+
+  let cands: CandidateState = emptyCandidates()
+  // launch, approval and save requests: one at a time, and none once the page is leaving
+  const sending = inFlight()
+  let leaving = false
+  const errorForm = shallowRef<{ init: (list: unknown[], eventType: string, body?: unknown) => void } | null>(null)
+
   async function openSheet(eventType: string, label: string): Promise<void> {
-    const title = label.replace(/\s+/g, '')
-    const p = state.properties
-    const operateConfig = {
-      eventType,
-      title,
-      btnTxt: `确认${title}`,
-      hasSign: p.hasSign,
-      hasFreeApprover: eventType === 'freeapprover' && p.hasFreeApproverBtn === true,
-      isCustomCopy: p.isCustomCopy,
-      taskId: eventType === 'submit' ? 0 : state.config.taskId,
-      formData: state.formData,
-      flowId: state.config.flowId,
-      hasOpinion: p.hasOpinion,
-      candidateType: 3,
-      branchList: [],
-      candidateList: [],
-      isCandidate: false,
-      rejectStep: p.rejectStep,
-      rejectList: [],
-      rejectType: p.rejectType,
-      props: { label: 'nodeName', value: 'nodeId' },
-      type: state.config.type,
-    }
-    awaiting.operate = await openPage(`${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operateConfig))}`)
+    const operate = operateConfig(eventType, label, state.properties, state.config, state.formData, cands)
+    awaiting.operate = await openPage(`${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operate))}`)
   }
 
-  const LABELS: Record<string, () => string> = {
-    submit: () => '提交审核',
-    audit: () => state.properties.auditBtnText || '通过',
-    reject: () => state.properties.rejectBtnText || '驳回',
-    transfer: () => state.properties.transferBtnText || '转办',
-    recall: () => state.properties.revokeBtnText || '撤回',
-    revoke: () => state.properties.revokeBtnText || '撤回',
-    freeapprover: () => state.properties.hasFreeApproverBtnText || '加签',
-    saveAudit: () => state.properties.saveBtnText || '暂存',
+  const label = (event: string) => actionLabel(event, state.properties)
+
+  async function ask(text: string): Promise<boolean> {
+    const answer = await showModal({ title: '提示', content: text })
+    return !!answer.confirm
   }
 
-  /** Saves the launcher's form unsubmitted; the page leaves after the server's message. */
-  async function saveLaunch(): Promise<void> {
-    const config = state.config
-    const delegates = Array.isArray(config.delegateUserList) ? config.delegateUserList : (parseList(config.delegateUserList) ?? [])
-    const id = String(config.id || state.formData.id || '')
-    const launch = { formData: state.formData, flowId: String(config.flowId ?? ''), status: 1, delegateUserList: delegates, flowUrgent: Number(state.flowUrgent) || 1, ...(id ? { id } : {}) }
-    state.busy = true
-    try {
-      const res = await (id ? Update : Create)(String(config.enCode ?? ''), launch)
-      // a list in the reply is the exception list, not a success
-      if (Array.isArray(res.data) && res.data.length) return
-      showToast({ title: res.msg || '保存成功', icon: 'none' })
-      timers.later(1500, () => {
-        $emit('refresh')
-        goBack()
-      })
-    } catch {
-      // the request client has shown its message
-    } finally {
+  /** Toast, 1500 ms, "refresh", back; the page leaves only while it is on top. */
+  function toastAndBack(msg: string | undefined, refresh = true): void {
+    leaving = true
+    showToast({ title: msg || '操作成功', icon: 'success', mask: true })
+    timers.later(1500, () => {
+      if (refresh) $emit('refresh')
       state.busy = false
+      if (onTop()) goBack()
+    })
+  }
+
+  const send = <T>(task: () => Promise<T>) => (leaving ? Promise.resolve(undefined) : sending.run(task))
+
+  /** The launch request, with a sheet or popup result when there is one. */
+  function launch(result?: unknown): Promise<void> {
+    return send(async () => {
+      const event = state.eventType
+      const body = launchBody(result, state.formData, state.config, cands.candidateType, event, state.flowUrgent)
+      const enCode = String(state.config.enCode ?? '')
+      if (event === 'save') state.busy = true
+      try {
+        const res = await (state.config.id ? Update : Create)(enCode, body)
+        const list = exceptionList(res.data)
+        if (list) {
+          state.busy = false
+          return errorForm.value?.init(list, event)
+        }
+        toastAndBack(res.msg)
+      } catch {
+        state.busy = false
+      }
+    }).then(() => undefined)
+  }
+
+  /** The approval request: `Audit` for an audit result, `Reject` for anything else. */
+  function approve(result: unknown): Promise<void> {
+    return send(async () => {
+      const r = result && typeof result === 'object' ? (result as Record<string, any>) : {}
+      const body = approvalBody(r, state.formData, state.config.enCode)
+      showLoading({ title: '加载中' })
+      try {
+        const res = await (r.eventType === 'audit' ? Audit : Reject)(String(state.config.taskId ?? ''), body)
+        hideLoading()
+        const list = exceptionList(res.data)
+        if (list) return errorForm.value?.init(list, String(r.eventType ?? ''), body)
+        toastAndBack(res.msg)
+      } catch {
+        hideLoading()
+      }
+    }).then(() => undefined)
+  }
+
+  /** Transfer, add signer, recall and revoke: toast-and-back on success. */
+  function plainAction(run: () => Promise<{ msg?: string }>): Promise<void> {
+    return send(async () => {
+      try {
+        const res = await run()
+        toastAndBack(res.msg)
+      } catch {
+        // the request client has shown its message
+      }
+    }).then(() => undefined)
+  }
+
+  const taskId = () => String(state.config.taskId ?? '')
+  const HANDLERS: Record<string, (r: Record<string, any>) => Promise<void>> = {
+    submitHandle: (r) => launch(r),
+    auditHandle: (r) => approve(r),
+    rejectHandle: (r) => approve(r),
+    transferHandle: (r) => plainAction(() => Transfer(taskId(), r)),
+    freeapproverHandle: (r) => plainAction(() => FreeApprover(taskId(), freeApproverBody(r, state.formData))),
+    recallHandle: (r) => plainAction(() => Recall(taskId(), withdrawBody(r))),
+    revokeHandle: (r) => plainAction(() => Revoke(String(state.config.id ?? ''), withdrawBody(r))),
+  }
+  const handle = (event: string, r: Record<string, any>) => HANDLERS[`${event}Handle`]?.(r) ?? Promise.resolve()
+
+  /** Asks `Candidates`, then opens the sheet or asks a plain yes. */
+  async function askCandidates(event: string, id: unknown): Promise<void> {
+    if (purchaseRefused(state.formData)) return showToast({ title: '采购明细的采购数量不能为0或负数!', icon: 'none' })
+    let data: unknown
+    try {
+      const res = await Candidates(id as string, { flowId: state.config.flowId, flowUrgent: state.flowUrgent, formData: state.formData })
+      data = res.data
+    } catch {
+      return
     }
+    const plan = candidatePlan(event, takeCandidates(data, cands), state.properties)
+    cands = plan.state
+    if (plan.kind === 'sheet') return openSheet(event, label(event))
+    if (!(await ask(plan.text))) return
+    if (event === 'submit') return launch()
+    return handle('audit', { formData: state.formData, eventType: 'audit' })
+  }
+
+  async function withdrawOrReject(event: string): Promise<void> {
+    const text = quickConfirmText(event, state.properties)
+    if (text) {
+      if (await ask(text)) await handle(event, { formData: state.formData, eventType: event })
+      return
+    }
+    if (event !== 'reject') return openSheet(event, label(event))
+    try {
+      const res = await RejectList(taskId())
+      cands = { ...cands, rejectList: res.data && typeof res.data === 'object' ? res.data : {} }
+    } catch {
+      return
+    }
+    return openSheet('reject', label('reject'))
+  }
+
+  function saveAudit(): Promise<void> {
+    return send(async () => {
+      state.busy = true
+      try {
+        const res = await SaveAudit(taskId(), { formData: state.formData })
+        leaving = true
+        showToast({ title: res.msg || '保存成功', icon: 'success' })
+        timers.later(1500, () => {
+          state.busy = false
+          if (onTop()) goBack()
+        })
+      } catch {
+        state.busy = false
+      }
+    }).then(() => undefined)
   }
 
   // the request an answer of the form started; the button that asked stays busy until it is over
@@ -279,8 +384,33 @@ export function useFlowBefore() {
   function onEventReceiver(payload: unknown, eventType: unknown): void {
     takeAnswer(payload, eventType)
     const type = state.eventType
-    if (type === 'save') answering = saveLaunch()
-    else if (LABELS[type]) answering = openSheet(type, LABELS[type]())
+    answering = (() => {
+      switch (type) {
+        case 'save':
+          return launch()
+        case 'submit':
+          return askCandidates('submit', 0)
+        case 'saveAudit':
+          return saveAudit()
+        case 'audit':
+        case 'freeapprover':
+          return askCandidates(type, state.config.taskId)
+        case 'reject':
+        case 'revoke':
+        case 'recall':
+          return withdrawOrReject(type)
+        case 'transfer':
+          return openSheet('transfer', label('transfer'))
+        default:
+          return undefined
+      }
+    })()
+  }
+
+  function onSubmitErrorForm(record: unknown): void {
+    const x = record && typeof record === 'object' ? (record as Record<string, any>) : {}
+    if (x.eventType === 'submit' || x.eventType === 'save') void launch(x)
+    else void approve(x)
   }
 
   /** Asks the form for its data; taps while a request is out are ignored. */
@@ -293,6 +423,45 @@ export function useFlowBefore() {
       answering = undefined
       await pending
     })
+  }
+
+  // ---------------------------------------------------------------- urging and work tickets
+
+  async function press(): Promise<void> {
+    if (!(await ask('此操作将提示该节点尽快处理'))) return
+    try {
+      const res = await Press(String(state.config.id ?? ''))
+      showToast({ title: res.msg || '', icon: 'none' })
+    } catch {
+      // the request client has shown its message
+    }
+  }
+
+  function ticketRecord(): Record<string, any> {
+    const data = state.config.formData
+    return data && typeof data === 'object' ? (data as Record<string, any>) : {}
+  }
+
+  async function stamp(typeJdan: 'JD' | 'FK', question: string): Promise<void> {
+    if (!(await ask(question))) return
+    const userInfo = getStorageSync<Record<string, any> | null>('userInfo')
+    const ticket = stampTicket(ticketRecord(), typeJdan, userInfo?.userId, Date.now())
+    await sending.run(async () => {
+      try {
+        await setTicketsState(String(ticket.id ?? ''), ticket)
+      } catch {
+        return
+      }
+      state.config.formData = ticket
+      if (typeJdan === 'JD') reloadWith(state.config)
+      else showToast({ title: '反馈成功', icon: 'none', duration: 2000 })
+    })
+  }
+
+  function reloadWith(config: unknown): void {
+    if (config && typeof config === 'object') state.config = { ...(config as FlowDetailConfig) }
+    showToast({ title: reloadToast(config), icon: 'none', duration: 2000 })
+    void loadTask()
   }
 
   function answerDirectly(eventType: string): void {
@@ -324,6 +493,14 @@ export function useFlowBefore() {
         return void askForm('audit')
       case 'recall':
         return answerDirectly('recall')
+      case 'press':
+        return void press()
+      case 'receive':
+        return void stamp('JD', '确定接受该工单任务, 是否继续?')
+      case 'progressFeedback':
+        return void stamp('FK', '确定反馈该内容, 是否继续?')
+      case 'handleFeedback':
+        return child.value?.setTickets?.()
       case 'cancel':
         return goBack()
       default:
@@ -351,7 +528,8 @@ export function useFlowBefore() {
   const onOperate = (result: unknown) => {
     if (!awaiting.operate) return
     awaiting.operate = false
-    void result
+    const r = result && typeof result === 'object' ? (result as Record<string, any>) : {}
+    void handle(String(r.eventType ?? ''), r)
   }
   const onComment = () => {
     if (!awaiting.comment) return
@@ -363,10 +541,7 @@ export function useFlowBefore() {
   const onSetBtnLoad = (flag: unknown) => {
     state.busy = !!flag
   }
-  const onMethodA = (config: unknown) => {
-    if (config && typeof config === 'object') state.config = { ...(config as FlowDetailConfig) }
-    void loadTask()
-  }
+  const onMethodA = (config: unknown) => reloadWith(config)
 
   onLoad((query) => {
     me = getCurrentPages().at(-1)
@@ -422,5 +597,7 @@ export function useFlowBefore() {
     onDataSend,
     onSetBtnLoad,
     onMethodA,
+    errorForm,
+    onSubmitErrorForm,
   }
 }

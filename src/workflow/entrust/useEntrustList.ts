@@ -1,0 +1,77 @@
+import { reactive } from 'vue'
+import { $off, $on, onLoad, onUnload, showModal, showToast } from '@/runtime'
+import { inFlight } from '@/utils/inFlight'
+import { openPage } from '@/utils/openPage'
+import { rowsOf, usePagedList } from '@/utils/pagedList'
+import { DeleteDelagate, FlowDelegateList } from '@/workflow/api/flowDelegate'
+import { Delete, FlowLaunchList } from '@/workflow/api/flowLaunch'
+import { addUrl, deletePlan, listQuery, rowUrl, tabOfIndex, withListStamps, type EntrustTab, type ListRow } from './entrust'
+
+export const DELETE_CONFIRM = '确定删除?'
+
+const ignore = () => {}
+
+export function useEntrustList() {
+  const state = reactive({ tab: 0 as EntrustTab, keyword: '' })
+  const deleting = inFlight()
+
+  const list = usePagedList<ListRow>({
+    pageSize: 20,
+    load(page) {
+      const tab = state.tab
+      const query = listQuery(tab, page, state.keyword)
+      const request = tab === 0 ? FlowLaunchList(query as never) : FlowDelegateList(query as never)
+      return (request as Promise<{ data?: { list?: Record<string, unknown>[] } }>).then((res) => withListStamps(tab, rowsOf(res), Date.now()))
+    },
+  })
+
+  function selectTab(tab: number): void {
+    state.tab = tabOfIndex(tab)
+    void list.reload()
+  }
+
+  function onKeyword(value: string): void {
+    state.keyword = value
+    list.search()
+  }
+
+  function openRow(row: ListRow): void {
+    const url = rowUrl(state.tab, row)
+    if (url) void openPage(url)
+  }
+
+  function openAdd(): void {
+    const url = addUrl(state.tab)
+    if (url) void openPage(url)
+  }
+
+  /** Asks first; a second tap while one is out does nothing. Resolves once the row is settled. */
+  function removeRow(row: ListRow): Promise<void> {
+    const plan = deletePlan(state.tab, row)
+    if (plan.kind === 'none') return Promise.resolve()
+    if (plan.kind === 'refuse') {
+      showToast({ title: plan.message, icon: 'none' })
+      return Promise.resolve()
+    }
+    return deleting
+      .run(async () => {
+        const answer = await showModal({ title: '提示', content: DELETE_CONFIRM })
+        if (!answer.confirm) return
+        const res = plan.kind === 'launched' ? await Delete(plan.id) : await DeleteDelagate(plan.id)
+        showToast({ title: res.msg ?? '', icon: 'none' })
+        await list.reload()
+      })
+      .then(ignore, ignore) // the request client has shown why a delete failed; the row stays
+  }
+
+  const onRefresh = () => void list.reload()
+
+  onLoad((query) => {
+    state.tab = tabOfIndex(query?.index)
+    $on('refresh', onRefresh)
+    void list.reload()
+  })
+  onUnload(() => $off('refresh', onRefresh))
+
+  return { state, list, selectTab, onKeyword, openRow, openAdd, removeRow, deleting }
+}

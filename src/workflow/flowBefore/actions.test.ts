@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import {
+  approvalBody,
+  candidatePlan,
+  emptyCandidates,
+  launchBody,
+  operateConfig,
+  purchaseRefused,
+  quickConfirmText,
+  reloadToast,
+  stampTicket,
+  takeCandidates,
+  withdrawBody,
+} from './actions'
+
+const node = (nodeId: string, isCandidates = false, isBranchFlow = false) => ({ nodeId, nodeName: nodeId, isCandidates, isBranchFlow })
+
+describe('operateConfig', () => {
+  const config = { taskId: 't1', flowId: 'f1', type: 1 }
+  const state = { ...emptyCandidates(), candidateType: 2, candidateList: [node('a', true)] }
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['submit', {}, { taskId: 0, hasFreeApprover: false, isCandidate: true }],
+    ['audit', { hasFreeApproverBtn: true, hasSign: true }, { taskId: 't1', hasFreeApprover: false, hasSign: true }],
+    ['freeapprover', { hasFreeApproverBtn: true }, { hasFreeApprover: true, taskId: 't1' }],
+    ['freeapprover', {}, { hasFreeApprover: false }],
+  ])('%s %j', (event, p, expected) => {
+    const built = operateConfig(event, '同 意 ', p, config, { a: '1&2%' }, state)
+    expect(built).toMatchObject({ eventType: event, title: '同意', btnTxt: '确认同意', flowId: 'f1', type: 1, formData: { a: '1&2%' }, props: { label: 'nodeName', value: 'nodeId' }, ...expected })
+  })
+  it('survives the trip through the page parameter', () => {
+    const built = operateConfig('audit', '通过', {}, config, { note: 'a&b=c%d#e' }, state)
+    expect(JSON.parse(decodeURIComponent(encodeURIComponent(JSON.stringify(built)))).formData.note).toBe('a&b=c%d#e')
+  })
+})
+
+describe('purchase check', () => {
+  it.each([
+    [undefined, false],
+    [{ purchaseapplydetailList: [] }, false],
+    [{ purchaseapplydetailList: [{ quantity: 2 }] }, false],
+    [{ purchaseapplydetailList: [{ quantity: 2 }, { quantity: '0.00' }] }, true],
+    [{ purchaseapplydetailList: [{ quantity: '' }] }, true],
+    [{ purchaseapplydetailList: [{ quantity: '-1' }] }, true],
+    [{ purchaseapplydetailList: [{ quantity: 0 }] }, true],
+  ])('%j → %s', (formData, refused) => {
+    expect(purchaseRefused(formData as never)).toBe(refused)
+  })
+})
+
+describe('candidate plan', () => {
+  const list = [node('a', true), node('b', false, true), node('c')]
+  it.each<[string, number, Record<string, unknown>, string, string[], string[]]>([
+    ['submit', 1, {}, 'sheet', ['a', 'b', 'c'], []],
+    ['submit', 2, {}, 'sheet', [], ['a']],
+    ['submit', 3, { isCustomCopy: true }, 'sheet', ['a', 'b', 'c'], []],
+    ['submit', 3, {}, 'confirm', [], []],
+    ['audit', 3, {}, 'confirm', ['a', 'b', 'c'], ['a']],
+    ['audit', 3, { hasOpinion: true }, 'sheet', ['a', 'b', 'c'], ['a']],
+    ['audit', 2, {}, 'sheet', ['a', 'b', 'c'], ['a']],
+    ['freeapprover', 3, {}, 'sheet', ['a', 'b', 'c'], ['a']],
+  ])('%s type %s %j → %s', (event, type, p, kind, branches, candidates) => {
+    const state = takeCandidates({ type, list }, emptyCandidates())
+    const plan = candidatePlan(event, state, p)
+    expect(plan.kind).toBe(kind)
+    expect(plan.state.branchList.map((n) => n.nodeId)).toEqual(branches)
+    expect(plan.state.candidateList.map((n) => n.nodeId)).toEqual(candidates)
+  })
+  it('a reply without type counts as 3', () => {
+    expect(takeCandidates({}, emptyCandidates())).toMatchObject({ candidateType: 3, branchList: [] })
+  })
+})
+
+describe('bodies and texts', () => {
+  it.each([
+    ['reject', {}, '此操作将驳回该审批单,是否继续?'],
+    ['recall', {}, '此操作将撤回该审批单,是否继续?'],
+    ['revoke', {}, '此操作将撤回该审批单,是否继续?'],
+    ['reject', { hasSign: true }, null],
+    ['reject', { hasOpinion: true }, null],
+  ])('quick confirm of %s %j', (event, p, text) => {
+    expect(quickConfirmText(event, p)).toBe(text)
+  })
+
+  it('approval: the result, then the working copy, then the form code', () => {
+    expect(approvalBody({ eventType: 'audit', handleOpinion: 'ok', a: 1 }, { a: 2, id: 'x' }, 'leave')).toEqual({ eventType: 'audit', handleOpinion: 'ok', a: 2, id: 'x', enCode: 'leave' })
+  })
+
+  it('launch: the result under the fixed fields', () => {
+    const body = launchBody({ copyIds: 'u1', status: 5, formData: 'x' }, { a: 1 }, { flowId: 'f', id: '', delegateUserList: '["d1"]' }, 2, 'submit')
+    expect(body).toEqual({ copyIds: 'u1', formData: { a: 1 }, flowId: 'f', candidateType: 2, status: 0, delegateUserList: ['d1'], id: '', flowUrgent: 1 })
+  })
+
+  it('withdraw takes three fields only', () => {
+    expect(withdrawBody({ handleOpinion: 'x', signImg: 's', fileList: [1], copyIds: 'u' })).toEqual({ handleOpinion: 'x', signImg: 's', fileList: [1] })
+  })
+
+  it.each([
+    [{ formData: { typeJdan: 'JD' } }, '接单已完成'],
+    [{ formData: { typeJdan: 'FK' } }, '反馈已完成'],
+    [{ formData: {} }, '状态已更新'],
+    [{}, '状态已更新'],
+  ])('reload toast %j', (q, text) => {
+    expect(reloadToast(q)).toBe(text)
+  })
+
+  it.each(['JD', 'FK'] as const)('stamps the ticket for %s without touching the loaded record', (typeJdan) => {
+    const ticket = { id: 't1', TicketsState: '1' }
+    expect(stampTicket(ticket, typeJdan, 'u001', 5)).toEqual({ id: 't1', Disposestate: 'CZ', TicketsState: '2', DisposeTime: 5, DisposeUser: 'u001', typeJdan })
+    expect(ticket).toEqual({ id: 't1', TicketsState: '1' })
+  })
+})

@@ -1,0 +1,2 @@
+export { default as FlowForm } from './FlowForm.vue'
+export * from './flowForm'

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mockControl } from '@mock/control'
+import { $emit, $off, $on, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { signInAs } from '@/test/session'
+import { useUserStore } from '@/app/store'
+import OperatePage from './index.vue'
+import type { OperateConfig } from './operate'
+
+const PAGE = '/pages_sub_one/workFlow/operate/index'
+let doubles: RuntimeDoubles
+
+async function open(config: OperateConfig) {
+  // a page below it, so going back has somewhere to go
+  await navigateTo({ url: '/pages_sub_one/my/settings/index' }).catch(() => undefined)
+  const mounted = await mountPage(PAGE, { config: encodeURIComponent(JSON.stringify(config)) }, { routes: routeTable, config: appShellConfig, component: OperatePage })
+  await flushPromises()
+  return mounted
+}
+
+let results: unknown[] = []
+const onOperate = (r: unknown) => void results.push(r)
+
+beforeEach(async () => {
+  doubles = installRuntimeDoubles()
+  const token = await signInAs()
+  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
+  useUserStore().SET_TOKEN(token)
+  mockControl.requests.length = 0
+  results = []
+  $on('operate', onOperate)
+})
+afterEach(() => {
+  $off('operate', onOperate)
+  resetRuntime()
+})
+
+describe('operation sheet', () => {
+  it('approves with a typed opinion and a phrase; the result carries them', async () => {
+    const { wrapper } = await open({ eventType: 'audit', title: '同 意', hasOpinion: true, candidateType: 3, formData: { note: 'a&b%' } })
+    expect(wrapper.find('[data-test="confirm"]').text()).toBe('确认同意')
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(doubles.toasts.at(-1)).toBe('请填写审批意见!')
+    await wrapper.find('[data-test="opinion"] textarea').setValue('好，')
+    await wrapper.find('[data-test="phrases"]').trigger('click')
+    await flushPromises()
+    const phrases = wrapper.findAll('[data-test="phrase"] .phrase-text')
+    expect(phrases.map((p) => p.text())).toEqual(['同意', '情况属实，同意办理', '请补充材料后再提交'])
+    // only the user's own phrase can be edited or deleted
+    expect(wrapper.findAll('[data-test="phrase-delete"]')).toHaveLength(1)
+    await phrases[0].trigger('click')
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(results).toHaveLength(1)
+    expect(results[0]).toMatchObject({ eventType: 'audit', handleOpinion: '好，同意', fileList: [], copyIds: '', formData: { note: 'a&b%' } })
+  })
+
+  it('deletes a phrase at once and reloads the list', async () => {
+    const { wrapper } = await open({ eventType: 'audit', hasOpinion: true, candidateType: 3 })
+    await wrapper.find('[data-test="phrases"]').trigger('click')
+    await wrapper.find('[data-test="phrase-delete"]').trigger('click')
+    await flushPromises()
+    expect(doubles.modal.shown).toHaveLength(0)
+    expect(mockControl.requests.filter((r) => r.path.startsWith('/api/system/CommonWords')).map((r) => r.method)).toEqual(['GET', 'DELETE', 'GET'])
+    expect(wrapper.findAll('[data-test="phrase"]')).toHaveLength(2)
+  })
+
+  it('a drawn signature is saved as the default and kept for the next sheet', async () => {
+    const { wrapper } = await open({ eventType: 'audit', hasSign: true, candidateType: 3 })
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(doubles.toasts.at(-1)).toBe('签名不能为空')
+    wrapper.findComponent({ name: 'SignaturePad' }).vm.$emit('input', 'data:image/png;base64,AAAA')
+    await flushPromises()
+    const save = mockControl.requests.find((r) => r.method === 'POST' && r.path === '/api/permission/Users/Current/SignImg')
+    expect(save?.body).toEqual({ signImg: 'data:image/png;base64,AAAA', isDefault: 1 })
+    expect(getStorageSync<Record<string, unknown>>('userInfo')?.signImg).toBe('data:image/png;base64,AAAA')
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(results[0]).toMatchObject({ signImg: 'data:image/png;base64,AAAA' })
+  })
+
+  it('refuses while an attachment is uploading', async () => {
+    const { wrapper } = await open({ eventType: 'audit', hasOpinion: true, candidateType: 3 })
+    await wrapper.find('[data-test="opinion"] textarea').setValue('同意')
+    const file = wrapper.findComponent({ name: 'zefoFile' }).vm as unknown as { state: { uploading: number } }
+    file.state.uploading = 1
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(doubles.toasts.at(-1)).toBe('文件上传中，请稍等')
+    expect(results).toHaveLength(0)
+    file.state.uploading = 0
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(results).toHaveLength(1)
+  })
+
+  it('takes the candidate picker reply, ignores the popup-select shape and removes only its own listener', async () => {
+    const other: unknown[] = []
+    const otherListener = (...args: unknown[]) => void other.push(args)
+    $on('confirm', otherListener)
+    const { wrapper, page } = await open({ eventType: 'audit', candidateType: 2, candidateList: [{ nodeId: 'engineer', nodeName: '工程主管', isCandidates: true, hasCandidates: true }] })
+    const field = wrapper.find('[data-test="candidate-engineer"] input')
+    $emit('confirm', 'c002', '李建国', 'contact', { id: 'c002' })
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe('')
+    $emit('confirm', [{ id: 'u002', fullName: '李娜', nodeId: 'engineer' }], 'engineer')
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe('李娜')
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(results[0]).toMatchObject({ candidateList: { engineer: ['u002'] } })
+    void page
+    wrapper.unmount()
+    other.length = 0
+    $emit('confirm', [], 'x')
+    expect(other).toHaveLength(1)
+    $off('confirm', otherListener)
+  })
+})
