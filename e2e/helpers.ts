@@ -97,3 +97,37 @@ export async function openFormHost(page: Page, fixture: string): Promise<Locator
   await expect(host.locator('[data-test="form-submit"]')).toBeVisible({ timeout: 10_000 })
   return host
 }
+
+/** Signs in (the demo account unless told) and waits for the home tab's greeting. */
+export async function signIn(page: Page, creds = demo, options: { keepNotificationPrompt?: boolean } = {}): Promise<void> {
+  await loginAsDemo(page, creds, options)
+  await expect(page.getByText(`${creds.userName}，`)).toBeVisible({ timeout: 10_000 })
+}
+
+/** Opens a route (path and query) above the current page. */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(u), url)
+}
+
+/** A finger dragging a row to the left, revealing its actions. */
+export async function swipeLeft(row: Locator): Promise<void> {
+  await row.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const startX = box.right - 20
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const send = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
+    send('touchstart', startX)
+    for (let step = 1; step <= 10; step++) {
+      send('touchmove', startX - step * 20)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    send('touchend', startX - 200)
+  })
+}
+
+/** Answers "取消" to the notification prompt that comes a moment after sign-in, if it comes. */
+export async function dismissNotificationPrompt(page: Page): Promise<void> {
+  await notificationPrompt(page).getByRole('button', { name: '取消' }).click({ timeout: 5000 }).catch(() => undefined)
+}
