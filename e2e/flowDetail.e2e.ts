@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, requests, storage } from './helpers'
+import { openRoute, requests, signIn, storage } from './helpers'
 
 const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
 const LEAVE_FLOW = '62000000000000000101'
@@ -12,18 +12,13 @@ const detail = (page: Page) => page.locator('[data-page="pages_sub_one/workFlow/
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const bar = (page: Page) => detail(page).locator('[data-test="action-bar"]')
 
-async function signedIn(page: Page): Promise<void> {
-  await loginAsDemo(page)
-  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-}
-
 async function openDetail(page: Page, query: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { __mockOpen: (u: string) => void }).__mockOpen(url), `${PAGE}?${query}`)
+  await openRoute(page, `${PAGE}?${query}`)
 }
 
 test.describe('flow detail page', () => {
   test('a new leave launch: the form with its number, urgency picker, 提交, 更多 with 暂存, 取消, no tabs', async ({ page }) => {
-    await signedIn(page)
+    await signIn(page)
     await openDetail(page, `config=${base64({ id: '', flowId: LEAVE_FLOW, opType: '-1', enCode: 'leaveApply', fullName: '请假申请' })}`)
     const form = detail(page).locator('[data-form="leaveApply"]')
     await expect(form).toBeVisible({ timeout: 10_000 })
@@ -56,7 +51,7 @@ test.describe('flow detail page', () => {
   })
 
   test('a low-code launch renders the designed form and hands its record to the operation sheet', async ({ page }) => {
-    await signedIn(page)
+    await signIn(page)
     await openDetail(page, `config=${base64({ id: '', flowId: '62000000000000000201', opType: '-1', enCode: 'sbbx', formType: 2, fullName: '设备报修' })}`)
     const form = detail(page).locator('[data-form="dynamicForm"]')
     await expect(form.getByText('报修位置')).toBeVisible({ timeout: 10_000 })
@@ -75,14 +70,14 @@ test.describe('flow detail page', () => {
   })
 
   test('opType -1 as a number shows the tab bar', async ({ page }) => {
-    await signedIn(page)
+    await signIn(page)
     await openDetail(page, `config=${base64({ flowId: LEAVE_FLOW, opType: -1, enCode: 'leaveApply' })}`)
     await expect(detail(page).locator('.van-tab')).toHaveText(['表单信息', '流程信息', '流转记录', '审批汇总', '流程评论'], { timeout: 10_000 })
     await expect(bar(page).locator('button')).toHaveText(['更多', '提交', '取消'])
   })
 
   test('a task to do: 同 意, and under 更多操作 转办, 驳回, 暂存, 加签', async ({ page }) => {
-    await signedIn(page)
+    await signIn(page)
     await openDetail(page, `config=${base64({ id: TODO_TASK, flowId: LEAVE_FLOW, opType: 1, enCode: 'leaveApply', taskId: '640000000000000001', taskNodeId: 'n1', fullName: '请假' })}`)
     await expect(bar(page).locator('button')).toHaveText(['更多', '同 意', '取消'], { timeout: 10_000 })
     // the approver's draft shows
@@ -99,7 +94,7 @@ test.describe('flow detail page', () => {
   })
 
   test('opened with a token: checkInfo before the task, read-only, token stored and gone from the parameters', async ({ page }) => {
-    await signedIn(page)
+    await signIn(page)
     const before = JSON.parse((await storage(page)).token)
     const fresh = await page.evaluate(async () => {
       const value = JSON.parse(localStorage.getItem('appConfig') ?? '{}')

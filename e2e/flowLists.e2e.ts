@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { demo, fault, loginAsDemo, requests } from './helpers'
+import { fault, openRoute, requests, signIn, swipeLeft } from './helpers'
 
 const TODO = 'pages_sub_one/workFlow/flowTodo/index'
 const LAUNCH = 'pages_sub_one/workFlow/flowLaunch/index'
@@ -11,7 +11,6 @@ const launchPage = (page: Page) => pageOf(page, LAUNCH)
 const cards = (page: Page) => todoPage(page).locator('[data-test="flow-card"]')
 const launchedRows = (page: Page) => launchPage(page).locator('[data-test="launched"]')
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(u), url)
 const emit = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __mockEmit: (name: string) => void }).__mockEmit(n), name)
 const calls = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path)
 
@@ -28,11 +27,6 @@ async function topConfig(page: Page): Promise<{ route: string; config: Record<st
   return { route: top.route, config }
 }
 
-async function signedIn(page: Page): Promise<void> {
-  await loginAsDemo(page)
-  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-}
-
 /** Scrolls the page to its end, back a little first so that the bottom counts as a new arrival. */
 async function toBottom(list: Locator): Promise<void> {
   const body = list.locator('.rt-page-body').first()
@@ -41,29 +35,11 @@ async function toBottom(list: Locator): Promise<void> {
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** A finger dragging a row to the left, revealing its action. */
-async function swipeLeft(row: Locator): Promise<void> {
-  await row.evaluate(async (el) => {
-    const box = el.getBoundingClientRect()
-    const y = box.top + box.height / 2
-    const startX = box.right - 20
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const send = (type: string, x: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
-    send('touchstart', startX)
-    for (let step = 1; step <= 10; step++) {
-      send('touchmove', startX - step * 20)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    send('touchend', startX - 200)
-  })
-}
-
 test.describe('to-do list', () => {
   test('25 tasks come as 20 and 5, without the loading overlay, and end with "没有更多数据"', async ({ page }) => {
-    await signedIn(page)
+    await signIn(page)
     await fault(page, { path: `${E}/FlowBefore/List/1` }, { delay: 1200, times: 1 })
-    await open(page, `/${TODO}`)
+    await openRoute(page, `/${TODO}`)
     await expect(todoPage(page)).toBeVisible()
     await page.waitForTimeout(400)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -81,8 +57,8 @@ test.describe('to-do list', () => {
   })
 
   test('three quick keystrokes send one search', async ({ page }) => {
-    await signedIn(page)
-    await open(page, `/${TODO}`)
+    await signIn(page)
+    await openRoute(page, `/${TODO}`)
     await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
     const input = todoPage(page).getByPlaceholder('请输入关键词搜索')
     await input.fill('补')
@@ -95,8 +71,8 @@ test.describe('to-do list', () => {
   })
 
   test('a picked date range reloads page 1 with both days as year-month-day', async ({ page }) => {
-    await signedIn(page)
-    await open(page, `/${TODO}`)
+    await signIn(page)
+    await openRoute(page, `/${TODO}`)
     await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
     await todoPage(page).locator('[data-test="dates"]').click()
     const calendar = page.locator('.van-calendar:visible')
@@ -117,8 +93,8 @@ test.describe('to-do list', () => {
   })
 
   test('make-up punch, work order and leave cards open their three pages with the step config', async ({ page }) => {
-    await signedIn(page)
-    await open(page, `/${TODO}`)
+    await signIn(page)
+    await openRoute(page, `/${TODO}`)
     await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
     const input = todoPage(page).getByPlaceholder('请输入关键词搜索')
 
@@ -144,8 +120,8 @@ test.describe('to-do list', () => {
 
 test.describe('launched list', () => {
   async function openLaunched(page: Page): Promise<void> {
-    await signedIn(page)
-    await open(page, `/${LAUNCH}`)
+    await signIn(page)
+    await openRoute(page, `/${LAUNCH}`)
     await expect(launchedRows(page)).toHaveCount(10, { timeout: 10_000 })
   }
   const row = (page: Page, title: string) => launchedRows(page).filter({ has: page.locator('[data-test="title"]', { hasText: title }) })
@@ -188,10 +164,10 @@ test.describe('launched list', () => {
 })
 
 test('"refresh" reloads every open list from page 1', async ({ page }) => {
-  await signedIn(page)
-  await open(page, `/${TODO}`)
+  await signIn(page)
+  await openRoute(page, `/${TODO}`)
   await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
-  await open(page, `/${LAUNCH}`)
+  await openRoute(page, `/${LAUNCH}`)
   await expect(launchedRows(page)).toHaveCount(10, { timeout: 10_000 })
   const todoBefore = (await calls(page, `${E}/FlowBefore/List/1`)).length
   const launchBefore = (await calls(page, `${E}/FlowLaunch`)).length

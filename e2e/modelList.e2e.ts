@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { demo, loginAsDemo, notificationPrompt, requests } from './helpers'
+import { demo, dismissNotificationPrompt, openRoute, requests, signIn, swipeLeft } from './helpers'
 
 const PAGE = 'pages_sub_one/apply/dynamicModel/index'
 // stand-in models (mock/modelsData.ts) and a menu whose buttons the admin holds
@@ -9,11 +9,10 @@ const MENU_ID = '561000000000000012'
 
 /** Opens the dynamic-model page as a type 3 menu entry does: the entry's record as base64 `config`. */
 async function openModel(page: Page, moduleId: string, account = demo, keepNotificationPrompt = false) {
-  await loginAsDemo(page, account, { keepNotificationPrompt })
-  await expect(page.getByText(`${account.userName}，`)).toBeVisible({ timeout: 10_000 })
+  await signIn(page, account, { keepNotificationPrompt })
   const entry = { id: MENU_ID, menuId: MENU_ID, fullName: '报事报修', type: 3, moduleId, urlAddress: '' }
   const config = Buffer.from(JSON.stringify(entry), 'utf8').toString('base64')
-  await page.evaluate((url) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(url), `/${PAGE}?config=${config}`)
+  await openRoute(page, `/${PAGE}?config=${config}`)
   const list = page.locator(`[data-page="${PAGE}"] [data-test="model-list"]`)
   await expect(list.locator('[data-test="model-card"]').first()).toBeVisible({ timeout: 10_000 })
   return list
@@ -26,20 +25,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 /** A finger swiping the card to the left, then a tap on "删除". */
 async function swipeDelete(cell: Locator) {
-  await cell.evaluate(async (el) => {
-    const box = el.getBoundingClientRect()
-    const y = box.top + box.height / 2
-    const startX = box.right - 20
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const send = (type: string, x: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
-    send('touchstart', startX)
-    for (let step = 1; step <= 10; step++) {
-      send('touchmove', startX - step * 20)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    send('touchend', startX - 200)
-  })
+  await swipeLeft(cell)
   const button = cell.locator('[data-test="model-delete"]')
   await expect(button).toBeInViewport()
   await button.click()
@@ -63,7 +49,7 @@ test.describe('model list', () => {
     await expect(cards).toHaveCount(2)
 
     // the home tab's notification prompt would close the drop-down: answer it first
-    await notificationPrompt(page).getByRole('button', { name: '取消' }).click({ timeout: 5000 }).catch(() => undefined)
+    await dismissNotificationPrompt(page)
     await list.getByText('筛选').click()
     await expect(list.locator('[data-test="model-search"]')).toBeVisible()
     await list.locator('[data-search="title"] input').fill('车库')

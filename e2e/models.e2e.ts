@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, notificationPrompt, requests } from './helpers'
+import { dismissNotificationPrompt, openRoute, requests, signIn } from './helpers'
 
 const PAGE = 'pages_sub_one/apply/dynamicModel/index'
 const FORM = 'pages_sub_one/apply/dynamicModel/form'
@@ -16,12 +16,11 @@ const DETAIL = 'pages_sub_one/apply/dynamicModel/detail'
 
 /** Opens the dynamic-model page as a type 3 menu entry does: the entry's record as base64 `config`. */
 async function openModel(page: Page, moduleId: string) {
-  await loginAsDemo(page)
-  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-  await notificationPrompt(page).getByRole('button', { name: '取消' }).click({ timeout: 5000 }).catch(() => undefined)
+  await signIn(page)
+  await dismissNotificationPrompt(page)
   const entry = { id: MENU_ID, menuId: MENU_ID, fullName: '报事报修', type: 3, moduleId, urlAddress: '', propertyJson: JSON.stringify({ moduleId, iconBackgroundColor: '#36c6a0' }) }
   const config = Buffer.from(JSON.stringify({ ...entry, iconBackground: '#36c6a0' }), 'utf8').toString('base64')
-  await page.evaluate((url) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(url), `/${PAGE}?config=${config}`)
+  await openRoute(page, `/${PAGE}?config=${config}`)
 }
 
 const home = (page: Page) => page.locator('[data-page="pages/index/home"]')
@@ -114,11 +113,10 @@ test.describe('dynamic-model pages', () => {
   })
 
   test('a form-only model shows the Form host; in preview nothing is saved', async ({ page }) => {
-    await loginAsDemo(page)
-    await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-    await notificationPrompt(page).getByRole('button', { name: '取消' }).click({ timeout: 5000 }).catch(() => undefined)
+    await signIn(page)
+    await dismissNotificationPrompt(page)
     const config = Buffer.from(JSON.stringify({ isPreview: 1, moduleId: KINDS_MODEL, previewType: 1 }), 'utf8').toString('base64')
-    await page.evaluate((url) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(url), `/${PAGE}?config=${config}`)
+    await openRoute(page, `/${PAGE}?config=${config}`)
     const host = page.locator(`[data-page="${PAGE}"]`)
     await expect(host.getByRole('heading', { name: '综合登记' })).toBeVisible({ timeout: 10_000 })
     await host.getByPlaceholder('请输入名称').fill('演示')

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, requests } from './helpers'
+import { openRoute, requests, signIn, swipeLeft } from './helpers'
 
 const PAGE = 'pages_sub_one/apply/order/index'
 // a menu entry of the demo whose buttons the admin holds
 const MENU_ID = '507093962947868229'
 
 async function openOrders(page: Page) {
-  await loginAsDemo(page)
-  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-  await page.evaluate((url) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(url), `/${PAGE}?menuId=${MENU_ID}`)
+  await signIn(page)
+  await openRoute(page, `/${PAGE}?menuId=${MENU_ID}`)
   const list = page.locator(`[data-page="${PAGE}"]`)
   await expect(list.locator('[data-test="order-card"]').first()).toBeVisible({ timeout: 10_000 })
   return list
@@ -18,20 +17,7 @@ const card = (list: ReturnType<Page['locator']>, state: string) => list.locator(
 
 /** A finger swiping the card to the left, then a tap on "删除". */
 async function swipeDelete(cell: ReturnType<Page['locator']>) {
-  await cell.evaluate(async (el) => {
-    const box = el.getBoundingClientRect()
-    const y = box.top + box.height / 2
-    const startX = box.right - 20
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const send = (type: string, x: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
-    send('touchstart', startX)
-    for (let step = 1; step <= 10; step++) {
-      send('touchmove', startX - step * 20)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    send('touchend', startX - 200)
-  })
+  await swipeLeft(cell)
   const button = cell.locator('[data-test="order-delete"]')
   await expect(button).toBeInViewport()
   await button.click()

@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, requests } from './helpers'
+import { openApp, openRoute, requests } from './helpers'
 
 // Public short links: opened with a server address but nobody signed in.
 
@@ -28,7 +28,7 @@ async function openLink(page: Page, query: string) {
   await openApp(page)
   await expect(page.getByPlaceholder('请输入帐号')).toBeVisible({ timeout: 10_000 })
   const before = (await requests(page)).length
-  await page.evaluate((url) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(url), `/${ENTRY}?${query}`)
+  await openRoute(page, `/${ENTRY}?${query}`)
   return before
 }
 

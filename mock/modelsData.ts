@@ -1,5 +1,5 @@
 import type { FieldRecord, FormConf } from '@/components/zefo/parser/description'
-import { db } from './db'
+import { seededStores } from './seededStores'
 import { POPUP_INTERFACE, contactRows } from './popupData'
 
 // Low-code models of the stand-in: their configurations and their records. Records live in one
@@ -425,19 +425,8 @@ function seed(): Map<string, ModelRecord[]> {
   return stores
 }
 
-let owner: unknown
-let stores = new Map<string, ModelRecord[]>()
-
 /** The records of a model; every store starts again after a reset of the shared data set. */
-export function modelRecords(modelId: string): ModelRecord[] {
-  if (owner !== db.onlineRecords) {
-    owner = db.onlineRecords
-    stores = seed()
-  }
-  let list = stores.get(modelId)
-  if (!list) stores.set(modelId, (list = []))
-  return list
-}
+export const modelRecords = seededStores<ModelRecord>(seed)
 
 /** A record as the list shows it: its values, then the list columns. */
 export function listRow(record: ModelRecord): Record<string, unknown> {

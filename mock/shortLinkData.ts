@@ -6,7 +6,7 @@ import Pkcs7 from 'crypto-js/pad-pkcs7'
 import type { lib } from 'crypto-js'
 import type { FieldRecord, FormConf } from '@/components/zefo/parser/description'
 import { settings } from '@/app/settings'
-import { db } from './db'
+import { seededStores } from './seededStores'
 
 // Public short links of the stand-in: the links (encrypted under the app's key, as the server does),
 // their settings, the models' forms and records. Records start again after a reset of the data set.
@@ -203,18 +203,7 @@ function seed(): Map<string, ShortRecord[]> {
   ])
 }
 
-let owner: unknown
-let stores = new Map<string, ShortRecord[]>()
-
-export function shortRecords(modelId: string): ShortRecord[] {
-  if (owner !== db.onlineRecords) {
-    owner = db.onlineRecords
-    stores = seed()
-  }
-  let list = stores.get(modelId)
-  if (!list) stores.set(modelId, (list = []))
-  return list
-}
+export const shortRecords = seededStores<ShortRecord>(seed)
 
 /** A record as the list shows it: its values under the columns' props, a child table's field as "table-field". */
 export function shortListRow(record: ShortRecord): Record<string, unknown> {

@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, navigateTo } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
-import { withPageComponents } from '@/app/pages'
-import { signInAs } from '@/test/session'
+import { navigateTo } from '@/runtime'
 import { mockControl } from '@mock/control'
 import { MODELS, MODELS_FLOW, MODELS_MENU } from '@mock/modelsData'
 import { base64 } from '@/utils/base64'
 import { encodeConfig } from '@/utils/params'
 import { isFlowForm, pageKind, readPageConfig, versionPlan } from './index'
+import { BELOW, modelPagesEachTest, routes, top } from './pageTest'
 
 const PAGE = '/pages_sub_one/apply/dynamicModel/index'
 const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
-const BELOW = '/pages/index/my'
 
 describe('dynamic-model rules', () => {
   it.each([
@@ -58,19 +53,7 @@ describe('dynamic-model rules', () => {
   })
 })
 
-let doubles: RuntimeDoubles
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  await signInAs('admin')
-  await mountPage(BELOW, {}, { routes: withPageComponents(routeTable), config: appShellConfig })
-})
-afterEach(() => {
-  resetRuntime()
-  document.body.innerHTML = ''
-})
-
-const routes = () => getCurrentPages().map((p) => p.route)
-const top = () => getCurrentPages().at(-1)!
+const setup = modelPagesEachTest()
 
 async function open(config: Record<string, unknown> | string) {
   const value = typeof config === 'string' ? config : encodeConfig(config)
@@ -118,7 +101,7 @@ describe('dynamic-model page', () => {
 
   it('no version: "流程不存在", then back', async () => {
     await open({ moduleId: MODELS.flowNone })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('流程不存在'))
+    await vi.waitFor(() => expect(setup.doubles.toasts).toContain('流程不存在'))
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
   })
 
@@ -129,13 +112,13 @@ describe('dynamic-model page', () => {
     ['a parameter without a model', () => open({ fullName: 'x' })],
   ])('%s: "暂无此页面", then back', async (_case, act) => {
     await act()
-    await vi.waitFor(() => expect(doubles.toasts.at(-1)).toBe('暂无此页面'))
+    await vi.waitFor(() => expect(setup.doubles.toasts.at(-1)).toBe('暂无此页面'))
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
   })
 
   it('goes back only while it is still on top', async () => {
     await open({ moduleId: MODELS.failing })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此页面'))
+    await vi.waitFor(() => expect(setup.doubles.toasts).toContain('暂无此页面'))
     await navigateTo({ url: '/pages_sub_one/my/settings/index' })
     await new Promise((r) => setTimeout(r, 1700))
     expect(routes()).toEqual([BELOW.slice(1), PAGE.slice(1), 'pages_sub_one/my/settings/index'])
@@ -170,7 +153,7 @@ describe('dynamic-model page', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('名称'))
     ;(document.querySelector('[data-test="host-submit"]') as HTMLElement).click()
     await flushPromises()
-    expect(doubles.toasts).toContain('功能预览不支持数据保存')
+    expect(setup.doubles.toasts).toContain('功能预览不支持数据保存')
     expect(mockControl.requests.some((r) => r.method === 'POST' && r.path === `/api/visualdev/OnlineDev/${MODELS.kinds}`)).toBe(false)
   })
 
@@ -180,7 +163,7 @@ describe('dynamic-model page', () => {
     await findHost().sumbitForm({ name: '甲 & 乙', count: 2 })
     const saved = mockControl.requests.find((r) => r.method === 'POST' && r.path === `/api/visualdev/OnlineDev/${MODELS.kinds}`)!
     expect(JSON.parse((saved.body as { data: string }).data)).toEqual({ name: '甲 & 乙', count: 2 })
-    expect(doubles.toasts).toContain('新建成功')
+    expect(setup.doubles.toasts).toContain('新建成功')
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
   })
 })

@@ -1,11 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $emit, $off, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
-import { withPageComponents } from '@/app/pages'
-import { signInAs } from '@/test/session'
 import { mockControl } from '@mock/control'
 import { MODELS, MODELS_MENU } from '@mock/modelsData'
 import { POPUP_INTERFACE } from '@mock/popupData'
@@ -13,6 +8,7 @@ import { base64 } from '@/utils/base64'
 import { encodeFormPermission, readFormPermission, RECORD_DETAIL_PAGE, recordPageUrl, type ModelRecordConfig } from '@/apply/model/records'
 import type { FieldRecord } from '@/components/zefo/parser/description'
 import { editConfig, linkedDetailConfig, offersEdit } from './detail'
+import { BELOW, modelPagesEachTest, routes, top } from '../pageTest'
 
 describe('detail rules', () => {
   const relation = (defaultValue: unknown): FieldRecord => ({ __vModel__: 'ref', modelId: 'm9', __config__: { zefoKey: 'relationForm', defaultValue } })
@@ -41,22 +37,8 @@ describe('detail rules', () => {
   })
 })
 
-const BELOW = '/pages/index/my'
 const LINKED_RECORD = '5965000000000001'
-let doubles: RuntimeDoubles
-
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  await signInAs('admin')
-  await mountPage(BELOW, {}, { routes: withPageComponents(routeTable), config: appShellConfig })
-})
-afterEach(() => {
-  resetRuntime()
-  document.body.innerHTML = ''
-})
-
-const routes = () => getCurrentPages().map((p) => p.route)
-const top = () => getCurrentPages().at(-1)!
+const setup = modelPagesEachTest()
 type DetailVm = { state: Record<string, any>; toDetail: (f: FieldRecord) => void; handleEdit: () => Promise<boolean> }
 const vmOf = (i = -1) => getCurrentPages().at(i)!.$vm as unknown as DetailVm
 const paths = (part: string) => mockControl.requests.filter((r) => r.path.includes(part)).map((r) => r.path)
@@ -137,7 +119,7 @@ describe('record detail page', () => {
 
   it('a configuration with code 300: "暂无此页面", then back', async () => {
     await navigateTo({ url: recordPageUrl(RECORD_DETAIL_PAGE, { modelId: MODELS.failing, id: 'x' }) })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此页面'))
+    await vi.waitFor(() => expect(setup.doubles.toasts).toContain('暂无此页面'))
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
   })
 })

@@ -5,10 +5,8 @@ import type { FieldRecord, FormConf } from '@/components/zefo/parser/description
 import { flattenGrids } from '@/components/zefo/parser/prepare'
 import { NO_PAGE, openPage } from '@/utils/openPage'
 import { decodeConfig } from '@/utils/params'
-import { getConfigData } from '@/apply/api/onlineDev'
 import { fillDetailData, handleAttrList, initRelationForm, type DetailWalkDeps, type FormPermission, type RelationData } from '@/apply/model/formWalk'
 import {
-  configOf,
   encodeFormPermission,
   formListOf,
   parseFormConf,
@@ -20,6 +18,7 @@ import {
   type ModelRecordConfig,
 } from '@/apply/model/records'
 import { usePageBack } from '@/apply/model/usePageBack'
+import { loadModelConfig } from '../modelConfig'
 
 // ---------------------------------------------------------------- rules
 
@@ -113,12 +112,7 @@ export function useRecordDetail(deps: DetailWalkDeps = detailDeps) {
   async function loadConfig(): Promise<void> {
     const seq = ++loadSeq
     state.loading = true
-    let reply
-    try {
-      reply = configOf(await getConfigData(state.modelId))
-    } catch {
-      reply = undefined
-    }
+    const reply = await loadModelConfig(state.modelId)
     if (seq !== loadSeq) return
     if (!reply) {
       showToast({ title: NO_PAGE, icon: 'none' })

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { $off, $on, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
-import { withPageComponents } from '@/app/pages'
-import { signInAs } from '@/test/session'
+import { flushPromises } from '@vue/test-utils'
+import { $off, $on, navigateTo, setStorageSync } from '@/runtime'
 import { mockControl } from '@mock/control'
 import { MODELS, MODELS_MENU, REFUSED_SAVE, modelRecords } from '@mock/modelsData'
 import { encodeFormPermission, RECORD_FORM_PAGE, recordPageUrl, type ModelRecordConfig } from '@/apply/model/records'
 import { buildActions, readOnlyFor, saveBody, showsBar, stepDisabled, stepTo } from './form'
+import { BELOW, modelPagesEachTest, routes, top } from '../pageTest'
 
 // ---------------------------------------------------------------- rules
 
@@ -74,27 +70,17 @@ describe('stepping through the list', () => {
 
 // ---------------------------------------------------------------- the page
 
-const BELOW = '/pages/index/my'
-let doubles: RuntimeDoubles
-let wrapper: VueWrapper
 const refreshes = vi.fn()
 
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  await signInAs('admin')
-  setStorageSync('permissionList', [{ modelId: MODELS_MENU, button: [{ enCode: 'btn_add' }, { enCode: 'btn_edit' }, { enCode: 'btn_detail' }] }])
-  ;({ wrapper } = await mountPage(BELOW, {}, { routes: withPageComponents(routeTable), config: appShellConfig }))
-  $on('refresh', refreshes)
-})
+const setup = modelPagesEachTest(() =>
+  setStorageSync('permissionList', [{ modelId: MODELS_MENU, button: [{ enCode: 'btn_add' }, { enCode: 'btn_edit' }, { enCode: 'btn_detail' }] }]),
+)
+// registered after the setup's hooks: on before each test, off before the runtime resets
+beforeEach(() => $on('refresh', refreshes))
 afterEach(() => {
   $off('refresh', refreshes)
   refreshes.mockReset()
-  resetRuntime()
-  document.body.innerHTML = ''
 })
-
-const routes = () => getCurrentPages().map((p) => p.route)
-const top = () => getCurrentPages().at(-1)!
 const title = () => document.querySelector('[data-page="pages_sub_one/apply/dynamicModel/form"] .rt-title-text')?.textContent
 const pageState = () => (top().$vm as unknown as { state: Record<string, any> }).state
 const click = (test: string) => (document.querySelector(`[data-test="${test}"]`) as HTMLElement).click()
@@ -107,7 +93,7 @@ async function open(config: Partial<ModelRecordConfig>) {
 }
 
 // the rendered parser of the form page
-const parser = () => wrapper.findAllComponents({ name: 'zefoParser' }).at(-1)!.vm as unknown as { setFormValue: (k: string, v: unknown) => void; formData: Record<string, unknown> }
+const parser = () => setup.wrapper.findAllComponents({ name: 'zefoParser' }).at(-1)!.vm as unknown as { setFormValue: (k: string, v: unknown) => void; formData: Record<string, unknown> }
 
 describe('record form page', () => {
   it('a new record is created with data as JSON text; back after 1500 ms emits "refresh"', async () => {
@@ -120,7 +106,7 @@ describe('record form page', () => {
     const data = JSON.parse((saves('POST')[0].body as { data: string }).data)
     expect(data).toMatchObject({ title: '5栋漏水', urgency: '1' })
     expect(typeof data.day).toBe('number')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('新建成功'))
+    await vi.waitFor(() => expect(setup.doubles.toasts).toContain('新建成功'))
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
     expect(refreshes).toHaveBeenCalledTimes(1)
     expect(modelRecords(MODELS.list)[0].values.title).toBe('5栋漏水')
@@ -166,7 +152,7 @@ describe('record form page', () => {
     await flushPromises()
     parser().setFormValue('title', '核验')
     click('form-save')
-    await vi.waitFor(() => expect(doubles.toasts).toContain(REFUSED_SAVE))
+    await vi.waitFor(() => expect(setup.doubles.toasts).toContain(REFUSED_SAVE))
     await flushPromises()
     click('form-save')
     await vi.waitFor(() => expect(mockControl.requests.filter((r) => r.method === 'POST' && r.path === `/api/visualdev/OnlineDev/${MODELS.refusing}`)).toHaveLength(2))
@@ -178,7 +164,7 @@ describe('record form page', () => {
     parser().setFormValue('title', 'x')
     click('form-save')
     await flushPromises()
-    expect(doubles.toasts).toContain('功能预览不支持数据保存')
+    expect(setup.doubles.toasts).toContain('功能预览不支持数据保存')
     expect(saves('POST')).toHaveLength(0)
   })
 
@@ -205,7 +191,7 @@ describe('record form page', () => {
 
   it('a configuration with code 300: "暂无此页面", then back', async () => {
     await navigateTo({ url: recordPageUrl(RECORD_FORM_PAGE, { modelId: MODELS.failing, id: '' }) })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此页面'))
+    await vi.waitFor(() => expect(setup.doubles.toasts).toContain('暂无此页面'))
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
   })
 })

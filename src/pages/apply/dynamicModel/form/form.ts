@@ -5,11 +5,10 @@ import { inFlight } from '@/utils/inFlight'
 import { NO_PAGE } from '@/utils/openPage'
 import { decodeConfig } from '@/utils/params'
 import { setPermission } from '@/utils/permission'
-import { createModel, getConfigData, getModelInfo, updateModel, type ModelSaveBody } from '@/apply/api/onlineDev'
+import { createModel, getModelInfo, updateModel, type ModelSaveBody } from '@/apply/api/onlineDev'
 import { fillFormData, type FormPermission } from '@/apply/model/formWalk'
 import {
   BACK_DELAY,
-  configOf,
   formListOf,
   isPreviewValue,
   noteModelExtra,
@@ -21,6 +20,7 @@ import {
   type ModelRecordConfig,
 } from '@/apply/model/records'
 import { usePageBack } from '@/apply/model/usePageBack'
+import { loadModelConfig } from '../modelConfig'
 
 // ---------------------------------------------------------------- rules
 
@@ -152,12 +152,7 @@ export function useRecordForm(parser: { value: ParserHandle | undefined }) {
   async function loadConfig(): Promise<void> {
     const seq = ++loadSeq
     state.loading = true
-    let reply
-    try {
-      reply = configOf(await getConfigData(state.modelId))
-    } catch {
-      reply = undefined
-    }
+    const reply = await loadModelConfig(state.modelId)
     if (seq !== loadSeq) return
     if (!reply) return noPage()
     state.formConf = parseFormConf(reply.formData)

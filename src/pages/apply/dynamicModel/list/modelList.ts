@@ -6,6 +6,7 @@ import { copyData } from '@/components/zefo/parser/prepare'
 import { parseRecord } from '@/utils/json'
 import { encodeConfig, encodeParam } from '@/utils/params'
 import type { MenuPermission } from '@/utils/permission'
+import type { ModelConfigReply } from '@/apply/api/onlineDev'
 
 export const FLOW_PAGE = '/pages_sub_one/workFlow/flowBefore/index'
 export const DETAIL_PAGE = '/pages_sub_one/apply/dynamicModel/detail'
@@ -65,16 +66,7 @@ export interface ModelRow {
 }
 
 /** The model configuration as the dynamic-model page hands it over (server fields laid over the menu's). */
-export interface ModelListConfig {
-  columnData?: string | null
-  appColumnData?: string | null
-  enableFlow?: number | string
-  webType?: number | string
-  flowEnCode?: string
-  flowId?: string
-  flowTemplateJson?: string | null
-  [key: string]: unknown
-}
+export type ModelListConfig = ModelConfigReply
 
 export const isFlowModel = (config: ModelListConfig) => Number(config.enableFlow) === 1
 /** Page kind 4: a list without detail; its cards open nothing. */
