@@ -90,7 +90,7 @@ test.describe('flow detail page', () => {
     await page.locator('.van-action-sheet__close').click().catch(() => undefined)
     await detail(page).locator('.van-tab').filter({ hasText: '流转记录' }).click()
     await expect(detail(page).locator('[data-test="record"]').first()).toContainText('直属上级')
-    await expect(detail(page).locator('[data-test="record"]').first()).toContainText('用时 59秒')
+    await expect(detail(page).locator('[data-test="record"]').first().locator('[data-test="record-during"]')).toHaveText('流程耗时：59秒')
   })
 
   test('opened with a token: checkInfo before the task, read-only, token stored and gone from the parameters', async ({ page }) => {
