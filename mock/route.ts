@@ -30,6 +30,8 @@ export interface RouteOptions {
   auth?: boolean
   /** true: not recorded (pictures the page loads by address, not calls of the app) */
   unrecorded?: boolean
+  /** answer only the requests it accepts; the others go on to the next handler */
+  when?: (request: Request, params: Record<string, string>) => boolean | Promise<boolean>
 }
 
 export const SESSION_ENDED: Envelope<null> = { code: 600, msg: '登录过期,请重新登录', data: null }
@@ -173,9 +175,11 @@ function stringParams(params: Record<string, string | readonly string[] | undefi
 /** One served operation; `pattern` is the path below the server base, matched on any host and base. */
 export function route(method: Method, pattern: string, resolve: Resolver, options: RouteOptions = {}): HttpHandler {
   const count = pattern.split('/').filter(Boolean).length
-  return factories[method](`*${pattern}`, ({ request, params }) =>
-    serve({ request, params: stringParams(params), path: tail(new URL(request.url).pathname, count), pattern }, resolve, options),
-  )
+  return factories[method](`*${pattern}`, async ({ request, params }) => {
+    const named = stringParams(params)
+    if (options.when && !(await options.when(request, named))) return undefined
+    return serve({ request, params: named, path: tail(new URL(request.url).pathname, count), pattern }, resolve, options)
+  })
 }
 
 // Module and asset requests of the dev server can sit below an "api" folder; they are not back-office calls.

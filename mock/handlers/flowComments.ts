@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw'
+import type { HttpHandler } from 'msw'
 import { db, findUser } from '../db'
 import { findFlowTask } from './flowTasks'
 import { childFlows, seedComments, type StoredComment } from '../flowCommentsData'
@@ -54,23 +54,20 @@ async function bodyTaskId(request: Request): Promise<string> {
   }
 }
 
-type Info = Parameters<Parameters<typeof http.get>[1]>[0]
-const resolverOf = (handler: HttpHandler) => (handler as unknown as { resolver: (info: Info) => unknown }).resolver
+const C = '/api/workflow/Engine/FlowComment'
+// only the tasks of the stand-in's lists and their child flows; other tasks' comments live elsewhere
+const taskInQuery = (request: Request) => isMyTask(new URL(request.url).searchParams.get('taskId') ?? '')
+const taskInBody = async (request: Request) => isMyTask(await bodyTaskId(request))
 
-/** Answers with `handler` when the request is one of ours; otherwise the next family answers. */
-function when(method: 'get' | 'post' | 'delete', pattern: string, mine: (info: Info) => boolean | Promise<boolean>, handler: HttpHandler): HttpHandler {
-  return http[method](`*${pattern}`, async (info) => ((await mine(info)) ? (resolverOf(handler)(info) as never) : undefined))
-}
-
-const routes = [
-  route('GET', '/api/workflow/Engine/FlowComment', ({ query, userId }) => {
+export const flowCommentsHandlers: HttpHandler[] = [
+  route('GET', C, ({ query, userId }) => {
     const taskId = text(query.taskId)
     if (!taskId) return fail('流程不存在')
     const list = [...commentsOf(taskId)].sort((a, b) => (query.sort === 'asc' ? a.creatorTime - b.creatorTime : b.creatorTime - a.creatorTime))
     const page = paginate(list, query)
     return ok({ ...page, list: page.list.map(({ creatorUserId, ...c }) => ({ ...c, isDel: creatorUserId === userId })) })
-  }),
-  route('POST', '/api/workflow/Engine/FlowComment', ({ body, userId }) => {
+  }, { when: taskInQuery }),
+  route('POST', C, ({ body, userId }) => {
     const input = record(body)
     const taskId = text(input.taskId)
     if (!taskId) return fail('流程不存在')
@@ -95,8 +92,8 @@ const routes = [
       creatorTime: Date.now(),
     })
     return ok(null, '评论成功')
-  }),
-  route('DELETE', '/api/workflow/Engine/FlowComment/:id', ({ params, userId }) => {
+  }, { when: taskInBody }),
+  route('DELETE', `${C}/:id`, ({ params, userId }) => {
     for (const list of current().byTask.values()) {
       const at = list.findIndex((c) => c.id === params.id)
       if (at < 0) continue
@@ -105,13 +102,6 @@ const routes = [
       return ok(null, '删除成功')
     }
     return fail('评论不存在')
-  }),
-]
-
-const C = '/api/workflow/Engine/FlowComment'
-export const flowCommentsHandlers: HttpHandler[] = [
-  when('get', C, ({ request }) => isMyTask(new URL(request.url).searchParams.get('taskId') ?? ''), routes[0]),
-  when('post', C, async ({ request }) => isMyTask(await bodyTaskId(request)), routes[1]),
-  when('delete', `${C}/:id`, ({ params }) => isMyComment(String(params.id ?? '')), routes[2]),
+  }, { when: (_request, params) => isMyComment(params.id ?? '') }),
   route('GET', '/api/workflow/Engine/FlowBefore/SubFlowInfo/:id', ({ params }) => ok(childFlows(params.id, Date.now()))),
 ]
