@@ -37,7 +37,7 @@ test('the three tabs list their rows with the stamps of now', async ({ page }) =
   const stamps = await rows.locator('[data-test="stamp"]').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).getAttribute('src') ?? ''))
   expect(stamps.map((s) => s.split('/').at(-1))).toEqual(['notStarted.png', 'entrusting.png', 'expired.png'])
   await expect(list.locator('[data-test="add"]')).toBeVisible()
-  await expect(page.getByText('正在加载')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/delegation-list.png' })
 
   await list.getByRole('tab', { name: '委托给我的' }).click()

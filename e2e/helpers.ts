@@ -102,6 +102,8 @@ export async function openFormHost(page: Page, fixture: string): Promise<Locator
 export async function signIn(page: Page, creds = demo, options: { keepNotificationPrompt?: boolean } = {}): Promise<void> {
   await loginAsDemo(page, creds, options)
   await expect(page.getByText(`${creds.userName}，`)).toBeVisible({ timeout: 10_000 })
+  // answered now, the prompt cannot come up in the middle of a test's first steps
+  if (!options.keepNotificationPrompt) await dismissNotificationPrompt(page)
 }
 
 /** Opens a route (path and query) above the current page. */
