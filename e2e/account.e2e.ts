@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, requests, storage } from './helpers'
+import { callServer, demo, loginAsDemo, requests, storage } from './helpers'
 
 // The password change, and the account cancellation with its refusal of administrators.
 
@@ -19,21 +19,6 @@ async function signIn(page: Page, user: typeof demo = demo): Promise<void> {
   await expect(page.getByText(`${user.userName}，`)).toBeVisible({ timeout: 10_000 })
 }
 
-/** Calls the stand-in as the signed-in user, the way the app's own requests reach it. */
-async function callServer(page: Page, path: string, method: string, body?: unknown): Promise<{ code: number; data: any }> {
-  return page.evaluate(
-    async ([path, method, body]) => {
-      const token = JSON.parse(localStorage.getItem('token') ?? '""')
-      const res = await fetch(`.${path}`, {
-        method,
-        headers: { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      return res.json()
-    },
-    [path, method, body] as const,
-  )
-}
 
 /** The administrator saves a stricter password policy in the system configuration. */
 async function setPolicy(page: Page, policy: Record<string, unknown>): Promise<void> {

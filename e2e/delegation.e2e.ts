@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { callServer, openRoute, requests, signIn } from './helpers'
 
 // Flow delegations (their three tabs, stamps and the form's period check) and the favourite flows' limit.
 
@@ -12,21 +12,6 @@ const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}
 const picker = (page: Page) => page.locator('.van-popup--bottom:visible')
 const column = (page: Page, index: number) => picker(page).locator('.van-picker-column').nth(index)
 
-/** Calls the stand-in as the signed-in user. */
-async function callServer(page: Page, path: string, method: string, body?: unknown): Promise<{ code: number; data: any }> {
-  return page.evaluate(
-    async ([path, method, body]) => {
-      const token = JSON.parse(localStorage.getItem('token') ?? '""')
-      const res = await fetch(`.${path}`, {
-        method,
-        headers: { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      return res.json()
-    },
-    [path, method, body] as const,
-  )
-}
 
 test('the three tabs list their rows with the stamps of now', async ({ page }) => {
   await signIn(page)

@@ -133,3 +133,19 @@ export async function swipeLeft(row: Locator): Promise<void> {
 export async function dismissNotificationPrompt(page: Page): Promise<void> {
   await notificationPrompt(page).getByRole('button', { name: '取消' }).click({ timeout: 5000 }).catch(() => undefined)
 }
+
+/** Calls the stand-in as the signed-in user, the way the app's own requests reach it. */
+export async function callServer(page: Page, path: string, method: string, body?: unknown): Promise<{ code: number; data: any }> {
+  return page.evaluate(
+    async ([path, method, body]) => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""')
+      const res = await fetch(`.${path}`, {
+        method,
+        headers: { Authorization: token, 'Content-Type': 'application/json;charset=UTF-8' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return res.json()
+    },
+    [path, method, body] as const,
+  )
+}

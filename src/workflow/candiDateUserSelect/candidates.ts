@@ -1,5 +1,8 @@
 // Rules of the candidate picker: its parameter and what it answers.
 
+import { parseRecord } from '@/utils/json'
+import { decodeParam } from '@/utils/params'
+
 export interface PickerData {
   nodeId: string
   nodeName?: string
@@ -11,20 +14,9 @@ export interface PickerData {
 }
 
 export function decodePickerData(raw: unknown): PickerData | null {
-  if (typeof raw !== 'string' || !raw) return null
-  let text = raw
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    // already decoded
-  }
-  try {
-    const value = JSON.parse(text)
-    if (!value || typeof value !== 'object' || Array.isArray(value) || value.nodeId === undefined) return null
-    return { ...value, nodeId: String(value.nodeId), selectList: Array.isArray(value.selectList) ? value.selectList : [] }
-  } catch {
-    return null
-  }
+  const value = typeof raw === 'string' ? parseRecord<Record<string, unknown>>(decodeParam(raw)) : undefined
+  if (!value || value.nodeId === undefined) return null
+  return { ...value, nodeId: String(value.nodeId), selectList: Array.isArray(value.selectList) ? value.selectList : [] }
 }
 
 /** The chosen users, each marked with the node it was chosen for. */

@@ -1,5 +1,8 @@
 // Rules of the operation sheet: what the config asks for, the checks and the result handed back.
 
+import { parseRecord } from '@/utils/json'
+import { decodeParam } from '@/utils/params'
+
 export interface CandidateNode {
   nodeId: string
   nodeName?: string
@@ -100,19 +103,8 @@ export interface OperateResult {
 
 /** The config of the page parameter: URI-encoded JSON; undecodable text is tried as it stands. */
 export function decodeOperateConfig(raw: unknown): OperateConfig | null {
-  if (typeof raw !== 'string' || !raw) return null
-  let text = raw
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    // already decoded
-  }
-  try {
-    const value = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) && typeof value.eventType === 'string' ? (value as OperateConfig) : null
-  } catch {
-    return null
-  }
+  const value = typeof raw === 'string' ? parseRecord<OperateConfig>(decodeParam(raw)) : undefined
+  return value && typeof value.eventType === 'string' ? value : null
 }
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
