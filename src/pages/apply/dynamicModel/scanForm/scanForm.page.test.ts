@@ -45,7 +45,9 @@ describe('scanned model record', () => {
     await vi.waitFor(() => expect(pageEl()?.querySelector('[data-test="scan-record"]')).not.toBeNull(), { timeout: 3000 })
     await flushPromises()
     const el = pageEl()!
-    expect(sent('/OnlineDev/').map((r) => r.path)).toEqual([`/api/visualdev/OnlineDev/${MODELS.relations}/Config`, `/api/visualdev/OnlineDev/${MODELS.relations}/${RECORD}`])
+    // the model's own requests (the related-record field may also look up its record, whenever its control has loaded)
+    const own = sent('/OnlineDev/').filter((r) => r.path.startsWith(`/api/visualdev/OnlineDev/${MODELS.relations}/`))
+    expect(own.map((r) => `${r.method} ${r.path}`)).toEqual([`GET /api/visualdev/OnlineDev/${MODELS.relations}/Config`, `GET /api/visualdev/OnlineDev/${MODELS.relations}/${RECORD}`])
     expect(getStorageSync('dynamicModelExtra')).toEqual({ modelId: MODELS.relations, id: RECORD, type: mt })
     const title = el.querySelector<HTMLInputElement>('input[name="title"]')!
     expect(title.value).toBe('滨江苑保洁合同明细')
