@@ -6,7 +6,7 @@ import type { DataInterfaceRow } from './db'
 export const POPUP_INTERFACE = {
   /** 45 contacts {id, name, phone} */
   contacts: '589100000000000001',
-  /** 30 materials {id, code, name, spec, unit, price} */
+  /** 30 materials {id, code, name, size, unit, price} */
   materials: '589100000000000002',
   /** contacts whose look-up finds nothing and whose page 2 fails with HTTP 500 */
   failing: '589100000000000003',
@@ -27,14 +27,14 @@ export function contactRows(): Record<string, unknown>[] {
 }
 
 const MATERIALS = ['水泥', '黄沙', '钢筋', '瓷砖', 'PVC管', '电线', '开关面板', '防水涂料', '乳胶漆', '石膏板']
-const SPECS = ['标准', '加厚', '精装']
+const SIZES = ['标准', '加厚', '精装']
 
 export function materialRows(): Record<string, unknown>[] {
   return Array.from({ length: 30 }, (_, i) => ({
     id: `m${String(i + 1).padStart(3, '0')}`,
     code: `WL${String(i + 1).padStart(4, '0')}`,
     name: MATERIALS[i % MATERIALS.length],
-    spec: SPECS[Math.floor(i / MATERIALS.length) % SPECS.length],
+    size: SIZES[Math.floor(i / MATERIALS.length) % SIZES.length],
     unit: i % 2 ? '件' : '袋',
     price: String(10 + i * 5),
   }))

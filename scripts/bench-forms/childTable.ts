@@ -22,7 +22,7 @@ const field = (zefoKey: string, key: string, label: string, { config = {}, ...re
 const COLUMNS: FieldRecord[] = [
   field('comInput', 'code', '编号'),
   field('comInput', 'goods', '物品'),
-  field('comInput', 'spec', '规格'),
+  field('comInput', 'size', '规格'),
   field('comInput', 'unit', '单位'),
   field('numInput', 'qty', '数量', { precision: 0 }),
   field('numInput', 'amount', '金额', { precision: 2, thousands: true }),
@@ -38,7 +38,7 @@ const COLUMNS: FieldRecord[] = [
 const record = (i: number) => ({
   code: `NO-${i}`,
   goods: `物品${i}`,
-  spec: '标准',
+  size: '标准',
   unit: '件',
   qty: i,
   amount: i * 10.5,
