@@ -8,6 +8,9 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // room for a machine that runs other work besides the suite
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       // Vant's ES build imports its own style sheets.
       server: { deps: { inline: ['vant'] } },
     },

@@ -9,12 +9,15 @@ export const demo = { appId: 'demo', account: 'admin', password: '123456', userN
 export const notificationPrompt = (page: Page) => page.locator('.van-dialog').filter({ hasText: '通知权限开启提醒' })
 
 /**
- * Opens the app and waits until the stand-in back-office answers. The notification prompt that the
- * home tab raises a moment after sign-in is answered "取消" whenever it stands in a test's way.
+ * Opens the app and waits until the stand-in back-office answers. Unless the test keeps the
+ * notification prompt, the prompt's answer ("取消", stored as the app stores it) is in place before
+ * the first page runs, so the prompt never comes up whenever it would have.
  */
 export async function openApp(page: Page, path = './', { keepNotificationPrompt = false } = {}): Promise<void> {
   if (!keepNotificationPrompt) {
-    await page.addLocatorHandler(notificationPrompt(page), (dialog) => dialog.getByRole('button', { name: '取消' }).click())
+    await page.addInitScript(() => {
+      if (localStorage.getItem('pushEnabled') === null) localStorage.setItem('pushEnabled', JSON.stringify('2'))
+    })
   }
   await page.goto(path)
   await page.waitForFunction(() => (window as unknown as { __mockReady?: boolean }).__mockReady === true)
@@ -90,8 +93,6 @@ export async function serverSends(page: Page, frame: SocketFrame): Promise<void>
 export async function openFormHost(page: Page, fixture: string): Promise<Locator> {
   await loginAsDemo(page)
   await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-  // the notification prompt comes a moment after sign-in: answer it before the form opens
-  await notificationPrompt(page).getByRole('button', { name: '取消' }).click({ timeout: 5000 }).catch(() => undefined)
   await page.evaluate((f) => (window as unknown as { __mockOpen: (url: string) => void }).__mockOpen(`/demo/formHost?fixture=${f}`), fixture)
   const host = page.locator('[data-page="demo/formHost"]')
   await expect(host.locator('[data-test="form-submit"]')).toBeVisible({ timeout: 10_000 })
@@ -102,8 +103,6 @@ export async function openFormHost(page: Page, fixture: string): Promise<Locator
 export async function signIn(page: Page, creds = demo, options: { keepNotificationPrompt?: boolean } = {}): Promise<void> {
   await loginAsDemo(page, creds, options)
   await expect(page.getByText(`${creds.userName}，`)).toBeVisible({ timeout: 10_000 })
-  // answered now, the prompt cannot come up in the middle of a test's first steps
-  if (!options.keepNotificationPrompt) await dismissNotificationPrompt(page)
 }
 
 /** Opens a route (path and query) above the current page. */

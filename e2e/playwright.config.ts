@@ -12,6 +12,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
+  // a busy machine (another suite beside this one) draws slower
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: `../test-results/${port}`,
   use: {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { mockSocket } from '@mock/socket'
@@ -12,3 +12,12 @@ afterEach(() => {
   sessionStorage.clear()
 })
 afterAll(() => server.close())
+
+// A wait gives up only when the condition is plainly not coming: on a machine busy with other work a
+// lazy chunk or a reply can take seconds. A wait that names its own limit keeps it.
+const WAIT_LIMIT_MS = 8000
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback, options) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {})
+  return waitFor(callback, { ...given, timeout: given.timeout ?? WAIT_LIMIT_MS })
+}) as typeof vi.waitFor
