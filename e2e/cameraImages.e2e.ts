@@ -109,4 +109,18 @@ test.describe('photo list', () => {
     await expect(slot(page, 'before').locator('[data-test="camera-image"]')).toHaveCount(0)
     await expect(host(page).locator('[data-test="images-result"]')).toContainText('"work":["/api/file/Image/photolist/')
   })
+
+  test('a double tap on add opens one camera page, and its photo reaches the host', async ({ page }) => {
+    await openHost(page)
+    const buffer = await photo(page)
+    await slot(page, 'work').locator('[data-test="camera-image-add"]').dblclick()
+    await expect(albumPage(page).getByText('从相册选择')).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await albumPage(page).locator('[data-test="pick-album"]').click()
+    await (await chooser).setFiles({ name: 'album.jpg', mimeType: 'image/jpeg', buffer })
+    await expect(albumPage(page).locator('[data-test="picture"]')).toBeVisible({ timeout: 10_000 })
+    await albumPage(page).locator('[data-test="footer-confirm"]').click()
+    await expect(albumPage(page)).toHaveCount(0)
+    await expect(slot(page, 'work').locator('[data-test="camera-image"] img')).toHaveCount(1, { timeout: 5000 })
+  })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dismissNotificationPrompt, openRoute, requests, signIn } from './helpers'
+import { openRoute, requests, signIn } from './helpers'
 
 const PAGE = 'pages_sub_one/apply/dynamicModel/index'
 const FORM = 'pages_sub_one/apply/dynamicModel/form'
@@ -17,7 +17,6 @@ const DETAIL = 'pages_sub_one/apply/dynamicModel/detail'
 /** Opens the dynamic-model page as a type 3 menu entry does: the entry's record as base64 `config`. */
 async function openModel(page: Page, moduleId: string) {
   await signIn(page)
-  await dismissNotificationPrompt(page)
   const entry = { id: MENU_ID, menuId: MENU_ID, fullName: '报事报修', type: 3, moduleId, urlAddress: '', propertyJson: JSON.stringify({ moduleId, iconBackgroundColor: '#36c6a0' }) }
   const config = Buffer.from(JSON.stringify({ ...entry, iconBackground: '#36c6a0' }), 'utf8').toString('base64')
   await openRoute(page, `/${PAGE}?config=${config}`)
@@ -114,7 +113,6 @@ test.describe('dynamic-model pages', () => {
 
   test('a form-only model shows the Form host; in preview nothing is saved', async ({ page }) => {
     await signIn(page)
-    await dismissNotificationPrompt(page)
     const config = Buffer.from(JSON.stringify({ isPreview: 1, moduleId: KINDS_MODEL, previewType: 1 }), 'utf8').toString('base64')
     await openRoute(page, `/${PAGE}?config=${config}`)
     const host = page.locator(`[data-page="${PAGE}"]`)

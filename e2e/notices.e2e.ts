@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, dismissNotificationPrompt, fault, loginAsDemo, requests } from './helpers'
+import { demo, fault, loginAsDemo, requests } from './helpers'
 
 const listPage = (page: Page) => page.locator('[data-page="pages_sub_two/notice/noticeList"]')
 const detailPage = (page: Page) => page.locator('[data-page="pages_sub_two/notice/notice"]')
@@ -13,7 +13,6 @@ const pageNumbers = async (page: Page) => (await listCalls(page)).map((r) => (r.
 async function openList(page: Page): Promise<void> {
   await loginAsDemo(page)
   await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-  await dismissNotificationPrompt(page)
   await open(page, '/pages_sub_two/notice/noticeList')
   await expect(cards(page)).toHaveCount(5, { timeout: 10_000 })
 }

@@ -38,15 +38,13 @@ test.describe('order sample list', () => {
     expect((await requests(page)).filter((r) => r.method === 'DELETE')).toEqual([])
   })
 
-  test('a withdrawn order is deleted after the confirmation', async ({ page }) => {
+  test('a withdrawn order is deleted at once, without a question', async ({ page }) => {
     const list = await openOrders(page)
     const withdrawn = card(list, '流程撤回')
     const name = (await withdrawn.locator('.order-customer').textContent())!
     await swipeDelete(withdrawn)
-    await expect(page.locator('.van-dialog').getByText('确定删除该订单吗？')).toBeVisible()
-    await page.screenshot({ path: 'test-results/order-delete-confirm.png' })
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
     await expect(list.locator('.order-customer', { hasText: new RegExp(`^${name}$`) })).toHaveCount(0)
     const deletes = (await requests(page)).filter((r) => r.method === 'DELETE')
     expect(deletes.map((r) => r.path)).toHaveLength(1)

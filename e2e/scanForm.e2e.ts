@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { dismissNotificationPrompt, openRoute, requests, signIn } from './helpers'
+import { openRoute, requests, signIn } from './helpers'
 
 const PAGE = 'pages_sub_one/apply/dynamicModel/scanForm'
 // a stored record of the stand-in's relations model (mock/modelsData.ts) and the scanned flow (mock/flowFormData.ts)
@@ -12,7 +12,6 @@ const SCAN_STEP = '640000000000000901'
 test.describe('scanned form page', () => {
   test('a scanned model record shows every field disabled and offers no save', async ({ page }) => {
     await signIn(page)
-    await dismissNotificationPrompt(page)
     const code = JSON.stringify({ t: 'DFD', mt: '2', mid: RELATIONS_MODEL, id: RECORD })
     await openRoute(page, `/${PAGE}?config=${code}`)
     const view = page.locator(`[data-page="${PAGE}"] [data-test="scan-record"]`)
@@ -33,7 +32,6 @@ test.describe('scanned form page', () => {
 
   test('a scanned flow code launches from its template with the fields locked', async ({ page }) => {
     await signIn(page)
-    await dismissNotificationPrompt(page)
     await openRoute(page, `/${PAGE}?config=${JSON.stringify({ t: 'DFD', fid: SCAN_FLOW, opt: '-1' })}`)
     const view = page.locator(`[data-page="${PAGE}"]`)
     await expect(view.locator('input[name="place"]')).toBeDisabled({ timeout: 10_000 })
@@ -49,7 +47,6 @@ test.describe('scanned form page', () => {
 
   test('a scanned task to do shows its tabs and the approver\'s actions', async ({ page }) => {
     await signIn(page)
-    await dismissNotificationPrompt(page)
     const code = { t: 'DFD', mt: 1, fid: SCAN_FLOW, pid: SCAN_TASK, opt: 1, ftid: SCAN_STEP }
     await openRoute(page, `/${PAGE}?config=${JSON.stringify(code)}`)
     const view = page.locator(`[data-page="${PAGE}"]`)

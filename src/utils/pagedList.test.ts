@@ -19,8 +19,12 @@ describe('merging a page', () => {
     ['19 of 20 end the list', [], rows(19), 1, 20, 19, true],
     ['an empty first page ends it', [], [], 1, 20, 0, true],
     ['a list without a page size ends with its first answer', [], rows(500), 1, Number.POSITIVE_INFINITY, 500, true],
-  ])('%s', (_case, before, page, n, size, length, finished) => {
-    const merged = mergePage(before, page, n, size)
+    ['ending only on an empty page, a short page asks for more', [], rows(3), 1, 5, 3, false, true],
+    ['ending only on an empty page, a short later page asks for more', rows(5), rows(1, 5), 2, 5, 6, false, true],
+    ['ending only on an empty page, the empty page ends it', rows(6), [], 3, 5, 6, true, true],
+    ['ending only on an empty page, an empty first page ends it', [], [], 1, 5, 0, true, true],
+  ])('%s', (_case, before, page, n, size, length, finished, endsOnEmptyPage = false) => {
+    const merged = mergePage(before, page, n, size, endsOnEmptyPage)
     expect(merged.rows).toHaveLength(length)
     expect(merged.finished).toBe(finished)
   })
@@ -132,6 +136,21 @@ describe('paging', () => {
     expect(shown()).toEqual({ rows: [9], status: 'finished' })
   })
 
+  it('a list that ends only on an empty page asks again after a short page, and stops at the empty one', async () => {
+    await open({ pageSize: 2, endsOnEmptyPage: true })
+    void list.reload()
+    await calls[0].answer([0])
+    expect(shown()).toEqual({ rows: [0], status: 'more' })
+    void list.loadMore()
+    await calls[1].answer([1])
+    expect(shown()).toEqual({ rows: [0, 1], status: 'more' })
+    void list.loadMore()
+    await calls[2].answer([])
+    expect(shown()).toEqual({ rows: [0, 1], status: 'finished' })
+    await list.loadMore()
+    expect(asked()).toEqual([1, 2, 3])
+  })
+
   it('without a page size the first answer is the whole list', async () => {
     await open({})
     void list.reload()
@@ -174,6 +193,33 @@ describe('only the newest request changes the list', () => {
     expect(shown()).toEqual({ rows: [7], status: 'finished' })
   })
 
+  // a bottom reach of the old list and a reload (after a delete, say) crossing each other
+  it.each(['before', 'after'] as const)(
+    'a reload while page 3 is out: page 3 answering %s page 1 changes nothing, a bottom reach meanwhile asks nothing, and paging starts over',
+    async (when) => {
+      await openWithFirstPage()
+      void list.loadMore()
+      await calls[1].answer([2, 3])
+      void list.loadMore()
+      void list.reload()
+      void list.loadMore()
+      expect(asked()).toEqual([1, 2, 3, 1])
+      expect(shown()).toEqual({ rows: [], status: 'loading' })
+      const [stale, fresh] = [calls[2], calls[3]]
+      if (when === 'before') {
+        await stale.answer([4, 5])
+        expect(shown()).toEqual({ rows: [], status: 'loading' })
+        await fresh.answer([7, 8])
+      } else {
+        await fresh.answer([7, 8])
+        await stale.answer([4, 5])
+      }
+      expect(shown()).toEqual({ rows: [7, 8], status: 'more' })
+      void list.loadMore()
+      expect(asked()).toEqual([1, 2, 3, 1, 2])
+    },
+  )
+
   it('a reply that comes after the page has closed is dropped', async () => {
     await openWithFirstPage()
     void list.loadMore()
@@ -211,9 +257,10 @@ describe('search', () => {
 
   it('a search still waiting when the page closes never runs', async () => {
     await openWithFirstPage()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     list.search()
     await reLaunch({ url: OTHER })
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50))
+    vi.advanceTimersByTime(SEARCH_DELAY_MS * 2)
     expect(calls).toHaveLength(1)
   })
 })

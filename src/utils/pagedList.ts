@@ -6,9 +6,9 @@ import { SEARCH_DELAY_MS, useSearchDelay } from './pageTimers'
 // a searched keyword, pull-down and the page's bottom. Only the newest request may change the list.
 
 /**
- * idle: nothing asked yet · loading: a request is out · more: the last page was full, the next one
- * waits for the bottom · finished: a short page ended the list · failed: the bottom (or a tap on the
- * error foot) asks for the failed page again
+ * idle: nothing asked yet · loading: a request is out · more: the next page waits for the bottom ·
+ * finished: a short page (or, with `endsOnEmptyPage`, an empty one) ended the list · failed: the
+ * bottom (or a tap on the error foot) asks for the failed page again
  */
 export type PagedListStatus = 'idle' | 'loading' | 'more' | 'finished' | 'failed'
 
@@ -27,6 +27,8 @@ export interface PagedListOptions<T> {
   searchDelay?: number
   /** false while the list is off screen (a hidden tab): the page's bottom and pull ask it for nothing */
   active?: () => boolean
+  /** the list ends only with an empty page; a short page still waits for the next one */
+  endsOnEmptyPage?: boolean
 }
 
 export interface PagedListState<T> {
@@ -58,9 +60,10 @@ export function rowsOf<T>(reply: { data?: { list?: T[] | null } | null } | null 
   return Array.isArray(list) ? list : []
 }
 
-/** Page 1 replaces the rows, later pages append; a page shorter than the size ends the list. */
-export function mergePage<T>(rows: T[], page: T[], pageNumber: number, pageSize: number): { rows: T[]; finished: boolean } {
-  return { rows: pageNumber === 1 ? [...page] : [...rows, ...page], finished: page.length < pageSize }
+/** Page 1 replaces the rows, later pages append; a page shorter than the size (or only an empty one) ends the list. */
+export function mergePage<T>(rows: T[], page: T[], pageNumber: number, pageSize: number, endsOnEmptyPage = false): { rows: T[]; finished: boolean } {
+  const finished = endsOnEmptyPage ? page.length === 0 : page.length < pageSize
+  return { rows: pageNumber === 1 ? [...page] : [...rows, ...page], finished }
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -79,7 +82,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const page = await options.load({ currentPage: pageNumber, pageSize })
       if (mine !== newest) return
-      const merged = mergePage(state.rows, Array.isArray(page) ? page : [], pageNumber, pageSize)
+      const merged = mergePage(state.rows, Array.isArray(page) ? page : [], pageNumber, pageSize, options.endsOnEmptyPage)
       state.rows = merged.rows
       state.page = pageNumber
       state.status = merged.finished ? 'finished' : 'more'

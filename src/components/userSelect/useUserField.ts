@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue'
 import { getUserInfoList } from '@/app/api/organizeApi'
 import { customQuery, openingQuery, type UserQuery } from '@/components/userTree/query'
-import { confirmedChoice, fieldNamesOf, idsOf, isEmptyValue, keyedChoice, namesOf, type ConfirmedChoice, type UserFieldNames, type UserRecord } from './userSelect'
+import { confirmedChoice, fieldNamesOf, idReading, isEmptyValue, keyedChoice, namesOf, type ConfirmedChoice, type UserFieldNames, type UserRecord, type ValueReading } from './userSelect'
 
 /** The settings the field state reads (the props of `userFieldProps`). */
 export interface UserFieldSettings {
@@ -32,7 +32,7 @@ export interface UserFieldState {
 // State of a user field: the names of its value (loaded on every change of value), the picker's
 // conditions and the result of a confirm. A look-up answered after a newer look-up or a confirm
 // is dropped.
-export function useUserField(settings: UserFieldSettings, lookupIds: (value: unknown) => string[] = idsOf) {
+export function useUserField(settings: UserFieldSettings, reading: ValueReading = idReading) {
   const state = reactive<UserFieldState>({ open: false, shown: '', selected: [], query: customQuery(settings) })
   let latest = 0
 
@@ -45,12 +45,12 @@ export function useUserField(settings: UserFieldSettings, lookupIds: (value: unk
       state.selected = []
       return
     }
-    state.selected = []
+    state.selected = reading.records(value, [])
     try {
-      const res = await getUserInfoList(lookupIds(value))
+      const res = await getUserInfoList(reading.ids(value))
       if (mine !== latest) return
       const list = Array.isArray(res.data?.list) ? (res.data.list as UserRecord[]) : []
-      state.selected = list
+      state.selected = reading.records(value, list)
       state.shown = namesOf(list)
     } catch {
       // the request client has shown the message; the names shown stay

@@ -83,6 +83,30 @@ export function idOfKey(key: string): string {
   return cut < 0 ? key : key.slice(0, cut)
 }
 
+/** How a field reads its value: the ids its names are looked up by, and the picker's starting records. */
+export interface ValueReading {
+  ids(value: unknown): string[]
+  records(value: unknown, found: UserRecord[]): UserRecord[]
+}
+
+/** A value of user ids: the looked-up records are the starting selection. */
+export const idReading: ValueReading = { ids: idsOf, records: (_value, found) => found }
+
+/**
+ * A value of category keys: one starting record per key, carrying the key's id and type (so an
+ * unchanged confirm gives the same keys back) and whatever the look-up found for that id. A key
+ * without a type is a person's bare id.
+ */
+export const keyReading: ValueReading = {
+  ids: (value) => idsOf(value).map(idOfKey),
+  records: (value, found) =>
+    idsOf(value).map((key) => {
+      const id = idOfKey(key)
+      const type = id === key ? 'user' : key.slice(id.length + 2)
+      return { ...found.find((record) => String(record?.id) === id), id, type }
+    }),
+}
+
 /** A category choice keeps the keys ("id--type") as its value; the names come from the records. */
 export function keyedChoice(keys: string[], records: UserRecord[], multiple: boolean, names: UserFieldNames): ConfirmedChoice {
   const chosen = Array.isArray(records) ? records : []

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { BASE } from '@mock/testClient'
 import { db } from '@mock/db'
-import { getCurrentPages, setStorageSync } from '@/runtime'
+import { getCurrentPages, navigateBack, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -46,8 +46,11 @@ afterEach(() => {
 const listBodies = () => mockControl.requests.filter((r) => r.path === '/api/message/getNoticeList').map((r) => r.body as Record<string, unknown>)
 const readPaths = () => mockControl.requests.filter((r) => r.path.startsWith('/api/message/findInfoAndaddNumber/')).map((r) => r.path)
 
+// the detail page opens over the list as it does in the app, reading its notice
+const routes = routeTable.map((r) => (r.path === DETAIL ? { ...r, component: async () => ({ default: NoticePage }) } : r))
+
 async function openList() {
-  const mounted = await mountPage(LIST, {}, { config: appShellConfig, routes: routeTable, component: NoticeListPage })
+  const mounted = await mountPage(LIST, {}, { config: appShellConfig, routes, component: NoticeListPage })
   await flushPromises()
   return mounted
 }
@@ -87,6 +90,20 @@ describe('notice list', () => {
     expect(wrapper.findAll('[data-test="notice"]')).toHaveLength(shown)
     expect(wrapper.text()).toContain(foot)
     expect(wrapper.text()).not.toContain(foot === '暂无数据' ? '我也是有底线的' : '暂无数据')
+  })
+
+  it('a short page is not the end: the next bottom reach asks for page 2, and only its empty reply ends the list', async () => {
+    const { wrapper, vm } = await openList()
+    vm.state.text = '通知'
+    await vm.search()
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="notice"]')).toHaveLength(4)
+    expect(wrapper.text()).not.toContain('我也是有底线的')
+    await vm.loadMore()
+    await flushPromises()
+    expect(listBodies().map((b) => [b.keyword, b.currentPage])).toEqual([['', 1], ['通知', 1], ['通知', 2]])
+    expect(wrapper.findAll('[data-test="notice"]')).toHaveLength(4)
+    expect(wrapper.text()).toContain('我也是有底线的')
   })
 
   it('a failed next page is asked for again at the next bottom reach', async () => {
@@ -134,6 +151,27 @@ describe('notice list', () => {
     expect(card.find('[data-test="new"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(300)
     expect(card.find('[data-test="new"]').exists()).toBe(false)
+  })
+
+  it('taps while a notice is opening are ignored: one page, one read; once it is open a tap opens again', async () => {
+    const { wrapper } = await openList()
+    vi.useFakeTimers()
+    const cards = wrapper.findAll('[data-test="notice"]')
+    await cards[0].trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    await cards[0].trigger('click')
+    await cards[1].trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    // navigations run one after another: this one settles after every open the taps started
+    await navigateBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LIST.slice(1)])
+    await vi.waitFor(() => expect(readPaths().length).toBeGreaterThan(0))
+    expect(readPaths()).toEqual([`/api/message/findInfoAndaddNumber/${db.notices[0].id}/u001`])
+
+    await cards[1].trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.options.id).toBe(db.notices[1].id))
+    await vi.waitFor(() => expect(readPaths()).toHaveLength(2))
   })
 })
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getStorageSync, hideLoading, onLoad, showLoading } from '@/runtime'
 import { getNoticeList, type NoticeListBody, type NoticeRecord } from '@/pages/api/homeApi'
 import { countOf } from '@/utils/count'
+import { inFlight } from '@/utils/inFlight'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList, type PageQuery } from '@/utils/pagedList'
 import { usePageTimers } from '@/utils/pageTimers'
@@ -78,6 +79,8 @@ export function useNoticeList() {
 
   const list = usePagedList<NoticeCard>({
     pageSize: NOTICE_PAGE_SIZE,
+    // a short page is not the end: only an empty one shows "我也是有底线的"
+    endsOnEmptyPage: true,
     async load(page) {
       const reply = getNoticeList(noticeListBody(state.filter, page))
       // page 1 shows "加载中" over the request's own indicator; later pages spin at the foot
@@ -105,9 +108,16 @@ export function useNoticeList() {
     return loadFirstPage()
   }
 
-  function openCard(card: NoticeCard): void {
-    later(OPEN_DELAY_MS, () => void openPage(noticeUrl(card.id)))
-    later(BADGE_DELAY_MS, () => (card.unread = false))
+  // one notice opens at a time: a second tap while the first is opening would count a second read
+  const opening = inFlight()
+  function openCard(card: NoticeCard): Promise<void> {
+    return opening
+      .run(async () => {
+        later(BADGE_DELAY_MS, () => (card.unread = false))
+        await new Promise<void>((resolve) => later(OPEN_DELAY_MS, resolve))
+        await openPage(noticeUrl(card.id))
+      })
+      .then(() => undefined)
   }
 
   onLoad(() => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, type RouteRecord } from '@/runtime'
+import { getCurrentPages, navigateBack, type RouteRecord } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { parseArrayParam, parseWatermarkArr } from '@/components/camera/watermark'
 import { GuiCameraImages, addTarget, cssLength, imageFit, imgListsOf } from '..'
@@ -96,6 +96,18 @@ describe('photo list control', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages_sub_three/camera/cameraEdit')
     expect(top.options).toEqual({ watermarkArr: encodeURIComponent('["拍摄人：张伟"]'), attach: encodeURIComponent('["before"]') })
+  })
+
+  it('a double tap on add opens one camera page; back on the form, add opens again', async () => {
+    const { before } = await mountHost()
+    const add = before.get('[data-test="camera-image-add"]')
+    await Promise.all([add.trigger('click'), add.trigger('click')])
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
+    // navigations run one after another: a second opening would have ended before this one
+    await navigateBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['test/form'])
+    await add.trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['test/form', 'pages_sub_three/camera/cameraEdit']))
   })
 
   it('a full list opens nothing and shows nothing', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import TreeView from '../TreeView.vue'
 import TreeNodeRow from '../TreeNode.vue'
@@ -379,15 +380,34 @@ describe('the directory row', () => {
 })
 
 describe('a large level', () => {
-  it('draws a closed unit of 1,000 people as one row, and opens it in one go', async () => {
-    const people = Array.from({ length: 1000 }, (_v, i) => ({ id: `u${i}`, name: `员工${i}`, type: 'user', ifCheck: i % 2 ? 'Y' : 'N', num: i }))
-    const wrapper = mount(TreeView, { props: { data: [{ id: 'big', name: '大部门', type: 'department', children: people }], fieldNames: { label: 'name' } } })
+  // the bench times a level of 1,000; here counted renders show the same without a clock
+  it('draws a closed unit of 200 people as one row, and opens it in one render', async () => {
+    const renders = { tree: 0, rows: 0 }
+    // by the name the compiler gives each component (mounting wraps the tested one in a copy)
+    const count = (instance: ComponentPublicInstance) => {
+      const name = (instance.$.type as { __name?: string }).__name
+      if (name === 'TreeView') renders.tree++
+      if (name === 'TreeNode') renders.rows++
+    }
+    const counting = {
+      beforeMount(this: ComponentPublicInstance) {
+        count(this)
+      },
+      beforeUpdate(this: ComponentPublicInstance) {
+        count(this)
+      },
+    }
+    const people = Array.from({ length: 200 }, (_v, i) => ({ id: `u${i}`, name: `员工${i}`, type: 'user', ifCheck: i % 2 ? 'Y' : 'N', num: i }))
+    const wrapper = mount(TreeView, {
+      props: { data: [{ id: 'big', name: '大部门', type: 'department', children: people }], fieldNames: { label: 'name' } },
+      global: { mixins: [counting] },
+    })
     expect(wrapper.findAll('[data-test="tree-node"]')).toHaveLength(1)
-    const started = performance.now()
+    expect(renders).toEqual({ tree: 1, rows: 1 })
     await wrapper.find('[data-test="tree-arrow"]').trigger('click')
-    const took = performance.now() - started
-    expect(wrapper.findAll('[data-test="tree-node"]')).toHaveLength(1001)
-    // generous: the test machine is slow and shared; a render per hidden node would take far longer
-    expect(took).toBeLessThan(3000)
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="tree-node"]')).toHaveLength(201)
+    // one more render of the tree; each new row drawn once and the opened unit's row once more
+    expect(renders).toEqual({ tree: 2, rows: 202 })
   })
 })

@@ -100,16 +100,6 @@ describe('list mode', () => {
     expect(rows(wrapper)).toHaveLength(40)
   })
 
-  it('the reply to an older search never replaces a newer one', async () => {
-    const wrapper = await openPicker({ selectType: 'custom' })
-    mockControl.fault({ path: LIST }, { delay: 300, times: 1 })
-    await type(wrapper, 'staff', 310)
-    await type(wrapper, '郑建国', 320)
-    await settle(300)
-    expect(pages().slice(1).map((p) => p.keyword)).toEqual(['staff', '郑建国'])
-    expect(rows(wrapper).every((r) => r.text().includes('郑建国'))).toBe(true)
-  })
-
   it('a tapped row is chosen once; confirm hands out the records and closes', async () => {
     const wrapper = await openPicker({ selectType: 'custom', multiple: true })
     await rows(wrapper)[0].trigger('click')

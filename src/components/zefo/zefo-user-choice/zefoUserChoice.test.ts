@@ -5,7 +5,7 @@ import { signedInEachTest } from '@/test/signedIn'
 import UserTree from '@/components/userTree/UserTree.vue'
 import ZefoUserChoice from './index.vue'
 
-signedInEachTest()
+const session = signedInEachTest()
 
 const control = (props: Record<string, unknown>) => mount(ZefoUserChoice, { props, attachTo: document.body })
 const line = (wrapper: VueWrapper) => wrapper.find('[data-test="field-line"]')
@@ -35,6 +35,30 @@ describe('zefo-user-choice', () => {
     expect(wrapper.emitted('change')).toEqual([[['d1--department', 'u004--user'], [dept, user]]])
     expect(line(wrapper).text()).toBe('工程维修部,刘洋/liuyang')
     expect(wrapper.emitted('dateClick')).toEqual([[true], [false]])
+  })
+
+  it.each([
+    ['a department and a person', ['d1--department', 'u002--user'], ['d1--department', 'u002--user']],
+    ['a person the look-up does not know', ['u404--user', 'u003--user'], ['u404--user', 'u003--user']],
+    ['a bare person id', ['u002'], ['u002--user']],
+  ])('%s: reopened and confirmed unchanged, the value stays its keys', async (_case, value, kept) => {
+    const wrapper = control({ value, multiple: true })
+    await vi.waitFor(() => expect(lookups()).toHaveLength(1))
+    await vi.waitFor(() => expect(line(wrapper).text()).not.toBe(''))
+    await line(wrapper).trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="user-chip"]')).toHaveLength(value.length))
+    await wrapper.find('[data-test="user-tree-confirm"]').trigger('click')
+    expect(wrapper.emitted('input')).toEqual([[kept]])
+  })
+
+  it('a look-up that fails still confirms the stored keys unchanged', async () => {
+    mockControl.fault({ path: '/api/permission/Users/getUserList' }, { code: 500, msg: '查询失败', times: 1 })
+    const wrapper = control({ value: ['d1--department', 'u002--user'], multiple: true })
+    await vi.waitFor(() => expect(session.doubles.toasts).toEqual(['查询失败']))
+    await line(wrapper).trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="user-chip"]')).toHaveLength(2))
+    await wrapper.find('[data-test="user-tree-confirm"]').trigger('click')
+    expect(wrapper.emitted('input')).toEqual([[['d1--department', 'u002--user']]])
   })
 
   it('a tree that failed to load is asked again at the next opening', async () => {

@@ -1,16 +1,20 @@
-import { describe, expect, it } from 'vitest'
-import { vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/runtime'
 import { mockControl } from '@mock/control'
 import { MODELS, MODELS_FLOW, MODELS_MENU } from '@mock/modelsData'
 import { base64 } from '@/utils/base64'
 import { encodeConfig } from '@/utils/params'
+import { BACK_DELAY } from '@/apply/model/records'
 import { isFlowForm, pageKind, readPageConfig, versionPlan } from './index'
-import { BELOW, modelPagesEachTest, routes, top } from './pageTest'
+import { BELOW, fakeClock, loadAhead, modelPagesEachTest, routes, top } from './pageTest'
 
 const PAGE = '/pages_sub_one/apply/dynamicModel/index'
 const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
+const SETTINGS = '/pages_sub_one/my/settings/index'
+
+// the pages these tests open, and the list and Form host the model page draws
+await loadAhead([PAGE, `/${FLOW}`, SETTINGS], () => import('./list/index.vue'), () => import('@/apply/model/FormHost.vue'))
 
 describe('dynamic-model rules', () => {
   it.each([
@@ -100,9 +104,11 @@ describe('dynamic-model page', () => {
   })
 
   it('no version: "流程不存在", then back', async () => {
+    fakeClock()
     await open({ moduleId: MODELS.flowNone })
     await vi.waitFor(() => expect(setup.doubles.toasts).toContain('流程不存在'))
-    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
   })
 
   it.each([
@@ -111,17 +117,21 @@ describe('dynamic-model page', () => {
     ['a parameter that does not parse', () => open('not-base64!')],
     ['a parameter without a model', () => open({ fullName: 'x' })],
   ])('%s: "暂无此页面", then back', async (_case, act) => {
+    fakeClock()
     await act()
     await vi.waitFor(() => expect(setup.doubles.toasts.at(-1)).toBe('暂无此页面'))
-    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
   })
 
   it('goes back only while it is still on top', async () => {
+    fakeClock()
     await open({ moduleId: MODELS.failing })
     await vi.waitFor(() => expect(setup.doubles.toasts).toContain('暂无此页面'))
-    await navigateTo({ url: '/pages_sub_one/my/settings/index' })
-    await new Promise((r) => setTimeout(r, 1700))
-    expect(routes()).toEqual([BELOW.slice(1), PAGE.slice(1), 'pages_sub_one/my/settings/index'])
+    await navigateTo({ url: SETTINGS })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await flushPromises()
+    expect(routes()).toEqual([BELOW.slice(1), PAGE.slice(1), SETTINGS.slice(1)])
   })
 
   it.each([
@@ -160,11 +170,15 @@ describe('dynamic-model page', () => {
   it('the Form host creates a record with the values as JSON text, then goes back', async () => {
     await open({ moduleId: MODELS.kinds, fullName: '综合登记' })
     await vi.waitFor(() => expect(document.querySelector('[data-test="host-submit"]')).not.toBeNull())
-    await findHost().sumbitForm({ name: '甲 & 乙', count: 2 })
+    fakeClock()
+    // settles when the pause before going back is over
+    const submitted = findHost().sumbitForm({ name: '甲 & 乙', count: 2 })
+    await vi.waitFor(() => expect(setup.doubles.toasts).toContain('新建成功'))
     const saved = mockControl.requests.find((r) => r.method === 'POST' && r.path === `/api/visualdev/OnlineDev/${MODELS.kinds}`)!
     expect(JSON.parse((saved.body as { data: string }).data)).toEqual({ name: '甲 & 乙', count: 2 })
-    expect(setup.doubles.toasts).toContain('新建成功')
-    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await submitted
+    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
   })
 })
 

@@ -42,6 +42,9 @@ describe('title', () => {
 
 // ---------------------------------------------------------------- the page
 
+// the web view is a chunk of its own, which the page loads when it first draws one: loaded before any test acts
+await import('@/runtime/WebView.vue')
+
 const PATH = '/pages_sub_one/apply/externalLink/index'
 const open = async (query: Record<string, string>): Promise<MountedPage> => {
   const m = await mountPage(PATH, query, { component: LinkPage })
@@ -56,7 +59,6 @@ afterEach(() => resetRuntime())
 describe('external link page', () => {
   it('shows the decoded address in the web view under the given title', async () => {
     const m = await open({ url: enc('https://h/x?a=1&b=2'), fullName: enc('物业月报'), type: '7' })
-    // the web view is a chunk of its own
     await vi.waitFor(() => expect(m.wrapper.find('iframe').attributes('src')).toBe('https://h/x?a=1&b=2'))
     expect(title(m)).toBe('物业月报')
   })

@@ -289,24 +289,22 @@ describe('deleting', () => {
     expect(deletes()).toEqual([])
   })
 
-  it.each([[0], [4]])('state %s: deleted after a confirmation, with the reply shown and the row gone', async (state) => {
+  it.each([[0], [4]])('state %s: deleted at once, with no question, the reply shown and the row gone', async (state) => {
     const m = await open()
     const row = vmOf(m).list.rows.find((r) => r.currentState === state)!
-    doubles.modal.answer('confirm')
     await vmOf(m).remove(row)
     await flushPromises()
+    expect(doubles.modal.shown).toEqual([])
     expect(deletes().map((r) => r.path)).toEqual([`/api/apply/SalesOrder/${row.id}`])
     expect(doubles.toasts).toContain('删除成功')
     expect(vmOf(m).list.rows.some((r) => r.id === row.id)).toBe(false)
   })
 
-  it('a cancelled confirmation deletes nothing', async () => {
+  it('a second tap while the delete is out sends nothing more', async () => {
     const m = await open()
     const row = vmOf(m).list.rows.find((r) => r.currentState === 0)!
-    doubles.modal.answer('cancel')
-    await vmOf(m).remove(row)
-    expect(deletes()).toEqual([])
-    expect(vmOf(m).list.rows.some((r) => r.id === row.id)).toBe(true)
+    await Promise.all([vmOf(m).remove(row), vmOf(m).remove(row)])
+    expect(deletes()).toHaveLength(1)
   })
 
   it('without the remove right it says so', async () => {
@@ -321,7 +319,6 @@ describe('deleting', () => {
     const m = await open()
     const row = vmOf(m).list.rows.find((r) => r.currentState === 0)!
     mockControl.fault({ method: 'DELETE', path: '/api/apply/SalesOrder/:id' }, { code: 400, msg: '订单已关闭' })
-    doubles.modal.answer('confirm')
     await vmOf(m).remove(row)
     await flushPromises()
     expect(doubles.toasts).toContain('订单已关闭')
@@ -332,7 +329,6 @@ describe('deleting', () => {
     ordersStore().orders = ordersStore().orders.filter((o) => o.currentState === 0).slice(0, 1)
     const m = await open()
     const before = lists().length
-    doubles.modal.answer('confirm')
     await vmOf(m).remove(vmOf(m).list.rows[0])
     await flushPromises()
     expect(lists()).toHaveLength(before + 1)

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { onLoad, onShow, showModal, showToast } from '@/runtime'
+import { onLoad, onShow, showToast } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
@@ -70,8 +70,6 @@ export function deletePlan(state: unknown, canRemove: boolean): DeletePlan {
   if (isLocked(state)) return 'locked'
   return canRemove ? 'delete' : 'denied'
 }
-
-export const DELETE_CONFIRM = '确定删除该订单吗？'
 
 export const DELETE_MESSAGES: Readonly<Record<Exclude<DeletePlan, 'delete'>, string>> = {
   locked: '流程正在审核,请勿删除',
@@ -207,9 +205,6 @@ export function useOrder() {
     }
     return deleting
       .run(async () => {
-        // a deleted order cannot be brought back: ask first
-        const answer = await showModal({ title: '提示', content: DELETE_CONFIRM })
-        if (!answer.confirm) return
         const res = await Delete(row.id)
         showToast({ title: res.msg, icon: 'none' })
         list.state.rows = list.state.rows.filter((r) => r.id !== row.id)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Signature } from 'vant'
 import { mockControl } from '@mock/control'
@@ -13,7 +13,7 @@ import { signInAs } from '@/test/session'
 import PersonalDataPage from './index.vue'
 import SignPage from './components/signPage.vue'
 import PersonalForm from './components/personalData.vue'
-import { accountCells, cellTime, decodeBaseInfo, signListOf, toPersonalForm, validatePersonal } from './personalData'
+import { accountCells, cellTime, decodeBaseInfo, signListOf, toPersonalForm, uploadedPicture, validatePersonal } from './personalData'
 
 // ---------------------------------------------------------------- rules
 
@@ -52,6 +52,18 @@ describe('account cells', () => {
     ['nothing', undefined, {}],
   ])('baseInfo as %s', (_case, text, record) => {
     expect(decodeBaseInfo(text)).toEqual(record)
+  })
+})
+
+describe('the picture of an avatar upload', () => {
+  it.each([
+    ['no data', null, null],
+    ['a list', [], null],
+    ['no name', { url: '/api/file/Image/userAvatar/a.png' }, null],
+    ['no address', { name: 'a.png' }, null],
+    ['a stored picture', { name: 'a.png', url: '/api/file/Image/userAvatar/a.png', fileSize: 4 }, { name: 'a.png', url: '/api/file/Image/userAvatar/a.png' }],
+  ])('%s', (_case, data, picture) => {
+    expect(uploadedPicture(data)).toEqual(picture)
   })
 })
 
@@ -129,6 +141,7 @@ describe('personal data page', () => {
     const mounted = await open()
     doubles.camera.queue(photo())
     await mounted.wrapper.find('[data-test="avatar"]').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('头像更换成功'))
     await flushPromises()
     const [upload, update] = mockControl.requests
     expect(upload).toMatchObject({ method: 'POST', path: '/api/file/Uploader/userAvatar' })
@@ -141,13 +154,14 @@ describe('personal data page', () => {
   it.each([
     ['a business notice (300)', { code: 300, msg: '文件已存在' }, '文件已存在'],
     ['a refusal', { code: 400, msg: '文件过大' }, '文件过大'],
+    ['a success without data', { code: 200, msg: '上传成功' }, '上传失败'],
   ])('an upload answered with %s shows its message and keeps the avatar', async (_case, fault, message) => {
     const mounted = await open()
     mockControl.fault({ path: '/api/file/Uploader/userAvatar' }, fault)
     doubles.camera.queue(photo())
     await mounted.wrapper.find('[data-test="avatar"]').trigger('click')
-    await flushPromises()
-    expect(doubles.toasts).toContain(message)
+    // the toast is the change's last step
+    await vi.waitFor(() => expect(doubles.toasts).toEqual([message]))
     expect(sent().some((p) => p.startsWith('PUT '))).toBe(false)
     expect(mounted.wrapper.find('[data-test="avatar"] img').attributes('src')).toBe(`${BASE}/api/file/Image/userAvatar/admin.png`)
   })
@@ -157,8 +171,8 @@ describe('personal data page', () => {
     mockControl.fault({ path: '/api/permission/Users/Current/Avatar/:name' }, { code: 400, msg: '头像文件不存在' })
     doubles.camera.queue(photo())
     await mounted.wrapper.find('[data-test="avatar"]').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toEqual(['头像文件不存在']))
     await flushPromises()
-    expect(doubles.toasts).not.toContain('头像更换成功')
     expect(mounted.wrapper.find('[data-test="avatar"] img').attributes('src')).toBe(`${BASE}/api/file/Image/userAvatar/admin.png`)
     mockControl.requests.length = 0
     await mounted.vm.account.changeAvatar()

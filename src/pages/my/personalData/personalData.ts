@@ -58,6 +58,12 @@ export function accountCells(record: BaseInfoRecord): AccountCell[] {
 
 export const AVATAR_FOLDER = 'userAvatar'
 
+/** The stored picture an accepted upload names; none when the reply lacks its name or address. */
+export function uploadedPicture(data: unknown): { name: string; url: string } | null {
+  const { name, url } = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  return typeof name === 'string' && name && typeof url === 'string' && url ? { name, url } : null
+}
+
 /** One saved signature; its id comes from the server. */
 export interface SignRecord {
   id: string
@@ -106,13 +112,19 @@ export function useAccountData() {
         showToast({ title: uploaded.msg || '上传失败', icon: 'none' })
         return
       }
+      // a success that names no stored picture is a failed upload
+      const picture = uploadedPicture(uploaded.data)
+      if (!picture) {
+        showToast({ title: '上传失败', icon: 'none' })
+        return
+      }
       try {
-        await UpdateAvatar(uploaded.data.name)
+        await UpdateAvatar(picture.name)
       } catch {
         return // shown by the request client; the old avatar stays
       }
       showToast({ title: '头像更换成功', icon: 'none' })
-      state.avatar = avatarOf(define.baseURL, uploaded.data.url)
+      state.avatar = avatarOf(define.baseURL, picture.url)
     })
   }
 

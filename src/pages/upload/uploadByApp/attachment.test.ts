@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
-import { allowedFile, chunkFields, mergeFields, chunkRanges, chunkReceived, documentAddress, extensionOf, failureMessage, fileIdentifier, mergedFile } from './attachment'
+import { allowedFile, chunkFields, mergeFields, chunkRanges, documentAddress, extensionOf, failureMessage, fileIdentifier, mergedFile } from './attachment'
 
 const MIB5 = 5242880
 
@@ -82,16 +82,6 @@ describe('names', () => {
 })
 
 describe('replies', () => {
-  it.each([
-    [200, '{"code":200,"msg":"Success"}', true],
-    [200, { msg: 'Success' }, true],
-    [200, '{"code":200,"msg":"ok"}', false],
-    [500, '{"msg":"Success"}', false],
-    [200, '<html>', false],
-  ])('status %s body %j counts as received: %s', (status, body, ok) => {
-    expect(chunkReceived(status, body)).toBe(ok)
-  })
-
   it.each([
     [200, '{"code":200,"data":{"name":"n.pdf"}}', { name: 'n.pdf' }],
     [200, '{"code":200,"data":null}', undefined],

@@ -107,11 +107,6 @@ export function chunkHeaders(): Record<string, string> {
   }
 }
 
-/** A chunk counts as received when the status is 200 and the reply's `msg` is "Success". */
-export function chunkReceived(statusCode: number, body: unknown): boolean {
-  return statusCode === 200 && parseRecord<{ msg?: unknown }>(body)?.msg === 'Success'
-}
-
 /** The stored file's record of a merge reply, or undefined when the merge failed. */
 export function mergedFile(statusCode: number, body: unknown): Record<string, unknown> | undefined {
   if (statusCode !== 200) return undefined

@@ -4,6 +4,7 @@ import { mockControl, type RecordedRequest } from '@mock/control'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { settings } from '@/app/settings'
+import { until } from '../upload.testing'
 import UploadByApp from './index.vue'
 import { attachmentRecord, filesToSend, refusal, storedAttachments, STORAGE_KEY, type HeldFile } from './uploadByApp'
 
@@ -64,17 +65,22 @@ describe('attachment upload page', () => {
     await flushPromises()
   }
   const file = (name: string, size = 8) => new File([new Uint8Array(size)], name, { type: 'application/pdf' })
+  /** A file that says it is this big; its few bytes are all the service receives. */
+  const sized = (name: string, size: number) => Object.defineProperty(file(name), 'size', { value: size })
   const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
   const fields = (r: RecordedRequest) => r.body as Record<string, unknown>
   const rows = () => wrapper.findAll('[data-test="upload-row"]').map((r) => r.text())
   const percent = () => wrapper.find('[data-test="upload-percent"]').text()
+  const masked = () => wrapper.find('[data-test="upload-mask"]').isVisible()
 
   async function pick(...files: File[]) {
     doubles.camera.queue(files)
     await wrapper.get('[data-test="upload-pick"]').trigger('click')
-    // the chunk and the merge travel with real I/O
-    for (let i = 0; i < 20 && !mockControl.requests.some((r) => r.path === '/api/file/merge' && r.body && (r.body as { fileName?: string }).fileName === files[0].name); i++) await settle()
-    await settle()
+  }
+  /** Picks a file and waits until its row shows. */
+  async function upload(picked: File) {
+    await pick(picked)
+    await until(() => rows().includes(picked.name))
   }
 
   it('sends one chunk and a merge, counts 0-50-100, then says so and keeps the list', async () => {
@@ -82,12 +88,10 @@ describe('attachment upload page', () => {
     await open()
     expect(rows()).toEqual(['旧合同.pdf'])
 
-    doubles.camera.queue([file('租赁合同.v2.pdf')])
-    await wrapper.get('[data-test="upload-pick"]').trigger('click')
+    await pick(file('租赁合同.v2.pdf'))
     await settle()
     expect(percent()).toBe('上传中：0%')
-    for (let i = 0; i < 20 && sent('/api/file/merge').length === 0; i++) await settle()
-    await settle()
+    await until(() => rows().length === 2)
 
     const [chunk] = sent('/api/file/chunk')
     expect(chunk.url).toBe(`${settings.attachmentUrl}/api/file/chunk`)
@@ -114,30 +118,45 @@ describe('attachment upload page', () => {
     expect(doubles.toasts).not.toContain('上传成功')
     await settle(500)
     expect(doubles.toasts).toContain('上传成功')
-    expect(wrapper.find('[data-test="upload-mask"]').isVisible()).toBe(false)
+    expect(masked()).toBe(false)
   })
 
   it('a 25 MB file goes as chunk 1 of 1', async () => {
+    const size = 25 * 1024 * 1024
     await open()
-    await pick(file('big.pdf', 25 * 1024 * 1024))
-    const [chunk] = sent('/api/file/chunk')
-    expect(fields(chunk)).toMatchObject({ chunkNumber: '1', totalChunks: '1', chunkSize: '20971520', currentChunkSize: String(25 * 1024 * 1024), totalSize: String(25 * 1024 * 1024) })
-    expect(rows()).toEqual(['big.pdf'])
+    await pick(sized('big.pdf', size))
+    await until(() => sent('/api/file/merge').length > 0)
+    const chunks = sent('/api/file/chunk')
+    expect(chunks).toHaveLength(1)
+    expect(fields(chunks[0])).toMatchObject({ chunkNumber: '1', totalChunks: '1', chunkSize: '20971520', currentChunkSize: String(size), totalSize: String(size) })
+    expect(fields(sent('/api/file/merge')[0])).toMatchObject({ identifier: fields(chunks[0]).identifier, fileSize: String(size) })
   })
 
-  it('a chunk without "Success" asks for no merge, ends the mask, and is sent again with the next pick', async () => {
+  it('a chunk the service answered is merged, whatever its msg says', async () => {
     await open()
     mockControl.fault({ path: '/api/file/chunk' }, { code: 200, msg: '校验失败', times: 1 })
-    doubles.camera.queue([file('a.pdf')])
-    await wrapper.get('[data-test="upload-pick"]').trigger('click')
-    for (let i = 0; i < 20 && !doubles.toasts.length; i++) await settle()
-    expect(doubles.toasts).toEqual(['校验失败'])
+    await pick(file('a.pdf'))
+    await until(() => sent('/api/file/merge').length > 0)
+    expect(fields(sent('/api/file/merge')[0]).identifier).toBe(fields(sent('/api/file/chunk')[0]).identifier)
+  })
+
+  it.each([
+    ['a refused transfer', { status: 500, msg: '服务不可用' }, '服务不可用'],
+    ['no reply', { noReply: true }, '上传失败'],
+  ])('after %s: no merge, the mask stays until tapped, and the file goes again with the next pick', async (_case, fault, message) => {
+    await open()
+    mockControl.fault({ path: '/api/file/chunk' }, { ...fault, times: 1 })
+    await pick(file('a.pdf'))
+    await until(() => doubles.toasts.length > 0)
+    expect(doubles.toasts).toEqual([message])
     expect(sent('/api/file/merge')).toHaveLength(0)
-    expect(wrapper.find('[data-test="upload-mask"]').isVisible()).toBe(false)
+    expect(masked()).toBe(true)
+    await wrapper.get('[data-test="upload-mask"]').trigger('click')
+    expect(masked()).toBe(false)
     expect(rows()).toEqual([])
 
-    await pick(file('b.pdf'))
-    for (let i = 0; i < 20 && sent('/api/file/merge').length < 2; i++) await settle()
+    await upload(file('b.pdf'))
+    await until(() => rows().length === 2)
     expect(sent('/api/file/chunk').map((r) => String(fields(r).filename)).sort()).toEqual(['a.pdf', 'a.pdf', 'b.pdf'])
     expect(rows().sort()).toEqual(['a.pdf', 'b.pdf'])
   })
@@ -145,13 +164,12 @@ describe('attachment upload page', () => {
   it('a failed merge adds nothing and says so', async () => {
     await open()
     mockControl.fault({ path: '/api/file/merge' }, { code: 500, msg: '合并失败' })
-    doubles.camera.queue([file('a.pdf')])
-    await wrapper.get('[data-test="upload-pick"]').trigger('click')
-    for (let i = 0; i < 20 && !doubles.toasts.length; i++) await settle()
+    await pick(file('a.pdf'))
+    await until(() => doubles.toasts.length > 0)
     expect(doubles.toasts).toEqual(['合并失败'])
     expect(rows()).toEqual([])
     expect(getStorageSync(STORAGE_KEY)).toBeUndefined()
-    expect(wrapper.find('[data-test="upload-mask"]').isVisible()).toBe(false)
+    expect(masked()).toBe(false)
   })
 
   it('the close mark only removes the row, from the list and from storage', async () => {
@@ -167,15 +185,15 @@ describe('attachment upload page', () => {
     // no download started
     expect(mockControl.requests.filter((r) => r.path.startsWith('/api/file/Image'))).toHaveLength(0)
 
-    await pick(file('c.pdf'))
+    await upload(file('c.pdf'))
     expect(rows()).toEqual(['B', 'c.pdf'])
   })
 
   it('a row opens its stored document; one that cannot be fetched says "下载失败"', async () => {
     await open()
-    await pick(file('a.pdf'))
+    await upload(file('a.pdf'))
     await wrapper.get('[data-test="upload-row"]').trigger('click')
-    for (let i = 0; i < 20 && !doubles.system.opened.length; i++) await settle()
+    await until(() => doubles.system.opened.length > 0)
     const fileld = getStorageSync<{ fileld: string }[]>(STORAGE_KEY)![0].fileld
     expect(mockControl.requests.some((r) => r.url === `${settings.attachmentUrl}/api/file/Image/annex/${fileld}`)).toBe(true)
     expect(doubles.system.opened).toHaveLength(1)
@@ -183,7 +201,7 @@ describe('attachment upload page', () => {
     setStorageSync(STORAGE_KEY, [{ fileld: 'gone.pdf', name: 'gone' }])
     await open()
     await wrapper.get('[data-test="upload-row"]').trigger('click')
-    for (let i = 0; i < 20 && !doubles.toasts.includes('下载失败'); i++) await settle()
+    await until(() => doubles.toasts.includes('下载失败'))
     expect(doubles.toasts).toContain('下载失败')
   })
 })

@@ -8,7 +8,6 @@ import {
   allowedFile,
   chunkFields,
   chunkHeaders,
-  chunkReceived,
   documentAddress,
   failureMessage,
   fileIdentifier,
@@ -39,6 +38,9 @@ export type HeldStatus = 'waiting' | 'uploading' | 'success' | 'fail'
 export interface HeldFile extends UploadTarget {
   status: HeldStatus
 }
+
+/** A file's transfer has ended well once the service answered it with 200, whatever the reply's body says. */
+export const transferEnded = (statusCode: number) => statusCode === 200
 
 /** The whole file goes as chunk 1 of 1, whatever its size. */
 export function singleChunk(file: UploadTarget, identifier: string) {
@@ -108,18 +110,26 @@ export function useUploadByApp() {
     })
   }
 
+  // a transfer that did not end well starts no merge; the mask stays until it is tapped
+  function transferFailed(file: HeldFile, message: string): void {
+    file.status = 'fail'
+    showToast({ title: message, icon: 'none' })
+  }
+
   async function upload(file: HeldFile): Promise<void> {
     const identifier = fileIdentifier()
     file.status = 'uploading'
     state.percent = 0
     state.masked = true
+    let chunk: Awaited<ReturnType<typeof sendChunk>>
     try {
-      const chunk = await sendChunk(file.path, singleChunk(file, identifier), chunkHeaders())
-      if (!chunkReceived(chunk.statusCode, chunk.data)) {
-        file.status = 'fail'
-        return endWithFailure(failureMessage(chunk.data))
-      }
-      file.status = 'success'
+      chunk = await sendChunk(file.path, singleChunk(file, identifier), chunkHeaders())
+    } catch {
+      return transferFailed(file, UPLOAD_FAILED)
+    }
+    if (!transferEnded(chunk.statusCode)) return transferFailed(file, failureMessage(chunk.data))
+    file.status = 'success'
+    try {
       const merge = await sendMerge(file, identifier)
       const data = mergedFile(merge.statusCode, merge.data)
       if (!data) return endWithFailure(failureMessage(merge.data))
@@ -127,7 +137,6 @@ export function useUploadByApp() {
       store()
       tick()
     } catch {
-      if (file.status === 'uploading') file.status = 'fail'
       endWithFailure()
     }
   }

@@ -2,14 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl, type RecordedRequest } from '@mock/control'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { until } from '../upload.testing'
 import UploadByPhone from './index.vue'
-import { CHUNK_SIZE, uploadedFile } from './uploadByPhone'
+import { CHUNK_SIZE, chunkReceived, uploadedFile } from './uploadByPhone'
 
 const PATH = '/pages_sub_two/components/uploadByPhone'
 
 describe('uploaded file record', () => {
   it('takes the merge reply with fileId, the picked name and the local path', () => {
     expect(uploadedFile({ name: 's.pdf', url: '/u' }, { name: '我的.pdf', path: 'blob:p', size: 1 })).toEqual({ name: '我的.pdf', url: '/u', fileId: 's.pdf', filePath: 'blob:p' })
+  })
+})
+
+describe('chunk replies', () => {
+  it.each([
+    [200, '{"code":200,"msg":"Success"}', true],
+    [200, { msg: 'Success' }, true],
+    [200, '{"code":200,"msg":"ok"}', false],
+    [500, '{"msg":"Success"}', false],
+    [200, '<html>', false],
+  ])('status %s body %j counts as received: %s', (status, body, ok) => {
+    expect(chunkReceived(status, body)).toBe(ok)
   })
 })
 
@@ -38,11 +51,14 @@ describe('chunked upload page', () => {
   const rows = () => wrapper.findAll('[data-test="upload-row"]').map((r) => r.text())
   const page = () => wrapper.findComponent(UploadByPhone)
 
+  const percent = () => wrapper.find('[data-test="upload-percent"]')
+  /** Picks, waits until the upload shows 100 or stops with a message, then lets the 800 ms pass. */
   async function pick(...files: File[]) {
     const before = doubles.toasts.length
     doubles.camera.queue(files)
     await wrapper.get('[data-test="upload-pick"]').trigger('click')
-    for (let i = 0; i < 40 && doubles.toasts.length === before; i++) await settle(100)
+    await until(() => doubles.toasts.length > before || (percent().exists() && percent().text() === '100%'))
+    await settle(800)
   }
 
   it.each([
@@ -76,9 +92,7 @@ describe('chunked upload page', () => {
   it('shows 100 and waits 800 ms before "上传成功"', async () => {
     doubles.camera.queue([file('a.pdf', 10)])
     await wrapper.get('[data-test="upload-pick"]').trigger('click')
-    for (let i = 0; i < 40 && !sent('/api/file/merge').length; i++) await settle()
-    await settle()
-    expect(wrapper.get('[data-test="upload-percent"]').text()).toBe('100%')
+    await until(() => percent().exists() && percent().text() === '100%')
     await settle(700)
     expect(doubles.toasts).toEqual([])
     await settle(100)

@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { chooseFile, openDocument, showToast, sliceFile, type ChosenFile } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
+import { parseRecord } from '@/utils/json'
 import { usePageTimers } from '@/utils/pageTimers'
 import {
   ATTACHMENT_EXTENSIONS,
   UPLOAD_FAILED,
   chunkFields,
   chunkRanges,
-  chunkReceived,
   extensionOf,
   failureMessage,
   fileIdentifier,
@@ -38,6 +38,11 @@ export interface UploadedFile {
 
 export function uploadedFile(data: Record<string, unknown>, picked: UploadTarget): UploadedFile {
   return { ...data, fileId: String(data.name ?? ''), name: picked.name, filePath: picked.path }
+}
+
+/** A chunk counts as received when the status is 200 and the reply's `msg` is "Success". */
+export function chunkReceived(statusCode: number, body: unknown): boolean {
+  return statusCode === 200 && parseRecord<{ msg?: unknown }>(body)?.msg === 'Success'
 }
 
 export const pickedFile = (file: ChosenFile): PickedFile => ({ name: file.name, path: file.path, size: file.size, extension: extensionOf(file.name) })

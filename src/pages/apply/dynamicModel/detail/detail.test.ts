@@ -5,10 +5,13 @@ import { mockControl } from '@mock/control'
 import { MODELS, MODELS_MENU } from '@mock/modelsData'
 import { POPUP_INTERFACE } from '@mock/popupData'
 import { base64 } from '@/utils/base64'
-import { encodeFormPermission, readFormPermission, RECORD_DETAIL_PAGE, recordPageUrl, type ModelRecordConfig } from '@/apply/model/records'
+import { BACK_DELAY, encodeFormPermission, readFormPermission, RECORD_DETAIL_PAGE, RECORD_FORM_PAGE, recordPageUrl, type ModelRecordConfig } from '@/apply/model/records'
 import type { FieldRecord } from '@/components/zefo/parser/description'
 import { editConfig, linkedDetailConfig, offersEdit } from './detail'
-import { BELOW, modelPagesEachTest, routes, top } from '../pageTest'
+import { BELOW, fakeClock, loadAhead, modelPagesEachTest, routes, top } from '../pageTest'
+
+// the detail page and the record form its edit opens
+await loadAhead([RECORD_DETAIL_PAGE, RECORD_FORM_PAGE])
 
 describe('detail rules', () => {
   const relation = (defaultValue: unknown): FieldRecord => ({ __vModel__: 'ref', modelId: 'm9', __config__: { zefoKey: 'relationForm', defaultValue } })
@@ -118,8 +121,10 @@ describe('record detail page', () => {
   })
 
   it('a configuration with code 300: "暂无此页面", then back', async () => {
+    fakeClock()
     await navigateTo({ url: recordPageUrl(RECORD_DETAIL_PAGE, { modelId: MODELS.failing, id: 'x' }) })
     await vi.waitFor(() => expect(setup.doubles.toasts).toContain('暂无此页面'))
-    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
   })
 })

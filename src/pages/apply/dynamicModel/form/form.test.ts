@@ -3,9 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { $off, $on, navigateTo, setStorageSync } from '@/runtime'
 import { mockControl } from '@mock/control'
 import { MODELS, MODELS_MENU, REFUSED_SAVE, modelRecords } from '@mock/modelsData'
-import { encodeFormPermission, RECORD_FORM_PAGE, recordPageUrl, type ModelRecordConfig } from '@/apply/model/records'
+import { BACK_DELAY, encodeFormPermission, RECORD_FORM_PAGE, recordPageUrl, type ModelRecordConfig } from '@/apply/model/records'
 import { buildActions, readOnlyFor, saveBody, showsBar, stepDisabled, stepTo } from './form'
-import { BELOW, modelPagesEachTest, routes, top } from '../pageTest'
+import { BELOW, fakeClock, loadAhead, modelPagesEachTest, routes, top } from '../pageTest'
+
+await loadAhead([RECORD_FORM_PAGE])
 
 // ---------------------------------------------------------------- rules
 
@@ -101,13 +103,15 @@ describe('record form page', () => {
     expect(title()).toBe('新建')
     expect(pageState().actionList.map((a: { text: string }) => a.text)).toEqual(['保存并新增'])
     parser().setFormValue('title', '5栋漏水')
+    fakeClock()
     click('form-save')
     await vi.waitFor(() => expect(saves('POST')).toHaveLength(1))
     const data = JSON.parse((saves('POST')[0].body as { data: string }).data)
     expect(data).toMatchObject({ title: '5栋漏水', urgency: '1' })
     expect(typeof data.day).toBe('number')
     await vi.waitFor(() => expect(setup.doubles.toasts).toContain('新建成功'))
-    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
     expect(refreshes).toHaveBeenCalledTimes(1)
     expect(modelRecords(MODELS.list)[0].values.title).toBe('5栋漏水')
   })
@@ -190,8 +194,10 @@ describe('record form page', () => {
   })
 
   it('a configuration with code 300: "暂无此页面", then back', async () => {
+    fakeClock()
     await navigateTo({ url: recordPageUrl(RECORD_FORM_PAGE, { modelId: MODELS.failing, id: '' }) })
     await vi.waitFor(() => expect(setup.doubles.toasts).toContain('暂无此页面'))
-    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
   })
 })

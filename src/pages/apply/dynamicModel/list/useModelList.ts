@@ -73,6 +73,8 @@ export function useModelList(props: ModelListProps) {
     searchFormConf: copyData(start.fields) as FieldRecord[],
     searchFormData: start.searchFormData,
     showParser: false,
+    /** a first page has come: the filter drop-down offers the search form and its buttons from now on */
+    searchReady: false,
     /** the search form is rebuilt (hidden for one update) on "重置" */
     parserKey: 0,
     templateList: [] as FlowVersionRecord[],
@@ -88,11 +90,11 @@ export function useModelList(props: ModelListProps) {
   async function load({ currentPage }: { currentPage: number; pageSize: number }): Promise<ModelRow[]> {
     // a preview shows no rows; its search form still shows, and refuses to search
     if (preview) {
-      state.showParser = true
+      state.showParser = state.searchReady = true
       return []
     }
     const reply = await getModelList(props.modelId, { currentPage, pageSize, menuId, ...state.listQuery })
-    state.showParser = true
+    state.showParser = state.searchReady = true
     const rows = reply.data?.list
     return Array.isArray(rows) ? (rows as ModelRow[]) : []
   }
@@ -177,6 +179,7 @@ export function useModelList(props: ModelListProps) {
     return true
   }
 
+  // only the form goes for one update: "重置" and "检索" stay, so the drop-down keeps the tap as its own
   function resetSearch() {
     state.showParser = false
     state.searchList = resetSearchFields(state.searchList)
@@ -242,8 +245,6 @@ export function useModelList(props: ModelListProps) {
     const refusal = deleteRefusal(config, row, has('btn_remove'))
     if (refusal) return void showToast({ title: refusal, icon: 'none' })
     return removing.run(async () => {
-      const answer = await showModal({ title: '提示', content: '确认删除该条信息吗？' })
-      if (!answer.confirm) return
       try {
         const reply = await deteleModel(props.modelId, String(row.id ?? ''))
         showToast({ title: reply.msg || '删除成功', icon: 'none' })

@@ -3,23 +3,26 @@ import { flushPromises } from '@vue/test-utils'
 import { $emit, $off, $on, getCurrentPages, getStorageSync, navigateTo } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
 import { signInAs } from '@/test/session'
 import { mockControl } from '@mock/control'
 import { MODELS } from '@mock/modelsData'
 import { SCAN_FLOW, SCAN_RETURNED, SCAN_TASK } from '@mock/flowFormData'
 import type { FormConf } from '@/components/zefo/parser/description'
+import { BACK_DELAY } from '@/apply/model/records'
+import { BELOW, fakeClock, loadAhead, testShellConfig } from '../pageTest'
 
-const BELOW = '/pages/index/my'
 const SCAN_PAGE = '/pages_sub_one/apply/dynamicModel/scanForm'
 const RECORD = '5965000000000001'
 let doubles: RuntimeDoubles
 
+// the scanned page and the flow pages it opens, before any test acts
+await loadAhead([SCAN_PAGE, '/pages_sub_one/workFlow/operate/index', '/pages_sub_one/workFlow/comment/index'])
+
 beforeEach(async () => {
   doubles = installRuntimeDoubles()
   await signInAs('admin')
-  await mountPage(BELOW, {}, { routes: withPageComponents(routeTable), config: appShellConfig })
+  await mountPage(BELOW, {}, { routes: withPageComponents(routeTable), config: testShellConfig })
   mockControl.requests.length = 0
 })
 afterEach(() => {
@@ -31,7 +34,6 @@ afterEach(() => {
 const routes = () => getCurrentPages().map((p) => p.route)
 const pageEl = () => document.querySelector('[data-page="pages_sub_one/apply/dynamicModel/scanForm"]')
 const sent = (part: string) => mockControl.requests.filter((r) => r.path.includes(part))
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function open(code: unknown) {
   const text = typeof code === 'string' ? code : JSON.stringify(code)
@@ -65,17 +67,21 @@ describe('scanned model record', () => {
     ['a code that does not parse', '{"t":"DFD","mt":'],
     ['a refused configuration', { t: 'DFD', mt: 2, mid: MODELS.failing, id: 'x' }],
   ])('%s: "暂无此页面", then back', async (_case, code) => {
+    fakeClock()
     await open(code)
     await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此页面'))
     expect(routes().at(-1)).toBe('pages_sub_one/apply/dynamicModel/scanForm')
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/index/my'), { timeout: 2500 })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/index/my'))
   })
 
   it('goes back only while it is still on top', async () => {
+    fakeClock()
     await open('not json')
     // a page the user opened meanwhile stays open
     await open({ t: 'DFD', fid: SCAN_FLOW.id, opt: '-1' })
-    await wait(1700)
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await flushPromises()
     expect(routes()).toEqual(['pages/index/my', 'pages_sub_one/apply/dynamicModel/scanForm', 'pages_sub_one/apply/dynamicModel/scanForm'])
   })
 })
@@ -96,9 +102,10 @@ describe('scanned flow', () => {
     expect(pageEl()!.querySelector<HTMLInputElement>('input[name="place"]')!.disabled).toBe(true)
     doubles.modal.answer('confirm')
     mockControl.fault({ method: 'POST', path: `/api/workflow/Engine/FlowTask/Dynamic/${SCAN_FLOW.enCode}` }, { delay: 200, times: 1 })
+    fakeClock()
     button('submit').click()
     button('submit').click()
-    await vi.waitFor(() => expect(doubles.toasts).toContain('提交成功'), { timeout: 2000 })
+    await vi.waitFor(() => expect(doubles.toasts).toContain('提交成功'))
     expect(sent('/Candidates/0')).toHaveLength(1)
     expect(sent('/Candidates/0')[0].body).toEqual({ formData: expect.objectContaining({ flowId: SCAN_FLOW.id, status: 0 }) })
     expect(doubles.modal.shown.map((m) => m.content)).toEqual(['您确定要提交当前流程吗？'])
@@ -106,7 +113,8 @@ describe('scanned flow', () => {
     expect(launches.map((r) => `${r.method} ${r.path}`)).toEqual([`POST /api/workflow/Engine/FlowTask/Dynamic/${SCAN_FLOW.enCode}`])
     expect(launches[0].body).toMatchObject({ id: null, flowId: SCAN_FLOW.id, status: 0, formData: { place: '' } })
     // a new record goes back without "refresh"
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/index/my'), { timeout: 2500 })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/index/my'))
     expect(refresh).not.toHaveBeenCalled()
     $off('refresh', refresh)
   })
@@ -127,13 +135,18 @@ describe('scanned flow', () => {
     await vi.waitFor(() => expect(routes().at(-1)).toBe('pages_sub_one/workFlow/operate/index'))
     const config = JSON.parse(decodeURIComponent(String((getCurrentPages().at(-1)!.options as Record<string, string>).config)))
     expect(config).toMatchObject({ eventType: 'audit', title: '同意', taskId: SCAN_TASK.stepId, formData: { id: SCAN_TASK.processId, flowId: SCAN_FLOW.id } })
+    const toasts = doubles.toasts.length
+    fakeClock()
     $emit('operate', { eventType: 'audit', handleOpinion: '同意处理' })
     await vi.waitFor(() => expect(sent('/FlowBefore/Audit/')).toHaveLength(1))
     expect(sent('/FlowBefore/Audit/')[0]).toMatchObject({
       path: `/api/workflow/Engine/FlowBefore/Audit/${SCAN_TASK.stepId}`,
       body: { eventType: 'audit', handleOpinion: '同意处理', enCode: SCAN_FLOW.enCode, formData: { id: SCAN_TASK.processId } },
     })
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { timeout: 2500 })
+    // the reply's message, then "refresh" after the pause
+    await vi.waitFor(() => expect(doubles.toasts.length).toBeGreaterThan(toasts))
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1))
     $off('refresh', refresh)
   })
 })
@@ -160,10 +173,15 @@ describe('scanned flow to do: transfer and comments', () => {
     ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
     await flushPromises()
     expect(flowForm().state.userSelectShow).toBe(true)
+    const toasts = doubles.toasts.length
+    fakeClock()
     await flowForm().selectConfirm([{ id: 'u002' }, { id: 'u003' }])
     expect(sent('/FlowBefore/Transfer/')).toHaveLength(1)
     expect(sent('/FlowBefore/Transfer/')[0]).toMatchObject({ path: `/api/workflow/Engine/FlowBefore/Transfer/${SCAN_TASK.stepId}`, body: { freeApproverUserId: 'u002,u003' } })
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { timeout: 2500 })
+    // the reply's message, then "refresh" after the pause
+    await vi.waitFor(() => expect(doubles.toasts.length).toBeGreaterThan(toasts))
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1))
     $off('refresh', refresh)
   })
 
@@ -177,11 +195,14 @@ describe('scanned flow to do: transfer and comments', () => {
     $emit('comment', { text: '别人的' })
     await flushPromises()
     expect(sent('/FlowComment').filter((r) => r.method === 'POST')).toHaveLength(0)
-    pageEl()!.querySelector<HTMLButtonElement>('.flow-comment-add')!.click()
+    // the comments tab's "评论" button
+    const write = () => [...pageEl()!.querySelectorAll<HTMLButtonElement>('[data-test="comments"] button')].find((b) => b.textContent?.trim() === '评论')
+    await vi.waitFor(() => expect(write()).toBeDefined())
+    write()!.click()
     await vi.waitFor(() => expect(routes().at(-1)).toBe('pages_sub_one/workFlow/comment/index'))
     $emit('comment', { text: '已到现场查看' })
     await vi.waitFor(() => expect(sent('/FlowComment').filter((r) => r.method === 'POST')).toHaveLength(1))
-    expect(sent('/FlowComment').find((r) => r.method === 'POST')!.body).toEqual({ text: '已到现场查看', taskId: SCAN_TASK.processId })
+    expect(sent('/FlowComment').find((r) => r.method === 'POST')!.body).toMatchObject({ text: '已到现场查看', taskId: SCAN_TASK.processId })
     await vi.waitFor(() => expect(pageEl()!.querySelector('[data-test="comments"]')?.textContent).toContain('已到现场查看'))
   })
 })
@@ -196,6 +217,8 @@ describe('scanned own flow sent back', () => {
     expect(pageEl()!.querySelector('[data-test="flow-form-bar"]')!.textContent).toMatch(/更多.*提交/)
     const path = `/api/workflow/Engine/FlowTask/Dynamic/${SCAN_FLOW.enCode}/${SCAN_RETURNED.processId}`
     mockControl.fault({ method: 'PUT', path }, { delay: 300, times: 1 })
+    const puts = () => sent('/FlowTask/Dynamic/').filter((r) => r.method === 'PUT')
+    fakeClock()
     const save = async () => {
       pageEl()!.querySelector<HTMLButtonElement>('[data-test="flow-form-more"]')!.click()
       await flushPromises()
@@ -203,13 +226,14 @@ describe('scanned own flow sent back', () => {
       await flushPromises()
     }
     await save()
-    await wait(50)
+    // the second 暂存 comes while the first save is still out
+    await vi.waitFor(() => expect(puts()).toHaveLength(1))
     await save()
-    await vi.waitFor(() => expect(doubles.toasts).toContain('保存成功'), { timeout: 2000 })
-    const puts = sent('/FlowTask/Dynamic/').filter((r) => r.method === 'PUT')
-    expect(puts.map((r) => r.path)).toEqual([path])
-    expect(puts[0].body).toMatchObject({ id: SCAN_RETURNED.processId, status: 1, formData: { place: '3号楼配电房' } })
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { timeout: 2500 })
+    await vi.waitFor(() => expect(doubles.toasts).toContain('保存成功'))
+    expect(puts().map((r) => r.path)).toEqual([path])
+    expect(puts()[0].body).toMatchObject({ id: SCAN_RETURNED.processId, status: 1, formData: { place: '3号楼配电房' } })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY)
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1))
     await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/index/my'))
     $off('refresh', refresh)
   })

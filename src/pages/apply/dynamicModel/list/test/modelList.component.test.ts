@@ -167,31 +167,22 @@ describe('delete', () => {
     expect(deletes()).toHaveLength(0)
   })
 
-  it('asks first; a cancel sends nothing', async () => {
+  it('deletes at once, asking nothing: DELETE of the row, its message, and a reload from page 1', async () => {
     const m = await mountList()
-    doubles.modal.answer('cancel')
     await swipeDelete(m, 0)
-    expect(doubles.modal.shown[0]).toMatchObject({ title: '提示', content: '确认删除该条信息吗？' })
-    expect(deletes()).toHaveLength(0)
-  })
-
-  it('confirmed: DELETE of the row, its message, and a reload from page 1', async () => {
-    const m = await mountList()
-    doubles.modal.answer('confirm')
-    await swipeDelete(m, 0)
+    expect(doubles.modal.shown).toHaveLength(0)
+    await vi.waitFor(() => expect(names(m)).toEqual(['巡检记录8']))
     expect(deletes().map((r) => r.path)).toEqual([`/api/visualdev/OnlineDev/${LIST_MODEL_ID}/5993000001`])
     expect(doubles.toasts).toContain('删除成功')
     expect(listRequests()).toHaveLength(2)
     expect(bodyOf(listRequests()[1]).currentPage).toBe(1)
-    expect(names(m)).toEqual(['巡检记录8'])
   })
 
   it('a refused delete keeps the row', async () => {
     mockControl.fault({ method: 'DELETE', path: /OnlineDev/ }, { code: 400, msg: '删除失败' })
     const m = await mountList()
-    doubles.modal.answer('confirm')
     await swipeDelete(m, 0)
-    expect(doubles.toasts).toContain('删除失败')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('删除失败'))
     expect(names(m)).toEqual(['巡检记录1', '巡检记录8'])
   })
 })
