@@ -250,14 +250,15 @@ describe('avatar change', () => {
   it.each([
     ['refused', 400, '文件过大'],
     ['answered with a business notice (300)', 300, '文件已存在'],
-  ])('an upload %s shows its message, sends no avatar update and keeps the old picture', async (_name, code, msg) => {
+    ['answered 200 without data', 200, '上传成功', '上传失败'],
+  ])('an upload %s shows its message, sends no avatar update and keeps the old picture', async (_name, code, msg, shown = msg) => {
     const { vm } = await openMine()
     const before = vm.state.avatarUrl
     mockControl.fault({ path: '/api/file/Uploader/userAvatar' }, { code, msg })
     doubles.camera.queue(photo())
     await vm.changeAvatar()
     await flushPromises()
-    expect(doubles.toasts).toContain(msg)
+    expect(doubles.toasts).toContain(shown)
     expect(doubles.toasts).not.toContain('头像更换成功')
     expect(vm.state.avatarUrl).toBe(before)
     expect(sentPaths().some((p) => p.startsWith('PUT '))).toBe(false)

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { chooseImage, clearStorageSync, getStorageSync, hideLoading, onShow, showLoading, showModal, showToast } from '@/runtime'
+import { clearStorageSync, getStorageSync, onShow, showModal, showToast } from '@/runtime'
 import { define } from '@/app/define'
 import { useUserStore } from '@/app/store'
-import { UpdateAvatar, UserSettingInfo } from '@/app/api/commonApi'
-import { uploadHelper } from '@/app/upload'
+import { UserSettingInfo } from '@/app/api/commonApi'
+import { pickAvatar } from '@/pages/my/avatar'
 import { endSession } from '@/app/session'
 import { countStaffDbTaskNum, type StaffDbTaskNum } from '@/pages/api/mineApi'
 import { countOf } from '@/utils/count'
@@ -126,31 +126,8 @@ export function useMine() {
 
   function changeAvatar(): Promise<void> {
     return avatarChange.run(async () => {
-      const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }).catch(() => null)
-      const path = picked?.tempFilePaths[0]
-      if (!path) return
-      showLoading({ title: '正在上传' })
-      let uploaded: Awaited<ReturnType<typeof uploadHelper>>
-      try {
-        uploaded = await uploadHelper(path, 'userAvatar')
-      } catch (message) {
-        showToast({ title: typeof message === 'string' && message ? message : '上传失败', icon: 'none' })
-        return
-      } finally {
-        hideLoading()
-      }
-      // only a plain success (200) becomes the avatar; any other reply shows why
-      if (Number(uploaded.code) !== 200) {
-        showToast({ title: uploaded.msg || '上传失败', icon: 'none' })
-        return
-      }
-      try {
-        await UpdateAvatar(uploaded.data.name)
-      } catch {
-        return // the request client has shown the message; the old picture stays
-      }
-      showToast({ title: '头像更换成功', icon: 'none' })
-      state.avatarUrl = pictureAddress(define.baseURL, uploaded.data.url)
+      const url = await pickAvatar()
+      if (url) state.avatarUrl = pictureAddress(define.baseURL, url)
     })
   }
 

@@ -13,7 +13,8 @@ import { signInAs } from '@/test/session'
 import PersonalDataPage from './index.vue'
 import SignPage from './components/signPage.vue'
 import PersonalForm from './components/personalData.vue'
-import { accountCells, cellTime, decodeBaseInfo, signListOf, toPersonalForm, uploadedPicture, validatePersonal } from './personalData'
+import { accountCells, cellTime, decodeBaseInfo, signListOf, toPersonalForm, validatePersonal } from './personalData'
+import { uploadedPicture } from '../avatar'
 
 // ---------------------------------------------------------------- rules
 

@@ -1,9 +1,9 @@
 import { onMounted, reactive } from 'vue'
-import { chooseImage, hideLoading, showLoading, showModal, showToast } from '@/runtime'
+import { showModal, showToast } from '@/runtime'
 import { define } from '@/app/define'
 import { useBaseStore } from '@/app/store'
-import { createSignImg, delSignImg, setDefSignImg, UpdateAvatar, UpdateUser, UserSettingInfo } from '@/app/api/commonApi'
-import { uploadHelper } from '@/app/upload'
+import { createSignImg, delSignImg, setDefSignImg, UpdateUser, UserSettingInfo } from '@/app/api/commonApi'
+import { pickAvatar } from '@/pages/my/avatar'
 import { inFlight } from '@/utils/inFlight'
 import { parseRecord } from '@/utils/json'
 import { decodeParam } from '@/utils/params'
@@ -56,14 +56,6 @@ export function accountCells(record: BaseInfoRecord): AccountCell[] {
   ]
 }
 
-export const AVATAR_FOLDER = 'userAvatar'
-
-/** The stored picture an accepted upload names; none when the reply lacks its name or address. */
-export function uploadedPicture(data: unknown): { name: string; url: string } | null {
-  const { name, url } = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  return typeof name === 'string' && name && typeof url === 'string' && url ? { name, url } : null
-}
-
 /** One saved signature; its id comes from the server. */
 export interface SignRecord {
   id: string
@@ -94,37 +86,8 @@ export function useAccountData() {
 
   function changeAvatar(): Promise<void> {
     return changing.run(async () => {
-      const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }).catch(() => null)
-      const path = picked?.tempFilePaths[0]
-      if (!path) return
-      let uploaded: Awaited<ReturnType<typeof uploadHelper>>
-      showLoading({ title: '正在上传' })
-      try {
-        uploaded = await uploadHelper(path, AVATAR_FOLDER)
-      } catch (message) {
-        showToast({ title: typeof message === 'string' && message ? message : '上传失败', icon: 'none' })
-        return
-      } finally {
-        hideLoading()
-      }
-      // an accepted upload with another code (300) says why and changes nothing
-      if (Number(uploaded.code) !== 200) {
-        showToast({ title: uploaded.msg || '上传失败', icon: 'none' })
-        return
-      }
-      // a success that names no stored picture is a failed upload
-      const picture = uploadedPicture(uploaded.data)
-      if (!picture) {
-        showToast({ title: '上传失败', icon: 'none' })
-        return
-      }
-      try {
-        await UpdateAvatar(picture.name)
-      } catch {
-        return // shown by the request client; the old avatar stays
-      }
-      showToast({ title: '头像更换成功', icon: 'none' })
-      state.avatar = avatarOf(define.baseURL, picture.url)
+      const url = await pickAvatar()
+      if (url) state.avatar = avatarOf(define.baseURL, url)
     })
   }
 
