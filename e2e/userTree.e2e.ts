@@ -37,12 +37,12 @@ test.describe('user picker', () => {
 
     await picker(page).locator('.van-search input').fill('郑建国')
     await expect(listRows(page)).toHaveCount(1)
-    const bodies = (await requests(page)).filter((r) => r.path === '/api/permission/Users/UserCondition').map((r) => (r.body as { pagination: unknown }).pagination)
-    expect(bodies).toEqual([
-      { currentPage: 1, pageSize: 20, keyword: '' },
-      { currentPage: 2, pageSize: 20, keyword: '' },
-      { currentPage: 1, pageSize: 20, keyword: '郑建国' },
-    ])
+    const bodies = (await requests(page)).filter((r) => r.path === '/api/permission/Users/UserCondition').map((r) => (r.body as { pagination: { keyword: string } }).pagination)
+    // the list still at its bottom may ask for page 3 before the search: pages go up one by one
+    const searched = bodies.findIndex((b) => b.keyword === '郑建国')
+    expect(searched).toBeGreaterThanOrEqual(2)
+    expect(bodies.slice(0, searched)).toEqual(bodies.slice(0, searched).map((_, i) => ({ currentPage: i + 1, pageSize: 20, keyword: '' })))
+    expect(bodies.slice(searched)).toEqual([{ currentPage: 1, pageSize: 20, keyword: '郑建国' }])
     await listRows(page).first().click()
     await picker(page).getByRole('button', { name: '确定' }).click()
     await expect(host.locator('.field-line-text')).toHaveText(['郑建国/staff101'])

@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { $emit, getCurrentPages } from '@/runtime'
-import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { pageLoaders, withPageComponents } from '@/app/pages'
+import { signInAs } from '@/test/session'
 import { decodeConfig } from '@/utils/params'
 import { mockControl } from '@mock/control'
 import { db } from '@mock/db'
 import { TWO_VERSION_TEMPLATE_ID } from '@mock/handlers/flowCatalogue'
 import { allAppUrl, buildCategoryList, flowBeforeUrl, launchPlan, tabSelection, toUsualFlows } from './workFlow'
-import { openSignedIn } from './apply.testing'
 
 const categories = buildCategoryList([
   { id: 'c1', fullName: '行政办公', enCode: 'xzbg' },
@@ -70,9 +73,24 @@ let doubles: RuntimeDoubles
 beforeEach(() => {
   doubles = installRuntimeDoubles()
 })
-afterEach(() => resetRuntime())
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
 
 const WORKFLOW = '/pages/index/workFlow'
+const FLOW_BEFORE = '/pages_sub_one/workFlow/flowBefore/index'
+const ALL_APP = '/pages_sub_one/workFlow/allApp/index'
+
+// the pages these tests open are loaded before any test acts, not on their first opening
+await Promise.all([WORKFLOW, FLOW_BEFORE, ALL_APP].map((path) => pageLoaders[path]()))
+// without the preload rule: opening the tab would load every page of the app in the background
+const shell = { ...appShellConfig, preloadRule: {} }
+
+async function openSignedIn(path: string) {
+  await signInAs()
+  return mountPage(path, {}, { routes: withPageComponents(routeTable), config: shell })
+}
 const pageRequests = () => mockControl.requests.filter((r) => r.path === '/api/workflow/Engine/flowTemplate/PageListAll')
 const usualRequests = () => mockControl.requests.filter((r) => r.path === '/api/system/Usual/1')
 const flowTiles = (w: VueWrapper) => w.findAll('[data-test="flow"]')
@@ -154,11 +172,15 @@ describe('flows tab', () => {
 
   it('searches 300 ms after the last keystroke, from page 1', async () => {
     const { wrapper } = await openFlows()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const input = wrapper.find('input[placeholder="请输入关键词搜索流程"]')
     await input.setValue('报')
+    await vi.advanceTimersByTimeAsync(200)
     await input.setValue('报销')
+    await vi.advanceTimersByTimeAsync(299)
     expect(pageRequests()).toHaveLength(1)
-    await vi.waitFor(() => expect(pageRequests()).toHaveLength(2), { timeout: 1000 })
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(pageRequests()).toHaveLength(2))
     await vi.waitFor(() => expect(flowTiles(wrapper).map((t) => t.text())).toEqual(['费用报销', '差旅报销']))
     expect(pageRequests()[1].query).toMatchObject({ currentPage: '1', keyword: '报销' })
   })
@@ -175,10 +197,12 @@ describe('flows tab', () => {
 
   async function launchByName(wrapper: VueWrapper, keyword: string) {
     await wrapper.find('input[placeholder="请输入关键词搜索流程"]').setValue(keyword)
-    await vi.waitFor(() => expect(flowTiles(wrapper).map((t) => t.text())).toEqual([keyword]), { timeout: 1000 })
+    await vi.waitFor(() => expect(flowTiles(wrapper).map((t) => t.text())).toEqual([keyword]))
+    const versions = versionRequests().length
     await flowTiles(wrapper)[0].trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(versionRequests()).toHaveLength(versions + 1))
   }
+  const versionRequests = () => mockControl.requests.filter((r) => r.path.startsWith('/api/workflow/Engine/flowTemplate/FlowJsonList/'))
 
   it('a template with two versions opens the chooser; confirm launches the first', async () => {
     const { wrapper } = await openFlows()
@@ -200,7 +224,7 @@ describe('flows tab', () => {
   it('one version launches at once; none shows "流程不存在" and opens nothing', async () => {
     const { wrapper } = await openFlows()
     await launchByName(wrapper, '加班申请')
-    expect(doubles.toasts).toContain('流程不存在')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('流程不存在'))
     expect(getCurrentPages()).toHaveLength(1)
 
     await launchByName(wrapper, '请假申请')

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mockControl } from '@mock/control'
 import { $off, $on, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
@@ -12,14 +11,13 @@ import CommentPage from './index.vue'
 const PAGE = '/pages_sub_one/workFlow/comment/index'
 let doubles: RuntimeDoubles
 let token = ''
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await wait(10)
-  }
+/** A picture of the size the phone reports; its bytes stay few, so nothing large goes up. */
+function picture(name: string, size: number): File {
+  const file = new File([new Uint8Array(8)], name, { type: 'image/png' })
+  Object.defineProperty(file, 'size', { value: size })
+  return file
 }
-const picture = (name: string, size: number) => new File([new Uint8Array(size)], name, { type: 'image/png' })
+const uploads = () => mockControl.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/file/Uploader/'))
 
 beforeEach(async () => {
   doubles = installRuntimeDoubles()
@@ -34,12 +32,10 @@ it('uploads pictures of at most 5242880 bytes with the token, removes one, and s
   const { wrapper } = await mountPage(PAGE, {}, { routes: routeTable, config: appShellConfig, component: CommentPage })
   doubles.camera.queue([picture('a.png', 10), picture('big.png', 5242881), picture('b.png', 5242880)])
   await wrapper.find('[data-test="comment-add-image"]').trigger('click')
-  await settle()
-  const uploads = mockControl.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/file/Uploader/'))
-  expect(uploads).toHaveLength(2)
-  expect(uploads[0].headers.authorization).toBe(token)
+  await vi.waitFor(() => expect(wrapper.findAll('[data-test="comment-thumb"]')).toHaveLength(2))
+  expect(uploads()).toHaveLength(2)
+  expect(uploads()[0].headers.authorization).toBe(token)
   expect(doubles.toasts).toContain('图片大小不能超过5M')
-  expect(wrapper.findAll('[data-test="comment-thumb"]')).toHaveLength(2)
   await wrapper.findAll('[data-test="thumb-remove"]')[0].trigger('click')
   expect(wrapper.findAll('[data-test="comment-thumb"]')).toHaveLength(1)
 
@@ -62,7 +58,7 @@ it('a failed upload adds nothing', async () => {
   mockControl.fault({ method: 'POST', path: '/api/file/Uploader/annex' }, { code: 400, msg: '上传目录已满', times: 1 })
   doubles.camera.queue([picture('a.png', 10)])
   await wrapper.find('[data-test="comment-add-image"]').trigger('click')
-  await settle()
+  await vi.waitFor(() => expect(doubles.toasts).toContain('上传目录已满'))
+  expect(uploads()).toHaveLength(1)
   expect(wrapper.findAll('[data-test="comment-thumb"]')).toHaveLength(0)
-  expect(doubles.toasts).toContain('上传目录已满')
 })

@@ -84,6 +84,21 @@ describe('list', () => {
     const config = decodeConfig(rowUrl(0, row)!.split('config=')[1])
     expect(config).toMatchObject({ id: 't1', enCode: 'qj', opType, taskNodeId: '', jurisdictionType: 'btn_edit' })
   })
+
+  const s = resourceUrls.status
+  it.each([
+    [0, s.submit],
+    ['2', s.reviewAdopt],
+    [5, s.reviewStop],
+    // outside 0 to 5: the stamp of 1, suspended flows too
+    [6, s.review],
+    [7, s.review],
+    [-1, s.review],
+    [undefined, s.review],
+    ['', s.review],
+  ])('a launched flow in status %o shows its stamp', (status, stamp) => {
+    expect(withListStamps(0, [{ id: 't1', status }], NOW)[0].stamp).toBe(stamp)
+  })
 })
 
 describe('form', () => {

@@ -1,7 +1,7 @@
 import { encodeParam } from '@/utils/params'
 import { resourceUrls } from '@/utils/resourceUrls'
 import type { FlowVersionRecord } from '@/workflow/api/flowEngine'
-import { canDeleteLaunched, DELETE_REFUSED, detailUrl, FLOW_BEFORE_PAGE, launchedRoute, statusStamp, type FlowListItem } from '@/workflow/records'
+import { canDeleteLaunched, DELETE_REFUSED, detailUrl, FLOW_BEFORE_PAGE, launchedRoute, statusStamp, statusStampKey, type FlowListItem } from '@/workflow/records'
 
 // Rules of the delegation pages: the list, the form and the delegated launch.
 
@@ -52,10 +52,13 @@ export interface DelegationRow {
 
 export type ListRow = (FlowListItem | DelegationRow) & { stamp: string; delegationStatus?: DelegationStatus }
 
+/** The stamp of a flow launched for someone else: codes outside 0 to 5 take the stamp of 1. */
+export const launchedStamp = (status: unknown): string => statusStamp(statusStampKey(status) === 'suspend' ? 1 : status)
+
 /** Launched rows carry the flow's stamp; delegations their own status and stamp, worked out now. */
 export function withListStamps(tab: EntrustTab, rows: Record<string, unknown>[], now: number): ListRow[] {
   return rows.map((row) => {
-    if (tab === 0) return { ...(row as FlowListItem), stamp: statusStamp(row.status) }
+    if (tab === 0) return { ...(row as FlowListItem), stamp: launchedStamp(row.status) }
     const status = delegationStatus(row.startTime, row.endTime, now)
     return { ...(row as DelegationRow), delegationStatus: status, stamp: delegationStamp(status) }
   })

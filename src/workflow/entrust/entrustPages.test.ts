@@ -16,13 +16,18 @@ let doubles: RuntimeDoubles
 beforeEach(() => {
   doubles = installRuntimeDoubles()
 })
-afterEach(() => resetRuntime())
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
 
 const DELEGATE = '/api/workflow/Engine/FlowDelegate'
-// a page's chunk loads on its first open, slower while other suites run
-const WAIT = { timeout: 5000 }
 const requestsTo = (method: string, path: string) => mockControl.requests.filter((r) => r.method === method && r.path === path)
+// the detail page opens as a bare route: these tests look only at the config it gets
 const loaders = Object.fromEntries(Object.entries(pageLoaders).filter(([path]) => !path.includes('/flowBefore/')))
+const PAGES = ['/pages_sub_one/workFlow/entrust/index', '/pages_sub_one/workFlow/entrust/form', '/pages_sub_one/workFlow/entrust/flow', '/pages_sub_one/workFlow/allApp/index']
+// the pages these tests open are loaded before any test acts, not on their first opening
+await Promise.all(PAGES.map((path) => loaders[path]()))
 
 async function open(path: string, query: Record<string, string> = {}) {
   await signInAs()
@@ -49,33 +54,27 @@ describe('delegation list', () => {
 
   it('stamps my delegations by now and opens only those not expired', async () => {
     const { wrapper } = await open('/pages_sub_one/workFlow/entrust/index', { index: '1' })
-    await vi.waitFor(() => expect(rows(wrapper).length).toBe(3), WAIT)
+    await vi.waitFor(() => expect(rows(wrapper).length).toBe(3))
     const stamps = rows(wrapper).map((r) => r.find('[data-test="stamp"]').attributes('src'))
     expect(stamps).toEqual([resourceUrls.status.notStarted, resourceUrls.status.entrusting, resourceUrls.status.expired])
     await rows(wrapper)[2].find('.entrust-row').trigger('click')
     await flushPromises()
     expect(getCurrentPages()).toHaveLength(1)
     await rows(wrapper)[1].find('.entrust-row').trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2), WAIT)
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
     expect(topPage().options).toMatchObject({ id: '580000000000000002', status: '0', current: '1' })
   })
 
-  it('deleting asks first, and a second tap sends nothing more', async () => {
+  it('deleting asks nothing, and a second tap sends nothing more', async () => {
     const { wrapper } = await open('/pages_sub_one/workFlow/entrust/index', { index: '1' })
-    await vi.waitFor(() => expect(rows(wrapper).length).toBe(3), WAIT)
-    doubles.modal.answer('cancel')
-    await rows(wrapper)[0].find('[data-test="delete"]').trigger('click')
-    await flushPromises()
-    expect(requestsTo('DELETE', `${DELEGATE}/580000000000000001`)).toHaveLength(0)
-
-    doubles.modal.answer('confirm')
+    await vi.waitFor(() => expect(rows(wrapper).length).toBe(3))
     const button = rows(wrapper)[0].find('[data-test="delete"]')
     await button.trigger('click')
     await button.trigger('click')
     await vi.waitFor(() => expect(doubles.toasts).toContain('删除成功'))
     await vi.waitFor(() => expect(rows(wrapper).length).toBe(2))
     expect(requestsTo('DELETE', `${DELEGATE}/580000000000000001`)).toHaveLength(1)
-    expect(doubles.modal.shown.map((m) => m.content)).toEqual(['确定删除?', '确定删除?'])
+    expect(doubles.modal.shown).toEqual([])
   })
 })
 
@@ -103,13 +102,17 @@ describe('delegation form', () => {
     $on('refresh', refreshed)
     const form = formVm(wrapper).state.form
     Object.assign(form, { toUserId: 'u004', toUserName: '刘洋', type: '1', startTime: dayFrom(Date.now(), 1), endTime: dayFrom(Date.now(), 3) })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const submit = wrapper.find('[data-test="submit"]')
     await submit.trigger('click')
     await submit.trigger('click')
     await vi.waitFor(() => expect(doubles.toasts).toContain('新建成功'))
     expect(requestsTo('POST', DELEGATE)).toHaveLength(1)
     expect(requestsTo('POST', DELEGATE)[0].body).toMatchObject({ flowId: '', flowName: '全部流程', userId: 'u001', userName: '张伟/admin', toUserId: 'u004' })
-    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1), { timeout: 2500 })
+    expect(refreshed).not.toHaveBeenCalled()
+    // "refresh" goes out 1500 ms after the message
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1))
     $off('refresh', refreshed)
   })
 
@@ -127,18 +130,18 @@ describe('delegated launch', () => {
 
   it('one delegator opens the detail page at once with that id as a list', async () => {
     const { wrapper } = await open('/pages_sub_one/workFlow/entrust/flow')
-    await vi.waitFor(() => expect(flows(wrapper).length).toBe(3), WAIT)
+    await vi.waitFor(() => expect(flows(wrapper).length).toBe(3))
     expect(requestsTo('GET', `${DELEGATE}/getflow`)[0].query).toMatchObject({ pageSize: '50', flowType: '0', category: '' })
     expect(wrapper.find('[data-test="caption"]').text()).toBe('全部流程')
     await flows(wrapper)[0].trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2), WAIT)
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
     const config = decodeConfig(topPage().options.config)
     expect(config).toMatchObject({ id: '', opType: '-1', taskNodeId: '', enCode: db.flowTemplates[0].enCode, delegateUserList: ['u002'] })
   })
 
   it('several delegators must be chosen: none chosen shows 请选择人员', async () => {
     const { wrapper } = await open('/pages_sub_one/workFlow/entrust/flow')
-    await vi.waitFor(() => expect(flows(wrapper).length).toBe(3), WAIT)
+    await vi.waitFor(() => expect(flows(wrapper).length).toBe(3))
     await flows(wrapper)[1].trigger('click')
     await vi.waitFor(() => expect(document.body.textContent).toContain('请选择委托人'))
     ;(document.querySelector('[data-test="delegators-confirm"]') as HTMLElement).click()
@@ -148,13 +151,13 @@ describe('delegated launch', () => {
     ;(document.querySelectorAll('.entrust-flow-person')[1] as HTMLElement).click()
     await flushPromises()
     ;(document.querySelector('[data-test="delegators-confirm"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2), WAIT)
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
     expect(decodeConfig(topPage().options.config)).toMatchObject({ delegateUserList: ['u004'] })
   })
 
   it('a flow whose only delegation has expired opens nothing', async () => {
     const { wrapper } = await open('/pages_sub_one/workFlow/entrust/flow')
-    await vi.waitFor(() => expect(flows(wrapper).length).toBe(3), WAIT)
+    await vi.waitFor(() => expect(flows(wrapper).length).toBe(3))
     await flows(wrapper)[2].trigger('click')
     await vi.waitFor(() => expect(requestsTo('GET', `${DELEGATE}/userList`)).toHaveLength(1))
     await flushPromises()

@@ -1,13 +1,11 @@
 import { reactive } from 'vue'
-import { $off, $on, onLoad, onUnload, showModal, showToast } from '@/runtime'
+import { $off, $on, onLoad, onUnload, showToast } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { DeleteDelagate, FlowDelegateList } from '@/workflow/api/flowDelegate'
 import { Delete, FlowLaunchList } from '@/workflow/api/flowLaunch'
 import { addUrl, deletePlan, listQuery, rowUrl, tabOfIndex, withListStamps, type EntrustTab, type ListRow } from './entrust'
-
-export const DELETE_CONFIRM = '确定删除?'
 
 const ignore = () => {}
 
@@ -45,7 +43,7 @@ export function useEntrustList() {
     if (url) void openPage(url)
   }
 
-  /** Asks first; a second tap while one is out does nothing. Resolves once the row is settled. */
+  /** Deletes at once, without a question; a second tap while one is out does nothing. Resolves once the row is settled. */
   function removeRow(row: ListRow): Promise<void> {
     const plan = deletePlan(state.tab, row)
     if (plan.kind === 'none') return Promise.resolve()
@@ -55,8 +53,6 @@ export function useEntrustList() {
     }
     return deleting
       .run(async () => {
-        const answer = await showModal({ title: '提示', content: DELETE_CONFIRM })
-        if (!answer.confirm) return
         const res = plan.kind === 'launched' ? await Delete(plan.id) : await DeleteDelagate(plan.id)
         showToast({ title: res.msg ?? '', icon: 'none' })
         await list.reload()

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { parseUrl } from '@/runtime'
+import { decodeOperateConfig, operateUrl } from '@/workflow/operate/operate'
 import {
   approvalBody,
   candidatePlan,
+  delegateUsers,
   emptyCandidates,
   launchBody,
   operateConfig,
@@ -27,9 +30,12 @@ describe('operateConfig', () => {
     const built = operateConfig(event, '同 意 ', p, config, { a: '1&2%' }, state)
     expect(built).toMatchObject({ eventType: event, title: '同意', btnTxt: '确认同意', flowId: 'f1', type: 1, formData: { a: '1&2%' }, props: { label: 'nodeName', value: 'nodeId' }, ...expected })
   })
-  it('survives the trip through the page parameter', () => {
-    const built = operateConfig('audit', '通过', {}, config, { note: 'a&b=c%d#e' }, state)
-    expect(JSON.parse(decodeURIComponent(encodeURIComponent(JSON.stringify(built)))).formData.note).toBe('a&b=c%d#e')
+  it.each(['a&b=c%d#e', '1+1 = 2?', '%E4%B8%AD', '50% off'])('form value %o reaches the sheet unchanged', (note) => {
+    const built = operateConfig('audit', '通过', {}, config, { note }, state)
+    // the address the page opens, split as the runtime hands it to the sheet, read as the sheet reads it
+    const { path, query } = parseUrl(operateUrl(built))
+    expect(path).toBe('/pages_sub_one/workFlow/operate/index')
+    expect(decodeOperateConfig(query.config)).toEqual(built)
   })
 })
 
@@ -88,6 +94,20 @@ describe('bodies and texts', () => {
   it('launch: the result under the fixed fields', () => {
     const body = launchBody({ copyIds: 'u1', status: 5, formData: 'x' }, { a: 1 }, { flowId: 'f', id: '', delegateUserList: '["d1"]' }, 2, 'submit')
     expect(body).toEqual({ copyIds: 'u1', formData: { a: 1 }, flowId: 'f', candidateType: 2, status: 0, delegateUserList: ['d1'], id: '', flowUrgent: 1 })
+  })
+
+  it.each([
+    [['d1', 'd2'], ['d1', 'd2']],
+    ['["d1","d2"]', ['d1', 'd2']],
+    ['d1', ['d1']],
+    ['d1,d2', ['d1', 'd2']],
+    [' d1 , d2 ,', ['d1', 'd2']],
+    ['', []],
+    [undefined, []],
+    [{ id: 'd1' }, []],
+  ])('delegators %j launch for %j', (value, ids) => {
+    expect(delegateUsers(value)).toEqual(ids)
+    expect(launchBody({}, {}, { flowId: 'f', delegateUserList: value }, 3, 'submit').delegateUserList).toEqual(ids)
   })
 
   it('withdraw takes three fields only', () => {

@@ -111,9 +111,21 @@ export function quickConfirmText(event: string, p: ApproversProperties): string 
 
 const fields = (r: unknown): Record<string, any> => (r && typeof r === 'object' ? (r as Record<string, any>) : {})
 
+/** The delegators of a launch: a list, the JSON text of one, or ids joined by ",". */
+export function delegateUsers(value: unknown): unknown[] {
+  if (typeof value !== 'string') return parseList(value) ?? []
+  return (
+    parseList(value) ??
+    value
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean)
+  )
+}
+
 /** `flowUrgent` also travels at the top, where the server reads the task's urgency. */
 export function launchBody(r: unknown, working: Record<string, any>, config: FlowDetailConfig, candidateType: number, event: string, flowUrgent: unknown = 1) {
-  const delegates = Array.isArray(config.delegateUserList) ? config.delegateUserList : (parseList(config.delegateUserList) ?? [])
+  const delegates = delegateUsers(config.delegateUserList)
   return {
     ...fields(r),
     formData: working,

@@ -1,44 +1,51 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
 import { taskDetail } from '@mock/flowDetailData'
 import { findFlowTask, flowTemplatesOfTasks } from '@mock/handlers/flowTasks'
-import { $emit, $off, $on, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
+import { $emit, $off, $on, getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { signInAs } from '@/test/session'
 import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
+import { decodeOperateConfig } from '@/workflow/operate/operate'
 import FlowBeforePage from './index.vue'
 
 const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
+const SHEET = 'pages_sub_one/workFlow/operate/index'
+const SETTINGS = '/pages_sub_one/my/settings/index'
 const LEAVE_FLOW = '62000000000000000101'
 const TASK = '630000000000000001'
 const STEP = '640000000000000001'
-const AUDIT = `/api/workflow/Engine/FlowBefore/Audit/${STEP}`
+const ENGINE = '/api/workflow/Engine/FlowBefore'
+const AUDIT = `${ENGINE}/Audit/${STEP}`
+const EXCEPTIONS = [{ nodeId: 'hr', nodeName: '人事备案' }]
 
 let doubles: RuntimeDoubles
 let refreshes = 0
 const onRefresh = () => void (refreshes += 1)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
+const routes = () => getCurrentPages().map((p) => p.route)
 
-async function open() {
-  const config = encodeConfig({ id: TASK, taskId: STEP, flowId: LEAVE_FLOW, enCode: 'leaveApply', opType: 1, status: 1, formType: 1 })
-  const mounted = await mountPage(PAGE, { config }, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
-  await flushPromises()
-  await wait(150)
-  await flushPromises()
+type FormVm = { state: { setting: Record<string, any> } }
+/** What the page handed the embedded leave form with `init` (it does so 100 ms after the task reply). */
+const formSetting = (wrapper: VueWrapper) => (wrapper.findComponent({ name: 'leaveApply' }).vm as unknown as FormVm).state.setting
+
+async function openPage(config: Record<string, unknown>) {
+  const mounted = await mountPage(PAGE, { config: encodeConfig(config) }, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
+  await vi.waitFor(() => expect(formSetting(mounted.wrapper).flowId).toBe(LEAVE_FLOW))
   return mounted
 }
+const open = () => openPage({ id: TASK, taskId: STEP, flowId: LEAVE_FLOW, enCode: 'leaveApply', opType: 1, status: 1, formType: 1 })
 
 /** The task's node with these settings instead of the demo's. */
 function nodeSettings(properties: Record<string, unknown>, extra: (detail: Record<string, any>) => Record<string, unknown> = () => ({})) {
   server.use(
-    route('GET', `/api/workflow/Engine/FlowBefore/${TASK}`, () => {
+    route('GET', `${ENGINE}/${TASK}`, () => {
       const task = findFlowTask(TASK)!
       const template = flowTemplatesOfTasks().find((t) => t.flowId === LEAVE_FLOW)!
       const detail = taskDetail(template, task, template.tree)
@@ -47,8 +54,31 @@ function nodeSettings(properties: Record<string, unknown>, extra: (detail: Recor
   )
 }
 
-const approveButton = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) =>
-  wrapper.findAll('.flow-bar button').find((b) => b.text() === text)!
+/** Holds the replies of a route until released: a reply that comes late. */
+function holdReplies(method: 'GET' | 'POST', path: string, reply: () => unknown): () => void {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    route(method, path, async () => {
+      await held
+      return reply()
+    }),
+  )
+  return release
+}
+
+/** The pause before a page goes back (1500 ms after its toast), without waiting for it. */
+async function pastThePause(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(1500)
+}
+
+const barButton = (wrapper: VueWrapper, text: string) => wrapper.findAll('.flow-bar button').find((b) => b.text() === text)!
+async function chooseMore(wrapper: VueWrapper, text: string) {
+  await wrapper.find('[data-test="more"]').trigger('click')
+  await wrapper.findAll('.van-action-sheet__item').find((i) => i.text() === text)!.trigger('click')
+}
+const errorForm = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'ErrorForm' })
+const errorFormState = (wrapper: VueWrapper) => (errorForm(wrapper).vm as unknown as { state: { show: boolean; chosen: Record<string, string[]> } }).state
 
 beforeEach(async () => {
   doubles = installRuntimeDoubles()
@@ -60,6 +90,7 @@ beforeEach(async () => {
   $on('refresh', onRefresh)
 })
 afterEach(() => {
+  vi.useRealTimers()
   $off('refresh', onRefresh)
   resetRuntime()
 })
@@ -67,22 +98,19 @@ afterEach(() => {
 describe('flow detail actions', () => {
   it('a node asking for an opinion opens the sheet; its result goes to Audit, then refresh and back', async () => {
     const { wrapper } = await open()
-    await approveButton(wrapper, '同 意').trigger('click')
-    await flushPromises()
-    const top = getCurrentPages().at(-1)!
-    expect(top.route).toBe('pages_sub_one/workFlow/operate/index')
-    const config = JSON.parse(decodeURIComponent(top.options.config))
+    await barButton(wrapper, '同 意').trigger('click')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(SHEET))
+    const config = decodeOperateConfig(getCurrentPages().at(-1)!.options.config)!
     expect(config).toMatchObject({ eventType: 'audit', title: '同意', btnTxt: '确认同意', taskId: STEP, hasOpinion: true, candidateType: 3 })
     $emit('operate', { ...config, eventType: 'audit', handleOpinion: '同意', fileList: [], copyIds: 'u002' })
-    await flushPromises()
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
     expect(sent(AUDIT)).toHaveLength(1)
     expect(sent(AUDIT)[0].body).toMatchObject({ handleOpinion: '同意', copyIds: 'u002', enCode: 'leaveApply' })
-    expect(doubles.toasts.at(-1)).toBe('审批成功')
-    // a second result meant for nobody is ignored
-    $emit('operate', { eventType: 'audit' })
-    await flushPromises()
-    expect(sent(AUDIT)).toHaveLength(1)
     expect(findFlowTask(TASK)!.kind).toBe('done')
+    // a second result meant for nobody is ignored
+    const overlays = doubles.loading.count
+    $emit('operate', { eventType: 'audit' })
+    expect(doubles.loading.count).toBe(overlays)
   })
 
   it('a plain node with candidates of type 3 asks a yes, and sends Audit once without a sheet', async () => {
@@ -90,97 +118,185 @@ describe('flow detail actions', () => {
     const { wrapper } = await open()
     mockControl.fault({ method: 'POST', path: AUDIT }, { delay: 100, times: 1 })
     doubles.modal.answer('confirm')
-    const button = approveButton(wrapper, '通过')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const button = barButton(wrapper, '通过')
     await button.trigger('click')
     await button.trigger('click')
-    await wait(150)
-    await flushPromises()
-    expect(doubles.modal.shown[0].content).toBe('此操作将通过该审批单,是否继续?')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    expect(doubles.modal.shown.map((m) => m.content)).toEqual(['此操作将通过该审批单,是否继续?'])
     expect(sent(AUDIT)).toHaveLength(1)
     expect(sent(AUDIT)[0].body).toMatchObject({ eventType: 'audit', enCode: 'leaveApply', formData: expect.any(Object) })
-    expect(getCurrentPages().at(-1)!.route).toBe(PAGE.slice(1))
+    expect(routes().at(-1)).toBe(PAGE.slice(1))
     // a page opened above meanwhile stays: the page leaves only from the top
-    await navigateTo({ url: '/pages_sub_one/my/settings/index' })
-    await wait(1600)
-    expect(refreshes).toBe(1)
-    expect(getCurrentPages().at(-1)!.route).toBe('pages_sub_one/my/settings/index')
+    await navigateTo({ url: SETTINGS })
+    await pastThePause()
+    await vi.waitFor(() => expect(refreshes).toBe(1))
+    expect(routes().at(-1)).toBe(SETTINGS.slice(1))
   })
+})
 
+describe('flow detail actions, continued', () => {
   it('a failed Candidates request opens nothing and sends nothing', async () => {
     const { wrapper } = await open()
-    mockControl.fault({ method: 'POST', path: `/api/workflow/Engine/FlowBefore/Candidates/${STEP}` }, { status: 500 })
-    await approveButton(wrapper, '同 意').trigger('click')
-    await flushPromises()
-    expect(getCurrentPages().at(-1)!.route).toBe(PAGE.slice(1))
+    mockControl.fault({ method: 'POST', path: `${ENGINE}/Candidates/${STEP}` }, { status: 500 })
+    const button = barButton(wrapper, '同 意')
+    await button.trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('请求出错，请重试'))
+    await vi.waitFor(() => expect(button.classes()).not.toContain('van-button--loading'))
+    expect(routes().at(-1)).toBe(PAGE.slice(1))
     expect(sent(AUDIT)).toHaveLength(0)
   })
 
   it('an exception list opens the popup; its confirmation sends the approval again', async () => {
     const { wrapper } = await open()
-    await approveButton(wrapper, '同 意').trigger('click')
-    await flushPromises()
+    await barButton(wrapper, '同 意').trigger('click')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(SHEET))
     $emit('operate', { eventType: 'audit', handleOpinion: '触发异常', fileList: [] })
-    await flushPromises()
+    await vi.waitFor(() => expect(errorFormState(wrapper).show).toBe(true))
     expect(sent(AUDIT)).toHaveLength(1)
-    const popup = wrapper.findComponent({ name: 'ErrorForm' })
-    expect((popup.vm as unknown as { state: { show: boolean } }).state.show).toBe(true)
-    popup.vm.$emit('submitErrorForm', { eventType: 'audit', handleOpinion: '触发异常', errorRuleUserList: { hr: ['u004'] } })
-    await flushPromises()
+    errorForm(wrapper).vm.$emit('submitErrorForm', { eventType: 'audit', handleOpinion: '触发异常', errorRuleUserList: { hr: ['u004'] } })
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
     expect(sent(AUDIT)).toHaveLength(2)
-    expect(doubles.toasts.at(-1)).toBe('审批成功')
+    expect(sent(AUDIT)[1].body).toMatchObject({ errorRuleUserList: { hr: ['u004'] }, enCode: 'leaveApply' })
   })
 
   it('reject on a node without opinion or signature asks, then sends Reject with the working copy', async () => {
     nodeSettings({ hasAuditBtn: true, hasRejectBtn: true })
     const { wrapper } = await open()
     doubles.modal.answer('confirm')
-    await wrapper.find('[data-test="more"]').trigger('click')
-    await wrapper.findAll('.van-action-sheet__item').find((i) => i.text() === '驳回')!.trigger('click')
-    await flushPromises()
+    await chooseMore(wrapper, '驳回')
+    const reject = () => sent(`${ENGINE}/Reject/${STEP}`)
+    await vi.waitFor(() => expect(reject()).toHaveLength(1))
     expect(doubles.modal.shown[0].content).toBe('此操作将驳回该审批单,是否继续?')
-    const reject = sent(`/api/workflow/Engine/FlowBefore/Reject/${STEP}`)
-    expect(reject).toHaveLength(1)
-    expect(reject[0].body).toMatchObject({ eventType: 'reject', enCode: 'leaveApply', formData: {} })
+    expect(reject()[0].body).toMatchObject({ eventType: 'reject', enCode: 'leaveApply', formData: {} })
   })
 
+  const ticket = (state: string) => (detail: Record<string, any>) => ({
+    flowFormInfo: { ...detail.flowFormInfo, fullName: '工单管理' },
+    formData: { ...detail.formData, id: 'wt1', TicketsState: state, Disposestate: 'CZ' },
+  })
+  const STAMP = '/api/example/WyWorkTickets/ChageState/wt1'
+  const loads = () => sent(`${ENGINE}/${TASK}`)
+
   it('接 单 stamps the ticket, sends it and reloads with "接单已完成"; 进度反馈 says "反馈成功" without reloading', async () => {
-    const ticket = (state: string) => (detail: Record<string, any>) => ({
-      flowFormInfo: { ...detail.flowFormInfo, fullName: '工单管理' },
-      formData: { ...detail.formData, id: 'wt1', TicketsState: state, Disposestate: 'CZ' },
-    })
     nodeSettings({ hasAuditBtn: true }, ticket('1'))
     const { wrapper } = await open()
     doubles.modal.answer('cancel', 'confirm')
-    await approveButton(wrapper, '接 单').trigger('click')
-    await flushPromises()
-    expect(sent('/api/example/WyWorkTickets/ChageState/wt1')).toHaveLength(0)
-    await approveButton(wrapper, '接 单').trigger('click')
-    await flushPromises()
+    await barButton(wrapper, '接 单').trigger('click')
+    await vi.waitFor(() => expect(doubles.modal.shown).toHaveLength(1))
+    expect(sent(STAMP)).toHaveLength(0)
+    await barButton(wrapper, '接 单').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('接单已完成'))
     expect(doubles.modal.shown.map((m) => m.content)).toEqual(['确定接受该工单任务, 是否继续?', '确定接受该工单任务, 是否继续?'])
-    const stamped = sent('/api/example/WyWorkTickets/ChageState/wt1')
-    expect(stamped).toHaveLength(1)
-    expect(stamped[0].body).toMatchObject({ Disposestate: 'CZ', TicketsState: '2', DisposeUser: 'u001', typeJdan: 'JD', DisposeTime: expect.any(Number) })
-    expect(doubles.toasts).toContain('接单已完成')
-    expect(mockControl.requests.filter((r) => r.path === `/api/workflow/Engine/FlowBefore/${TASK}`)).toHaveLength(2)
+    expect(sent(STAMP)).toHaveLength(1)
+    expect(sent(STAMP)[0].body).toMatchObject({ Disposestate: 'CZ', TicketsState: '2', DisposeUser: 'u001', typeJdan: 'JD', DisposeTime: expect.any(Number) })
+    await vi.waitFor(() => expect(loads()).toHaveLength(2))
 
     nodeSettings({ hasAuditBtn: true }, ticket('2'))
     const again = await open()
     doubles.modal.answer('confirm')
-    await approveButton(again.wrapper, '进度反馈').trigger('click')
-    await flushPromises()
-    expect(sent('/api/example/WyWorkTickets/ChageState/wt1').at(-1)!.body).toMatchObject({ typeJdan: 'FK' })
-    expect(doubles.toasts.at(-1)).toBe('反馈成功')
+    await barButton(again.wrapper, '进度反馈').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts.at(-1)).toBe('反馈成功'))
+    expect(sent(STAMP).at(-1)!.body).toMatchObject({ typeJdan: 'FK' })
+    expect(loads()).toHaveLength(3)
+  })
+
+  it.each<[string, (wrapper: VueWrapper) => Promise<unknown>, string]>([
+    ['接 单', (wrapper) => barButton(wrapper, '接 单').trigger('click'), '接单已完成'],
+    // the work-order form's own handling step ends by asking the page for a reload
+    ['处理反馈', async (wrapper) => wrapper.findComponent({ name: 'childForm' }).vm.$emit('methodA', { ...formSetting(wrapper), formData: { id: 'wt1', typeJdan: 'FK' } }), '反馈已完成'],
+  ])('%s tapped on the 流程信息 tab reloads onto the form tab and initialises the new form', async (_case, act, toast) => {
+    nodeSettings({ hasAuditBtn: true }, ticket('1'))
+    const { wrapper, vm } = await open()
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await vi.waitFor(() => expect(vm.state.tabIndex).toBe(1))
+    doubles.modal.answer('confirm')
+    await act(wrapper)
+    await vi.waitFor(() => expect(doubles.toasts).toContain(toast))
+    // the new form got the reloaded task
+    await vi.waitFor(() => expect(formSetting(wrapper).formData).toMatchObject({ id: 'wt1' }))
+    expect(loads()).toHaveLength(2)
+    expect(vm.state.tabIndex).toBe(0)
+    expect(wrapper.find('.van-tab--active').text()).toBe('表单信息')
+    expect(doubles.toasts).not.toContain('暂无此流程表单')
   })
 
   it('暂存 of an approver sends SaveAudit once and leaves without "refresh"', async () => {
     const { wrapper } = await open()
-    await wrapper.find('[data-test="more"]').trigger('click')
-    await wrapper.findAll('.van-action-sheet__item').find((i) => i.text() === '暂存')!.trigger('click')
-    await flushPromises()
-    const saves = sent(`/api/workflow/Engine/FlowBefore/SaveAudit/${STEP}`)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await chooseMore(wrapper, '暂存')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('保存成功'))
+    const saves = sent(`${ENGINE}/SaveAudit/${STEP}`)
     expect(saves).toHaveLength(1)
     expect(saves[0].body).toMatchObject({ formData: { id: TASK } })
-    await wait(1600)
+    expect(wrapper.find('[data-test="more"]').classes()).toContain('van-button--loading')
+    await pastThePause()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="more"]').classes()).not.toContain('van-button--loading'))
     expect(refreshes).toBe(0)
+  })
+})
+
+describe('replies and results the page no longer waits for', () => {
+  const CANDIDATES = `${ENGINE}/Candidates/${STEP}`
+  it.each<[string, Record<string, unknown> | null, 'GET' | 'POST', string, unknown, (wrapper: VueWrapper) => Promise<unknown>]>([
+    ['Candidates of a node that opens the sheet', null, 'POST', CANDIDATES, { type: 3, list: [] }, (w) => barButton(w, '同 意').trigger('click')],
+    ['Candidates of a node that asks a yes', { hasAuditBtn: true }, 'POST', CANDIDATES, { type: 3, list: [] }, (w) => barButton(w, '通过').trigger('click')],
+    ['RejectList of a node that asks an opinion', { hasAuditBtn: true, hasRejectBtn: true, hasOpinion: true }, 'GET', `${ENGINE}/RejectList/${STEP}`, { list: [], isLastAppro: false }, (w) => chooseMore(w, '驳回')],
+  ])('a late reply of %s opens nothing over the page now on top', async (_case, properties, method, path, data, act) => {
+    if (properties) nodeSettings(properties)
+    const release = holdReplies(method, path, () => ok(data))
+    const { wrapper } = await open()
+    await act(wrapper)
+    await vi.waitFor(() => expect(sent(path)).toHaveLength(1))
+    await navigateTo({ url: SETTINGS })
+    release()
+    await vi.waitFor(() => expect(doubles.loading.visible).toBe(false))
+    await vi.waitFor(() => expect(wrapper.find('.flow-bar .van-button--loading').exists()).toBe(false))
+    expect(routes()).toEqual([PAGE.slice(1), SETTINGS.slice(1)])
+    expect(doubles.modal.shown).toEqual([])
+  })
+
+  it('a sheet left without a result: a later "operate" is not the page\'s', async () => {
+    const { wrapper } = await open()
+    await barButton(wrapper, '同 意').trigger('click')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(SHEET))
+    await navigateBack()
+    const overlays = doubles.loading.count
+    $emit('operate', { eventType: 'audit', handleOpinion: '别处的结果' })
+    expect(doubles.loading.count).toBe(overlays)
+    // the next sheet it opens is its own again
+    await barButton(wrapper, '同 意').trigger('click')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(SHEET))
+    $emit('operate', { eventType: 'audit', handleOpinion: '同意' })
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    expect(sent(AUDIT).map((r) => (r.body as Record<string, unknown>).handleOpinion)).toEqual(['同意'])
+  })
+})
+
+describe('a launch', () => {
+  const LAUNCH = '/api/workflow/Engine/FlowTask/leaveApply'
+
+  it('answered with an exception list opens the popup, whose confirmation sends the sheet\'s choices again with the approvers', async () => {
+    server.use(
+      route('POST', '/api/workflow/Engine/FlowBefore/Candidates/0', () => ok({ type: 2, list: [{ nodeId: 'engineer', nodeName: '工程主管', isCandidates: true }] })),
+      route('POST', LAUNCH, ({ body }) => ((body as Record<string, unknown>).errorRuleUserList ? ok(null, '提交成功') : ok(EXCEPTIONS, '请选择审批人'))),
+    )
+    const { wrapper } = await openPage({ id: '', flowId: LEAVE_FLOW, opType: '-1', enCode: 'leaveApply', fullName: '请假申请' })
+    await wrapper.find('[data-field="leaveReason"] textarea').setValue('探亲')
+    await barButton(wrapper, '提交').trigger('click')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(SHEET))
+    const choices = { candidateList: { engineer: ['u002'] }, branchList: ['b1'], copyIds: 'u003', handleOpinion: '' }
+    $emit('operate', { eventType: 'submit', ...choices })
+    await navigateBack()
+    await vi.waitFor(() => expect(errorFormState(wrapper).show).toBe(true))
+    expect(wrapper.findAll('.error-form-label').map((l) => l.text())).toEqual(['人事备案'])
+    expect(sent(LAUNCH)).toHaveLength(1)
+
+    errorFormState(wrapper).chosen.hr = ['u004']
+    await wrapper.find('[data-test="error-form-confirm"]').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('提交成功'))
+    const [first, again] = sent(LAUNCH).map((r) => r.body as Record<string, unknown>)
+    expect(again).toMatchObject({ ...choices, errorRuleUserList: { hr: ['u004'] }, status: 0, flowId: LEAVE_FLOW, formData: { leaveReason: '探亲' } })
+    expect(again.formData).toEqual(first.formData)
   })
 })

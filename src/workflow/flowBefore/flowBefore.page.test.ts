@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { signIn } from '@mock/testClient'
 import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
@@ -20,13 +20,14 @@ const CHECKED_OPERATOR = '620000000100000003'
 let doubles: RuntimeDoubles
 let token = ''
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+type FormVm = { state: { setting: Record<string, unknown> } }
+/** The leave form has been given the task: the page initialises it 100 ms after the reply. */
+const formInitialised = (wrapper: VueWrapper) =>
+  vi.waitFor(() => expect((wrapper.findComponent({ name: 'leaveApply' }).vm as unknown as FormVm).state.setting.flowId).toBe(LEAVE_FLOW))
+
 async function open(query: Record<string, string>) {
   const mounted = await mountPage(PAGE, query, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
-  await flushPromises()
-  // the form is initialised 100 ms after the reply
-  await wait(150)
-  await flushPromises()
+  await vi.waitFor(() => expect(mounted.vm.state.loading).toBe(false))
   return mounted
 }
 const sent = () => mockControl.requests.map((r) => `${r.method} ${r.path}`)
@@ -38,32 +39,39 @@ beforeEach(async () => {
   useUserStore().SET_TOKEN(token)
   mockControl.requests.length = 0
 })
-afterEach(() => resetRuntime())
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
 
 describe('flow detail page', () => {
   it('a new launch asks for task 0 of its flow and shows the form with its number, no tabs', async () => {
     const { wrapper } = await open({ config: encodeConfig({ id: '', flowId: LEAVE_FLOW, opType: '-1', enCode: 'leaveApply', fullName: '请假申请' }) })
+    await formInitialised(wrapper)
+    // the number comes from the numbering rule the form asks for
+    await vi.waitFor(() => expect((wrapper.find('[data-field="billNo"] input').element as HTMLInputElement).value).toMatch(/^WF_LEAVEAPPLYNO/))
     const info = mockControl.requests.find((r) => r.path.startsWith('/api/workflow/Engine/FlowBefore/'))!
     expect(info.path).toBe('/api/workflow/Engine/FlowBefore/0')
     expect(info.query.flowId).toBe(LEAVE_FLOW)
     expect(wrapper.find('[data-form="leaveApply"]').exists()).toBe(true)
-    expect((wrapper.find('[data-field="billNo"] input').element as HTMLInputElement).value).toMatch(/^WF_LEAVEAPPLYNO/)
     expect(wrapper.find('.van-tabs').exists()).toBe(false)
     expect(wrapper.find('[data-test="action-bar"]').text()).toMatch(/更多.*提交.*取消/)
   })
 
   it('a required field left empty stops the launch with its label', async () => {
     const { wrapper } = await open({ config: encodeConfig({ flowId: LEAVE_FLOW, opType: -1, enCode: 'leaveApply' }) })
+    await formInitialised(wrapper)
     // the number -1 keeps the tab layout
     expect(wrapper.find('.van-tabs').exists()).toBe(true)
     const submit = wrapper.findAll('.flow-bar button').find((b) => b.text() === '提交')!
     await submit.trigger('click')
-    await flushPromises()
-    expect(doubles.toasts).toContain('请假原因不能为空')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('请假原因不能为空'))
+    expect(mockControl.requests.filter((r) => r.path.startsWith('/api/workflow/Engine/FlowBefore/Candidates/'))).toHaveLength(0)
   })
 
   it('暂存 sends the launch once, unsubmitted, with the urgency; taps while it runs are ignored', async () => {
     const { wrapper } = await open({ config: encodeConfig({ id: '', flowId: LEAVE_FLOW, opType: '-1', enCode: 'leaveApply' }) })
+    await formInitialised(wrapper)
     await wrapper.find('[data-field="leaveReason"] textarea').setValue('探亲')
     mockControl.fault({ method: 'POST', path: '/api/workflow/Engine/FlowTask/leaveApply' }, { delay: 200, times: 1 })
     await wrapper.find('[data-test="more"]').trigger('click')
@@ -72,8 +80,7 @@ describe('flow detail page', () => {
     await item().trigger('click')
     await wrapper.find('[data-test="more"]').trigger('click')
     await item().trigger('click')
-    await wait(300)
-    await flushPromises()
+    await vi.waitFor(() => expect(doubles.toasts).toContain('保存成功'))
     const launches = mockControl.requests.filter((r) => r.method === 'POST' && r.path === '/api/workflow/Engine/FlowTask/leaveApply')
     expect(launches).toHaveLength(1)
     expect(launches[0].body).toMatchObject({ status: 1, flowId: LEAVE_FLOW, flowUrgent: 1, formData: { leaveReason: '探亲', status: 1, flowUrgent: 1 } })
@@ -81,16 +88,19 @@ describe('flow detail page', () => {
 
   it('a failed load keeps the loading view', async () => {
     mockControl.fault({ method: 'GET', path: '/api/workflow/Engine/FlowBefore/0' }, { status: 500 })
-    const { wrapper } = await open({ config: encodeConfig({ flowId: LEAVE_FLOW, opType: '-1' }) })
+    const { wrapper } = await mountPage(PAGE, { config: encodeConfig({ flowId: LEAVE_FLOW, opType: '-1' }) }, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
+    await vi.waitFor(() => expect(doubles.toasts).toContain('请求出错，请重试'))
+    await flushPromises()
     expect(wrapper.find('[data-test="loading"]').text()).toBe('加载中...')
-    expect(doubles.toasts).toContain('请求出错，请重试')
   })
 
   it('a task without a form of this app says so; a page opened above it in the meantime stays', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open({ config: encodeConfig({ flowId: '62000000000000000301', opType: '-1' }) })
-    expect(doubles.toasts).toContain('暂无此流程表单')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此流程表单'))
     await navigateTo({ url: '/pages_sub_one/my/settings/index' })
-    await wait(1600)
+    // past the 1500 ms after the toast at which the page would go back
+    await vi.advanceTimersByTimeAsync(1500)
     expect(getCurrentPages().map((p) => p.route)).toEqual([PAGE.slice(1), 'pages_sub_one/my/settings/index'])
   })
 })
@@ -101,6 +111,7 @@ describe('opened with a session token', () => {
   it('checks the token and the task before loading, keeps the token and drops it from the parameters', async () => {
     const fresh = await signIn('admin')
     const { wrapper } = await open({ config: ref(2), token: fresh })
+    await formInitialised(wrapper)
     const paths = sent()
     const check = paths.indexOf(`GET /api/workflow/Engine/FlowBefore/${CHECKED_OPERATOR}/Info`)
     const load = paths.indexOf(`GET /api/workflow/Engine/FlowBefore/${TODO_TASK}`)
@@ -118,14 +129,15 @@ describe('opened with a session token', () => {
     mockControl.fault({ method: 'GET', path: `/api/workflow/Engine/FlowBefore/${CHECKED_OPERATOR}/Info` }, { code: 400, msg: '不存在' })
     const fresh = await signIn('admin')
     const { wrapper } = await open({ config: ref(2), token: fresh })
-    expect(wrapper.find('[data-test="action-bar"]').text()).toContain('同 意')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="action-bar"]').text()).toContain('同 意'))
   })
 
   it('another signed-in user is replaced only when the person agrees', async () => {
     const other = await signIn('wangqiang')
     doubles.modal.answer('cancel')
-    await open({ config: ref(1), token: other })
-    expect(doubles.modal.shown.length).toBe(1)
+    await mountPage(PAGE, { config: ref(1), token: other }, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
+    await vi.waitFor(() => expect(doubles.modal.shown.length).toBe(1))
+    await flushPromises()
     expect(getStorageSync('token')).toBe(token)
     expect(sent()).not.toContain(`GET /api/workflow/Engine/FlowBefore/${TODO_TASK}`)
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { $emit, getCurrentPages, setStorageSync } from '@/runtime'
@@ -21,12 +21,6 @@ const LEAVE_TASK = '630000000000000001'
 const LEAVE_FLOW = '62000000000000000101'
 
 let doubles: RuntimeDoubles
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const settle = async () => {
-  await flushPromises()
-  await wait(20)
-  await flushPromises()
-}
 const extra: Record<string, unknown> = { [COMMENT]: CommentPage, [SUB]: SubFlowPage }
 const routes = routeTable.map((r) => (extra[r.path] ? { ...r, component: async () => ({ default: extra[r.path] as never }) } : r))
 const commentCalls = (method: string) => mockControl.requests.filter((r) => r.method === method && r.path.startsWith('/api/workflow/Engine/FlowComment'))
@@ -35,7 +29,7 @@ const tabs = (w: VueWrapper) => w.findAll('.van-tabs__nav').at(0)!.findAll('.van
 async function chooseTab(w: VueWrapper, title: string) {
   const tab = w.findAll('.van-tab').find((t) => t.text() === title)!
   await tab.trigger('click')
-  await settle()
+  await vi.waitFor(() => expect(w.find('.van-tab--active').text()).toBe(title))
 }
 
 beforeEach(async () => {
@@ -54,20 +48,20 @@ describe('the comment tab of the detail page', () => {
       config: appShellConfig,
       component: FlowBeforePage,
     })
-    await settle()
+    await vi.waitFor(() => expect(mounted.vm.state.loading).toBe(false))
     await chooseTab(mounted.wrapper, '流程评论')
+    await vi.waitFor(() => expect(comments(mounted.wrapper).length).toBeGreaterThan(0))
     return mounted
   }
   const comments = (w: VueWrapper) => w.findAll('[data-test="comment"]')
 
   it('45 comments come as pages 1, 2 and 3 of 20, then "没有更多数据"; texts stay text', async () => {
     const { wrapper } = await openDetail()
-    await settle()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('没有更多数据'))
     const gets = commentCalls('GET')
     expect(gets.map((r) => r.query.currentPage)).toEqual(['1', '2', '3'])
     expect(gets[0].query).toMatchObject({ pageSize: '20', sort: 'desc', sidx: '', taskId: LEAVE_TASK })
     expect(comments(wrapper)).toHaveLength(45)
-    expect(wrapper.text()).toContain('没有更多数据')
     const html = comments(wrapper).find((c) => c.text().includes('不是粗体'))!
     expect(html.find('b').exists()).toBe(false)
     expect(html.find('[data-test="comment-text"]').text()).toContain('<b>不是粗体</b>')
@@ -92,50 +86,48 @@ describe('the comment tab of the detail page', () => {
     const first = own()[0].find('[data-test="comment-text"]').text()
     doubles.modal.answer({ confirm: false })
     await own()[0].find('[data-test="comment-del"]').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(doubles.modal.shown).toHaveLength(1))
+    await flushPromises()
     expect(commentCalls('DELETE')).toHaveLength(0)
     doubles.modal.answer({ confirm: true })
     await own()[0].find('[data-test="comment-del"]').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(commentCalls('DELETE')).toHaveLength(1))
     expect(doubles.modal.shown.at(-1)).toMatchObject({ title: '提示', content: '确定删除?' })
-    expect(commentCalls('DELETE')).toHaveLength(1)
-    const after = mockControl.requests.slice(mockControl.requests.indexOf(commentCalls('DELETE')[0]))
-    expect(after.find((r) => r.method === 'GET')?.query.currentPage).toBe('1')
-    expect(wrapper.text()).not.toContain(first)
+    const after = () => mockControl.requests.slice(mockControl.requests.indexOf(commentCalls('DELETE')[0]))
+    await vi.waitFor(() => expect(after().find((r) => r.method === 'GET')?.query.currentPage).toBe('1'))
+    await vi.waitFor(() => expect(wrapper.text()).not.toContain(first))
   })
 
   it('a comment written on the comment page is stored with the process id and the list reloads', async () => {
     const { wrapper } = await openDetail()
     await wrapper.find('[data-test="comment-write"]').trigger('click')
-    await settle()
-    expect(getCurrentPages().at(-1)?.route).toContain('workFlow/comment/index')
-    const input = wrapper.find('[data-test="comment-input"] textarea')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toContain('workFlow/comment/index'))
+    await vi.waitFor(() => expect(wrapper.find('[data-test="comment-send"]').exists()).toBe(true))
     await wrapper.find('[data-test="comment-send"]').trigger('click')
     expect(doubles.toasts.at(-1)).toBe('请输入评论内容!')
-    await input.setValue('今天处理完')
+    await wrapper.find('[data-test="comment-input"] textarea').setValue('今天处理完')
     await wrapper.find('[data-test="comment-send"]').trigger('click')
-    await settle()
-    await wait(50)
-    await settle()
+    await vi.waitFor(() => expect(comments(wrapper)[0].text()).toContain('今天处理完'))
     const posts = commentCalls('POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ text: '今天处理完', image: [], file: [], taskId: LEAVE_TASK })
     expect(getCurrentPages().at(-1)?.route).toContain('flowBefore/index')
-    expect(comments(wrapper)[0].text()).toContain('今天处理完')
   })
 
   it('a "comment" the page did not ask for is ignored; a refused create leaves the list empty', async () => {
     const { wrapper } = await openDetail()
     $emit('comment', { text: '别处的评论', image: [], file: [] })
-    await settle()
+    // an accepted comment empties the list at once
+    expect(comments(wrapper).length).toBeGreaterThan(0)
+    await flushPromises()
     expect(commentCalls('POST')).toHaveLength(0)
     await wrapper.find('[data-test="comment-write"]').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toContain('workFlow/comment/index'))
     mockControl.fault({ method: 'POST', path: '/api/workflow/Engine/FlowComment' }, { code: 400, msg: '评论失败', times: 1 })
     $emit('comment', { text: '会失败', image: [], file: [] })
-    await settle()
+    await vi.waitFor(() => expect(doubles.toasts).toContain('评论失败'))
     expect(commentCalls('POST')).toHaveLength(1)
-    expect(doubles.toasts).toContain('评论失败')
+    expect(comments(wrapper)).toHaveLength(0)
   })
 })
 
@@ -146,7 +138,7 @@ describe('the sub-flow page', () => {
       config: appShellConfig,
       component: SubFlowPage,
     })
-    await settle()
+    await vi.waitFor(() => expect(mounted.wrapper.find('[data-test="switcher"]').text()).toContain('工作交接（张伟）'))
     return mounted
   }
 
@@ -158,12 +150,12 @@ describe('the sub-flow page', () => {
     const switcher = wrapper.find('[data-test="switcher"]')
     for (const title of ['工作交接（李娜）', '工作交接（张伟）', '工作交接（李娜）']) {
       await switcher.findAll('.van-tab').find((t) => t.text() === title)!.trigger('click')
-      await settle()
+      await flushPromises()
     }
     expect(tabs(wrapper)).toEqual(['流程信息', '流转记录', '流程评论'])
     const pagesBefore = getCurrentPages().length
     await wrapper.findAll('[data-test="node-title"]').find((t) => t.text() === '资产归还')!.trigger('click')
-    await settle()
+    await flushPromises()
     expect(getCurrentPages()).toHaveLength(pagesBefore)
     // the second child has no task nodes: its start is current
     expect(wrapper.find('[data-test="node-card"]').attributes('data-state')).toBe('curr')
@@ -178,7 +170,7 @@ describe('the sub-flow page', () => {
     const deep = titles().find((t) => t.text() === '资产归还')!
     expect(wrapper.text()).toContain('同步')
     await deep.trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
     const top = getCurrentPages().at(-1)!
     expect(top.route).toContain('flowBefore/subFlowForm')
     expect(readSubConfig(top.options.config)).toEqual({ subId: 'tn-sub-k1-n3', nodeId: 'deep', prevId: 'handover', type: 'subFlow' })
@@ -187,15 +179,14 @@ describe('the sub-flow page', () => {
   it('its comment tab lists the shown child flow by its process id, with no button to write', async () => {
     const { wrapper } = await openSub()
     await chooseTab(wrapper, '流程评论')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="comment"]').length).toBeGreaterThanOrEqual(20))
     expect(commentCalls('GET').at(-1)?.query.taskId).toBe('tn-sub-k1')
-    expect(wrapper.findAll('[data-test="comment"]').length).toBeGreaterThanOrEqual(20)
     expect(wrapper.find('[data-test="comment-write"]').exists()).toBe(false)
   })
 
   it('its records show durations in seconds and hours', async () => {
     const { wrapper } = await openSub()
     await chooseTab(wrapper, '流转记录')
-    const during = wrapper.findAll('[data-test="record-during"]').map((d) => d.text())
-    expect(during).toEqual(['流程耗时：2小时', '流程耗时：59秒'])
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="record-during"]').map((d) => d.text())).toEqual(['流程耗时：2小时', '流程耗时：59秒']))
   })
 })

@@ -7,6 +7,7 @@ import {
   getStorageSync,
   hideLoading,
   onLoad,
+  onShow,
   onUnload,
   removeStorageSync,
   setNavigationBarTitle,
@@ -22,6 +23,7 @@ import { checkInfo } from '@/pages/api/messageApi'
 import { Audit, Candidates, FlowBeforeInfo, FreeApprover, Recall, Reject, RejectList, SaveAudit, Transfer, setTicketsState } from '@/workflow/api/flowBefore'
 import { Press, Revoke } from '@/workflow/api/flowLaunch'
 import { Create, Update } from '@/workflow/api/flowTask'
+import { operateUrl } from '@/workflow/operate/operate'
 import { inFlight } from '@/utils/inFlight'
 import { usePageTimers } from '@/utils/pageTimers'
 import { goBack } from '@/utils/zefo'
@@ -70,12 +72,16 @@ import {
 } from './actions'
 
 export const NO_FORM = '暂无此流程表单'
-const OPERATE_PAGE = '/pages_sub_one/workFlow/operate/index'
 
 /** What the page needs of the host it embeds. */
 export interface HostHandle {
   form?: { init?: (config: unknown) => unknown; submit?: (eventType: string, urgent?: unknown) => unknown } | null
   setTickets?: () => void
+}
+
+/** The exception popup: the server's list, the event type and the body its answer is sent with again. */
+export interface ErrorFormHandle {
+  init: (list: unknown[], eventType: string, body?: unknown) => void
 }
 
 const storedText = (key: string) => {
@@ -237,11 +243,11 @@ export function useFlowBefore() {
   // launch, approval and save requests: one at a time, and none once the page is leaving
   const sending = inFlight()
   let leaving = false
-  const errorForm = shallowRef<{ init: (list: unknown[], eventType: string, body?: unknown) => void } | null>(null)
+  const errorForm = shallowRef<ErrorFormHandle | null>(null)
 
   async function openSheet(eventType: string, label: string): Promise<void> {
     const operate = operateConfig(eventType, label, state.properties, state.config, state.formData, cands)
-    awaiting.operate = await openPage(`${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(operate))}`)
+    awaiting.operate = await openPage(operateUrl(operate))
   }
 
   const label = (event: string) => actionLabel(event, state.properties)
@@ -276,7 +282,8 @@ export function useFlowBefore() {
         const list = exceptionList(res.data)
         if (list) {
           state.busy = false
-          return errorForm.value?.init(list, event)
+          // the popup's answer goes out again with the sheet's choices
+          return errorForm.value?.init(list, event, body)
         }
         toastAndBack(res.msg)
       } catch {
@@ -337,6 +344,8 @@ export function useFlowBefore() {
     } catch {
       return
     }
+    // a reply that comes after the page was left opens nothing over another page
+    if (!onTop()) return
     const plan = candidatePlan(event, takeCandidates(data, cands), state.properties)
     cands = plan.state
     if (plan.kind === 'sheet') return openSheet(event, label(event))
@@ -354,6 +363,7 @@ export function useFlowBefore() {
     if (event !== 'reject') return openSheet(event, label(event))
     try {
       const res = await RejectList(taskId())
+      if (!onTop()) return
       cands = { ...cands, rejectList: res.data && typeof res.data === 'object' ? res.data : {} }
     } catch {
       return
@@ -460,6 +470,8 @@ export function useFlowBefore() {
 
   function reloadWith(config: unknown): void {
     if (config && typeof config === 'object') state.config = { ...(config as FlowDetailConfig) }
+    // the new host lives on the form tab: only a drawn form can be initialised
+    state.tabIndex = 0
     showToast({ title: reloadToast(config), icon: 'none', duration: 2000 })
     void loadTask()
   }
@@ -570,6 +582,10 @@ export function useFlowBefore() {
       if (state.config.opType !== '-1') state.tabIndex = 0
       await loadTask()
     })()
+  })
+  // back from a sheet that sent nothing: a later result is another page's
+  onShow(() => {
+    awaiting.operate = false
   })
   onUnload(() => {
     loadSeq += 1

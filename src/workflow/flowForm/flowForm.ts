@@ -20,9 +20,6 @@ export const SCAN_ORIGIN = 'scan'
 export const NO_FORM = '暂无此流程表单'
 export const SUBMIT_QUESTION = '您确定要提交当前流程吗？'
 export const PRESS_QUESTION = '此操作将提示该节点尽快处理'
-export const DELETE_QUESTION = '确定删除?'
-export const OPERATE_PAGE = '/pages_sub_one/workFlow/operate/index'
-export const COMMENT_PAGE = '/pages_sub_one/workFlow/comment/index'
 
 const recordOr = <T extends object>(value: unknown): T => (value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : ({} as T))
 const listOr = <T>(value: unknown): T[] => (Array.isArray(value) ? value : [])
@@ -160,9 +157,6 @@ export function sendOperation(formType: unknown, formData: Record<string, unknow
   return saved ? 'DynamicUpdate' : 'DynamicCreate'
 }
 
-/** A non-empty list in a launch or approval reply is the exception list, not a success. */
-export const isExceptionReply = (data: unknown) => Array.isArray(data) && data.length > 0
-
 export interface OperateConfig {
   eventType: string
   title: string
@@ -196,7 +190,7 @@ export function operateConfigFor(eventType: string, p: ApproversProperties, form
   }
 }
 
-export const operateUrl = (config: OperateConfig) => `${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(config))}`
+export { operateUrl } from '@/workflow/operate/operate'
 
 /** The chosen users' ids, joined by commas. */
 export function transferUserIds(users: unknown): string {

@@ -1,21 +1,18 @@
 import { nextTick, onBeforeUnmount, reactive, shallowRef } from 'vue'
-import { $emit, $off, $on, getCurrentPages, setNavigationBarTitle, showModal, showToast, type PageInstance } from '@/runtime'
+import { $emit, $off, $on, getCurrentPages, onShow, setNavigationBarTitle, showModal, showToast, type PageInstance } from '@/runtime'
 import { useBaseStore } from '@/app/store'
 import { Audit, Candidates, FlowBeforeInfo, Recall, Reject, SaveAudit, Transfer } from '@/workflow/api/flowBefore'
-import { FlowEngineInfo, createComment, delComment as removeComment, getCommentList } from '@/workflow/api/flowEngine'
+import { FlowEngineInfo } from '@/workflow/api/flowEngine'
 import { Press, Revoke } from '@/workflow/api/flowLaunch'
 import { Create, DynamicCreate, DynamicUpdate, Update, type FlowLaunchRecord } from '@/workflow/api/flowTask'
+import { exceptionList } from '@/workflow/flowBefore/actions'
 import { infoQuery, type ApproversProperties, type FlowDetailConfig, type FlowOperatorRecord, type FlowTaskNode, type FlowTemplateNode } from '@/workflow/flowBefore/flowBefore'
-import type { HostHandle } from '@/workflow/flowBefore/useFlowBefore'
+import type { ErrorFormHandle, HostHandle } from '@/workflow/flowBefore/useFlowBefore'
 import { inFlight } from '@/utils/inFlight'
-import { usePagedList, rowsOf } from '@/utils/pagedList'
 import { usePageTimers } from '@/utils/pageTimers'
 import { openPage } from '@/utils/openPage'
-import { parseList } from '@/utils/json'
 import { goBack } from '@/utils/zefo'
 import {
-  COMMENT_PAGE,
-  DELETE_QUESTION,
   NO_FORM,
   PRESS_QUESTION,
   SUBMIT_QUESTION,
@@ -25,7 +22,6 @@ import {
   baseTabs,
   candidateListOf,
   flowFormButtons,
-  isExceptionReply,
   loadsTemplate,
   needsUserTree,
   operateConfigFor,
@@ -42,23 +38,12 @@ import {
 const BACK_DELAY = 1500
 const INIT_DELAY = 100
 
-export interface FlowComment {
-  id?: string
-  text?: string
-  image?: unknown
-  file?: unknown
-  creatorUser?: string
-  creatorUserHeadIcon?: string
-  creatorTime?: number
-  isDel?: boolean
-  [key: string]: unknown
-}
-
 export function useFlowForm() {
   const timers = usePageTimers()
   // launch, save and approval buttons: taps while a request is out are ignored
   const acting = inFlight()
   const child = shallowRef<HostHandle | null>(null)
+  const errorForm = shallowRef<ErrorFormHandle | null>(null)
   const state = reactive({
     config: {} as FlowDetailConfig,
     loading: true,
@@ -85,8 +70,8 @@ export function useFlowForm() {
     moreOpen: false,
     hostKey: 0,
   })
-  // the sheet or comment page this component opened; events of others are not ours
-  const awaiting = { operate: false, comment: false }
+  // a sheet this component opened; results of others are not ours
+  const awaiting = { operate: false }
   let me: PageInstance | undefined
   let loadSeq = 0
   let alive = true
@@ -185,30 +170,36 @@ export function useFlowForm() {
 
   // ---------------------------------------------------------------- sending
 
-  async function send(candidates?: unknown): Promise<void> {
-    const formData = state.formData
-    if (candidates !== undefined && candidates !== null) formData.candidateList = candidates
+  /** The launch or save request; an exception list opens the popup, whose answer comes back with this body. */
+  async function launch(body: Record<string, any>): Promise<void> {
     if (state.eventType === 'save') state.btnLoading = true
     const enCode = String(state.config.enCode ?? '')
-    const op = sendOperation(state.config.formType, formData)
+    const op = sendOperation(state.config.formType, body)
     try {
       const res =
         op === 'Create'
-          ? await Create(enCode, formData as FlowLaunchRecord)
+          ? await Create(enCode, body as FlowLaunchRecord)
           : op === 'Update'
-            ? await Update(enCode, formData as FlowLaunchRecord)
+            ? await Update(enCode, body as FlowLaunchRecord)
             : op === 'DynamicCreate'
-              ? await DynamicCreate(enCode, formData)
-              : await DynamicUpdate(enCode, formData)
-      if (isExceptionReply(res.data)) {
+              ? await DynamicCreate(enCode, body)
+              : await DynamicUpdate(enCode, body)
+      const list = exceptionList(res.data)
+      if (list) {
         state.btnLoading = false
-        return
+        return errorForm.value?.init(list, state.eventType, body)
       }
-      const saved = formData.id !== undefined && formData.id !== null && formData.id !== ''
+      const saved = body.id !== undefined && body.id !== null && body.id !== ''
       finish(res.msg, saved)
     } catch {
       state.btnLoading = false
     }
+  }
+
+  function send(candidates?: unknown): Promise<void> {
+    const formData = state.formData
+    if (candidates !== undefined && candidates !== null) formData.candidateList = candidates
+    return launch(formData)
   }
 
   async function confirmThenSend(candidates?: unknown): Promise<void> {
@@ -219,6 +210,8 @@ export function useFlowForm() {
   async function askCandidates(): Promise<void> {
     try {
       const res = await Candidates(0, { formData: state.formData })
+      // a reply that comes after the page was left opens nothing over another page
+      if (!alive || !onTop()) return
       const list = candidateListOf(res.data)
       if (list) {
         state.candidateList = list
@@ -283,10 +276,9 @@ export function useFlowForm() {
 
   // ---------------------------------------------------------------- sheet results
 
-  async function afterRequest(request: () => Promise<{ msg?: string; data?: unknown }>): Promise<void> {
+  async function afterRequest(request: () => Promise<{ msg?: string }>): Promise<void> {
     try {
       const res = await request()
-      if (isExceptionReply(res.data)) return
       finish(res.msg, true)
     } catch {
       // the request client has shown the message
@@ -296,11 +288,32 @@ export function useFlowForm() {
   const taskId = () => String(state.config.taskId ?? '')
   const opinionOf = (result: Record<string, any>) => ({ handleOpinion: result.handleOpinion })
 
+  /** `Audit` or `Reject`; an exception list opens the popup, whose answer comes back with this body. */
+  async function approve(r: Record<string, any>): Promise<void> {
+    const body = { ...r, formData: state.formData, enCode: state.config.enCode }
+    try {
+      const res = await (r.eventType === 'audit' ? Audit : Reject)(taskId(), body)
+      const list = exceptionList(res.data)
+      if (list) return errorForm.value?.init(list, String(r.eventType), body)
+      finish(res.msg, true)
+    } catch {
+      // the request client has shown the message
+    }
+  }
+
   const HANDLERS: Record<string, (result: Record<string, any>) => Promise<void>> = {
-    audit: (r) => afterRequest(() => Audit(taskId(), { ...r, formData: state.formData, enCode: state.config.enCode })),
-    reject: (r) => afterRequest(() => Reject(taskId(), { ...r, formData: state.formData, enCode: state.config.enCode })),
+    audit: approve,
+    reject: approve,
     revoke: (r) => afterRequest(() => Revoke(String(state.config.id ?? ''), opinionOf(r))),
     recall: (r) => afterRequest(() => Recall(taskId(), opinionOf(r))),
+  }
+
+  /** The exception popup's answer goes out again: a launch as a launch, an approval as an approval. */
+  function onSubmitErrorForm(record: unknown): Promise<unknown> {
+    const x = record && typeof record === 'object' ? (record as Record<string, any>) : {}
+    if (x.eventType === 'submit' || x.eventType === 'save') return acting.run(() => launch(x))
+    const handler = x.eventType === 'audit' || x.eventType === 'reject' ? HANDLERS[x.eventType] : undefined
+    return handler ? acting.run(() => handler(x)) : Promise.resolve()
   }
 
   const onOperate = (result: unknown) => {
@@ -336,50 +349,12 @@ export function useFlowForm() {
     }
   }
 
-  // ---------------------------------------------------------------- comments
-
-  const comments = usePagedList<FlowComment>({
-    pageSize: 20,
-    load: async (page) => {
-      const res = await getCommentList({ ...page, taskId: state.processId })
-      return rowsOf<FlowComment>(res).map((c) => ({ ...c, image: parseList(c.image) ?? [], file: parseList(c.file) ?? [] }))
-    },
-  })
-
-  async function jumpComment(): Promise<void> {
-    awaiting.comment = await openPage(COMMENT_PAGE)
-  }
-
-  async function delComment(id: string, index: number): Promise<void> {
-    const answer = await showModal({ title: '提示', content: DELETE_QUESTION })
-    if (!answer.confirm) return
-    try {
-      await removeComment(id)
-      comments.state.rows.splice(index, 1)
-      await comments.reload()
-    } catch {
-      // the request client has shown the message
-    }
-  }
-
-  const onComment = async (comment: unknown) => {
-    if (!awaiting.comment) return
-    awaiting.comment = false
-    comments.state.rows = []
-    try {
-      await createComment({ ...(comment && typeof comment === 'object' ? comment : {}), taskId: state.processId })
-      await comments.reload()
-    } catch {
-      // the list stays empty until the next pull
-    }
-  }
-
   // ---------------------------------------------------------------- buttons and tabs
 
+  // the comment tab (FlowComments) reloads each time it is shown
   function tabChange(index: number): void {
     state.tabIndex = index
     state.tabName = state.tabs[index]?.name ?? ''
-    if (state.tabs[index]?.id === 4 && comments.state.status === 'idle') void comments.reload()
   }
 
   const buttons = () => flowFormButtons(state.config, state.properties)
@@ -397,19 +372,21 @@ export function useFlowForm() {
   }
 
   $on('operate', onOperate)
-  $on('comment', onComment)
+  // back from a sheet that sent nothing: a later result is another page's
+  onShow(() => {
+    awaiting.operate = false
+  })
   onBeforeUnmount(() => {
     alive = false
     loadSeq += 1
     $off('operate', onOperate)
-    $off('comment', onComment)
   })
 
   return {
     state,
     child,
+    errorForm,
     acting,
-    comments,
     init,
     buttons,
     runAction,
@@ -417,11 +394,10 @@ export function useFlowForm() {
     handlePress,
     openUserBox,
     tabChange,
-    jumpComment,
-    delComment,
     submitCandidate,
     selectConfirm,
     onEventReceiver,
+    onSubmitErrorForm,
     onSetBtnLoad,
   }
 }

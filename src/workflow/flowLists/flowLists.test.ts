@@ -128,10 +128,15 @@ let doubles: RuntimeDoubles
 beforeEach(() => {
   doubles = installRuntimeDoubles()
 })
-afterEach(() => resetRuntime())
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
 
 const TODO = '/pages_sub_one/workFlow/flowTodo/index'
 const LAUNCH = '/pages_sub_one/workFlow/flowLaunch/index'
+const DONE = '/pages_sub_one/workFlow/flowDone/index'
+const COPY = '/pages_sub_one/workFlow/flowCopy/index'
 const listRequests = (path: string) => mockControl.requests.filter((r) => r.path === path)
 const todoRequests = () => listRequests('/api/workflow/Engine/FlowBefore/List/1')
 const launchRequests = () => listRequests('/api/workflow/Engine/FlowLaunch')
@@ -151,6 +156,10 @@ function reachBottom(wrapper: VueWrapper): void {
 // the detail pages stay placeholders here: what they receive is the lists' business
 const DETAIL_PAGES = ['flowBefore', 'flowBeforeKQ', 'flowBeforeWorkS'].map((p) => `/pages_sub_one/workFlow/${p}/index`)
 const loaders = Object.fromEntries(Object.entries(pageLoaders).filter(([path]) => !DETAIL_PAGES.includes(path)))
+// the lists are loaded before any test acts, not on their first opening
+await Promise.all([TODO, LAUNCH, DONE, COPY].map((path) => loaders[path]()))
+/** A list has answered its first page (it starts idle, then loads). */
+const settled = (status: string) => expect(['more', 'finished', 'failed']).toContain(status)
 
 async function openSignedIn(path: string, query: Record<string, string> = {}) {
   await signInAs()
@@ -160,7 +169,7 @@ async function openSignedIn(path: string, query: Record<string, string> = {}) {
 async function openTodo(query: Record<string, string> = {}) {
   const page = await openSignedIn(TODO, query)
   const list = page.wrapper.findComponent(FlowTaskListPage).vm as unknown as { list: { status: string } }
-  await vi.waitFor(() => expect(list.list.status).not.toBe('loading'))
+  await vi.waitFor(() => settled(list.list.status))
   await flushPromises()
   return { ...page, list }
 }
@@ -186,14 +195,18 @@ describe('to-do list', () => {
 
   it('three quick changes of the keyword send one request, 300 ms after the last', async () => {
     const { wrapper } = await openTodo()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const input = wrapper.find('input[placeholder="请输入关键词搜索"]')
     await input.setValue('补')
+    await vi.advanceTimersByTimeAsync(100)
     await input.setValue('补卡')
+    await vi.advanceTimersByTimeAsync(100)
     await input.setValue('补卡申请')
+    await vi.advanceTimersByTimeAsync(299)
     expect(todoRequests()).toHaveLength(1)
-    await vi.waitFor(() => expect(todoRequests()).toHaveLength(2), { timeout: 1000 })
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(2))
+    await vi.advanceTimersByTimeAsync(350)
     expect(todoRequests()).toHaveLength(2)
     expect(todoRequests()[1].query).toMatchObject({ currentPage: '1', keyword: '补卡申请' })
     expect(cards(wrapper).map((c) => c.find('[data-test="title"]').text())).toEqual(['王强的补卡申请（上班卡）', '李娜的补卡申请（下班卡）'])
@@ -263,7 +276,7 @@ describe('done and copied lists', () => {
 describe('launched list', () => {
   async function openLaunched() {
     const page = await openSignedIn(LAUNCH)
-    await vi.waitFor(() => expect(page.vm.list.status).not.toBe('loading'))
+    await vi.waitFor(() => settled(page.vm.list.status))
     await flushPromises()
     return page
   }
@@ -318,7 +331,7 @@ describe('launched list', () => {
     const { wrapper, vm } = await openLaunched()
     const input = wrapper.find('input[placeholder="请输入关键词搜索"]')
     await input.setValue('婚假')
-    await vi.waitFor(() => expect(launchedRows(wrapper)).toHaveLength(1), { timeout: 1000 })
+    await vi.waitFor(() => expect(launchedRows(wrapper)).toHaveLength(1))
     const before = launchRequests().length
     doubles.modal.answer('confirm')
     await launchedRows(wrapper)[0].find('[data-test="delete"]').trigger('click')

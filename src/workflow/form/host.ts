@@ -59,6 +59,15 @@ export function chooseForm(config: { formType?: unknown; formEnCode?: unknown } 
   return undefined
 }
 
+/** The host's name for each event it relays; the work-order form's `methodB` reaches the page as `methodA`. */
+export const RELAYED_AS: Readonly<Record<string, string>> = {
+  eventReceiver: 'eventReceiver',
+  setBtnLoad: 'setBtnLoad',
+  DataSend: 'DataSend',
+  DateFlowStep: 'DateFlowStep',
+  methodB: 'methodA',
+}
+
 /** The events a host listens to on the form it shows. */
 export function relayedEvents(component: string | undefined): string[] {
   if (!component) return []

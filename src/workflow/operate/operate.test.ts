@@ -165,6 +165,21 @@ describe('the result', () => {
     expect(buildResult(view, config, form)).toMatchObject({ copyIds: 'u1,u2', candidateList: { a: ['u9'] } })
   })
 
+  it.each<[string, string[], Record<string, string[]>]>([
+    ['both asking branches taken', ['b1', 'b3'], { a: ['u1'], b1: ['u2'], b3: ['u3'] }],
+    // a branch taken back leaves its choices behind
+    ['one taken back', ['b1'], { a: ['u1'], b1: ['u2'] }],
+    ['the other taken back, a plain branch added', ['b3', 'b2'], { a: ['u1'], b3: ['u3'] }],
+  ])('carries the choices of the nodes on the sheet only: %s', (_n, branches, expected) => {
+    const B3 = { nodeId: 'b3', nodeName: '分支三', isBranchFlow: true, isCandidates: true }
+    const config: OperateConfig = { eventType: 'submit', candidateType: 1, branchList: [A, B1, B2, B3] }
+    const { view, form } = opened(config, ['b1', 'b3'])
+    form.candidateList = { a: ['u1'], b1: ['u2'], b3: ['u3'], gone: ['u4'] }
+    form.branchList = branches
+    setupCandidates(view, branches)
+    expect(buildResult(view, config, form).candidateList).toEqual(expected)
+  })
+
   it('type 1 copies the form fields over the result, but not over the event type', () => {
     const formData = { handleOpinion: '表单意见', amount: 3, eventType: 'x', enCode: 'leaveApply' }
     const config: OperateConfig = { eventType: 'audit', type: 1, formData }

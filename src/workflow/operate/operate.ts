@@ -101,6 +101,11 @@ export interface OperateResult {
   [key: string]: unknown
 }
 
+export const OPERATE_PAGE = '/pages_sub_one/workFlow/operate/index'
+
+/** The sheet's address: the config as URI-encoded JSON text, as `decodeOperateConfig` reads it back. */
+export const operateUrl = (config: object): string => `${OPERATE_PAGE}?config=${encodeURIComponent(JSON.stringify(config))}`
+
 /** The config of the page parameter: URI-encoded JSON; undecodable text is tried as it stands. */
 export function decodeOperateConfig(raw: unknown): OperateConfig | null {
   const value = typeof raw === 'string' ? parseRecord<OperateConfig>(decodeParam(raw)) : undefined

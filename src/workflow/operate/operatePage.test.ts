@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { $emit, $off, $on, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
@@ -46,9 +46,9 @@ describe('operation sheet', () => {
     expect(doubles.toasts.at(-1)).toBe('请填写审批意见!')
     await wrapper.find('[data-test="opinion"] textarea').setValue('好，')
     await wrapper.find('[data-test="phrases"]').trigger('click')
-    await flushPromises()
-    const phrases = wrapper.findAll('[data-test="phrase"] .phrase-text')
-    expect(phrases.map((p) => p.text())).toEqual(['同意', '情况属实，同意办理', '请补充材料后再提交'])
+    const phraseTexts = () => wrapper.findAll('[data-test="phrase"] .phrase-text')
+    await vi.waitFor(() => expect(phraseTexts().map((p) => p.text())).toEqual(['同意', '情况属实，同意办理', '请补充材料后再提交']))
+    const phrases = phraseTexts()
     // only the user's own phrase can be edited or deleted
     expect(wrapper.findAll('[data-test="phrase-delete"]')).toHaveLength(1)
     await phrases[0].trigger('click')
@@ -61,11 +61,11 @@ describe('operation sheet', () => {
   it('deletes a phrase at once and reloads the list', async () => {
     const { wrapper } = await open({ eventType: 'audit', hasOpinion: true, candidateType: 3 })
     await wrapper.find('[data-test="phrases"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="phrase"]')).toHaveLength(3))
     await wrapper.find('[data-test="phrase-delete"]').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="phrase"]')).toHaveLength(2))
     expect(doubles.modal.shown).toHaveLength(0)
     expect(mockControl.requests.filter((r) => r.path.startsWith('/api/system/CommonWords')).map((r) => r.method)).toEqual(['GET', 'DELETE', 'GET'])
-    expect(wrapper.findAll('[data-test="phrase"]')).toHaveLength(2)
   })
 
   it('a drawn signature is saved as the default and kept for the next sheet', async () => {
@@ -73,10 +73,9 @@ describe('operation sheet', () => {
     await wrapper.find('[data-test="confirm"]').trigger('click')
     expect(doubles.toasts.at(-1)).toBe('签名不能为空')
     wrapper.findComponent({ name: 'SignaturePad' }).vm.$emit('input', 'data:image/png;base64,AAAA')
-    await flushPromises()
+    await vi.waitFor(() => expect(getStorageSync<Record<string, unknown>>('userInfo')?.signImg).toBe('data:image/png;base64,AAAA'))
     const save = mockControl.requests.find((r) => r.method === 'POST' && r.path === '/api/permission/Users/Current/SignImg')
     expect(save?.body).toEqual({ signImg: 'data:image/png;base64,AAAA', isDefault: 1 })
-    expect(getStorageSync<Record<string, unknown>>('userInfo')?.signImg).toBe('data:image/png;base64,AAAA')
     await wrapper.find('[data-test="confirm"]').trigger('click')
     expect(results[0]).toMatchObject({ signImg: 'data:image/png;base64,AAAA' })
   })
