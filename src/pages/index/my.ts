@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { clearStorageSync, getStorageSync, onShow, showModal, showToast } from '@/runtime'
+import { clearStorageSync, getStorageSync, onShow, showModal } from '@/runtime'
 import { define } from '@/app/define'
 import { useUserStore } from '@/app/store'
 import { UserSettingInfo } from '@/app/api/commonApi'
