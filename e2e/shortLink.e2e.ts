@@ -6,6 +6,7 @@ import { openApp, openRoute, requests } from './helpers'
 
 const ENTRY = 'pages_sub_two/formShortLink/index'
 const DETAIL = 'pages_sub_two/formShortLink/detail'
+const LIST = 'pages_sub_two/formShortLink/list'
 const KEY = 'qowrtemvbsaxuyhd'
 const PASSWORD = 'link-2026'
 
@@ -19,7 +20,7 @@ const FORM_LINK = linkText({ modelId: 'm1', type: 'form' })
 const LIST_LINK = linkText({ modelId: 'm2', type: 'list' })
 
 /** The app with a known server and no session, on the login page; then the link's page above it. */
-async function openLink(page: Page, query: string) {
+async function openLink(page: Page, query: string, route = ENTRY) {
   await page.addInitScript(() => {
     if (!localStorage.getItem('appConfig')) {
       localStorage.setItem('appConfig', JSON.stringify({ serviceUrl: `${location.origin}/srv`, webSocketUrl: '', appId: 'demo' }))
@@ -28,7 +29,7 @@ async function openLink(page: Page, query: string) {
   await openApp(page)
   await expect(page.getByPlaceholder('请输入帐号')).toBeVisible({ timeout: 10_000 })
   const before = (await requests(page)).length
-  await openRoute(page, `/${ENTRY}?${query}`)
+  await openRoute(page, query ? `/${route}?${query}` : `/${route}`)
   return before
 }
 
@@ -131,3 +132,11 @@ for (const [name, text] of [
     expect(await linkRequests(page, before)).toEqual([])
   })
 }
+
+test('the list page opened by its route alone says "暂无此页面" under its title and asks for nothing', async ({ page }) => {
+  const before = await openLink(page, '', LIST)
+  const list = page.locator(`[data-page="${LIST}"]`)
+  await expect(list.locator('.empty-state')).toHaveText('暂无此页面', { timeout: 10_000 })
+  await expect(list.locator('.rt-title-text')).toHaveText('订单')
+  expect(await linkRequests(page, before)).toEqual([])
+})

@@ -43,6 +43,7 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_two/form/index': () => import('@/pages/form/index.vue'),
   '/pages_sub_two/formShortLink/index': () => import('@/pages/formShortLink/index.vue'),
   '/pages_sub_two/formShortLink/detail': () => import('@/pages/formShortLink/detail.vue'),
+  '/pages_sub_two/formShortLink/list': () => import('@/pages/formShortLink/list.vue'),
   '/pages_sub_two/notice/noticeList': () => import('@/pages/notice/noticeList.vue'),
   '/pages_sub_two/notice/notice': () => import('@/pages/notice/notice.vue'),
   '/pages_sub_two/notice/slideShow': () => import('@/pages/notice/slideShow.vue'),

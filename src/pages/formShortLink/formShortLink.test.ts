@@ -1,17 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $emit, getCurrentPages } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type MountedPage, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { withPageComponents } from '@/app/pages'
+import { pageLoaders, withPageComponents } from '@/app/pages'
 import { md5Hex } from '@/app/password/change'
 import { pointAt } from '@/test/session'
 import { decodeConfig, encodeConfig } from '@/utils/params'
 import { mockControl } from '@mock/control'
 import { SHORT_LINKS, SHORT_LINK_PASSWORD, SHORT_MODELS, shortRecords } from '@mock/shortLinkData'
 import { field } from '@/components/zefo/parser/fixtures'
-import { entryView, publicForm } from './index'
+import { loadControls } from '@/components/zefo/controls'
+import { NO_PAGE } from '@/utils/openPage'
+import { BACK_DELAY } from '@/apply/model/records'
+import { entryView, publicForm, RESET_DELAY } from './index'
 import { readDetailConfig } from './detail'
 
 describe('entry rules', () => {
@@ -74,7 +77,14 @@ describe('entry rules', () => {
 
 const ENTRY = '/pages_sub_two/formShortLink/index'
 const DETAIL = '/pages_sub_two/formShortLink/detail'
+const LIST = '/pages_sub_two/formShortLink/list'
 let doubles: RuntimeDoubles
+
+// the detail page and the form controls load on first use; loaded here, no test waits for them
+beforeAll(async () => {
+  await pageLoaders[DETAIL]()
+  await loadControls(['child-table', 'zefo-date-time', 'zefo-select', 'zefo-number-box', 'zefo-editor'])
+})
 
 beforeEach(() => {
   doubles = installRuntimeDoubles()
@@ -82,6 +92,7 @@ beforeEach(() => {
   pointAt()
 })
 afterEach(() => {
+  vi.useRealTimers()
   resetRuntime()
   document.body.innerHTML = ''
 })
@@ -119,14 +130,16 @@ async function typePassword(text: string) {
 describe('a form link', () => {
   it('asks for the password; a wrong one asks again, emptied, and sends no getConfig', async () => {
     const { vm } = await open({ encryption: SHORT_LINKS.form })
+    await vi.waitFor(() => expect(promptShown()).toBe(true))
     expect(paths()).toEqual([`/api/visualdev/ShortLink/getConfig/${SHORT_MODELS.form}`])
-    expect(promptShown()).toBe(true)
     expect(passwordInput().placeholder).toBe('请输入密码')
     expect(pageEl(ENTRY)!.querySelector('.van-dialog__header')!.textContent).toBe('密码')
     expect(pageEl(ENTRY)!.querySelectorAll('.van-dialog__footer button')).toHaveLength(1)
 
     await typePassword('wrong')
-    expect(doubles.toasts).toContain('密码错误')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('密码错误'))
+    await vi.waitFor(() => expect(vm.state.showPsd).toBe(true))
+    await flushPromises()
     expect(mockControl.requests.at(-1)!.body).toEqual({ id: SHORT_MODELS.form, password: md5Hex('wrong'), type: 0, encryption: SHORT_LINKS.form })
     expect(paths().some((p) => p.endsWith('/Config'))).toBe(false)
     expect(promptShown()).toBe(true)
@@ -144,9 +157,9 @@ describe('a form link', () => {
 
   it('shows the kept fields, no form script, and submits {data}; the form starts again 1.5 s later', async () => {
     const { vm } = await open({ encryption: SHORT_LINKS.form, formData: encodeURIComponent(JSON.stringify({ title: '王五', phone: '138' })) })
+    await vi.waitFor(() => expect(promptShown()).toBe(true))
     await typePassword(SHORT_LINK_PASSWORD)
     await vi.waitFor(() => expect(vm.state.loading).toBe(false))
-    // the child table's control loads on first use
     await vi.waitFor(() => expect(pageText()).toContain('物品(1)'))
     const text = pageText()
     for (const shown of ['联系人', '联系电话', '来访时间', '紧急程度', '备注', '物品']) expect(text).toContain(shown)
@@ -157,6 +170,8 @@ describe('a form link', () => {
     expect(inputs.map((i) => i.value)).toContain('王五')
     expect(inputs.map((i) => i.value)).not.toContain('脚本不应运行')
 
+    // the pause before the form starts again runs on the test's clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(button('确定'))
     await vi.waitFor(() => expect(doubles.toasts).toContain('提交成功'))
     const post = mockControl.requests.at(-1)!
@@ -177,19 +192,22 @@ describe('a form link', () => {
     await tap(button('确定'))
     expect(mockControl.requests.length).toBe(sent)
     const before = vm.state.newDate
-    await vi.waitFor(() => expect(vm.state.newDate).not.toBe(before), { timeout: 3000 })
+    expect(vm.state.btnLoading).toBe(true)
+    vi.advanceTimersByTime(RESET_DELAY)
+    await vi.waitFor(() => expect(vm.state.newDate).not.toBe(before))
     await vi.waitFor(() => expect(vm.state.btnLoading).toBe(false))
   })
 
   it('a refused submission keeps the values', async () => {
     const { vm } = await open({ encryption: SHORT_LINKS.form, formData: JSON.stringify({ title: '王五' }) })
+    await vi.waitFor(() => expect(promptShown()).toBe(true))
     await typePassword(SHORT_LINK_PASSWORD)
     await vi.waitFor(() => expect(vm.state.loading).toBe(false))
     mockControl.fault({ method: 'POST', path: `/api/visualdev/ShortLink/${SHORT_MODELS.form}` }, { code: 400, msg: '提交失败' })
     const key = vm.state.newDate
     await tap(button('确定'))
     await vi.waitFor(() => expect(doubles.toasts).toContain('提交失败'))
-    expect(vm.state.btnLoading).toBe(false)
+    await vi.waitFor(() => expect(vm.state.btnLoading).toBe(false))
     expect(vm.state.newDate).toBe(key)
   })
 
@@ -213,6 +231,7 @@ describe('a form link', () => {
 
   it('a link without a type shows the title bar alone', async () => {
     const { vm } = await open({ encryption: SHORT_LINKS.noType })
+    await vi.waitFor(() => expect(vm.state.config.fullName).toBe('报事登记'))
     await flushPromises()
     expect(paths()).toEqual([`/api/visualdev/ShortLink/getConfig/${SHORT_MODELS.form}`, `/api/visualdev/ShortLink/${SHORT_MODELS.form}/Config`])
     expect(vm.state.config.fullName).toBe('报事登记')
@@ -266,14 +285,15 @@ describe('a list link', () => {
 
   it('a list link with columnPassUse 1 asks for the password (type 1)', async () => {
     await open({ encryption: SHORT_LINKS.paged })
-    expect(promptShown()).toBe(true)
+    await vi.waitFor(() => expect(promptShown()).toBe(true))
     await typePassword(SHORT_LINK_PASSWORD)
-    expect(mockControl.requests.find((r) => r.path.endsWith('checkPwd'))!.body).toMatchObject({ id: SHORT_MODELS.paged, type: 1 })
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
+    expect(mockControl.requests.find((r) => r.path.endsWith('checkPwd'))!.body).toMatchObject({ id: SHORT_MODELS.paged, type: 1 })
   })
 
   it('a failed page 2 keeps the rows and shows the error foot; a retry asks page 2 again', async () => {
     const { wrapper } = await open({ encryption: SHORT_LINKS.paged })
+    await vi.waitFor(() => expect(promptShown()).toBe(true))
     await typePassword(SHORT_LINK_PASSWORD)
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
     const list = wrapper.findComponent({ name: 'List' }).vm as unknown as { list: { state: { status: string }; loadMore: () => Promise<void> } }
@@ -333,16 +353,30 @@ describe('the detail page', () => {
     await mountPage(ENTRY, { encryption: 'x' }, { routes: withPageComponents(routeTable), config: appShellConfig })
     const { navigateTo } = await import('@/runtime')
     mockControl.fault({ method: 'GET', path: `/api/visualdev/ShortLink/${SHORT_MODELS.list}/Config` }, { code: 300, msg: '' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await navigateTo({ url: detailUrl({ modelId: SHORT_MODELS.list, id: 'r1', encryption: SHORT_LINKS.list }) })
     await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此页面'))
     expect(paths().some((p) => p.endsWith('DataChange'))).toBe(false)
     expect(getCurrentPages()).toHaveLength(2)
-    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1), { timeout: 3000 })
+    vi.advanceTimersByTime(BACK_DELAY)
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
   })
 
   it('a config naming another model than its link sends nothing', async () => {
     await openDetail({ modelId: SHORT_MODELS.form, id: 'r1', encryption: SHORT_LINKS.list })
     expect(mockControl.requests).toHaveLength(0)
     expect(doubles.toasts).toContain('暂无此页面')
+  })
+})
+
+describe('the list page opened by its route', () => {
+  it('shows "暂无此页面" under its title and asks for nothing', async () => {
+    const { wrapper } = await mountPage(LIST, {}, { routes: withPageComponents(routeTable), config: appShellConfig })
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'List' }).exists()).toBe(true)
+    expect(pageEl(LIST)!.querySelector('.rt-title-text')!.textContent).toBe('订单')
+    expect(pageEl(LIST)!.querySelector('.empty-state')!.textContent).toBe(NO_PAGE)
+    expect(pageEl(LIST)!.querySelector('[data-test="link-filter"]')).toBeNull()
+    expect(mockControl.requests).toEqual([])
   })
 })

@@ -14,7 +14,11 @@ export interface ShortLinkListProps {
   encryption: string
 }
 
+/** The list knows its link: opened by its route alone it has none, and asks for nothing. */
+const hasLink = (props: Pick<ShortLinkListProps, 'modelId' | 'encryption'>): boolean => !!props.modelId && !!props.encryption
+
 export function useShortLinkList(props: ShortLinkListProps) {
+  const linked = hasLink(props)
   const state = reactive({
     columnList: transformColumnList(props.columnText),
     listQuery: baseQuery(props.columnText),
@@ -49,7 +53,7 @@ export function useShortLinkList(props: ShortLinkListProps) {
     if (url) void openPage(url)
   }
 
-  void list.reload()
+  if (linked) void list.reload()
 
-  return { state, list, sumbitSearchForm, reset, goDetail }
+  return { state, list, linked, sumbitSearchForm, reset, goDetail }
 }

@@ -6,6 +6,7 @@ import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runt
 import { define } from '@/app/define'
 import { useChatStore } from '@/app/store'
 import { resourceUrls } from '@/utils/resourceUrls'
+import { pageLoaders } from '@/app/pages'
 import { mockControl } from '@mock/control'
 import type { MenuCategory } from '@/pages/api/usualApi'
 import { markCurrentSystem, menuTabs, mustChangePassword, shownGroups, toMenuGroups } from './apply'
@@ -118,9 +119,11 @@ describe('functions grid', () => {
 
     await input.setValue('没有这个功能')
     await vi.waitFor(() => expect(menuRequests()).toHaveLength(3), { timeout: 1000 })
-    await vi.waitFor(() => expect(tabTitles(wrapper)).toEqual(['全部功能']))
-    expect(tileNames(wrapper)).toEqual([])
-    expect(wrapper.text()).toContain('没有更多了')
+    await vi.waitFor(() => {
+      expect(tabTitles(wrapper)).toEqual(['全部功能'])
+      expect(tileNames(wrapper)).toEqual([])
+      expect(wrapper.text()).toContain('没有更多了')
+    })
   })
 
   it('a failed menu request shows the empty picture and "暂无数据"', async () => {
@@ -135,21 +138,31 @@ describe('functions grid', () => {
   })
 
   it.each([
-    ['数据看板', 'pages_sub_one/apply/board/index', null],
-    ['报事报修', 'pages_sub_one/apply/dynamicModel/index', null],
-    ['物品放行', 'pages/index/apply', '暂无此页面'],
-    ['服务热线', 'pages/index/apply', '暂无此页面'],
-    ['字典维护', 'pages/index/apply', null],
-  ])('tile %s opens %s', async (name, route, toast) => {
+    ['数据看板', 'pages_sub_one/apply/board/index'],
+    ['报事报修', 'pages_sub_one/apply/dynamicModel/index'],
+  ])('tile %s opens %s', async (name, route) => {
+    await pageLoaders[`/${route}`]()
+    const { wrapper } = await openApply()
+    await tile(wrapper, name).trigger('click')
+    // the opened page has drawn and its own requests are back, so nothing of it reaches the next test
+    await vi.waitFor(() => expect([getCurrentPages().at(-1)?.route, doubles.loading.visible]).toEqual([route, false]))
+    expect(doubles.toasts).not.toContain('暂无此页面')
+  })
+
+  it.each([
+    ['物品放行', '暂无此页面'],
+    ['服务热线', '暂无此页面'],
+    ['字典维护', null],
+  ])('tile %s opens nothing (toast %s)', async (name, toast) => {
     const { wrapper } = await openApply()
     await tile(wrapper, name).trigger('click')
     await flushPromises()
-    expect(getCurrentPages().at(-1)?.route).toBe(route)
-    if (toast) expect(doubles.toasts).toContain(toast)
-    else expect(doubles.toasts).not.toContain('暂无此页面')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/apply'])
+    expect(doubles.toasts.filter((t) => t === '暂无此页面')).toEqual(toast ? [toast] : [])
   })
 
   it('the board page shows its pictures and "待更新"', async () => {
+    await pageLoaders['/pages_sub_one/apply/board/index']()
     const { wrapper } = await openApply()
     await tile(wrapper, '数据看板').trigger('click')
     await vi.waitFor(() => expect(document.body.textContent).toContain('待更新'))
@@ -197,7 +210,8 @@ describe('functions grid', () => {
     await vi.waitFor(() => expect(menuRequests()).toHaveLength(2))
     await vi.waitFor(() => expect(vm.menu.status).toBe('finished'))
 
-    await reLaunch({ url: '/pages_sub_one/workFlow/flowLaunch/index' })
+    // a route without a page of its own: the page that follows sends nothing of its own
+    await reLaunch({ url: '/pages_sub_one/workFlow/flowBeforeWork/index' })
     $emit('refresh')
     await flushPromises()
     expect(other).toHaveBeenCalledTimes(2)
@@ -226,6 +240,7 @@ describe('forced initial-password change', () => {
   })
 
   it('checks under the policy, redraws the code after a refusal, and signs out after a change', async () => {
+    await pageLoaders['/pages_sub_three/login/index']()
     const { vm } = await openApply('lina')
     await vi.waitFor(() => expect(vm.state.passwordOpen).toBe(true))
     await flushPromises()

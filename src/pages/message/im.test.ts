@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockSocket } from '@mock/socket'
 import { messageListFrame, receiveMessageFrame, sendMessageFrame } from '@mock/fixtures/socket'
 import { BASE } from '@mock/testClient'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime } from '@/runtime/testing'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { define } from '@/app/define'
@@ -89,8 +89,10 @@ async function openChat() {
   return mounted
 }
 
+let doubles: RuntimeDoubles
+
 beforeEach(async () => {
-  installRuntimeDoubles()
+  doubles = installRuntimeDoubles()
   await signInAs()
   define.webSocketUrl = 'ws://office.test/srv/api/message/websocket'
 })
@@ -164,6 +166,31 @@ describe('chat page', () => {
     expect(chatFrames('SendMessage')).toEqual([{ method: 'SendMessage', toUserId: 'u006', toMessage: '马上到 & 稍等', messageType: 'text' }])
     expect(shown(wrapper).at(-1)).toEqual(['own', '马上到 & 稍等'])
     expect((input.element as HTMLInputElement).value).toBe('')
+  })
+
+  it('adds one open handler to a connection, however often the page opens', async () => {
+    await openChat()
+    const onOpen = vi.spyOn(useChatStore().socket!, 'onOpen')
+    for (let visit = 2; visit <= 4; visit++) {
+      await navigateBack()
+      await navigateTo({ url: chatUrl })
+      // each visit asks for the history again
+      await vi.waitFor(() => expect(chatFrames('MessageList')).toHaveLength(visit))
+    }
+    expect(onOpen).not.toHaveBeenCalled()
+  })
+
+  it('a line typed while the socket is away goes once the next connection opens, after its greeting', async () => {
+    const { wrapper } = await openChat()
+    mockSocket.close()
+    await vi.waitFor(() => expect(useChatStore().socket).toBeNull())
+    await wrapper.find(`[data-page="${IM.slice(1)}"] input`).setValue('稍后发送')
+    await wrapper.find('.im-send').trigger('submit')
+    expect(doubles.toasts).toContain('正在连接，连接后发送')
+    await vi.waitFor(() => expect(chatFrames('SendMessage')).toHaveLength(1))
+    const methods = mockSocket.received.map((f) => (f as { method: string }).method)
+    expect(methods.lastIndexOf('OnConnection')).toBeLessThan(methods.indexOf('SendMessage'))
+    expect(chatFrames('SendMessage')[0]).toMatchObject({ toUserId: 'u006', toMessage: '稍后发送' })
   })
 
   it('shows markup in a line as text, never as elements', async () => {

@@ -79,6 +79,17 @@ export function keepNewest<T>(lines: readonly T[], more: readonly T[], max = MAX
 
 // ---------------------------------------------------------------- the page
 
+// One open handler per connection, however often the chat page opens: it hands the open over to
+// the chat pages alive at that moment, each of which joins on load and leaves on unload.
+const openWaiters = new Set<() => void>()
+const watchedSockets = new WeakSet<SocketTask>()
+
+function watchOpen(task: SocketTask | null): void {
+  if (!task || watchedSockets.has(task)) return
+  watchedSockets.add(task)
+  task.onOpen(() => setTimeout(() => openWaiters.forEach((flush) => flush())))
+}
+
 export interface ShownLine {
   seq: number
   line: ChatLine
@@ -123,11 +134,8 @@ export function useChat() {
   }
 
   // whichever connection comes up next takes the waiting frames, after its own greeting
-  watch(
-    () => chat.socket,
-    (task: SocketTask | null) => task?.onOpen(() => setTimeout(flush)),
-    { immediate: true },
-  )
+  openWaiters.add(flush)
+  watch(() => chat.socket, watchOpen, { immediate: true })
 
   function onLine(line: ChatLine): void {
     if (!line || typeof line !== 'object') return
@@ -175,6 +183,7 @@ export function useChat() {
   onUnload(() => {
     hide()
     pending.length = 0
+    openWaiters.delete(flush)
   })
 
   return { state, lines, submit }

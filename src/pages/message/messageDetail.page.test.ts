@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: the body is cleaned by DOMPurify, which does not work under happy-dom.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
@@ -27,7 +26,7 @@ describe('message detail body', () => {
   it('renders the markup of the body without its script, event attribute or javascript: link', async () => {
     expect(sanitizerWorks()).toBe(true)
     const { wrapper } = await mountPage(DETAIL, { id: '561000000100000001' }, { routes: routeTable, config: appShellConfig, component: DetailPage })
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="message-body"] p').exists()).toBe(true))
     const body = wrapper.find('[data-test="message-body"]')
     expect(body.findAll('p')).toHaveLength(2)
     expect(body.find('p strong').text()).toBe('23:00')

@@ -3,23 +3,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const runtime = vi.hoisted(() => ({ navigateTo: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), ...runtime }))
 
+import { parseUrl } from '@/runtime'
 import { decodeConfig } from '@/utils/params'
+import { externalLinkView } from '@/pages/apply/externalLink/externalLink'
 import { appLinkTarget, EXTERNAL_PAGE, imageLinkTarget, MODEL_PAGE, openLink, slideLinkTarget, tileLinkTarget, type LinkTarget } from './links'
 
 // What a target opens, in words a table can hold.
 type Opened =
   | { model: Record<string, unknown> }
   | { app: string }
-  | { external: string; fullName?: string }
+  | { external: string; fullName?: string | null }
   | 'nothing'
 
+/** What the opened page gets: its query split as the runtime splits it, read as that page reads it. */
 function opened(target: LinkTarget): Opened {
   if (!target) return 'nothing'
-  const [path, query = ''] = target.url.split('?')
-  if (path === MODEL_PAGE) return { model: decodeConfig(query.slice('config='.length)) ?? {} }
+  const { path, query } = parseUrl(target.url)
+  if (path === MODEL_PAGE) return { model: decodeConfig(query.config) ?? {} }
   if (path === EXTERNAL_PAGE) {
-    const [url, fullName] = query.split('&fullName=')
-    return { external: decodeURIComponent(url.slice('url='.length)), ...(fullName === undefined ? {} : { fullName }) }
+    const view = externalLinkView(query)
+    return { external: view.url, ...(query.fullName === undefined ? {} : { fullName: view.title }) }
   }
   return { app: target.url }
 }
@@ -77,6 +80,7 @@ describe('tile link (data board, shortcuts)', () => {
     ['kind 1, type 3', { linkType: 1, type: 3, moduleId: 'm1', urlAddress: 'list', propertyJson: '{"a":1}', fullName: '报修' }, { model: { moduleId: 'm1', urlAddress: 'list', a: 1 } }],
     ['kind "1", type "2"', { linkType: '1', type: '2', urlAddress: '/pages/x/index', fullName: '报修' }, { app: '/pages/x/index' }],
     ['kind 2 with an address', { linkType: 2, urlAddress: OUTSIDE, fullName: '服务指南' }, { external: OUTSIDE, fullName: ' 服务指南' }],
+    ['a name holding "&", "#", "=" and "%"', { linkType: 2, urlAddress: OUTSIDE, fullName: '报修 & 投诉 #1 =50%' }, { external: OUTSIDE, fullName: ' 报修 & 投诉 #1 =50%' }],
     ['kind 1, another type, with an address', { linkType: 1, type: 5, urlAddress: OUTSIDE, fullName: '指南' }, { external: OUTSIDE, fullName: ' 指南' }],
     ['kind 2 without an address', { linkType: 2, fullName: '服务指南' }, 'nothing'],
     ['no kind, no address', { fullName: '在管面积' }, 'nothing'],

@@ -2,7 +2,7 @@ import { parseRecord } from '@/utils/json'
 // link kinds and types compare loosely: 1 and "1" are one kind
 import { isKind } from './widgets/cellValues'
 import { openPage } from '@/utils/openPage'
-import { encodeConfig } from '@/utils/params'
+import { encodeConfig, encodeParam } from '@/utils/params'
 import { navigateTo } from '@/runtime'
 
 // Where a tap on a portal cell leads: the frame's and text's app link, an image, a carousel slide, a tile.
@@ -26,8 +26,8 @@ export function modelPage(moduleId: unknown, urlAddress: unknown, propertyJson: 
 }
 
 export function externalPage(address: unknown, fullName?: unknown): LinkTarget {
-  const url = `${EXTERNAL_PAGE}?url=${encodeURIComponent(str(address))}`
-  return { url: fullName === undefined ? url : `${url}&fullName= ${str(fullName)}` }
+  const url = `${EXTERNAL_PAGE}?url=${encodeParam(str(address))}`
+  return { url: fullName === undefined ? url : `${url}&fullName= ${encodeParam(str(fullName))}` }
 }
 
 /** The in-app page an address names, as it is. */

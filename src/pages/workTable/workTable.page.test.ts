@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { $emit } from '@/runtime'
+import { $emit, $off, $on, reLaunch } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -47,9 +47,10 @@ const COUNT = '/api/example/WyWorkTickets/findWorkAllCount'
 
 let doubles: RuntimeDoubles
 let wrapper: VueWrapper
+let page: Record<string, any>
 
 async function openPage(): Promise<void> {
-  wrapper = (await mountPage(PAGE, {}, { routes: routeTable, config: appShellConfig, component: WorkTable })).wrapper
+  ;({ wrapper, vm: page } = await mountPage(PAGE, {}, { routes: routeTable, config: appShellConfig, component: WorkTable }))
   await settle()
 }
 
@@ -61,7 +62,9 @@ beforeEach(async () => {
 })
 afterEach(() => resetRuntime())
 
+/** Waits until the work count asked last has come back, then lets the page draw it. */
 async function settle(): Promise<void> {
+  await vi.waitFor(() => expect(doubles.loading.visible).toBe(false))
   for (let i = 0; i < 6; i++) {
     await new Promise((r) => setTimeout(r, 5))
     await flushPromises()
@@ -272,5 +275,20 @@ describe('loading', () => {
     await settle()
     expect(sent()).toHaveLength(2)
     expect(figures()).toEqual(['45', '38', '84.4%', '3'])
+  })
+})
+
+describe('leaving the page', () => {
+  it('removes its own "filterContent" listener and leaves the others', async () => {
+    const other = vi.fn()
+    $on('filterContent', other)
+    $emit('filterContent', { itemName: ['滨江花园项目部'] })
+    expect(page.state.filters.itemName).toEqual(['滨江花园项目部'])
+
+    await reLaunch({ url: '/pages/index/apply' })
+    $emit('filterContent', { itemName: ['云栖苑项目部'] })
+    expect(other).toHaveBeenCalledTimes(2)
+    expect(page.state.filters.itemName).toEqual(['滨江花园项目部'])
+    $off('filterContent', other)
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: rich text is cleaned by DOMPurify, which does not work under happy-dom.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
@@ -29,8 +29,8 @@ describe('rich text', () => {
     expect(sanitizerWorks()).toBe(true)
     db.dataInterfaces.push({ id: 'content-hostile', fullName: '富文本', data: HOSTILE })
     const wrapper = await mountWidget(HText, config())
+    await vi.waitFor(() => expect(wrapper.find('[data-test="rich-text"] p strong').text()).toBe('通知'))
     const body = wrapper.find('[data-test="rich-text"]')
-    expect(body.find('p strong').text()).toBe('通知')
     expect(body.find('script').exists()).toBe(false)
     expect(body.find('img').attributes()).toEqual({ src: 'x.png' })
     expect(body.find('a').attributes('href')).toBeUndefined()
@@ -39,6 +39,6 @@ describe('rich text', () => {
 
   it('shows the sample rich text of the stand-in', async () => {
     const wrapper = await mountWidget(HText, cellOf('text', { dataType: 'dynamic', propsApi: 'content-richText', option: { styleType: 2 } }))
-    expect(wrapper.find('[data-test="rich-text"] strong').text()).toBe('安全提示：')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="rich-text"] strong').text()).toBe('安全提示：'))
   })
 })

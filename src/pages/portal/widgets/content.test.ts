@@ -16,7 +16,7 @@ import HTable from './HTable.vue'
 import HText from './HText.vue'
 import HDataBoard from './HDataBoard.vue'
 import HCommonFunc from './HCommonFunc.vue'
-import { cellOf, interfacesAsked, mountWidget, previewPath, refreshTimes } from './content.testing'
+import { answered, cellOf, interfacesAsked, mountWidget, previewPath, refreshTimes } from './content.testing'
 
 let doubles: RuntimeDoubles
 
@@ -64,7 +64,7 @@ describe('HText', () => {
     ['rich text of an answer that is not text, as JSON text', { styleType: 2 }, 'content-board-repair', '12'],
   ])('%s', async (_name, option, propsApi, text) => {
     const wrapper = await mountWidget(HText, cellOf('text', { dataType: 'dynamic', propsApi, option }))
-    expect(wrapper.find('.h-text').text()).toBe(text)
+    await vi.waitFor(() => expect(wrapper.find('.h-text').text()).toBe(text))
   })
 
   it('keeps the stored text when its interface fails, and the request client says so', async () => {
@@ -100,7 +100,7 @@ describe('HImage', () => {
 
   it('takes a dynamic picture as the interface answers it, caption in its band', async () => {
     const wrapper = await mountWidget(HImage, cellOf('image', { dataType: 'dynamic', propsApi: 'content-image', option: { styleType: 1, textDefaultValue: '社区风采' } }))
-    expect(wrapper.find('img').attributes('src')).toBe('./static/portal/banner2.svg')
+    await vi.waitFor(() => expect(wrapper.find('img').attributes('src')).toBe('./static/portal/banner2.svg'))
     expect(wrapper.find('.h-image-caption').text()).toBe('社区风采')
   })
 })
@@ -114,22 +114,24 @@ describe('HCarousel', () => {
 
   it('asks each slide’s interface in list order and shows the answers', async () => {
     const wrapper = await mountWidget(HCarousel, cellOf('carousel', { option: { appDefaultValue: slides } }))
+    await vi.waitFor(() =>
+      expect(wrapper.findAll('[data-test="slide"] img').map((i) => i.attributes('src'))).toEqual([
+        './static/portal/banner2.svg',
+        'https://x.example/full.png',
+        './static/portal/banner1.svg',
+      ]),
+    )
     expect(interfacesAsked()).toEqual(['content-slide-2', 'content-slide-1'])
-    expect(wrapper.findAll('[data-test="slide"] img').map((i) => i.attributes('src'))).toEqual([
-      './static/portal/banner2.svg',
-      'https://x.example/full.png',
-      './static/portal/banner1.svg',
-    ])
   })
 
   it('asks the next slide only once the one before has answered', async () => {
     mockControl.fault({ path: previewPath('content-slide-2') }, { delay: 300 })
     await mountWidget(HCarousel, cellOf('carousel', { option: { appDefaultValue: slides } }))
+    await vi.waitFor(() => expect(interfacesAsked()).toEqual(['content-slide-2']))
+    // well inside the first answer's delay
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(interfacesAsked()).toEqual(['content-slide-2'])
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await flushPromises()
-    expect(interfacesAsked()).toEqual(['content-slide-2', 'content-slide-1'])
+    await vi.waitFor(() => expect(interfacesAsked()).toEqual(['content-slide-2', 'content-slide-1']))
   })
 
   it.each([
@@ -203,17 +205,19 @@ describe('HTable', () => {
 
   it('cuts the interface rows to appCount', async () => {
     const wrapper = await mountWidget(HTable, cellOf('tableList', { dataType: 'dynamic', propsApi: 'content-table', option: { appCount: 3, appColumnList: columns } }))
-    expect(wrapper.findAll('[data-test="table-row"]').map((r) => r.text())).toEqual(['工程值班王建国', '安保值班李明', '客服值班陈晓燕'])
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="table-row"]').map((r) => r.text())).toEqual(['工程值班王建国', '安保值班李明', '客服值班陈晓燕']))
   })
 
   it('keeps its rows when the interface answers something that is not a list', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const config = cellOf('tableList', { dataType: 'dynamic', propsApi: 'content-table', refresh: { autoRefresh: true, autoRefreshTime: 1 }, option: { appColumnList: columns } })
     const wrapper = await mountWidget(HTable, config)
-    expect(wrapper.findAll('[data-test="table-row"]')).toHaveLength(6)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="table-row"]')).toHaveLength(6))
+    const drawn = wrapper.find('.h-table').element
     config.propsApi = 'content-null'
     vi.advanceTimersByTime(60000)
-    await flushPromises()
+    // a completed load draws the table anew
+    await vi.waitFor(() => expect(wrapper.find('.h-table').element).not.toBe(drawn))
     expect(interfacesAsked()).toEqual(['content-table', 'content-null'])
     expect(wrapper.findAll('[data-test="table-row"]')).toHaveLength(6)
   })
@@ -240,8 +244,8 @@ describe('HDataBoard', () => {
 
   it('hides noShow tiles and takes each dynamic figure from its own interface, in order', async () => {
     const wrapper = await mountWidget(HDataBoard, cellOf('dataBoard', { option: { appStyleType: 2, appRowNumber: 3, appDefaultValue: tiles } }))
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="tile"]').map((t) => t.text())).toEqual(['待处理报修12 单', '在管面积52.8 万㎡', '本月完成386']))
     expect(interfacesAsked()).toEqual(['content-board-repair', 'content-board-done'])
-    expect(wrapper.findAll('[data-test="tile"]').map((t) => t.text())).toEqual(['待处理报修12 单', '在管面积52.8 万㎡', '本月完成386'])
   })
 
   it.each([
@@ -298,6 +302,7 @@ describe('sample cells of the stand-in', () => {
   it.each(contentCells.map((c) => [c.zefoKey, c] as const))('%s draws with every interface it asks answering', async (zefoKey, sample) => {
     const [config] = prepareCells({ layout: [structuredClone(sample) as PortalCell] })
     const wrapper = await mountWidget(widgetOfCell(zefoKey), config)
+    await answered(wrapper)
     expect(doubles.toasts).toEqual([])
     // the player has no text of its own
     expect(wrapper.text() !== '' || wrapper.find('video').exists()).toBe(true)

@@ -1,4 +1,5 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { expect, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { $emit } from '@/runtime'
 import { mockControl } from '@mock/control'
@@ -15,6 +16,12 @@ export async function mountWidget(widget: Component, config: PortalCell) {
   const wrapper = mount(widget, { props: { config } })
   await flushPromises()
   return wrapper
+}
+
+/** Waits until the widget's first load has completed: its render key moves on with every completed load. */
+export async function answered(wrapper: VueWrapper): Promise<void> {
+  await vi.waitFor(() => expect((wrapper.vm as unknown as { renderKey: number }).renderKey).toBeGreaterThan(0))
+  await flushPromises()
 }
 
 /** "proRefresh" emitted `times` times, each load let through. */

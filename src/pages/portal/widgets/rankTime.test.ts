@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
@@ -121,6 +121,6 @@ describe('HTimeAxis', () => {
 
   it('takes its entries from the interface when dynamic', async () => {
     const wrapper = await mountWidget(HTimeAxis, cellOf('timeAxis', { dataType: 'dynamic', propsApi: 'content-timeAxis', option: { sortable: 2, layout: 1 } }))
-    expect(shown(wrapper)).toEqual(['智慧门禁系统全面启用', '获评市级优秀物业服务项目', '3 栋电梯完成更新改造', '滨江花园一期交付入住'])
+    await vi.waitFor(() => expect(shown(wrapper)).toEqual(['智慧门禁系统全面启用', '获评市级优秀物业服务项目', '3 栋电梯完成更新改造', '滨江花园一期交付入住']))
   })
 })

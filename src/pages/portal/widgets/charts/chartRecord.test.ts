@@ -79,6 +79,10 @@ describe('value axis bounds', () => {
     ['style 6, smallest value -120', 6, values(-120, 60), { min: -400, max: 60 }],
     ['style 2 keeps 0 below negative values', 2, values(-120, 60), { min: 0, max: 60 }],
     ['the largest over all series', 1, rows(['A', 's1', 40], ['A', 's2', 480]), { min: 0, max: 500 }],
+    ['stacked (style 2): the tallest stack', 2, rows(['A', 's1', 60], ['B', 's1', 10], ['A', 's2', 70], ['B', 's2', 20]), { min: 0, max: 200 }],
+    ['stacked (style 3): negatives stack apart and lower no top', 3, rows(['A', 's1', 60], ['A', 's2', -30], ['A', 's3', 50]), { min: 0, max: 200 }],
+    ['stacked: values stack by position, gaps count nothing', 2, [...rows(['A', 's1', 45], ['B', 's1', 5]), { name: 'A', type: 's2', value: '' }, ...rows(['B', 's2', 40])], { min: 0, max: 50 }],
+    ['mixed (style 7) columns stand side by side: the largest value', 7, rows(['A', 's1', 60], ['A', 's2', 70]), { min: 0, max: 70 }],
   ])('%s', (_case, styleType, defaultValue, bounds) => {
     expect(build('bar', { styleType, defaultValue }).opts.yAxis).toMatchObject(bounds)
   })

@@ -289,6 +289,31 @@ export function buildSeries(kind: Exclude<ChartKind, 'map'>, option: Option, row
   return { series, min: mins.length ? Math.min(...mins) : 0, max: maxs.length ? Math.max(...maxs) : 0 }
 }
 
+/**
+ * How far stacked columns reach: the highest top of the positive values stacked at one category and
+ * the lowest bottom of the negative ones, each stacked apart (0 when there are none).
+ */
+export function stackBounds(series: ChartSeries[]): { min: number; max: number } {
+  const above: number[] = []
+  const below: number[] = []
+  for (const s of series) {
+    const values = s.data as (number | null)[]
+    values.forEach((value, i) => {
+      if (typeof value !== 'number') return
+      if (value > 0) above[i] = (above[i] ?? 0) + value
+      else below[i] = (below[i] ?? 0) + value
+    })
+  }
+  let min = 0
+  let max = 0
+  above.forEach((total) => (max = Math.max(max, total)))
+  below.forEach((total) => (min = Math.min(min, total)))
+  return { min, max }
+}
+
+/** Columns stand on each other: a column chart of a stacked style (a mixed chart's columns stand side by side). */
+export const stacksColumns = (type: ChartType, opts: ChartOpts): boolean => type === 'column' && opts.column?.type === 'stack'
+
 /** Lower bound of the value axis: 0, or for style 6 room below the smallest value. */
 export function yAxisMin(styleType: unknown, min: number): number {
   if (Number(styleType) !== 6) return 0
@@ -494,8 +519,10 @@ export function buildChart(kind: ChartKind, option: Option, areas: MapArea[] = [
   const { series, min, max } = buildSeries(kind, option, rows)
   const opts = commonOpts(kind, option, categories.length)
   opts.xAxis = xAxisOf(option, categories.length)
-  opts.yAxis = yAxisOf(option, min, max)
   const type = kindOpts(kind, option, opts)
+  // stacked columns reach as far as their stacks, not their largest value
+  const bounds = stacksColumns(type, opts) ? stackBounds(series) : { min, max }
+  opts.yAxis = yAxisOf(option, bounds.min, bounds.max)
   return { chartData: { categories, series, opts, type }, chartTitle }
 }
 

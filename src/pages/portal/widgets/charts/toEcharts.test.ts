@@ -27,6 +27,12 @@ describe('axis charts', () => {
     ])
   })
 
+  it('stacked columns stay under the top of the value axis', () => {
+    const option = drawn('bar', { styleType: 2, defaultValue: rows(['A', 's1', 60], ['A', 's2', 70], ['A', 's3', -40]) })
+    const top = seriesList(option).reduce((sum, s) => sum + Math.max(0, s.data[0]), 0)
+    expect((option.yAxis as { max: number }).max).toBeGreaterThanOrEqual(top)
+  })
+
   it('grouped columns keep 5 px between series at their width', () => {
     const [first] = seriesList(drawn('bar', { styleType: 1, seriesBarWidth: 10, seriesItemStyleBarBorderRadius: 3, defaultValue: twoSeries }))
     expect(first).toMatchObject({ barWidth: 10, barGap: '50%', itemStyle: { borderRadius: [3, 3, 3, 3] } })

@@ -7,7 +7,7 @@ import type {
   RadarComponentOption,
   TooltipComponentOption,
 } from 'echarts/components'
-import type { ChartOpts, ChartRecord, ChartSeries, MapArea, MapProjection, PieDatum } from './chartRecord'
+import { stacksColumns, type ChartOpts, type ChartRecord, type ChartSeries, type MapArea, type MapProjection, type PieDatum } from './chartRecord'
 
 // The chart record as an ECharts option. Pure: the chart view registers the map and draws.
 
@@ -177,7 +177,7 @@ function axisChart(record: ChartRecord): ChartOption {
   const x = opts.xAxis!
   const y = opts.yAxis!
   const column = opts.column!
-  const stacked = type === 'column' && column.type === 'stack'
+  const stacked = stacksColumns(type, opts)
   const hasColumns = type === 'column' || (type === 'mix' && series.some((s) => s.type === 'column'))
   const columnWidth = type === 'mix' ? (opts.mix?.column.width ?? column.width) : column.width
   const columnRadius = type === 'mix' ? (opts.mix?.column.radius ?? column.radius) : column.radius

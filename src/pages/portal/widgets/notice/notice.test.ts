@@ -146,7 +146,7 @@ describe('notices', () => {
   })
 
   it('opens the message detail of a tapped notice', async () => {
-    const { wrapper } = await mountWidget(HNotice, noticeCell(3))
+    const { wrapper } = await mountWidget(HNotice, noticeCell(3), { opens: ['/pages_sub_one/message/messageDetail/index'] })
     await vi.waitFor(() => expect(items(wrapper)).toHaveLength(3))
     await items(wrapper)[1].trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_one/message/messageDetail/index'))

@@ -57,13 +57,12 @@ const rows = (w: VueWrapper) => w.findAll('[data-test="row"]')
 
 describe('latest to-do tasks', () => {
   it('shows the first 7 of 9 tasks and opens one for handling', async () => {
-    const { wrapper } = await mountWidget(HTodoList, cellOf({ zefoKey: 'todoList' }))
+    const { wrapper } = await mountWidget(HTodoList, cellOf({ zefoKey: 'todoList' }), { opens: ['/pages_sub_one/workFlow/flowBefore/index'] })
     await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(7))
     expect(rows(wrapper)[0].text()).toMatch(/^请假申请（张伟）\d{4}-\d{2}-\d{2}$/)
 
     await rows(wrapper)[1].trigger('click')
-    // the detail page's chunk is loaded (and, under test, transformed) on the first open
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_one/workFlow/flowBefore/index'), { timeout: 8000 })
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_one/workFlow/flowBefore/index'))
     expect(decodeConfig(getCurrentPages().at(-1)!.options.config)).toMatchObject({ fullName: '出差申请（张伟）', opType: 1, id: '572000000000000002' })
   })
 })

@@ -19,15 +19,19 @@ export function cellOf(cell: PortalCell, allRefresh: PortalCell['allRefresh'] = 
   return prepareCells({ layout: [{ visibility: ['app'], ...cell }], refresh: allRefresh })[0]
 }
 
-/** Mounts the widget with the cell on a page of its own, as user u001. */
-export async function mountWidget(widget: Component, cell: PortalCell) {
+// A tap's test checks where it leads, not the page it opens: those pages stand in blank.
+const BlankPage = defineComponent({ render: () => h('div') })
+
+/** Mounts the widget with the cell on a page of its own, as user u001; the routes in `opens` open blank pages. */
+export async function mountWidget(widget: Component, cell: PortalCell, { opens = [] as string[] } = {}) {
   setStorageSync('appConfig', { serviceUrl: SERVER, webSocketUrl: '', appId: 'demo' })
   setStorageSync('token', issueToken('u001'))
   setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
   changeHost()
   define.setBaseUrl()
   const Host = defineComponent({ setup: () => () => h(widget, { config: cell }) })
-  return mountPage('/pages/index/portal', {}, { component: Host, routes: withPageComponents(routeTable), config: appShellConfig })
+  const routes = withPageComponents(routeTable).map((r) => (opens.includes(r.path) ? { ...r, component: async () => ({ default: BlankPage }) } : r))
+  return mountPage('/pages/index/portal', {}, { component: Host, routes, config: appShellConfig })
 }
 
 /** The requests the stand-in recorded for a path. */

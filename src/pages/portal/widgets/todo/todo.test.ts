@@ -115,7 +115,7 @@ describe('to-do counter', () => {
   })
 
   it('opens the flow list of a tapped tile with its categories', async () => {
-    const { wrapper } = await mountWidget(HTodo, cell())
+    const { wrapper } = await mountWidget(HTodo, cell(), { opens: ['/pages_sub_one/workFlow/flowTodo/index'] })
     await vi.waitFor(() => expect(badges(wrapper)).toHaveLength(4))
     await wrapper.findAll('[data-test="tile"]')[0].trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_one/workFlow/flowTodo/index'))
