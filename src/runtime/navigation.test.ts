@@ -62,6 +62,7 @@ const routes: RouteRecord[] = [
   page('/pages_sub_one/apply/schedule/form'),
   page('/pages_sub_one/apply/notBuilt/index', {}, false),
   page('/pages/index/broken', { component: () => Promise.reject(new Error('chunk missing')) }),
+  page('/pages/index/slow', { component: () => slowPage.promise }),
   page('/pages_sub_one/apply/preloaded/index', { component: vi.fn(async () => ({ default: recorder('preloaded') })) }),
   page('/pages_polling/site/index', {
     style: { navigationBarTitleText: '巡检记录', titleNView: { buttons: [{ text: '延期', color: 'white', fontSize: '25rpx' }] } },
@@ -80,6 +81,15 @@ const config: ShellConfig = {
     ],
   },
 }
+
+// a page whose chunk comes when the test says
+type PageModule = { default: ReturnType<typeof recorder> }
+function deferredPage() {
+  let resolve!: (m: PageModule) => void
+  const promise = new Promise<PageModule>((r) => (resolve = r))
+  return { promise, resolve }
+}
+let slowPage = deferredPage()
 
 let doubles: RuntimeDoubles
 const paths = () => getCurrentPages().map((p) => p.route)
@@ -213,6 +223,21 @@ describe('navigation stack', () => {
   it('back at the first page fails; relaunching a page that is not a tab works', async () => {
     await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cannot navigate back at first page' })
     await expect(reLaunch({ url: '/pages/index/portal' })).resolves.toEqual({ errMsg: 'reLaunch:ok' })
+  })
+
+  it('a navigation still waiting for its page when the runtime is reset opens nothing afterwards', async () => {
+    slowPage = deferredPage()
+    const settled = vi.fn()
+    void navigateTo({ url: '/pages/index/slow' }).then(settled, settled)
+    resetRuntime()
+    await mountPage('/pages/index/home', {}, { routes, config })
+    slowPage.resolve({ default: recorder('slow') })
+    await flushPromises()
+    expect(paths()).toEqual(['pages/index/home'])
+    expect(settled).not.toHaveBeenCalled()
+    // a new navigation to it works
+    await navigateTo({ url: '/pages/index/slow' })
+    expect(paths()).toEqual(['pages/index/home', 'pages/index/slow'])
   })
 
   it('a route without a page shows the placeholder with its title bar', async () => {

@@ -108,7 +108,13 @@ function preload(route: RouteRecord): void {
 export function resetNavigation(): void {
   preloaded.clear()
   chain = Promise.resolve()
+  era++
 }
+
+// A reset starts a new era: a navigation of an older one that was waiting for its page is dropped
+// and never settles, so nothing of it reaches the pages that came after the reset.
+let era = 0
+const dropped = <T>() => new Promise<T>(() => undefined)
 
 function push(entry: PageEntry): void {
   navState.stack.push(entry)
@@ -119,18 +125,21 @@ function push(entry: PageEntry): void {
 
 /** Opens a route by path with a parsed query; the navigation calls and the test mount use it. */
 export function openRoute(kind: OpenKind, path: string, query: Record<string, string> = {}): Promise<NavigationResult> {
+  const started = era
   return serial(async () => {
     const route = checkRoute(kind, path)
     const stack = navState.stack
     if (kind === 'switchTab') {
       const kept = navState.tabs.find((t) => t.route.path === path)
       const component = kept ? null : await loadComponent(kind, route)
+      if (started !== era) return dropped<NavigationResult>()
       for (const entry of [...stack].reverse()) if (!entry.route.isTabBar) closeEntry(entry)
       stack.splice(0)
       if (kept) stack.push(kept)
       else push(createEntry(route, query, component))
     } else {
       const component = await loadComponent(kind, route)
+      if (started !== era) return dropped<NavigationResult>()
       const entry = createEntry(route, query, component)
       if (kind === 'reLaunch') {
         for (const old of [...stack].reverse()) closeEntry(old)
