@@ -69,6 +69,28 @@ test.describe('child table', () => {
   })
 })
 
+test.describe('a table under the main form', () => {
+  test('a visit day in any stored row offers no month before the main form’s start, before anything is changed', async ({ page }) => {
+    const host = await openFormHost(page, 'boundTable')
+    await expect(rows(host)).toHaveCount(2)
+    await rows(host).nth(1).locator('[data-col="due"] .zefo-date-time-value').click()
+    const column = (index: number) => picker(page).locator('.van-picker-column').nth(index)
+    await expect(column(0).locator('.van-picker-column__item').first()).toHaveText('2031年')
+    await expect(column(0).getByText('2030年', { exact: true })).toHaveCount(0)
+    await expect(column(1).locator('.van-picker-column__item').first()).toHaveText('05月')
+  })
+
+  test('hours of 1.234 in two rows total 2.47', async ({ page }) => {
+    const host = await openFormHost(page, 'boundTable')
+    for (const index of [0, 1]) {
+      const hours = rows(host).nth(index).locator('[data-col="hours"] input')
+      await hours.fill('1.234')
+      await hours.blur()
+    }
+    await expect(host.locator('[data-test="table-summary"] input')).toHaveValue('2.47')
+  })
+})
+
 test('rows picked on the linkage page go in front of the stored row, last picked first, with the fixed text', async ({ page }) => {
   const host = await openFormHost(page, 'linkage')
   await host.locator('[data-test="table-add"]').click()

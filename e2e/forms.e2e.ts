@@ -62,6 +62,23 @@ test.describe('server-designed form', () => {
     await expect(column(page, 2).getByText('14日', { exact: true })).toHaveCount(0)
   })
 
+  test('a required field is checked when it is left, before any submit', async ({ page }) => {
+    const host = await openFormHost(page, 'area')
+    const name = host.getByPlaceholder('请输入名称')
+    await name.focus()
+    await name.blur()
+    await expect(page.locator('.van-toast').filter({ hasText: '名称不能为空' })).toBeVisible()
+    await expect(host.locator('[data-test="form-result"]')).toHaveText('')
+  })
+
+  test('a group title with a tip opens the tip', async ({ page }) => {
+    const host = await openFormHost(page, 'boundTable')
+    await host.locator('.zefo-group').filter({ hasText: '走访计划' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('走访日期不早于开始日期')
+  })
+
   test('submit checks required fields, then hands over the form data', async ({ page }) => {
     const host = await openFormHost(page, 'area')
     await host.locator('[data-test="form-submit"]').click()

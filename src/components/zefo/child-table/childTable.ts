@@ -238,29 +238,57 @@ export function changeScriptData(cell: Cell, args: unknown[]): unknown {
 
 // ---- totals -------------------------------------------------------------------------------
 
-const cents = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(String(value).replace(/,/g, ''))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+// An amount as an exact decimal: `units` / 10^`scale`. Numbers and texts ("1,234.5") alike;
+// anything that is not a number is 0.
+interface Decimal {
+  units: bigint
+  scale: number
+}
+
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
+function decimalOf(value: unknown): Decimal {
+  const text = typeof value === 'number' ? String(value) : String(value).replace(/,/g, '').trim()
+  const n = Number(text)
+  if (text === '' || !Number.isFinite(n)) return { units: 0n, scale: 0 }
+  // "0x1f" and the like are numbers too, but not written in decimals
+  const match = DECIMAL_TEXT.exec(text) ?? DECIMAL_TEXT.exec(String(n))
+  if (!match) return { units: 0n, scale: 0 }
+  const [, sign, whole = '', fraction = '', exponent = '0'] = match
+  const shift = Number(exponent) - fraction.length
+  let units = BigInt(`${whole}${fraction}` || '0') * 10n ** BigInt(Math.max(shift, 0))
+  if (sign === '-') units = -units
+  return { units, scale: Math.max(-shift, 0) }
+}
+
+/** The exact sum of decimals, rounded once to cents, half away from zero. */
+function sumToCents(values: Decimal[]): bigint {
+  const scale = values.reduce((most, d) => Math.max(most, d.scale), 2)
+  const total = values.reduce((sum, d) => sum + d.units * 10n ** BigInt(scale - d.scale), 0n)
+  const step = 10n ** BigInt(scale - 2)
+  const abs = total < 0n ? -total : total
+  const cents = abs / step + (2n * (abs % step) >= step ? 1n : 0n)
+  return total < 0n ? -cents : cents
 }
 
 /** Cents written with two decimals, grouped by thousands when asked. */
-export function centsText(total: number, thousands: boolean): string {
-  const sign = total < 0 ? '-' : ''
-  const abs = Math.abs(total)
-  let whole = String(Math.floor(abs / 100))
+export function centsText(total: bigint, thousands: boolean): string {
+  const sign = total < 0n ? '-' : ''
+  const abs = total < 0n ? -total : total
+  let whole = String(abs / 100n)
   if (thousands) whole = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${sign}${whole}.${String(abs % 100).padStart(2, '0')}`
+  return `${sign}${whole}.${String(abs % 100n).padStart(2, '0')}`
 }
 
-/** The total of one column over the rows, as shown. */
+/** The total of one column over the rows, as shown: added exactly, rounded once. */
 export function columnTotal(records: RowRecord[], key: string, thousands: boolean): string {
-  let total = 0
+  const values: Decimal[] = []
   for (const record of records) {
     const value = record[key]
     if (isNone(value) || value === '' || value === 0) continue
-    total += cents(value)
+    values.push(decimalOf(value))
   }
-  return centsText(total, thousands)
+  return centsText(sumToCents(values), thousands)
 }
 
 export function summaryEntries(columns: FieldRecord[], summaryField: unknown): SummaryEntry[] {

@@ -26,9 +26,21 @@ function fetchRows(request: OptionRequest, api: OptionApi): Promise<unknown> | u
   }
 }
 
-// per form and field key: the number of the newest request, so that a late reply to an
-// older one (the source field changed meanwhile) cannot overwrite the newer options
+// per form and field key: the number of the newest options asked for or set, so that a late
+// reply to an older request (the first load, a relation's reload) cannot overwrite newer options
 const newest = new WeakMap<ParserState, Map<string, number>>()
+
+/**
+ * Marks a new request (or setting) of a field's options as the newest; the returned check tells,
+ * when its reply comes, whether nothing newer has started since.
+ */
+export function optionTicket(state: ParserState, key: string): () => boolean {
+  let numbers = newest.get(state)
+  if (!numbers) newest.set(state, (numbers = new Map()))
+  const number = (numbers.get(key) ?? 0) + 1
+  numbers.set(key, number)
+  return () => numbers.get(key) === number
+}
 
 /**
  * Sends every planned request and applies each reply as it arrives, unless a newer request
@@ -38,10 +50,7 @@ const newest = new WeakMap<ParserState, Map<string, number>>()
 export function loadOptions(state: ParserState, requests: OptionRequest[], api: OptionApi = defaultOptionApi, arrived?: (request: OptionRequest) => void): Promise<void> {
   return Promise.all(
     requests.map(async (request) => {
-      const numbers = newest.get(state) ?? new Map<string, number>()
-      newest.set(state, numbers)
-      const number = (numbers.get(request.key) ?? 0) + 1
-      numbers.set(request.key, number)
+      const isNewest = optionTicket(state, request.key)
       const pending = fetchRows(request, api)
       if (!pending) return
       let rows: unknown
@@ -50,7 +59,7 @@ export function loadOptions(state: ParserState, requests: OptionRequest[], api: 
       } catch {
         rows = []
       }
-      if (numbers.get(request.key) !== number) return
+      if (!isNewest()) return
       applyOptionReply(state, request, rows)
       arrived?.(request)
     }),

@@ -2,6 +2,7 @@
 
 import { isScriptColumnKey, parseScriptColumnKey } from './columns'
 import { findField, getOptions, setField, setRequired, type FormData, type ParserState } from './prepare'
+import { optionTicket } from './options'
 
 export interface ScriptRequest {
   url: string
@@ -97,7 +98,10 @@ export function createParameter(state: ParserState, deps: ParameterDeps = {}): P
       return findField(state.formConfCopy.fields, key) ? getOptions(state, key) : []
     },
     setFieldOptions(key, options) {
-      if (!isScriptColumnKey(key)) setField(state, 'options', key, Array.isArray(options) ? options : [])
+      if (isScriptColumnKey(key)) return
+      // options set now are newer than any reply still on its way
+      optionTicket(state, key)
+      setField(state, 'options', key, Array.isArray(options) ? options : [])
     },
   }
 }

@@ -2,7 +2,7 @@ import { isReactive, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { ruleTypeOf } from './description'
 import { field, sampleForm } from './fixtures'
-import { applyOptionReply, checkForm, checkValue, compilePattern, fieldRules, findField, prepare, setField, setRequired } from './prepare'
+import { applyOptionReply, checkForm, checkOnTrigger, checkValue, compilePattern, fieldRules, findField, prepare, setField, setRequired } from './prepare'
 
 const keysInOrder = (fields: { __vModel__?: string; __config__: { zefoKey?: string; children?: unknown[] } }[]): string[] =>
   fields.flatMap((f) => [...(f.__vModel__ ? [f.__vModel__] : []), ...(f.__config__.zefoKey === 'table' ? [] : keysInOrder((f.__config__.children ?? []) as never))])
@@ -90,6 +90,22 @@ describe('required values', () => {
     ['switch', {}, 0, undefined],
   ])('%s %j with %j gives %s', (kind, extra, value, message) => {
     expect(checkValue(fieldRules(field(kind, 'f', { ...extra, config: { required: true, label: '名' } })), value)).toBe(message)
+  })
+})
+
+describe('rules on a trigger', () => {
+  const rules = (trigger?: string | string[]) =>
+    fieldRules(field('comInput', 'f', { config: { required: true, label: '名', regList: [{ pattern: '/^\\d+$/', message: '请输入数字' }], ...(trigger ? { trigger } : {}) } }))
+  it.each([
+    ['none given: change', undefined, 'change', '', '名不能为空'],
+    ['none given: blur', undefined, 'blur', '12a', '请输入数字'],
+    ['"blur" is not checked on change', 'blur', 'change', '', undefined],
+    ['"blur" on blur', 'blur', 'blur', '', '名不能为空'],
+    ['a list', ['change', 'blur'], 'change', '12a', '请输入数字'],
+    ['spaces around the names', ' blur ,change ', 'change', '', '名不能为空'],
+    ['"click" is neither', 'click', 'blur', '', undefined],
+  ])('%s', (_name, trigger, on, value, message) => {
+    expect(checkOnTrigger(rules(trigger), value, on)).toBe(message)
   })
 })
 

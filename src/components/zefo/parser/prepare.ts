@@ -172,6 +172,16 @@ export function checkValue(rules: Rule[] | undefined, value: unknown): string | 
   return undefined
 }
 
+/** Whether a rule is checked on a trigger; its `trigger` is a text such as "change, blur", or a list. */
+function firesOn(rule: Rule, trigger: string): boolean {
+  const names = Array.isArray(rule.trigger) ? rule.trigger : String(rule.trigger ?? '').split(',')
+  return names.some((name) => String(name).trim() === trigger)
+}
+
+/** Checks one value against the rules that fire on the trigger; the failing message, else undefined. */
+export const checkOnTrigger = (rules: Rule[] | undefined, value: unknown, trigger: string): string | undefined =>
+  checkValue(rules?.filter((rule) => firesOn(rule, trigger)), value)
+
 /** The first failure of the form in display order. */
 export function checkForm(state: Pick<ParserState, 'formConfCopy' | 'formData' | 'rules'>): string | undefined {
   let message: string | undefined

@@ -1,14 +1,9 @@
-import { flushPromises } from '@vue/test-utils'
+import { repliesLanded } from '../replyTesting'
 
 // What the picker tests read and tap in the sheets, which are teleported to the page body.
 
-export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-export async function settle(ms = 20): Promise<void> {
-  await flushPromises()
-  await wait(ms)
-  await flushPromises()
-}
+/** Lets every reply of the stand-in land and the sheets take it in. */
+export const settle = repliesLanded
 
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 
@@ -33,18 +28,18 @@ export async function tap(selector: string): Promise<void> {
 }
 
 /** Taps the index-th element at the selector, then lets the replies land. */
-export async function tapNth(selector: string, index = 0, ms = 20): Promise<void> {
+export async function tapNth(selector: string, index = 0): Promise<void> {
   const el = document.querySelectorAll<HTMLElement>(selector)[index]
   if (!el) throw new Error(`nothing at ${selector} [${index}]`)
   el.click()
-  await settle(ms)
+  await settle()
 }
 
 /**
  * Scrolls a paged list to its end. happy-dom lays nothing out: the list is made as tall as its
  * rows (100 px each) in a 500 px box.
  */
-export async function scrollListToEnd(listSelector: string, rowSelector: string, ms = 20): Promise<void> {
+export async function scrollListToEnd(listSelector: string, rowSelector: string): Promise<void> {
   const list = document.querySelector<HTMLElement>(listSelector)
   if (!list) throw new Error(`no list at ${listSelector}`)
   const height = all(rowSelector).length * 100
@@ -52,5 +47,5 @@ export async function scrollListToEnd(listSelector: string, rowSelector: string,
   Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 })
   list.scrollTop = Math.max(0, height - 500)
   list.dispatchEvent(new Event('scroll'))
-  await settle(ms)
+  await settle()
 }

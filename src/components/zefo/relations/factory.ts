@@ -1,13 +1,15 @@
 // Binds the relation rules to one parser's state: what `useParser` takes as its relations.
 
 import { $emit } from '@/runtime'
-import { defaultOptionApi, type OptionApi } from '../parser/options'
+import { defaultOptionApi, optionTicket, type OptionApi } from '../parser/options'
 import { buildParamList, findField, setField, type ParserState } from '../parser/prepare'
-import { buildRelations, initialEffects, relationEffects, type RelationEffects } from './relations'
+import { parseRelationColumnKey } from '../parser/columns'
+import { buildRelations, initialEffects, relationEffects, type HandleRelationEvent, type RelationEffects } from './relations'
 
 export interface RelationsBinding {
   map: ReturnType<typeof buildRelations>
   initial: () => void
+  initialFor: (tableKey: string) => HandleRelationEvent[]
   changed: (key: string) => void
 }
 
@@ -15,9 +17,6 @@ export interface RelationsBinding {
 export function createRelations(api: Pick<OptionApi, 'dataInterface'> = defaultOptionApi, now = () => new Date()) {
   return (state: ParserState): RelationsBinding => {
     const map = buildRelations(state.formConfCopy.fields ?? [], now())
-    // the latest reload of each field; an older reply arriving later is dropped
-    const latest: Record<string, number> = {}
-
     const apply = (effects: RelationEffects, initial: boolean) => {
       for (const key of effects.clear) setField(state, 'defaultValue', key, effects.empty[key])
       for (const [key, ids] of Object.entries(effects.ableRelationIds)) setField(state, 'ableRelationIds', key, ids)
@@ -33,20 +32,23 @@ export function createRelations(api: Pick<OptionApi, 'dataInterface'> = defaultO
         const config = findField(state.formConfCopy.fields ?? [], key)?.__config__
         if (!config?.propsUrl) continue
         const paramList = buildParamList(config.templateJson, state.formData)
-        const ticket = (latest[key] = (latest[key] ?? 0) + 1)
+        // the newest request of the field decides, whether a reload or the first load
+        const isNewest = optionTicket(state, key)
         // a failed request keeps the previous options; the client shows its own message
         api.dataInterface(config.propsUrl, { paramList }).then(
           (reply) => {
-            if (latest[key] === ticket) setField(state, 'options', key, Array.isArray(reply) ? reply : [])
+            if (isNewest()) setField(state, 'options', key, Array.isArray(reply) ? reply : [])
           },
           () => undefined,
         )
       }
     }
 
+    const initialPass = () => initialEffects(state.formConfCopy.fields ?? [], map, state.formData)
     return {
       map,
-      initial: () => apply(initialEffects(state.formConfCopy.fields ?? [], map, state.formData), true),
+      initial: () => apply(initialPass(), true),
+      initialFor: (tableKey) => initialPass().handleRelation.filter((event) => parseRelationColumnKey(event.entry.realVModel)?.table === tableKey),
       changed: (key) => apply(relationEffects(state.formConfCopy.fields ?? [], state.formData, key, map), false),
     }
   }

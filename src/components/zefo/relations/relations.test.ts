@@ -176,4 +176,26 @@ describe('bound to a parser state', () => {
     await flush()
     expect(state.formConfCopy.fields[1].options).toEqual([{ id: 'of-p2' }])
   })
+
+  it('a first-load reply that arrives after a reload leaves the reloaded options', async () => {
+    const { prepare } = await import('../parser/prepare')
+    const { loadOptions } = await import('../parser/options')
+    const { createRelations } = await import('./factory')
+    const { state, requests } = prepare({ fields: chain() })
+    let firstReply!: (rows: unknown[]) => void
+    const first = loadOptions(
+      state,
+      requests.filter((r) => r.key === 'city'),
+      { dictionary: async () => [], dataInterface: () => new Promise((resolve) => (firstReply = resolve)) },
+    )
+    const binding = createRelations({ dataInterface: async (id) => [{ id: `${id}-reloaded` }] })(state)
+    state.formData.province = 'p1'
+    binding.changed('province')
+    await flush()
+    expect(state.options.cityOptions).toEqual([{ id: 'if-city-reloaded' }])
+    firstReply([{ id: 'first-load' }])
+    await first
+    expect(state.formConfCopy.fields[1].options).toEqual([{ id: 'if-city-reloaded' }])
+    expect(state.options.cityOptions).toEqual([{ id: 'if-city-reloaded' }])
+  })
 })

@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { LISTS_INTERFACE } from '@mock/listsData'
 import { signedInEachTest } from '@/test/signedIn'
 import ZefoAutoComplete from './index.vue'
 import { shownRows, suggestionQuery } from './autoComplete'
+import { holdReplies, repliesLanded } from '../replyTesting'
 
 describe('suggestion rules', () => {
   it('every parameter receives the typed text, and the list comes whole', () => {
@@ -42,6 +43,7 @@ describe('suggestion rules', () => {
 
 describe('zefo-auto-complete', () => {
   const session = signedInEachTest({ freshRequests: true })
+  afterEach(() => vi.useRealTimers())
 
   const params = [{ field: 'keyword', fieldName: '关键词' }]
   const field = (p: Record<string, unknown> = {}) =>
@@ -54,12 +56,9 @@ describe('zefo-auto-complete', () => {
     input().dispatchEvent(new Event('input'))
     await flushPromises()
   }
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
   async function open(wrapper: ReturnType<typeof field>) {
     await wrapper.find('[data-test="auto-complete-field"]').trigger('click')
-    await flushPromises()
-    await wait(20)
-    await flushPromises()
+    await repliesLanded()
   }
 
   it('opens with the field’s text and shows the first 50 of the 80 rows, asked with the loading indicator', async () => {
@@ -78,14 +77,16 @@ describe('zefo-auto-complete', () => {
     const wrapper = field()
     await open(wrapper)
     const before = suggestionCalls().length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await type('a')
     await type('ab')
     await type('abc')
     expect(wrapper.emitted('input')).toEqual([['a'], ['ab'], ['abc']])
-    await wait(150)
+    await vi.advanceTimersByTimeAsync(299)
     expect(suggestionCalls()).toHaveLength(before)
-    await wait(250)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await repliesLanded()
     expect(suggestionCalls()).toHaveLength(before + 1)
     expect((suggestionCalls().at(-1)!.body as { paramList: { defaultValue: string }[] }).paramList[0].defaultValue).toBe('abc')
   })
@@ -113,19 +114,27 @@ describe('zefo-auto-complete', () => {
   })
 
   it('a reply to an older search never replaces a newer one', async () => {
+    const LIST = '*/api/system/DataInterface/:id/Action/List'
     server.use(
-      http.post('*/api/system/DataInterface/:id/Action/List', async ({ request }) => {
+      http.post(LIST, async ({ request }) => {
         const body = (await request.json()) as { paramList: { defaultValue: string }[] }
         const typed = body.paramList[0]?.defaultValue ?? ''
-        await delay(typed === 'slow' ? 600 : 10)
         return HttpResponse.json({ code: 200, msg: '', data: { list: [{ fullName: `for ${typed}` }] } })
       }),
     )
+    // the list asked on opening answers last
+    const older = holdReplies(LIST)
     const wrapper = field({ value: 'slow' })
     await open(wrapper)
+    expect(older.count).toBe(1)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await type('fast')
-    await wait(900)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
+    await repliesLanded()
+    expect(rows().map((r) => r.textContent)).toEqual(['for fast'])
+    older.release()
+    await repliesLanded()
     expect(rows().map((r) => r.textContent)).toEqual(['for fast'])
   })
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Picker } from 'vant'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import DateRange from './index.vue'
 import DateTime from '../zefo-date-time/index.vue'
+import { openingParts } from '../datetime/wheels'
 
 let doubles: RuntimeDoubles
 beforeEach(() => {
@@ -24,8 +24,8 @@ describe('zefo-date-range', () => {
     start.vm.$emit('change', local(2024, 5, 6), 'start')
     await flushPromises()
     expect(wrapper.emitted('input')).toEqual([[[local(2024, 5, 6), undefined]]])
-    await end.find('.zefo-date-time-value').trigger('click')
-    expect(end.findComponent(Picker).props('modelValue')).toEqual([2024, 5, 6])
+    // the end's wheels open where its defaultTime says
+    expect(openingParts(end.props('defaultTime')).slice(0, 3)).toEqual([2024, 5, 6])
     end.vm.$emit('change', local(2024, 5, 9), 'end')
     expect(wrapper.emitted('input')!.at(-1)).toEqual([[local(2024, 5, 6), local(2024, 5, 9)]])
   })

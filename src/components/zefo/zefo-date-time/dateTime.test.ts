@@ -16,6 +16,8 @@ afterEach(() => {
 const local = (y: number, M: number, d: number) => new Date(y, M - 1, d).getTime()
 
 const field = (props: Record<string, unknown>) => mount(DateTime, { props, attachTo: document.body })
+// a year's bounds keep the wheels short: without bounds the year wheel holds some 1500 years
+const in2024 = { startTime: local(2024, 1, 1), endTime: local(2024, 12, 31) }
 
 describe('zefo-date-time', () => {
   it('shows the value in its format, or the placeholder', () => {
@@ -24,7 +26,7 @@ describe('zefo-date-time', () => {
   })
 
   it('opens between dateClick true and false; confirming the held date emits nothing', async () => {
-    const wrapper = field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6) })
+    const wrapper = field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6), ...in2024 })
     await wrapper.find('.zefo-date-time-value').trigger('click')
     expect(wrapper.emitted('dateClick')).toEqual([[true]])
     const picker = wrapper.findComponent(Picker)
@@ -36,7 +38,7 @@ describe('zefo-date-time', () => {
   })
 
   it('a tap outside or cancel closes with dateClick false and emits nothing', async () => {
-    const wrapper = field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6) })
+    const wrapper = field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6), ...in2024 })
     await wrapper.find('.zefo-date-time-value').trigger('click')
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await flushPromises()
@@ -48,7 +50,7 @@ describe('zefo-date-time', () => {
   })
 
   it('a scrolled day is emitted as input and change with the select type', async () => {
-    const wrapper = field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6), selectType: 'start' })
+    const wrapper = field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6), selectType: 'start', ...in2024 })
     await wrapper.find('.zefo-date-time-value').trigger('click')
     const picker = wrapper.findComponent(Picker)
     const years = (picker.props('columns') as { value: number }[][])[0]

@@ -13,6 +13,7 @@ import Item from '../Item.vue'
 import type { FieldRecord } from '../parser/description'
 import ZefoFile from './index.vue'
 import type { FileRecord } from './file'
+import { repliesLanded } from '../replyTesting'
 
 const HOST = '/pages_sub_two/form/fileHost'
 const ONLINE = '/pages_sub_three/fileOnline/index'
@@ -184,15 +185,25 @@ describe('zefo-file, opening', () => {
   it('a docx without the service opens in the viewer and is saved under its base name', async () => {
     const file = { ...stored('x.docx', 5), name: '../../报告 1.docx', fileId: 'f 5/x.docx' }
     const { rows } = await host({ value: [file] })
-    await rows()[0].trigger('click')
-    await vi.waitFor(() => expect(doubles.files.saved).toHaveLength(1))
-    expect(paths()).toContain('GET /api/file/Download/annex/f%205%2Fx.docx')
-    const [saved] = doubles.files.saved
-    expect(saved.name).toBe('报告 1.docx')
-    expect(doubles.toasts).toContain(`文件已保存：${saved.path}`)
-    // the viewer got the downloaded file; the saved copy opens 500 ms after the saving
-    await vi.waitFor(() => expect(doubles.system.opened).toContain(saved.path), { timeout: 2000 })
-    expect(doubles.system.opened).toHaveLength(2)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await rows()[0].trigger('click')
+      await repliesLanded()
+      expect(doubles.files.saved).toHaveLength(1)
+      expect(paths()).toContain('GET /api/file/Download/annex/f%205%2Fx.docx')
+      const [saved] = doubles.files.saved
+      expect(saved.name).toBe('报告 1.docx')
+      expect(doubles.toasts).toContain(`文件已保存：${saved.path}`)
+      // the viewer got the downloaded file; the saved copy opens 500 ms after the saving
+      expect(doubles.system.opened).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(499)
+      expect(doubles.system.opened).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(doubles.system.opened).toHaveLength(2)
+      expect(doubles.system.opened).toContain(saved.path)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an archive without the service says "该文件类型无法打开" and is still saved', async () => {

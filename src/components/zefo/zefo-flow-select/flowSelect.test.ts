@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -7,7 +7,8 @@ import { mockControl } from '@mock/control'
 import { ensureFlowCatalogue } from '@mock/handlers/flowCatalogue'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
-import { scrollListToEnd, settle as settleSheet, tapNth, wait } from '../pickers/sheetTesting'
+import { scrollListToEnd, settle, tapNth } from '../pickers/sheetTesting'
+import { holdReplies } from '../replyTesting'
 import ZefoFlowSelect from './index.vue'
 import { categoryOf, chooseFlow, flowOutput, flowTabs, idsOf, namedRecords } from './flowSelect'
 
@@ -74,15 +75,21 @@ describe('zefo-flow-select', () => {
   const PATH = '/api/workflow/Engine/flowTemplate/getflowAll'
   const pages = () => mockControl.requests.filter((r) => r.path === PATH && !r.query.ids).map((r) => r.query)
   const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="flow-row"]')]
-  const settle = (ms = 30) => settleSheet(ms)
-  const click = (selector: string, index = 0) => tapNth(selector, index, 30)
-  const scrollToEnd = () => scrollListToEnd('[data-test="flow-list"]', '[data-test="flow-row"]', 30)
+  const held = () => holdReplies(/\/api\/workflow\/Engine\/flowTemplate\/getflowAll$/)
+  const click = (selector: string, index = 0) => tapNth(selector, index)
+  const scrollToEnd = () => scrollListToEnd('[data-test="flow-list"]', '[data-test="flow-row"]')
   const field = (p: Record<string, unknown> = {}) => mount(ZefoFlowSelect, { props: { multiple: true, placeholder: '全部流程', ...p }, attachTo: document.body })
+  // the sheet asks for its first page a moment after it opens
+  async function opened(tap: () => Promise<unknown>) {
+    const before = pages().length
+    await tap()
+    await vi.waitFor(() => expect(pages().length).toBeGreaterThan(before))
+    await settle()
+  }
   async function open(p: Record<string, unknown> = {}) {
     const wrapper = field(p)
     await settle()
-    await wrapper.find('[data-test="flow-field"]').trigger('click')
-    await settle()
+    await opened(() => wrapper.find('[data-test="flow-field"]').trigger('click'))
     return wrapper
   }
   const tabNamed = async (name: string) => {
@@ -146,45 +153,61 @@ describe('zefo-flow-select', () => {
     await tabNamed('人事管理')
     const category = db.dictionaries.find((t) => t.enCode === 'WorkFlowCategory')!.dictionaryList[1].id
     const input = document.querySelector<HTMLInputElement>('[data-test="picker-search"] input')!
-    for (const text of ['离', '离职']) {
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      for (const text of ['离', '离职']) {
+        input.value = text
+        input.dispatchEvent(new Event('input'))
+        await flushPromises()
+        await vi.advanceTimersByTimeAsync(200)
+      }
+      await vi.advanceTimersByTimeAsync(99)
+      expect(pages()).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
     }
-    await wait(150)
-    expect(pages()).toHaveLength(2)
-    await settle(250)
+    await settle()
+    expect(pages()).toHaveLength(3)
     expect(pages().at(-1)).toEqual({ currentPage: '1', pageSize: '20', keyword: '离职', category })
     expect(rows().map((r) => r.textContent?.trim())).toEqual(['离职申请/rsgl_03'])
   })
 
   it('a reply for an older tab never replaces the newer tab’s list', async () => {
     await open()
-    mockControl.fault({ path: PATH }, { delay: 300, times: 1 })
+    const older = held()
     await tabNamed('财务管理')
     await tabNamed('人事管理')
-    await settle(400)
+    expect(older.count).toBe(1)
+    older.release()
+    await settle()
     expect(rows()).toHaveLength(9)
     expect(rows().every((r) => r.textContent?.includes('rsgl_'))).toBe(true)
   })
 
   it('a page 2 that answers after a tab change does not join the new tab', async () => {
     await open()
-    mockControl.fault({ path: PATH }, { delay: 300, times: 1 })
+    const page2 = held()
     await scrollToEnd()
     await tabNamed('人事管理')
-    await settle(400)
+    expect(page2.count).toBe(1)
+    page2.release()
+    await settle()
     expect(rows().map((r) => r.textContent?.slice(-7))).toEqual(Array.from({ length: 9 }, (_, i) => `rsgl_0${i + 1}`))
   })
 
   it('names the chosen flows of its value; the answer for an older value is dropped', async () => {
-    mockControl.fault({ path: PATH }, { delay: 200, times: 1 })
+    const older = held()
     const wrapper = field({ value: ['600000000000000001'] })
     await wrapper.setProps({ value: ['600000000000000010', '600000000000000002'] })
-    await settle(300)
+    await settle()
     expect(wrapper.find('.field-line-text').text()).toBe('出差申请,入职申请')
     const asked = mockControl.requests.filter((r) => r.path === PATH).at(-1)!.query
     expect(asked).toMatchObject({ ids: '600000000000000010,600000000000000002' })
+    expect(older.count).toBe(1)
+    older.release()
+    await settle()
+    expect(wrapper.find('.field-line-text').text()).toBe('出差申请,入职申请')
     await wrapper.setProps({ value: [] })
     expect(wrapper.find('.field-line-placeholder').text()).toBe('全部流程')
   })
@@ -192,8 +215,7 @@ describe('zefo-flow-select', () => {
   it('the host page’s bottom asks the closed picker for nothing', async () => {
     const Host = defineComponent(() => () => h('div', { style: 'height: 3000px' }, [h(ZefoFlowSelect, { multiple: true })]))
     const { wrapper } = await mountPage('/pages_sub_one/test/flowHost', {}, { component: Host })
-    await wrapper.find('[data-test="flow-field"]').trigger('click')
-    await settle()
+    await opened(() => wrapper.find('[data-test="flow-field"]').trigger('click'))
     await click('[data-test="picker-cancel"]')
     const body = wrapper.find('.rt-page-body').element as HTMLElement
     Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })

@@ -1,25 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, inject, nextTick } from 'vue'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, inject, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $emit, $on } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import ZefoParser from './index.vue'
 import { CONTROLS } from '../item'
+import { loadControls } from '../controls'
 import ZefoButton from '../zefo-button/index.vue'
 import ZefoNumberBox from '../zefo-number-box/index.vue'
-import { TABLE_CHECK_KEY, useParser, type ParserDeps, type RegisterTableCheck } from './useParser'
+import { TABLE_API_KEY, TABLE_CHECK_KEY, useParser, type ParserDeps, type RegisterTableApi, type RegisterTableCheck } from './useParser'
+import { createRelations } from '../relations/factory'
 import { copyData } from '../parser/prepare'
 import { field, sampleForm } from '../parser/fixtures'
 import type { FormConf } from '../parser/description'
 import { defaultOptionApi } from '../parser/options'
 
+// a control that a test pretends the build lacks
+const missingControl = vi.hoisted(() => ({ folder: undefined as string | undefined }))
+vi.mock('../controls', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../controls')>()
+  const useControls = () => {
+    const controlOf = real.useControls()
+    return (folder: string | undefined) => (folder && folder === missingControl.folder ? undefined : controlOf(folder))
+  }
+  return { ...real, useControls }
+})
+
 let doubles: RuntimeDoubles
+// the controls these tests draw, loaded before any test acts on them
+beforeAll(() => loadControls(['zefo-switch', 'zefo-select', 'zefo-button', 'zefo-number-box', 'zefo-group', 'zefo-colorPicker', 'child-table']))
 beforeEach(() => {
   setActivePinia(createPinia())
   doubles = installRuntimeDoubles()
 })
-afterEach(() => resetRuntime())
+afterEach(() => {
+  missingControl.folder = undefined
+  resetRuntime()
+})
 
 const form = (extra: Partial<FormConf> = {}): FormConf => ({
   labelWidth: 100,
@@ -102,15 +120,14 @@ describe('zefo-parser', () => {
   })
 
   it('draws a kind without a control as a labelled row with its value as text, or empty when unknown', async () => {
-    const built = Object.keys(import.meta.glob('../zefo-*/index.vue')).map((path) => path.split('/')[1])
-    const missing = Object.entries(CONTROLS).find(([, entry]) => entry.control && !built.includes(entry.control))
-    if (!missing) return
+    // a build without the colour control
+    missingControl.folder = CONTROLS.colorPicker.control
     const conf = form()
-    conf.fields.push(field(missing[0], 'tint', { config: { label: '颜色', defaultValue: '#fff' } }))
+    conf.fields.push(field('colorPicker', 'tint', { config: { label: '颜色', defaultValue: '#fff' } }))
     const wrapper = await mountParser(conf)
     const rows = wrapper.findAll('.zefo-row')
     const tint = rows.find((row) => row.text().includes('颜色'))!
-    expect(tint.text()).toContain('#fff')
+    expect(tint.find('.zefo-text-value').text()).toBe('#fff')
     const span = rows.find((row) => row.text().includes('期间'))!
     expect(span.text()).not.toContain('any')
   })
@@ -127,6 +144,45 @@ describe('zefo-parser', () => {
     await flushPromises()
     // one handling per input; the script sees the current text before subChange goes out
     expect(order).toEqual(['subChange:name::script:a', 'subChange:name::script:ab'])
+  })
+})
+
+describe('zefo-parser rules while editing', () => {
+  const named = (config: Record<string, unknown> = {}) =>
+    form({ fields: [field('comInput', 'name', { config: { required: true, label: '名称', defaultValue: '', ...config } })] })
+
+  it.each([
+    ['"change": on every change, not on leaving', { trigger: 'change' }, ['名称不能为空'], []],
+    ['"blur": on leaving only', { trigger: 'blur' }, [], ['名称不能为空']],
+    ['a list of "blur"', { trigger: ['blur'] }, [], ['名称不能为空']],
+    ['none: on both', {}, ['名称不能为空'], ['名称不能为空']],
+  ])('a rule with trigger %s', async (_name, config, onChange, onBlur) => {
+    const wrapper = await mountParser(named(config))
+    const input = wrapper.find('input[name="name"]')
+    await input.setValue('北')
+    await flushPromises()
+    expect(doubles.toasts).toEqual([])
+    await input.setValue('')
+    await flushPromises()
+    expect(doubles.toasts).toEqual(onChange)
+    await input.trigger('blur')
+    await flushPromises()
+    expect(doubles.toasts).toEqual([...onChange, ...onBlur])
+  })
+
+  it('a field inside a card checks its pattern as the user types; values set by the program are not checked', async () => {
+    const phone = field('comInput', 'phone', { config: { label: '电话', defaultValue: '', regList: [{ pattern: '/^\\d+$/', message: '请输入数字' }] } })
+    const conf = named()
+    conf.fields.push(field('card', undefined, { config: { children: [phone] } }))
+    const wrapper = await mountParser(conf)
+    await wrapper.find('input[name="phone"]').setValue('12a')
+    await flushPromises()
+    expect(doubles.toasts).toEqual(['请输入数字'])
+
+    exposed(wrapper).setFormValue('name', '')
+    ;(wrapper.vm as unknown as { resetForm: () => void }).resetForm()
+    await flushPromises()
+    expect(doubles.toasts).toEqual(['请输入数字'])
   })
 })
 
@@ -162,6 +218,22 @@ describe('zefo-parser clicks', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['on its own', (group: ReturnType<typeof field>) => group],
+    ['inside a card', (group: ReturnType<typeof field>) => field('card', undefined, { config: { children: [group] } })],
+  ])('a group title with a tip opens the tip dialog %s', async (_name, place) => {
+    const group = field('groupTitle', undefined, { content: '基本信息', config: { label: '基本信息', tipLabel: '按证件填写' } } as never)
+    const wrapper = await mountParser(form({ fields: [place(group)] }))
+    const dialogs = () => wrapper.findAll('.van-dialog').filter((dialog) => dialog.isVisible())
+    expect(dialogs()).toHaveLength(0)
+    await wrapper.find('.zefo-group').trigger('click')
+    await flushPromises()
+    expect(dialogs()).toHaveLength(1)
+    expect(dialogs()[0].text()).toContain('基本信息')
+    expect(dialogs()[0].text()).toContain('按证件填写')
+    wrapper.unmount()
+  })
+
   it('a button inside a card inside a tab runs its own click script with its field', async () => {
     const button = field('button', 'go', { buttonText: '执行', on: { click: '({ data, setFormData }) => setFormData("note", "tapped:" + data.__vModel__)' } } as never)
     const card = field('card', undefined, { config: { children: [button] } })
@@ -176,7 +248,58 @@ describe('zefo-parser clicks', () => {
   })
 })
 
+describe('zefo-parser drawing', () => {
+  it('draws a field whose control has loaded at once, with no empty first frame', async () => {
+    const select = () => form({ fields: [field('select', 'kind', { options: [{ id: 'a', fullName: '甲' }], config: { dataType: 'static', props: { label: 'fullName', value: 'id' } } })] })
+    const first = mount(ZefoParser, { props: { formConf: select() } })
+    await vi.waitFor(() => expect(first.find('.zefo-select-value').exists()).toBe(true))
+    const second = mount(ZefoParser, { props: { formConf: select() } })
+    expect(second.find('.zefo-select-value').exists()).toBe(true)
+  })
+})
+
 describe('useParser child tables', () => {
+  it('a table drawn after the first relation pass gets what that pass sent its columns', async () => {
+    const replayed: unknown[] = []
+    const late = ref(false)
+    const Table = defineComponent({
+      props: { name: { type: String, required: true } },
+      setup(props) {
+        inject<RegisterTableApi>(TABLE_API_KEY)!(props.name, {
+          setTableFormData: () => undefined,
+          getTableFieldOptions: () => [],
+          handleRelationForParent: (entry, value) => replayed.push([props.name, entry.realVModel, value]),
+        })
+        return () => h('div')
+      },
+    })
+    const who = (table: string) => field('userSelect', 'who', { selectType: 'dep', relationField: 'dept', config: { parentVModel: table } } as never)
+    const conf: FormConf = {
+      fields: [
+        field('depSelect', 'dept', { config: { defaultValue: 'd1' } }),
+        field('table', 'early', { config: { children: [who('early')] } }),
+        field('table', 'late', { config: { children: [who('late')] } }),
+      ],
+    }
+    const Host = defineComponent({
+      setup() {
+        useParser({ formConf: conf }, () => undefined, { relations: createRelations(), optionApi: { dictionary: async () => [], dataInterface: async () => [] } })
+        return () => [h(Table, { name: 'early' }), late.value ? h(Table, { name: 'late' }) : null]
+      },
+    })
+    const sent = vi.fn()
+    $on('handleRelation', (entry: { realVModel: string }, value: unknown) => sent(entry.realVModel, value))
+    mount(Host)
+    // the first pass goes to every table on the screen
+    expect(sent.mock.calls).toEqual([
+      ['early-who', ''],
+      ['late-who', ''],
+    ])
+    late.value = true
+    await nextTick()
+    expect(replayed).toEqual([['late', 'late-who', '']])
+  })
+
   it.each([
     ['a failing table stops the submission', false, undefined],
     ['a passing table hands back its rows', [{ amount: '2' }], [{ amount: '2' }]],
@@ -226,9 +349,10 @@ describe('useParser options', () => {
     expect(collapses).toHaveBeenCalledTimes(1)
     expect(parser.parameter.getFieldOptions('level')).toEqual([{ id: 'd1' }])
     parser.parameter.setFieldOptions('city', [{ id: 'newer' }])
-    replies['if-9']('not a list')
+    replies['if-9']([{ id: 'older' }])
     await flushPromises()
-    expect(parser.parameter.getFieldOptions('city')).toEqual([])
+    expect(parser.parameter.getFieldOptions('city')).toEqual([{ id: 'newer' }])
+    expect(collapses).toHaveBeenCalledTimes(1)
   })
 
   it('hands options that arrive after mounting to the drawn control', async () => {

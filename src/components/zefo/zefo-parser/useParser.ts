@@ -6,12 +6,13 @@ import { $emit, $off, $on, showToast } from '@/runtime'
 import { requestClient } from '@/app/request'
 import { useBaseStore } from '@/app/store'
 import { labelLayout, tipOf, type FieldRecord, type FormConf } from '../parser/description'
-import { copyData, findField, prepare, setField, type FormData, type ParserState } from '../parser/prepare'
+import { checkOnTrigger, copyData, findField, prepare, setField, type FormData, type ParserState } from '../parser/prepare'
 import { createParameter, type Parameter, type ScriptRequest } from '../parser/parameter'
 import { runFieldScript, runHook } from '../parser/hooks'
 import { runSubmit } from '../parser/submit'
 import { defaultOptionApi, loadOptions, type OptionApi } from '../parser/options'
 import { parseScriptColumnKey } from '../parser/columns'
+import type { RelationEntry } from '../relations/relations'
 
 /** What the relation machinery does for a parser; every member is optional. */
 export interface RelationsHook {
@@ -19,6 +20,8 @@ export interface RelationsHook {
   map?: unknown
   /** the first pass after mounting */
   initial?: () => void
+  /** what the first pass sends the child table of a key, for a table drawn after it */
+  initialFor?: (tableKey: string) => { entry: RelationEntry; value: unknown }[]
   /** a field's value changed (by the user or a script) */
   changed?: (key: string, field?: FieldRecord, data?: unknown) => void
 }
@@ -34,14 +37,20 @@ export interface ParserDeps {
   send?: (request: ScriptRequest) => Promise<unknown>
 }
 
+/** Checks a field's rules that fire on a trigger of the user's editing, showing the failure. */
+export type CheckField = (key: string, trigger: 'change' | 'blur') => void
+export const FIELD_CHECK_KEY = 'checkField'
+
 /** Registers a child table's row check (its rows when they pass, false when not); returns the unregister. */
 export type RegisterTableCheck = (tableKey: string, check: () => unknown[] | false) => () => void
 export const TABLE_CHECK_KEY = 'registerTableCheck'
 
-/** What a rendered child table offers the scripts: its active row's cells and its columns' options. */
+/** What a rendered child table offers: its active row's cells and its columns' options to the scripts, its relations. */
 export interface TableApi {
   setTableFormData: (columnKey: string, value: unknown) => void
   getTableFieldOptions: (columnKey: string) => unknown[]
+  /** applies a relation entry whose target is one of its columns */
+  handleRelationForParent?: (entry: RelationEntry, empty: unknown, force?: boolean) => void
 }
 export type RegisterTableApi = (tableKey: string, api: TableApi) => () => void
 export const TABLE_API_KEY = 'registerTableApi'
@@ -63,6 +72,8 @@ export function useParser(props: { formConf: FormConf }, emit: ParserEmit, deps:
   let parameter: Parameter
   const relations = (deps.relations ?? noRelations)(state, () => parameter)
   const tableApis: Record<string, TableApi> = {}
+  // the first relation pass has run: tables drawn from now on missed it
+  let firstPassDone = false
   parameter = createParameter(state, {
     send: deps.send ?? defaultSend,
     onValueSet: (key) => relations.changed?.(key),
@@ -78,6 +89,7 @@ export function useParser(props: { formConf: FormConf }, emit: ParserEmit, deps:
   }
   const registerTableApi: RegisterTableApi = (key, api) => {
     tableApis[key] = api
+    if (firstPassDone) for (const { entry, value } of relations.initialFor?.(key) ?? []) api.handleRelationForParent?.(entry, value)
     return () => {
       if (tableApis[key] === api) delete tableApis[key]
     }
@@ -95,6 +107,13 @@ export function useParser(props: { formConf: FormConf }, emit: ParserEmit, deps:
     }
   }
   provide(TABLE_CHECK_KEY, registerTableCheck)
+
+  // a field checks its rules on the triggers they name while the user edits it
+  const checkField: CheckField = (key, trigger) => {
+    const message = checkOnTrigger(state.rules[key], state.formData[key], trigger)
+    if (message) showToast({ title: message, icon: 'none' })
+  }
+  provide(FIELD_CHECK_KEY, checkField)
 
   const layout = labelLayout(state.formConfCopy)
   const tipDialog = reactive({ title: '提示', content: '', show: false })
@@ -168,6 +187,7 @@ export function useParser(props: { formConf: FormConf }, emit: ParserEmit, deps:
 
   onMounted(() => {
     relations.initial?.()
+    firstPassDone = true
     $on('subChange', onSubChange)
     void nextTick(() => runHook(state.formConfCopy.funcs?.onLoad, parameter))
   })

@@ -14,6 +14,7 @@ import ZefoPopupSelect from './index.vue'
 import ZefoRelationAttr from '../zefo-relation-attr/index.vue'
 import ZefoTableSelect from '../zefo-table-select/index.vue'
 import { readPickerRequest } from './popupSelect'
+import { holdReplies, repliesLanded } from '../replyTesting'
 
 const HOST = '/demo/popupsHost'
 const Host = defineComponent({
@@ -116,11 +117,13 @@ describe('popup select alone', () => {
   })
 
   it('an older look-up does not replace a newer one', async () => {
-    mockControl.fault({ path: /InfoByIds$/ }, { delay: 80, times: 1 })
+    const older = holdReplies(/InfoByIds$/)
     const field = control({ value: 'c001' })
     await field.setProps({ value: 'c002' })
     await vi.waitFor(() => expect(field.text()).toBe('李建国'))
-    await new Promise((r) => setTimeout(r, 120))
+    expect(older.count).toBe(1)
+    older.release()
+    await repliesLanded()
     expect(field.text()).toBe('李建国')
     expect(useBaseStore().relationData.k).toMatchObject({ id: 'c002' })
   })

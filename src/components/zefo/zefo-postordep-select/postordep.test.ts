@@ -5,12 +5,14 @@ import { mockControl } from '@mock/control'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
 import { rowLabels, settle, tagTexts, tap, tapRow } from '../pickers/sheetTesting'
+import { holdReplies } from '../replyTesting'
 import PostordepSelect from './index.vue'
 import { confirmEvents, organizeQuery, positionQuery, treeSource } from './postordep'
 
 const OFFICE = '520000000000000011'
 const WORKS = '520000000000000012'
 const SERVICE = '520000000000000013'
+const CONDITION = /\/api\/permission\/Organize\/OrganizeCondition$/
 
 describe('position-or-department rules', () => {
   it.each([
@@ -126,11 +128,14 @@ describe('zefo-postordep-select', () => {
   })
 
   it('a slow earlier load does not replace the tree of a later one', async () => {
-    mockControl.fault({ path: '/api/permission/Organize/OrganizeCondition' }, { delay: 150, times: 1 })
+    const earlier = holdReplies(CONDITION)
     const wrapper = mount(PostordepSelect, { props: { type: 'department', selectType: 'custom', ableDepIds: [OFFICE] }, attachTo: document.body })
     await settle()
     await wrapper.setProps({ ableDepIds: [SERVICE] })
-    await settle(250)
+    await settle()
+    expect(earlier.count).toBe(1)
+    earlier.release()
+    await settle()
     await open(wrapper)
     expect(rowLabels()).toEqual(['客户服务部'])
   })
@@ -148,11 +153,13 @@ describe('zefo-postordep-select', () => {
   })
 
   it('a slow tree shows the loading state until it comes', async () => {
-    mockControl.fault({ path: '/api/permission/Organize/OrganizeCondition' }, { delay: 120, times: 1 })
+    const tree = holdReplies(CONDITION)
     const wrapper = mount(PostordepSelect, { props: { type: 'department', selectType: 'custom' }, attachTo: document.body })
     await open(wrapper)
+    expect(tree.count).toBe(1)
     expect(document.querySelector('[data-test="side-tree-loading"]')).not.toBeNull()
-    await settle(200)
+    tree.release()
+    await settle()
     expect(document.querySelector('[data-test="side-tree-loading"]')).toBeNull()
     expect(rowLabels()).toEqual(['锦程物业服务有限公司'])
   })

@@ -8,6 +8,7 @@ import { useBaseStore } from '@/app/store'
 import { getModelList } from '@/apply/api/onlineDev'
 import ZefoRelationSelect from './index.vue'
 import { columnsOf, pageSizeOf, rowLines } from './relationSelect'
+import { repliesLanded } from '../replyTesting'
 
 describe('relation-form rules', () => {
   it('columns that name a member, with their labels', () => {
@@ -89,10 +90,17 @@ describe('relation-form field', () => {
     await field.find('[data-test="relation-select"]').trigger('click')
     await flushPromises()
     const input = document.querySelector<HTMLInputElement>('.zefo-relation-popup input')!
-    input.value = 'HT20260012'
-    input.dispatchEvent(new Event('input'))
-    await vi.waitFor(() => expect(lists()).toHaveLength(2), { timeout: 1000 })
-    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      input.value = 'HT20260012'
+      input.dispatchEvent(new Event('input'))
+      await vi.advanceTimersByTimeAsync(299)
+      expect(lists()).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    await repliesLanded()
     expect(lists().map((r) => r.body)).toEqual([
       { currentPage: 1, pageSize: 10000, keyword: '' },
       { currentPage: 1, pageSize: 10000, keyword: 'HT20260012' },

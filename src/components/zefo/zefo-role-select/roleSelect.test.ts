@@ -6,6 +6,7 @@ import { mockControl } from '@mock/control'
 import { BASE } from '@mock/testClient'
 import { signedInEachTest } from '@/test/signedIn'
 import { settle, tagTexts, tap, tapRow } from '../pickers/sheetTesting'
+import { holdReplies } from '../replyTesting'
 import RoleSelect from './index.vue'
 import GroupSelect from '../zefo-group-select/index.vue'
 
@@ -17,13 +18,8 @@ const roleTree = [
 
 signedInEachTest()
 
-const serveRoles = (delay = 0) =>
-  server.use(
-    http.get(`${BASE}/api/permission/Role/Selector`, async () => {
-      if (delay) await new Promise((r) => setTimeout(r, delay))
-      return HttpResponse.json({ code: 200, msg: '', data: { list: roleTree } })
-    }),
-  )
+const ROLES = `${BASE}/api/permission/Role/Selector`
+const serveRoles = () => server.use(http.get(ROLES, () => HttpResponse.json({ code: 200, msg: '', data: { list: roleTree } })))
 
 const open = async (wrapper: ReturnType<typeof mount>) => {
   await wrapper.find('[data-test="field-line"]').trigger('click')
@@ -49,11 +45,14 @@ describe('zefo-role-select', () => {
   })
 
   it('a value given before the tree arrives shows its names once it comes; a non-role id shows nothing', async () => {
-    serveRoles(80)
+    serveRoles()
+    const tree = holdReplies(ROLES)
     const wrapper = mount(RoleSelect, { props: { value: ['r2', 'r1'], multiple: true }, attachTo: document.body })
     await settle()
+    expect(tree.count).toBe(1)
     expect(wrapper.text()).toContain('请选择')
-    await settle(120)
+    tree.release()
+    await settle()
     expect(wrapper.text()).toContain('项目管理员,系统管理员')
     await wrapper.setProps({ value: 'o1', multiple: false })
     await settle()

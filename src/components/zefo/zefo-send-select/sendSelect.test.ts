@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { signedInEachTest } from '@/test/signedIn'
-import { scrollListToEnd, settle as settleSheet, tapNth } from '../pickers/sheetTesting'
+import { scrollListToEnd, settle, tapNth } from '../pickers/sheetTesting'
 import ZefoSendSelect from './index.vue'
 import { sendNameOf, sendOutput, sendPageQuery } from './sendSelect'
 
@@ -33,9 +33,8 @@ describe('zefo-send-select', () => {
   const PATH = '/api/message/SendMessageConfig/getSendConfigList'
   const asked = () => mockControl.requests.filter((r) => r.path === PATH).map((r) => r.query)
   const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="send-row"]')]
-  const settle = (ms = 30) => settleSheet(ms)
-  const click = (selector: string, index = 0) => tapNth(selector, index, 30)
-  const scrollToEnd = () => scrollListToEnd('[data-test="send-list"]', '[data-test="send-row"]', 30)
+  const click = (selector: string, index = 0) => tapNth(selector, index)
+  const scrollToEnd = () => scrollListToEnd('[data-test="send-list"]', '[data-test="send-row"]')
   const field = (p: Record<string, unknown> = {}) => mount(ZefoSendSelect, { props: p, attachTo: document.body })
 
   it('names its configuration from the whole list; an id the list lacks leaves the text', async () => {
@@ -89,9 +88,19 @@ describe('zefo-send-select', () => {
     await wrapper.find('[data-test="send-field"]').trigger('click')
     await settle()
     const input = document.querySelector<HTMLInputElement>('[data-test="picker-search"] input')!
-    input.value = '会议'
-    input.dispatchEvent(new Event('input'))
-    await settle(350)
+    const before = asked().length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      input.value = '会议'
+      input.dispatchEvent(new Event('input'))
+      await vi.advanceTimersByTimeAsync(299)
+      expect(asked()).toHaveLength(before)
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(asked()).toHaveLength(before + 1)
     expect(asked().at(-1)).toEqual({ currentPage: '1', pageSize: '20', keyword: '会议', messageSource: '4' })
     expect(rows().map((r) => r.textContent?.trim())).toEqual(['会议邀请', '会议前一小时提醒', '会议前一天提醒'])
   })

@@ -5,6 +5,7 @@ import { POPUP_INTERFACE } from '@mock/popupData'
 import { $on, getCurrentPages } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type MountedPage } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
+import { holdReplies, repliesLanded } from '@/components/zefo/replyTesting'
 import TablePage from './index.vue'
 import PopupPage from '../popSelect/index.vue'
 import PickerScreen from './PickerScreen.vue'
@@ -91,7 +92,23 @@ beforeEach(async () => {
 })
 afterEach(() => resetRuntime())
 
-const openTable = (r: Record<string, unknown>) => mountPage(TABLE, data(r), { component: TablePage })
+async function openTable(r: Record<string, unknown>): Promise<MountedPage> {
+  const m = await mountPage(TABLE, data(r), { component: TablePage })
+  await repliesLanded()
+  return m
+}
+
+/** Types into the search box and lets the search delay run out on a fake clock. */
+async function search(m: MountedPage, text: string): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    await m.wrapper.find('[data-test="picker-search"] input').setValue(text)
+    await vi.advanceTimersByTimeAsync(300)
+  } finally {
+    vi.useRealTimers()
+  }
+  await repliesLanded()
+}
 
 describe('table-select page', () => {
   it('asks pages of the request with its parameters and shows the title', async () => {
@@ -161,8 +178,7 @@ describe('table-select page', () => {
     ['with hasPage the request size', { hasPage: true, pageSize: 30 }, 30],
   ])('%s', async (_case, extra, size) => {
     const m = await openTable(request(extra))
-    await m.wrapper.find('[data-test="picker-search"] input').setValue('王')
-    await vi.waitFor(() => expect(lists()).toHaveLength(2), { timeout: 1000 })
+    await search(m, '王')
     expect(bodies().map((b) => [b.pageSize, b.keyword])).toEqual([
       [size, ''],
       [size, '王'],
@@ -170,9 +186,9 @@ describe('table-select page', () => {
   })
 
   it('the search goes 300 ms after the last key, once', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const m = await openTable(request())
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      const m = await openTable(request())
       const input = m.wrapper.find('[data-test="picker-search"] input')
       await input.setValue('王')
       await vi.advanceTimersByTimeAsync(200)
@@ -180,11 +196,12 @@ describe('table-select page', () => {
       await vi.advanceTimersByTimeAsync(299)
       expect(lists()).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(1)
-      await vi.waitFor(() => expect(lists()).toHaveLength(2))
-      expect(bodies()[1]).toMatchObject({ keyword: '王建', currentPage: 1 })
     } finally {
       vi.useRealTimers()
     }
+    await repliesLanded()
+    expect(lists()).toHaveLength(2)
+    expect(bodies()[1]).toMatchObject({ keyword: '王建', currentPage: 1 })
   })
 
   it('without filterable there is no search box', async () => {
@@ -210,13 +227,16 @@ describe('table-select page', () => {
 
   it('a reply to an older search never replaces the newer one', async () => {
     const m = await openTable(request())
-    mockControl.fault({ path: /Action\/List$/ }, { delay: 150, times: 1 })
+    const older = holdReplies(/\/Action\/List$/)
     const slow = screen(m).reload()
-    await flushPromises()
-    await m.wrapper.find('[data-test="picker-search"] input').setValue('赵')
-    await vi.waitFor(() => expect(lists()).toHaveLength(3), { timeout: 1000 })
+    await search(m, '赵')
+    expect(older.count).toBe(1)
+    expect(rowEls(m).every((r) => r.text().startsWith('赵'))).toBe(true)
+    older.release()
     await slow
-    await flushPromises()
+    await repliesLanded()
+    expect(lists()).toHaveLength(3)
+    expect(rowEls(m).length).toBeGreaterThan(0)
     expect(rowEls(m).every((r) => r.text().startsWith('赵'))).toBe(true)
   })
 
@@ -233,14 +253,18 @@ describe('table-select page', () => {
     await screen(m).loadMore()
     const { $emit } = await import('@/runtime')
     $emit('refresh')
-    await flushPromises()
+    await repliesLanded()
     expect(bodies().map((b) => b.currentPage)).toEqual([1, 2, 1])
     expect(rowEls(m)).toHaveLength(20)
   })
 })
 
 describe('popup-select page', () => {
-  const openPopup = (r: Record<string, unknown>) => mountPage(POPUP, data(r), { component: PopupPage })
+  async function openPopup(r: Record<string, unknown>): Promise<MountedPage> {
+    const m = await mountPage(POPUP, data(r), { component: PopupPage })
+    await repliesLanded()
+    return m
+  }
   const popupRequest = (extra: Record<string, unknown> = {}) => ({ ...request({ multiple: undefined, filterable: undefined, pageSize: undefined, id: '', vModel: 'contact' }), ...extra })
 
   it('always has a search box; the picked row goes back with its key, text and the field key', async () => {

@@ -31,6 +31,12 @@ describe('totals', () => {
     ['all emptied', ['', null, 0], true, '0.00'],
     ['text numbers in cents', ['0.1', '0.2'], false, '0.30'],
     ['negative', [-1234.5], true, '-1,234.50'],
+    ['added before rounding', [1.234, 1.234], false, '2.47'],
+    ['half a cent made of rows', ['0.004', 0.004], false, '0.01'],
+    ['floats that would drift', [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9], false, '4.50'],
+    ['a negative half cent rounds away from zero', [-1.115, '-1.12', 2.23], false, '-0.01'],
+    ['texts with separators and exponents', ['1,000.125', '1e-3', ' 2.5e2 '], true, '1,250.13'],
+    ['a large amount stays exact', ['98765432109876.545', 0.01], true, '98,765,432,109,876.56'],
   ])('%s', (_name, values, thousands, text) => {
     expect(columnTotal(values.map((amount) => ({ amount })), 'amount', thousands)).toBe(text)
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -10,10 +10,14 @@ import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runt
 import { signInAs } from '@/test/session'
 import { useBaseStore } from '@/app/store'
 import ZefoParser from '../../zefo-parser/index.vue'
+import { loadControls } from '../../controls'
+import { defaultOptionApi } from '../../parser/options'
 import { field } from '../../parser/fixtures'
 import type { FieldRecord, FormConf } from '../../parser/description'
 
 let doubles: RuntimeDoubles
+// the table and the controls its cells draw, in before any test acts on them
+beforeAll(() => loadControls(['child-table', 'zefo-select', 'zefo-number-box', 'zefo-popup-select', 'zefo-relation-attr', 'zefo-date-time', 'zefo-user-select', 'zefo-postordep-select']))
 beforeEach(async () => {
   setActivePinia(createPinia())
   doubles = installRuntimeDoubles()
@@ -27,9 +31,13 @@ afterEach(() => {
 
 type Parser = VueWrapper<InstanceType<typeof ZefoParser>>
 
+/** Mounts the form and waits for the table's rows (a table without rows: for its add bar). */
 async function mountForm(conf: FormConf, rows = 1): Promise<Parser> {
   const wrapper = mount(ZefoParser, { props: { formConf: conf }, attachTo: document.body }) as Parser
-  await vi.waitFor(() => expect(wrapper.findAll('[data-test="table-row"]')).toHaveLength(rows))
+  await vi.waitFor(() => {
+    expect(wrapper.findAll('[data-test="table-row"]')).toHaveLength(rows)
+    if (!rows) expect(wrapper.find('[data-test="table-add"]').exists()).toBe(true)
+  })
   await flushPromises()
   return wrapper
 }
@@ -59,11 +67,21 @@ async function add(w: Parser) {
 
 describe('rows added empty', () => {
   it('offers no add bar until the column options and rows are in, so no early tap is lost', async () => {
-    mockControl.fault({ path: `/api/system/DataInterface/${FORM_INTERFACE.provinces}/Actions/Preview` }, { delay: 200 })
+    // the provinces stay out until the test lets them come
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const ask = defaultOptionApi.dataInterface
+    const asked = vi.spyOn(defaultOptionApi, 'dataInterface').mockImplementation(async (id, body) => {
+      if (id === FORM_INTERFACE.provinces) await held
+      return ask(id, body)
+    })
     const wrapper = mount(ZefoParser, { props: { formConf: childTableForm() }, attachTo: document.body }) as Parser
-    await vi.waitFor(() => expect(wrapper.find('.zefo-child-table').exists()).toBe(true))
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledWith(FORM_INTERFACE.provinces, {}))
+    await flushPromises()
+    expect(wrapper.find('.zefo-child-table').exists()).toBe(true)
     expect(rowsOf(wrapper)).toHaveLength(0)
     expect(wrapper.find('[data-test="table-add"]').exists()).toBe(false)
+    release()
     await vi.waitFor(() => expect(rowsOf(wrapper)).toHaveLength(1))
     expect(wrapper.find('[data-test="table-add"]').exists()).toBe(true)
     wrapper.unmount()
@@ -167,6 +185,42 @@ describe('rows added empty', () => {
     // each row asks with its own parameters (the parser may pass a change twice)
     await vi.waitFor(() => expect(cityRequests().length).toBeGreaterThanOrEqual(2))
     expect(new Set(cityRequests().map((r) => JSON.stringify(cities(r.body))))).toEqual(new Set(['["330000"]']))
+  })
+})
+
+describe('columns bounded by the main form', () => {
+  const START = new Date(2025, 4, 6).getTime()
+  const column = (kind: string, key: string, extra: Parameters<typeof field>[2] = {}) =>
+    field(kind, key, { ...extra, config: { label: key, isSubTable: true, parentVModel: 'lines', ...extra.config } })
+  const bounded = (late: boolean): FormConf => ({
+    // a table shown by the form's script appears after the first relation pass
+    funcs: late ? { onLoad: '(p) => p.setShowOrHide("lines", true)' } : undefined,
+    fields: [
+      field('date', 'start', { config: { label: '开始', defaultValue: START } }),
+      field('depSelect', 'dept', { config: { label: '部门', defaultValue: 'd1' } }),
+      field('table', 'lines', {
+        config: {
+          label: '明细',
+          noShow: late,
+          defaultValue: [{}, {}],
+          children: [
+            column('date', 'due', { config: { startTimeRule: true, startTimeType: 2, startRelationField: 'start' } }),
+            column('userSelect', 'who', { selectType: 'dep', relationField: 'dept' } as Parameters<typeof field>[2]),
+          ],
+        },
+      }),
+    ],
+  })
+
+  it.each([
+    ['drawn with the form', false],
+    ['shown after the first relation pass', true],
+  ])('a table %s gets the earliest day and the people of the main form in every row, before any change', async (_name, late) => {
+    const w = await mountForm(bounded(late), 2)
+    await vi.waitFor(() => {
+      expect([0, 1].map((row) => control(w, row, 'due', 'zefo-dateTime').props('startTime'))).toEqual([START, START])
+      expect([0, 1].map((row) => control(w, row, 'who', 'zefoUserSelect').props('ableRelationIds'))).toEqual([['d1'], ['d1']])
+    })
   })
 })
 

@@ -7,6 +7,7 @@ import { signInAs } from '@/test/session'
 import type { FieldRecord } from '../../parser/description'
 import SearchForm from '../index.vue'
 import { buildSearchFields, initialSearchData, isEmptySearchValue, queryJsonOf, searchControlOf, searchOptionRequests, searchValues } from '../searchForm'
+import { repliesLanded } from '../../replyTesting'
 
 const field = (zefoKey: string, key: string | undefined, config: Record<string, unknown> = {}, own: Record<string, unknown> = {}): FieldRecord => ({
   ...(key ? { __vModel__: key } : {}),
@@ -100,7 +101,7 @@ describe('search form, mounted', () => {
 
   it('loads dictionary and interface options; a field without a dictionary type keeps its own', async () => {
     const wrapper = mount(SearchForm, { props: { formConf: fields(), webType: 2 } })
-    await flushPromises()
+    await repliesLanded()
     const conf = (wrapper.vm as unknown as { $: { setupState: { formConfCopy: FieldRecord[] } } }).$.setupState.formConfCopy
     expect((conf[2].options as { fullName: string }[]).length).toBeGreaterThan(0)
     expect(conf[2].options).not.toEqual([{ id: 'x', fullName: '设计' }])
@@ -111,7 +112,7 @@ describe('search form, mounted', () => {
   it('a failed dictionary request leaves the designed options', async () => {
     mockControl.fault({ path: /DictionaryData/ }, { code: 500, msg: '字典出错' })
     const wrapper = mount(SearchForm, { props: { formConf: fields(), webType: 2 } })
-    await flushPromises()
+    await repliesLanded()
     const conf = (wrapper.vm as unknown as { $: { setupState: { formConfCopy: FieldRecord[] } } }).$.setupState.formConfCopy
     expect(conf[2].options).toEqual([{ id: 'x', fullName: '设计' }])
   })

@@ -57,6 +57,8 @@ describe('rules', () => {
     const rows = [{ n: 1000 }, { n: 234.5 }]
     expect(tableTotals(table(false), rows)).toEqual([{ key: 'n', label: '金额', value: '1234.50' }])
     expect(tableTotals(table(true), rows)[0].value).toBe('1,234.50')
+    // added exactly, rounded once
+    expect(tableTotals(table(false), [{ n: 1.234 }, { n: '1.234' }])[0].value).toBe('2.47')
   })
 
   it('an attribute column reads the source name and the member', () => {
@@ -168,6 +170,25 @@ describe('read-only form', () => {
     await flushPromises()
     expect(w.find('[data-test="detail-summary"]').text()).toContain('明细合计')
     expect((w.find('[data-test="detail-summary"] input').element as HTMLInputElement).value).toBe('1,234.50')
+  })
+
+  it.each([
+    ['on its own', (group: FieldRecord) => group],
+    ['inside a card', (group: FieldRecord) => field('card', undefined, { config: { children: [group] } })],
+  ])('a group title with a tip opens it %s', async (_name, place) => {
+    const group = valueField('groupTitle', 'g', undefined, { content: '基本信息', config: { label: '基本信息', tipLabel: '按证件填写' } } as Extra)
+    const w = mount(Parser, { props: { formConf: form(place(group)) } })
+    await vi.waitFor(() => expect(w.find('.zefo-group').exists()).toBe(true))
+    await w.find('.zefo-group').trigger('click')
+    await flushPromises()
+    expect(doubles.modal.shown).toEqual([expect.objectContaining({ title: '基本信息', content: '按证件填写', showCancel: false })])
+  })
+
+  it('draws a field whose control has loaded at once, with no empty first frame', async () => {
+    const conf = () => form(valueField('groupTitle', 'g', undefined, { content: '基本信息' } as Extra))
+    const first = mount(Parser, { props: { formConf: conf() } })
+    await vi.waitFor(() => expect(first.find('.zefo-group').exists()).toBe(true))
+    expect(mount(Parser, { props: { formConf: conf() } }).find('.zefo-group').exists()).toBe(true)
   })
 
   it('a tip opens the system dialog without cancel', async () => {
