@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { callServer, demo, loginAsDemo, requests, storage } from './helpers'
+import { callServer, demo, loginAsDemo, requests, standInCaughtUp, storage } from './helpers'
 
 // The password change, and the account cancellation with its refusal of administrators.
 
@@ -92,7 +92,7 @@ test.describe('account cancellation', () => {
     await cancellationPage(page).getByRole('button', { name: '注销账号' }).click()
     await confirm(page, '您的ZEFO账号将被删除，您确定要注销ZEFO账号么？')
     await expect(page.getByText('管理员账号不能注销')).toBeVisible()
-    await page.waitForTimeout(1500)
+    await standInCaughtUp(page)
     expect((await requests(page)).some((r) => r.path === '/api/oauth/logoutCurrentUser')).toBe(false)
     await expect(cancellationPage(page)).toBeVisible()
     expect((await storage(page)).token).toBeDefined()

@@ -71,12 +71,14 @@ test.describe('upload camera', () => {
     [{ status: 500 }, '上传失败', 'HTTP 500'],
     [{ code: 200 }, '上传失败', 'a reply without an address'],
   ] as const) test(`${what} says "${message}", hands nothing back and stays`, async ({ page }) => {
+    await page.clock.install()
     await openHost(page)
     await takePhoto(page, 'camera-open')
     await fault(page, { path: '/api/file/Uploader/annexpic' }, { ...answer, times: 1 })
     await camera(page).locator('[data-test="confirm"]').click()
     await expect(page.getByText(message)).toBeVisible()
-    await page.waitForTimeout(1800)
+    // past the pause after which an upload is handed back
+    await page.clock.runFor(2000)
     await expect(camera(page)).toBeVisible()
     await expect(host(page).locator('[data-test="camera-result"]')).toBeEmpty()
     // the next try goes through

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fault, openRoute, requests, signIn, swipeLeft } from './helpers'
+import { fault, openRoute, requests, scrolledTo, signIn, standInCaughtUp, swipeLeft } from './helpers'
 
 const TODO = 'pages_sub_one/workFlow/flowTodo/index'
 const LAUNCH = 'pages_sub_one/workFlow/flowLaunch/index'
@@ -30,8 +30,7 @@ async function topConfig(page: Page): Promise<{ route: string; config: Record<st
 /** Scrolls the page to its end, back a little first so that the bottom counts as a new arrival. */
 async function toBottom(list: Locator): Promise<void> {
   const body = list.locator('.rt-page-body').first()
-  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
-  await list.page().waitForTimeout(100)
+  await body.evaluate(scrolledTo, Math.max(0, (await body.evaluate((el) => el.scrollHeight - el.clientHeight)) - 300))
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -41,8 +40,10 @@ test.describe('to-do list', () => {
     await fault(page, { path: `${E}/FlowBefore/List/1` }, { delay: 1200, times: 1 })
     await openRoute(page, `/${TODO}`)
     await expect(todoPage(page)).toBeVisible()
-    await page.waitForTimeout(400)
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    // the first page is out and its reply held back: no loading overlay meanwhile
+    await expect.poll(async () => (await calls(page, `${E}/FlowBefore/List/1`)).length).toBe(1)
+    await expect(cards(page)).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
     expect((await calls(page, `${E}/FlowBefore/List/1`))[0].query).toEqual({ currentPage: '1', pageSize: '20', keyword: '', creatorTimeStart: '', creatorTimeEnd: '' })
     await page.screenshot({ path: 'test-results/flow-todo.png' })
@@ -57,17 +58,29 @@ test.describe('to-do list', () => {
   })
 
   test('three quick keystrokes send one search', async ({ page }) => {
+    await page.clock.install()
     await signIn(page)
     await openRoute(page, `/${TODO}`)
     await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
+    const searches = async () => (await calls(page, `${E}/FlowBefore/List/1`)).slice(1).map((r) => r.query.keyword)
     const input = todoPage(page).getByPlaceholder('请输入关键词搜索')
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await input.fill('补')
+    await page.clock.runFor(100)
     await input.fill('补卡')
+    await page.clock.runFor(100)
     await input.fill('补卡申请')
+    await page.clock.runFor(299)
+    await standInCaughtUp(page)
+    expect(await searches()).toEqual([])
+    await page.clock.runFor(1)
+    await expect.poll(searches).toEqual(['补卡申请'])
+    await page.clock.resume()
     await expect(cards(page)).toHaveCount(2)
-    await page.waitForTimeout(500)
-    const searches = (await calls(page, `${E}/FlowBefore/List/1`)).slice(1)
-    expect(searches.map((r) => r.query.keyword)).toEqual(['补卡申请'])
+    // the earlier keystrokes' delays are past as well
+    await page.clock.runFor(1000)
+    await standInCaughtUp(page)
+    expect(await searches()).toEqual(['补卡申请'])
   })
 
   test('a picked date range reloads page 1 with both days as year-month-day', async ({ page }) => {

@@ -55,8 +55,8 @@ test.describe('flow picker of a form', () => {
     ])
     await flowRows(page).nth(1).click()
     await expect(flowPicker(page).locator('[data-test="flow-tag"]')).toHaveCount(1)
-    await page.waitForTimeout(1600)
-    await page.screenshot({ path: 'test-results/flowSelect-picker.png' })
+    await expect(page.getByText('服务繁忙')).toBeHidden()
+    await page.screenshot({ path: 'test-results/flowSelect-picker.png', animations: 'disabled' })
   })
 
   test('chosen flows reach the form data and their names show in the field', async ({ page }) => {
@@ -75,16 +75,14 @@ test.describe('flow picker of a form', () => {
     await tree.getByText('报修', { exact: true }).click()
     await tree.getByText('水电', { exact: true }).click()
     await tree.getByText('管道漏水', { exact: true }).click()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/flowSelect-cascader.png' })
+    await page.screenshot({ path: 'test-results/flowSelect-cascader.png', animations: 'disabled' })
     await tree.getByText('确认').click()
     await expect(host.getByText('报修/水电/管道漏水')).toBeVisible()
 
     await host.getByText('请输入服务项目').click()
     const suggestions = page.locator('.search-form:visible [data-test="suggest-row"]')
     await expect(suggestions).toHaveCount(50)
-    await page.waitForTimeout(1000)
-    await page.screenshot({ path: 'test-results/flowSelect-suggestions.png' })
+    await page.screenshot({ path: 'test-results/flowSelect-suggestions.png', animations: 'disabled' })
     await suggestions.nth(3).click()
     await expect(host.getByText('锦程花园管道疏通')).toBeVisible()
 

@@ -128,11 +128,6 @@ export async function swipeLeft(row: Locator): Promise<void> {
   })
 }
 
-/** Answers "取消" to the notification prompt that comes a moment after sign-in, if it comes. */
-export async function dismissNotificationPrompt(page: Page): Promise<void> {
-  await notificationPrompt(page).getByRole('button', { name: '取消' }).click({ timeout: 5000 }).catch(() => undefined)
-}
-
 /** Calls the stand-in as the signed-in user, the way the app's own requests reach it. */
 export async function callServer(page: Page, path: string, method: string, body?: unknown): Promise<{ code: number; data: any }> {
   return page.evaluate(
@@ -147,4 +142,23 @@ export async function callServer(page: Page, path: string, method: string, body?
     },
     [path, method, body] as const,
   )
+}
+
+/**
+ * Returns once the stand-in back-office has answered a request sent now: the page's requests reach
+ * it in the order they were sent, so whatever the app had sent before is recorded by then.
+ */
+export async function standInCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await fetch(`./api/oauth/ImageCode/4/caught-up-${Date.now()}`)
+  })
+}
+
+/** In the page: scrolls `el` to `top` and resolves once it has had its scroll event. */
+export function scrolledTo(el: Element, top: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (Math.abs(el.scrollTop - top) < 1) return resolve()
+    el.addEventListener('scroll', () => resolve(), { once: true })
+    el.scrollTo({ top })
+  })
 }

@@ -44,6 +44,7 @@ test.describe('mine tab', () => {
   })
 
   test('a 601 reply that comes back after sign-out leaves what is typed on the login page', async ({ page }) => {
+    await page.clock.install()
     await loginAsDemo(page)
     await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
     await fault(page, { path: '/api/inspect/ExamineWorkTask/countStaffDbTaskNum' }, { code: 601, msg: '登录已失效', delay: 3000 })
@@ -56,7 +57,8 @@ test.describe('mine tab', () => {
     await page.getByPlaceholder('请输入帐号').fill('typed-account')
     // the slow reply arrives now, on the login page
     await expect(page.getByText('登录已失效').first()).toBeVisible({ timeout: 5000 })
-    await page.waitForTimeout(2000)
+    // past the pause after which a session end would go back to the login page
+    await page.clock.runFor(3000)
     await expect(allPages(page)).toHaveCount(1)
     await expect(page.getByPlaceholder('请输入appId')).toHaveValue('demo-typed')
     await expect(page.getByPlaceholder('请输入帐号')).toHaveValue('typed-account')

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { demo, fault, loginAsDemo, requests } from './helpers'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { demo, fault, loginAsDemo, requests, scrolledTo } from './helpers'
 
 const listPage = (page: Page) => page.locator('[data-page="pages_sub_two/notice/noticeList"]')
 const detailPage = (page: Page) => page.locator('[data-page="pages_sub_two/notice/notice"]')
@@ -20,16 +20,22 @@ async function openList(page: Page): Promise<void> {
 /** Scrolls the list page to its end, and back a little first so that the bottom counts as a new arrival. */
 async function toBottom(page: Page): Promise<void> {
   const body = listPage(page).locator('.rt-page-body').first()
-  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
-  await page.waitForTimeout(100)
+  await body.evaluate(scrolledTo, Math.max(0, (await body.evaluate((el) => el.scrollHeight - el.clientHeight)) - 300))
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Waits until the notice's image has failed to load, so an error handler in it would have run. */
+async function imageFailed(body: Locator): Promise<void> {
+  await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
+  // the error event follows in the next task
+  await body.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
 }
 
 async function chooseYear(page: Page, chosen: number): Promise<void> {
   await listPage(page).locator('[data-test="year"]').click()
   const picker = page.locator('.van-popup--bottom:visible')
   await picker.locator('.van-picker-column__item').filter({ hasText: `${chosen}年` }).click()
-  await page.waitForTimeout(400)
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(`${chosen}年`)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(listPage(page).locator('[data-test="year"]')).toContainText(`${chosen}年`)
 }
@@ -99,7 +105,7 @@ test.describe('notice detail and carousel page', () => {
     await expect(body).toContainText('高温时段室外作业请做好防暑降温', { timeout: 10_000 })
     await expect(body.locator('img')).toHaveCount(1)
     await expect(body.locator('script')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await imageFailed(body)
     expect(await page.evaluate(() => (window as unknown as { __probe?: unknown }).__probe)).toBeUndefined()
   })
 
@@ -125,7 +131,7 @@ test.describe('notice detail and carousel page', () => {
     const body = page.locator('[data-page="pages_sub_two/notice/slideShow"] [data-test="slide-body"]')
     await expect(body).toContainText('发布时间:2026-05-01', { timeout: 10_000 })
     await expect(body).toContainText('社区活动')
-    await page.waitForTimeout(300)
+    await imageFailed(body)
     expect(await page.evaluate(() => (window as unknown as { __probe?: unknown }).__probe)).toBeUndefined()
   })
 })

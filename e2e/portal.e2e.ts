@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, pullDown, requests, storage } from './helpers'
+import { demo, loginAsDemo, pullDown, requests, standInCaughtUp, storage } from './helpers'
 
 interface ScannerHandle {
   scanNext(text: string): void
@@ -109,7 +109,7 @@ test.describe('portal', () => {
     await expect(page.locator('.home-tile').first()).toBeVisible({ timeout: 10_000 })
     // the home tab has loaded its user and counts by now
     await expect.poll(async () => (await requests(page)).some((r) => r.path === '/api/oauth/CurrentUser')).toBe(true)
-    await page.waitForTimeout(500)
+    await standInCaughtUp(page)
     expect(await socketAttempts(page)).toBe(0)
 
     await openPortal(page)
@@ -118,7 +118,7 @@ test.describe('portal', () => {
     await applyPage(page).locator('[data-test="tile"]').filter({ hasText: '我的门户' }).click()
     await expect(portalPage(page)).toBeVisible()
     await expect(title(page)).toHaveText('综合门户')
-    await page.waitForTimeout(500)
+    await standInCaughtUp(page)
     expect(await socketAttempts(page)).toBe(1)
   })
 
@@ -152,7 +152,7 @@ test.describe('portal', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.clock.runFor(3 * 60_000)
     await expect.poll(asked, { timeout: 10_000 }).toEqual(everyOne(7))
-    await page.waitForTimeout(1000)
+    await standInCaughtUp(page)
     expect(await asked()).toEqual(everyOne(7))
   })
 })

@@ -26,7 +26,7 @@ async function pickOption(page: Page, row: string, option: string): Promise<void
   const picker = page.locator('.van-picker')
   await picker.getByText(option, { exact: true }).click()
   // the column settles on the tapped option before it is confirmed
-  await page.waitForTimeout(400)
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }

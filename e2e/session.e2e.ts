@@ -82,9 +82,12 @@ test.describe('notifications', () => {
     await expect(notificationPrompt(page)).toContainText('请开启消息通知权限')
     await notificationPrompt(page).getByRole('button', { name: '取消' }).click()
     await expect.poll(async () => (await storage(page)).pushEnabled).toBe('"2"')
+    await page.clock.install()
     await page.reload()
     await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-    await page.waitForTimeout(2500)
+    // past the moment after sign-in when the prompt comes
+    await page.clock.runFor(5000)
+    await expect(page.getByText(`${demo.userName}，`)).toBeVisible()
     await expect(notificationPrompt(page)).toHaveCount(0)
   })
 })

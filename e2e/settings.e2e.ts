@@ -73,6 +73,7 @@ test.describe('about app', () => {
 
 test.describe('notification settings', () => {
   test('save sends both switches and returns 2 s later', async ({ page }) => {
+    await page.clock.install()
     await signedIn(page)
     await favouriteMessageSet(page)
     // home reloads its favourites when it shows again
@@ -84,12 +85,15 @@ test.describe('notification settings', () => {
     await messageSetPage(page).locator('[data-test="isSound"]').click()
     await messageSetPage(page).getByRole('button', { name: '保存' }).click()
     const confirm = page.locator('.van-dialog').filter({ hasText: '确定保存设置' })
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await confirm.getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
-    // still there a moment after the reply, gone once the 2 s are up
-    await page.waitForTimeout(800)
+    // still there a moment before the 2 s are up, gone once they are
+    await page.clock.runFor(1900)
     await expect(messageSetPage(page)).toHaveCount(1)
-    await expect(messageSetPage(page)).toHaveCount(0, { timeout: 3000 })
+    await page.clock.runFor(100)
+    await expect(messageSetPage(page)).toHaveCount(0)
+    await page.clock.resume()
     await expect(homePage(page)).toBeVisible()
 
     const put = (await requests(page)).filter((r) => r.method === 'PUT' && r.path === '/api/permission/Users/setUserById/u001')

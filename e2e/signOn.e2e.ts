@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, notificationPrompt, openApp, requests, storage } from './helpers'
+import { demo, loginAsDemo, notificationPrompt, openApp, requests, standInCaughtUp, storage } from './helpers'
 
 // Single sign-on: the page polls the ticket once a second on a pinned clock.
 
@@ -32,7 +32,7 @@ test.describe('single sign-on', () => {
     await expect(ssoPage(page).locator('iframe')).toHaveAttribute('src', /\/static\/privacy\.html$/)
 
     await page.clock.runFor(900)
-    await page.waitForTimeout(300)
+    await standInCaughtUp(page)
     expect(await polls(page)).toBe(0)
     for (let n = 1; n <= 3; n++) {
       await page.clock.runFor(n === 1 ? 100 : 1000)
@@ -44,7 +44,7 @@ test.describe('single sign-on', () => {
     await page.goBack()
     await expect(ssoPage(page)).toHaveCount(0)
     await page.clock.runFor(5000)
-    await page.waitForTimeout(500)
+    await standInCaughtUp(page)
     expect(await polls(page)).toBe(3)
   })
 
@@ -64,7 +64,9 @@ test.describe('single sign-on', () => {
     expect(token).not.toBe(before)
     const current = (await requests(page)).filter((r) => r.path === '/api/oauth/CurrentUser').at(-1)!
     expect(current.headers.authorization).toBe(token)
-    await page.waitForTimeout(2500)
+    // a poll left running would ask again within these seconds
+    await page.clock.runFor(2500)
+    await standInCaughtUp(page)
     expect(await polls(page)).toBe(1)
   })
 })

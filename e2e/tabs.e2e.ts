@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, pullDown, requests, type RecordedRequest } from './helpers'
+import { demo, loginAsDemo, pullDown, type RecordedRequest, requests, scrolledTo } from './helpers'
 
 const applyPage = (page: Page) => page.locator('[data-page="pages/index/apply"]')
 const flowsPage = (page: Page) => page.locator('[data-page="pages/index/workFlow"]')
@@ -103,8 +103,7 @@ test.describe('flows tab', () => {
     await expect(flows.getByText('没有更多数据')).toBeVisible()
     const afterSecond = (await pageListCalls(page)).length
 
-    await body.evaluate((el) => el.scrollTo({ top: 0 }))
-    await page.waitForTimeout(300)
+    await body.evaluate(scrolledTo, 0)
     await pullDown(flows.locator('.van-pull-refresh__track').first())
     await expect.poll(async () => (await pageListCalls(page)).length).toBeGreaterThan(afterSecond)
     const reload = (await pageListCalls(page)).at(-1)!

@@ -232,7 +232,7 @@ describe('connectSocket', () => {
       task.onOpen(() => events.push('open'))
       task.onMessage(({ data }) => events.push(`message ${data}`))
       task.onClose(({ code }) => events.push(`close ${code}`))
-      await new Promise((r) => setTimeout(r, 0))
+      await vi.waitFor(() => expect(events).toEqual(['open', 'message hello']))
       task.send({ data: 'ping' })
       task.close({ code: 1006 })
       expect(events).toEqual(['open', 'message hello', 'close 1000'])

@@ -5,6 +5,8 @@ import { mockSocket } from '@mock/socket'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
+  // a test that faked the clock and failed before restoring it leaves the next one real time
+  vi.useRealTimers()
   server.resetHandlers()
   mockControl.reset()
   mockSocket.reset()

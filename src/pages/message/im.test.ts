@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { mockSocket } from '@mock/socket'
 import { messageListFrame, receiveMessageFrame, sendMessageFrame } from '@mock/fixtures/socket'
 import { BASE } from '@mock/testClient'
@@ -68,24 +68,18 @@ const OTHER = '/pages_sub_one/message/messageDetail/index'
 const partner = { name: '杨帆/yangfan', formUserId: 'u006', headIcon: '/api/file/Image/userAvatar/yangfan.png' }
 const chatUrl = `${IM}?name=${encodeParam(partner.name)}&formUserId=${partner.formUserId}&headIcon=${encodeParam(partner.headIcon)}`
 
-/** Lets socket frames travel both ways. */
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-}
-
 const bubbles = (wrapper: VueWrapper) => wrapper.findAll(`[data-page="${IM.slice(1)}"] [data-test="line"]`)
 const shown = (wrapper: VueWrapper) => bubbles(wrapper).map((l) => [l.classes('is-own') ? 'own' : 'partner', l.find('[data-test="bubble"]').text()])
 const chatFrames = (method: string) => (mockSocket.received as { method?: string }[]).filter((f) => f.method === method)
+const texts = (wrapper: VueWrapper) => shown(wrapper).map(([, text]) => text)
 
 /** A page below, then the chat page opened over it, as the contact detail opens it. */
 async function openChat() {
   const routes = routeTable.map((r) => (r.path === IM ? { ...r, component: async () => ({ default: ImPage }) } : r))
   const mounted = await mountPage(BELOW, {}, { routes, config: appShellConfig })
   await navigateTo({ url: chatUrl })
-  await settle()
+  // the server answers the history request with the conversation so far
+  await vi.waitFor(() => expect(bubbles(mounted.wrapper).length).toBeGreaterThan(0))
   return mounted
 }
 
@@ -124,31 +118,27 @@ describe('chat page', () => {
 
     // a line from the partner shows at once and raises no badge
     mockSocket.send(receiveMessageFrame({ formUserId: 'u006', formMessage: '到了吗？' }))
-    await settle()
-    expect(shown(wrapper).at(-1)).toEqual(['partner', '到了吗？'])
+    await vi.waitFor(() => expect(shown(wrapper).at(-1)).toEqual(['partner', '到了吗？']))
     expect(chat.badgeNum).toBe(badge)
     // someone else's line is counted, not shown
     mockSocket.send(receiveMessageFrame({ formUserId: 'u002', formMessage: '别处的消息' }))
-    await settle()
-    expect(chat.badgeNum).toBe(badge + 1)
-    expect(shown(wrapper).map(([, text]) => text)).not.toContain('别处的消息')
+    await vi.waitFor(() => expect(chat.badgeNum).toBe(badge + 1))
+    expect(texts(wrapper)).not.toContain('别处的消息')
 
     await navigateTo({ url: OTHER })
-    await settle()
-    expect(chat.formUserId).toBe('')
+    await vi.waitFor(() => expect(chat.formUserId).toBe(''))
     mockSocket.send(receiveMessageFrame({ formUserId: 'u006', formMessage: '看不到我' }))
-    await settle()
-    expect(chat.badgeNum).toBe(badge + 2)
+    await vi.waitFor(() => expect(chat.badgeNum).toBe(badge + 2))
 
     await navigateBack()
-    await settle()
-    expect(chat.formUserId).toBe('u006')
+    await vi.waitFor(() => expect(chat.formUserId).toBe('u006'))
     // shown again: the history is asked again and replaces the lines
-    expect(chatFrames('MessageList')).toHaveLength(2)
-    expect(shown(wrapper).map(([, text]) => text)).not.toContain('到了吗？')
+    await vi.waitFor(() => expect(chatFrames('MessageList')).toHaveLength(2))
+    await vi.waitFor(() => expect(texts(wrapper)).not.toContain('到了吗？'))
+    expect(texts(wrapper).length).toBeGreaterThan(0)
 
     await navigateBack()
-    await settle()
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([BELOW.slice(1)]))
     expect(getCurrentPages().map((p) => p.route)).toEqual([BELOW.slice(1)])
     expect(chat.formUserId).toBe('')
   })
@@ -162,7 +152,7 @@ describe('chat page', () => {
 
     await input.setValue('马上到 & 稍等')
     await wrapper.find('.im-send').trigger('submit')
-    await settle()
+    await vi.waitFor(() => expect(shown(wrapper).at(-1)).toEqual(['own', '马上到 & 稍等']))
     expect(chatFrames('SendMessage')).toEqual([{ method: 'SendMessage', toUserId: 'u006', toMessage: '马上到 & 稍等', messageType: 'text' }])
     expect(shown(wrapper).at(-1)).toEqual(['own', '马上到 & 稍等'])
     expect((input.element as HTMLInputElement).value).toBe('')
@@ -198,7 +188,7 @@ describe('chat page', () => {
     const markup = '<img src=x onerror="window.__chatXss=1"><b>粗体</b>'
     mockSocket.send(receiveMessageFrame({ formUserId: 'u006', formMessage: markup }))
     mockSocket.send(sendMessageFrame({ toUserId: 'u006', toMessage: '<script>1</script>', UserId: 'u001' }))
-    await settle()
+    await vi.waitFor(() => expect(texts(wrapper).at(-1)).toBe('<script>1</script>'))
     const [partnerLine, ownLine] = bubbles(wrapper).slice(-2).map((l) => l.find('[data-test="bubble"]'))
     expect(partnerLine.text()).toBe(markup)
     expect(partnerLine.find('img').exists()).toBe(false)
@@ -212,13 +202,15 @@ describe('chat page', () => {
     const { wrapper } = await openChat()
     const lines = Array.from({ length: MAX_LINES + 50 }, (_, i) => ({ sendUserId: 'u006', receiveUserId: 'u001', contentType: 'text', content: `第${i}条`, sendTime: i }))
     mockSocket.send(messageListFrame('u006', lines))
-    await settle()
+    await vi.waitFor(() => expect(shown(wrapper).at(-1)).toEqual(['partner', `第${MAX_LINES + 49}条`]))
     expect(bubbles(wrapper)).toHaveLength(MAX_LINES)
-    expect(shown(wrapper).at(-1)).toEqual(['partner', `第${MAX_LINES + 49}条`])
     expect(shown(wrapper)[0]).toEqual(['partner', '第50条'])
 
+    // frames come in order: once the line sent after it shows, the other history has been taken in
     mockSocket.send(messageListFrame('u002', lines.slice(0, 1)))
-    await settle()
+    mockSocket.send(receiveMessageFrame({ formUserId: 'u006', formMessage: '之后' }))
+    await vi.waitFor(() => expect(texts(wrapper).at(-1)).toBe('之后'))
     expect(bubbles(wrapper)).toHaveLength(MAX_LINES)
+    expect(texts(wrapper).at(-2)).toBe(`第${MAX_LINES + 49}条`)
   })
 })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { LOGIN_PAGE } from '@/app/routes'
 import { mockControl } from '@mock/control'
 import { findUser } from '@mock/db'
-import { CANCEL_CONFIRM, CANCELLATION_PAGE, isAdministrator } from './accountCancel'
+import { repliesLanded } from '@/components/zefo/replyTesting'
+import { CANCEL_CONFIRM, CANCELLATION_PAGE, isAdministrator, LOGIN_DELAY_MS } from './accountCancel'
 import { openAccountPage, sent, tokensAtLogin, topRoute } from './account.testing'
 
 const SECURITY = '/pages_sub_one/my/accountSecurity/index'
@@ -66,7 +66,7 @@ describe('cancellation', () => {
     const { wrapper, token } = await openCancellation(account, user)
     doubles.modal.answer(answer)
     await cancelButton(wrapper).trigger('click')
-    await flushPromises()
+    await repliesLanded()
     expect(doubles.modal.shown).toMatchObject([{ title: '提示', content: CANCEL_CONFIRM }])
     expect(doubles.toasts).toEqual(toasts)
     expect(sent(CANCEL)).toHaveLength(0)
@@ -80,15 +80,14 @@ describe('cancellation', () => {
     doubles.modal.answer('confirm', 'confirm')
     await cancelButton(wrapper).trigger('click')
     await cancelButton(wrapper).trigger('click')
-    // vi.waitFor would move the faked clock on: wait on the event loop instead
-    for (let i = 0; i < 200 && !doubles.toasts.length; i++) await new Promise((r) => setImmediate(r))
+    await repliesLanded()
     expect(doubles.toasts).toEqual(['注销成功'])
     expect(sent(CANCEL)).toHaveLength(1)
     expect(sent(CANCEL)[0].body).toBeUndefined()
     expect(sent(CANCEL)[0].headers.authorization).toBe(token)
     expect(findUser('u004')).toBeUndefined()
 
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS - 1)
     expect(topRoute()).toBe(CANCELLATION_PAGE)
     expect(getStorageSync('token')).toBe(token)
     await vi.advanceTimersByTimeAsync(1)
@@ -105,10 +104,13 @@ describe('cancellation', () => {
   ])('%s: the user stays on the page, signed in', async (_case, fault, toasts) => {
     if (fault) mockControl.fault({ path: CANCEL }, fault)
     const { wrapper, token } = await openCancellation(fault ? 'liuyang' : 'admin', { isAdministrator: false })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     doubles.modal.answer('confirm')
     await cancelButton(wrapper).trigger('click')
-    await vi.waitFor(() => expect(sent(CANCEL)).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 1100))
+    await repliesLanded()
+    expect(sent(CANCEL)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS)
+    await repliesLanded()
     expect(doubles.toasts).toEqual(toasts)
     expect(topRoute()).toBe(CANCELLATION_PAGE)
     expect(getStorageSync('token')).toBe(token)

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { mockControl } from '@mock/control'
-import { defaultIdOf, majorTitle, majorTypeOf, markDefault, toMajorList } from './business'
+import { repliesLanded } from '@/components/zefo/replyTesting'
+import { defaultIdOf, majorTitle, majorTypeOf, markDefault, RELOAD_DELAY_MS, toMajorList } from './business'
 import { BELOW, openAccountPage, sent, topRoute } from './account.testing'
 
 const PAGE = '/pages_sub_one/my/business/index'
@@ -45,7 +46,10 @@ let doubles: RuntimeDoubles
 beforeEach(() => {
   doubles = installRuntimeDoubles()
 })
-afterEach(() => resetRuntime())
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
 
 const rows = (w: VueWrapper) => w.findAll('[data-test="major"]')
 const row = (w: VueWrapper, text: string) => rows(w).find((r) => r.text() === text)!
@@ -73,7 +77,7 @@ describe('organisation and post page', () => {
     expect(title(wrapper)).toBe('我的岗位')
     expect(rows(wrapper).map((r) => r.text())).toEqual(['总经理'])
     await row(wrapper, '总经理').trigger('click')
-    await flushPromises()
+    await repliesLanded()
     expect(sent(MAJOR)).toHaveLength(0)
   })
 
@@ -83,11 +87,11 @@ describe('organisation and post page', () => {
     await row(wrapper, '锦程物业服务有限公司/滨江花园项目部').trigger('click')
     await row(wrapper, '锦程物业服务有限公司/云栖苑项目部').trigger('click')
     expect(selected(wrapper)).toEqual(['锦程物业服务有限公司/滨江花园项目部'])
-    for (let i = 0; i < 200 && !doubles.toasts.length; i++) await new Promise((r) => setImmediate(r))
+    await repliesLanded()
     expect(doubles.toasts).toEqual(['修改成功'])
     expect(sent(MAJOR).map((r) => r.body)).toEqual([{ majorId: BINJIANG, majorType: 'Organize' }])
 
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS - 1)
     expect(sent(CURRENT_USER)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
@@ -115,9 +119,13 @@ describe('organisation and post page', () => {
   it('a 300 reply keeps the choice and the page', async () => {
     mockControl.fault({ path: MAJOR }, { code: 300, msg: '稍后生效' })
     const { wrapper } = await openBusiness('Organize')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await row(wrapper, '锦程物业服务有限公司/滨江花园项目部').trigger('click')
-    await vi.waitFor(() => expect(sent(MAJOR)).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 1100))
+    await repliesLanded()
+    expect(sent(MAJOR)).toHaveLength(1)
+    // past the pause a saved choice waits before the user is reloaded
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS)
+    await repliesLanded()
     expect(selected(wrapper)).toEqual(['锦程物业服务有限公司/滨江花园项目部'])
     expect(doubles.toasts).not.toContain('修改成功')
     expect(sent(CURRENT_USER)).toHaveLength(0)

@@ -8,6 +8,7 @@ import { useUserStore } from '@/app/store'
 import { md5Hex } from '@/app/password/change'
 import { mockControl } from '@mock/control'
 import { db, findUser } from '@mock/db'
+import { holdReplies, repliesLanded } from '@/components/zefo/replyTesting'
 import { firstError } from './modifyPsd'
 import { openAccountPage, sent, tokensAtLogin, topRoute } from './account.testing'
 
@@ -46,7 +47,7 @@ async function openPsd(policy: Record<string, unknown> = {}, account = 'admin') 
   Object.assign(db.sysConfig, policy)
   const opened = await openAccountPage(PAGE, '', account)
   await vi.waitFor(() => expect(sent('/api/system/SysConfig')).toHaveLength(1))
-  await flushPromises()
+  await repliesLanded()
   return opened
 }
 
@@ -65,12 +66,14 @@ describe('checks as a field loses focus', () => {
 
   it('before the policy arrives only emptiness counts', async () => {
     Object.assign(db.sysConfig, { passwordLengthMinNumber: 8 })
-    mockControl.fault({ path: '/api/system/SysConfig' }, { delay: 200 })
+    const policy = holdReplies('*/api/system/SysConfig')
     const { wrapper } = await openAccountPage(PAGE)
+    await vi.waitFor(() => expect(policy.count).toBe(1))
     await type(wrapper, 'password', 'abc', true)
     expect(doubles.toasts).toEqual([])
-    await vi.waitFor(() => expect(sent('/api/system/SysConfig')).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 250))
+    policy.release()
+    await repliesLanded()
+    expect(sent('/api/system/SysConfig')).toHaveLength(1)
     await type(wrapper, 'password', 'abc', true)
     expect(doubles.toasts).toEqual(['新密码长度不能小于8位'])
   })
@@ -79,7 +82,7 @@ describe('checks as a field loses focus', () => {
     mockControl.fault({ path: '/api/system/SysConfig' }, { status: 500 })
     const { wrapper } = await openAccountPage(PAGE)
     await vi.waitFor(() => expect(sent('/api/system/SysConfig')).toHaveLength(1))
-    await flushPromises()
+    await repliesLanded()
     doubles.toasts.length = 0
     await type(wrapper, 'password', 'a', true)
     await type(wrapper, 'repeatPsd', 'A', true)

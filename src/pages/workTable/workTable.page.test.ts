@@ -8,6 +8,7 @@ import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { signInAs } from '@/test/session'
 import { mockControl } from '@mock/control'
+import { repliesLanded } from '@/components/zefo/replyTesting'
 import WorkTable from './index.vue'
 
 // The chart library draws with its SVG renderer at a fixed size: the test DOM has no canvas and no layout.
@@ -65,10 +66,7 @@ afterEach(() => resetRuntime())
 /** Waits until the work count asked last has come back, then lets the page draw it. */
 async function settle(): Promise<void> {
   await vi.waitFor(() => expect(doubles.loading.visible).toBe(false))
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 5))
-    await flushPromises()
-  }
+  await repliesLanded()
 }
 
 const sent = () => mockControl.requests.filter((r) => r.path === COUNT).map((r) => r.body as Record<string, string>)

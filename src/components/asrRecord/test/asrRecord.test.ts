@@ -5,6 +5,7 @@ import { RECOGNISED_TEXT } from '@mock/voiceData'
 import { fileSaveService } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
+import { repliesLanded } from '@/components/zefo/replyTesting'
 import AsrRecord from '../AsrRecord.vue'
 import { atLimit, NO_NETWORK, nextShowText, recognition, shownSeconds, VOICE_TO_TEXT } from '../asrRecord'
 
@@ -84,7 +85,15 @@ describe('voice input', () => {
     await find('asr-talk').trigger('pointerup')
   }
   async function untilResult() {
-    for (let i = 0; i < 40 && !find('asr-result').exists(); i++) await wait(50)
+    await vi.waitFor(async () => {
+      await wait(50)
+      expect(find('asr-result').exists()).toBe(true)
+    })
+  }
+  /** Nothing is sent: whatever the component had sent by now has reached the stand-in. */
+  async function nothingSent() {
+    await repliesLanded()
+    expect(voiceRequests()).toHaveLength(0)
   }
 
   it('a press shorter than half a second records nothing', async () => {
@@ -94,7 +103,7 @@ describe('voice input', () => {
     expect(doubles.recorder.starts).toHaveLength(0)
     expect(find('asr-recording').exists()).toBe(false)
     expect(find('asr-talk').text()).toContain('按住说话')
-    expect(voiceRequests()).toHaveLength(0)
+    await nothingSent()
   })
 
   it('a hold records from half a second on, is recognised, and "确定" hands back the corrected text', async () => {
@@ -183,7 +192,7 @@ describe('voice input', () => {
     await wrapper.findAll('[data-test="asr-close"]')[0].trigger('click')
     await wait(1000)
     expect(doubles.recorder.recording).toBe(false)
-    expect(voiceRequests()).toHaveLength(0)
+    await nothingSent()
   })
 
   it('a lift before the network answer records nothing', async () => {
@@ -202,6 +211,6 @@ describe('voice input', () => {
     expect(find('asr-recording').exists()).toBe(false)
     await release()
     await wait(1000)
-    expect(voiceRequests()).toHaveLength(0)
+    await nothingSent()
   })
 })

@@ -1,14 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { HOUSE_INTERFACE, HOUSE_ORG } from '@mock/houseData'
 import { signedInEachTest } from '@/test/signedIn'
+import { repliesLanded } from '@/components/zefo/replyTesting'
+import { SEARCH_DELAY_MS } from '@/utils/pageTimers'
 import HouseSelect from '../houseSelect.vue'
 
 const TREE_PATH = '/api/example/WyCstBasic/getByorgpTree/'
 const ROWS_PATH = `/api/system/DataInterface/${HOUSE_INTERFACE}/Action/List`
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const q = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const labels = () => q('[data-test="house-popup"] .tree-node-label').map((e) => e.textContent)
 const rowTexts = () => q('[data-test="house-row"]').map((e) => [...e.children].map((c) => c.textContent).join(' '))
@@ -16,11 +17,9 @@ const popupShown = () => q('[data-test="house-popup"]').some((e) => e.style.disp
 const treeCalls = () => mockControl.requests.filter((r) => r.path.startsWith(TREE_PATH))
 const rowCalls = () => mockControl.requests.filter((r) => r.path === ROWS_PATH)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await wait(20)
-  await flushPromises()
-}
+const settle = repliesLanded
+
+afterEach(() => vi.useRealTimers())
 
 function field(props: Record<string, unknown> = {}) {
   return mount(HouseSelect, { props, attachTo: document.body })
@@ -29,8 +28,14 @@ type Field = ReturnType<typeof field>
 type Exposed = { aditOrgId(id: unknown): Promise<void>; openSelect(): void; state: { options: unknown[] } }
 const api = (w: Field) => w.vm as unknown as Exposed
 
+// an opening goes back to the tree a moment after the popup shows
+const OPENING_MS = 10
+
 async function open(w: Field): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await w.find('[data-test="house-select-tap"]').trigger('click')
+  await vi.advanceTimersByTimeAsync(OPENING_MS)
+  vi.useRealTimers()
   await settle()
 }
 
@@ -212,9 +217,11 @@ describe('the house picker', () => {
     await tap('house-confirm')
     mockControl.requests.length = 0
     const input = document.querySelector<HTMLInputElement>('[data-test="house-search"] input')!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     input.value = '公共'
     input.dispatchEvent(new Event('input'))
-    await wait(350)
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
+    vi.useRealTimers()
     await settle()
     expect(rowCalls()[0].body).toMatchObject({ keyword: '公共', currentPage: 1 })
     expect(rowTexts()).toEqual(['1号楼 1-公共区域'])

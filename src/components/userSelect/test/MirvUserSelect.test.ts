@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { signedInEachTest } from '@/test/signedIn'
+import { repliesLanded } from '@/components/zefo/replyTesting'
 import UserTree from '@/components/userTree/UserTree.vue'
 import MirvUserSelect from '../MirvUserSelect.vue'
 
@@ -17,7 +18,7 @@ const picker = (wrapper: VueWrapper) => wrapper.findComponent(UserTree)
 describe('MirvUserSelect', () => {
   it('shows the placeholder in light grey and asks nothing for an empty value', async () => {
     const wrapper = field({ value: '', placeholder: '请选择受理人' })
-    await flushPromises()
+    await repliesLanded()
     expect(line(wrapper).find('.field-line-placeholder').text()).toBe('请选择受理人')
     expect(lookups()).toEqual([])
   })
@@ -68,9 +69,8 @@ describe('MirvUserSelect', () => {
     const wrapper = field({ value: 'u003' })
     await vi.waitFor(() => expect(line(wrapper).text()).toContain('王强/wangqiang'))
     await line(wrapper).trigger('click')
-    // the picker copies the selection 10 ms after it opens
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    // the picker copies the selection a moment after it opens
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-test="user-chip"]')).toHaveLength(1))
     document.querySelector<HTMLElement>('[data-test="user-tree-cancel"]')!.click()
     await flushPromises()
     expect(wrapper.emitted('input')).toEqual([['u003']])

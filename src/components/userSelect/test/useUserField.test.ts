@@ -3,10 +3,12 @@ import { effectScope, nextTick, reactive } from 'vue'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { mockControl } from '@mock/control'
 import { signInAs } from '@/test/session'
+import { holdReplies, repliesLanded } from '@/components/zefo/replyTesting'
 import { useUserField, type UserFieldSettings } from '../useUserField'
 import { USER_FIELD_NAMES } from '../userSelect'
 
 const LOOKUP = '/api/permission/Users/getUserList'
+const holdLookup = () => holdReplies(`*${LOOKUP}`)
 const lookups = () => mockControl.requests.filter((r) => r.path === LOOKUP).map((r) => r.body)
 
 let doubles: RuntimeDoubles
@@ -39,7 +41,7 @@ function fieldOf(given: Partial<UserFieldSettings>) {
 describe('the names of a value', () => {
   it('an empty value shows nothing and asks nothing', async () => {
     const { state } = fieldOf({ value: '' })
-    await new Promise((r) => setTimeout(r, 50))
+    await repliesLanded()
     expect(lookups()).toEqual([])
     expect(state.shown).toBe('')
   })
@@ -56,31 +58,37 @@ describe('the names of a value', () => {
   })
 
   it('a late answer to an older look-up does not replace the newer names', async () => {
-    mockControl.fault({ path: LOOKUP }, { delay: 150, times: 1 })
+    const older = holdLookup()
     const { state, settings } = fieldOf({ value: 'u002' })
-    await nextTick()
+    await vi.waitFor(() => expect(older.count).toBe(1))
     settings.value = 'u003'
     await vi.waitFor(() => expect(state.shown).toBe('王强/wangqiang'))
-    await vi.waitFor(() => expect(lookups()).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 250))
+    older.release()
+    await repliesLanded()
+    expect(lookups()).toHaveLength(2)
     expect(state.shown).toBe('王强/wangqiang')
     expect(state.selected.map((r) => r.id)).toEqual(['u003'])
   })
 
   it('a look-up answered after a confirm leaves the confirmed names', async () => {
-    mockControl.fault({ path: LOOKUP }, { delay: 100, times: 1 })
+    const older = holdLookup()
     const { state, confirm } = fieldOf({ value: 'u002' })
+    await vi.waitFor(() => expect(older.count).toBe(1))
     confirm([{ id: 'u004', fullName: '刘洋' }])
-    await new Promise((r) => setTimeout(r, 200))
+    older.release()
+    await repliesLanded()
+    expect(lookups()).toHaveLength(1)
     expect(state.shown).toBe('刘洋')
   })
 
   it('clearing the value while a look-up is out keeps the field empty', async () => {
-    mockControl.fault({ path: LOOKUP }, { delay: 100, times: 1 })
+    const older = holdLookup()
     const { state, settings } = fieldOf({ value: 'u002' })
-    await nextTick()
+    await vi.waitFor(() => expect(older.count).toBe(1))
     settings.value = ''
-    await new Promise((r) => setTimeout(r, 200))
+    older.release()
+    await repliesLanded()
+    expect(lookups()).toHaveLength(1)
     expect(state.shown).toBe('')
   })
 

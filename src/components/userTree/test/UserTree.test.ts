@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { mockControl, type RecordedRequest } from '@mock/control'
 import { signedInEachTest } from '@/test/signedIn'
+import { holdReplies, repliesLanded } from '@/components/zefo/replyTesting'
+import { SEARCH_DELAY_MS } from '@/utils/pageTimers'
+import { OPEN_DELAY_MS } from '../userTree'
 import UserTree from '../UserTree.vue'
 
 const LIST = '/api/permission/Users/UserCondition'
@@ -9,16 +12,21 @@ const CATEGORY_LIST = '/api/permission/Users/getSelectedUserList'
 
 const session = signedInEachTest({ freshRequests: true })
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-async function settle(ms = 20): Promise<void> {
-  await pause(ms)
-  await flushPromises()
+const settle = repliesLanded
+afterEach(() => vi.useRealTimers())
+
+/** Shows the picker and waits for its first loads, which start a moment after it opens. */
+async function show(wrapper: VueWrapper): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  await wrapper.setProps({ value: true })
+  await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS)
+  vi.useRealTimers()
+  await settle()
 }
 
 async function openPicker(props: Record<string, unknown>) {
   const wrapper = mount(UserTree, { props: { value: false, ...props }, attachTo: document.body })
-  await wrapper.setProps({ value: true })
-  await settle()
+  await show(wrapper)
   return wrapper
 }
 
@@ -42,9 +50,13 @@ const scrollToEnd = async (wrapper: VueWrapper) => {
   await scrollList(wrapper, 500 + scrolled++, 1000 + scrolled)
   await settle()
 }
-async function type(wrapper: VueWrapper, text: string, wait = 320): Promise<void> {
+/** Types into the search box; unless told not to, lets the search delay run out and the replies land. */
+async function type(wrapper: VueWrapper, text: string, { search = true } = {}): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await wrapper.find('.van-search input').setValue(text)
-  await settle(wait)
+  if (search) await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
+  vi.useRealTimers()
+  if (search) await settle()
 }
 
 describe('list mode', () => {
@@ -71,11 +83,17 @@ describe('list mode', () => {
 
   it('types a burst of keys into one search, 300 ms after the last', async () => {
     const wrapper = await openPicker({ selectType: 'custom' })
-    await type(wrapper, 's', 100)
-    await type(wrapper, 'st', 100)
-    await type(wrapper, 'sta', 100)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const input = wrapper.find('.van-search input')
+    for (const text of ['s', 'st', 'sta']) {
+      await input.setValue(text)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 101)
     expect(pages()).toHaveLength(1)
-    await settle(250)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await settle()
     expect(pages().slice(1).map((p) => p.keyword)).toEqual(['sta'])
   })
 
@@ -203,10 +221,12 @@ describe('tree mode', () => {
 
   it('the reply of an older tab never replaces the newer tab', async () => {
     const wrapper = await openPicker({})
-    mockControl.fault({ path: '/api/permission/Users/getOrganization' }, { delay: 200, times: 1 })
+    const older = holdReplies('*/api/permission/Users/getOrganization')
     await tapTab(wrapper, 1)
     await tapTab(wrapper, 2)
-    await settle(250)
+    expect(older.count).toBe(1)
+    older.release()
+    await settle()
     expect(labels(wrapper, 2)).toEqual(['刘洋/liuyang', '赵磊/zhaolei', '黄敏/huangmin', '周杰/zhoujie', '吴婷/wuting'])
   })
 
@@ -216,21 +236,19 @@ describe('tree mode', () => {
     await type(wrapper, '王')
     await wrapper.find('[data-test="user-tree-confirm"]').trigger('click')
     await wrapper.setProps({ value: false })
-    await wrapper.setProps({ value: true })
-    await settle()
+    await show(wrapper)
     expect(level(/ImUser\/Selector\//)).toEqual(['0:', '0:王', '0:'])
     expect(sent('/api/permission/Users/getOrganization').map((r) => r.query.keyword)).toEqual(['', '王', ''])
     expect(labels(wrapper, 1)).toHaveLength(7)
     // opened again as it was left: nothing is asked twice
     await wrapper.setProps({ value: false })
-    await wrapper.setProps({ value: true })
-    await settle()
+    await show(wrapper)
     expect(level(/ImUser\/Selector\//)).toHaveLength(3)
   })
 
   it('directory 取消 closes without confirm and clears the search; a mask tap keeps it', async () => {
     const wrapper = await openPicker({})
-    await type(wrapper, '王', 10)
+    await type(wrapper, '王', { search: false })
     await wrapper.find('.van-overlay').trigger('click')
     expect(wrapper.emitted('input')).toEqual([[false]])
     expect((wrapper.find('.van-search input').element as HTMLInputElement).value).toBe('王')

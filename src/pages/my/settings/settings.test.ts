@@ -8,7 +8,8 @@ import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
 import { signInAs } from '@/test/session'
 import { documentAddress, openSettingsEntry, settingsEntries } from './settings'
-import { saveBody } from './messageSet'
+import { repliesLanded } from '@/components/zefo/replyTesting'
+import { BACK_DELAY_MS, saveBody } from './messageSet'
 import { brandSteps, runGuideAction } from './backSet'
 
 // ---------------------------------------------------------------- rules
@@ -68,7 +69,7 @@ async function openMessageSet(): Promise<{ vm: Record<string, any> }> {
   await navigateTo({ url: MESSAGE_SET })
   await vi.waitFor(() => expect(topRoute()).toBe(MESSAGE_SET.slice(1)))
   await vi.waitFor(() => expect(mockControl.requests.some((r) => r.path === '/api/permission/Users/u001')).toBe(true))
-  await flushPromises()
+  await repliesLanded()
   return { vm: getCurrentPages().at(-1)!.$vm }
 }
 
@@ -113,7 +114,7 @@ describe('notification settings', () => {
     expect(doubles.toasts).toContain('保存成功')
     await vm.save() // a tap on the way back sends nothing more
     expect(saves()).toHaveLength(1)
-    vi.advanceTimersByTime(1999)
+    vi.advanceTimersByTime(BACK_DELAY_MS - 1)
     await flushPromises()
     expect(topRoute()).toBe(MESSAGE_SET.slice(1))
     vi.advanceTimersByTime(1)
@@ -127,9 +128,11 @@ describe('notification settings', () => {
     mockControl.fault({ method: 'PUT', path: '/api/permission/Users/setUserById/:id' }, { code: 400, msg: '保存失败' })
     switchOf('isSound').click()
     await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     doubles.modal.answer('confirm')
     await vm.save()
-    await new Promise((r) => setTimeout(r, 50))
+    await repliesLanded()
+    await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
     expect(doubles.toasts).toContain('保存失败')
     expect(doubles.toasts).not.toContain('保存成功')
     expect(topRoute()).toBe(MESSAGE_SET.slice(1))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { getInstanceByDom, type ECharts } from 'echarts/core'
 import { $emit } from '@/runtime'
 import { signInAs } from '@/test/session'
@@ -7,6 +7,7 @@ import { mockControl } from '@mock/control'
 import { db } from '@mock/db'
 import { chartCells, mapSites } from '@mock/portal/chartData'
 import type { PortalCell } from '../../layout'
+import { repliesLanded } from '@/components/zefo/replyTesting'
 import HCharts from '../HCharts.vue'
 
 // The chart library draws for real, with its SVG renderer: the test DOM has no canvas. The chart
@@ -39,12 +40,7 @@ async function open(cell: PortalCell): Promise<VueWrapper> {
 }
 
 /** Waits until the stand-in's answers have come and the widget has drawn them. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await new Promise((r) => setTimeout(r, 5))
-    await flushPromises()
-  }
-}
+const settle = repliesLanded
 
 const chartOf = (w: VueWrapper): ECharts | undefined => {
   const el = w.find('[data-test="chart-canvas"]')

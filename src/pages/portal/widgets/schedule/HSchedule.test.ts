@@ -4,9 +4,9 @@ import dayjs from 'dayjs'
 import { $emit, getCurrentPages } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { db } from '@mock/db'
-import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
 import { ok, route } from '@mock/route'
+import { holdReplies, repliesLanded } from '@/components/zefo/replyTesting'
 import HSchedule from '../HSchedule.vue'
 import { cellOf, mountWidget, sent } from '../system/widget.testing'
 
@@ -46,7 +46,7 @@ const LIST = '/api/system/Schedule/AppList'
 const heading = (w: VueWrapper) => w.find('[data-test="heading"]').text()
 const entries = (w: VueWrapper) => w.findAll('[data-test="entry"]')
 const tapDay = (w: VueWrapper, day: string) => w.find(`[data-date="${day}"]`).trigger('click')
-const settle = () => new Promise((r) => setTimeout(r, 30))
+const settle = repliesLanded
 
 async function open(cell: Parameters<typeof cellOf>[0] = {}, allRefresh?: Parameters<typeof cellOf>[1]) {
   const { wrapper } = await mountWidget(HSchedule, cellOf({ zefoKey: 'schedule', showLunarCalendar: true, ...cell }, allRefresh))
@@ -116,11 +116,15 @@ describe('schedule', () => {
 
   it('shows the day tapped last when an earlier answer comes late', async () => {
     scheduleList()
-    mockControl.fault({ path: LIST }, { delay: 150, times: 1 })
+    const first = holdReplies(`*${LIST}`)
     const { wrapper } = await mountWidget(HSchedule, cellOf({ zefoKey: 'schedule' }))
+    await vi.waitFor(() => expect(first.count).toBe(1))
     await tapDay(wrapper, '2026-03-02')
-    await vi.waitFor(() => expect(sent(LIST)).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    expect(entries(wrapper).map((e) => e.find('.h-schedule-title').text())).toEqual(['新员工入职培训'])
+    first.release()
+    await settle()
+    expect(sent(LIST)).toHaveLength(2)
     expect(entries(wrapper).map((e) => e.find('.h-schedule-title').text())).toEqual(['新员工入职培训'])
     expect(wrapper.find('[data-test="lunar"]').text()).toBe('')
   })
