@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createRequire } from 'node:module'
-import { cssSize } from './src/runtime/layout'
+import { cssSize } from './src/runtime/layout.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -103,5 +103,7 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpx()] } },
     build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
     preview: { port: 4173, strictPort: false },
+    // builds and test output written beside a running dev server do not reload the app
+    server: { watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results/**', '**/.scratch/**'] } },
   }
 })

@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vite'
 import { fileURLToPath } from 'node:url'
-import appConfig from '../../vite.config'
+import appConfig from '../../vite.config.ts'
 
 // The app's own build (aliases, rpx sizes, Vue switches) with this folder as its root.
 export default defineConfig((env) =>
