@@ -5,25 +5,6 @@ import { demo, fault, fillLogin, loginAsDemo, notificationPrompt, openApp, reque
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 test.describe('start and sign-in', () => {
-  test('fresh storage opens home, asks to sign in again and relaunches the login page alone', async ({ page }) => {
-    // the page notes when the message and the login form first appear, so a slow test runner cannot shorten the gap
-    await page.addInitScript(() => {
-      const seen: Record<string, number> = {}
-      Object.assign(window, { __seen: seen })
-      new MutationObserver(() => {
-        if (!seen.message && document.body?.textContent?.includes('请重新登录')) seen.message = performance.now()
-        if (!seen.login && document.querySelector('input[placeholder="请输入appId"]')) seen.login = performance.now()
-      }).observe(document, { childList: true, subtree: true, characterData: true })
-    })
-    await openApp(page)
-    await expect(page.getByText('请重新登录').first()).toBeVisible()
-    await expect(page.getByPlaceholder('请输入appId')).toBeVisible({ timeout: 5000 })
-    const seen = await page.evaluate(() => (window as unknown as { __seen: { message: number; login: number } }).__seen)
-    expect(seen.login - seen.message).toBeGreaterThan(1000)
-    await expect(page.locator('[data-page]')).toHaveCount(1)
-    await expect(page.locator('[data-page="pages_sub_three/login/index"]')).toBeVisible()
-  })
-
   test('consent unticked shows the prompt and sends nothing', async ({ page }) => {
     await openApp(page)
     await expect(page.getByPlaceholder('请输入appId')).toBeVisible({ timeout: 5000 })

@@ -13,7 +13,7 @@ import { pinia } from '@/app/store'
 import { installPageMembers } from '@/app/pageMembers'
 import { wrapModal } from '@/app/modalWrapper'
 import { getApp } from '@/app/application'
-import { installSession } from '@/app/session'
+import { firstPagePath, installSession } from '@/app/session'
 
 async function start(): Promise<void> {
   // Demo builds answer every request from the in-browser stand-in back-office.
@@ -29,7 +29,8 @@ async function start(): Promise<void> {
     setModalImplementation(wrapModal(getModalImplementation()))
   }
 
-  startRuntime(vueApp, { routes: withLazyPages(routeTable), config: appShellConfig, pages: lazySubWindowViews(routeTable) })
+  const config = { ...appShellConfig, entryPagePath: firstPagePath(appShellConfig.entryPagePath) }
+  startRuntime(vueApp, { routes: withLazyPages(routeTable), config, pages: lazySubWindowViews(routeTable) })
   demo?.addDemoPages()
   vueApp.mount('#app')
 

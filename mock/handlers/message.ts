@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { db, type NoticeRow } from '../db'
-import { messageCounts } from './messages'
+import { countReader, messageCounts } from './messages'
 import { byKeyword, fail, ok, paginate, record, route } from '../route'
 
 export function unreadNotices(userId: string): number {
@@ -39,8 +39,7 @@ export const messageHandlers: HttpHandler[] = [
   route('GET', '/api/message/findInfoAndaddNumber/:noticeId/:userId', ({ userId, params }) => {
     const notice = db.notices.find((n) => n.id === params.noticeId && n.enabledMark !== 0)
     if (!notice) return fail('该通知不存在或已撤回')
-    if (!notice.readers.includes(userId)) notice.readers.push(userId)
-    notice.readCount += 1
+    countReader(notice, userId)
     const { readers: _readers, ...detail } = notice
     return ok({ ...detail, readNumber: notice.readCount })
   }),

@@ -5,6 +5,13 @@ import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
 
 // The message centre's operations: the message list, read state, the chat list and the task check.
 
+/** Records a reader; the count goes up at a user's first reading only. */
+export function countReader(notice: NoticeRow, userId: string): void {
+  if (notice.readers.includes(userId)) return
+  notice.readers.push(userId)
+  notice.readCount += 1
+}
+
 interface ListItem {
   id: string
   type: number
@@ -86,8 +93,7 @@ export const messagesHandlers: HttpHandler[] = [
     }
     const notice = publishedNotices().find((n) => n.id === params.messageId)
     if (!notice) return fail('该消息不存在或已撤回')
-    if (!notice.readers.includes(userId)) notice.readers.push(userId)
-    notice.readCount += 1
+    countReader(notice, userId)
     return ok({
       id: notice.id,
       type: 3,

@@ -2,14 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { getCurrentPages, getStorageSync, setStorageSync } from '@/runtime'
+import { getCurrentPages, getStorageSync, removeStorageSync, setStorageSync, startRuntime } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime } from '@/runtime/testing'
 import { routeTable, LOGIN_PAGE } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { requestClient } from '@/app/request'
 import { useChatStore, useUserStore } from '@/app/store'
 import { signInAs } from '@/test/session'
-import { endSession, installSession, resetSession } from './session'
+import { endSession, firstPagePath, installSession, resetSession } from './session'
 
 const HOME = '/pages/index/home'
 
@@ -95,6 +95,23 @@ describe('a session-ended reply', () => {
     expect(getCurrentPages().at(-1)!.$vm.typed).toBe('demo')
     // the session it named is cleared all the same
     expect(getStorageSync('token')).toBeUndefined()
+  })
+})
+
+describe('the first page', () => {
+  it.each([
+    ['no stored token opens the login page', undefined, LOGIN_PAGE],
+    ['an empty token opens the login page', '', LOGIN_PAGE],
+    ['a stored token opens the entry page', 'a-token', HOME],
+  ])('%s, with no request and no message', async (_case, stored, first) => {
+    if (stored === undefined) removeStorageSync('token')
+    else setStorageSync('token', stored)
+    const doubles = installRuntimeDoubles()
+    mockControl.requests.length = 0
+    await startRuntime(undefined, { routes, config: { ...appShellConfig, entryPagePath: firstPagePath(appShellConfig.entryPagePath) } })
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([first])
+    expect(mockControl.requests).toEqual([])
+    expect(doubles.toasts).toEqual([])
   })
 })
 

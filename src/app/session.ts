@@ -81,6 +81,14 @@ export function endSession(options: EndSessionOptions = {}): Promise<void> {
   return end.promise
 }
 
+/**
+ * The page the app opens with: the entry page while a token is stored, else the login page at once
+ * (there is no session to ask the server about).
+ */
+export function firstPagePath(entryPagePath: string): string {
+  return storedToken() ? entryPagePath : LOGIN_PAGE.replace(/^\//, '')
+}
+
 /** Drops an end that is still waiting (a test's clean slate). */
 export function resetSession(): void {
   if (pending?.timer !== undefined) clearTimeout(pending.timer)

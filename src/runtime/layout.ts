@@ -2,6 +2,9 @@ import type { SubWindow, TitleButton, WindowStyle } from './types'
 
 // Small rules of the page frame: sizes, title-bar colours, sub-window placement.
 
+/** What a route without a page shows, and says when its title-bar buttons are tapped. */
+export const NO_PAGE_TEXT = '暂无此页面'
+
 /** '30rpx' → a viewport-relative length (750 rpx = screen width); other lengths pass through. */
 export function cssSize(value: string | undefined): string | undefined {
   if (!value) return undefined

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { onPullDownRefresh, onReachBottom, startPullDownRefresh, stopPullDownRefresh } from './index'
-import { mountPage, resetRuntime } from './testing'
+import { installRuntimeDoubles, mountPage, resetRuntime } from './testing'
 import type { WindowStyle } from './types'
 
 afterEach(() => resetRuntime())
@@ -86,5 +86,16 @@ describe('pull-down refresh', () => {
     const { events } = await open({})
     await startPullDownRefresh()
     expect(events).toEqual([])
+  })
+})
+
+describe('a route without a page', () => {
+  it('shows the placeholder, and its title-bar button says why nothing opens', async () => {
+    const doubles = installRuntimeDoubles()
+    const style: WindowStyle = { navigationBarTitleText: '巡检记录', titleNView: { buttons: [{ text: '延期' }] } }
+    const { wrapper } = await mountPage('/pages_polling/notBuilt/index', {}, { style })
+    expect(wrapper.find('.rt-placeholder').text()).toBe('暂无此页面')
+    await wrapper.find('.rt-title-button').trigger('click')
+    expect(doubles.toasts).toEqual(['暂无此页面'])
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installRuntimeDoubles, mountPage, resetRuntime } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -36,13 +36,15 @@ describe('policy page', () => {
   afterEach(() => resetRuntime())
 
   it.each([
-    [{}, policyAddress('1', define, location.href)],
-    [{ type: '2' }, policyAddress('2', define, location.href)],
-    [{ type: '3' }, ''],
-  ])('opened with %o shows its address', async (query, shown) => {
+    [{}, policyAddress('1', define, location.href), 'APP隐私政策'],
+    [{ type: '1' }, policyAddress('1', define, location.href), 'APP隐私政策'],
+    [{ type: '2' }, policyAddress('2', define, location.href), '服务协议'],
+    [{ type: '3' }, '', 'APP隐私政策'],
+  ])('opened with %o shows its address under its title', async (query, shown, title) => {
     installRuntimeDoubles()
-    const { vm } = await mountPage('/pages_sub_three/login/privacy', query, { routes: withPageComponents(routeTable), config: appShellConfig })
+    const { vm, wrapper } = await mountPage('/pages_sub_three/login/privacy', query, { routes: withPageComponents(routeTable), config: appShellConfig })
     expect(vm.url).toBe(shown)
     if (shown) expect(shown).toMatch(/^https?:\/\/.+\?fontSize=36$/)
+    await vi.waitFor(() => expect(wrapper.find('.rt-title-text').text()).toBe(title))
   })
 })

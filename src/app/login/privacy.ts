@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import { onLoad } from '@/runtime'
+import { onLoad, setNavigationBarTitle } from '@/runtime'
 import { define } from '@/app/define'
 import { withQuery } from '@/utils/params'
 
-// The policy page: the privacy policy (type 1, or none) or the user agreement (type 2) in a web view.
+// The policy page: the privacy policy (type 1, or none) or the service agreement (type 2) in a web view.
 
 export interface PolicyAddresses {
   privacyPolicyUrl: string
@@ -27,10 +27,14 @@ export function policyAddress(type: string | undefined, addresses: PolicyAddress
   return url ? withQuery(wholeAddress(url, base), 'fontSize=36') : ''
 }
 
+/** The agreement's own title; the privacy policy keeps the route's. */
+export const AGREEMENT_TITLE = '服务协议'
+
 export function usePrivacy() {
   const url = ref('')
   onLoad((query) => {
     url.value = policyAddress(query.type, define, globalThis.location?.href)
+    if (query.type === '2') setNavigationBarTitle({ title: AGREEMENT_TITLE }).catch(() => undefined)
   })
   return { url }
 }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { BASE } from '@mock/testClient'
-import { getCurrentPages, getStorageInfoSync, getStorageSync, setStorageSync } from '@/runtime'
+import { getCurrentPages, getStorageInfoSync, getStorageSync, pushService, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type MountedPage, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -280,34 +280,42 @@ describe('notification settings', () => {
   }
   afterEach(() => vi.unstubAllGlobals())
 
-  it('on the web a granted permission stores "1" and shows "已开启"', async () => {
+  it('on the web a granted permission stores "1", shows "已开启" and says the browser has no settings screen', async () => {
     setStorageSync('pushEnabled', '2')
     const requestPermission = stubPermission('granted')
     const { wrapper } = await openMine()
     expect(wrapper.text()).toContain('去开启')
     const cell = wrapper.findAll('.van-cell').find((c) => c.text().includes('消息通知'))!
     await cell.trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(doubles.toasts).toEqual(['浏览器中无法打开系统通知设置，通知已允许']))
     expect(requestPermission).toHaveBeenCalledTimes(1)
     expect(getStorageSync('pushEnabled')).toBe('1')
     expect(wrapper.text()).toContain('已开启')
   })
 
-  it('on the web a refused permission says where to allow it and keeps the state', async () => {
+  it.each([
+    ['a refused permission', 'web', 'denied'],
+    ['a dismissed request', 'web', 'default'],
+    ['an iPhone browser', 'ios', 'granted'],
+  ] as const)('on the web %s says where to allow notices and keeps the state', async (_case, platform, answer) => {
     setStorageSync('pushEnabled', '2')
-    stubPermission('denied')
+    doubles.system.set({ platform })
+    const requestPermission = stubPermission(answer)
     const { vm } = await openMine()
     await vm.openNotifications()
-    expect(doubles.toasts).toContain('请在浏览器设置中允许通知')
+    expect(doubles.toasts).toEqual(['浏览器中无法打开系统通知设置，请在浏览器设置中允许通知'])
     expect(getStorageSync('pushEnabled')).toBe('2')
+    // on iOS the permission request is not used
+    expect(requestPermission).toHaveBeenCalledTimes(platform === 'ios' ? 0 : 1)
   })
 
-  it('on iOS the permission request is not used', async () => {
-    doubles.system.set({ platform: 'ios' })
-    const requestPermission = stubPermission('granted')
+  it('a native shell opens its own settings screen without a toast', async () => {
+    const opened = vi.fn(async () => false)
+    pushService.use({ openAppNotificationSettings: opened })
     const { vm } = await openMine()
     await vm.openNotifications()
-    expect(requestPermission).not.toHaveBeenCalled()
+    expect(opened).toHaveBeenCalledTimes(1)
+    expect(doubles.toasts).toEqual([])
   })
 })
 

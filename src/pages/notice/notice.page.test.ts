@@ -208,13 +208,17 @@ describe('notice detail', () => {
     expect(wrapper.find('[data-test="cover"]').attributes('src')).toBe(DEFAULT_COVER)
   })
 
-  it('every opening reads the notice again and shows that reply\'s count', async () => {
-    const notice = byTitle('员工体检安排')
+  it.each([
+    ['a notice already read keeps its count', '员工体检安排', 0],
+    ['a first reading adds the reader once', '小区公共区域绿化养护通知', 1],
+  ])('every opening reads the notice again: %s', async (_case, title, added) => {
+    const notice = byTitle(title)
     const before = notice.readCount
+    const readers = (wrapper: Awaited<ReturnType<typeof openNotice>>['wrapper']) => wrapper.find('[data-test="readers"]')
     let { wrapper } = await openNotice(notice.id)
-    expect(wrapper.find('[data-test="readers"]').text()).toBe(`${before + 1}人已阅`)
+    await vi.waitFor(() => expect(readers(wrapper).text()).toBe(`${before + added}人已阅`))
     ;({ wrapper } = await openNotice(notice.id))
-    expect(wrapper.find('[data-test="readers"]').text()).toBe(`${before + 2}人已阅`)
+    await vi.waitFor(() => expect(readers(wrapper).text()).toBe(`${before + added}人已阅`))
     expect(readPaths()).toEqual([`/api/message/findInfoAndaddNumber/${notice.id}/u001`, `/api/message/findInfoAndaddNumber/${notice.id}/u001`])
     expect(doubles.loading.visible).toBe(false)
   })

@@ -100,7 +100,7 @@ export type NoticeStatus = 'loading' | 'ready' | 'failed'
 export function useNotice() {
   const state = reactive({ status: 'loading' as NoticeStatus, view: toNoticeView(null, '') })
 
-  // the server counts a reader at every opening
+  // every opening reads the notice again; the server counts each reader once
   async function load(id: string): Promise<void> {
     const user = getStorageSync<{ userId?: string }>('userInfo')
     state.status = 'loading'

@@ -62,3 +62,14 @@ it('a failed upload adds nothing', async () => {
   expect(uploads()).toHaveLength(1)
   expect(wrapper.findAll('[data-test="comment-thumb"]')).toHaveLength(0)
 })
+
+it('counts and cuts the text in UTF-16 units, as the server does', async () => {
+  const { wrapper } = await mountPage(PAGE, {}, { routes: routeTable, config: appShellConfig, component: CommentPage })
+  const field = wrapper.find('[data-test="comment-input"] textarea')
+  await field.setValue('好'.repeat(498) + '👍🏻🔧')
+  const kept = (field.element as HTMLTextAreaElement).value
+  expect(kept).toBe('好'.repeat(498) + '👍')
+  expect(wrapper.find('[data-test="comment-count"]').text()).toBe('500/500')
+  await field.setValue('好'.repeat(10) + '🔧')
+  expect(wrapper.find('[data-test="comment-count"]').text()).toBe('12/500')
+})

@@ -3,7 +3,7 @@ import { $emit, chooseFile, chooseImage, navigateBack, previewImage, showToast }
 import { define } from '@/app/define'
 import { serverAddress, type CommentFile, type CommentImage } from '@/workflow/flowBefore/comments'
 import { openCommentFile, uploadCommentFile } from '@/workflow/flowBefore/commentFiles'
-import { MAX_IMAGES, commentRecord, imagesToUpload, sendProblem } from './comment'
+import { MAX_IMAGES, commentRecord, imagesToUpload, sendProblem, type CommentReply } from './comment'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -14,7 +14,8 @@ export function useComment() {
     files: [] as CommentFile[],
     /** uploads still out */
     uploading: 0,
-    sent: false,
+    /** the comment is on its way; taps on "发送" are ignored */
+    sending: false,
   })
 
   async function addImages(): Promise<void> {
@@ -66,14 +67,25 @@ export function useComment() {
   const removeImage = (index: number) => void state.images.splice(index, 1)
   const removeFile = (index: number) => void state.files.splice(index, 1)
 
+  const leave = () => void navigateBack({ delta: 1 }).catch(() => undefined)
+
+  /** Hands the comment to the page that opened this one; leaves once it is stored, keeps the text when refused. */
   function send(): void {
-    if (state.sent) return
+    if (state.sending) return
     if (state.uploading) return toast('正在上传，请稍候')
     const problem = sendProblem(state.text, state.images, state.files)
     if (problem) return toast(problem)
-    state.sent = true
-    $emit('comment', commentRecord(state.text, state.images, state.files))
-    void navigateBack({ delta: 1 }).catch(() => undefined)
+    state.sending = true
+    let storing: Promise<unknown> | undefined
+    const reply: CommentReply = (request) => {
+      storing = request
+    }
+    $emit('comment', commentRecord(state.text, state.images, state.files), reply)
+    // nobody stores it here: nothing to wait for
+    if (!storing) return leave()
+    storing.then(leave, () => {
+      state.sending = false // the request client has shown why
+    })
   }
 
   return { state, addImages, addFile, previewAt, removeImage, removeFile, openFile: openCommentFile, send }

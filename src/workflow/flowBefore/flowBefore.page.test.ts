@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { signIn } from '@mock/testClient'
@@ -27,7 +28,7 @@ const formInitialised = (wrapper: VueWrapper) =>
 
 async function open(query: Record<string, string>) {
   const mounted = await mountPage(PAGE, query, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
-  await vi.waitFor(() => expect(mounted.vm.state.loading).toBe(false))
+  await vi.waitFor(() => expect(mounted.vm.state.status).toBe('ready'))
   return mounted
 }
 const sent = () => mockControl.requests.map((r) => `${r.method} ${r.path}`)
@@ -86,12 +87,23 @@ describe('flow detail page', () => {
     expect(launches[0].body).toMatchObject({ status: 1, flowId: LEAVE_FLOW, flowUrgent: 1, formData: { leaveReason: '探亲', status: 1, flowUrgent: 1 } })
   })
 
-  it('a failed load keeps the loading view', async () => {
-    mockControl.fault({ method: 'GET', path: '/api/workflow/Engine/FlowBefore/0' }, { status: 500 })
-    const { wrapper } = await mountPage(PAGE, { config: encodeConfig({ flowId: LEAVE_FLOW, opType: '-1' }) }, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('请求出错，请重试'))
-    await flushPromises()
-    expect(wrapper.find('[data-test="loading"]').text()).toBe('加载中...')
+  it.each([
+    ['a server error', { status: 500 }, '请求出错，请重试'],
+    ['a refusal', { code: 400, msg: '流程不存在' }, '流程不存在'],
+  ])('a failed load (%s) shows the message, ends the spinner and goes back 1500 ms later', async (_case, fault, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    mockControl.fault({ method: 'GET', path: '/api/workflow/Engine/FlowBefore/0' }, fault)
+    // a plain page below, so that going back has somewhere to land
+    const routes = routeTable.map((r) => (r.path === PAGE ? { ...r, component: async () => ({ default: FlowBeforePage }) } : r))
+    const below = defineComponent({ render: () => h('div') })
+    const { wrapper } = await mountPage('/pages_sub_one/my/settings/index', {}, { routes, config: appShellConfig, component: below })
+    await navigateTo({ url: `${PAGE}?config=${encodeConfig({ flowId: LEAVE_FLOW, opType: '-1' })}` })
+    await vi.waitFor(() => expect(doubles.toasts).toContain(message))
+    await vi.waitFor(() => expect(wrapper.find('[data-test="loading"]').exists()).toBe(false))
+    expect(wrapper.find('[data-test="action-bar"]').exists()).toBe(false)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages_sub_one/my/settings/index', PAGE.slice(1)])
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages_sub_one/my/settings/index']))
   })
 
   it('a task without a form of this app says so; a page opened above it in the meantime stays', async () => {

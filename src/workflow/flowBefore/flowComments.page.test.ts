@@ -48,7 +48,7 @@ describe('the comment tab of the detail page', () => {
       config: appShellConfig,
       component: FlowBeforePage,
     })
-    await vi.waitFor(() => expect(mounted.vm.state.loading).toBe(false))
+    await vi.waitFor(() => expect(mounted.vm.state.status).toBe('ready'))
     await chooseTab(mounted.wrapper, '流程评论')
     await vi.waitFor(() => expect(comments(mounted.wrapper).length).toBeGreaterThan(0))
     return mounted
@@ -114,20 +114,38 @@ describe('the comment tab of the detail page', () => {
     expect(getCurrentPages().at(-1)?.route).toContain('flowBefore/index')
   })
 
-  it('a "comment" the page did not ask for is ignored; a refused create leaves the list empty', async () => {
+  it('a "comment" the page did not ask for is ignored', async () => {
     const { wrapper } = await openDetail()
+    const shown = comments(wrapper).length
     $emit('comment', { text: '别处的评论', image: [], file: [] })
-    // an accepted comment empties the list at once
-    expect(comments(wrapper).length).toBeGreaterThan(0)
     await flushPromises()
     expect(commentCalls('POST')).toHaveLength(0)
+    expect(comments(wrapper)).toHaveLength(shown)
+  })
+
+  it('a refused comment keeps the comment page with its text and the list behind it; sent again, it is stored and the page goes back', async () => {
+    const { wrapper } = await openDetail()
+    const shown = comments(wrapper).length
     await wrapper.find('[data-test="comment-write"]').trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toContain('workFlow/comment/index'))
-    mockControl.fault({ method: 'POST', path: '/api/workflow/Engine/FlowComment' }, { code: 400, msg: '评论失败', times: 1 })
-    $emit('comment', { text: '会失败', image: [], file: [] })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('评论失败'))
-    expect(commentCalls('POST')).toHaveLength(1)
-    expect(comments(wrapper)).toHaveLength(0)
+    await vi.waitFor(() => expect(wrapper.find('[data-test="comment-send"]').exists()).toBe(true))
+    const input = () => wrapper.find('[data-test="comment-input"] textarea').element as HTMLTextAreaElement
+    await wrapper.find('[data-test="comment-input"] textarea').setValue('第二遍才存上')
+    mockControl.fault({ method: 'POST', path: '/api/workflow/Engine/FlowComment' }, { code: 400, msg: '评论内容不能超过500字', times: 1 })
+    await wrapper.find('[data-test="comment-send"]').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('评论内容不能超过500字'))
+    expect(getCurrentPages().at(-1)?.route).toContain('workFlow/comment/index')
+    expect(input().value).toBe('第二遍才存上')
+    expect(comments(wrapper)).toHaveLength(shown)
+
+    // taps while the refused request is still settling are ignored, so this sends once
+    await vi.waitFor(async () => {
+      const send = wrapper.find('[data-test="comment-send"]')
+      if (send.exists() && commentCalls('POST').length < 2) await send.trigger('click')
+      expect(commentCalls('POST')).toHaveLength(2)
+    })
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toContain('flowBefore/index'))
+    await vi.waitFor(() => expect(comments(wrapper)[0].text()).toContain('第二遍才存上'))
+    expect(commentCalls('POST').map((r) => (r.body as { text: string }).text)).toEqual(['第二遍才存上', '第二遍才存上'])
   })
 })
 

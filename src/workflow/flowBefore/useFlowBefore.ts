@@ -73,6 +73,9 @@ import {
 
 export const NO_FORM = '暂无此流程表单'
 
+/** The task's load: the spinner, the page, or a failed load on its way back. */
+export type LoadStatus = 'loading' | 'ready' | 'failed'
+
 /** What the page needs of the host it embeds. */
 export interface HostHandle {
   form?: { init?: (config: unknown) => unknown; submit?: (eventType: string, urgent?: unknown) => unknown } | null
@@ -138,7 +141,7 @@ export function useFlowBefore() {
   const state = reactive({
     config: {} as FlowDetailConfig,
     pureForm: false,
-    loading: true,
+    status: 'loading' as LoadStatus,
     properties: {} as ApproversProperties,
     flowTaskInfo: {} as Record<string, any>,
     flowFormInfo: {} as Record<string, any>,
@@ -172,13 +175,18 @@ export function useFlowBefore() {
 
   const onTop = () => !!me && getCurrentPages().at(-1) === me
 
+  /** Back once the toast has been read; only while the page is on top. */
+  function backAfterToast(): void {
+    timers.later(1500, () => {
+      if (onTop()) goBack()
+    })
+  }
+
   function initForm(): void {
     const form = child.value?.form
     if (form && typeof form.init === 'function') return void form.init(state.config)
     showToast({ title: NO_FORM, icon: 'none' })
-    timers.later(1500, () => {
-      if (onTop()) goBack()
-    })
+    backAfterToast()
   }
 
   function applyReply(data: FlowBeforeInfoReply | null | undefined): void {
@@ -207,21 +215,25 @@ export function useFlowBefore() {
     state.actionList = moreList(view.config, view.properties)
     if (!isLaunchLayout(view.config.opType)) state.tabs = nextTabs(state.tabs, view)
     state.hostKey += 1
-    state.loading = false
+    state.status = 'ready'
     timers.later(100, () => void nextTick(initForm))
   }
 
-  /** Loads the task; a reply to an older load is dropped. A failed load keeps the loading view. */
+  /** Loads the task; a reply to an older load is dropped. A failed load leaves the page after the client's toast. */
   function loadTask(): Promise<void> {
     const seq = ++loadSeq
-    state.loading = true
+    state.status = 'loading'
     state.formData.flowId = state.config.flowId
     const { id, query } = infoQuery(state.config)
     return FlowBeforeInfo(id, query).then(
       (res) => {
         if (seq === loadSeq) applyReply(res.data as FlowBeforeInfoReply)
       },
-      () => undefined,
+      () => {
+        if (seq !== loadSeq) return
+        state.status = 'failed'
+        backAfterToast()
+      },
     )
   }
 

@@ -3,6 +3,7 @@ import {
   appendPhrase,
   buildResult,
   changeFreeApproverType,
+  checkDuration,
   checkSheet,
   decodeOperateConfig,
   openSheet,
@@ -108,7 +109,7 @@ describe('candidate set-up', () => {
 describe('checks, in order', () => {
   const config: OperateConfig = { eventType: 'transfer', hasOpinion: true, hasSign: true }
   const steps: [string, string | null, (f: ReturnType<typeof opened>['form']) => void][] = [
-    ['opinion', '请填写审批意见!', (f) => (f.handleOpinion = '同意')],
+    ['opinion', '请填写转办原因!', (f) => (f.handleOpinion = '同意')],
     ['user', '转办人员不能为空', (f) => (f.freeApproverUserId = 'u1')],
     ['sign', '签名不能为空', (f) => (f.signImg = 'data:image/png;base64,AA')],
     ['done', null, () => undefined],
@@ -121,6 +122,20 @@ describe('checks, in order', () => {
       expect(JSON.stringify(form)).toBe(before)
       fix(form)
     }
+  })
+
+  it.each<[OperateConfig, string]>([
+    [{ eventType: 'audit' }, '请填写审批意见!'],
+    [{ eventType: 'transfer' }, '请填写转办原因!'],
+    [{ eventType: 'reject' }, '请填写驳回意见!'],
+    [{ eventType: 'freeapprover', hasFreeApprover: true }, '请填写加签原因!'],
+    [{ eventType: 'recall' }, '请填写撤回原因!'],
+  ])('an empty opinion is named by its label: %o', (event, message) => {
+    const config: OperateConfig = { ...event, hasOpinion: true, candidateType: 3 }
+    const { view, form } = opened(config)
+    expect(checkSheet(view, config, form)).toBe(message)
+    expect(checkDuration(message, view)).toBe(2000)
+    expect(checkDuration('签名不能为空', view)).toBe(1500)
   })
 
   it.each<[string, OperateConfig, string]>([

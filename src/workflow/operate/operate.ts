@@ -242,10 +242,13 @@ export const rejectNodeLocked = (config: OperateConfig) => Number(config.rejectS
 const idsOf = (value: string[] | string): string[] =>
   (Array.isArray(value) ? value : String(value ?? '').split(',')).map((v) => String(v ?? '').trim()).filter(Boolean)
 
+/** The empty-opinion message names the field as the sheet labels it. */
+export const opinionMessage = (view: Pick<SheetView, 'opinionLabel'>) => `请填写${view.opinionLabel}!`
+
 /** The first refused check's message, or null. */
 export function checkSheet(view: SheetView, config: OperateConfig, form: SheetForm): string | null {
   const fields = sheetFields(view, config)
-  if (fields.includes('opinion') && !form.handleOpinion) return '请填写审批意见!'
+  if (fields.includes('opinion') && !form.handleOpinion) return opinionMessage(view)
   if (view.eventType === 'transfer' && !form.freeApproverUserId) return '转办人员不能为空'
   if (view.hasFreeApprover && !form.freeApproverUserId) return '加签人员不能为空'
   if (view.isBranch && view.branchOptions.length && !form.branchList.length) return '分支选择不能为空'
@@ -255,7 +258,7 @@ export function checkSheet(view: SheetView, config: OperateConfig, form: SheetFo
 }
 
 /** The opinion toast stays 2 s; the others the usual time. */
-export const checkDuration = (message: string) => (message === '请填写审批意见!' ? 2000 : 1500)
+export const checkDuration = (message: string, view: Pick<SheetView, 'opinionLabel'>) => (message === opinionMessage(view) ? 2000 : 1500)
 
 export function buildResult(view: SheetView, config: OperateConfig, form: SheetForm): OperateResult {
   const formData = config.formData && typeof config.formData === 'object' ? config.formData : {}

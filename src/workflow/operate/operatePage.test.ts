@@ -39,6 +39,14 @@ afterEach(() => {
 })
 
 describe('operation sheet', () => {
+  it('a transfer without a reason names the field as it is labelled', async () => {
+    const { wrapper } = await open({ eventType: 'transfer', title: '转办', hasOpinion: true, candidateType: 3 })
+    expect(wrapper.find('[data-test="opinion"]').text()).toContain('转办原因')
+    await wrapper.find('[data-test="confirm"]').trigger('click')
+    expect(doubles.toasts.at(-1)).toBe('请填写转办原因!')
+    expect(results).toEqual([])
+  })
+
   it('approves with a typed opinion and a phrase; the result carries them', async () => {
     const { wrapper } = await open({ eventType: 'audit', title: '同 意', hasOpinion: true, candidateType: 3, formData: { note: 'a&b%' } })
     expect(wrapper.find('[data-test="confirm"]').text()).toBe('确认同意')

@@ -146,7 +146,7 @@ export function useOperate() {
   function confirm(): void {
     if (done) return
     const message = checkSheet(view, config.value, form)
-    if (message) return showToast({ title: message, icon: 'none', duration: checkDuration(message) })
+    if (message) return showToast({ title: message, icon: 'none', duration: checkDuration(message, view) })
     // a file still on its way would be lost from the result
     if (fields().includes('file') && uploading()) return showToast({ title: UPLOADING, icon: 'none' })
     done = true

@@ -132,13 +132,13 @@ describe('about app', () => {
     expect(doubles.toasts).toEqual([])
   })
 
-  it('"服务协议" and "隐私政策" open the policy page without parameters', async () => {
+  it('"服务协议" opens the policy page on the service agreement, "隐私政策" on the privacy policy', async () => {
     await openAboutApp()
-    for (const title of ['服务协议', '隐私政策']) {
+    for (const [title, options] of [['服务协议', { type: '2' }], ['隐私政策', {}]] as const) {
       const cell = [...document.body.querySelectorAll('.van-cell')].find((c) => c.textContent?.includes(title)) as HTMLElement
       cell.click()
       await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_three/login/privacy'))
-      expect(getCurrentPages().at(-1)?.options).toEqual({})
+      expect(getCurrentPages().at(-1)?.options).toEqual(options)
       await navigateBack()
     }
   })

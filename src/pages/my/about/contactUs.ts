@@ -67,6 +67,7 @@ export function useContactUs() {
     tapVersion,
     /** the upgrade dialog opens as soon as the component is there; it runs its own check meanwhile */
     upgradeReady: (api: UpgradeApi) => api.setShow(),
-    openPolicy: () => openPage(POLICY_PAGE),
+    /** type "2" is the service agreement; none, the privacy policy */
+    openPolicy: (type?: string) => openPage(type ? `${POLICY_PAGE}?type=${type}` : POLICY_PAGE),
   }
 }
