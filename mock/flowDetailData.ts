@@ -38,20 +38,35 @@ export function leaveOperates(required = true) {
   ]
 }
 
-/** The low-code repair form of the "sbbx" flow. */
-export function repairFormConf() {
-  const field = (zefoKey: string, key: string, label: string, extra: Record<string, unknown> = {}) => ({
+function lowCodeField(zefoKey: string, key: string, label: string, extra: Record<string, unknown> = {}) {
+  return {
     __vModel__: key,
     __config__: { zefoKey, label, required: false, defaultValue: '', ...((extra.config as object) ?? {}) },
     placeholder: '请输入',
     ...Object.fromEntries(Object.entries(extra).filter(([k]) => k !== 'config')),
-  })
+  }
+}
+
+/** The low-code repair form of the "sbbx" flow. */
+export function repairFormConf() {
   return {
     labelWidth: 100,
     fields: [
-      field('comInput', 'place', '报修位置', { config: { required: true } }),
-      field('textarea', 'problem', '故障描述'),
-      field('date', 'reportDate', '报修日期', { format: 'yyyy-MM-dd', config: { defaultCurrent: true, defaultValue: null } }),
+      lowCodeField('comInput', 'place', '报修位置', { config: { required: true } }),
+      lowCodeField('textarea', 'problem', '故障描述'),
+      lowCodeField('date', 'reportDate', '报修日期', { format: 'yyyy-MM-dd', config: { defaultCurrent: true, defaultValue: null } }),
+    ],
+  }
+}
+
+/** The low-code form of every other template: a title, a date and a remark. */
+export function plainFormConf() {
+  return {
+    labelWidth: 100,
+    fields: [
+      lowCodeField('comInput', 'title', '标题', { config: { required: true } }),
+      lowCodeField('date', 'applyDate', '申请日期', { format: 'yyyy-MM-dd', config: { defaultCurrent: true, defaultValue: null } }),
+      lowCodeField('textarea', 'remark', '备注'),
     ],
   }
 }
@@ -121,7 +136,7 @@ function formInfo(template: SampleTemplate) {
     fullName: template.fullName,
     formType: template.formType,
     enCode: template.enCode,
-    propertyJson: lowCode ? JSON.stringify(repairFormConf()) : '',
+    propertyJson: lowCode ? JSON.stringify(template.enCode === 'sbbx' ? repairFormConf() : plainFormConf()) : '',
   }
 }
 

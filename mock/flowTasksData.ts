@@ -1,4 +1,4 @@
-import { DAY } from './db'
+import { DAY, type FlowTemplate } from './db'
 
 // Flow tasks of the demo user: to do, done, copied and launched, over two sample templates
 // (the leave application with branches and a sub-flow node, and a low-code repair flow).
@@ -75,6 +75,31 @@ function lowCodeTree(): TemplateNode {
     properties: { title: '发起人', isComment: false, isSummary: false, formOperates: [] },
     content: '所有人',
     childNode: approver('check', 'start', '工程主管审批', approver('close', 'check', '客服回访')),
+  }
+}
+
+/** Start, one approval, end. */
+function oneStepTree(): TemplateNode {
+  return {
+    nodeId: 'start',
+    type: 'start',
+    properties: { title: '发起人', isComment: false, isSummary: false, formOperates: [] },
+    content: '所有人',
+    childNode: approver('approve', 'start', '部门审批'),
+  }
+}
+
+/** A template of the flows tab as a launch sees it: the leave form for leave, a small low-code form otherwise. */
+export function catalogueTemplate(tpl: FlowTemplate): SampleTemplate {
+  const leave = tpl.fullName === '请假申请'
+  return {
+    id: tpl.id,
+    flowId: tpl.versions[0]?.id ?? tpl.id,
+    fullName: tpl.fullName,
+    enCode: leave ? 'leaveApply' : tpl.enCode,
+    formType: leave ? 1 : 2,
+    category: tpl.category,
+    tree: leave ? leaveTree() : oneStepTree(),
   }
 }
 

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { mockControl } from '../control'
+import { db } from '../db'
 import { json, signIn } from '../testClient'
 
 let token = ''
 beforeEach(async () => {
+  mockControl.reset()
   token = await signIn()
 })
 const get = (path: string) => json(path, { token })
@@ -38,5 +41,64 @@ describe('flow task details', () => {
   it('the summary groups the records by node', async () => {
     const reply = await get('/api/workflow/Engine/FlowBefore/RecordList/630000000000000001')
     expect(reply.data.map((g: { fullName: string }) => g.fullName)).toEqual(['发起人', '直属上级'])
+  })
+})
+
+interface ListedTemplate {
+  id: string
+  fullName: string
+  enCode: string
+}
+
+describe('launching a template of the flows tab', () => {
+  const listed = async (): Promise<ListedTemplate[]> => (await get('/api/workflow/Engine/flowTemplate/PageListAll?currentPage=1&pageSize=1000')).data.list
+  const versionsOf = async (id: string): Promise<{ id: string }[]> => (await get(`/api/workflow/Engine/flowTemplate/FlowJsonList/${id}`)).data
+
+  it('every listed template, by each version id and by its own id, answers a form the app draws and an approval tree', async () => {
+    const templates = await listed()
+    expect(templates.length).toBeGreaterThan(50)
+    const byId = new Map(db.flowTemplates.map((t) => [t.id, t]))
+    const launches = templates.flatMap((t) => [...byId.get(t.id)!.versions.map((v) => v.id), t.id].map((flowId) => ({ t, flowId })))
+    const replies = await Promise.all(launches.map(({ flowId }) => get(`/api/workflow/Engine/FlowBefore/0?flowId=${flowId}`)))
+    replies.forEach((reply, i) => {
+      const { t, flowId } = launches[i]
+      expect(reply.code, `${t.fullName} ${flowId}`).toBe(200)
+      const form = reply.data.flowFormInfo
+      expect(form.fullName).toBe(t.fullName)
+      expect(JSON.parse(reply.data.flowTemplateInfo.flowTemplateJson)).toMatchObject({ nodeId: 'start', childNode: { type: 'approver' } })
+      if (form.formType === 1) expect(form.enCode).toBe('leaveApply')
+      else expect(JSON.parse(form.propertyJson).fields.length).toBeGreaterThan(0)
+    })
+  })
+
+  it.each([
+    ['请假申请', { formType: 1, enCode: 'leaveApply' }, ['leaveReason']],
+    ['出差申请', { formType: 2 }, ['title', 'applyDate', 'remark']],
+  ])('%s gets its form', async (name, info, keys) => {
+    const template = (await listed()).find((t) => t.fullName === name)!
+    const [version] = await versionsOf(template.id)
+    const reply = (await get(`/api/workflow/Engine/FlowBefore/0?flowId=${version.id}`)).data
+    expect(reply.flowFormInfo).toMatchObject(info)
+    const drawn = info.formType === 1 ? reply.formOperates.map((e: { id: string }) => e.id) : JSON.parse(reply.flowFormInfo.propertyJson).fields.map((f: { __vModel__: string }) => f.__vModel__)
+    expect(drawn).toEqual(expect.arrayContaining(keys))
+  })
+
+  it.each([
+    ['请假申请', { leaveReason: '回家' }],
+    ['出差申请', { title: '去总部' }],
+  ])('a submitted %s is listed among the launched flows and opens', async (name, formData) => {
+    const template = (await listed()).find((t) => t.fullName === name)!
+    const [version] = await versionsOf(template.id)
+    const launch = await json(`/api/workflow/Engine/FlowTask/${template.enCode}`, {
+      token,
+      method: 'POST',
+      body: JSON.stringify({ id: '', flowId: version.id, status: 0, formData, flowUrgent: 1 }),
+    })
+    expect(launch).toMatchObject({ code: 200, msg: '提交成功' })
+    const [first] = (await get('/api/workflow/Engine/FlowLaunch?currentPage=1&pageSize=20')).data.list
+    expect(first).toMatchObject({ fullName: name, flowId: version.id, status: 1 })
+    const detail = await get(`/api/workflow/Engine/FlowBefore/${first.id}`)
+    expect(detail.code).toBe(200)
+    expect(detail.data.flowFormInfo.fullName).toBe(name)
   })
 })

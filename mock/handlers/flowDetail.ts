@@ -1,13 +1,9 @@
 import type { HttpHandler } from 'msw'
 import { fail, ok, route } from '../route'
-import { findFlowTask, flowTemplatesOfTasks } from './flowTasks'
+import { findFlowTask, templateOfFlow } from './flowTasks'
 import { launchDetail, recordSummary, taskDetail } from '../flowDetailData'
 
 // One flow task as the detail pages load it, and its approval summary.
-
-function templateOf(flowId: string) {
-  return flowTemplatesOfTasks().find((t) => t.flowId === flowId || t.id === flowId)
-}
 
 export const flowDetailHandlers: HttpHandler[] = [
   route('GET', '/api/workflow/Engine/FlowBefore/RecordList/:id', ({ params }) => {
@@ -17,11 +13,11 @@ export const flowDetailHandlers: HttpHandler[] = [
   }),
   route('GET', '/api/workflow/Engine/FlowBefore/:id', ({ params, query }) => {
     if (params.id === '0') {
-      const template = templateOf(query.flowId ?? '')
+      const template = templateOfFlow(query.flowId ?? '')
       return template ? ok(launchDetail(template)) : fail('流程不存在')
     }
     const task = findFlowTask(params.id)
-    const template = task && templateOf(String(task.row.flowId ?? ''))
+    const template = task && templateOfFlow(String(task.row.flowId ?? ''))
     if (!task || !template) return fail('该流程已被撤回或不存在')
     return ok(taskDetail(template, task, template.tree))
   }),

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { db, nextId } from '../db'
-import { flowTaskRows, sampleTemplates, type FlowTaskRow, type SampleTemplate } from '../flowTasksData'
+import { catalogueTemplate, flowTaskRows, sampleTemplates, type FlowTaskRow, type SampleTemplate } from '../flowTasksData'
 import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
 
 // The demo user's flow tasks: the to-do, done, copied and launched lists, deleting, urging and
@@ -69,11 +69,12 @@ function ownLaunched(id: string, userId: string): FlowTaskRow | undefined {
 
 const UNDER_REVIEW = [1, 2, 3, 5]
 
-function templateOfFlow(flowId: string): { fullName: string; enCode: string; formType: number; category: string } | undefined {
+/** The template a flow id (a version id or a template id) names: a sample one, else one of the flows tab. */
+export function templateOfFlow(flowId: string): SampleTemplate | undefined {
   const sample = flowTemplatesOfTasks().find((t) => t.flowId === flowId || t.id === flowId)
   if (sample) return sample
-  const tpl = db.flowTemplates.find((t) => t.id === flowId || t.versions.some((v) => v.id === flowId))
-  return tpl && { fullName: tpl.fullName, enCode: tpl.enCode, formType: 1, category: tpl.category }
+  const tpl = flowId ? db.flowTemplates.find((t) => t.id === flowId || t.versions.some((v) => v.id === flowId)) : undefined
+  return tpl && catalogueTemplate(tpl)
 }
 
 /** A launch (status 0) goes under review; a save (status 1) stays waiting for submission. */

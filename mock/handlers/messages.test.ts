@@ -94,3 +94,29 @@ describe('chat list and task check', () => {
     expect(flags).toEqual(new Set([true, false]))
   })
 })
+
+describe('flow messages', () => {
+  const flowMessages = async (): Promise<{ id: string; title: string }[]> => (await list({ currentPage: 1, pageSize: 100, keyword: '', type: 2, isRead: '' })).data.list
+  const bodyOf = async (id: string) => JSON.parse((await get(`/api/message/ReadInfo/${id}/u001`)).data.bodyText)
+
+  it('every flow message opens a flow task the stand-in has', async () => {
+    const messages = await flowMessages()
+    expect(messages.length).toBeGreaterThan(20)
+    for (const m of messages) {
+      const body = await bodyOf(m.id)
+      const query = new URLSearchParams({ taskNodeId: body.taskNodeId, taskOperatorId: body.taskOperatorId ?? '', flowId: body.flowId })
+      expect((await get(`/api/workflow/Engine/FlowBefore/${body.processId}?${query}`)).code, m.title).toBe(200)
+    }
+  })
+
+  it.each([
+    ['李娜的请假申请', '李娜的', 'leaveApply'],
+    ['王强的请假申请', '王强的', 'leaveApply'],
+    ['【工单】3栋电梯异响待派单', '滨江花园 3栋电梯异响', 'gdgl'],
+  ])('%s opens a task of its flow and sender', async (title, name, enCode) => {
+    const message = (await flowMessages()).find((m) => m.title === title)!
+    const detail = (await get(`/api/workflow/Engine/FlowBefore/${(await bodyOf(message.id)).processId}`)).data
+    expect(detail.flowFormInfo.enCode).toBe(enCode)
+    expect(detail.flowTaskInfo.fullName).toContain(name)
+  })
+})
