@@ -5,6 +5,9 @@ import { mockSocket } from './socket'
 import { $emit, getCurrentPages, navigateTo, scannerService } from '@/runtime'
 import { addRoute } from '@/runtime/config'
 import { demoRecorder } from './voiceHost/demoRecorder'
+import { resetDb } from './db'
+import { pointAtStandInPages } from './outsidePages'
+import { keepSessionsIn } from './sessions'
 
 declare global {
   interface Window {
@@ -15,6 +18,10 @@ declare global {
 
 /** Starts the in-browser stand-in back-office (demo builds only). */
 export async function startDemoBackOffice(): Promise<void> {
+  // sessions live beside the app's token, so another tab of the same browser is still signed in
+  keepSessionsIn(window.localStorage)
+  pointAtStandInPages(document.baseURI)
+  resetDb()
   const worker = setupWorker(...handlers)
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   window.__mock = mockControl

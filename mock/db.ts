@@ -1,5 +1,6 @@
 import MD5 from 'crypto-js/md5'
 import { portalInterfaces } from './portal/interfaces'
+import { outsidePages } from './outsidePages'
 
 // In-memory data of the stand-in back-office: a property-management company.
 // `resetDb()` rebuilds everything from these fixtures; times are taken relative to the moment of the reset
@@ -479,7 +480,7 @@ function menu(): MenuCategory[] {
       item('561000000000000041', c4, '收费日报', 5, '', 'icon-ym icon-ym-generator-report', prop('#ff9e3d', '590000000000000001')),
       item('561000000000000042', c4, '工单统计', 5, '', 'icon-ym icon-ym-generator-chart', prop('#7b61ff', '590000000000000002')),
       item('561000000000000043', c4, '数据看板', 2, '/pages_sub_one/apply/board/index', 'icon-ym icon-ym-generator-board', prop('#008cff')),
-      item('561000000000000044', c4, '员工手册', 7, 'https://example.com/handbook?from=app&lang=zh', 'icon-ym icon-ym-generator-link', prop('#36c6a0')),
+      item('561000000000000044', c4, '员工手册', 7, outsidePages.handbook, 'icon-ym icon-ym-generator-link', prop('#36c6a0')),
       item('561000000000000045', c4, '服务热线', 7, '', 'icon-ym icon-ym-generator-phone', prop('#f5636e')),
       item('561000000000000046', c4, '字典维护', 4, '', 'icon-ym icon-ym-generator-dict', ''),
       item('561000000000000047', c4, '资产盘点', 2, '/pages_sub_one/apply/assetCheck/index', 'icon-ym icon-ym-generator-asset', prop('#2bb8e0')),

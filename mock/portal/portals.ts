@@ -2,6 +2,7 @@ import type { StandInCell } from './cells'
 import { chartCells } from './chartData'
 import { contentCells } from './contentData'
 import { systemCells } from './systemData'
+import { outsidePages } from '../outsidePages'
 
 // The stand-in's app portals: two layouts, a web-page link and a link the app cannot show.
 
@@ -22,7 +23,6 @@ export const MAIN_PORTAL_ID = 'portal01'
 export const HIDDEN_PORTAL_ID = 'p2'
 export const WEB_PORTAL_ID = 'p3'
 export const PC_PORTAL_ID = 'p4'
-export const WEB_PORTAL_URL = 'https://example.com/portal'
 
 const BOTH = ['app', 'pc']
 
@@ -92,7 +92,7 @@ export function standInPortals(): StandInPortal[] {
       layout: hiddenLayout(),
       refresh: { autoRefresh: false, autoRefreshTime: 5 },
     },
-    { id: WEB_PORTAL_ID, fullName: '项目官网', icon: 'icon-ym icon-ym-generator-link', category: '外部门户', type: 1, linkType: 1, customUrl: WEB_PORTAL_URL },
+    { id: WEB_PORTAL_ID, fullName: '项目官网', icon: 'icon-ym icon-ym-generator-link', category: '外部门户', type: 1, linkType: 1, customUrl: outsidePages.site },
     { id: PC_PORTAL_ID, fullName: '电脑端大屏', icon: 'icon-ym icon-ym-generator-chart', category: '外部门户', type: 1, linkType: 2, customUrl: 'https://example.com/screen' },
   ]
 }

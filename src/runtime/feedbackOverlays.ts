@@ -9,6 +9,7 @@ import 'vant/es/image/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
+import './imagePreview.css'
 import type { FeedbackService, ModalAnswer } from './feedback'
 
 // The dialog, action sheet and image preview, drawn with Vant; loaded on first use. `track` keeps a

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { mockControl } from '@mock/control'
@@ -8,6 +8,7 @@ import type { FieldRecord } from '../../parser/description'
 import SearchForm from '../index.vue'
 import { buildSearchFields, initialSearchData, isEmptySearchValue, queryJsonOf, searchControlOf, searchOptionRequests, searchValues } from '../searchForm'
 import { repliesLanded } from '../../replyTesting'
+import { loadControls } from '../../controls'
 
 const field = (zefoKey: string, key: string | undefined, config: Record<string, unknown> = {}, own: Record<string, unknown> = {}): FieldRecord => ({
   ...(key ? { __vModel__: key } : {}),
@@ -84,6 +85,8 @@ describe('building the form', () => {
 })
 
 describe('search form, mounted', () => {
+  // the controls load on first use: loaded here, none arrives after the last test has ended
+  beforeAll(() => loadControls(['zefo-switch', 'zefo-select', 'zefo-date-range']))
   beforeEach(async () => {
     setActivePinia(createPinia())
     installRuntimeDoubles()
