@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createRequire } from 'node:module'
 import { cssSize } from './src/runtime/layout.ts'
@@ -39,6 +40,22 @@ function demoWorker(enabled: boolean): Plugin {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/mock/browser.ts'))
         return chunk ? html.replace('</head>', `  <link rel="modulepreload" crossorigin href="./${chunk.fileName}">\n  </head>`) : html
       },
+    },
+  }
+}
+
+// The stand-in's outside pages (public/srv, public/static/demo) ship with demo builds only.
+const DEMO_PAGES = ['srv', 'static/demo']
+function demoPages(demo: boolean): Plugin {
+  let outDir = ''
+  return {
+    name: 'demo-pages',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      if (!demo) for (const dir of DEMO_PAGES) rmSync(join(outDir, dir), { recursive: true, force: true })
     },
   }
 }
@@ -91,7 +108,7 @@ export default defineConfig(({ mode }) => {
   const demo = (process.env.VITE_DEMO ?? env.VITE_DEMO) === '1'
   return {
     base: './',
-    plugins: [vue(), demoWorker(demo), chunkModules(process.env.BENCH_CHUNK_MODULES === '1')],
+    plugins: [vue(), demoWorker(demo), demoPages(demo), chunkModules(process.env.BENCH_CHUNK_MODULES === '1')],
     resolve: {
       alias: [
         { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
