@@ -162,3 +162,12 @@ export function scrolledTo(el: Element, top: number): Promise<void> {
     el.scrollTo({ top })
   })
 }
+
+/** Signs in, then home → "更多": the functions grid with the whole menu. */
+export async function openFunctionsGrid(page: Page): Promise<Locator> {
+  await signIn(page)
+  await page.locator('.home-more').first().click()
+  const grid = page.locator('[data-page="pages/index/apply"]')
+  await expect(grid.getByText('没有更多了')).toBeVisible({ timeout: 10_000 })
+  return grid
+}

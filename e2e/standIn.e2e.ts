@@ -1,22 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callServer, demo, loginAsDemo, openApp, requests } from './helpers'
+import { callServer, demo, openApp, openFunctionsGrid, requests, signIn } from './helpers'
 
 const LINK_PAGE = 'pages_sub_one/apply/externalLink/index'
 const applyPage = (page: Page) => page.locator('[data-page="pages/index/apply"]')
 const portalPage = (page: Page) => page.locator('[data-page="pages/index/portal"]')
 const tile = (page: Page, name: string) => applyPage(page).locator('[data-test="tile"]').filter({ hasText: name })
 const shownPage = (page: Page, route: string) => page.frameLocator(`[data-page="${route}"] iframe`)
-
-async function signedIn(page: Page): Promise<void> {
-  await loginAsDemo(page)
-  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-}
-
-async function openApply(page: Page): Promise<void> {
-  await signedIn(page)
-  await page.locator('.home-more').first().click()
-  await expect(applyPage(page).getByText('没有更多了')).toBeVisible({ timeout: 10_000 })
-}
 
 test.describe('stand-in pages of the demo', () => {
   const reports: [name: string, heading: string, figure: string][] = [
@@ -25,7 +14,7 @@ test.describe('stand-in pages of the demo', () => {
   ]
   for (const [name, heading, figure] of reports) {
     test(`the report tile ${name} shows its stand-in report`, async ({ page }) => {
-      await openApply(page)
+      await openFunctionsGrid(page)
       await tile(page, name).click()
       const report = shownPage(page, LINK_PAGE)
       await expect(report.getByRole('heading', { name })).toBeVisible()
@@ -35,7 +24,7 @@ test.describe('stand-in pages of the demo', () => {
   }
 
   test('the link tile 员工手册 shows the stand-in handbook below the app', async ({ page }) => {
-    await openApply(page)
+    await openFunctionsGrid(page)
     await tile(page, '员工手册').click()
     const frame = page.locator(`[data-page="${LINK_PAGE}"] iframe`)
     await expect(frame).toHaveAttribute('src', new URL('static/demo/handbook.html?from=app&lang=zh', page.url()).href)
@@ -43,7 +32,7 @@ test.describe('stand-in pages of the demo', () => {
   })
 
   test('the web-page portal 项目官网 shows the stand-in site', async ({ page }) => {
-    await openApply(page)
+    await openFunctionsGrid(page)
     await tile(page, '我的门户').click()
     await expect(portalPage(page)).toBeVisible({ timeout: 10_000 })
     await portalPage(page).locator('[data-test="portal-title"]').click()
@@ -53,7 +42,7 @@ test.describe('stand-in pages of the demo', () => {
 })
 
 test('a second tab of the signed-in browser opens on the home tab, still signed in', async ({ page, context }) => {
-  await signedIn(page)
+  await signIn(page)
   const second = await context.newPage()
   await openApp(second)
   await expect(second.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })

@@ -1,22 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, pullDown, type RecordedRequest, requests, scrolledTo } from './helpers'
+import { openFunctionsGrid, pullDown, type RecordedRequest, requests, scrolledTo, signIn } from './helpers'
 
 const applyPage = (page: Page) => page.locator('[data-page="pages/index/apply"]')
 const flowsPage = (page: Page) => page.locator('[data-page="pages/index/workFlow"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function signedIn(page: Page): Promise<void> {
-  await loginAsDemo(page)
-  await expect(page.getByText(`${demo.userName}，`)).toBeVisible({ timeout: 10_000 })
-}
-
-/** Home → "更多" opens the functions grid with the whole menu. */
-async function openApply(page: Page): Promise<void> {
-  await signedIn(page)
-  await page.locator('.home-more').first().click()
-  await expect(applyPage(page)).toBeVisible({ timeout: 10_000 })
-  await expect(applyPage(page).getByText('没有更多了')).toBeVisible({ timeout: 10_000 })
-}
 
 const tile = (page: Page, name: string) => applyPage(page).locator('[data-test="tile"]').filter({ hasText: name })
 
@@ -33,7 +20,7 @@ test.describe('functions grid', () => {
   ]
   for (const [name, type, route] of opened) {
     test(`a type ${type} entry (${name}) opens ${route}`, async ({ page }) => {
-      await openApply(page)
+      await openFunctionsGrid(page)
       await tile(page, name).click()
       await expect(page.locator(`[data-page="${route}"]`)).toBeVisible({ timeout: 5000 })
       if (route.endsWith('board/index')) await expect(page.locator(`[data-page="${route}"]`).getByText('待更新')).toBeVisible()
@@ -49,7 +36,7 @@ test.describe('functions grid', () => {
   ]
   for (const [name, why] of missing) {
     test(`${why} shows "暂无此页面"`, async ({ page }) => {
-      await openApply(page)
+      await openFunctionsGrid(page)
       await tile(page, name).click()
       await expect(toast(page, '暂无此页面')).toBeVisible()
       await expect(page.locator('[data-page]:visible')).toHaveCount(1)
@@ -58,7 +45,7 @@ test.describe('functions grid', () => {
   }
 
   test('a type 4 entry does nothing', async ({ page }) => {
-    await openApply(page)
+    await openFunctionsGrid(page)
     await tile(page, '字典维护').click()
     await page.waitForTimeout(500)
     await expect(toast(page, '暂无此页面')).toHaveCount(0)
@@ -66,7 +53,7 @@ test.describe('functions grid', () => {
   })
 
   test('a search narrows the grid', async ({ page }) => {
-    await openApply(page)
+    await openFunctionsGrid(page)
     const all = await applyPage(page).locator('[data-test="tile"]').count()
     await applyPage(page).getByPlaceholder('请输入关键词搜索应用').fill('工单')
     await expect(applyPage(page).locator('[data-test="tile"]')).toHaveCount(2, { timeout: 5000 })
@@ -80,7 +67,7 @@ test.describe('functions grid', () => {
 
 test.describe('flows tab', () => {
   test('lists a category page by page; pull-down reloads from page 1', async ({ page }) => {
-    await signedIn(page)
+    await signIn(page)
     await page.getByText('流程', { exact: true }).click()
     const flows = flowsPage(page)
     await expect(flows).toBeVisible({ timeout: 10_000 })
