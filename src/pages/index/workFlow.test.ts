@@ -4,7 +4,7 @@ import { PullRefresh } from 'vant'
 import { $emit, getCurrentPages } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
+import { testShellConfig } from '@/test/shell'
 import { pageLoaders, withPageComponents } from '@/app/pages'
 import { signInAs } from '@/test/session'
 import { decodeConfig } from '@/utils/params'
@@ -85,11 +85,10 @@ const ALL_APP = '/pages_sub_one/workFlow/allApp/index'
 // the pages these tests open are loaded before any test acts, not on their first opening
 await Promise.all([WORKFLOW, FLOW_BEFORE, ALL_APP].map((path) => pageLoaders[path]()))
 // without the preload rule: opening the tab would load every page of the app in the background
-const shell = { ...appShellConfig, preloadRule: {} }
 
 async function openSignedIn(path: string) {
   await signInAs()
-  return mountPage(path, {}, { routes: withPageComponents(routeTable), config: shell })
+  return mountPage(path, {}, { routes: withPageComponents(routeTable), config: testShellConfig })
 }
 const pageRequests = () => mockControl.requests.filter((r) => r.path === '/api/workflow/Engine/flowTemplate/PageListAll')
 const usualRequests = () => mockControl.requests.filter((r) => r.path === '/api/system/Usual/1')

@@ -3,18 +3,14 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
+import { testShellConfig } from '@/test/shell'
 import { pageLoaders, withPageComponents } from '@/app/pages'
 import { signInAs } from '@/test/session'
 
 /** The page each model page test starts on; the pages under test open above it. */
 export const BELOW = '/pages/index/my'
 
-/**
- * The app's settings without its preload rule: opening the page below would otherwise load every
- * page of the group in the background, in the middle of the test.
- */
-export const testShellConfig = { ...appShellConfig, preloadRule: {} }
+export { testShellConfig }
 
 // every form control and the child table; the app loads each the first time a field of its kind is drawn
 const formControls = import.meta.glob('@/components/zefo/{zefo-*,child-table}/index.vue')
