@@ -4,7 +4,7 @@ import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runt
 import { LOGIN_PAGE } from '@/app/routes'
 import { mockControl } from '@mock/control'
 import { findUser } from '@mock/db'
-import { repliesLanded } from '@/components/zefo/replyTesting'
+import { repliesLanded } from '@/test/replies'
 import { CANCEL_CONFIRM, CANCELLATION_PAGE, isAdministrator, LOGIN_DELAY_MS } from './accountCancel'
 import { openAccountPage, sent, tokensAtLogin, topRoute } from './account.testing'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { mockControl } from '@mock/control'
-import { repliesLanded } from '@/components/zefo/replyTesting'
+import { repliesLanded } from '@/test/replies'
 import { defaultIdOf, majorTitle, majorTypeOf, markDefault, RELOAD_DELAY_MS, toMajorList } from './business'
 import { BELOW, openAccountPage, sent, topRoute } from './account.testing'
 

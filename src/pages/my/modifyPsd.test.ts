@@ -8,7 +8,7 @@ import { useUserStore } from '@/app/store'
 import { md5Hex } from '@/app/password/change'
 import { mockControl } from '@mock/control'
 import { db, findUser } from '@mock/db'
-import { holdReplies, repliesLanded } from '@/components/zefo/replyTesting'
+import { holdReplies, repliesLanded } from '@/test/replies'
 import { firstError } from './modifyPsd'
 import { openAccountPage, sent, tokensAtLogin, topRoute } from './account.testing'
 

@@ -8,7 +8,7 @@ import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { signInAs } from '@/test/session'
 import { mockControl } from '@mock/control'
-import { repliesLanded } from '@/components/zefo/replyTesting'
+import { repliesLanded } from '@/test/replies'
 import WorkTable from './index.vue'
 
 // The chart library draws with its SVG renderer at a fixed size: the test DOM has no canvas and no layout.

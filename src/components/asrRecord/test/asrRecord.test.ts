@@ -5,7 +5,7 @@ import { RECOGNISED_TEXT } from '@mock/voiceData'
 import { fileSaveService } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
-import { repliesLanded } from '@/components/zefo/replyTesting'
+import { repliesLanded } from '@/test/replies'
 import AsrRecord from '../AsrRecord.vue'
 import { atLimit, NO_NETWORK, nextShowText, recognition, shownSeconds, VOICE_TO_TEXT } from '../asrRecord'
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { HOUSE_INTERFACE, HOUSE_ORG } from '@mock/houseData'
 import { signedInEachTest } from '@/test/signedIn'
-import { repliesLanded } from '@/components/zefo/replyTesting'
+import { repliesLanded } from '@/test/replies'
 import { SEARCH_DELAY_MS } from '@/utils/pageTimers'
 import HouseSelect from '../houseSelect.vue'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { signedInEachTest } from '@/test/signedIn'
-import { repliesLanded } from '@/components/zefo/replyTesting'
+import { repliesLanded } from '@/test/replies'
 import UserTree from '@/components/userTree/UserTree.vue'
 import MirvUserSelect from '../MirvUserSelect.vue'
 

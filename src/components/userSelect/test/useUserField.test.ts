@@ -3,7 +3,7 @@ import { effectScope, nextTick, reactive } from 'vue'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { mockControl } from '@mock/control'
 import { signInAs } from '@/test/session'
-import { holdReplies, repliesLanded } from '@/components/zefo/replyTesting'
+import { holdReplies, repliesLanded } from '@/test/replies'
 import { useUserField, type UserFieldSettings } from '../useUserField'
 import { USER_FIELD_NAMES } from '../userSelect'
 

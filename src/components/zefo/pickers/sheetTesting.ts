@@ -1,4 +1,4 @@
-import { repliesLanded } from '../replyTesting'
+import { repliesLanded } from '@/test/replies'
 
 // What the picker tests read and tap in the sheets, which are teleported to the page body.
 

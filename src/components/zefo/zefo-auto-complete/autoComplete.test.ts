@@ -7,7 +7,7 @@ import { LISTS_INTERFACE } from '@mock/listsData'
 import { signedInEachTest } from '@/test/signedIn'
 import ZefoAutoComplete from './index.vue'
 import { shownRows, suggestionQuery } from './autoComplete'
-import { holdReplies, repliesLanded } from '../replyTesting'
+import { holdReplies, repliesLanded } from '@/test/replies'
 
 describe('suggestion rules', () => {
   it('every parameter receives the typed text, and the list comes whole', () => {

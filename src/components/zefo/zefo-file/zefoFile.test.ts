@@ -13,7 +13,7 @@ import Item from '../Item.vue'
 import type { FieldRecord } from '../parser/description'
 import ZefoFile from './index.vue'
 import type { FileRecord } from './file'
-import { repliesLanded } from '../replyTesting'
+import { repliesLanded } from '@/test/replies'
 
 const HOST = '/pages_sub_two/form/fileHost'
 const ONLINE = '/pages_sub_three/fileOnline/index'

@@ -8,7 +8,7 @@ import { ensureFlowCatalogue } from '@mock/handlers/flowCatalogue'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
 import { scrollListToEnd, settle, tapNth } from '../pickers/sheetTesting'
-import { holdReplies } from '../replyTesting'
+import { holdReplies } from '@/test/replies'
 import ZefoFlowSelect from './index.vue'
 import { categoryOf, chooseFlow, flowOutput, flowTabs, idsOf, namedRecords } from './flowSelect'
 

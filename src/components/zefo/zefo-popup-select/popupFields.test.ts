@@ -14,7 +14,7 @@ import ZefoPopupSelect from './index.vue'
 import ZefoRelationAttr from '../zefo-relation-attr/index.vue'
 import ZefoTableSelect from '../zefo-table-select/index.vue'
 import { readPickerRequest } from './popupSelect'
-import { holdReplies, repliesLanded } from '../replyTesting'
+import { holdReplies, repliesLanded } from '@/test/replies'
 
 const HOST = '/demo/popupsHost'
 const Host = defineComponent({

@@ -5,7 +5,7 @@ import { mockControl } from '@mock/control'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
 import { rowLabels, settle, tagTexts, tap, tapRow } from '../pickers/sheetTesting'
-import { holdReplies } from '../replyTesting'
+import { holdReplies } from '@/test/replies'
 import PostordepSelect from './index.vue'
 import { confirmEvents, organizeQuery, positionQuery, treeSource } from './postordep'
 

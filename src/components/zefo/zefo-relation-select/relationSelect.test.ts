@@ -8,7 +8,7 @@ import { useBaseStore } from '@/app/store'
 import { getModelList } from '@/apply/api/onlineDev'
 import ZefoRelationSelect from './index.vue'
 import { columnsOf, pageSizeOf, rowLines } from './relationSelect'
-import { repliesLanded } from '../replyTesting'
+import { repliesLanded } from '@/test/replies'
 
 describe('relation-form rules', () => {
   it('columns that name a member, with their labels', () => {

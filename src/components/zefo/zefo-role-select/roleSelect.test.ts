@@ -6,7 +6,7 @@ import { mockControl } from '@mock/control'
 import { BASE } from '@mock/testClient'
 import { signedInEachTest } from '@/test/signedIn'
 import { settle, tagTexts, tap, tapRow } from '../pickers/sheetTesting'
-import { holdReplies } from '../replyTesting'
+import { holdReplies } from '@/test/replies'
 import RoleSelect from './index.vue'
 import GroupSelect from '../zefo-group-select/index.vue'
 

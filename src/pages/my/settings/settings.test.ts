@@ -8,7 +8,7 @@ import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
 import { signInAs } from '@/test/session'
 import { documentAddress, openSettingsEntry, settingsEntries } from './settings'
-import { repliesLanded } from '@/components/zefo/replyTesting'
+import { repliesLanded } from '@/test/replies'
 import { BACK_DELAY_MS, saveBody } from './messageSet'
 import { brandSteps, runGuideAction } from './backSet'
 

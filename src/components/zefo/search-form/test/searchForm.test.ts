@@ -7,7 +7,7 @@ import { signInAs } from '@/test/session'
 import type { FieldRecord } from '../../parser/description'
 import SearchForm from '../index.vue'
 import { buildSearchFields, initialSearchData, isEmptySearchValue, queryJsonOf, searchControlOf, searchOptionRequests, searchValues } from '../searchForm'
-import { repliesLanded } from '../../replyTesting'
+import { repliesLanded } from '@/test/replies'
 import { loadControls } from '../../controls'
 
 const field = (zefoKey: string, key: string | undefined, config: Record<string, unknown> = {}, own: Record<string, unknown> = {}): FieldRecord => ({

@@ -7,7 +7,7 @@ import { mockControl } from '@mock/control'
 import { db } from '@mock/db'
 import { chartCells, mapSites } from '@mock/portal/chartData'
 import type { PortalCell } from '../../layout'
-import { repliesLanded } from '@/components/zefo/replyTesting'
+import { repliesLanded } from '@/test/replies'
 import HCharts from '../HCharts.vue'
 
 // The chart library draws for real, with its SVG renderer: the test DOM has no canvas. The chart

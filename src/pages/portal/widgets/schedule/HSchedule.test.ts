@@ -6,7 +6,7 @@ import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { ok, route } from '@mock/route'
-import { holdReplies, repliesLanded } from '@/components/zefo/replyTesting'
+import { holdReplies, repliesLanded } from '@/test/replies'
 import HSchedule from '../HSchedule.vue'
 import { cellOf, mountWidget, sent } from '../system/widget.testing'
 
