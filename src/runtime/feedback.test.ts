@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { dismissFeedback, getModalImplementation, setModalImplementation, showActionSheet, showModal, type ModalAnswer } from './feedback'
+import { removeClosedOverlays } from './feedbackWeb'
 import { getCurrentPages, navigateTo } from './navigation'
 import { mountPage, resetRuntime } from './testing'
 
@@ -64,6 +65,15 @@ describe('showModal (system dialog)', () => {
     await expect(second).resolves.toMatchObject({ cancel: true })
     await press('确定')
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('an answered dialog fades out, then leaves the page; a reset removes it at once', async () => {
+    const answer = showModal({ content: 'x' })
+    await press('确定')
+    await answer
+    expect(document.querySelector('.van-dialog')).not.toBeNull()
+    removeClosedOverlays()
+    expect(document.querySelector('.van-dialog')).toBeNull()
   })
 
   it('a wrapping implementation sees the options and maps the answer', async () => {

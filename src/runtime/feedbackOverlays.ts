@@ -13,9 +13,11 @@ import './imagePreview.css'
 import type { FeedbackService, ModalAnswer } from './feedback'
 
 // The dialog, action sheet and image preview, drawn with Vant; loaded on first use. `track` keeps a
-// closer on the back-key list while the overlay is open and returns its remover.
+// closer on the back-key list while the overlay is open and returns its remover; `removeLater` takes an
+// answered overlay off the page after its fade-out.
 
 type Track = (close: () => void) => () => void
+type RemoveLater = (remove: () => void) => void
 
 function mountDetached(component: Component): () => void {
   const host = document.createElement('div')
@@ -38,7 +40,7 @@ const INPUT_STYLE =
  * Shows one overlay until it answers: `draw` renders it from `show` and calls `finish` with the
  * answer; the back key answers `dismissed`. The overlay fades out, then leaves the page.
  */
-function answerOnce<T>(track: Track, dismissed: T, draw: (show: boolean, finish: (answer: T) => void) => VNode): Promise<T> {
+function answerOnce<T>(track: Track, removeLater: RemoveLater, dismissed: T, draw: (show: boolean, finish: (answer: T) => void) => VNode): Promise<T> {
   return new Promise<T>((resolve) => {
     const show = ref(true)
     let answered = false
@@ -49,7 +51,7 @@ function answerOnce<T>(track: Track, dismissed: T, draw: (show: boolean, finish:
       answered = true
       untrack()
       show.value = false
-      setTimeout(unmount, 400)
+      removeLater(unmount)
       resolve(answer)
     }
     unmount = mountDetached({ render: () => draw(show.value, finish) })
@@ -57,7 +59,7 @@ function answerOnce<T>(track: Track, dismissed: T, draw: (show: boolean, finish:
   })
 }
 
-export function overlays(track: Track): Pick<FeedbackService, 'modal' | 'actionSheet' | 'previewImage'> {
+export function overlays(track: Track, removeLater: RemoveLater): Pick<FeedbackService, 'modal' | 'actionSheet' | 'previewImage'> {
   return {
     modal(options) {
       const dismissed: ModalAnswer = { confirm: false, cancel: true, dismissed: true }
@@ -70,7 +72,7 @@ export function overlays(track: Track): Pick<FeedbackService, 'modal' | 'actionS
           placeholder: options.placeholderText,
           onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
         })
-      return answerOnce(track, dismissed, (show, finish) =>
+      return answerOnce(track, removeLater, dismissed, (show, finish) =>
         h(
           Dialog,
           {
@@ -96,7 +98,7 @@ export function overlays(track: Track): Pick<FeedbackService, 'modal' | 'actionS
     },
 
     actionSheet({ itemList, itemColor }) {
-      return answerOnce(track, -1, (show, finish) =>
+      return answerOnce(track, removeLater, -1, (show, finish) =>
         h(ActionSheet, {
           show,
           actions: itemList.map((name) => ({ name, color: itemColor })),

@@ -21,10 +21,30 @@ function track(close: () => void): () => void {
   }
 }
 
+// overlays that have answered and are fading out, each with its remover
+const closing = new Map<() => void, ReturnType<typeof setTimeout>>()
+
+/** Removes the overlay once its fade-out is over. */
+function removeLater(remove: () => void): void {
+  closing.set(remove, setTimeout(() => {
+    closing.delete(remove)
+    remove()
+  }, 400))
+}
+
+/** Removes every fading overlay now (a reset must not leave timers that outlive the page). */
+export function removeClosedOverlays(): void {
+  for (const [remove, timer] of closing) {
+    clearTimeout(timer)
+    remove()
+  }
+  closing.clear()
+}
+
 let overlaysLoading: Promise<ReturnType<typeof import('./feedbackOverlays').overlays>> | undefined
 function loadOverlays() {
   overlaysLoading ??= import('./feedbackOverlays').then(
-    (m) => m.overlays(track),
+    (m) => m.overlays(track, removeLater),
     (error: unknown) => {
       overlaysLoading = undefined // the next call tries again
       throw error

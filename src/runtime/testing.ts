@@ -8,6 +8,7 @@ import { installFileSaveDouble, type FileSaveDouble } from './fileSaveTesting'
 import { installRecorderDouble, type RecorderDouble } from './recorderTesting'
 import { clearEvents } from './events'
 import { feedbackService, resetModalImplementation, type ModalAnswer, type ResolvedModal } from './feedback'
+import { removeClosedOverlays } from './feedbackWeb'
 import { forgetFiles } from './files'
 import { locationService, resetLocation, type LocationFix } from './location'
 import { mediaService } from './media'
@@ -262,6 +263,7 @@ export function resetRuntime(): void {
   clearEvents()
   resetServices()
   resetModalImplementation()
+  removeClosedOverlays()
   resetLocation()
   resetPush()
   resetNavigation()
