@@ -35,8 +35,12 @@ test.describe('single sign-on', () => {
     await standInCaughtUp(page)
     expect(await polls(page)).toBe(0)
     for (let n = 1; n <= 3; n++) {
+      // a tick that finds the last poll unanswered asks nothing: each reply lands before time moves on
+      const answered = page.waitForResponse((r) => r.url().includes('/api/oauth/getTicketStatus/'))
       await page.clock.runFor(n === 1 ? 100 : 1000)
       await expect.poll(() => polls(page)).toBe(n)
+      await answered
+      await standInCaughtUp(page)
     }
     const sent = (await requests(page)).filter((r) => r.path.startsWith('/api/oauth/getTicketStatus/'))
     expect(sent.map((r) => r.path)).toEqual(Array(3).fill('/api/oauth/getTicketStatus/tk-wait'))
