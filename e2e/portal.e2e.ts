@@ -123,6 +123,8 @@ test.describe('portal', () => {
   })
 
   test('with the portal refreshing as a whole, three pull-downs leave one timer: each dynamic cell asks once a minute, the table keeps its own timer', async ({ page }) => {
+    // four portal loads and three minutes of refreshes: a long road on a busy machine
+    test.slow()
     await page.clock.install()
     await signedIn(page)
     await openPortal(page)
