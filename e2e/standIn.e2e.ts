@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { callServer, demo, openApp, openFunctionsGrid, requests, signIn } from './helpers'
 
 const LINK_PAGE = 'pages_sub_one/apply/externalLink/index'
@@ -30,6 +30,23 @@ test.describe('stand-in pages of the demo', () => {
     await expect(frame).toHaveAttribute('src', new URL('static/demo/handbook.html?from=app&lang=zh', page.url()).href)
     await expect(shownPage(page, LINK_PAGE).getByRole('heading', { name: '员工手册' })).toBeVisible()
   })
+
+  const portalLinks: [what: string, cell: (page: Page) => Locator, heading: string, file: string][] = [
+    ['the tile 服务指南', (page) => portalPage(page).locator('.h-common-func [data-test="tile"]').filter({ hasText: '服务指南' }), '服务指南', 'guide.html'],
+    ['the picture 社区风采', (page) => portalPage(page).locator('[data-test="image"]').first(), '滨江花园夏日纳凉晚会', 'summer.html'],
+  ]
+  for (const [what, cell, heading, file] of portalLinks) {
+    test(`${what} of the portal 综合门户 shows its stand-in page below the app`, async ({ page }) => {
+      await openFunctionsGrid(page)
+      await tile(page, '我的门户').click()
+      // tapped once the portal's data is in (the data board's first figure), so no cell moves under the tap
+      await expect(portalPage(page).locator('[data-test="tile-value"]').first()).toHaveText('12', { timeout: 10_000 })
+      await cell(page).click()
+      const frame = page.locator(`[data-page="${LINK_PAGE}"] iframe`)
+      await expect(frame).toHaveAttribute('src', new URL(`static/demo/${file}`, page.url()).href)
+      await expect(shownPage(page, LINK_PAGE).getByRole('heading', { name: heading })).toBeVisible()
+    })
+  }
 
   test('the web-page portal 项目官网 shows the stand-in site', async ({ page }) => {
     await openFunctionsGrid(page)

@@ -3,10 +3,25 @@
 export const outsidePages = {
   handbook: 'https://example.com/handbook?from=app&lang=zh',
   site: 'https://example.com/portal',
+  screen: 'https://example.com/screen',
+  guide: 'https://www.example.com/guide',
+  summer: 'https://www.example.com/community/summer',
+  garden: 'https://www.example.com/news/garden',
+  openDay: 'https://www.example.com/news/openday',
+}
+
+// each link's stand-in, relative to the app's document
+const standIns: Record<keyof typeof outsidePages, string> = {
+  handbook: 'static/demo/handbook.html?from=app&lang=zh',
+  site: 'static/demo/site.html',
+  screen: 'static/demo/screen.html',
+  guide: 'static/demo/guide.html',
+  summer: 'static/demo/summer.html',
+  garden: 'static/demo/garden.html',
+  openDay: 'static/demo/openday.html',
 }
 
 /** Points the outside links at the stand-in pages below `base` (the app's document address). */
 export function pointAtStandInPages(base: string): void {
-  outsidePages.handbook = new URL('static/demo/handbook.html?from=app&lang=zh', base).href
-  outsidePages.site = new URL('static/demo/site.html', base).href
+  for (const key of Object.keys(standIns) as (keyof typeof outsidePages)[]) outsidePages[key] = new URL(standIns[key], base).href
 }

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mockSocket } from './socket'
 import { logoutFrame } from './fixtures/socket'
-import { signIn } from './testClient'
+import { json, signIn } from './testClient'
 
 const ADDRESS = 'ws://office.test/srv/api/message/websocket'
 
@@ -27,7 +27,10 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true)
 }
 
-afterEach(() => mockSocket.reset())
+afterEach(() => {
+  mockSocket.reset()
+  vi.useRealTimers()
+})
 
 describe('stand-in message socket', () => {
   it('answers OnConnection with the unread summary for a live token and records the frame', async () => {
@@ -89,6 +92,38 @@ describe('stand-in message socket', () => {
       ['u001', '可以，两点后工程组过去'],
       ['u001', '<b>收到</b>'],
     ])
+  })
+
+  it('gives each contact a history of its own, whose times hold between openings and end where the chat list shows', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 5, 1, 10, 0))
+    const token = await signIn()
+    const probe = await connect(token)
+    type Line = { sendUserId: string; receiveUserId: string; content: string; sendTime: number }
+    const history = async (toUserId: string) => {
+      const count = probe.frames.length
+      probe.socket.send(JSON.stringify({ method: 'MessageList', toUserId, currentPage: 1, pageSize: 50 }))
+      await until(() => probe.frames.length === count + 1)
+      return (probe.frames[count] as { list: Line[] }).list
+    }
+    const partners = ['u002', 'u004', 'u006', 'c001']
+    const first = [] as Line[][]
+    for (const id of partners) first.push(await history(id))
+
+    for (const [i, lines] of first.entries()) {
+      expect(lines.length).toBeGreaterThan(1)
+      for (const line of lines) expect([line.sendUserId, line.receiveUserId].sort()).toEqual(['u001', partners[i]].sort())
+      expect(lines.map((l) => l.sendTime)).toEqual(lines.map((l) => l.sendTime).sort((a, b) => a - b))
+    }
+    expect(new Set(first.map((lines) => lines.map((l) => l.content).join('|'))).size).toBe(partners.length)
+
+    // an hour and a half later the same lines come back at the same times
+    vi.setSystemTime(new Date(2026, 5, 1, 11, 30))
+    for (const [i, id] of partners.entries()) expect(await history(id)).toEqual(first[i])
+
+    // the chat list's latest line of a partner is the history's last one
+    const row = (await json('/api/message/imreply', { token })).data.list.find((r: { id: string }) => r.id === 'u002')
+    expect(first[0].at(-1)).toMatchObject({ sendUserId: 'u002', content: row.latestMessage, sendTime: row.latestDate })
   })
 
   it('answers chat frames on a dead token with logout', async () => {

@@ -1,13 +1,14 @@
 import { ws, type WebSocketHandler } from 'msw'
-import { chatSeed, initMessageFrame, logoutFrame, messageListFrame, sendMessageFrame, type SocketFrame } from '../fixtures/socket'
+import { initMessageFrame, logoutFrame, messageListFrame, sendMessageFrame, type SocketFrame } from '../fixtures/socket'
 import { acceptClient, chatLines, logChat, recordFrame } from '../socket'
 import { sessionUser } from '../sessions'
-import { contactCard } from '../contactsData'
+import { chatHistory, contactCard } from '../contactsData'
 import { int, text } from '../route'
 
 // The message socket at "<socket address>/<token>": "OnConnection" with a live token is answered
 // with the unread summary, with a dead one by "logout". A chat line ("SendMessage") is echoed as
-// "sendMessage"; "MessageList" is answered with the conversation's latest lines.
+// "sendMessage"; "MessageList" is answered with the conversation's latest lines: the contact's seeded
+// history, then the lines sent since.
 
 // any host; the token segment may be empty
 const link = ws.link(/\/api\/message\/websocket(\/[^/?#]*)?$/)
@@ -36,7 +37,7 @@ function chatReply(frame: Record<string, unknown>, userId: string): SocketFrame 
   const toUserId = text(frame.toUserId)
   if (!toUserId) return undefined
   if (frame.method === 'MessageList') {
-    const lines = [...chatSeed(userId, toUserId), ...chatLines(userId, toUserId)]
+    const lines = [...chatHistory(userId, toUserId), ...chatLines(userId, toUserId)]
     return messageListFrame(toUserId, lines.slice(-int(frame.pageSize, 50, 1, 200)), lines.length)
   }
   const toMessage = text(frame.toMessage)

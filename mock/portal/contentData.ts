@@ -1,7 +1,9 @@
 import type { DataInterfaceRow } from '../db'
 import type { StandInCell } from './cells'
+import { outsidePages } from '../outsidePages'
 
-// Stand-in data interfaces and sample cells of the content widgets.
+// Stand-in data interfaces and sample cells of the content widgets. Outside links are getters: they are
+// read when a layout is served, after the demo has pointed them at its stand-in pages.
 
 const BOTH = ['app', 'pc']
 const EVERY_MINUTE = { autoRefresh: true, autoRefreshTime: 1 }
@@ -103,7 +105,9 @@ export const contentCells: StandInCell[] = [
       textFontSize: 14,
       textUnderLine: 'none',
       linkType: 2,
-      urlAddress: 'https://www.example.com/community/summer',
+      get urlAddress() {
+        return outsidePages.summer
+      },
     },
   },
   {
@@ -123,9 +127,9 @@ export const contentCells: StandInCell[] = [
       textFontColor: '#ffffff',
       textBgColor: 'rgba(0, 0, 0, 0.35)',
       appDefaultValue: [
-        { dataType: 1, imageUrl: '/api/file/Image/portal/garden.png', textDefaultValue: '中心花园改造完成', linkType: '2', urlAddress: 'https://www.example.com/news/garden' },
+        { dataType: 1, imageUrl: '/api/file/Image/portal/garden.png', textDefaultValue: '中心花园改造完成', linkType: '2', get urlAddress() { return outsidePages.garden } },
         { dataType: 3, propsApi: 'content-slide-1', textDefaultValue: '秋季消防演练', linkType: '1', type: '2', urlAddress: '/pages_sub_one/message/message/index' },
-        { dataType: 3, propsApi: 'content-slide-2', textDefaultValue: '业主开放日回顾', linkType: '2', urlAddress: 'https://www.example.com/news/openday' },
+        { dataType: 3, propsApi: 'content-slide-2', textDefaultValue: '业主开放日回顾', linkType: '2', get urlAddress() { return outsidePages.openDay } },
       ],
     },
   },
@@ -209,7 +213,7 @@ export const contentCells: StandInCell[] = [
         { fullName: '消息中心', icon: 'icon-ym icon-ym-message', iconBgColor: '#1890ff', linkType: 1, type: 2, urlAddress: '/pages_sub_one/message/message/index' },
         { fullName: '报修登记', icon: 'icon-ym icon-ym-repair', iconBgColor: '#ff7d00', linkType: 1, type: 3, moduleId: 'repair-register', urlAddress: '', propertyJson: '{"webType":2}' },
         { fullName: '巡检任务', icon: 'icon-ym icon-ym-inspect', iconBgColor: '#00b42a', linkType: 1, type: 2, urlAddress: '/pages_polling/task/index' },
-        { fullName: '服务指南', icon: 'icon-ym icon-ym-notice', iconBgColor: '#722ed1', linkType: 2, urlAddress: 'https://www.example.com/guide' },
+        { fullName: '服务指南', icon: 'icon-ym icon-ym-notice', iconBgColor: '#722ed1', linkType: 2, get urlAddress() { return outsidePages.guide } },
       ],
     },
   },

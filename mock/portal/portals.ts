@@ -93,7 +93,7 @@ export function standInPortals(): StandInPortal[] {
       refresh: { autoRefresh: false, autoRefreshTime: 5 },
     },
     { id: WEB_PORTAL_ID, fullName: '项目官网', icon: 'icon-ym icon-ym-generator-link', category: '外部门户', type: 1, linkType: 1, customUrl: outsidePages.site },
-    { id: PC_PORTAL_ID, fullName: '电脑端大屏', icon: 'icon-ym icon-ym-generator-chart', category: '外部门户', type: 1, linkType: 2, customUrl: 'https://example.com/screen' },
+    { id: PC_PORTAL_ID, fullName: '电脑端大屏', icon: 'icon-ym icon-ym-generator-chart', category: '外部门户', type: 1, linkType: 2, customUrl: outsidePages.screen },
   ]
 }
 

@@ -204,7 +204,8 @@ describe('check', () => {
     const dialog = document.body.querySelector('[data-test="app-upgrade"]')!
     expect(dialog.textContent).toContain('0.1.0->0.1.1')
     expect(dialog.textContent).toContain('新增消息设置')
-    expect(dialog.textContent).toContain('4.0KB')
+    // sizes read as everywhere else in the app
+    expect(dialog.querySelector('.app-upgrade-size')!.textContent).toBe('安装包大小：4.00 KB')
   })
 
   it('without the automatic check nothing is asked until a page calls it', async () => {

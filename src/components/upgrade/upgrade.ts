@@ -108,13 +108,6 @@ export function bytesOf(size: unknown): number {
   return Math.round(Number(match[1]) * (UNITS[(match[2] || 'B').toUpperCase()] ?? 1))
 }
 
-export function sizeText(bytes: number): string {
-  if (!(bytes > 0)) return ''
-  if (bytes >= 1024 ** 2) return `${(bytes / 1024 ** 2).toFixed(1)}MB`
-  if (bytes >= 1024) return `${(bytes / 1024).toFixed(1)}KB`
-  return `${bytes}B`
-}
-
 const str = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const flag = (value: unknown) => Number(value) === 1
 
