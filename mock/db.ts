@@ -466,7 +466,7 @@ function menu(): MenuCategory[] {
       item('561000000000000022', c2, '我的日程', 2, '/pages_sub_one/apply/schedule/index', 'icon-ym icon-ym-generator-schedule', prop('#36c6a0')),
       item('561000000000000023', c2, '考勤打卡', 2, '/pages_sub_one/apply/punchCardNew/index', 'icon-ym icon-ym-generator-punch', prop('#008cff')),
       item('561000000000000024', c2, '工作日志', 2, '/pages_sub_one/apply/reportLog/index', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
-      item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '593000000000000006')),
+      item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '593000000000000013')),
       item('561000000000000026', c2, '物品放行', 3, '', 'icon-ym icon-ym-generator-pass', prop('#2bb8e0')),
       item('561000000000000027', c2, '我的门户', 2, '/pages/index/portal', 'icon-ym icon-ym-generator-kanban', prop('#1890ff')),
     ]),

@@ -1,6 +1,6 @@
 import type { FieldRecord, FormConf } from '@/components/zefo/parser/description'
 import { seededStores } from './seededStores'
-import { POPUP_INTERFACE, contactRows } from './popupData'
+import { POPUP_INTERFACE } from './popupData'
 
 // Low-code models of the stand-in: their configurations and their records. Records live in one
 // store per run; it is built again whenever the shared data set is reset.
@@ -30,6 +30,8 @@ export const MODELS = {
   noDetail: '593000000000000011',
   /** the form a custom popup button shows */
   custom: '593000000000000012',
+  /** form only: visitor registration */
+  visitor: '593000000000000013',
 } as const
 
 /** Flow templates and versions of the flow models. */
@@ -78,6 +80,9 @@ const choice = (zefoKey: string, key: string, label: string, options: { fullName
     ...extra,
     config: { dataType: 'static', props: { label: 'fullName', value: 'id' }, defaultValue: zefoKey === 'checkbox' ? [] : '', ...extra.config },
   })
+
+/** The pattern rule of a mobile phone number input. */
+export const PHONE_RULE = { pattern: '/^1\\d{10}$/', message: '请输入正确的手机号' }
 
 const HOUSES = [
   { fullName: '1栋101', id: 'h101' },
@@ -137,7 +142,7 @@ function kindsForm(): FormConf {
       f('comSelect', 'org', '组织', { placeholder: '请选择组织', multiple: true, config: { defaultCurrent: true, defaultValue: [] } }),
       f('card', undefined, '补充', {
         header: '补充信息',
-        config: { children: [text('contact', '联系人'), text('phone', '电话', { config: { regList: [{ pattern: '/^1\\d{10}$/', message: '请输入正确的手机号' }] } })] },
+        config: { children: [text('contact', '联系人'), text('phone', '电话', { config: { regList: [PHONE_RULE] } })] },
       }),
       text('pcOnly', '仅电脑端', { config: { visibility: ['pc'] } }),
       f('divider', undefined, '分割线', { __slot__: { default: '其他' } }),
@@ -204,6 +209,21 @@ function relationsForm(): FormConf {
         expression: [{ __vModel__: 'price', label: '单价' }, '×', { __vModel__: 'quantity', label: '总数' }],
         config: { defaultValue: 0 },
       }),
+    ],
+  }
+}
+
+function visitorForm(): FormConf {
+  return {
+    labelWidth: 100,
+    confirmButtonText: '登记',
+    fields: [
+      text('visitorName', '访客姓名', { config: { required: true } }),
+      text('phone', '联系电话', { config: { required: true, regList: [PHONE_RULE] } }),
+      text('idNumber', '身份证号'),
+      f('date', 'visitTime', '到访时间', { format: 'yyyy-MM-dd HH:mm', type: 'datetime', placeholder: '请选择到访时间', config: { defaultCurrent: true, defaultValue: null } }),
+      choice('select', 'house', '拜访房屋', HOUSES),
+      f('textarea', 'reason', '来访事由', { placeholder: '请输入来访事由', config: { defaultValue: '' } }),
     ],
   }
 }
@@ -313,6 +333,7 @@ export const MODEL_DEFINITIONS: Record<string, ModelDefinition> = {
     flowTemplateJson: flowProperties,
   },
   [MODELS.noDetail]: { fullName: '巡查记录', webType: 4, enableFlow: 0, form: listForm, columns: listColumns },
+  [MODELS.visitor]: { fullName: '访客登记', webType: 1, enableFlow: 0, form: visitorForm },
   [MODELS.custom]: { fullName: '派单任务', webType: 2, enableFlow: 0, form: customForm, columns: () => ({ searchList: [], sortList: [], hasPage: true, pageSize: 20 }) },
 }
 
@@ -432,17 +453,4 @@ export const modelRecords = seededStores<ModelRecord>(seed)
 export function listRow(record: ModelRecord): Record<string, unknown> {
   const { values, id, ...meta } = record
   return { ...values, ...meta, fullName: typeof values.title === 'string' ? values.title : '', id }
-}
-
-/** Values converted for display: relation and popup fields carry the linked id under "<key>_id" and the text under the key. */
-export function displayValues(modelId: string, values: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...values }
-  if (modelId !== MODELS.relations) return out
-  const contract = modelRecords(MODELS.linked).find((r) => r.id === values.contract)
-  out.contract_id = values.contract ?? ''
-  out.contract = contract ? contract.values.contractNo : ''
-  const contact = contactRows().find((c) => c.id === values.contact)
-  out.contact_id = values.contact ?? ''
-  out.contact = contact ? contact.name : ''
-  return out
 }

@@ -1,7 +1,8 @@
 import type { HttpHandler } from 'msw'
 import { findUser, nextId } from '../db'
 import { fail, ok, paginate, record, route, text, type Envelope } from '../route'
-import { MODELS, MODELS_FLOW, MODELS_INTERFACE, MODEL_DEFINITIONS, REFUSED_SAVE, displayValues, listRow, modelConfig, modelRecords, type ModelRecord } from '../modelsData'
+import { MODELS, MODELS_FLOW, MODELS_INTERFACE, MODEL_DEFINITIONS, REFUSED_SAVE, listRow, modelConfig, modelRecords, type ModelRecord } from '../modelsData'
+import { displayValues } from '../displayValues'
 
 // Configurations, lists and records of the stand-in's low-code models (mock/modelsData.ts). Each
 // model's routes name its id, so other models' routes (popups, visualdev) stay theirs.
@@ -55,6 +56,12 @@ function savedValues(body: unknown): Record<string, unknown> | undefined {
   }
 }
 
+/** The list's urgency (`flowUrgent`) follows the record's urgency field: 1 普通, 2 重要, 3 紧急. */
+function urgencyOf(values: Record<string, unknown>, fallback: number): number {
+  const level = Number(values.urgency)
+  return [1, 2, 3].includes(level) ? level : fallback
+}
+
 function newRecord(values: Record<string, unknown>, userId: string): ModelRecord {
   const now = Date.now()
   const { id: _id, ...rest } = values
@@ -62,7 +69,7 @@ function newRecord(values: Record<string, unknown>, userId: string): ModelRecord
     id: nextId(),
     values: rest,
     flowState: '',
-    flowUrgent: 1,
+    flowUrgent: urgencyOf(rest, 1),
     flowId: '',
     creatorUser: findUser(userId)?.realName ?? '',
     creatorTime: now,
@@ -81,7 +88,7 @@ function modelRoutes(modelId: string): HttpHandler[] {
     route('POST', `${base(modelId)}/List`, ({ body }) => listReply(modelId, body)),
     route('GET', `${base(modelId)}/:id/DataChange`, ({ params }) => {
       const row = find(params.id)
-      return row ? ok({ id: row.id, data: JSON.stringify(displayValues(modelId, row.values)) }) : fail('数据不存在')
+      return row ? ok({ id: row.id, data: JSON.stringify(displayValues(def.form().fields, row.values)) }) : fail('数据不存在')
     }),
     route('GET', `${base(modelId)}/:id`, ({ params }) => {
       const row = find(params.id)
@@ -105,6 +112,7 @@ function modelRoutes(modelId: string): HttpHandler[] {
       if (!values) return fail('数据格式错误')
       const { id: _id, ...rest } = values
       row.values = rest
+      row.flowUrgent = urgencyOf(rest, row.flowUrgent)
       return ok(null, '修改成功')
     }),
     route('DELETE', `${base(modelId)}/:id`, ({ params }) => {

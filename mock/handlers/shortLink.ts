@@ -12,6 +12,7 @@ import {
   shortListRow,
   shortRecords,
 } from '../shortLinkData'
+import { displayValues } from '../displayValues'
 
 // The public short links: no token. Every request names its link; one whose link does not name the
 // model it asks about is refused.
@@ -94,7 +95,7 @@ export const shortLinkHandlers: HttpHandler[] = [
       if (!id) return refused()
       const found = shortRecords(id).find((r) => r.id === params.id)
       if (!found) return fail('数据不存在', 400)
-      return ok({ id: found.id, data: JSON.stringify(found.values) })
+      return ok({ id: found.id, data: JSON.stringify(displayValues(SHORT_MODEL_DEFS[id].form().fields, found.values)) })
     },
     { auth: false },
   ),

@@ -156,7 +156,7 @@ describe('a form link', () => {
   })
 
   it('shows the kept fields, no form script, and submits {data}; the form starts again 1.5 s later', async () => {
-    const { vm } = await open({ encryption: SHORT_LINKS.form, formData: encodeURIComponent(JSON.stringify({ title: '王五', phone: '138' })) })
+    const { vm } = await open({ encryption: SHORT_LINKS.form, formData: encodeURIComponent(JSON.stringify({ title: '王五', phone: '13800138000' })) })
     await vi.waitFor(() => expect(promptShown()).toBe(true))
     await typePassword(SHORT_LINK_PASSWORD)
     await vi.waitFor(() => expect(vm.state.loading).toBe(false))
@@ -181,7 +181,7 @@ describe('a form link', () => {
     const body = post.body as { data: string }
     expect(Object.keys(body)).toEqual(['data'])
     const data = JSON.parse(body.data)
-    expect(data).toMatchObject({ title: '王五', phone: '138', level: 'normal' })
+    expect(data).toMatchObject({ title: '王五', phone: '13800138000', level: 'normal' })
     expect(Array.isArray(data.items)).toBe(true)
     expect(typeof data.visitDate).toBe('number')
     for (const dropped of ['kind', 'area', 'owner', 'photos', 'creator']) expect(data).not.toHaveProperty(dropped)
