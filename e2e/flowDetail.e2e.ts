@@ -5,7 +5,7 @@ const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
 const LEAVE_FLOW = '62000000000000000101'
 // the first leave application the demo user has to do, and a flow message whose check says "look only"
 const TODO_TASK = '630000000000000001'
-const CHECKED_OPERATOR = '620000000100000003'
+const CHECKED_OPERATOR = '640000000000000005'
 
 const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const detail = (page: Page) => page.locator('[data-page="pages_sub_one/workFlow/flowBefore/index"]')

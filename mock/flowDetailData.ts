@@ -71,27 +71,10 @@ export function plainFormConf() {
   }
 }
 
-function leaveRecord(processId: string, fullName: string) {
-  return {
-    id: processId,
-    flowTitle: fullName,
-    billNo: `QJ${processId.slice(-6)}`,
-    applyUser: '王强',
-    applyDept: '工程维修部',
-    applyPost: '维修工',
-    applyDate: Date.UTC(2026, 11, 20),
-    leaveType: '年假',
-    leaveReason: '回老家探亲',
-    leaveStartTime: Date.UTC(2026, 11, 28, 1),
-    leaveEndTime: Date.UTC(2026, 11, 30, 10),
-    leaveDayCount: '3',
-    leaveHour: 24,
-    fileJson: '[]',
-    description: '',
-  }
-}
+/** The record of a task the demo has no form record for. */
+const sampleRecord = (processId: string) => ({ id: processId, place: '2号楼水泵房', problem: '水泵异响' })
 
-function operatorRecords(createdAt: number) {
+function operatorRecords(createdAt: number, launcher: string) {
   // on a whole second, so the manager's step (0.9 s past it to 59.1 s past it) counts 59 seconds
   const created = Math.floor(createdAt / 1000) * 1000
   return [
@@ -99,7 +82,7 @@ function operatorRecords(createdAt: number) {
       nodeName: '发起人',
       nodeCode: 'start',
       handleStatus: 2,
-      userName: '王强',
+      userName: launcher,
       handleOpinion: '',
       creatorTime: created,
       handleTime: created,
@@ -120,8 +103,8 @@ function operatorRecords(createdAt: number) {
   ]
 }
 
-const nodesOf = (current: string) => [
-  { id: 'tn-start', nodeCode: 'start', type: 0, nodeType: 'start', userName: '王强' },
+const nodesOf = (current: string, launcher: string) => [
+  { id: 'tn-start', nodeCode: 'start', type: 0, nodeType: 'start', userName: launcher },
   { id: `tn-${current}`, nodeCode: current, type: 1, nodeType: 'approver', userName: '张伟' },
 ]
 
@@ -161,7 +144,8 @@ export function taskDetail(template: SampleTemplate, task: FlowTaskRow, tree: Te
   const launched = task.kind === 'launched'
   const status = Number(row.status) || (launched ? 0 : 1)
   const properties = task.kind === 'todo' ? TODO_PROPERTIES : task.kind === 'done' ? { hasRevokeBtn: true } : launched ? {} : {}
-  const record = template.enCode === 'leaveApply' ? leaveRecord(task.processId, String(row.fullName ?? '')) : { id: task.processId, place: '2号楼水泵房', problem: '水泵异响' }
+  const record = task.formData ? { ...task.formData } : sampleRecord(task.processId)
+  const launcher = String(row.userName ?? '')
   return {
     flowFormInfo: formInfo(template),
     flowTaskInfo: {
@@ -174,8 +158,8 @@ export function taskDetail(template: SampleTemplate, task: FlowTaskRow, tree: Te
       flowUrgent: row.flowUrgent ?? undefined,
     },
     flowTemplateInfo: { flowTemplateJson: JSON.stringify(tree) },
-    flowTaskNodeList: nodesOf('manager'),
-    flowTaskOperatorRecordList: operatorRecords(created),
+    flowTaskNodeList: nodesOf('manager', launcher),
+    flowTaskOperatorRecordList: operatorRecords(created, launcher),
     approversProperties: properties,
     formOperates: template.enCode === 'leaveApply' ? leaveOperates(false) : [],
     formData: record,
@@ -184,7 +168,7 @@ export function taskDetail(template: SampleTemplate, task: FlowTaskRow, tree: Te
 }
 
 /** The approval summary by node. */
-export function recordSummary(created: number) {
-  const records = operatorRecords(created)
+export function recordSummary(created: number, launcher: string) {
+  const records = operatorRecords(created, launcher)
   return records.map((r) => ({ fullName: r.nodeName, list: [{ userName: r.userName, handleOpinion: r.handleOpinion, handleTime: r.handleTime }] }))
 }

@@ -122,21 +122,83 @@ export interface FlowTaskRow {
   userId: string
   category: string
   row: Record<string, unknown>
+  /** the business record the task was launched with; absent: the form's sample record */
+  formData?: Record<string, unknown>
 }
 
 const LEAVE = ['年假', '事假', '病假', '调休', '婚假', '产检假']
-const PEOPLE = [
-  ['王强', '工程维修部'],
-  ['李娜', '客户服务部'],
-  ['刘洋', '工程维修部'],
-  ['陈静', '综合办公室'],
-  ['赵磊', '安全管理部'],
+const LEAVE_REASON: Record<string, string> = {
+  年假: '回老家探亲',
+  事假: '家中有事需处理',
+  病假: '感冒发烧，遵医嘱休息',
+  调休: '周末加班调休',
+  婚假: '办理婚礼',
+  产检假: '例行产检',
+}
+
+/** name, department, post */
+type Person = [string, string, string]
+const PEOPLE: Person[] = [
+  ['王强', '工程维修部', '维修工程师'],
+  ['李娜', '客户服务部', '客服专员'],
+  ['刘洋', '工程维修部', '部门经理'],
+  ['陈静', '综合办公室', '客服专员'],
+  ['赵磊', '安全管理部', '安保主管'],
 ]
+const DEMO_USER: Person = ['张伟', '综合办公室', '总经理']
+const personNamed = (name: string): Person => PEOPLE.find((p) => p[0] === name) ?? DEMO_USER
 const NODES = ['直属上级', '三天以内：部门主管', '三天以上：分管领导', '人事备案']
 
 function pad(n: number, width = 3): string {
   return String(n).padStart(width, '0')
 }
+
+const HOURS_A_DAY = 8
+
+/** The title of a leave application: "李娜的年假申请（3天）", half a day as "半天". */
+export function leaveTitle(name: string, leaveType: string, days: number): string {
+  return `${name}的${leaveType}申请（${days === 0.5 ? '半天' : `${days}天`}）`
+}
+
+/** A leave application's form record: its title, applicant, days and hours agree with each other. */
+export function leaveForm(processId: string, billNo: string, [applyUser, applyDept, applyPost]: Person, leaveType: string, days: number, createdAt: number): Record<string, unknown> {
+  const applied = new Date(createdAt)
+  // from 9:00 the day after the application, to 18:00 of the last day (13:00 for half a day)
+  const start = new Date(applied.getFullYear(), applied.getMonth(), applied.getDate() + 1, 9)
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + Math.max(Math.ceil(days) - 1, 0), days < 1 ? 13 : 18)
+  return {
+    id: processId,
+    flowTitle: leaveTitle(applyUser, leaveType, days),
+    billNo,
+    applyUser,
+    applyDept,
+    applyPost,
+    applyDate: new Date(applied.getFullYear(), applied.getMonth(), applied.getDate()).getTime(),
+    leaveType,
+    leaveReason: LEAVE_REASON[leaveType] ?? '',
+    leaveStartTime: start.getTime(),
+    leaveEndTime: end.getTime(),
+    leaveDayCount: String(days),
+    leaveHour: days * HOURS_A_DAY,
+    fileJson: '[]',
+    description: '',
+  }
+}
+
+/** A repair request's form record. */
+const repairForm = (processId: string, place: string, problem: string, createdAt: number) => ({ id: processId, place, problem, reportDate: createdAt })
+
+/** A task's title and, where the demo has one, the record its form opens with. */
+interface Subject {
+  fullName: string
+  form?: (processId: string, billNo: string, createdAt: number) => Record<string, unknown>
+}
+const leaveOf = (person: Person, leaveType: string, days: number): Subject => ({
+  fullName: leaveTitle(person[0], leaveType, days),
+  form: (id, billNo, at) => leaveForm(id, billNo, person, leaveType, days, at),
+})
+const repairOf = (fullName: string, place: string, problem: string): Subject => ({ fullName, form: (id, _billNo, at) => repairForm(id, place, problem, at) })
+const titled = (fullName: string): Subject => ({ fullName })
 
 export function flowTaskRows(now: number): FlowTaskRow[] {
   const [leave, lowCode, workOrder, punch] = sampleTemplates()
@@ -145,11 +207,13 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
   // newest first: every task a little older than the one before
   const at = () => now - (n + 1) * 3 * 3600 * 1000
 
-  function todo(template: SampleTemplate, fullName: string, extra: Record<string, unknown>, kind: FlowTaskRow['kind'] = 'todo'): void {
+  function todo(template: SampleTemplate, subject: Subject, extra: Record<string, unknown>, kind: FlowTaskRow['kind'] = 'todo', person: Person = PEOPLE[(n + 1) % PEOPLE.length]): void {
     n += 1
-    const [userName, orgName] = PEOPLE[n % PEOPLE.length]
+    const [userName, orgName] = person
     const processId = `63${pad(n, 16)}`
     const stepId = `64${pad(n, 16)}`
+    const billNo = `QJ2026${pad(n, 4)}`
+    const creatorTime = at()
     rows.push({
       processId,
       stepId,
@@ -165,26 +229,27 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
         status: 1,
         thisStepId: `65${pad(n, 16)}`,
         nodeName: NODES[n % NODES.length],
-        fullName,
+        fullName: subject.fullName,
         flowName: template.fullName,
         flowUrgent: (n % 3) + 1,
         userName,
         orgName,
-        creatorTime: at(),
-        taskInfo: { billNo: `QJ2026${pad(n, 4)}` },
+        creatorTime,
+        taskInfo: { billNo },
         ...extra,
       },
+      formData: subject.form?.(processId, billNo, creatorTime),
     })
   }
 
   // 18 leave applications, then the work orders, make-up punches and low-code repairs: 25 to do
   for (let i = 0; i < 18; i++) {
-    const [userName] = PEOPLE[(i + 1) % PEOPLE.length]
-    todo(leave, `${userName}的${LEAVE[i % LEAVE.length]}申请（${(i % 5) + 1}天）`, i === 3 ? { flowUrgent: null, taskInfo: null } : {})
+    const person = PEOPLE[(i + 1) % PEOPLE.length]
+    todo(leave, leaveOf(person, LEAVE[i % LEAVE.length], (i % 5) + 1), i === 3 ? { flowUrgent: null, taskInfo: null } : {}, 'todo', person)
   }
   const places = ['滨江花园 3栋', '云栖苑 1栋', '滨江花园 5栋']
   places.forEach((place, i) => {
-    todo(workOrder, `${place}${['电梯异响', '水管漏水', '门禁失灵'][i]}`, {
+    todo(workOrder, titled(`${place}${['电梯异响', '水管漏水', '门禁失灵'][i]}`), {
       flowName: '工单管理',
       nodeName: ['接单', '处理', '回访'][i],
       taskInfo: {
@@ -197,38 +262,40 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
       },
     })
   })
-  todo(punch, '王强的补卡申请（上班卡）', { nodeName: '直属上级', taskInfo: { billNo: 'BK20260001' } })
-  todo(punch, '李娜的补卡申请（下班卡）', { nodeName: '直属上级', taskInfo: { billNo: 'BK20260002' } })
-  todo(lowCode, '2号楼水泵报修', { taskInfo: { billNo: 'BX20260001' } })
-  todo(lowCode, '地下车库照明报修', { taskInfo: { billNo: 'BX20260002' } })
+  todo(punch, titled('王强的补卡申请（上班卡）'), { nodeName: '直属上级', taskInfo: { billNo: 'BK20260001' } }, 'todo', personNamed('王强'))
+  todo(punch, titled('李娜的补卡申请（下班卡）'), { nodeName: '直属上级', taskInfo: { billNo: 'BK20260002' } }, 'todo', personNamed('李娜'))
+  todo(lowCode, repairOf('2号楼水泵报修', '2号楼水泵房', '水泵异响'), { taskInfo: { billNo: 'BX20260001' } })
+  todo(lowCode, repairOf('地下车库照明报修', '地下车库', '照明灯不亮'), { taskInfo: { billNo: 'BX20260002' } })
 
   // done: the demo user's own action codes
-  todo(leave, '陈静的年假申请（2天）', { status: 1, nodeName: '直属上级' }, 'done')
-  todo(leave, '赵磊的事假申请（1天）', { status: 10, nodeName: '三天以内：部门主管' }, 'done')
-  todo(lowCode, '3号楼外墙渗水报修', { status: 0, nodeName: '工程主管审批' }, 'done')
+  todo(leave, leaveOf(personNamed('陈静'), '年假', 2), { status: 1, nodeName: '直属上级' }, 'done', personNamed('陈静'))
+  todo(leave, leaveOf(personNamed('赵磊'), '事假', 1), { status: 10, nodeName: '三天以内：部门主管' }, 'done', personNamed('赵磊'))
+  todo(lowCode, repairOf('3号楼外墙渗水报修', '3号楼外墙', '外墙渗水'), { status: 0, nodeName: '工程主管审批' }, 'done')
 
   // copied to the demo user
-  todo(leave, '刘洋的病假申请（3天）', { nodeName: '人事备案' }, 'copied')
-  todo(workOrder, '云栖苑 2栋路灯不亮', { flowName: '工单管理', nodeName: '处理', taskInfo: { ticketscode: 'GD20260009', worktypename: '水电维修', orgId_name: '云栖苑项目部', workplace: '云栖苑 2栋', userPhone: '13900000009', userName: '冯雪' } }, 'copied')
+  todo(leave, leaveOf(personNamed('刘洋'), '病假', 3), { nodeName: '人事备案' }, 'copied', personNamed('刘洋'))
+  todo(workOrder, titled('云栖苑 2栋路灯不亮'), { flowName: '工单管理', nodeName: '处理', taskInfo: { ticketscode: 'GD20260009', worktypename: '水电维修', orgId_name: '云栖苑项目部', workplace: '云栖苑 2栋', userPhone: '13900000009', userName: '冯雪' } }, 'copied')
 
   // launched by the demo user: statuses 0 to 7, urgencies 1 to 3 and none, one on behalf of a delegator
-  const launched: [SampleTemplate, string, number, number | null, Record<string, unknown>?][] = [
-    [leave, '张伟的年假申请（3天）', 0, 1],
-    [leave, '张伟的事假申请（1天）', 1, 2, { delegateUser: '刘洋' }],
-    [leave, '张伟的调休申请（半天）', 2, 3],
-    [leave, '张伟的病假申请（2天）', 3, null],
-    [leave, '张伟的婚假申请（10天）', 4, 1],
-    [lowCode, '1号楼电梯报修', 5, 2],
-    [lowCode, '会所空调报修', 6, 3],
-    [leave, '张伟的产检假申请（1天）', 7, 1],
-    [workOrder, '滨江花园 3栋走廊灯坏', 3, 2, { flowName: '工单管理' }],
-    [leave, '张伟的事假申请（2天）', 4, 3],
-    [punch, '张伟的补卡申请（上班卡）', 1, 1],
-    [lowCode, '6号楼消防栓报修', 0, null],
+  const own = (leaveType: string, days: number) => leaveOf(DEMO_USER, leaveType, days)
+  const launched: [SampleTemplate, Subject, number, number | null, Record<string, unknown>?][] = [
+    [leave, own('年假', 3), 0, 1],
+    [leave, own('事假', 1), 1, 2, { delegateUser: '刘洋' }],
+    [leave, own('调休', 0.5), 2, 3],
+    [leave, own('病假', 2), 3, null],
+    [leave, own('婚假', 10), 4, 1],
+    [lowCode, repairOf('1号楼电梯报修', '1号楼电梯', '电梯运行异响'), 5, 2],
+    [lowCode, repairOf('会所空调报修', '会所', '空调不制冷'), 6, 3],
+    [leave, own('产检假', 1), 7, 1],
+    [workOrder, titled('滨江花园 3栋走廊灯坏'), 3, 2, { flowName: '工单管理' }],
+    [leave, own('事假', 2), 4, 3],
+    [punch, titled('张伟的补卡申请（上班卡）'), 1, 1],
+    [lowCode, repairOf('6号楼消防栓报修', '6号楼消防栓', '消防栓漏水'), 0, null],
   ]
-  launched.forEach(([template, fullName, status, flowUrgent, extra = {}], i) => {
+  launched.forEach(([template, subject, status, flowUrgent, extra = {}], i) => {
     n += 1
     const processId = `63${pad(n, 16)}`
+    const creatorTime = now - (i + 1) * DAY
     rows.push({
       processId,
       stepId: '',
@@ -243,15 +310,16 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
         status,
         thisStepId: status === 0 ? '' : `65${pad(n, 16)}`,
         thisStep: status === 0 ? '' : NODES[i % NODES.length],
-        fullName,
+        fullName: subject.fullName,
         flowName: template.fullName,
         flowUrgent,
-        userName: '张伟',
-        orgName: '综合办公室',
-        creatorTime: now - (i + 1) * DAY,
+        userName: DEMO_USER[0],
+        orgName: DEMO_USER[1],
+        creatorTime,
         delegateUser: null,
         ...extra,
       },
+      formData: subject.form?.(processId, `QJ2026${pad(n, 4)}`, creatorTime),
     })
   })
   return rows

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
 import { db } from '../db'
 import { json, signIn } from '../testClient'
+import { flowTasks } from './flowTasks'
 
 let token = ''
 beforeEach(async () => {
@@ -41,6 +42,51 @@ describe('flow task details', () => {
   it('the summary groups the records by node', async () => {
     const reply = await get('/api/workflow/Engine/FlowBefore/RecordList/630000000000000001')
     expect(reply.data.map((g: { fullName: string }) => g.fullName)).toEqual(['发起人', '直属上级'])
+  })
+})
+
+describe('the demo tasks tell one story', () => {
+  const TITLE = /^(.+)的(.+)申请（(半天|\d+天)）$/
+  const daysOf = (text: string) => (text === '半天' ? 0.5 : Number(text.replace('天', '')))
+
+  it('every leave application: its title, applicant, leave type, days, hours, number and launcher agree', async () => {
+    const leaves = flowTasks().filter((t) => t.row.flowCode === 'leaveApply')
+    expect(leaves.length).toBeGreaterThan(20)
+    for (const task of leaves) {
+      const title = String(task.row.fullName)
+      const [, applicant, leaveType, days] = TITLE.exec(title) ?? []
+      const { data } = await get(`/api/workflow/Engine/FlowBefore/${task.processId}`)
+      expect(data.formData, title).toMatchObject({
+        flowTitle: title,
+        applyUser: applicant,
+        applyDept: task.row.orgName,
+        leaveType,
+        leaveDayCount: String(daysOf(days)),
+        leaveHour: daysOf(days) * 8,
+      })
+      expect(task.row.userName, title).toBe(applicant)
+      const taskInfo = task.row.taskInfo as { billNo?: string } | null
+      if (taskInfo?.billNo) expect(data.formData.billNo, title).toBe(taskInfo.billNo)
+      expect(data.formData.leaveEndTime, title).toBeGreaterThan(data.formData.leaveStartTime)
+      expect(data.flowTaskOperatorRecordList[0], title).toMatchObject({ nodeCode: 'start', userName: applicant })
+    }
+  })
+
+  it.each([
+    ['张伟的年假申请（3天）', { flowTitle: '张伟的年假申请（3天）', applyUser: '张伟', leaveDayCount: '3', leaveHour: 24 }],
+    ['张伟的调休申请（半天）', { applyUser: '张伟', leaveDayCount: '0.5', leaveHour: 4 }],
+    ['李娜的年假申请（1天）', { applyUser: '李娜', applyDept: '客户服务部', leaveHour: 8 }],
+    ['6号楼消防栓报修', { place: '6号楼消防栓', problem: '消防栓漏水' }],
+  ])('%s opens with its own record', async (title, record) => {
+    const task = flowTasks().find((t) => t.row.fullName === title)!
+    expect((await get(`/api/workflow/Engine/FlowBefore/${task.processId}`)).data.formData).toMatchObject({ id: task.processId, ...record })
+  })
+
+  it('a task to do names its applicant in the list row and in the summary', async () => {
+    const task = flowTasks().find((t) => t.row.fullName === '王强的补卡申请（上班卡）')!
+    expect(task.row.userName).toBe('王强')
+    const summary = (await get(`/api/workflow/Engine/FlowBefore/RecordList/${task.processId}`)).data
+    expect(summary[0]).toMatchObject({ fullName: '发起人', list: [{ userName: '王强' }] })
   })
 })
 

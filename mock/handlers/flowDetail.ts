@@ -9,7 +9,7 @@ export const flowDetailHandlers: HttpHandler[] = [
   route('GET', '/api/workflow/Engine/FlowBefore/RecordList/:id', ({ params }) => {
     const task = findFlowTask(params.id)
     if (!task) return fail('该流程已被撤回或不存在')
-    return ok(recordSummary(Number(task.row.creatorTime) || Date.now()))
+    return ok(recordSummary(Number(task.row.creatorTime) || Date.now(), String(task.row.userName ?? '')))
   }),
   route('GET', '/api/workflow/Engine/FlowBefore/:id', ({ params, query }) => {
     if (params.id === '0') {

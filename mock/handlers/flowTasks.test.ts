@@ -104,3 +104,46 @@ describe('launched flow actions', () => {
     expect((await list('FlowLaunch', 'pageSize=100')).data.pagination.total).toBe(12)
   })
 })
+
+describe('a launch as the flow page sends it', () => {
+  const LEAVE_FLOW = '62000000000000000101'
+  const leave = { flowTitle: '张伟的请假申请（3天）', applyUser: '张伟', leaveType: '年假', leaveReason: '探亲', leaveDayCount: '3', leaveHour: 24 }
+  /** The page's working copy: the form's values at its top and under `formData`, the urgency and the status. */
+  const workingCopy = (form: Record<string, unknown>, flowUrgent: number, status: number) => ({ ...form, formData: form, id: '', flowUrgent, status })
+  const launch = (body: Record<string, unknown>, id = '') =>
+    json(id ? `${E}/FlowTask/leaveApply/${id}` : `${E}/FlowTask/leaveApply`, {
+      method: id ? 'PUT' : 'POST',
+      token,
+      body: JSON.stringify({ flowId: LEAVE_FLOW, candidateType: 3, delegateUserList: [], id, ...body }),
+    })
+  const newest = async () => (await list('FlowLaunch', 'currentPage=1&pageSize=10')).data.list[0]
+  const opened = async (id: string) => (await json(`${E}/FlowBefore/${id}`, { token })).data
+
+  it('a draft saved with 暂存 is listed by its title and urgency and reopens with its record; saving again keeps the edits', async () => {
+    expect((await launch({ formData: workingCopy(leave, 3, 1), status: 1 })).msg).toBe('保存成功')
+    const draft = await newest()
+    expect(draft).toMatchObject({ fullName: '张伟的请假申请（3天）', flowName: '请假申请', flowUrgent: 3, status: 0 })
+    const detail = await opened(draft.id)
+    expect(detail.flowTaskInfo).toMatchObject({ fullName: '张伟的请假申请（3天）', flowUrgent: 3 })
+    expect(detail.formData).toEqual({ ...leave, id: draft.id })
+
+    const edited = { ...leave, id: draft.id, flowTitle: '张伟的请假申请（2天）', leaveDayCount: '2', leaveHour: 16 }
+    expect((await launch({ formData: workingCopy(edited, 2, 0), status: 0 }, draft.id)).msg).toBe('提交成功')
+    expect(await newest()).toMatchObject({ id: draft.id, fullName: '张伟的请假申请（2天）', flowUrgent: 2, status: 1 })
+    expect((await opened(draft.id)).formData).toEqual(edited)
+  })
+
+  it.each([
+    ['with the form data, as the flow page sends it', { formData: workingCopy(leave, 3, 0) }, 3],
+    ['beside the form data, as the work-order pages send it', { formData: workingCopy(leave, 3, 0), flowUrgent: 2 }, 2],
+    ['nowhere', { formData: leave }, 1],
+  ])('an urgency sent %s is the listed one', async (_case, body, urgency) => {
+    await launch({ ...body, status: 0 })
+    expect((await newest()).flowUrgent).toBe(urgency)
+  })
+
+  it('a form without a title of its own names the flow after its template', async () => {
+    await launch({ formData: workingCopy({ ...leave, flowTitle: ' ' }, 1, 0), status: 0 })
+    expect((await newest()).fullName).toBe('请假申请')
+  })
+})

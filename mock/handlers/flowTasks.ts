@@ -77,6 +77,18 @@ export function templateOfFlow(flowId: string): SampleTemplate | undefined {
   return tpl && catalogueTemplate(tpl)
 }
 
+/**
+ * The form's own record in a launch's `formData`: the page sends its working copy, which holds the
+ * form's values both at its top and under its own `formData`.
+ */
+function formRecord(workingCopy: Record<string, unknown>): Record<string, unknown> {
+  const inner = record(workingCopy.formData)
+  return Object.keys(inner).length ? inner : workingCopy
+}
+
+/** The title the form gives the flow ("流程标题"), or the empty text. */
+const formTitle = (form: Record<string, unknown>) => text(form.flowTitle || form.fullName).trim()
+
 /** A launch (status 0) goes under review; a save (status 1) stays waiting for submission. */
 function storeLaunch(userId: string, enCode: string, body: Record<string, unknown>, id?: string) {
   const flowId = text(body.flowId)
@@ -85,7 +97,7 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
   const submitted = Number(body.status) !== 1
   const existing = id ? ownLaunched(id, userId) : undefined
   if (id && !existing) return fail('流程不存在')
-  const row = existing ?? {
+  const row: FlowTaskRow = existing ?? {
     processId: nextId(),
     stepId: '',
     kind: 'launched' as const,
@@ -93,6 +105,8 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
     category: template.category,
     row: {} as Record<string, unknown>,
   }
+  const workingCopy = record(body.formData)
+  const form = formRecord(workingCopy)
   Object.assign(row.row, {
     id: row.processId,
     flowCode: enCode || template.enCode,
@@ -101,14 +115,15 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
     status: submitted ? 1 : 0,
     thisStepId: '',
     thisStep: submitted ? '审批中' : '',
-    fullName: existing ? row.row.fullName : template.fullName,
+    fullName: formTitle(form) || (existing ? row.row.fullName : template.fullName),
     flowName: template.fullName,
-    flowUrgent: body.flowUrgent ?? 1,
+    // the flow page sends the urgency with the form data, the work-order pages beside it
+    flowUrgent: body.flowUrgent ?? workingCopy.flowUrgent ?? 1,
     userName: '张伟',
     orgName: '综合办公室',
     creatorTime: existing ? row.row.creatorTime : Date.now(),
-    formData: record(body.formData),
   })
+  row.formData = { ...form, id: row.processId }
   if (!existing) flowTasks().unshift(row)
   return ok(null, submitted ? '提交成功' : '保存成功')
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
 import { json, signIn } from '../testClient'
+import { findFlowTask } from './flowTasks'
 
 let token = ''
 beforeEach(async () => {
@@ -107,6 +108,28 @@ describe('flow messages', () => {
       const query = new URLSearchParams({ taskNodeId: body.taskNodeId, taskOperatorId: body.taskOperatorId ?? '', flowId: body.flowId })
       expect((await get(`/api/workflow/Engine/FlowBefore/${body.processId}?${query}`)).code, m.title).toBe(200)
     }
+  })
+
+  it('a body names the user\'s step and node of the task it opens', async () => {
+    const withOperator = []
+    for (const m of await flowMessages()) {
+      const body = await bodyOf(m.id)
+      const task = findFlowTask(body.processId)!
+      expect(body.taskNodeId, m.title).toBe(task.row.thisStepId)
+      if (!body.taskOperatorId) continue
+      withOperator.push(m.title)
+      expect(body.taskOperatorId, m.title).toBe(task.stepId)
+    }
+    expect(withOperator).toEqual(expect.arrayContaining(['李娜的请假申请', '【工单】3栋电梯异响待派单']))
+  })
+
+  it('a task opened from a message is approved with the message\'s operator, once', async () => {
+    const message = (await flowMessages()).find((m) => m.title === '李娜的请假申请')!
+    const { taskOperatorId } = await bodyOf(message.id)
+    expect((await get(`/api/workflow/Engine/FlowBefore/${taskOperatorId}/Info`)).data).toEqual({ isCheck: false })
+    const audit = () => json(`/api/workflow/Engine/FlowBefore/Audit/${taskOperatorId}`, { method: 'POST', token, body: JSON.stringify({ handleOpinion: '同意' }) })
+    expect(await audit()).toMatchObject({ code: 200, msg: '审批成功' })
+    expect(await audit()).toMatchObject({ code: 400 })
   })
 
   it.each([

@@ -16,7 +16,7 @@ const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
 const LEAVE_FLOW = '62000000000000000101'
 // a to-do task of the stand-in and a flow message operator whose check says "look only"
 const TODO_TASK = '630000000000000001'
-const CHECKED_OPERATOR = '620000000100000003'
+const CHECKED_OPERATOR = '640000000000000005'
 
 let doubles: RuntimeDoubles
 let token = ''

@@ -1,14 +1,21 @@
 import { reactive } from 'vue'
-import { onLoad, onUnload, setNavigationBarTitle } from '@/runtime'
+import { getCurrentPages, onLoad, onUnload, setNavigationBarTitle, type PageInstance } from '@/runtime'
 import { SubFlowInfo } from '@/workflow/api/flowBefore'
+import { usePageTimers } from '@/utils/pageTimers'
 import { goBack } from '@/utils/zefo'
+import type { LoadStatus } from './useFlowBefore'
 import { COMMENT_TAB, SUMMARY_TAB, URGENCY_LIST, type FlowOperatorRecord, type FlowTemplateNode, type UrgencyEntry } from './flowBefore'
 import { SUB_FLOW_TABS, entryView, readSubConfig, subFlowEntries, subFlowTabs, type SubFlowConfig, type SubFlowEntry } from './subFlow'
 
+/** A failed load leaves the page once its message has been read. */
+const BACK_AFTER_FAILURE_MS = 1500
+
 export function useSubFlowForm() {
+  const timers = usePageTimers()
   const state = reactive({
     config: {} as SubFlowConfig,
-    loading: true,
+    /** the load of the child flows */
+    load: 'loading' as LoadStatus,
     entries: [] as SubFlowEntry[],
     index: 0,
     tree: null as FlowTemplateNode | null,
@@ -26,6 +33,7 @@ export function useSubFlowForm() {
     chartKey: 0,
   })
   let alive = true
+  let me: PageInstance | undefined
 
   function show(index: number): void {
     const entry = state.entries[index]
@@ -54,6 +62,7 @@ export function useSubFlowForm() {
   }
 
   onLoad(async (query) => {
+    me = getCurrentPages().at(-1)
     const config = readSubConfig(query.config)
     if (!config) return goBack()
     state.config = config
@@ -62,10 +71,14 @@ export function useSubFlowForm() {
       if (!alive) return
       state.entries = subFlowEntries(res.data)
       show(0)
+      state.load = 'ready'
     } catch {
-      // the request client has said why; the page stays empty
-    } finally {
-      state.loading = false
+      // the request client has shown the server's message; back only while this page is on top
+      if (!alive) return
+      state.load = 'failed'
+      timers.later(BACK_AFTER_FAILURE_MS, () => {
+        if (me && getCurrentPages().at(-1) === me) goBack()
+      })
     }
   })
   onUnload(() => {
