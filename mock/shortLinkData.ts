@@ -7,6 +7,7 @@ import type { lib } from 'crypto-js'
 import type { FieldRecord, FormConf } from '@/components/zefo/parser/description'
 import { settings } from '@/app/settings'
 import { seededStores } from './seededStores'
+import { PHONE_RULE } from './modelsData'
 
 // Public short links of the stand-in: the links (encrypted under the app's key, as the server does),
 // their settings, the models' forms and records. Records start again after a reset of the data set.
@@ -20,7 +21,11 @@ export const SHORT_MODELS = {
   paged: 'm3',
   /** a form whose configuration answers code 300 */
   failing: 'm4',
+  /** a list of 1,000 records, no password, shown first to last as "长列表第1条" to "长列表第1000条" */
+  long: 'm5',
 } as const
+
+export const LONG_LIST_SIZE = 1000
 
 /** The password of every link that asks for one. */
 export const SHORT_LINK_PASSWORD = 'link-2026'
@@ -51,6 +56,7 @@ export const SHORT_LINKS = {
   list: encryptLink({ modelId: SHORT_MODELS.list, type: 'list' }),
   paged: encryptLink({ modelId: SHORT_MODELS.paged, type: 'list' }),
   failing: encryptLink({ modelId: SHORT_MODELS.failing, type: 'form' }),
+  long: encryptLink({ modelId: SHORT_MODELS.long, type: 'list' }),
   /** JSON without a type: the entry page shows its title bar alone */
   noType: encryptLink({ modelId: SHORT_MODELS.form }),
   /** the form link under another key: does not decrypt */
@@ -77,7 +83,7 @@ function orderForm(): FormConf {
     funcs: { onLoad: '({ data }) => { data.title = "脚本不应运行" }' },
     fields: [
       field('comInput', 'title', '联系人', { placeholder: '请输入联系人', config: { defaultValue: '', required: true } }),
-      field('comInput', 'phone', '联系电话', { placeholder: '请输入联系电话', config: { defaultValue: '' } }),
+      field('comInput', 'phone', '联系电话', { placeholder: '请输入联系电话', config: { defaultValue: '', regList: [PHONE_RULE] } }),
       field('date', 'visitDate', '来访时间', { format: 'yyyy-MM-dd HH:mm', config: { defaultCurrent: true } }),
       field('select', 'level', '紧急程度', { options: LEVELS, props: { label: 'fullName', value: 'id' }, config: { dataType: 'static', defaultValue: 'normal' } }),
       field('select', 'kind', '报事类型', { options: [], config: { dataType: 'dictionary', dictionaryType: 'kinds' } }),
@@ -168,6 +174,12 @@ export const SHORT_MODEL_DEFS: Record<string, ShortModel> = {
     form: ledgerForm,
     settings: { formPassUse: 0, columnPassUse: 1, columnCondition: JSON.stringify([]), columnText: JSON.stringify(columnText()) },
   },
+  [SHORT_MODELS.long]: {
+    fullName: '物品台账（长列表）',
+    webType: 2,
+    form: ledgerForm,
+    settings: { formPassUse: 0, columnPassUse: 0, columnCondition: JSON.stringify([]), columnText: JSON.stringify(columnText()) },
+  },
   [SHORT_MODELS.failing]: { fullName: '已停用', webType: 1, form: orderForm, settings: { formPassUse: 0, columnPassUse: 0 }, configCode: 300 },
 }
 
@@ -196,10 +208,16 @@ function seed(): Map<string, ShortRecord[]> {
         t1: lines(i === 0 ? 5 : i === 1 ? 3 : 0, i + 1),
       },
     }))
+  // the list shows the newest first: the records are kept last to first
+  const long = Array.from({ length: LONG_LIST_SIZE }, (_, i) => {
+    const n = LONG_LIST_SIZE - i
+    return { id: `l${n}`, values: { f1: `长列表第${n}条`, f2: 100 + n, level: n % 2 ? 'urgent' : 'normal', manager: 'u1', t1: lines(n % 3, n) } }
+  })
   return new Map([
     [SHORT_MODELS.form, []],
     [SHORT_MODELS.list, ledger(3, 'r')],
     [SHORT_MODELS.paged, ledger(12, 'p')],
+    [SHORT_MODELS.long, long],
   ])
 }
 

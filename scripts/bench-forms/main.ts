@@ -33,6 +33,7 @@ const pages: Record<string, () => Promise<void>> = {
   stamp: () => import('./stamp').then((m) => m.start(root)),
   childTable: () => import('./childTable').then((m) => m.start(root)),
   modelList: () => import('./modelList').then((m) => m.start(root)),
+  pagedList: () => import('./pagedList').then((m) => m.start(root)),
 }
 const page = (pages[query.get('mode') ?? ''] ?? (() => import('./engine').then((m) => m.start(root, query.has('preload')))))()
 page.catch((error: unknown) => {

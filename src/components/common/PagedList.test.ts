@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Fragment, defineComponent, h, nextTick, renderSlot, type VNode } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { mountPage, resetRuntime } from '@/runtime/testing'
@@ -20,15 +20,17 @@ async function load({ currentPage }: PageQuery): Promise<number[]> {
   return pages[currentPage - 1] ?? []
 }
 
-async function open(serve: Page[], props: Partial<PagedListProps> = {}, failOnce: number[] = []): Promise<VueWrapper> {
+const plainRows = () => list.state.rows.map((n) => h('div', { class: 'row' }, String(n)))
+
+async function open(serve: Page[], props: Partial<PagedListProps> = {}, failOnce: number[] = [], { pageSize = 2, rows = plainRows }: { pageSize?: number; rows?: () => VNode[] } = {}): Promise<VueWrapper> {
   pages = serve
   failing = new Set(failOnce)
   asked = []
   const Page = defineComponent({
     setup() {
-      list = usePagedList({ pageSize: 2, load })
+      list = usePagedList({ pageSize, load })
       void list.reload()
-      return () => h(PagedList, { list, ...props }, { default: () => list.state.rows.map((n) => h('div', { class: 'row' }, String(n))) })
+      return () => h(PagedList, { list, ...props }, { default: rows })
     },
   })
   const { wrapper } = await mountPage('/pages_sub_one/list/index', {}, { component: Page })
@@ -102,4 +104,95 @@ it('a pull asks for page 1 again and lets the indicator go', async () => {
   expect(asked).toEqual([1, 1])
   expect(shownRows(wrapper)).toEqual(['7'])
   expect(pull.props('modelValue')).toBe(false)
+})
+
+describe('a long list', () => {
+  // pages of 20 rows numbered from 1; the list checks its scrolling, so in a layout-free DOM every page comes at once
+  const numbered = (count: number) => Array.from({ length: Math.ceil((count + 1) / 20) }, (_, p) => Array.from({ length: Math.min(20, count - p * 20) }, (_, i) => p * 20 + i + 1))
+  // the rows after a head line, as a template's v-for renders them: keyed, in a fragment
+  const keyedRows = () => [h('div', { class: 'head' }, 'head'), h(Fragment, null, list.state.rows.map((n) => h('div', { key: n, class: 'row' }, String(n))))]
+  // the rows handed on by a component that passes its own slot to the list
+  const passedOn = () => [renderSlot({ default: keyedRows }, 'default')]
+  const padHeights = (w: VueWrapper) => w.findAll('.paged-list-pad').map((p) => (p.element as HTMLElement).style.height)
+
+  it.each([
+    ['plain rows', plainRows],
+    ['keyed rows in a fragment after a head', keyedRows],
+    ['rows passed on through another slot', passedOn],
+  ])('of %s draws the rows of the view and a margin, between pads standing for the others', async (_case, rows) => {
+    const wrapper = await open(numbered(100), {}, [], { pageSize: 20, rows })
+    expect(list.state.rows).toHaveLength(100)
+    // no layout: the window's height (768 px) is the view, rows count 80 px; the view and one more below it
+    expect(shownRows(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)))
+    expect(padHeights(wrapper)).toEqual(['0px', `${80 * 80}px`])
+    expect(wrapper.text()).toContain('没有更多数据')
+  })
+
+  it.each([
+    ['keyed rows', keyedRows],
+    ['rows passed on through another slot', passedOn],
+  ])('of %s keeps the drawn rows as they are when the next page comes', async (_case, rows) => {
+    let answer!: (page: number[]) => void
+    const wrapper = await open([...numbered(40).slice(0, 2), new Promise((resolve) => (answer = resolve))], { scrollCheck: false }, [], { pageSize: 20, rows })
+    await list.loadMore()
+    const first = wrapper.find('.row').element
+    void list.loadMore()
+    answer(Array.from({ length: 20 }, (_, i) => 41 + i))
+    await flushPromises()
+    expect(list.state.rows).toHaveLength(60)
+    expect(wrapper.find('.row').element).toBe(first)
+    expect(shownRows(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)))
+    expect(padHeights(wrapper)).toEqual(['0px', `${40 * 80}px`])
+  })
+
+  // the rows start at the top of the page, which is scrolled `top` px down (the layout-free DOM is told where the top pad is)
+  const realRect = HTMLElement.prototype.getBoundingClientRect
+  async function scrollPageTo(top: number): Promise<void> {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('paged-list-pad') && !this.previousElementSibling?.classList.contains('row') ? ({ top: -top } as DOMRect) : realRect.call(this)
+    })
+    Object.defineProperty(window, 'scrollY', { value: top, configurable: true })
+    window.dispatchEvent(new Event('scroll'))
+    // the rows move in the next frame
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await nextTick()
+  }
+
+  afterEach(() => Object.defineProperty(window, 'scrollY', { value: 0, configurable: true }))
+
+  it('draws the rows where the page is scrolled, each once', async () => {
+    const wrapper = await open(numbered(200), {}, [], { pageSize: 20, rows: keyedRows })
+    await scrollPageTo(8000)
+    // 8,000 - 768 to 8,000 + 2 × 768 px: rows 91 to 120
+    const shown = shownRows(wrapper)
+    expect(shown[0]).toBe('91')
+    expect(shown.at(-1)).toBe('120')
+    expect(new Set(shown).size).toBe(shown.length)
+    expect(padHeights(wrapper)).toEqual([`${90 * 80}px`, `${80 * 80}px`])
+  })
+
+  it('draws a row scrolled away and back again as it is now, its components too', async () => {
+    const Tag = defineComponent({ props: { n: Number }, setup: (props) => () => h('i', { class: 'tag' }, `#${props.n}`) })
+    const withTags = () => [h(Fragment, null, list.state.rows.map((n) => h('div', { key: n, class: 'row' }, [String(n), h(Tag, { n })])))]
+    const wrapper = await open(numbered(200), {}, [], { pageSize: 20, rows: withTags })
+    await scrollPageTo(8000)
+    expect(wrapper.findAll('.tag')[0].text()).toBe('#91')
+    await scrollPageTo(0)
+    expect(wrapper.findAll('.tag').map((t) => t.text()).slice(0, 2)).toEqual(['#1', '#2'])
+
+    await scrollPageTo(8000)
+    list.state.rows.splice(0, 1, 1001)
+    list.state.rows.splice(95, 1, 1096)
+    await nextTick()
+    expect(shownRows(wrapper)[5]).toBe('1096#1096')
+    await scrollPageTo(0)
+    expect(shownRows(wrapper).slice(0, 2)).toEqual(['1001#1001', '2#2'])
+    expect(wrapper.findAll('.tag')).toHaveLength(shownRows(wrapper).length)
+  })
+
+  it('of up to 50 rows is drawn whole, without pads', async () => {
+    const wrapper = await open(numbered(50), {}, [], { pageSize: 20, rows: keyedRows })
+    expect(shownRows(wrapper)).toHaveLength(50)
+    expect(wrapper.find('.paged-list-pad').exists()).toBe(false)
+  })
 })

@@ -1,0 +1,144 @@
+import { Fragment, computed, defineComponent, h, onBeforeUnmount, onMounted, onUpdated, type PropType, type VNode } from 'vue'
+import { useRowWindow } from './useVirtualRows'
+
+// The list kit's rows, drawn a window at a time without the page's help: the page's slot renders
+// its rows as usual (a `v-for`), and of the longest run of sibling rows only those near the view
+// are mounted, between two pads that stand for the others. A short list is drawn whole.
+
+/** Lists of more rows than this are drawn a window at a time. */
+export const WINDOW_FROM = 50
+/** px a row is taken to be until one is measured */
+export const ROW_GUESS = 80
+
+type Slot = () => unknown
+
+const isVNodeList = (value: unknown): value is VNode[] => Array.isArray(value) && value.every((v) => !!v && typeof v === 'object' && '__v_isVNode' in v)
+
+/**
+ * Where the rows of a slot's nodes are: the path of fragment indexes down to the first run of more
+ * than `least` siblings ([] for the top level), or null when there is none.
+ */
+export function findRows(nodes: VNode[], least: number): number[] | null {
+  if (nodes.length > least) return []
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]
+    if (node.type !== Fragment || !isVNodeList(node.children)) continue
+    const below = findRows(node.children, least)
+    if (below) return [i, ...below]
+  }
+  return null
+}
+
+export function rowsAt(nodes: VNode[], path: readonly number[]): VNode[] {
+  return path.reduce((list, i) => list[i].children as VNode[], nodes)
+}
+
+/** The nodes with the run at `path` replaced; the fragments on the way are new (their children changed). */
+export function withRows(nodes: VNode[], path: readonly number[], rows: VNode[]): VNode[] {
+  if (!path.length) return rows
+  const [i, ...rest] = path
+  const copy = nodes.slice()
+  copy[i] = h(Fragment, { key: nodes[i].key ?? undefined }, withRows(nodes[i].children as VNode[], rest, rows))
+  return copy
+}
+
+function scrollParentOf(el: Element | null): HTMLElement | Window {
+  for (let node = el?.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node
+  }
+  return window
+}
+
+const asElement = (node: unknown): Element | null => (node && (node as Node).nodeType === 1 ? (node as Element) : null)
+const laidOut = (el: Element | null): el is Element => !!el && el.getClientRects().length > 0
+
+const pad = (key: string, px: number) => h('div', { key, class: 'paged-list-pad', style: { height: `${px}px` }, 'aria-hidden': 'true' })
+
+export default defineComponent({
+  name: 'WindowedRows',
+  props: {
+    /** the slot whose rows are drawn */
+    content: { type: Function as PropType<Slot>, default: undefined },
+    least: { type: Number, default: WINDOW_FROM },
+  },
+  setup(props) {
+    let origin: Element | null = null
+    let scroller: HTMLElement | Window | null = null
+    let readFrom: Element | null = null
+    // the pads and drawn rows of the last render: Vue puts the mounted nodes back into this array
+    let drawn: VNode[] | null = null
+    let drawnKeys: unknown[] = []
+
+    const rowWindow = useRowWindow<VNode>({
+      rowHeight: ROW_GUESS,
+      origin: () => origin,
+      scroller: () => {
+        if (!scroller && origin?.isConnected) scroller = scrollParentOf(origin)
+        return scroller
+      },
+      keyOf: (node, index) => node.key ?? index,
+    })
+
+    /** Each drawn row's height is the distance from its top to the next row's (the bottom pad's for the last). */
+    function measure(): void {
+      if (!drawn) return
+      const els = drawn.map((node) => asElement(node.el))
+      origin = els[0]
+      if (!laidOut(origin)) return
+      const tops = els.map((el) => (el ? el.getBoundingClientRect().top : NaN))
+      const entries: [unknown, number][] = []
+      for (let i = 1; i < els.length - 1; i++) {
+        const px = tops[i + 1] - tops[i]
+        if (Number.isFinite(px)) entries.push([drawnKeys[i - 1], px])
+      }
+      rowWindow.measured(entries)
+      if (readFrom !== origin) {
+        readFrom = origin
+        rowWindow.update()
+      }
+    }
+
+    // drawn rows are measured once the browser has laid them out anyway (no layout forced in between);
+    // without a resize observer, right after each render
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined
+    let observed = new Set<Element>()
+
+    function afterRender(): void {
+      origin = drawn ? asElement(drawn[0].el) : null
+      if (!observer) return measure()
+      const els = new Set<Element>()
+      for (const node of drawn ?? []) {
+        const el = asElement(node.el)
+        if (el) els.add(el)
+      }
+      for (const el of observed) if (!els.has(el)) observer.unobserve(el)
+      for (const el of els) if (!observed.has(el)) observer.observe(el)
+      observed = els
+    }
+
+    onMounted(afterRender)
+    onUpdated(afterRender)
+    onBeforeUnmount(() => observer?.disconnect())
+
+    // the slot renders again only when what it reads changes: a moved window draws other rows of the same nodes
+    const content = computed(() => props.content?.())
+
+    return () => {
+      const rendered = content.value
+      const nodes = (Array.isArray(rendered) ? rendered : rendered == null ? [] : [rendered]) as VNode[]
+      const path = isVNodeList(nodes) ? findRows(nodes, props.least) : null
+      if (!path) {
+        drawn = null
+        origin = null
+        return h(Fragment, null, nodes)
+      }
+      const rows = rowsAt(nodes, path)
+      const placed = rowWindow.place(rows)
+      const shown = rows.slice(placed.start, placed.end)
+      drawnKeys = shown.map((node, i) => node.key ?? placed.start + i)
+      drawn = [pad('\u0000top', placed.padTop), ...shown, pad('\u0000bottom', placed.padBottom)]
+      return h(Fragment, null, withRows(nodes, path, drawn))
+    }
+  },
+})

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { covers, rowTops, rowsMeeting, useVirtualRows, type VirtualRowsOptions } from './useVirtualRows'
+
+describe('the rows meeting a band', () => {
+  // rows of 10, 20, 30 and 40 px: tops 0, 10, 30, 60, bottom 100
+  const tops = rowTops([10, 20, 30, 40])
+
+  it('adds up the tops', () => expect(tops).toEqual([0, 10, 30, 60, 100]))
+
+  it.each([
+    ['the band over the first row', 0, 5, { start: 0, end: 1 }],
+    ['a band from above the list', -50, 11, { start: 0, end: 2 }],
+    ['a band between two row edges', 15, 35, { start: 1, end: 3 }],
+    ['a band starting on an edge', 30, 60, { start: 2, end: 3 }],
+    ['a band past the end', 150, 200, { start: 3, end: 4 }],
+  ])('%s', (_case, from, to, range) => expect(rowsMeeting(tops, from, to)).toEqual(range))
+
+  it('no rows meet anything', () => expect(rowsMeeting(rowTops([]), 0, 100)).toEqual({ start: 0, end: 0 }))
+
+  it.each([
+    ['drawn rows reaching the slack past both edges', { start: 1, end: 4 }, 20, 50, 5, true],
+    ['a view too near the first drawn row', { start: 1, end: 4 }, 12, 50, 5, false],
+    ['the first row drawn: nothing above to miss', { start: 0, end: 4 }, 0, 50, 5, true],
+    ['a view too near the last drawn row', { start: 0, end: 3 }, 0, 58, 5, false],
+  ])('%s: covered %#', (_case, range, from, to, slack, covered) => expect(covers(tops, range, from, to, slack)).toBe(covered))
+})
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+// a scrolling box of 500 px over a list of fixed rows, in a layout-free DOM: its sizes are set by hand
+function scrollBox(height = 500) {
+  const box = document.createElement('div')
+  Object.defineProperty(box, 'clientHeight', { value: height, configurable: true })
+  document.body.appendChild(box)
+  return {
+    box,
+    /** scrolls and waits for the frame in which the rows move */
+    async scroll(top: number) {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      await nextFrame()
+    },
+  }
+}
+
+const scopes: ReturnType<typeof effectScope>[] = []
+afterEach(() => {
+  scopes.splice(0).forEach((s) => s.stop())
+  document.body.innerHTML = ''
+})
+
+function virtualRows<T>(options: VirtualRowsOptions<T>) {
+  const scope = effectScope()
+  scopes.push(scope)
+  return scope.run(() => useVirtualRows(options))!
+}
+
+const numbers = (count: number) => Array.from({ length: count }, (_, i) => i)
+
+describe('useVirtualRows', () => {
+  it('draws the view and a view-high margin below it, padding for the rest', () => {
+    const { box } = scrollBox()
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box })
+    rows.update()
+    // 0 to 1000 px: the view and the margin below it
+    expect([rows.start.value, rows.end.value]).toEqual([0, 20])
+    expect(rows.visible.value).toEqual(numbers(20))
+    expect(rows.padTop.value).toBe(0)
+    expect(rows.padBottom.value).toBe(980 * 50)
+  })
+
+  it('follows the scrolling, moving only once the view nears an edge of what is drawn', async () => {
+    const { box, scroll } = scrollBox()
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box })
+    rows.update()
+    await scroll(10_000)
+    await nextTick()
+    // 9,500 to 11,000 px
+    expect([rows.start.value, rows.end.value]).toEqual([190, 220])
+    expect(rows.padTop.value).toBe(190 * 50)
+    expect(rows.padTop.value + rows.visible.value.length * 50 + rows.padBottom.value).toBe(1000 * 50)
+
+    // less than half the margin: the same rows stay
+    await scroll(10_200)
+    await nextTick()
+    expect([rows.start.value, rows.end.value]).toEqual([190, 220])
+    await scroll(10_300)
+    await nextTick()
+    expect([rows.start.value, rows.end.value]).toEqual([196, 226])
+  })
+
+  it('counts measured heights where it has them, and their average for rows not drawn yet', () => {
+    const { box } = scrollBox()
+    const rows = virtualRows({ rows: () => numbers(100).map((n) => ({ id: `r${n}` })), rowHeight: 50, scroller: () => box, keyOf: (row) => row.id })
+    rows.update()
+    expect([rows.start.value, rows.end.value]).toEqual([0, 20])
+    rows.measured([
+      ['r0', 100],
+      ['r1', 200],
+      ['r2', 0],
+    ])
+    // r0 and r1 measured, every other row taken at their average, 150; the drawn rows still cover the view
+    expect([rows.start.value, rows.end.value]).toEqual([0, 20])
+    expect(rows.padBottom.value).toBe(80 * 150)
+  })
+
+  it('takes a row-height function for the rows not measured', () => {
+    const { box } = scrollBox(100)
+    const rows = virtualRows({ rows: () => numbers(50), rowHeight: (n) => (n < 10 ? 10 : 100), scroller: () => box, margin: 0 })
+    rows.update()
+    // 0 to 100 px: ten rows of 10 px
+    expect([rows.start.value, rows.end.value]).toEqual([0, 10])
+    expect(rows.padBottom.value).toBe(40 * 100)
+  })
+
+  it('starts the rows at the origin element, and keeps its window while the origin is not laid out', async () => {
+    const { box, scroll } = scrollBox()
+    const origin = document.createElement('div')
+    box.appendChild(origin)
+    let laidOut = true
+    // the rows start 1,000 px down the box's content
+    origin.getClientRects = () => (laidOut ? [{}] : []) as unknown as DOMRectList
+    origin.getBoundingClientRect = () => ({ top: 1000 - box.scrollTop }) as DOMRect
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box, origin: () => origin })
+    rows.update()
+    await scroll(11_000)
+    await nextTick()
+    expect([rows.start.value, rows.end.value]).toEqual([190, 220])
+
+    laidOut = false
+    await scroll(0)
+    await nextTick()
+    expect([rows.start.value, rows.end.value]).toEqual([190, 220])
+  })
+
+  it('scrolls with the window when no scroller is named', async () => {
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => null })
+    rows.update()
+    Object.defineProperty(window, 'scrollY', { value: 10_000, configurable: true })
+    try {
+      window.dispatchEvent(new Event('scroll'))
+      await nextFrame()
+      // the window's own height (768 in the test DOM) is the view
+      expect(rows.start.value).toBe(Math.floor((10_000 - window.innerHeight) / 50))
+    } finally {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+    }
+  })
+})

@@ -1,0 +1,237 @@
+import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispose, shallowRef, type ComputedRef } from 'vue'
+
+// Long lists draw a window of their rows: those in the scrolling element's view and a margin above
+// and below. Two pads stand for the rows left out, so the list keeps its whole height and its
+// scroll position. Heights of drawn rows are measured (and kept per row); rows not drawn yet count
+// the average measured height, or the given row height before anything was measured.
+//
+// useVirtualRows({ rows, rowHeight, scroller, origin? })
+//   in:  rows      — getter of the whole list
+//        rowHeight — px of every row, or a function giving a row's height (a guess until measured)
+//        scroller  — getter of the scrolling element (window when it answers nothing)
+//        origin    — getter of the element whose top is the first row's top (the top pad); left
+//                    out, the rows start at the top of the scroller's content
+//        keyOf     — a row's identity, so that a measured height follows the row (default its index)
+//   out: visible (the rows to draw), start / end (their indexes, end excluded), padTop / padBottom (px),
+//        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
+//        update() to read the scroll position again after a change the scroller does not report (in
+//        a component it runs once mounted; elsewhere call it once the elements are in place).
+// The window moves only when the view comes within half a margin of its edges. Without layout (unit
+// tests) rows count their row height and the view is `viewHeight`, else the window's height.
+//
+//   const rows = useVirtualRows({ rows: () => people, rowHeight: 48, scroller: () => box.value })
+//   <div :style="{ height: `${rows.padTop.value}px` }" />
+//   <PersonRow v-for="p in rows.visible.value" :key="p.id" />
+//   <div :style="{ height: `${rows.padBottom.value}px` }" />
+//
+// useRowWindow is the same without a rows getter: place(rows) answers the window for the rows of a
+// render, for a caller that only has its rows while it renders.
+
+export interface RowWindow {
+  start: number
+  end: number
+  padTop: number
+  padBottom: number
+}
+
+export interface RowWindowOptions<T> {
+  rowHeight: number | ((row: T, index: number) => number)
+  scroller: () => HTMLElement | Window | null | undefined
+  origin?: () => Element | null | undefined
+  keyOf?: (row: T, index: number) => unknown
+  /** px drawn beyond each edge of the view; default the view's height */
+  margin?: number
+  /** the view's height while the scroller has none (not laid out, or no layout at all as in unit tests) */
+  viewHeight?: number
+}
+
+export interface VirtualRowsOptions<T> extends RowWindowOptions<T> {
+  rows: () => readonly T[]
+}
+
+/** The tops of the rows and, last, the bottom of the last one. */
+export function rowTops(heights: readonly number[]): number[] {
+  const tops = new Array<number>(heights.length + 1)
+  tops[0] = 0
+  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i] + heights[i]
+  return tops
+}
+
+/** The first row whose bottom is below `y` (the row count when none is). */
+function rowBelow(tops: readonly number[], y: number): number {
+  let low = 0
+  let high = tops.length - 1
+  while (low < high) {
+    const mid = (low + high) >> 1
+    if (tops[mid + 1] > y) high = mid
+    else low = mid + 1
+  }
+  return low
+}
+
+/** The rows that meet the band from `from` to `to` (px from the first row's top). */
+export function rowsMeeting(tops: readonly number[], from: number, to: number): { start: number; end: number } {
+  const count = tops.length - 1
+  if (count <= 0) return { start: 0, end: 0 }
+  const start = Math.min(rowBelow(tops, from), count - 1)
+  let end = start + 1
+  while (end < count && tops[end] < to) end++
+  return { start, end }
+}
+
+/** The band the drawn rows must cover: the view, and half the margin beyond each edge before it moves. */
+export function covers(tops: readonly number[], range: { start: number; end: number }, from: number, to: number, slack: number): boolean {
+  const count = tops.length - 1
+  const topOk = range.start === 0 || tops[range.start] <= from - slack
+  const bottomOk = range.end >= count || tops[range.end] >= to + slack
+  return topOk && bottomOk
+}
+
+const isWindow = (el: unknown): el is Window => typeof window !== 'undefined' && el === window
+
+export function useRowWindow<T>(options: RowWindowOptions<T>) {
+  const keyOf = options.keyOf ?? ((_row: T, index: number) => index)
+  const heights = new Map<unknown, number>()
+  let measuredSum = 0
+  // where the view stands, px below the first row's top (read from the scroller, not reactive)
+  const view = { top: 0, height: 0, read: false }
+  // the rows and window of the last placing: a scroll needs a new render only when it leaves that window
+  let lastRows: readonly T[] = []
+  let last: RowWindow = { start: 0, end: 0, padTop: 0, padBottom: 0 }
+  let range = { start: 0, end: 0 }
+  const tick = shallowRef(0)
+  let listening: HTMLElement | Window | undefined
+  let frame: number | undefined
+
+  const average = () => (heights.size ? measuredSum / heights.size : typeof options.rowHeight === 'number' ? options.rowHeight : 0)
+
+  function guess(row: T, index: number): number {
+    return typeof options.rowHeight === 'function' ? options.rowHeight(row, index) : average()
+  }
+
+  function heightsOf(rows: readonly T[]): number[] {
+    return rows.map((row, i) => heights.get(keyOf(row, i)) ?? guess(row, i))
+  }
+
+  const viewHeight = () => view.height || options.viewHeight || (typeof window !== 'undefined' ? window.innerHeight : 0) || 800
+  const marginOf = () => options.margin ?? viewHeight()
+
+  function windowFor(rows: readonly T[], keep: boolean): RowWindow {
+    const tops = rowTops(heightsOf(rows))
+    const from = view.top
+    const to = view.top + viewHeight()
+    const margin = marginOf()
+    const stays = keep && range.end <= rows.length && range.end > range.start && covers(tops, range, from, to, margin / 2)
+    if (!stays) range = rowsMeeting(tops, from - margin, to + margin)
+    return { start: range.start, end: range.end, padTop: tops[range.start], padBottom: tops[rows.length] - tops[range.end] }
+  }
+
+  // the bottom pad only sets how far the list scrolls: it may be a row's height off until the next render
+  const same = (a: RowWindow, b: RowWindow) =>
+    a.start === b.start && a.end === b.end && Math.abs(a.padTop - b.padTop) < 1 && Math.abs(a.padBottom - b.padBottom) < Math.max(1, average() / 2)
+
+  /** Asks for a new render when the rows of the last one no longer stand where they were placed. */
+  function recheck(): void {
+    if (!same(windowFor(lastRows, true), last)) tick.value++
+  }
+
+  // scroll events come at the start of a frame: the window moves in that frame's animation callbacks,
+  // after other scroll handlers have read the layout, and once however many events came
+  function onScroll(): void {
+    if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), update()))
+  }
+
+  function listen(): void {
+    const target = options.scroller() ?? (typeof window !== 'undefined' ? window : undefined)
+    if (target === listening) return
+    if (!listening && typeof window !== 'undefined') window.addEventListener('resize', onScroll)
+    listening?.removeEventListener('scroll', onScroll)
+    listening = target
+    listening?.addEventListener('scroll', onScroll, { passive: true })
+  }
+
+  /** Reads where the view stands; a list not laid out (a hidden page) keeps what it last read. */
+  function update(): void {
+    listen()
+    const origin = options.origin?.()
+    if (origin && origin.getClientRects().length === 0) return
+    const scroller = listening
+    let scrollTop = 0
+    let top = 0
+    let height = 0
+    if (scroller && !isWindow(scroller)) {
+      scrollTop = scroller.scrollTop
+      height = scroller.clientHeight
+      top = scroller.getBoundingClientRect().top
+    } else if (scroller) {
+      scrollTop = scroller.scrollY
+      height = scroller.innerHeight
+    }
+    // the origin's top is the first row's top
+    const start = origin ? origin.getBoundingClientRect().top - top + scrollTop : 0
+    view.top = scrollTop - start
+    view.height = height
+    view.read = true
+    recheck()
+  }
+
+  /** The window for the rows of this render (reactive: a render that calls it renders again when it moves). */
+  function place(rows: readonly T[]): RowWindow {
+    void tick.value
+    if (!view.read) queueMicrotask(update)
+    lastRows = rows
+    last = windowFor(rows, true)
+    return last
+  }
+
+  /** Heights of drawn rows by key; 0 (not laid out) is ignored. */
+  function measured(entries: Iterable<readonly [unknown, number]>): void {
+    let changed = false
+    for (const [key, px] of entries) {
+      if (!(px > 0)) continue
+      const before = heights.get(key)
+      if (before !== undefined && Math.abs(before - px) < 0.5) continue
+      measuredSum += px - (before ?? 0)
+      heights.set(key, px)
+      changed = true
+    }
+    if (changed) recheck()
+  }
+
+  function stop(): void {
+    listening?.removeEventListener('scroll', onScroll)
+    if (listening && typeof window !== 'undefined') window.removeEventListener('resize', onScroll)
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    frame = undefined
+    listening = undefined
+  }
+
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return { place, measured, update, stop }
+}
+
+export interface VirtualRows<T> {
+  visible: ComputedRef<T[]>
+  start: ComputedRef<number>
+  end: ComputedRef<number>
+  padTop: ComputedRef<number>
+  padBottom: ComputedRef<number>
+  measured(entries: Iterable<readonly [unknown, number]>): void
+  update(): void
+}
+
+export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T> {
+  const rowWindow = useRowWindow(options)
+  if (getCurrentInstance()) onMounted(rowWindow.update)
+  const placed = computed(() => rowWindow.place(options.rows()))
+  return {
+    visible: computed(() => options.rows().slice(placed.value.start, placed.value.end)),
+    start: computed(() => placed.value.start),
+    end: computed(() => placed.value.end),
+    padTop: computed(() => placed.value.padTop),
+    padBottom: computed(() => placed.value.padBottom),
+    measured: rowWindow.measured,
+    update: rowWindow.update,
+  }
+}
