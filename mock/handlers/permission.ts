@@ -4,7 +4,7 @@ import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
 import { contactCard, directoryUsers, organizeCondition } from '../contactsData'
 import { companyOf, displayName, inOrg, orgNode, orgPathName, orgTree, positionNames, userInfo, userNode } from '../views'
 import { majorOrganizeId, setMajorOrganize, userOrganizeIds } from '../accountData'
-import { listStaffById, listStaffFor, staffNode, withDuty } from '../directoryData'
+import { levelExtras, listStaffById, listStaffFor, searchExtras, staffNode, withDuty } from '../directoryData'
 import { baseInfoExtras } from '../personalData'
 
 const me = (userId: string): UserRow => findUser(userId)!
@@ -47,15 +47,16 @@ function pagedUsers(body: unknown) {
   return ok(paginate(people, pagination))
 }
 
-/** One level of the organisation-and-user tree; a keyword at the top searches all users. */
-function selectorLevel(parentId: string, keyword: unknown, filter: (u: UserRow) => boolean, person = userNode) {
+/** One level of the organisation-and-user tree; a keyword at the top searches all users. `extras`: the directory's own units and people too. */
+function selectorLevel(parentId: string, keyword: unknown, filter: (u: UserRow) => boolean, person = userNode, extras = false) {
   if (text(keyword).trim() && (parentId === '0' || parentId === '')) {
-    return ok({ list: searchUsers(db.users.filter(filter), keyword).map(person) })
+    return ok({ list: [...searchUsers(db.users.filter(filter), keyword).map(person), ...(extras ? searchExtras(keyword) : [])] })
   }
   const parent = parentId === '0' || parentId === '' ? '-1' : parentId
   const orgs = db.organizes.filter((o) => o.parentId === parent).map((o) => ({ ...orgNode(o, []), isLeaf: false, hasChildren: true }))
   const people = db.users.filter((u) => u.departmentId === parent && filter(u)).map(person)
-  return ok({ list: [...orgs, ...people] })
+  const more = extras ? levelExtras(parent) : { units: [], people: [] }
+  return ok({ list: [...orgs, ...more.units, ...people, ...more.people] })
 }
 
 const engineering = (u: UserRow) => u.positionIds.some((p) => p === 'p002' || p === 'p003')
@@ -170,7 +171,7 @@ export const permissionHandlers: HttpHandler[] = [
     return ok(null, '修改成功，请牢记新密码')
   }),
 
-  route('POST', '/api/permission/Users/ImUser/Selector/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, () => true)),
+  route('POST', '/api/permission/Users/ImUser/Selector/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, () => true, userNode, true)),
   route('POST', '/api/permission/Users/ImUser/SelectorWork/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, engineering, (u) => withDuty(userNode(u)))),
   route('POST', '/api/permission/Users/UserCondition', ({ body }) => pagedUsers(body)),
   route('POST', '/api/permission/Users/getSelectedUserList', ({ body }) => pagedUsers(body)),

@@ -58,13 +58,23 @@ function answer(path: string): unknown {
 }
 
 const rows = () => document.querySelectorAll<HTMLElement>('[data-test="user-tab-0"] [data-test="tree-node"]')
+// the level draws the rows in view: a person's row is there once it is drawn
+const FIRST = person(0).fullName
+const LAST = person(LEVEL_SIZE - 1).fullName
+const drawnLast = () => {
+  const drawn = rows()
+  const last = drawn[drawn.length - 1]
+  return last?.textContent?.includes(LAST) ? last : undefined
+}
 
-/** Steps the level down a page a frame until its last row is inside the box, then waits for the paint. */
+/** Steps the level down a page a frame until the row of its last person is drawn inside the box, then waits for the paint. */
 async function scrollToEnd(): Promise<number> {
   const box = document.querySelector<HTMLElement>('[data-test="user-tab-0"]')
   if (!box) throw new Error('the tab page not found')
-  const last = rows()[LEVEL_SIZE]
-  const shown = () => last.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1
+  const shown = () => {
+    const last = drawnLast()
+    return last !== undefined && last.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1
+  }
   // what the opening left behind (the avatars' answers) is over before the first step
   await pause(1000)
   const start = performance.now()
@@ -92,7 +102,7 @@ export async function start(root: HTMLElement): Promise<void> {
   if (!unit.textContent?.includes(UNIT.fullName)) throw new Error('the unit is not on the first level')
   const begin = performance.now()
   unit.click()
-  await whenDrawn(document.body, () => rows().length === LEVEL_SIZE + 1)
+  await whenDrawn(document.body, () => rows().length > 1 && rows()[1].textContent!.includes(FIRST))
   await painted()
   window.__benchRender = performance.now() - begin
   if (requests.refused.length) throw new Error(`not answered: ${requests.refused.join(', ')}`)

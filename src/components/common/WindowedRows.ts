@@ -1,5 +1,5 @@
 import { Fragment, computed, defineComponent, h, onBeforeUnmount, onMounted, onUpdated, type PropType, type VNode } from 'vue'
-import { useRowWindow } from './useVirtualRows'
+import { scrollParentOf, useRowWindow } from './useVirtualRows'
 
 // The list kit's rows, drawn a window at a time without the page's help: the page's slot renders
 // its rows as usual (a `v-for`), and of the longest run of sibling rows only those near the view
@@ -40,14 +40,6 @@ export function withRows(nodes: VNode[], path: readonly number[], rows: VNode[])
   const copy = nodes.slice()
   copy[i] = h(Fragment, { key: nodes[i].key ?? undefined }, withRows(nodes[i].children as VNode[], rest, rows))
   return copy
-}
-
-function scrollParentOf(el: Element | null): HTMLElement | Window {
-  for (let node = el?.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY
-    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node
-  }
-  return window
 }
 
 const asElement = (node: unknown): Element | null => (node && (node as Node).nodeType === 1 ? (node as Element) : null)

@@ -49,6 +49,14 @@ export interface VirtualRowsOptions<T> extends RowWindowOptions<T> {
   rows: () => readonly T[]
 }
 
+/** The nearest ancestor that scrolls; none: the page itself. */
+export function scrollParentOf(el: Element | null): HTMLElement | Window {
+  for (let node = el?.parentElement; node && node !== document.body; node = node.parentElement) {
+    if (/(auto|scroll|overlay)/.test(getComputedStyle(node).overflowY)) return node
+  }
+  return window
+}
+
 /** The tops of the rows and, last, the bottom of the last one. */
 export function rowTops(heights: readonly number[]): number[] {
   const tops = new Array<number>(heights.length + 1)

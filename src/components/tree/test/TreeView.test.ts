@@ -381,7 +381,7 @@ describe('the directory row', () => {
 
 describe('a large level', () => {
   // the bench times a level of 1,000; here counted renders show the same without a clock
-  it('draws a closed unit of 200 people as one row, and opens it in one render', async () => {
+  it('draws a closed unit of 200 people as one row, and opens it in one render of the rows in view', async () => {
     const renders = { tree: 0, rows: 0 }
     // by the name the compiler gives each component (mounting wraps the tested one in a copy)
     const count = (instance: ComponentPublicInstance) => {
@@ -406,8 +406,11 @@ describe('a large level', () => {
     expect(renders).toEqual({ tree: 1, rows: 1 })
     await wrapper.find('[data-test="tree-arrow"]').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('[data-test="tree-node"]')).toHaveLength(201)
+    const drawn = wrapper.findAll('[data-test="tree-node"]').length
+    // about a screen and a margin of them, not all 200
+    expect(drawn).toBeGreaterThan(10)
+    expect(drawn).toBeLessThan(60)
     // one more render of the tree; each new row drawn once and the opened unit's row once more
-    expect(renders).toEqual({ tree: 2, rows: 202 })
+    expect(renders).toEqual({ tree: 2, rows: drawn + 1 })
   })
 })

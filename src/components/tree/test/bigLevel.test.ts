@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type PropType } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import TreeView from '../TreeView.vue'
+import type { CheckType, TreeNode } from '../tree'
+
+// A page of known sizes in a layout-free DOM: rows of 50 px in a box of 500 px that scrolls.
+const ROW = 50
+const BOX = 500
+
+describe('a level of 1,000 people in a box that scrolls', () => {
+  let box: HTMLElement | null = null
+  let shown: VueWrapper | undefined
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this === box ? BOX : 0
+    })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this.classList.contains('tree-view') ? -(box?.scrollTop ?? 0) : 0
+      const height = (this as HTMLElement).dataset?.row !== undefined ? ROW : 0
+      return { top, bottom: top + height, left: 0, right: 0, width: 0, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    })
+  })
+  afterEach(() => {
+    shown?.unmount()
+    shown = undefined
+    vi.restoreAllMocks()
+    box = null
+  })
+
+  const people: TreeNode[] = Array.from({ length: 1000 }, (_v, i) => ({ id: `u${i + 1}`, name: `员工${i + 1}`, type: 'user' }))
+  const level = [{ id: 'big', name: '客户服务中心', type: 'department', children: people }]
+  const TOTAL = (people.length + 1) * ROW
+
+  async function open(props: { checkType?: CheckType } = {}) {
+    const Host = defineComponent({
+      props: { checkType: { type: String as PropType<CheckType>, default: 'none' }, filterText: { type: String, default: '' } },
+      setup: (host) => () =>
+        h('div', { class: 'box', style: 'overflow-y: auto' }, [
+          h(TreeView, { data: level, fieldNames: { label: 'name' }, defaultExpandAll: true, checkType: host.checkType, filterText: host.filterText }),
+        ]),
+    })
+    const wrapper = mount(Host, { props, attachTo: document.body })
+    shown = wrapper
+    box = wrapper.find('.box').element as HTMLElement
+    await flushPromises()
+    return wrapper
+  }
+  const labels = (wrapper: VueWrapper) => wrapper.findAll('.tree-node-label').map((l) => l.text())
+  const row = (wrapper: VueWrapper, name: string) => wrapper.findAll('[data-test="tree-node"]').find((r) => r.find('.tree-node-label').text() === name)
+  const pads = (wrapper: VueWrapper) => wrapper.findAll('.tree-view-pad').reduce((sum, p) => sum + parseFloat((p.element as HTMLElement).style.height), 0)
+  // the window moves in the frame after the scroll event
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  async function scrollTo(top: number) {
+    box!.scrollTop = top
+    box!.dispatchEvent(new Event('scroll'))
+    await frame()
+    await nextTick()
+  }
+
+  it('draws the rows near the view and keeps the height of the others', async () => {
+    const wrapper = await open()
+    const atTop = labels(wrapper)
+    expect(atTop[0]).toBe('客户服务中心')
+    expect(atTop.length).toBeGreaterThanOrEqual(BOX / ROW)
+    expect(atTop.length).toBeLessThan(40)
+    await scrollTo(500 * ROW)
+    const middle = labels(wrapper)
+    expect(middle).toContain('员工500')
+    expect(middle).toContain('员工509')
+    expect(middle).not.toContain('员工1')
+    expect(middle.length).toBeLessThan(40)
+    // the pads and the rows drawn make up the whole level
+    expect(pads(wrapper) + middle.length * ROW).toBe(TOTAL)
+    await scrollTo(TOTAL - BOX)
+    expect(labels(wrapper).at(-1)).toBe('员工1000')
+  })
+
+  it('a check near the end is kept while its row is scrolled away and back', async () => {
+    const wrapper = await open({ checkType: 'checkbox' })
+    await scrollTo(TOTAL - BOX)
+    await row(wrapper, '员工990')!.find('[data-test="tree-check"]').trigger('click')
+    await scrollTo(0)
+    expect(row(wrapper, '员工990')).toBeUndefined()
+    // the unit shows half-checked from a check it does not draw
+    expect(row(wrapper, '客户服务中心')!.find('[data-test="tree-check"]').attributes('aria-checked')).toBe('mixed')
+    await scrollTo(TOTAL - BOX)
+    expect(row(wrapper, '员工990')!.find('[data-test="tree-check"]').attributes('aria-checked')).toBe('true')
+    expect(wrapper.findComponent(TreeView).emitted('update:checkedKeys')).toEqual([[['u990']]])
+  })
+
+  it('the filter searches the whole level, drawn or not', async () => {
+    const wrapper = await open()
+    await wrapper.setProps({ filterText: '员工998' })
+    expect(labels(wrapper)).toEqual(['客户服务中心', '员工998'])
+    expect(pads(wrapper)).toBe(0)
+  })
+})
