@@ -5,9 +5,11 @@ const DETAIL = 'pages_sub_one/workFlow/flowBefore/index'
 const LAUNCH = 'pages_sub_one/workFlow/flowLaunch/index'
 const SHEET = 'pages_sub_one/workFlow/operate/index'
 const MESSAGES = 'pages_sub_one/message/message/index'
+const PORTAL = 'pages/index/portal'
 const LEAVE_FLOW = '62000000000000000101'
-// 李娜's first leave application waiting for the demo user, and the demo user's step on it
+// 李娜's first leave application waiting for the demo user (the newest task to do), and the demo user's step on it
 const LINA_STEP = '640000000000000001'
+const LINA_LEAVE = '李娜的年假申请（1天）'
 const TITLE = '张伟的年假申请（回家过年）'
 
 const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
@@ -69,5 +71,23 @@ test.describe('the flows tell one story', () => {
     const sent = await requests(page)
     expect(sent.some((r) => r.method === 'GET' && r.path === `/api/workflow/Engine/FlowBefore/${LINA_STEP}/Info`)).toBe(true)
     expect(sent.filter((r) => r.method === 'POST' && r.path === `/api/workflow/Engine/FlowBefore/Audit/${LINA_STEP}`)).toHaveLength(1)
+  })
+
+  test('the newest task of the home to-do widget opens for handling and is approved', async ({ page }) => {
+    await signIn(page)
+    await openRoute(page, `/${PORTAL}`)
+    const row = pageOf(page, PORTAL).locator('[data-cell="todoList"] [data-test="row"]').first()
+    await expect(row).toContainText(LINA_LEAVE, { timeout: 10_000 })
+    await row.click()
+
+    const detail = pageOf(page, DETAIL)
+    await expect(field(page, 'flowTitle')).toHaveValue(LINA_LEAVE, { timeout: 10_000 })
+    await expect(field(page, 'applyUser')).toHaveValue('李娜')
+    await detail.locator('[data-test="action-bar"]').getByRole('button', { name: '同 意' }).click()
+    const sheet = pageOf(page, SHEET)
+    await sheet.locator('[data-test="opinion"] textarea').fill('同意', { timeout: 10_000 })
+    await sheet.locator('[data-test="confirm"]').click()
+    await expect(toast(page, '审批成功')).toBeVisible({ timeout: 10_000 })
+    expect((await requests(page)).filter((r) => r.method === 'POST' && r.path === `/api/workflow/Engine/FlowBefore/Audit/${LINA_STEP}`)).toHaveLength(1)
   })
 })

@@ -1,4 +1,4 @@
-import type { FlowTaskRow, SampleTemplate, TemplateNode } from './flowTasksData'
+import { personOf, type FlowTaskRow, type SampleTemplate, type TemplateNode } from './flowTasksData'
 
 // Flow task details of the demo: what `FlowBefore/{id}` answers for a launch and for the tasks
 // of the flow lists, with node rights, field permissions, records and drafts.
@@ -103,9 +103,9 @@ function operatorRecords(createdAt: number, launcher: string) {
   ]
 }
 
-const nodesOf = (current: string, launcher: string) => [
+const nodesOf = (current: string, launcher: string, approver: string) => [
   { id: 'tn-start', nodeCode: 'start', type: 0, nodeType: 'start', userName: launcher },
-  { id: `tn-${current}`, nodeCode: current, type: 1, nodeType: 'approver', userName: '张伟' },
+  { id: `tn-${current}`, nodeCode: current, type: 1, nodeType: 'approver', userName: approver },
 ]
 
 export interface DetailOptions {
@@ -158,7 +158,7 @@ export function taskDetail(template: SampleTemplate, task: FlowTaskRow, tree: Te
       flowUrgent: row.flowUrgent ?? undefined,
     },
     flowTemplateInfo: { flowTemplateJson: JSON.stringify(tree) },
-    flowTaskNodeList: nodesOf('manager', launcher),
+    flowTaskNodeList: nodesOf('manager', launcher, personOf(task.userId)[0]),
     flowTaskOperatorRecordList: operatorRecords(created, launcher),
     approversProperties: properties,
     formOperates: template.enCode === 'leaveApply' ? leaveOperates(false) : [],

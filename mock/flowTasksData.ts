@@ -1,9 +1,11 @@
-import { DAY, type FlowTemplate } from './db'
+import { DAY, db, findUser, type FlowTemplate } from './db'
 
-// Flow tasks of the demo user: to do, done, copied and launched, over two sample templates
-// (the leave application with branches and a sub-flow node, and a low-code repair flow).
+// Flow tasks of the demo user (and a few of 李娜's): to do, done, copied and launched, over two
+// sample templates (the leave application with branches and a sub-flow node, and a low-code repair flow).
 
 export const FLOW_TASK_USER = 'u001'
+/** the second user with tasks of her own */
+export const SECOND_TASK_USER = 'u002'
 
 export const CATEGORY = {
   office: '530000000000001101',
@@ -116,9 +118,10 @@ export function sampleTemplates(): SampleTemplate[] {
 export interface FlowTaskRow {
   /** the flow task id */
   processId: string
-  /** the demo user's step on the task (to do, done, copied) */
+  /** the user's step on the task (to do, done, copied) */
   stepId: string
   kind: 'todo' | 'done' | 'copied' | 'launched'
+  /** the user whose lists hold the task */
   userId: string
   category: string
   row: Record<string, unknown>
@@ -138,15 +141,17 @@ const LEAVE_REASON: Record<string, string> = {
 
 /** name, department, post */
 type Person = [string, string, string]
-const PEOPLE: Person[] = [
-  ['王强', '工程维修部', '维修工程师'],
-  ['李娜', '客户服务部', '客服专员'],
-  ['刘洋', '工程维修部', '部门经理'],
-  ['陈静', '综合办公室', '客服专员'],
-  ['赵磊', '安全管理部', '安保主管'],
-]
-const DEMO_USER: Person = ['张伟', '综合办公室', '总经理']
-const personNamed = (name: string): Person => PEOPLE.find((p) => p[0] === name) ?? DEMO_USER
+
+/** A user as a task names them: name, department and first post from the user directory. */
+export function personOf(userId: string): Person {
+  const user = findUser(userId)
+  if (!user) return ['', '', '']
+  const department = db.organizes.find((o) => o.id === user.departmentId)?.fullName ?? ''
+  const post = db.positions.find((p) => p.id === user.positionIds[0])?.fullName ?? ''
+  return [user.realName, department, post]
+}
+
+const personNamed = (name: string): Person => personOf(db.users.find((u) => u.realName === name)?.id ?? FLOW_TASK_USER)
 const NODES = ['直属上级', '三天以内：部门主管', '三天以上：分管领导', '人事备案']
 
 function pad(n: number, width = 3): string {
@@ -202,12 +207,15 @@ const titled = (fullName: string): Subject => ({ fullName })
 
 export function flowTaskRows(now: number): FlowTaskRow[] {
   const [leave, lowCode, workOrder, punch] = sampleTemplates()
+  const people = ['王强', '李娜', '刘洋', '陈静', '赵磊'].map(personNamed)
   const rows: FlowTaskRow[] = []
   let n = 0
+  // the user whose lists the next tasks join
+  let owner = FLOW_TASK_USER
   // newest first: every task a little older than the one before
   const at = () => now - (n + 1) * 3 * 3600 * 1000
 
-  function todo(template: SampleTemplate, subject: Subject, extra: Record<string, unknown>, kind: FlowTaskRow['kind'] = 'todo', person: Person = PEOPLE[(n + 1) % PEOPLE.length]): void {
+  function todo(template: SampleTemplate, subject: Subject, extra: Record<string, unknown>, kind: FlowTaskRow['kind'] = 'todo', person: Person = people[(n + 1) % people.length]): void {
     n += 1
     const [userName, orgName] = person
     const processId = `63${pad(n, 16)}`
@@ -218,7 +226,7 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
       processId,
       stepId,
       kind,
-      userId: FLOW_TASK_USER,
+      userId: owner,
       category: template.category,
       row: {
         id: stepId,
@@ -242,9 +250,44 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
     })
   }
 
+  /** The owner's own launches, one a day back from now, with their statuses and urgencies. */
+  function launchedBy(list: [SampleTemplate, Subject, number, number | null, Record<string, unknown>?][]): void {
+    const [userName, orgName] = personOf(owner)
+    list.forEach(([template, subject, status, flowUrgent, extra = {}], i) => {
+      n += 1
+      const processId = `63${pad(n, 16)}`
+      const creatorTime = now - (i + 1) * DAY
+      rows.push({
+        processId,
+        stepId: '',
+        kind: 'launched',
+        userId: owner,
+        category: template.category,
+        row: {
+          id: processId,
+          flowCode: template.enCode,
+          flowId: template.flowId,
+          formType: template.formType,
+          status,
+          thisStepId: status === 0 ? '' : `65${pad(n, 16)}`,
+          thisStep: status === 0 ? '' : NODES[i % NODES.length],
+          fullName: subject.fullName,
+          flowName: template.fullName,
+          flowUrgent,
+          userName,
+          orgName,
+          creatorTime,
+          delegateUser: null,
+          ...extra,
+        },
+        formData: subject.form?.(processId, `QJ2026${pad(n, 4)}`, creatorTime),
+      })
+    })
+  }
+
   // 18 leave applications, then the work orders, make-up punches and low-code repairs: 25 to do
   for (let i = 0; i < 18; i++) {
-    const person = PEOPLE[(i + 1) % PEOPLE.length]
+    const person = people[(i + 1) % people.length]
     todo(leave, leaveOf(person, LEAVE[i % LEAVE.length], (i % 5) + 1), i === 3 ? { flowUrgent: null, taskInfo: null } : {}, 'todo', person)
   }
   const places = ['滨江花园 3栋', '云栖苑 1栋', '滨江花园 5栋']
@@ -277,8 +320,9 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
   todo(workOrder, titled('云栖苑 2栋路灯不亮'), { flowName: '工单管理', nodeName: '处理', taskInfo: { ticketscode: 'GD20260009', worktypename: '水电维修', orgId_name: '云栖苑项目部', workplace: '云栖苑 2栋', userPhone: '13900000009', userName: '冯雪' } }, 'copied')
 
   // launched by the demo user: statuses 0 to 7, urgencies 1 to 3 and none, one on behalf of a delegator
-  const own = (leaveType: string, days: number) => leaveOf(DEMO_USER, leaveType, days)
-  const launched: [SampleTemplate, Subject, number, number | null, Record<string, unknown>?][] = [
+  const demoUser = personOf(FLOW_TASK_USER)
+  const own = (leaveType: string, days: number) => leaveOf(demoUser, leaveType, days)
+  launchedBy([
     [leave, own('年假', 3), 0, 1],
     [leave, own('事假', 1), 1, 2, { delegateUser: '刘洋' }],
     [leave, own('调休', 0.5), 2, 3],
@@ -291,36 +335,21 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
     [leave, own('事假', 2), 4, 3],
     [punch, titled('张伟的补卡申请（上班卡）'), 1, 1],
     [lowCode, repairOf('6号楼消防栓报修', '6号楼消防栓', '消防栓漏水'), 0, null],
-  ]
-  launched.forEach(([template, subject, status, flowUrgent, extra = {}], i) => {
-    n += 1
-    const processId = `63${pad(n, 16)}`
-    const creatorTime = now - (i + 1) * DAY
-    rows.push({
-      processId,
-      stepId: '',
-      kind: 'launched',
-      userId: FLOW_TASK_USER,
-      category: template.category,
-      row: {
-        id: processId,
-        flowCode: template.enCode,
-        flowId: template.flowId,
-        formType: template.formType,
-        status,
-        thisStepId: status === 0 ? '' : `65${pad(n, 16)}`,
-        thisStep: status === 0 ? '' : NODES[i % NODES.length],
-        fullName: subject.fullName,
-        flowName: template.fullName,
-        flowUrgent,
-        userName: DEMO_USER[0],
-        orgName: DEMO_USER[1],
-        creatorTime,
-        delegateUser: null,
-        ...extra,
-      },
-      formData: subject.form?.(processId, `QJ2026${pad(n, 4)}`, creatorTime),
-    })
-  })
+  ])
+
+  // 李娜's own lists: the tasks her messages open
+  owner = SECOND_TASK_USER
+  const lina = personOf(SECOND_TASK_USER)
+  todo(leave, leaveOf(personNamed('陈静'), '事假', 1), { nodeName: '直属上级' }, 'todo', personNamed('陈静'))
+  todo(leave, leaveOf(personNamed('王强'), '调休', 1), { nodeName: '人事备案' }, 'todo', personNamed('王强'))
+  todo(workOrder, titled('滨江花园 5栋楼道漏水'), { flowName: '工单管理', nodeName: '回访', taskInfo: { ticketscode: 'GD20260011', worktypename: '水电维修', orgId_name: '滨江花园项目部', workplace: '滨江花园 5栋', userPhone: '13900000011', userName: '钱进' } }, 'todo', personNamed('王强'))
+  todo(lowCode, repairOf('7号楼门禁报修', '7号楼门禁', '门禁刷卡无反应'), { nodeName: '客服回访', taskInfo: { billNo: 'BX20260011' } }, 'todo', personNamed('陈静'))
+  todo(lowCode, repairOf('会所灯光报修', '会所大厅', '灯光闪烁'), { status: 1, nodeName: '客服回访' }, 'done', personNamed('陈静'))
+  todo(leave, leaveOf(personNamed('赵磊'), '病假', 2), { nodeName: '人事备案' }, 'copied', personNamed('赵磊'))
+  launchedBy([
+    [leave, leaveOf(lina, '年假', 2), 2, 1],
+    [leave, leaveOf(lina, '病假', 1), 1, 2],
+    [punch, titled('李娜的补卡申请（上班卡）'), 0, 1],
+  ])
   return rows
 }

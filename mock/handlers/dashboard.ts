@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { db, type NoticeRow } from '../db'
 import { ok, record, route, text } from '../route'
+import { flowTasks } from './flowTasks'
 
 // The portal's own-work blocks: the user's mails, latest to-do tasks and notices.
 
@@ -18,28 +19,27 @@ function mails() {
   return MAILS.map(([fullName, hoursAgo], i) => ({ id: `570000000000000${String(i + 1).padStart(3, '0')}`, fullName, creatorTime: now - hoursAgo * HOUR }))
 }
 
-// nine tasks waiting for the user, from templates that have a published version
-function todoTasks() {
-  const now = Date.now()
-  return db.flowTemplates
-    .filter((t) => t.versions.length)
-    .slice(0, 9)
-    .map((t, i) => {
-      const n = String(i + 1).padStart(3, '0')
-      return {
-        id: `571000000000000${n}`,
-        fullName: `${t.fullName}（张伟）`,
-        creatorTime: now - (i * 7 + 1) * HOUR,
-        enCode: t.enCode,
-        flowId: t.versions[0].id,
-        formType: 2,
-        processId: `572000000000000${n}`,
-        status: 1,
-        taskNodeId: `573000000000000${n}`,
-        taskOperatorId: `574000000000000${n}`,
-        type: 1,
-      }
-    })
+const LATEST_TODO = 9
+
+// the user's latest tasks to do, as the to-do list has them, each with what opens it
+function todoTasks(userId: string) {
+  return flowTasks()
+    .filter((t) => t.kind === 'todo' && t.userId === userId)
+    .sort((a, b) => Number(b.row.creatorTime) - Number(a.row.creatorTime))
+    .slice(0, LATEST_TODO)
+    .map(({ processId, stepId, row }) => ({
+      id: stepId,
+      fullName: row.fullName,
+      creatorTime: row.creatorTime,
+      enCode: row.flowCode,
+      flowId: row.flowId,
+      formType: row.formType,
+      processId,
+      status: row.status,
+      taskNodeId: row.thisStepId,
+      taskOperatorId: stepId,
+      type: 2,
+    }))
 }
 
 /** Notice type 2 is an announcement, 1 a notice. */
@@ -62,7 +62,7 @@ function noticeItem(n: NoticeRow) {
 
 export const dashboardHandlers: HttpHandler[] = [
   route('GET', '/api/visualdev/Dashboard/Email', () => ok({ list: mails() })),
-  route('GET', '/api/visualdev/Dashboard/FlowTodo', () => ok({ list: todoTasks() })),
+  route('GET', '/api/visualdev/Dashboard/FlowTodo', ({ userId }) => ok({ list: todoTasks(userId) })),
   // a type is asked by its number ("1", "2") or its category text
   route('POST', '/api/visualdev/Dashboard/Notice', ({ body }) => {
     const typeList = Array.isArray(record(body).typeList) ? (record(body).typeList as unknown[]).map(text) : []

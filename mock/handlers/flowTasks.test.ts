@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
+import { db } from '../db'
 import { json, signIn } from '../testClient'
 import { findFlowTask, flowTasks } from './flowTasks'
 
@@ -52,6 +53,15 @@ describe('flow task lists', () => {
   it('other users have no tasks', async () => {
     const other = await signIn('liuyang')
     expect((await json(`${E}/FlowBefore/List/1`, { token: other })).data.list).toEqual([])
+  })
+
+  it('every applicant and launcher is named with the department the user directory gives them', () => {
+    const departmentOf = (name: unknown) => {
+      const user = db.users.find((u) => u.realName === name)
+      return db.organizes.find((o) => o.id === user?.departmentId)?.fullName
+    }
+    expect(flowTasks().some((t) => t.row.userName === '陈静')).toBe(true)
+    for (const task of flowTasks()) expect(task.row.orgName, String(task.row.fullName)).toBe(departmentOf(task.row.userName))
   })
 
   it('a task is found by its flow task id and by the step id', () => {
@@ -140,6 +150,14 @@ describe('a launch as the flow page sends it', () => {
   ])('an urgency sent %s is the listed one', async (_case, body, urgency) => {
     await launch({ ...body, status: 0 })
     expect((await newest()).flowUrgent).toBe(urgency)
+  })
+
+  it('a launch records the signed-in user and their department as its launcher, in their own list only', async () => {
+    token = await signIn('lina')
+    await launch({ formData: workingCopy({ ...leave, flowTitle: '李娜的年假申请（3天）', applyUser: '李娜' }, 1, 0), status: 0 })
+    expect(await newest()).toMatchObject({ fullName: '李娜的年假申请（3天）', userName: '李娜', orgName: '客户服务部' })
+    const demoList = (await json(`${E}/FlowLaunch?pageSize=100`, { token: await signIn() })).data.list
+    expect(demoList.map((r: { fullName: string }) => r.fullName)).not.toContain('李娜的年假申请（3天）')
   })
 
   it('a form without a title of its own names the flow after its template', async () => {

@@ -1,9 +1,9 @@
 import type { HttpHandler } from 'msw'
 import { db, nextId } from '../db'
-import { catalogueTemplate, flowTaskRows, sampleTemplates, type FlowTaskRow, type SampleTemplate } from '../flowTasksData'
+import { catalogueTemplate, flowTaskRows, personOf, sampleTemplates, type FlowTaskRow, type SampleTemplate } from '../flowTasksData'
 import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
 
-// The demo user's flow tasks: the to-do, done, copied and launched lists, deleting, urging and
+// The users' flow tasks: the to-do, done, copied and launched lists, deleting, urging and
 // withdrawing a launched flow, and launching or saving one with its form.
 
 interface FlowTaskState {
@@ -107,6 +107,7 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
   }
   const workingCopy = record(body.formData)
   const form = formRecord(workingCopy)
+  const [userName, orgName] = personOf(userId)
   Object.assign(row.row, {
     id: row.processId,
     flowCode: enCode || template.enCode,
@@ -119,8 +120,8 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
     flowName: template.fullName,
     // the flow page sends the urgency with the form data, the work-order pages beside it
     flowUrgent: body.flowUrgent ?? workingCopy.flowUrgent ?? 1,
-    userName: '张伟',
-    orgName: '综合办公室',
+    userName,
+    orgName,
     creatorTime: existing ? row.row.creatorTime : Date.now(),
   })
   row.formData = { ...form, id: row.processId }

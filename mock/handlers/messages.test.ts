@@ -143,3 +143,53 @@ describe('flow messages', () => {
     expect(detail.flowTaskInfo.fullName).toContain(name)
   })
 })
+
+describe('the task a flow message opens', () => {
+  interface Body {
+    processId: string
+    taskOperatorId: string | null
+    status: number
+    type: 1 | 2 | 3
+  }
+  const bodiesOf = async (as: string, userId: string): Promise<{ title: string; body: Body }[]> => {
+    const messages = (await json(`/api/message?currentPage=1&pageSize=100&keyword=&type=2&isRead=`, { token: as })).data.list
+    return Promise.all(
+      messages.map(async (m: { id: string; title: string }) => ({ title: m.title, body: JSON.parse((await json(`/api/message/ReadInfo/${m.id}/${userId}`, { token: as })).data.bodyText) })),
+    )
+  }
+  const KIND = { 1: 'launched', 2: 'todo', 3: 'copied' } as const
+
+  it.each([
+    ['admin', 'u001'],
+    ['lina', 'u002'],
+  ])('every message of %s opens a task of the user in the state it tells of', async (account, userId) => {
+    const as = account === 'admin' ? token : await signIn(account)
+    const bodies = await bodiesOf(as, userId)
+    expect(bodies.length).toBeGreaterThan(20)
+    for (const { title, body } of bodies) {
+      const task = findFlowTask(body.processId)!
+      expect(task, title).toMatchObject({ userId, kind: KIND[body.type] })
+      expect(body.status, title).toBe(task.row.status)
+      if (body.taskOperatorId) expect(body.taskOperatorId, title).toBe(task.stepId)
+      // a launch the user is told about is under way or through, never a draft
+      if (body.type === 1) expect(task.row.status, title).toBe(title.includes('已通过') ? 2 : 1)
+    }
+  })
+
+  it('您的请假申请已通过 opens an approved leave of the user', async () => {
+    const { body } = (await bodiesOf(token, 'u001')).find((m) => m.title === '您的请假申请已通过')!
+    const detail = (await json(`/api/workflow/Engine/FlowBefore/${body.processId}`, { token })).data
+    expect(detail.flowFormInfo.enCode).toBe('leaveApply')
+    expect(detail.flowTaskInfo).toMatchObject({ status: 2, fullName: expect.stringMatching(/^张伟的/) })
+  })
+
+  it('李娜 approves the leave a message asks her to, and is never asked to handle her own', async () => {
+    const lina = await signIn('lina')
+    const bodies = await bodiesOf(lina, 'u002')
+    expect(bodies.map((m) => m.title)).not.toContain('李娜的请假申请')
+    const { body } = bodies.find((m) => m.title === '刘洋委托您审批请假申请')!
+    expect((await json(`/api/workflow/Engine/FlowBefore/${body.taskOperatorId}/Info`, { token: lina })).data).toEqual({ isCheck: false })
+    const audit = await json(`/api/workflow/Engine/FlowBefore/Audit/${body.taskOperatorId}`, { method: 'POST', token: lina, body: JSON.stringify({ handleOpinion: '同意' }) })
+    expect(audit).toMatchObject({ code: 200, msg: '审批成功' })
+  })
+})

@@ -59,11 +59,11 @@ describe('latest to-do tasks', () => {
   it('shows the first 7 of 9 tasks and opens one for handling', async () => {
     const { wrapper } = await mountWidget(HTodoList, cellOf({ zefoKey: 'todoList' }), { opens: ['/pages_sub_one/workFlow/flowBefore/index'] })
     await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(7))
-    expect(rows(wrapper)[0].text()).toMatch(/^请假申请（张伟）\d{4}-\d{2}-\d{2}$/)
+    expect(rows(wrapper)[0].text()).toMatch(/^李娜的年假申请（1天）\d{4}-\d{2}-\d{2}$/)
 
     await rows(wrapper)[1].trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages_sub_one/workFlow/flowBefore/index'))
-    expect(decodeConfig(getCurrentPages().at(-1)!.options.config)).toMatchObject({ fullName: '出差申请（张伟）', opType: 1, id: '572000000000000002' })
+    expect(decodeConfig(getCurrentPages().at(-1)!.options.config)).toMatchObject({ fullName: '刘洋的事假申请（2天）', opType: 1, id: '630000000000000002', taskId: '640000000000000002' })
   })
 })
 
