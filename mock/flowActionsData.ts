@@ -1,3 +1,6 @@
+import { findUser } from './db'
+import { personOf } from './flowTasksData'
+
 // Flow actions of the demo: candidate replies by flow, the reject nodes and the user's common phrases.
 
 export interface CandidateReply {
@@ -20,11 +23,10 @@ export function candidateReplyOf(enCode: string): CandidateReply {
 
 /** The candidate users of a node (the candidate picker lists them). */
 export function candidateUsersOf(nodeId: string) {
-  return [
-    { id: 'u002', fullName: '李娜', account: 'lina', organize: '客户服务部', nodeId },
-    { id: 'u003', fullName: '刘洋', account: 'liuyang', organize: '工程维修部', nodeId },
-    { id: 'u004', fullName: '陈静', account: 'chenjing', organize: '综合办公室', nodeId },
-  ]
+  return ['u002', 'u004', 'u005'].map((id) => {
+    const [fullName, organize] = personOf(id)
+    return { id, fullName, account: findUser(id)?.account ?? '', organize, nodeId }
+  })
 }
 
 export const REJECT_NODES = [
