@@ -1,6 +1,7 @@
 // `?mode=childTable`: a child table of 100 stored rows × 10 columns under a main form. Timed: the first
-// render (mount until every row's lines and controls are painted), and one main-form relation applied to
-// every row (typing in the main field until each row's dependent column is cleared, asked again and painted).
+// render (mount until the rows on screen have their lines and controls painted, and the totals of every
+// row show), and one main-form relation applied to every row (typing in the main field until each row's
+// dependent column is cleared and asked again, and the drawn rows are painted).
 
 import { createApp, h } from 'vue'
 import { pinia } from '@/app/store'
@@ -89,11 +90,12 @@ async function relation(root: Element, requests: BenchRequests): Promise<number>
 export async function start(root: HTMLElement): Promise<void> {
   const requests = installAnswers((path, body) => (path === `/api/system/DataInterface/${SITE_INTERFACE}/Actions/Preview` ? sites(body) : undefined))
   const conf = description()
+  // the table draws the rows near the screen; the totals count all of them
   const drawn = () => {
-    const rows = root.querySelectorAll('[data-test="table-row"]')
-    if (rows.length !== TABLE_ROWS) return false
+    const rows = root.querySelectorAll('[data-test="table-row"]').length
+    if (!rows || !root.querySelector('[data-test="table-summary"]')) return false
     const lines = root.querySelectorAll('[data-test="table-row"] .zefo-child-table__line')
-    return lines.length === TABLE_ROWS * COLUMNS.length && [...root.querySelectorAll('[data-test="table-row"] .van-field__control--custom')].every((c) => c.firstElementChild)
+    return lines.length === rows * COLUMNS.length && [...root.querySelectorAll('[data-test="table-row"] .van-field__control--custom')].every((c) => c.firstElementChild)
   }
   const app = createApp({ render: () => h(ZefoParser, { formConf: conf }) })
   app.use(pinia)

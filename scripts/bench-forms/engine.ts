@@ -22,8 +22,14 @@ function must<T>(value: T | null | undefined, what: string): T {
   return value
 }
 
-/** Picks "乙" in the chain's source the way a user does and times until its three dependants settled. */
-async function cascade(root: Element, requests: BenchRequests): Promise<number> {
+/**
+ * Picks "乙" in the chain's source the way a user does and times until its three dependants settled.
+ * The form's first option loads are answered before: they ask the same interface, the ten other
+ * relation pairs with "b" too, so one still out would pass for a request of the cascade.
+ */
+async function cascade(root: Element, requests: BenchRequests, firstLoads: number): Promise<number> {
+  await settled(() => requests.answered, 0, firstLoads)
+  await painted()
   const source = must(rowByLabel(root, CHAIN_LABELS[0]), 'the source select')
   must(source.querySelector<HTMLElement>('.zefo-select-value'), 'the source value').click()
   await painted()
@@ -38,10 +44,13 @@ async function cascade(root: Element, requests: BenchRequests): Promise<number> 
   await settled(() => requests.answered, from, CHAIN_LABELS.length - 1)
   await painted()
   const took = performance.now() - start
+  const picked = rowByLabel(root, CHAIN_LABELS[0])?.querySelector('.zefo-select-text')?.textContent?.trim()
+  if (picked !== '乙') throw new Error(`the source shows "${picked ?? ''}" after picking "乙"`)
   // the first dependant asked with the new source value, and all three were cleared
   if (!requests.params.slice(from).includes('b')) throw new Error('the first dependant did not ask with the new value')
   const kept = CHAIN_LABELS.slice(1).filter((label) => !rowByLabel(root, label)?.querySelector('.zefo-select-placeholder'))
-  if (kept.length) throw new Error(`${kept.join(', ')} kept a value`)
+  const shown = (label: string) => rowByLabel(root, label)?.querySelector('.van-field__body')?.textContent?.trim() ?? 'no row'
+  if (kept.length) throw new Error(`${kept.join(', ')} kept a value (${kept.map(shown).join(', ')})`)
   return took
 }
 
@@ -69,5 +78,6 @@ export async function start(root: HTMLElement, preload = false): Promise<void> {
   await painted()
   window.__benchRender = performance.now() - begin
   window.__benchRequests = requests
-  window.__benchCascade = () => cascade(root, requests)
+  const firstLoads = conf.fields.filter((field) => field.__config__.dataType === 'dynamic').length
+  window.__benchCascade = () => cascade(root, requests, firstLoads)
 }

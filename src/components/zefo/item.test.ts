@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $on } from '@/runtime'
 import { resetRuntime } from '@/runtime/testing'
 import Item from './Item.vue'
-import { changeData, initialValue, outputOf } from './item'
+import { changeData, controlFolders, initialValue, outputOf } from './item'
 import { field } from './parser/fixtures'
 import type { FieldRecord } from './parser/description'
 
@@ -59,6 +59,20 @@ describe('outputOf', () => {
 
   it('draws a hidden child table not at all', () => {
     expect(outputOf(field('table', 't', { config: { isVisibility: false } }))).toBe('none')
+  })
+})
+
+describe('controlFolders', () => {
+  it('names each control the shown fields draw once, into cards and child-table columns, leaving out hidden fields', () => {
+    const fields = [
+      field('groupTitle', undefined),
+      field('select', 'a'),
+      field('card', undefined, { config: { children: [field('select', 'b'), field('rate', 'c')] } }),
+      field('table', 'lines', { config: { children: [field('numInput', 'qty'), field('date', 'day')] } }),
+      field('colorPicker', 'tint', { config: { noShow: true } }),
+      field('comInput', 'name'),
+    ]
+    expect(controlFolders(fields)).toEqual(['zefo-group', 'zefo-select', 'zefo-rate', 'child-table', 'zefo-number-box', 'zefo-date-time'])
   })
 })
 

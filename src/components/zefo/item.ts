@@ -1,7 +1,8 @@
 // Rules of the field renderer: which control draws a kind, its settings, the initial value
 // and the data a change hands to the field's script.
 
-import type { FieldRecord } from './parser/description'
+import { isRendered, type FieldRecord } from './parser/description'
+import { eachField } from './parser/prepare'
 
 /** How a control's event starts the change handling: none, at once, or one tick later. */
 export type ChangeStart = 'none' | 'change' | 'changeLater'
@@ -97,6 +98,33 @@ export function outputOf(field: FieldRecord): Output {
     default:
       return 'row'
   }
+}
+
+// the control folders of the kinds the renderer draws itself
+const OWN_OUTPUT_CONTROLS: Partial<Record<Output, string>> = {
+  ZEFOText: 'zefo-text',
+  groupTitle: 'zefo-group',
+  editor: 'zefo-editor',
+  link: 'zefo-link',
+  alert: 'zefo-alert-tips',
+  button: 'zefo-button',
+  table: 'child-table',
+}
+
+/** The control folders the shown fields draw with, child-table columns and container children included; each once. */
+export function controlFolders(fields: FieldRecord[]): string[] {
+  const out = new Set<string>()
+  eachField(
+    fields,
+    (field) => {
+      if (!isRendered(field)) return
+      const output = outputOf(field)
+      const folder = output === 'row' ? CONTROLS[field.__config__.zefoKey]?.control : OWN_OUTPUT_CONTROLS[output]
+      if (folder) out.add(folder)
+    },
+    true,
+  )
+  return [...out]
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''

@@ -4,6 +4,7 @@
 import { toDate } from '@/utils/zefo'
 import { relationKey, rowRelationKey } from '../parser/columns'
 import type { FieldRecord } from '../parser/description'
+import { takeValue } from '../number/numberBox'
 
 /** A cell: a shallow copy of its column (sharing `__config__`) with the row's value. */
 export interface Cell extends FieldRecord {
@@ -93,6 +94,28 @@ export function formatRows(rows: Row[], user: UserRecord, now = new Date()): voi
     }
   })
 }
+
+/**
+ * Number cells hold the value their box hands out when drawn (the text at the column's
+ * precision), so a row reads the same whether it was drawn or not; the row is changed in place.
+ */
+export function settleNumbers(row: Row): Row {
+  for (const cell of row.cells) {
+    if (cell.__config__.zefoKey !== 'numInput') continue
+    const options = {
+      precision: (cell.precision as number | undefined) ?? 0,
+      thousands: !!cell.thousands,
+      controlsPosition: (cell.controlsPosition as string | undefined) ?? '',
+      min: (cell.min as number | null | undefined) ?? 0,
+    }
+    const out = takeValue(cell.value, options)?.out
+    if (out !== undefined) cell.value = out
+  }
+  return row
+}
+
+/** The height a row of these columns is drawn at before it is measured, px: its title and a line a column. */
+export const rowEstimate = (columns: FieldRecord[]) => 54 + 44 * columns.filter(isShownColumn).length
 
 /** The row records the parser receives: one key per column, hidden columns included. */
 export const rowRecords = (rows: Row[]): RowRecord[] =>
