@@ -118,7 +118,9 @@ export default defineConfig(({ mode }) => {
     },
     define: vueFlags,
     css: { postcss: { plugins: [rpx()] } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    // the modulepreload hints are hints: a browser without them loads each chunk when it is imported,
+    // so the start-up script carries no polyfill for them
+    build: { target: 'es2020', chunkSizeWarningLimit: 1200, modulePreload: { polyfill: false } },
     preview: { port: 4173, strictPort: false },
     // builds and test output written beside a running dev server do not reload the app
     server: { watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results/**', '**/.scratch/**'] } },

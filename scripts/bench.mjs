@@ -10,10 +10,52 @@ import { pageWeights } from './pageWeights.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 21)
-const run = (cmd, args, env = {}) => {
+// a build the bench cannot do without stops it; `soft` ones only leave their rows unmeasured
+const run = (cmd, args, env = {}, soft = false) => {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
-  if (r.status !== 0) process.exit(r.status ?? 1)
+  if (r.status === 0) return true
+  if (!soft) process.exit(r.status ?? 1)
+  console.log(`  ${cmd} ${args.join(' ')} failed (${r.status})`)
+  return false
 }
+
+// The rows of the closing table, in this order, each measured (or not) by its section below.
+const ROWS = {
+  moreFirst: 'first open of 更多 after sign-in',
+  home: "home page with the user's name",
+  startup: 'start-up script',
+  form: '300-field form, mount to painted',
+  childTable: 'child table 100 × 10, first paint',
+  picker: 'user picker, a level of 1,000, open to painted',
+  portal: 'all-widgets portal, drawn',
+  paged: 'paged list of 1,000 rows (50 pages of 20)',
+}
+/** key → { value, ratio?, base?, target, over } */
+const results = {}
+const ms = (n) => `${n.toFixed(0)} ms`
+let floorMs
+
+/** The closing table: every row with its floor (or base), ratio and target, then what is over its target. */
+function printTable() {
+  const rows = Object.entries(ROWS).map(([key, what]) => {
+    const r = results[key]
+    if (!r) return [what, 'not measured', '', '', '']
+    return [what, r.value, r.base ? `${r.base}` : '', r.ratio !== undefined ? `${r.ratio.toFixed(2)}×` : '', r.target]
+  })
+  const head = ['what', 'measured', 'against', 'ratio', 'target']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (cells) => '  ' + cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()
+  console.log(`\nAll figures, 4x CPU (floor: the empty Vue + Vant page, ${floorMs ? ms(floorMs) : 'not measured'}):`)
+  console.log(line(head))
+  for (const r of rows) console.log(line(r))
+  const over = Object.entries(ROWS).filter(([key]) => results[key]?.over)
+  for (const [key, what] of over) console.log(`  OVER TARGET: ${what}: ${results[key].value}${results[key].ratio !== undefined ? ` (${results[key].ratio.toFixed(2)}×)` : ''}, target ${results[key].target}`)
+  const missing = Object.entries(ROWS).filter(([key]) => !results[key])
+  if (!over.length) console.log(`  nothing measured is over its target${missing.length ? ` (${missing.length} not measured)` : ''}`)
+}
+const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+// a stray failure of the browser driver (a handler of a page already closed) must not end the run
+process.on('unhandledRejection', (error) => console.log(`  (ignored: ${firstLine(error)})`))
 
 // 1. JavaScript loaded before the home page shows, from the production build's manifest.
 run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--manifest'], { BENCH_CHUNK_MODULES: '1' })
@@ -44,7 +86,9 @@ for (const key of seen) {
 }
 console.log('\nJavaScript before the home page (production build):')
 for (const f of files) console.log('  ' + f)
-console.log(`  total ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzipped (budget <= 100 KiB)`)
+console.log(`  total ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzipped (budget <= 70 KiB)`)
+const STARTUP_BUDGET = 70 * 1024
+results.startup = { value: `${(gz / 1024).toFixed(1)} KiB gz`, target: '≤ 70 KiB gz', over: gz > STARTUP_BUDGET }
 
 // 2. Script each page loads beyond start-up: its chunk and the chunks it imports, less what start-up loaded.
 const PAGE_BUDGET = 150 * 1024
@@ -70,6 +114,7 @@ for (const line of together) console.log(`    ${line}`)
 const executablePath = findChromium()
 if (!executablePath) {
   console.log('chromium not found: timing skipped')
+  printTable()
   process.exit(0)
 }
 run('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs'])
@@ -165,56 +210,129 @@ try {
   console.log(`  app, demo build, stand-in inside the page   ${demoApp.toFixed(0)} ms ${spread(subjects[1].times)}`)
   console.log(`  empty Vue + Vant page                       ${floor.toFixed(0)} ms ${spread(subjects[2].times)}`)
   if (process.env.BENCH_TIMES) for (const s of subjects) console.log('  ' + s.times.map((t) => t.toFixed(0)).join(' '))
-  console.log(`  ratio ${(app / floor).toFixed(2)} (target < 1.5); demo build ${(demoApp / floor).toFixed(2)}`)
+  console.log(`  ratio ${(app / floor).toFixed(2)} (target ≤ 1.3 on a quiet machine); demo build ${(demoApp / floor).toFixed(2)}`)
   for (const s of subjects) await s.close()
+  floorMs = floor
+  results.home = { value: ms(app), ratio: app / floor, base: 'floor', target: '≤ 1.3× floor (quiet machine)', over: app / floor > 1.3 }
+
+  const origin = 'http://127.0.0.1:4313/'
+  // a signed-in page of the production build at 4x CPU; the home tab's notification question is answered
+  // whenever it shows, outside the timings
+  async function signedInPage() {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    const prompt = page.locator('.van-dialog').filter({ hasText: '通知权限开启提醒' })
+    // (a question still answering when its page closes is let go)
+    await page.addLocatorHandler(prompt, (dialog) => dialog.getByRole('button', { name: '取消' }).click().catch(() => undefined))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await signIn(origin, false)(page)
+    return { context, page }
+  }
+
+  // 3b. The functions grid: from the tap on "更多" on the home tab until its tiles are painted, 4x CPU, the
+  // first open right after signing in (the page's chunk, the menu and the preload of its group all come
+  // then) and the second one after going back to the home tab. Each run signs in in a fresh browser context.
+  try {
+    const moreRuns = Number(process.env.BENCH_MORE_RUNS ?? Math.min(runs, 7))
+    const first = []
+    const second = []
+    const openGrid = async (page) => {
+      await page.evaluate(() => {
+        window.__tapAt = undefined
+        window.__gridAt = undefined
+        document.addEventListener('click', (event) => {
+          if (event.target instanceof Element && event.target.closest('.home-more')) window.__tapAt ??= performance.now()
+        }, { capture: true })
+        const painted = () => {
+          const grid = document.querySelector('[data-page="pages/index/apply"]')
+          return !!grid && grid.checkVisibility() && !!grid.querySelector('[data-test="tile"]')
+        }
+        const observer = new MutationObserver(() => {
+          if (window.__gridAt || !painted()) return
+          observer.disconnect()
+          requestAnimationFrame(() => (window.__gridAt = performance.now()))
+        })
+        observer.observe(document, { childList: true, subtree: true, attributes: true })
+      })
+      await page.locator('.home-more').first().click()
+      await page.waitForFunction(() => window.__gridAt, null, { timeout: 60000 })
+      return page.evaluate(() => window.__gridAt - window.__tapAt)
+    }
+    for (let i = 0; i < moreRuns; i++) {
+      const { context, page } = await signedInPage()
+      try {
+        first.push(await openGrid(page))
+        // the back key until the grid has closed (a press first closes a question or toast that shows)
+        const gridGone = () => !document.querySelector('[data-page="pages/index/apply"]')
+        for (let k = 0; k < 5 && !(await page.evaluate(gridGone)); k++) {
+          await page.evaluate(() => history.back())
+          await page.waitForFunction(gridGone, null, { timeout: 5000 }).catch(() => undefined)
+        }
+        if (!(await page.evaluate(gridGone))) throw new Error('the functions grid did not close')
+        await new Promise((resolve) => setTimeout(resolve, 1000))
+        second.push(await openGrid(page))
+      } finally {
+        await context.close()
+      }
+    }
+    console.log(`\nTime from the tap on 更多 to the functions grid painted, 4x CPU, median of ${moreRuns}:`)
+    console.log(`  first open after signing in                 ${median(first).toFixed(0)} ms ${spread(first)}`)
+    console.log(`  second open, back from the grid             ${median(second).toFixed(0)} ms ${spread(second)}`)
+    if (process.env.BENCH_TIMES) for (const xs of [first, second]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    const ratio = median(first) / median(second)
+    results.moreFirst = { value: ms(median(first)), ratio, base: `second open (${ms(median(second))})`, target: '≤ 2× the second open', over: ratio > 2 }
+  } catch (error) {
+    console.log(`\nfunctions grid: not measured (${firstLine(error)})`)
+  }
 
   // 4. Time to draw the all-widgets portal: from the tap on "我的门户" in the functions grid until every chart
   // cell has its chart and the map its sites, 4x CPU, production build against the stand-in over HTTP. Each
   // run starts from a fresh load of the app, so the portal's chunks and the chart library load as they do
   // the first time in a session (revalidated from the HTTP cache).
-  const portalRuns = Number(process.env.BENCH_PORTAL_RUNS ?? Math.min(runs, 11))
-  const origin = 'http://127.0.0.1:4313/'
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  // the home tab asks once to allow notifications; the answer is not part of the timing
-  const prompt = page.locator('.van-dialog').filter({ hasText: '通知权限开启提醒' })
-  await page.addLocatorHandler(prompt, (dialog) => dialog.getByRole('button', { name: '取消' }).click())
-  await signIn(origin, false)(page)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const portalTimes = []
-  for (let i = 0; i < portalRuns; i++) {
-    await page.goto('about:blank')
-    await page.goto(origin)
-    await page.getByText('张伟，').first().waitFor({ timeout: 30000 })
-    await page.locator('.home-more').first().click()
-    const tile = page.locator('[data-page="pages/index/apply"] [data-test="tile"]').filter({ hasText: '我的门户' })
-    await tile.waitFor({ timeout: 30000 })
-    await page.evaluate(() => {
-      // the tap on the tile starts the clock (a tap that answers the notification prompt does not)
-      document.addEventListener('click', (event) => {
-        if (event.target instanceof Element && event.target.closest('[data-test="tile"]')) window.__tapAt ??= performance.now()
-      }, { capture: true })
-      const drawn = () => {
-        const portal = document.querySelector('[data-page="pages/index/portal"]')
-        const cells = portal ? [...portal.querySelectorAll('[data-cell$="Chart"]')] : []
-        return cells.length > 0 && cells.every((c) => c.querySelector('canvas')) && !!portal.querySelector('[data-cell="mapChart"] [data-test="mark-point"]')
-      }
-      const observer = new MutationObserver(() => {
-        if (window.__portalAt || !drawn()) return
-        observer.disconnect()
-        requestAnimationFrame(() => (window.__portalAt = performance.now()))
+  try {
+    const portalRuns = Number(process.env.BENCH_PORTAL_RUNS ?? Math.min(runs, 11))
+    const { context, page } = await signedInPage()
+    const portalTimes = []
+    for (let i = 0; i < portalRuns; i++) {
+      await page.goto('about:blank')
+      await page.goto(origin)
+      await page.getByText('张伟，').first().waitFor({ timeout: 30000 })
+      await page.locator('.home-more').first().click()
+      const tile = page.locator('[data-page="pages/index/apply"] [data-test="tile"]').filter({ hasText: '我的门户' })
+      await tile.waitFor({ timeout: 30000 })
+      await page.evaluate(() => {
+        // the tap on the tile starts the clock (a tap that answers the notification prompt does not)
+        document.addEventListener('click', (event) => {
+          if (event.target instanceof Element && event.target.closest('[data-test="tile"]')) window.__tapAt ??= performance.now()
+        }, { capture: true })
+        const drawn = () => {
+          const portal = document.querySelector('[data-page="pages/index/portal"]')
+          const cells = portal ? [...portal.querySelectorAll('[data-cell$="Chart"]')] : []
+          return cells.length > 0 && cells.every((c) => c.querySelector('canvas')) && !!portal.querySelector('[data-cell="mapChart"] [data-test="mark-point"]')
+        }
+        const observer = new MutationObserver(() => {
+          if (window.__portalAt || !drawn()) return
+          observer.disconnect()
+          requestAnimationFrame(() => (window.__portalAt = performance.now()))
+        })
+        observer.observe(document, { childList: true, subtree: true, attributes: true })
       })
-      observer.observe(document, { childList: true, subtree: true, attributes: true })
-    })
-    await tile.click()
-    await page.waitForFunction(() => window.__portalAt, null, { timeout: 60000 })
-    portalTimes.push(await page.evaluate(() => window.__portalAt - window.__tapAt))
+      await tile.click()
+      await page.waitForFunction(() => window.__portalAt, null, { timeout: 60000 })
+      portalTimes.push(await page.evaluate(() => window.__portalAt - window.__tapAt))
+    }
+    await context.close()
+    const portal = median(portalTimes)
+    console.log(`\nTime to draw the all-widgets portal (charts drawn, map sites placed), 4x CPU, median of ${portalRuns}:`)
+    console.log(`  app, production build, stand-in over HTTP   ${portal.toFixed(0)} ms ${spread(portalTimes)}`)
+    if (process.env.BENCH_TIMES) console.log('  ' + portalTimes.map((t) => t.toFixed(0)).join(' '))
+    results.portal = { value: ms(portal), ratio: portal / floor, base: 'floor', target: '≤ 6× floor', over: portal / floor > 6 }
+  } catch (error) {
+    console.log(`\nportal: not measured (${firstLine(error)})`)
   }
-  await context.close()
-  console.log(`\nTime to draw the all-widgets portal (charts drawn, map sites placed), 4x CPU, median of ${portalRuns}:`)
-  console.log(`  app, production build, stand-in over HTTP   ${median(portalTimes).toFixed(0)} ms ${spread(portalTimes)}`)
-  if (process.env.BENCH_TIMES) console.log('  ' + portalTimes.map((t) => t.toFixed(0)).join(' '))
+} catch (error) {
+  console.log(`\ntiming stopped: ${firstLine(error)}`)
 } finally {
   await browser.close()
   appServer.kill()
@@ -229,9 +347,11 @@ try {
 // 100 rows × 10 columns: its first render, and one main-form relation applied to every row (typing in the
 // main field until each row's dependent column is cleared, asked again and painted). The page answers the
 // data interface itself; each run is a fresh load.
-{
+const formsBuilt = run('npx', ['vite', 'build', '--config', 'scripts/bench-forms/vite.config.ts'], { VITE_DEMO: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }, true)
+const vsFloor = (value, times) =>
+  floorMs ? { value: ms(value), ratio: value / floorMs, base: 'floor', target: `≤ ${times}× floor`, over: value / floorMs > times } : { value: ms(value), target: `≤ ${times}× floor` }
+if (formsBuilt) {
   const formRuns = Number(process.env.BENCH_FORM_RUNS ?? Math.min(runs, 9))
-  run('npx', ['vite', 'build', '--config', 'scripts/bench-forms/vite.config.ts'], { VITE_DEMO: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
   const formsServer = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4314, api: false })
   const formsBrowser = await chromium.launch({
     executablePath,
@@ -268,12 +388,17 @@ try {
     console.log(`\nA form of 300 fields (20 relations, 10 formulas), 4x CPU, median of ${formRuns}:`)
     console.log(`  form engine, mount to painted        ${figure(engine.render)}`)
     console.log(`  plain Vant form, mount to painted    ${figure(plain.render)}`)
-    if (engine.render.length && plain.render.length) console.log(`  ratio ${(median(engine.render) / median(plain.render)).toFixed(2)} (target < 2)`)
+    if (engine.render.length && plain.render.length) {
+      const ratio = median(engine.render) / median(plain.render)
+      console.log(`  ratio ${ratio.toFixed(2)} (target ≤ 1.3)`)
+      results.form = { value: ms(median(engine.render)), ratio, base: `plain Vant form (${ms(median(plain.render))})`, target: '≤ 1.3× the plain form', over: ratio > 1.3 }
+    }
     console.log(`  form engine, controls' code loaded   ${figure(preloaded.render)}`)
     console.log(`  relation cascade, three levels       ${figure(engine.cascade)}`)
     console.log(`A child table of 100 rows × 10 columns, 4x CPU, median of ${formRuns}:`)
     console.log(`  first render, mount to painted       ${figure(table.render)}`)
     console.log(`  main-form relation, every row        ${figure(table.cascade)}`)
+    if (table.render.length) results.childTable = vsFloor(median(table.render), 5)
     if (process.env.BENCH_TIMES) for (const xs of [engine.render, plain.render, preloaded.render, engine.cascade, table.render, table.cascade]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     for (const line of failures) console.log(`  failed run: ${line}`)
     for (const m of modes) await m.context.close()
@@ -287,7 +412,7 @@ try {
 // a directory level of 1,000 people opened in the picker (from the tap on its unit until the people are
 // painted) and scrolled to its end (a page a frame until the last row shows, painted), the level answered
 // in the page; and a 4000 × 3000 photo stamped with three lines, compact layout, export included.
-{
+if (formsBuilt) {
   const pickRuns = Number(process.env.BENCH_PICKER_RUNS ?? Math.min(runs, 9))
   const server = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4315, api: false })
   const pickBrowser = await chromium.launch({
@@ -326,6 +451,7 @@ try {
     console.log(`\nUser picker and photo stamping, 4x CPU, median of ${pickRuns}:`)
     console.log(`  user picker, open a level of 1,000 people   ${figure(picker.times)}`)
     console.log(`  user picker, scroll it to the end           ${figure(picker.scroll)}`)
+    if (picker.times.length) results.picker = vsFloor(median(picker.times), 3)
     console.log(`  stamp a 4000 × 3000 photo                   ${figure(stamp.times)}`)
     if (stamp.canvases.length) {
       const [first] = stamp.canvases
@@ -346,7 +472,7 @@ try {
 // 7. The model list without paging, on the form bench's page (built in 5), 4x CPU, each run a fresh load:
 // one answer of 2,000 rows (all in the first tab), from the list's mount until its first cards are painted;
 // the list draws its cards a slice at a time, so the figure also gives how many were drawn by then.
-{
+if (formsBuilt) {
   const listRuns = Number(process.env.BENCH_LIST_RUNS ?? Math.min(runs, 9))
   const server = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4316, api: false })
   const listBrowser = await chromium.launch({
@@ -386,3 +512,65 @@ try {
     await server.close()
   }
 }
+
+// 8. The paged list of 1,000 rows on the form bench's page (built in 5), 4x CPU, each run a fresh load: 50
+// pages of 20 appended one after the other, scrolled to the end; the page reports each appended page's time
+// until painted, the long tasks meanwhile, rows drawn more than once, the rows in the page and the heap.
+const FRAME = 1000 / 60
+if (formsBuilt) {
+  const pagedRuns = Number(process.env.BENCH_PAGED_RUNS ?? Math.min(runs, 5))
+  const server = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4317, api: false })
+  const pagedBrowser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const context = await pagedBrowser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const found = []
+    const failures = []
+    for (let i = 0; i < pagedRuns; i++) {
+      try {
+        await page.goto('about:blank')
+        await page.goto('http://127.0.0.1:4317/?mode=pagedList')
+        await page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 180000 })
+        const error = await page.evaluate(() => window.__benchError)
+        if (error) throw new Error(error)
+        const paged = await page.evaluate(() => window.__benchPaged)
+        if (!paged || !Array.isArray(paged.pages) || !paged.pages.length) throw new Error('the page left no figures (mode missing?)')
+        found.push(paged)
+      } catch (error) {
+        failures.push(`pagedList: ${firstLine(error)}`)
+      }
+    }
+    console.log(`\nA paged list of 1,000 rows (50 pages of 20) scrolled to its end, 4x CPU, median of ${found.length} of ${pagedRuns}:`)
+    if (found.length) {
+      const pageTime = median(found.map((f) => median(f.pages)))
+      const worst = median(found.map((f) => Math.max(...f.pages)))
+      const longTasks = median(found.map((f) => f.longTasks))
+      const maxTask = median(found.map((f) => f.maxTask))
+      const twice = Math.max(...found.map((f) => f.drawnTwice))
+      const inDom = median(found.map((f) => f.rowsInDom))
+      const heap = median(found.map((f) => f.heapMB))
+      console.log(`  an appended page until painted       ${pageTime.toFixed(1)} ms (median), worst page ${worst.toFixed(1)} ms`)
+      console.log(`  long tasks over 50 ms                ${longTasks} (longest task ${Number(maxTask).toFixed(0)} ms)`)
+      console.log(`  rows drawn twice                     ${twice}`)
+      console.log(`  rows in the page at the end          ${inDom}`)
+      console.log(`  heap after the last page             ${Number(heap).toFixed(1)} MB`)
+      results.paged = {
+        value: `page ${pageTime.toFixed(1)} ms, worst ${worst.toFixed(1)} ms, ${longTasks} long tasks, ${twice} drawn twice, ${inDom} rows in the page, heap ${Number(heap).toFixed(1)} MB`,
+        target: `each page ≤ ${FRAME.toFixed(1)} ms (one frame), no long task, no row drawn twice`,
+        over: worst > FRAME || longTasks > 0 || twice > 0,
+      }
+    }
+    for (const line of failures) console.log(`  failed run: ${line}`)
+    await context.close()
+  } finally {
+    await pagedBrowser.close()
+    await server.close()
+  }
+}
+
+printTable()

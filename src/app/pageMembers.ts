@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
+import { lazyComponent } from '@/runtime'
 import { define, reloadDefine } from '@/app/define'
 import { requestClient } from '@/app/request'
 import { zefo } from '@/utils/zefo'
@@ -6,18 +7,19 @@ import { dictUtils } from '@/utils/dictUtils'
 import { dateUtil } from '@/utils/dateUtil'
 import { setPermission } from '@/utils/permission'
 import { base64 } from '@/utils/base64'
-import * as filters from '@/utils/filters'
+import { date, dynamicTreeText, toDateText, treeToArray } from '@/utils/filters'
 import { pinia } from '@/app/store'
 
 // The members every page and template can reach without importing them.
 export function installPageMembers(app: App): void {
   // global components load the first time a page draws them, not with the start-up script
-  app.component('tree-node', defineAsyncComponent(() => import('@/components/tree/TreeNode.vue')))
-  app.component('MirvUserSelect', defineAsyncComponent(() => import('@/components/userSelect/MirvUserSelect.vue')))
+  app.component('tree-node', lazyComponent(() => import('@/components/tree/TreeNode.vue')))
+  app.component('MirvUserSelect', lazyComponent(() => import('@/components/userSelect/MirvUserSelect.vue')))
   Object.assign(app.config.globalProperties, {
     $setPermission: setPermission,
     base64,
-    $filters: filters,
+    // a plain record, not the module's namespace object (that would bring the bundler's namespace helper)
+    $filters: { date, dynamicTreeText, toDateText, treeToArray },
     define,
     request: requestClient,
     zefo,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -44,6 +44,10 @@ describe('page registry', () => {
 })
 
 describe('preloading the built pages', () => {
+  // which pages load is the point here, not the pace: idle time comes at once
+  beforeEach(() => vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 0)))
+  afterEach(() => vi.unstubAllGlobals())
+
   it('loads each built page of the main group after the entry page, and no page of another group', async () => {
     const loaders = fakeLoaders()
     await startRuntime(undefined, { routes: withPageComponents(routeTable, loaders), config: appShellConfig })

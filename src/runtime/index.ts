@@ -62,23 +62,17 @@ export {
   type FeedbackService,
 } from './feedback'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync, storageService, type StorageService } from './storage'
+export { request, connectSocket, type RequestOptions, type RequestResult, type ConnectSocketOptions, type SocketTask, type Method } from './network'
 export {
-  request,
   uploadFile,
   downloadFile,
-  connectSocket,
-  type RequestOptions,
-  type RequestResult,
   type UploadFileOptions,
   type UploadFileResult,
   type DownloadFileOptions,
   type DownloadFileResult,
   type DownloadTask,
   type DownloadProgress,
-  type ConnectSocketOptions,
-  type SocketTask,
-  type Method,
-} from './network'
+} from './transfer'
 export {
   getSystemInfoSync,
   getSystemInfo,

@@ -213,11 +213,17 @@ describe('navigation stack', () => {
   it('opening a page of the preload rule loads its group in the background; the entry page does not', async () => {
     const loader = routes.find((r) => r.path === '/pages_sub_one/apply/preloaded/index')!.component as ReturnType<typeof vi.fn>
     loader.mockClear()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(loader).not.toHaveBeenCalled()
-    await switchTab({ url: '/pages/index/workFlow' })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(loader).toHaveBeenCalledOnce()
+    // the preloader's own code is there before the clock is stopped
+    await import('./preload')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(loader).not.toHaveBeenCalled()
+      await switchTab({ url: '/pages/index/workFlow' })
+      await vi.waitFor(() => expect(loader).toHaveBeenCalledOnce())
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('back at the first page fails; relaunching a page that is not a tab works', async () => {

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, type Component } from 'vue'
 import { failure, settle } from './call'
-import { allRoutes, findRoute, findView, shellConfig } from './config'
+import { findRoute, findView, shellConfig } from './config'
 import { dismissFeedback } from './feedback'
 import { closeEntry, createEntry, fire, navState, syncVisibility, topEntry, type PageEntry } from './pages'
 import { exitApp } from './system'
@@ -86,17 +86,19 @@ function loadSubWindows(entry: PageEntry): void {
   }
 }
 
-const preloaded = new Set<string>()
+// the preloader loads with the first preload, after the entry page has shown
+let preloader: Promise<typeof import('./preload')> | undefined
 
-/** Loads the pages of these groups in the background, each group once. */
+/** Loads the pages of these groups in the background (a few at a time in idle time, until the user acts). */
 export function preloadGroups(groups: readonly string[]): void {
-  for (const group of groups) {
-    if (preloaded.has(group)) continue
-    preloaded.add(group)
-    setTimeout(() => {
-      for (const r of allRoutes()) if (r.group === group && r.component) r.component().catch(() => undefined)
-    }, 0)
-  }
+  const loading = (preloader ??= import('./preload'))
+  loading.then(
+    (mod) => mod.preloadGroups(groups),
+    (error) => {
+      if (preloader === loading) preloader = undefined
+      console.error(error)
+    },
+  )
 }
 
 /** Opening a page named in the preload rule loads its groups' pages in the background. */
@@ -106,7 +108,7 @@ function preload(route: RouteRecord): void {
 }
 
 export function resetNavigation(): void {
-  preloaded.clear()
+  void preloader?.then((mod) => mod.resetPreload(), () => undefined)
   chain = Promise.resolve()
   era++
 }

@@ -1,10 +1,9 @@
 import { failure, settle } from './call'
 import { networkTimeout } from './config'
-import { fileName, keepFile, readFile } from './files'
 import type { Callbacks, RuntimeError } from './types'
 
-// request, uploadFile, downloadFile and connectSocket over fetch and WebSocket, looked up at call
-// time so tests can intercept them.
+// request and connectSocket over fetch and WebSocket, looked up at call time so tests can intercept
+// them; uploadFile and downloadFile are in transfer.ts.
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'PATCH'
 export type Header = Record<string, string>
@@ -22,43 +21,8 @@ export interface RequestOptions extends Callbacks<RequestResult> {
 
 export interface RequestResult<T = any> { statusCode: number; data: T; header: Header }
 
-export interface UploadFileOptions extends Callbacks<UploadFileResult> {
-  url: string
-  /** a blob:/data: URL or a path handed out by chooseImage/chooseFile/downloadFile */
-  filePath: string
-  name: string
-  header?: Header
-  formData?: Record<string, unknown>
-  timeout?: number
-}
 
-export interface UploadFileResult { statusCode: number; data: string }
-
-export interface DownloadFileOptions extends Callbacks<DownloadFileResult> {
-  url: string
-  header?: Header
-  timeout?: number
-}
-
-export interface DownloadFileResult { statusCode: number; tempFilePath: string }
-
-export interface DownloadProgress {
-  /** percent written, 0 to 100; Infinity when the server gave no length */
-  progress: number
-  totalBytesWritten: number
-  /** 0 when the server gave no length */
-  totalBytesExpectedToWrite: number
-}
-
-/** A running download: awaitable for its result, with progress reports and an abort. */
-export interface DownloadTask extends Promise<DownloadFileResult> {
-  onProgressUpdate(fn: (progress: DownloadProgress) => void): void
-  offProgressUpdate(fn: (progress: DownloadProgress) => void): void
-  /** stops the transfer; the task fails with "downloadFile:fail abort" */
-  abort(): void
-}
-
-const textOf = (value: unknown): string =>
+export const textOf = (value: unknown): string =>
   value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
 
 /** key=value pairs, both percent-encoded; undefined values are left out. */
@@ -79,7 +43,7 @@ export function appendQuery(url: string, data: unknown): string {
   return `${base}${joiner}${query}${fragment}`
 }
 
-const headerKey = (header: Header, name: string) => Object.keys(header).find((k) => k.toLowerCase() === name)
+export const headerKey = (header: Header, name: string) => Object.keys(header).find((k) => k.toLowerCase() === name)
 
 function requestBody(data: unknown, header: Header): BodyInit | undefined {
   if (data === undefined || data === null) return undefined
@@ -111,7 +75,7 @@ function parseBody(text: string, dataType: string | undefined): unknown {
 }
 
 /** fetch with a time-out that also covers reading the body; transport failures reject {errMsg}. */
-async function fetchWithin<T>(
+export async function fetchWithin<T>(
   api: string,
   url: string,
   init: RequestInit,
@@ -153,111 +117,6 @@ export function request<T = any>(options: RequestOptions): Promise<RequestResult
         options.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text(), options.dataType)
       return { statusCode: res.status, data: data as T, header: headersOf(res) }
     })
-  })
-}
-
-export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
-  return settle('uploadFile', options, async () => {
-    let file: Blob
-    try {
-      file = await readFile(options.filePath)
-    } catch {
-      throw failure('uploadFile', 'file not found')
-    }
-    const form = new FormData()
-    for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, textOf(value))
-    form.append(options.name, file, fileName(file))
-    // the browser writes the multipart type with its boundary
-    const header: Header = { ...(options.header ?? {}) }
-    const typeKey = headerKey(header, 'content-type')
-    if (typeKey) delete header[typeKey]
-    return fetchWithin('uploadFile', options.url, { method: 'POST', headers: header, body: form }, networkTimeout('uploadFile', options.timeout), async (res) => ({
-      statusCode: res.status,
-      data: await res.text(),
-    }))
-  })
-}
-
-/** The percentage of a download so far; Infinity without a known total. */
-export function progressPercent(written: number, total: number): number {
-  if (!(total > 0)) return Infinity
-  return Math.min(100, Math.floor((written * 100) / total))
-}
-
-/** Rejects once the signal aborts; never settles otherwise. */
-function whenAborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    if (signal.aborted) reject(new Error('abort'))
-    else signal.addEventListener('abort', () => reject(new Error('abort')), { once: true })
-  })
-}
-
-/**
- * Reads a body chunk by chunk, reporting each step; a body the platform cannot stream is read whole.
- * The abort is watched here too: not every fetch stops its body when its signal aborts.
- */
-async function readWithProgress(res: Response, report: (progress: DownloadProgress) => void, signal: AbortSignal): Promise<Blob> {
-  const type = res.headers.get('content-type') ?? ''
-  const length = Number(res.headers.get('content-length'))
-  const total = Number.isFinite(length) && length > 0 ? length : 0
-  const step = (written: number) =>
-    report({ progress: progressPercent(written, total), totalBytesWritten: written, totalBytesExpectedToWrite: total })
-  const reader = res.body?.getReader()
-  if (!reader) {
-    const blob = await res.blob()
-    step(blob.size)
-    return blob
-  }
-  const chunks: Uint8Array[] = []
-  let written = 0
-  const aborted = whenAborted(signal)
-  aborted.catch(() => undefined)
-  for (;;) {
-    let chunk: ReadableStreamReadResult<Uint8Array>
-    try {
-      chunk = await Promise.race([reader.read(), aborted])
-    } catch (error) {
-      reader.cancel().catch(() => undefined)
-      throw error
-    }
-    const { done, value } = chunk
-    if (done) break
-    chunks.push(value)
-    written += value.byteLength
-    step(written)
-  }
-  return new Blob(chunks as BlobPart[], type ? { type } : undefined)
-}
-
-export function downloadFile(options: DownloadFileOptions): DownloadTask {
-  const listeners: ((progress: DownloadProgress) => void)[] = []
-  const controller = new AbortController()
-  const report = (progress: DownloadProgress) => {
-    for (const fn of [...listeners]) {
-      try {
-        fn(progress)
-      } catch (error) {
-        console.error(error)
-      }
-    }
-  }
-  const settled = settle('downloadFile', options, () =>
-    fetchWithin(
-      'downloadFile',
-      options.url,
-      { method: 'GET', headers: options.header },
-      networkTimeout('downloadFile', options.timeout),
-      async (res) => ({ statusCode: res.status, tempFilePath: keepFile(await readWithProgress(res, report, controller.signal)) }),
-      controller.signal,
-    ),
-  )
-  return Object.assign(settled, {
-    onProgressUpdate: (fn: (progress: DownloadProgress) => void) => void listeners.push(fn),
-    offProgressUpdate(fn: (progress: DownloadProgress) => void) {
-      const at = listeners.indexOf(fn)
-      if (at >= 0) listeners.splice(at, 1)
-    },
-    abort: () => controller.abort(),
   })
 }
 

@@ -9,6 +9,7 @@ import { chartCells, mapSites } from '@mock/portal/chartData'
 import type { PortalCell } from '../../layout'
 import { repliesLanded } from '@/test/replies'
 import HCharts from '../HCharts.vue'
+import { drawsDone } from './drawQueue'
 
 // The chart library draws for real, with its SVG renderer: the test DOM has no canvas. The chart
 // area gets a fixed size, as the test DOM lays nothing out.
@@ -40,7 +41,11 @@ async function open(cell: PortalCell): Promise<VueWrapper> {
 }
 
 /** Waits until the stand-in's answers have come and the widget has drawn them. */
-const settle = repliesLanded
+async function settle(): Promise<void> {
+  await repliesLanded()
+  await vi.waitFor(() => expect(drawsDone()).toBe(true))
+  await repliesLanded()
+}
 
 const chartOf = (w: VueWrapper): ECharts | undefined => {
   const el = w.find('[data-test="chart-canvas"]')

@@ -1,0 +1,91 @@
+import { allRoutes } from './config'
+import type { ComponentLoader } from './types'
+
+// Background loading of the pages of a group: a few chunks at a time in idle time, so a preload never
+// holds up a tap or the page it opens. The first tap or key press stops it; opening a page of the preload
+// rule later queues what is left again.
+
+/** chunks loaded together in one idle slot; the next slot waits until they have loaded */
+const BATCH = 2
+/** idle time (ms) a slot must offer before a batch starts in it */
+const ROOM = 10
+/** without idle callbacks: a batch a frame at most */
+const FALLBACK_DELAY = 16
+const INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const
+
+interface Deadline { timeRemaining(): number }
+
+const groups = new Set<string>()
+let started = new WeakSet<ComponentLoader>()
+let queue: ComponentLoader[] = []
+// a slot is awaited or a batch is loading
+let active = false
+// a stop or a reset starts a new run; slots and loads of an older one do nothing
+let run = 0
+
+function whenIdle(fn: (deadline: Deadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn)
+  else setTimeout(() => fn({ timeRemaining: () => ROOM }), FALLBACK_DELAY)
+}
+
+function schedule(): void {
+  if (active || !queue.length) return
+  active = true
+  const mine = run
+  whenIdle((deadline) => {
+    if (mine !== run) return
+    // (fake clocks of tests give no deadline)
+    if ((deadline?.timeRemaining?.() ?? ROOM) < ROOM) {
+      active = false
+      return schedule()
+    }
+    const batch = queue.splice(0, BATCH)
+    void Promise.allSettled(batch.map((load) => load())).then(() => {
+      if (mine !== run) return
+      active = false
+      if (queue.length) schedule()
+      else listen(false)
+    })
+  })
+}
+
+function listen(on: boolean): void {
+  if (typeof window === 'undefined') return
+  for (const type of INPUT) {
+    if (on) window.addEventListener(type, stopPreload, { capture: true, passive: true })
+    else window.removeEventListener(type, stopPreload, { capture: true })
+  }
+}
+
+/** Loads the pages of these groups in the background, each group once (until a stop). */
+export function preloadGroups(names: readonly string[]): void {
+  for (const group of names) {
+    if (groups.has(group)) continue
+    groups.add(group)
+    for (const route of allRoutes()) {
+      const load = route.component
+      if (route.group !== group || !load || started.has(load)) continue
+      started.add(load)
+      queue.push(load)
+    }
+  }
+  if (!queue.length) return
+  listen(true)
+  schedule()
+}
+
+/** Drops what is still queued; pages already asked for keep loading. */
+export function stopPreload(): void {
+  run++
+  active = false
+  // a queued page that was not asked for can be queued again
+  for (const load of queue) started.delete(load)
+  queue = []
+  groups.clear()
+  listen(false)
+}
+
+export function resetPreload(): void {
+  stopPreload()
+  started = new WeakSet()
+}
