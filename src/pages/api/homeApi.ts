@@ -1,5 +1,5 @@
 import { requestClient, type PagedListReply } from '@/app/request'
-import { flowEngineApi } from '@/workflow/api/flowEngine'
+import type { FlowTodoCountBody } from '@/workflow/api/flowEngine'
 
 const enc = encodeURIComponent
 
@@ -59,7 +59,10 @@ export function ReadInfo(noticeId: string, userId: string) {
   })
 }
 
-export const getFlowTodoCount = flowEngineApi.getFlowTodoCount
+/** The to-do counts; the flow request module loads with the first count, outside the start-up script. */
+export function getFlowTodoCount(body: FlowTodoCountBody) {
+  return import('@/workflow/api/flowEngine').then((m) => m.getFlowTodoCount(body))
+}
 
 export function getNoticeList(body: NoticeListBody) {
   // fields the caller leaves unset are not sent

@@ -10,7 +10,6 @@ import { zefo } from '@/utils/zefo'
 import { getFlowTodoCount, getNoticeList, getUserSchedule, type NoticeRecord, type UserScheduleEntry } from '@/pages/api/homeApi'
 import { getUsualList, mergeUsual, type UsualRecord } from '@/pages/api/usualApi'
 import { getUnReadMsgNum } from '@/pages/api/messageApi'
-import { FlowBeforeListNum } from '@/workflow/api/flowBefore'
 import { openMenuItem, withMenuProps, type MenuItem, type MenuItemRecord } from '@/pages/menu/openMenuItem'
 
 // ---------------------------------------------------------------- rules
@@ -219,7 +218,9 @@ export function useHome() {
         state.counts.newsCount = formatCount(res.data?.unReadMsg)
       })
       .catch(ignore)
-    FlowBeforeListNum(1, { currentPage: 1, pageSize: 100, keyword: '', isTickets: 'Y' })
+    // the flow request module loads after the first paint, outside the start-up script
+    import('@/workflow/api/flowBefore')
+      .then(({ FlowBeforeListNum }) => FlowBeforeListNum(1, { currentPage: 1, pageSize: 100, keyword: '', isTickets: 'Y' }))
       .then((res) => {
         state.counts.workOrderCount = formatCount(res.data)
       })
