@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { covers, rowTops, rowsMeeting, useVirtualRows, type VirtualRowsOptions } from './useVirtualRows'
 
@@ -15,6 +15,11 @@ describe('the rows meeting a band', () => {
     ['a band starting on an edge', 30, 60, { start: 2, end: 3 }],
     ['a band past the end', 150, 200, { start: 3, end: 4 }],
   ])('%s', (_case, from, to, range) => expect(rowsMeeting(tops, from, to)).toEqual(range))
+
+  it('finds the rows of a band among rows of very different heights', () => {
+    // tops 0, 40, 340, 400, 900, bottom 980
+    expect(rowsMeeting(rowTops([40, 300, 60, 500, 80]), 350, 400)).toEqual({ start: 2, end: 3 })
+  })
 
   it('no rows meet anything', () => expect(rowsMeeting(rowTops([]), 0, 100)).toEqual({ start: 0, end: 0 }))
 
@@ -114,24 +119,41 @@ describe('useVirtualRows', () => {
     expect(rows.padBottom.value).toBe(40 * 100)
   })
 
-  it('starts the rows at the origin element, and keeps its window while the origin is not laid out', async () => {
+  it.each([
+    ['it has no box', undefined, (origin: HTMLElement, shown: boolean) => (origin.getClientRects = () => (shown ? [{}] : []) as unknown as DOMRectList)],
+    [
+      'the given test says so',
+      (origin: Element) => origin.getBoundingClientRect().width > 0,
+      (origin: HTMLElement, shown: boolean) => (origin.getBoundingClientRect = () => ({ top: 1000 - origin.parentElement!.scrollTop, width: shown ? 390 : 0 }) as DOMRect),
+    ],
+  ])('starts the rows at the origin element, and keeps its window while the origin is not laid out: %s', async (_case, laidOut, show) => {
     const { box, scroll } = scrollBox()
     const origin = document.createElement('div')
     box.appendChild(origin)
-    let laidOut = true
     // the rows start 1,000 px down the box's content
-    origin.getClientRects = () => (laidOut ? [{}] : []) as unknown as DOMRectList
-    origin.getBoundingClientRect = () => ({ top: 1000 - box.scrollTop }) as DOMRect
-    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box, origin: () => origin })
+    origin.getBoundingClientRect = () => ({ top: 1000 - box.scrollTop, width: 390 }) as DOMRect
+    show(origin, true)
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box, origin: () => origin, laidOut })
     rows.update()
     await scroll(11_000)
     await nextTick()
     expect([rows.start.value, rows.end.value]).toEqual([190, 220])
 
-    laidOut = false
+    show(origin, false)
     await scroll(0)
     await nextTick()
     expect([rows.start.value, rows.end.value]).toEqual([190, 220])
+  })
+
+  it('draws only the view at first when asked, and the margin two frames after', async () => {
+    const { box } = scrollBox()
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box, marginAfterPaint: true })
+    rows.update()
+    expect([rows.start.value, rows.end.value]).toEqual([0, 10])
+    await nextFrame()
+    await nextTick()
+    expect(rows.end.value).toBe(10)
+    await vi.waitFor(() => expect([rows.start.value, rows.end.value]).toEqual([0, 20]))
   })
 
   it('scrolls with the window when no scroller is named', async () => {
@@ -143,6 +165,18 @@ describe('useVirtualRows', () => {
       await nextFrame()
       // the window's own height (768 in the test DOM) is the view
       expect(rows.start.value).toBe(Math.floor((10_000 - window.innerHeight) / 50))
+    } finally {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+    }
+  })
+
+  it('hears the page scrolled when its scroll is reported at the document only', async () => {
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => window })
+    rows.update()
+    Object.defineProperty(window, 'scrollY', { value: 10_000, configurable: true })
+    try {
+      document.dispatchEvent(new Event('scroll'))
+      await vi.waitFor(() => expect(rows.start.value).toBe(Math.floor((10_000 - window.innerHeight) / 50)))
     } finally {
       Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
     }

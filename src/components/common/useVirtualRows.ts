@@ -12,6 +12,8 @@ import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispos
 //        origin    — getter of the element whose top is the first row's top (the top pad); left
 //                    out, the rows start at the top of the scroller's content
 //        keyOf     — a row's identity, so that a measured height follows the row (default its index)
+//        laidOut   — whether the origin is laid out (default: it has a box); while not, the window stays
+//        marginAfterPaint — the first rows are drawn without the margin, which comes two frames later
 //   out: visible (the rows to draw), start / end (their indexes, end excluded), padTop / padBottom (px),
 //        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
 //        update() to read the scroll position again after a change the scroller does not report (in
@@ -43,6 +45,10 @@ export interface RowWindowOptions<T> {
   margin?: number
   /** the view's height while the scroller has none (not laid out, or no layout at all as in unit tests) */
   viewHeight?: number
+  /** whether the origin is laid out; a list not laid out (a hidden page) keeps its window. Default: it has a box */
+  laidOut?: (origin: Element) => boolean
+  /** the first rows drawn are only those in view, so they paint sooner; the margin comes two frames later */
+  marginAfterPaint?: boolean
 }
 
 export interface VirtualRowsOptions<T> extends RowWindowOptions<T> {
@@ -110,6 +116,9 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   const tick = shallowRef(0)
   let listening: HTMLElement | Window | undefined
   let frame: number | undefined
+  // the margin, left out until the first rows were painted when so asked
+  let widened = !options.marginAfterPaint
+  let widen: number | undefined
 
   const average = () => (heights.size ? measuredSum / heights.size : typeof options.rowHeight === 'number' ? options.rowHeight : 0)
 
@@ -122,7 +131,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   }
 
   const viewHeight = () => view.height || options.viewHeight || (typeof window !== 'undefined' ? window.innerHeight : 0) || 800
-  const marginOf = () => options.margin ?? viewHeight()
+  const marginOf = () => (widened ? (options.margin ?? viewHeight()) : 0)
 
   function windowFor(rows: readonly T[], keep: boolean): RowWindow {
     const tops = rowTops(heightsOf(rows))
@@ -149,20 +158,24 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), update()))
   }
 
+  // the page's scrolling is reported at the document (and, as it bubbles, at the window)
+  const targetsOf = (scroller: HTMLElement | Window | undefined): EventTarget[] => (!scroller ? [] : isWindow(scroller) ? [scroller, document] : [scroller])
+  const unlisten = () => targetsOf(listening).forEach((el) => el.removeEventListener('scroll', onScroll))
+
   function listen(): void {
     const target = options.scroller() ?? (typeof window !== 'undefined' ? window : undefined)
     if (target === listening) return
     if (!listening && typeof window !== 'undefined') window.addEventListener('resize', onScroll)
-    listening?.removeEventListener('scroll', onScroll)
+    unlisten()
     listening = target
-    listening?.addEventListener('scroll', onScroll, { passive: true })
+    for (const el of targetsOf(listening)) el.addEventListener('scroll', onScroll, { passive: true })
   }
 
   /** Reads where the view stands; a list not laid out (a hidden page) keeps what it last read. */
   function update(): void {
     listen()
     const origin = options.origin?.()
-    if (origin && origin.getClientRects().length === 0) return
+    if (origin && !(options.laidOut ? options.laidOut(origin) : origin.getClientRects().length > 0)) return
     const scroller = listening
     let scrollTop = 0
     let top = 0
@@ -187,6 +200,14 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   function place(rows: readonly T[]): RowWindow {
     void tick.value
     if (!view.read) queueMicrotask(update)
+    if (!widened && widen === undefined && rows.length) {
+      widen = requestAnimationFrame(() => {
+        widen = requestAnimationFrame(() => {
+          widened = true
+          recheck()
+        })
+      })
+    }
     lastRows = rows
     last = windowFor(rows, true)
     return last
@@ -207,9 +228,10 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   }
 
   function stop(): void {
-    listening?.removeEventListener('scroll', onScroll)
+    unlisten()
     if (listening && typeof window !== 'undefined') window.removeEventListener('resize', onScroll)
     if (frame !== undefined) cancelAnimationFrame(frame)
+    if (widen !== undefined && !widened) cancelAnimationFrame(widen)
     frame = undefined
     listening = undefined
   }
