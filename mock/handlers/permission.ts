@@ -188,7 +188,9 @@ export const permissionHandlers: HttpHandler[] = [
     const wanted = Array.isArray(value) ? ids(value) : text(value).split(',').filter(Boolean)
     const users = db.users.filter((u) => wanted.includes(u.id)).map((u) => ({ id: u.id, fullName: displayName(u), headIcon: u.headIcon }))
     const staff = listStaffById(wanted).map((s) => ({ id: s.id, fullName: `${s.realName}/${s.account}`, headIcon: s.headIcon }))
-    return ok({ list: [...users, ...staff] })
+    // answered in the order asked, as a field lists its people
+    const found = [...users, ...staff]
+    return ok({ list: wanted.flatMap((id) => found.filter((f) => f.id === id)) })
   }),
   route('GET', '/api/permission/Users/Selector', () => ok({ list: orgTree(true) })),
   route('POST', '/api/permission/Users/ImUserByPhone', ({ body }) => {
