@@ -1,6 +1,7 @@
 import MD5 from 'crypto-js/md5'
 import { portalInterfaces } from './portal/interfaces'
 import { outsidePages } from './outsidePages'
+import { STATE_DICTIONARY_ID, STATE_LABELS } from './workordersData'
 
 // In-memory data of the stand-in back-office: a property-management company.
 // `resetDb()` rebuilds everything from these fixtures; times are taken relative to the moment of the reset
@@ -416,9 +417,17 @@ function dictionaries(): DictType[] {
     // the option lists of the personal information form
     t('530000000000000010', 'Nation', '民族', entries('5300000000000101', [['1', '汉族'], ['2', '回族'], ['3', '满族'], ['4', '壮族'], ['5', '蒙古族']])),
     t('530000000000000011', 'certificateType', '证件类型', entries('5300000000000111', [['1', '身份证'], ['2', '护照'], ['3', '港澳通行证']])),
+    // the names of the state tabs of the service work-order lists
+    t(STATE_DICTIONARY_ID, 'WorkTicketsState', '工单状态', entries('5658791732189058', STATE_LABELS)),
     t('530000000000000012', 'Education', '文化程度', entries('5300000000000121', [['1', '高中'], ['2', '大专'], ['3', '本科'], ['4', '硕士'], ['5', '博士']])),
   ]
 }
+
+/** the work-ticket lists of the functions grid */
+export const WORK_TICKETS_MENU_ID = '561000000000000016'
+export const SERVICE_TICKETS_MENU_ID = '561000000000000017'
+/** the one menu whose buttons leave out "btn_add" */
+export const NO_ADD_MENU_ID = '561000000000000044'
 
 const COLORS = ['#008cff', '#ff9e3d', '#36c6a0', '#7b61ff', '#f5636e', '#2bb8e0']
 
@@ -460,6 +469,8 @@ function menu(): MenuCategory[] {
       item('561000000000000013', c1, '设备巡检', 2, '/pages_equipment/index', 'icon-ym icon-ym-generator-inspect', prop('#2bb8e0')),
       item('561000000000000014', c1, '巡更点位', 2, '/pages_polling/index', 'icon-ym icon-ym-generator-polling', prop('#7b61ff')),
       item('561000000000000015', c1, '抄表管理', 2, '/pages_equipment/meterReading/index', 'icon-ym icon-ym-generator-meter', prop('#008cff')),
+      item(WORK_TICKETS_MENU_ID, c1, '待办工单', 2, '/pages_sub_one/apply/workTickets/index', 'icon-ym icon-ym-generator-kanban', prop('#f5636e')),
+      item(SERVICE_TICKETS_MENU_ID, c1, '服务工单', 2, '/pages_sub_one/apply/workTickets/workTicketsThree/index', 'icon-ym icon-ym-generator-repair', prop('#008cff')),
     ]),
     cat(c2, '协同办公', 'icon-ym icon-ym-generator-flow', [
       item('568738121538158469', c2, '待办审批', 2, '/pages_sub_one/workFlow/flowTodo/index', 'icon-ym icon-ym-flowTodo', prop('#f5636e')),

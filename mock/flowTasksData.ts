@@ -1,4 +1,5 @@
 import { DAY, db, findUser, type FlowTemplate } from './db'
+import { WORK_ORDER_FLOW_ID, WORK_ORDER_TEMPLATE_ID, ticketRecord } from './workordersData'
 
 // Flow tasks of the demo user (and a few of 李娜's): to do, done, copied and launched, over two
 // sample templates (the leave application with branches and a sub-flow node, and a low-code repair flow).
@@ -109,7 +110,7 @@ export function sampleTemplates(): SampleTemplate[] {
   return [
     { id: '620000000000000001', flowId: '62000000000000000101', fullName: '请假申请', enCode: 'leaveApply', formType: 1, category: CATEGORY.people, tree: leaveTree() },
     { id: '620000000000000002', flowId: '62000000000000000201', fullName: '设备报修（在线表单）', enCode: 'sbbx', formType: 2, category: CATEGORY.service, tree: lowCodeTree() },
-    { id: '620000000000000003', flowId: '62000000000000000301', fullName: '工单管理', enCode: 'gdgl', formType: 1, category: CATEGORY.service, tree: lowCodeTree() },
+    { id: WORK_ORDER_TEMPLATE_ID, flowId: WORK_ORDER_FLOW_ID, fullName: '工单管理', enCode: 'gdgl', formType: 1, category: CATEGORY.service, tree: lowCodeTree() },
     { id: '620000000000000004', flowId: '62000000000000000401', fullName: '补卡申请', enCode: 'bksq', formType: 1, category: CATEGORY.people, tree: lowCodeTree() },
   ]
 }
@@ -149,6 +150,12 @@ export function personOf(userId: string): Person {
   const department = db.organizes.find((o) => o.id === user.departmentId)?.fullName ?? ''
   const post = db.positions.find((p) => p.id === user.positionIds[0])?.fullName ?? ''
   return [user.realName, department, post]
+}
+
+/** The ticket behind a work-order task of these lists (the work-order lists keep their own). */
+function workTicket(n: number, state: string, at: number): Record<string, unknown> {
+  const { id: _id, ...ticket } = ticketRecord(9000 + n, state, at)
+  return ticket
 }
 
 const personNamed = (name: string): Person => personOf(db.users.find((u) => u.realName === name)?.id ?? FLOW_TASK_USER)
@@ -296,6 +303,7 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
       flowName: '工单管理',
       nodeName: ['接单', '处理', '回访'][i],
       taskInfo: {
+        ...workTicket(i + 1, ['2', '3-2', '5'][i], now),
         ticketscode: `GD2026${pad(i + 1, 4)}`,
         worktypename: ['电梯故障', '水电维修', '门窗维修'][i],
         orgId_name: '滨江花园项目部',
@@ -317,7 +325,7 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
 
   // copied to the demo user
   todo(leave, leaveOf(personNamed('刘洋'), '病假', 3), { nodeName: '人事备案' }, 'copied', personNamed('刘洋'))
-  todo(workOrder, titled('云栖苑 2栋路灯不亮'), { flowName: '工单管理', nodeName: '处理', taskInfo: { ticketscode: 'GD20260009', worktypename: '水电维修', orgId_name: '云栖苑项目部', workplace: '云栖苑 2栋', userPhone: '13900000009', userName: '冯雪' } }, 'copied')
+  todo(workOrder, titled('云栖苑 2栋路灯不亮'), { flowName: '工单管理', nodeName: '处理', taskInfo: { ...workTicket(9, '3-2', now), ticketscode: 'GD20260009', worktypename: '水电维修', orgId_name: '云栖苑项目部', workplace: '云栖苑 2栋', userPhone: '13900000009', userName: '冯雪' } }, 'copied')
 
   // launched by the demo user: statuses 0 to 7, urgencies 1 to 3 and none, one on behalf of a delegator
   const demoUser = personOf(FLOW_TASK_USER)
@@ -342,7 +350,7 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
   const lina = personOf(SECOND_TASK_USER)
   todo(leave, leaveOf(personNamed('陈静'), '事假', 1), { nodeName: '直属上级' }, 'todo', personNamed('陈静'))
   todo(leave, leaveOf(personNamed('王强'), '调休', 1), { nodeName: '人事备案' }, 'todo', personNamed('王强'))
-  todo(workOrder, titled('滨江花园 5栋楼道漏水'), { flowName: '工单管理', nodeName: '回访', taskInfo: { ticketscode: 'GD20260011', worktypename: '水电维修', orgId_name: '滨江花园项目部', workplace: '滨江花园 5栋', userPhone: '13900000011', userName: '钱进' } }, 'todo', personNamed('王强'))
+  todo(workOrder, titled('滨江花园 5栋楼道漏水'), { flowName: '工单管理', nodeName: '回访', taskInfo: { ...workTicket(11, '5', now), ticketscode: 'GD20260011', worktypename: '水电维修', orgId_name: '滨江花园项目部', workplace: '滨江花园 5栋', userPhone: '13900000011', userName: '钱进' } }, 'todo', personNamed('王强'))
   todo(lowCode, repairOf('7号楼门禁报修', '7号楼门禁', '门禁刷卡无反应'), { nodeName: '客服回访', taskInfo: { billNo: 'BX20260011' } }, 'todo', personNamed('陈静'))
   todo(lowCode, repairOf('会所灯光报修', '会所大厅', '灯光闪烁'), { status: 1, nodeName: '客服回访' }, 'done', personNamed('陈静'))
   todo(leave, leaveOf(personNamed('赵磊'), '病假', 2), { nodeName: '人事备案' }, 'copied', personNamed('赵磊'))

@@ -73,6 +73,14 @@ export function paginate<T>(list: T[], query: { currentPage?: unknown; pageSize?
   return { list: list.slice(start, start + pageSize), pagination: { currentPage, pageSize, total: list.length } }
 }
 
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+
+/** Local midnight of a "yyyy-MM-dd" text; NaN for anything else. */
+export function dayStart(value: unknown): number {
+  const m = DATE.exec(text(value).trim())
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
+}
+
 /** A body that may be a record or the JSON text of one. */
 export function record(body: unknown): Record<string, unknown> {
   let value = body

@@ -6,7 +6,7 @@ import { taskDetail } from '../flowDetailData'
 import { EXCEPTION_LIST, EXCEPTION_OPINION, PLAIN_NODE_TASK, REJECT_NODES, candidateReplyOf, candidateUsersOf, phraseRows, type Phrase } from '../flowActionsData'
 
 // What the flow detail page and the operation sheet send: candidates, approvals, the reject nodes,
-// add signer, transfer, recall, approver saves, work-ticket steps and the common phrases.
+// add signer, transfer, recall, approver saves and the common phrases (work-ticket steps: workorders.ts).
 
 const ENGINE = '/api/workflow/Engine/FlowBefore'
 const WORDS = '/api/system/CommonWords'
@@ -78,7 +78,6 @@ export const flowActionsHandlers: HttpHandler[] = [
     task.row.status = 1
     return ok(null, '撤回成功')
   }),
-  route('PUT', '/api/example/WyWorkTickets/ChageState/:id', () => ok(null, '操作成功')),
 
   route('GET', `${WORDS}/Selector`, () => ok({ list: current().phrases })),
   route('POST', WORDS, ({ body }) => {

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { db, nextId } from '../db'
 import { catalogueTemplate, flowTaskRows, personOf, sampleTemplates, type FlowTaskRow, type SampleTemplate } from '../flowTasksData'
-import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
+import { byKeyword, fail, ok, paginate, record, route, text, dayStart } from '../route'
 
 // The users' flow tasks: the to-do, done, copied and launched lists, deleting, urging and
 // withdrawing a launched flow, and launching or saving one with its form.
@@ -38,14 +38,6 @@ export function flowTemplatesOfTasks(): SampleTemplate[] {
 }
 
 const KIND_BY_SUFFIX: Record<string, FlowTaskRow['kind']> = { '1': 'todo', '2': 'done', '3': 'copied' }
-
-const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-
-/** Local midnight of a "y-m-d" text; NaN for anything else. */
-function dayStart(value: unknown): number {
-  const m = DATE.exec(text(value).trim())
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
-}
 
 function listed(kind: FlowTaskRow['kind'], userId: string, query: Record<string, string>) {
   const start = dayStart(query.creatorTimeStart)

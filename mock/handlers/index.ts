@@ -38,6 +38,7 @@ import { voiceHandlers } from './voice'
 import { personalDataHandlers } from './personalData'
 import { ordersHandlers } from './orders'
 import { delegationHandlers } from './delegation'
+import { workordersHandlers } from './workorders'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -59,6 +60,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...shortLinkHandlers,
   // the order flow's versions come before the general template routes
   ...ordersHandlers,
+  // the work-order form's flow and its versions, the ticket lists and ticket records
+  ...workordersHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list
   ...delegationHandlers,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
+import { NO_ADD_MENU_ID, SERVICE_TICKETS_MENU_ID, WORK_TICKETS_MENU_ID } from '../db'
 import { CLIENT_QUERY, call, json, login, signIn } from '../testClient'
 
 beforeEach(() => mockControl.reset())
@@ -56,6 +57,18 @@ describe('token check', () => {
       expect.objectContaining({ modelId: '507093962947868229', button: expect.arrayContaining([{ enCode: 'btn_add', fullName: '新增' }]) }),
     )
     expect(reply.data.sysConfigInfo).toMatchObject({ sysVersion: expect.any(String), copyright: expect.any(String) })
+  })
+
+  it('grants "btn_add" on every menu but one, and lists the work-ticket pages', async () => {
+    const reply = await json('/api/oauth/CurrentUser?type=app', { token: await signIn() })
+    const buttons = (id: string) => reply.data.permissionList.find((p: { modelId: string }) => p.modelId === id)?.button.map((b: { enCode: string }) => b.enCode)
+    const withoutAdd = reply.data.permissionList.filter((p: { button: { enCode: string }[] }) => !p.button.some((b) => b.enCode === 'btn_add'))
+    expect(withoutAdd.map((p: { modelId: string }) => p.modelId)).toEqual([NO_ADD_MENU_ID])
+    expect(buttons(NO_ADD_MENU_ID)).toContain('btn_detail')
+    expect(buttons(WORK_TICKETS_MENU_ID)).toContain('btn_add')
+    expect(buttons(SERVICE_TICKETS_MENU_ID)).toContain('btn_add')
+    const urls = reply.data.menuList.flatMap((c: { children: { urlAddress: string }[] }) => c.children.map((m) => m.urlAddress))
+    expect(urls).toEqual(expect.arrayContaining(['/pages_sub_one/apply/workTickets/index', '/pages_sub_one/apply/workTickets/workTicketsThree/index']))
   })
 
   it('gives the nomenu account an empty menu list', async () => {

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import { db, findUser, type UserRow } from '../db'
+import { NO_ADD_MENU_ID, db, findUser, type UserRow } from '../db'
 import { fail, ok, record, route, text } from '../route'
 import { issueToken, randomHex, revokeToken } from '../sessions'
 import { menuCategories, userInfo } from '../views'
@@ -21,7 +21,7 @@ function permissionList(user: UserRow) {
     c.children.map((m) => ({
       modelId: m.id,
       moduleName: m.fullName,
-      button: buttons.map((enCode) => ({ enCode, fullName: names[enCode] })),
+      button: buttons.filter((enCode) => enCode !== 'btn_add' || m.id !== NO_ADD_MENU_ID).map((enCode) => ({ enCode, fullName: names[enCode] })),
       column: [],
       form: [],
       resource: [],

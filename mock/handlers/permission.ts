@@ -186,7 +186,7 @@ export const permissionHandlers: HttpHandler[] = [
   route('POST', '/api/permission/Users/getUserList', ({ body }) => {
     const value = record(body).userId
     const wanted = Array.isArray(value) ? ids(value) : text(value).split(',').filter(Boolean)
-    const users = db.users.filter((u) => wanted.includes(u.id)).map((u) => ({ id: u.id, fullName: displayName(u), headIcon: u.headIcon }))
+    const users = db.users.filter((u) => wanted.includes(u.id)).map((u) => ({ id: u.id, fullName: displayName(u), headIcon: u.headIcon, mobilePhone: u.mobilePhone }))
     const staff = listStaffById(wanted).map((s) => ({ id: s.id, fullName: `${s.realName}/${s.account}`, headIcon: s.headIcon }))
     // answered in the order asked, as a field lists its people
     const found = [...users, ...staff]

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
 import { db } from '../db'
 import { json, signIn } from '../testClient'
+import { TODO_COUNT } from '../workordersData'
 
 let token = ''
 beforeEach(async () => {
@@ -59,7 +60,8 @@ describe('flow templates', () => {
       token,
       body: JSON.stringify({ flowDoneType: [], toBeReviewedType: [] }),
     })
-    expect(tickets).toMatchObject({ code: 200, data: db.counts.u001.openTickets })
+    // the work-order family's to-do tickets
+    expect(tickets).toMatchObject({ code: 200, data: TODO_COUNT })
     expect(todo.data).toMatchObject({ toBeReviewed: db.counts.u001.toBeReviewed, flowDone: expect.any(Number), flowCirculate: expect.any(Number) })
   })
 })

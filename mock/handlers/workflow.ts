@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { countsOf, db, type FlowTemplate } from '../db'
 import { byKeyword, fail, ok, paginate, route } from '../route'
+import { openTicketCount } from './workorders'
 
 /** A template as lists hand it out (without its versions). */
 export function templateRecord(t: FlowTemplate) {
@@ -24,7 +25,7 @@ export const workflowHandlers: HttpHandler[] = [
   route('GET', '/api/workflow/Engine/FlowBefore/ListNum/:suffix', ({ userId, params, query }) => {
     const counts = countsOf(userId)
     const byKind: Record<string, number> = {
-      '1': query.isTickets === 'Y' ? counts.openTickets : counts.toBeReviewed,
+      '1': query.isTickets === 'Y' ? openTicketCount(userId, query) : counts.toBeReviewed,
       '2': counts.flowDone,
       '3': counts.flowCirculate,
     }

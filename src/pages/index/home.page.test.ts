@@ -36,6 +36,8 @@ describe('home tab', () => {
     // storage held no userInfo at load, so the notice request goes without userId
     expect(sent('/api/message/getNoticeList')[0].body).toEqual({ keyword: '', currentPage: 1, pageSize: 6, enabledMark: [1], type: [] })
     expect(sent('/api/system/Usual/2')).toHaveLength(1)
+    // the work-order count's request module loads after the first paint
+    await vi.waitFor(() => expect(sent('/api/workflow/Engine/FlowBefore/ListNum/1')).toHaveLength(1))
     expect(sent('/api/workflow/Engine/FlowBefore/ListNum/1')[0].query).toMatchObject({ currentPage: '1', pageSize: '100', isTickets: 'Y' })
     // the stand-in holds ten published notices: the newest six show, the sixth without its date
     const rows = wrapper.findAll('.home-notice')

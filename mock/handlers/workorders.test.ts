@@ -1,0 +1,201 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mockControl } from '../control'
+import { json, signIn } from '../testClient'
+import { EQUIPMENT_OBJECT_ID, MANY_TODO_COUNT, STATE_DICTIONARY_ID, TODO_COUNT, WORK_ORDER_FLOW_ID, WORK_ORDER_FORM_ID } from '../workordersData'
+
+let token = ''
+beforeEach(async () => {
+  mockControl.reset()
+  token = await signIn()
+})
+
+const ENGINE = '/api/workflow/Engine/FlowBefore'
+const TICKETS = '/api/example/WyWorkTickets'
+const get = (path: string, query: Record<string, string | number> = {}) =>
+  json(`${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`, { token })
+
+type Row = Record<string, any>
+
+/** Every row of a list, page by page. */
+async function allRows(path: string, query: Record<string, string | number> = {}): Promise<Row[]> {
+  const rows: Row[] = []
+  for (let page = 1; ; page++) {
+    const reply = await get(path, { ...query, currentPage: page, pageSize: 20 })
+    rows.push(...reply.data.list)
+    if (reply.data.list.length < 20) return rows
+  }
+}
+
+const LIST = { keyword: '', isTickets: 'Y' }
+const tabs: [string, Record<string, string>, string, Record<string, string>][] = [
+  ['待受理', { sl: 'Y' }, 'getListAllThree', { nodeCode: 'ATQgGn1', dsl: 'YY', category: '2' }],
+  ['待接单', { jd: 'Y' }, 'getListAllThree', { nodeCode: 'RoFUU42', jd: 'Y' }],
+  ['处理中', { fk: 'Y' }, 'getListAllThree', { nodeCode: 'FefYmn1', fk: 'Y' }],
+  ['待确认', { wg: 'Y' }, 'getListAllThree', { nodeCode: 'ZARUU42', wg: 'Y' }],
+  ['待评价', { pj: 'Y' }, 'getListAllThree', { nodeCode: 'quylno1', pj: 'Y' }],
+  ['待关闭', { gb: 'Y' }, 'getListAllThree', { nodeCode: 'gImOio1', gb: 'Y' }],
+  ['已关闭', { ygb: 'YY', category: '2' }, 'ListWorkAllThreeNum', { nodeCode: 'end', ygb: 'YY' }],
+]
+const suffixOf = (flag: Record<string, string>) => (flag.ygb ? 2 : 1)
+const STATE_OF: Record<string, string[]> = { 待受理: ['1'], 待接单: ['2'], 处理中: ['3', '3-1', '3-2', '3-3'], 待确认: ['4'], 待评价: ['5'], 待关闭: ['6'], 已关闭: ['7'] }
+
+describe('work-ticket lists', () => {
+  it('pages 45 to-do tickets by 20, and the ticket count of ListNum agrees', async () => {
+    const pages = await Promise.all([1, 2, 3].map((n) => get(`${ENGINE}/ListWork/1`, { ...LIST, currentPage: n, pageSize: 20 })))
+    expect(pages.map((p) => p.data.list.length)).toEqual([20, 20, 5])
+    expect(pages[2].data.pagination).toEqual({ currentPage: 3, pageSize: 20, total: TODO_COUNT })
+    expect(new Set(pages.flatMap((p) => p.data.list.map((r: Row) => r.id))).size).toBe(TODO_COUNT)
+    expect((await get(`${ENGINE}/ListNum/1`, { ...LIST, currentPage: 1, pageSize: 100 })).data).toBe(TODO_COUNT)
+  })
+
+  it('narrows the lists and their counts by keyword alike', async () => {
+    const keyword = '电梯异响'
+    const todo = await allRows(`${ENGINE}/ListWork/1`, { ...LIST, keyword })
+    const drafts = await allRows(`${TICKETS}/dtj`, { ...LIST, keyword: '滨江', dtj: 'Y' })
+    expect(todo.length).toBeGreaterThan(0)
+    expect(todo.length).toBeLessThan(TODO_COUNT)
+    expect(todo.every((r) => r.fullName.includes(keyword))).toBe(true)
+    expect((await get(`${ENGINE}/ListNum/1`, { ...LIST, keyword })).data).toBe(todo.length)
+    expect((await get(`${TICKETS}/dtjNum`, { ...LIST, keyword: '滨江' })).data).toBe(drafts.length)
+  })
+
+  it('holds a row for every card branch', async () => {
+    const todo = await allRows(`${ENGINE}/ListWork/1`, LIST)
+    const done = await allRows(`${ENGINE}/ListYCL/2`, LIST)
+    const launched = await allRows('/api/workflow/Engine/FlowLaunch/work', LIST)
+    const drafts = await allRows(`${TICKETS}/dtj`, { ...LIST, dtj: 'Y' })
+    const closed = await allRows(`${ENGINE}/ListWorkAllThree/2`, { ...LIST, ygb: 'YY', category: '2' })
+
+    expect(launched.map((r) => r.status)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]))
+    expect(launched.every((r) => r.flowCode === 'gdgl' && r.allFormData && !r.taskInfo)).toBe(true)
+    expect(drafts.length).toBeGreaterThan(0)
+    expect(drafts[0]).toMatchObject({ id: expect.any(String), ticketscode: expect.any(String), orgId_name: expect.any(String) })
+    expect(done.length).toBeGreaterThan(0)
+
+    const atClose = todo.filter((r) => r.thisStep === '关闭任务').map((r) => r.taskInfo?.TicketsState)
+    expect(atClose).toEqual(expect.arrayContaining(['6', '7']))
+    expect(closed.some((r) => r.thisStep === '流程流转')).toBe(true)
+
+    const tickets = todo.map((r) => r.taskInfo).filter(Boolean)
+    expect(todo.some((r) => r.taskInfo === null)).toBe(true)
+    expect(new Set(tickets.map((t) => t.ticketslevels))).toEqual(new Set(['PT', 'JJ', 'TJ']))
+    for (const flag of ['timeout', 'isrework', 'supplementLabel']) expect(tickets.some((t) => t[flag] === 'Y')).toBe(true)
+    expect(todo.some((r) => r.isreturnTh === 'Y')).toBe(true)
+    // a known channel, an unknown one and none
+    expect(new Set(tickets.map((t) => t.rsways))).toEqual(new Set(['DH', 'WX', 'ZZ', '']))
+    expect(tickets.every((t) => Array.isArray(JSON.parse(t.receiveUser)) && Array.isArray(JSON.parse(t.OrdersID)))).toBe(true)
+  })
+
+  it('switches to 1,000 to-do tickets and back on reset', async () => {
+    mockControl.workOrders({ manyTodos: true })
+    expect((await get(`${ENGINE}/ListWork/1`, { ...LIST, currentPage: 50, pageSize: 20 })).data.list).toHaveLength(20)
+    expect((await get(`${ENGINE}/ListNum/1`, LIST)).data).toBe(MANY_TODO_COUNT)
+    mockControl.reset()
+    token = await signIn()
+    expect((await get(`${ENGINE}/ListNum/1`, LIST)).data).toBe(TODO_COUNT)
+  })
+
+  it('fails a page through a fault and serves the next request again', async () => {
+    mockControl.fault({ path: `${ENGINE}/ListWork/:suffix` }, { code: 500, msg: '服务器异常', times: 1 })
+    expect(await get(`${ENGINE}/ListWork/1`, { ...LIST, currentPage: 2 })).toMatchObject({ code: 500, msg: '服务器异常' })
+    expect((await get(`${ENGINE}/ListWork/1`, { ...LIST, currentPage: 2 })).data.list).toHaveLength(20)
+  })
+})
+
+describe('state lists', () => {
+  it.each(tabs)('%s: rows of its state only, and the count agrees', async (name, flag, countPath, countQuery) => {
+    const rows = await allRows(`${ENGINE}/ListWorkAllThree/${suffixOf(flag)}`, { ...LIST, ...flag, creatorTimeStart: '', creatorTimeEnd: '' })
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => STATE_OF[name].includes(r.taskInfo.TicketsState))).toBe(true)
+    expect((await get(`${ENGINE}/${countPath}/1`, { ...LIST, currentPage: 1, pageSize: 99999, ...countQuery })).data).toBe(rows.length)
+  })
+
+  it('applies every filter to the list and the counts alike', async () => {
+    const all = await allRows(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, fk: 'Y' })
+    const sample = all[0].taskInfo
+    const filters: [string, Record<string, string>, (t: Row) => boolean][] = [
+      ['orgids', { orgids: `${sample.orgId},nobody` }, (t) => t.orgId === sample.orgId],
+      ['Tasktype', { Tasktype: JSON.parse(sample.Tasktype).at(-1) }, (t) => t.Tasktype === sample.Tasktype],
+      ['receiveUser', { receiveUser: JSON.parse(sample.receiveUser)[0] }, (t) => JSON.parse(t.receiveUser).includes(JSON.parse(sample.receiveUser)[0])],
+      ['OrdersID', { OrdersID: JSON.parse(sample.OrdersID)[0] }, (t) => JSON.parse(t.OrdersID).includes(JSON.parse(sample.OrdersID)[0])],
+      ['keywords', { keywords: sample.workplace }, (t) => t.workplace === sample.workplace || t.thingscontent.includes(sample.workplace)],
+      ['workcode', { workcode: sample.ticketscode }, (t) => t.ticketscode === sample.ticketscode],
+      ['isEquipmentId', { isEquipmentId: EQUIPMENT_OBJECT_ID }, (t) => t.objectid === EQUIPMENT_OBJECT_ID],
+    ]
+    for (const [name, filter, keeps] of filters) {
+      const rows = await allRows(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, fk: 'Y', ...filter })
+      const expected = all.filter((r) => keeps(r.taskInfo))
+      expect(rows.map((r) => r.id), name).toEqual(expected.map((r) => r.id))
+      expect((await get(`${ENGINE}/getListAllThree/1`, { ...LIST, nodeCode: 'FefYmn1', fk: 'Y', ...filter })).data, name).toBe(rows.length)
+    }
+    expect(all.some((r) => r.taskInfo.objectid === EQUIPMENT_OBJECT_ID)).toBe(true)
+    expect((await allRows(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, fk: 'Y', isEquipmentId: 'nothing' })).length).toBe(0)
+  })
+
+  it('filters by report date and sorts by sortAll', async () => {
+    const all = await allRows(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, sl: 'Y' })
+    const day = (ms: number) => {
+      const d = new Date(ms)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    const newest = day(all[0].taskInfo.rsdate)
+    const sameDay = all.filter((r) => day(r.taskInfo.rsdate) === newest)
+    expect((await allRows(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, sl: 'Y', rsdateStart: newest, rsdateEnd: newest })).map((r) => r.id)).toEqual(sameDay.map((r) => r.id))
+    const asc = await allRows(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, sl: 'Y', sortAll: 'asc' })
+    const desc = await allRows(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, sl: 'Y', sortAll: 'desc' })
+    expect(asc.map((r) => r.id)).toEqual([...desc].reverse().map((r) => r.id))
+    expect(desc.map((r) => r.id)).toEqual(all.map((r) => r.id))
+  })
+})
+
+describe('ticket records and lookups', () => {
+  it('ChageState stores the state fields: the ticket leaves its state list', async () => {
+    const [first] = (await get(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, jd: 'Y' })).data.list
+    const before = (await get(`${ENGINE}/getListAllThree/1`, { ...LIST, nodeCode: 'RoFUU42', jd: 'Y' })).data
+    const reply = await json(`${TICKETS}/ChageState/${first.processId}`, {
+      method: 'PUT',
+      token,
+      body: JSON.stringify({ ...first.taskInfo, TicketsState: '3-2', Disposestate: 'CZ', typeJdan: 'JD' }),
+    })
+    expect(reply).toMatchObject({ code: 200, msg: '操作成功' })
+    expect((await get(`${TICKETS}/${first.processId}`)).data).toMatchObject({ TicketsState: '3-2', Disposestate: 'CZ', f_flowid: 'FefYmn1' })
+    expect((await get(`${ENGINE}/getListAllThree/1`, { ...LIST, nodeCode: 'RoFUU42', jd: 'Y' })).data).toBe(before - 1)
+    // a ticket the fixtures do not hold is taken as sent
+    expect((await json(`${TICKETS}/ChageState/other`, { method: 'PUT', token, body: '{}' })).code).toBe(200)
+  })
+
+  it('serves the state dictionary, channels, the classification tree and user names', async () => {
+    const labels = (await get(`/api/system/DictionaryData/${STATE_DICTIONARY_ID}/Data/Selector`)).data.list
+    expect(labels.map((e: Row) => e.fullName)).toHaveLength(7)
+    const channels = await json('/api/exampleTwo/WyWorkChannels/getList', {
+      method: 'POST',
+      token,
+      body: JSON.stringify({ keyword: '', dataType: 0, menuId: '', moduleId: '594161352763872325' }),
+    })
+    expect(channels.data.list).toContainEqual({ code: 'DH', name: '电话报事', ranges: 'DH' })
+    expect(channels.data.list.some((c: Row) => c.code === 'ZZ')).toBe(false)
+    const tree = (await get('/api/exampleTwo/TaskClassification/getByOrgTree')).data
+    expect(tree[0]).toMatchObject({ id: expect.any(String), fullName: '报修', children: expect.any(Array) })
+    const users = await json('/api/permission/Users/getUserList', { method: 'POST', token, body: JSON.stringify({ userId: ['u002', 'u003'] }) })
+    expect(users.data.list.map((u: Row) => u.id)).toEqual(['u002', 'u003'])
+  })
+
+  it('gives the id of the work-order flow, the one its tasks carry', async () => {
+    expect((await get('/api/workflow/Engine/flowTemplate/getFlowIdByCodeByJson/gdgl')).data).toBe(WORK_ORDER_FLOW_ID)
+    const [row] = (await get(`${ENGINE}/ListWork/1`, LIST)).data.list
+    expect(row.flowId).toBe(WORK_ORDER_FLOW_ID)
+  })
+
+  it.each([
+    [0, []],
+    [1, [expect.objectContaining({ fullName: '工单管理 V1' })]],
+    [3, [expect.any(Object), expect.any(Object), expect.any(Object)]],
+  ])('answers %i versions of the work-order form flow', async (count, versions) => {
+    mockControl.workOrders({ flowVersions: count })
+    const form = (await get(`/api/workflow/Engine/FlowTask/FormById/${WORK_ORDER_FORM_ID}`)).data
+    expect(form).toMatchObject({ enCode: 'gdgl' })
+    const reply = await get(`/api/workflow/Engine/flowTemplate/FlowJsonList/${form.id}`, { type: 1 })
+    expect(reply).toMatchObject({ code: 200, data: versions })
+    expect(reply.data).toHaveLength(count)
+  })
+})

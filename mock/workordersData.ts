@@ -1,0 +1,259 @@
+// Work orders of the demo user: tasks of the "gdgl" flow in the to-do, done, launched and draft
+// lists and in the seven state lists, with the tickets they carry, the report channels, the
+// classification tree and the versions of the work-order form's flow.
+
+export const WORK_ORDER_USER = 'u001'
+/** the "gdgl" template and its published version (the `flowId` of its tasks) */
+export const WORK_ORDER_TEMPLATE_ID = '620000000000000003'
+export const WORK_ORDER_FLOW_ID = '62000000000000000301'
+/** the business form the work-order flow is bound to */
+export const WORK_ORDER_FORM_ID = '486920151724224261'
+/** the dictionary naming the state tabs */
+export const STATE_DICTIONARY_ID = '565879173218905797'
+/** the inspected object whose history the fixtures hold */
+export const EQUIPMENT_OBJECT_ID = '580000000000000001'
+export const TODO_COUNT = 45
+export const MANY_TODO_COUNT = 1000
+
+const HOUR = 3_600_000
+
+export type TicketState = '1' | '2' | '3' | '3-2' | '4' | '5' | '6' | '7'
+
+export interface StateNode {
+  state: TicketState
+  /** the list flag of the state lists; "ygb" is asked for with "YY" */
+  flag: 'sl' | 'jd' | 'fk' | 'wg' | 'pj' | 'gb' | 'ygb'
+  nodeCode: string
+  /** `thisStep` of a task standing there */
+  step: string
+  label: string
+}
+
+export const STATE_NODES: StateNode[] = [
+  { state: '1', flag: 'sl', nodeCode: 'ATQgGn1', step: '受理', label: '待受理' },
+  { state: '2', flag: 'jd', nodeCode: 'RoFUU42', step: '接单/抢单', label: '待接单' },
+  { state: '3-2', flag: 'fk', nodeCode: 'FefYmn1', step: '处理/反馈', label: '处理中' },
+  { state: '4', flag: 'wg', nodeCode: 'ZARUU42', step: '完工确认', label: '待确认' },
+  { state: '5', flag: 'pj', nodeCode: 'quylno1', step: '回访评价', label: '待评价' },
+  { state: '6', flag: 'gb', nodeCode: 'gImOio1', step: '关闭任务', label: '待关闭' },
+  { state: '7', flag: 'ygb', nodeCode: 'end', step: '结束', label: '已关闭' },
+]
+
+/** The node of a ticket state ("3", "3-1" ... are all 处理中). */
+export function nodeOfState(state: string): StateNode | undefined {
+  return STATE_NODES.find((n) => n.state === state || (n.flag === 'fk' && state.startsWith('3')))
+}
+
+/** Entries of the state dictionary: the server's names of the seven tabs. */
+export const STATE_LABELS: [string, string][] = [
+  ['1', '待受理'],
+  ['2', '待接单'],
+  ['3', '处理中'],
+  ['4', '待确认'],
+  ['5', '待回访'],
+  ['6', '待关闭'],
+  ['7', '已完结'],
+]
+
+/** The full channel list (module 594161352763872325). */
+export const CHANNELS = [
+  { code: 'DH', name: '电话报事', ranges: 'DH' },
+  { code: 'WX', name: '微信报事', ranges: 'WX' },
+  { code: 'DZ', name: '员工自报', ranges: 'DZ' },
+  { code: 'XB', name: '巡检报事', ranges: 'XB' },
+]
+
+export const PROJECTS = [
+  { id: '520000000000000002', name: '滨江花园项目部', places: ['3栋1单元502', '5栋地下车库', '1栋大堂'] },
+  { id: '520000000000000003', name: '云栖苑项目部', places: ['2栋1203', '会所', '东门岗亭'] },
+]
+
+export interface ClassNode {
+  id: string
+  fullName: string
+  children?: ClassNode[]
+}
+
+/** The service classification tree; a ticket's `Tasktype` is the id path down to its type. */
+export function classificationTree(): ClassNode[] {
+  return [
+    {
+      id: '575000000000000001',
+      fullName: '报修',
+      children: [
+        { id: '575000000000000011', fullName: '水电维修' },
+        { id: '575000000000000012', fullName: '电梯故障' },
+        { id: '575000000000000013', fullName: '门窗维修' },
+      ],
+    },
+    { id: '575000000000000002', fullName: '投诉', children: [{ id: '575000000000000021', fullName: '服务投诉' }] },
+    { id: '575000000000000003', fullName: '咨询' },
+  ]
+}
+
+const TYPES: [string[], string][] = [
+  [['575000000000000001', '575000000000000011'], '报修/水电维修'],
+  [['575000000000000001', '575000000000000012'], '报修/电梯故障'],
+  [['575000000000000001', '575000000000000013'], '报修/门窗维修'],
+  [['575000000000000002', '575000000000000021'], '投诉/服务投诉'],
+  [['575000000000000003'], '咨询'],
+]
+const MATTERS = ['水管漏水', '电梯异响', '门禁失灵', '楼道灯不亮', '噪音扰民', '车位被占']
+const REPORTERS: [string, string][] = [
+  ['钱进', '13900000001'],
+  ['孙丽', '13900000002'],
+  ['冯雪', ''],
+]
+/** acceptor and responsible id lists: a few distinct lists, so the cards ask for the same users again */
+const STAFF = [['u002'], ['u003', 'u004'], ['u005'], ['u007', 'u002']]
+const LEVELS = ['PT', 'JJ', 'TJ', 'PT']
+/** a known channel, another, an unknown code, none */
+const WAYS = ['DH', 'WX', 'ZZ', '']
+
+export type Ticket = Record<string, unknown>
+
+export interface WorkOrderRow {
+  kind: 'todo' | 'done' | 'launched' | 'draft'
+  userId: string
+  /** the list row as the server hands it out */
+  row: Record<string, unknown>
+  /** the ticket the row carries (shared with the state lists) */
+  ticket: Ticket
+}
+
+function pad(n: number, width = 4): string {
+  return String(n).padStart(width, '0')
+}
+
+/** A stored ticket: list fields as JSON text, as the server keeps them. */
+export function ticketRecord(n: number, state: string, at: number, extra: Ticket = {}): Ticket {
+  const project = PROJECTS[n % PROJECTS.length]
+  const [typePath, typeName] = TYPES[n % TYPES.length]
+  const [userName, userPhone] = REPORTERS[n % REPORTERS.length]
+  return {
+    id: `66${pad(n, 16)}`,
+    flowId: WORK_ORDER_FLOW_ID,
+    ticketscode: `GD2026${pad(n)}`,
+    TicketsState: state,
+    f_flowid: nodeOfState(state)?.nodeCode ?? '',
+    Disposestate: state === '1' || state === '2' ? '3-2' : '3-3',
+    orgId: project.id,
+    orgId_name: project.name,
+    workplace: project.places[n % project.places.length],
+    thingscontent: MATTERS[n % MATTERS.length],
+    worktypename: typeName,
+    Tasktype: JSON.stringify(typePath),
+    userName,
+    userPhone,
+    receiveUser: JSON.stringify(STAFF[n % STAFF.length]),
+    OrdersID: JSON.stringify(STAFF[(n + 1) % STAFF.length]),
+    rsways: WAYS[n % WAYS.length],
+    rsdate: at,
+    ticketslevels: LEVELS[n % LEVELS.length],
+    timeout: n % 5 === 1 ? 'Y' : 'N',
+    isrework: n % 7 === 2 ? 'Y' : 'N',
+    supplementLabel: n % 6 === 3 ? 'Y' : 'N',
+    objectid: n % 9 === 0 ? EQUIPMENT_OBJECT_ID : '',
+    ...extra,
+  }
+}
+
+/** The task row of a ticket in a to-do, done or state list. */
+function taskRow(ticket: Ticket, n: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const node = nodeOfState(String(ticket.TicketsState))
+  return {
+    id: `64${pad(n, 16)}`,
+    processId: ticket.id,
+    flowCode: 'gdgl',
+    flowId: WORK_ORDER_FLOW_ID,
+    formType: 1,
+    status: 1,
+    thisStepId: `65${pad(n, 16)}`,
+    thisStep: node?.step ?? '',
+    fullName: `${ticket.orgId_name}${ticket.thingscontent}`,
+    flowName: '工单管理',
+    creatorTime: ticket.rsdate,
+    ticketsLevels: ticket.ticketslevels,
+    isreturnTh: n % 8 === 5 ? 'Y' : 'N',
+    taskInfo: ticket,
+    allFormData: { isrework: ticket.isrework },
+    ...extra,
+  }
+}
+
+const TODO_STATES = ['1', '2', '3-2', '4', '5', '6']
+
+/** `count` to-do tickets, newest first: every state but closed, each level, badge and channel kind. */
+export function todoRows(count: number, now: number, first = 1): WorkOrderRow[] {
+  const rows: WorkOrderRow[] = []
+  for (let i = 0; i < count; i++) {
+    const n = first + i
+    const ticket = ticketRecord(n, TODO_STATES[i % TODO_STATES.length], now - (i + 1) * HOUR)
+    rows.push({ kind: 'todo', userId: WORK_ORDER_USER, ticket, row: taskRow(ticket, n) })
+  }
+  return rows
+}
+
+export function workOrderRows(now: number, todos = TODO_COUNT): WorkOrderRow[] {
+  const rows = todoRows(todos, now)
+  let n = 5000
+  const at = () => now - (n - 4990) * 5 * HOUR
+  // a to-do at "关闭任务" whose ticket is already closed, and one without a ticket (no level at all)
+  const closedAtClose = ticketRecord(++n, '7', at())
+  rows[1].row = taskRow(closedAtClose, n, { thisStep: '关闭任务' })
+  rows[1].ticket = closedAtClose
+  rows[3].row = { ...rows[3].row, taskInfo: null, ticketsLevels: null }
+
+  const push = (kind: WorkOrderRow['kind'], ticket: Ticket, row: Record<string, unknown>) => rows.push({ kind, userId: WORK_ORDER_USER, ticket, row })
+
+  // done by the demo user
+  for (const state of ['2', '3-2', '4', '5', '7', '7']) {
+    const ticket = ticketRecord(++n, state, at())
+    push('done', ticket, taskRow(ticket, n, { status: 1 }))
+  }
+  // closed tickets of the state lists: one still passing through the flow ("流程流转")
+  const passing = ticketRecord(++n, '7', at())
+  push('done', passing, taskRow(passing, n, { thisStep: '流程流转' }))
+
+  // launched by the demo user in statuses 1 to 5 (and a draft status 0)
+  for (const status of [1, 2, 3, 4, 5, 0]) {
+    const ticket = ticketRecord(++n, status === 0 ? '1' : '3-2', at())
+    const row = taskRow(ticket, n, { id: ticket.id, status, allFormData: { ...ticket } })
+    delete row.processId
+    delete row.taskInfo
+    push('launched', ticket, row)
+  }
+
+  // saved, not submitted: the ticket fields flat on the row; one also carries its ticket
+  for (let i = 0; i < 3; i++) {
+    const ticket = ticketRecord(++n, '1', at(), { TicketsState: '', f_flowid: '' })
+    const { id, ticketslevels, orgId_name, workplace, thingscontent, worktypename, ticketscode, userName, userPhone } = ticket
+    push('draft', ticket, {
+      id,
+      flowCode: 'gdgl',
+      flowId: WORK_ORDER_FLOW_ID,
+      formType: 1,
+      status: 0,
+      thisStepId: '',
+      thisStep: '',
+      fullName: `${orgId_name}${thingscontent}`,
+      flowName: '工单管理',
+      creatorTime: ticket.rsdate,
+      ...{ ticketslevels, orgId_name, workplace, thingscontent, worktypename, ticketscode, userName, userPhone },
+      taskInfo: i === 0 ? ticket : null,
+    })
+  }
+  return rows
+}
+
+/** Versions of the work-order form's flow, as many as asked for. */
+export function flowVersions(count: number): { id: string; fullName: string }[] {
+  return Array.from({ length: count }, (_, i) => ({ id: `${WORK_ORDER_FLOW_ID}${i + 1}`, fullName: `工单管理 V${i + 1}` }))
+}
+
+/** What the browser tests steer: how many to-do tickets there are and how many flow versions. */
+export const workOrderSwitches = { todos: TODO_COUNT, flowVersions: 3 }
+
+export function resetWorkOrderSwitches(): void {
+  Object.assign(workOrderSwitches, { todos: TODO_COUNT, flowVersions: 3 })
+}

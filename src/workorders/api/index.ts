@@ -1,0 +1,5 @@
+export * from './workTickets'
+export * from './serviceTypes'
+export * from './channels'
+export * from './houses'
+export * from './taskClassification'

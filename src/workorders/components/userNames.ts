@@ -1,0 +1,40 @@
+import { getUserInfoList } from '@/app/api/organizeApi'
+import { makePhoneCall } from '@/runtime'
+
+// The users behind an id list, asked once per distinct list (a card drawn again does not ask
+// again), and the call a telephone icon starts.
+
+export interface NamedUser {
+  id?: string
+  fullName?: string
+  mobilePhone?: string
+}
+
+/** Distinct id lists kept; the oldest goes first. */
+const KEPT = 500
+const asked = new Map<string, Promise<NamedUser[]>>()
+
+/** The users of the ids in the server's order; rejects (after the request client's message) when the request fails. */
+export function usersByIds(ids: readonly string[]): Promise<NamedUser[]> {
+  const key = ids.join(',')
+  const kept = asked.get(key)
+  if (kept) return kept
+  const users = getUserInfoList([...ids]).then((res) => (Array.isArray(res.data?.list) ? (res.data.list as NamedUser[]) : []))
+  asked.set(key, users)
+  // a failed list may be asked again
+  users.catch(() => asked.delete(key))
+  if (asked.size > KEPT) asked.delete(asked.keys().next().value as string)
+  return users
+}
+
+/** Forgets every list asked for (tests, and a new session). */
+export function forgetUserNames(): void {
+  asked.clear()
+}
+
+/** Dials the number; an empty or missing one does nothing. */
+export function call(phone: unknown): void {
+  const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : ''
+  if (!number) return
+  makePhoneCall({ phoneNumber: number }).catch(() => undefined)
+}

@@ -1,0 +1,4 @@
+export * from './ticket'
+export * from './codes'
+export * from './nodeLookup'
+export * from './pageConfig'
