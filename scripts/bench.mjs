@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
 import { pageWeights } from './pageWeights.mjs'
+import { benchWorkOrders } from './bench-workorders.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 21)
@@ -29,6 +30,7 @@ const ROWS = {
   picker: 'user picker, a level of 1,000, open to painted',
   portal: 'all-widgets portal, drawn',
   paged: 'paged list of 1,000 rows (50 pages of 20)',
+  workTickets: 'work-ticket list of 1,000 rows',
 }
 /** key → { value, ratio?, base?, target, over } */
 const results = {}
@@ -571,6 +573,14 @@ if (formsBuilt) {
     await pagedBrowser.close()
     await server.close()
   }
+}
+
+// 9. The work-ticket list of 1,000 rows scrolled to its end, on the demo build (built in 1), 4x CPU.
+try {
+  const found = await benchWorkOrders({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_TICKET_RUNS ?? 3) })
+  if (found) results.workTickets = found
+} catch (error) {
+  console.log(`  work-ticket list: not measured (${firstLine(error)})`)
 }
 
 printTable()
