@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fault, openRoute, requests, scrolledTo, signIn, standInCaughtUp, swipeLeft } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { fault, listToBottom as toBottom, openRoute, requests, signIn, standInCaughtUp, swipeLeft, topConfig } from './helpers'
 
 const TODO = 'pages_sub_one/workFlow/flowTodo/index'
 const LAUNCH = 'pages_sub_one/workFlow/flowLaunch/index'
@@ -14,25 +14,6 @@ const launchedRows = (page: Page) => launchPage(page).locator('[data-test="launc
 const emit = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __mockEmit: (name: string) => void }).__mockEmit(n), name)
 const calls = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path)
 
-interface OpenPage {
-  route: string
-  options: Record<string, string>
-}
-const openPages = (page: Page) => page.evaluate(() => (window as unknown as { __mockScanner: { pages: () => OpenPage[] } }).__mockScanner.pages())
-
-/** The `config` record of the top page. */
-async function topConfig(page: Page): Promise<{ route: string; config: Record<string, unknown> }> {
-  const top = (await openPages(page)).at(-1)!
-  const config = await page.evaluate((c) => JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(c), (ch) => ch.charCodeAt(0)))), top.options.config)
-  return { route: top.route, config }
-}
-
-/** Scrolls the page to its end, back a little first so that the bottom counts as a new arrival. */
-async function toBottom(list: Locator): Promise<void> {
-  const body = list.locator('.rt-page-body').first()
-  await body.evaluate(scrolledTo, Math.max(0, (await body.evaluate((el) => el.scrollHeight - el.clientHeight)) - 300))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test.describe('to-do list', () => {
   test('25 tasks come as 20 and 5, without the loading overlay, and end with "没有更多数据"', async ({ page }) => {

@@ -171,3 +171,25 @@ export async function openFunctionsGrid(page: Page): Promise<Locator> {
   await expect(grid.getByText('没有更多了')).toBeVisible({ timeout: 10_000 })
   return grid
 }
+
+interface OpenPage {
+  route: string
+  options: Record<string, string>
+}
+
+/** The pages open in the app, bottom first, as the stand-in's scanner host reads them. */
+export const openPages = (page: Page) => page.evaluate(() => (window as unknown as { __mockScanner: { pages: () => OpenPage[] } }).__mockScanner.pages())
+
+/** The route and decoded `config` record of the top page. */
+export async function topConfig(page: Page): Promise<{ route: string; config: Record<string, unknown> }> {
+  const top = (await openPages(page)).at(-1)!
+  const config = await page.evaluate((c) => JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(c), (ch) => ch.charCodeAt(0)))), top.options.config)
+  return { route: top.route, config }
+}
+
+/** Scrolls a list page to its end, back a little first so that the bottom counts as a new arrival. */
+export async function listToBottom(list: Locator): Promise<void> {
+  const body = list.locator('.rt-page-body').first()
+  await body.evaluate(scrolledTo, Math.max(0, (await body.evaluate((el) => el.scrollHeight - el.clientHeight)) - 300))
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute, requests, scrolledTo, signIn, standInCaughtUp } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { listToBottom as toBottom, openPages, openRoute, requests, signIn, standInCaughtUp, topConfig } from './helpers'
 
 const LIST = 'pages_sub_one/apply/workTickets/index'
 const SERVICE = 'pages_sub_one/apply/workTickets/workTicketsThree/index'
@@ -14,24 +14,6 @@ const cards = (page: Page) => pageOf(page, LIST).locator('[data-test="ticket-car
 const calls = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path)
 const emit = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __mockEmit: (name: string) => void }).__mockEmit(n), name)
 
-interface OpenPage {
-  route: string
-  options: Record<string, string>
-}
-const openPages = (page: Page) => page.evaluate(() => (window as unknown as { __mockScanner: { pages: () => OpenPage[] } }).__mockScanner.pages())
-
-async function topConfig(page: Page): Promise<{ route: string; config: Record<string, unknown> }> {
-  const top = (await openPages(page)).at(-1)!
-  const config = await page.evaluate((c) => JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(c), (ch) => ch.charCodeAt(0)))), top.options.config)
-  return { route: top.route, config }
-}
-
-/** Scrolls the page to its end, back a little first so that the bottom counts as a new arrival. */
-async function toBottom(list: Locator): Promise<void> {
-  const body = list.locator('.rt-page-body').first()
-  await body.evaluate(scrolledTo, Math.max(0, (await body.evaluate((el) => el.scrollHeight - el.clientHeight)) - 300))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test.describe('work-ticket list', () => {
   test('20, 40, 45 rows and "没有更多数据"; pages 1 to 3 of 20; the add button opens the detail page with the flow id', async ({ page }) => {
