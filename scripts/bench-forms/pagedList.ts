@@ -59,15 +59,16 @@ function rowNode(row: Row) {
   ])
 }
 
+/** Called in a frame's animation callbacks: once that frame has been painted (a task queued now runs after it). */
+const afterThisFrame = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(0)
+  })
+
 /** After the next frame has been painted. */
-const afterPaint = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => resolve()
-      channel.port2.postMessage(0)
-    }),
-  )
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => void afterThisFrame().then(resolve)))
 
 async function until(done: () => boolean, what: string, limit = 10_000): Promise<void> {
   const deadline = performance.now() + limit
@@ -116,8 +117,9 @@ export async function start(root: HTMLElement): Promise<void> {
   for (let page = 2; page <= PAGES; page++) {
     box.scrollTop = box.scrollHeight
     await until(() => asks[page] !== undefined, `page ${page} not asked for`)
+    // `until` answers in a frame's animation callbacks: the rows shown by then are painted in that frame
     await until(() => list.state.rows.length >= page * PAGE_SIZE, `page ${page} not shown`)
-    await afterPaint()
+    await afterThisFrame()
     pages.push(performance.now() - asks[page])
     const ids = [...rowsInDom()].map((el) => el.getAttribute('data-id'))
     drawnTwice = Math.max(drawnTwice, ids.length - new Set(ids).size)

@@ -163,9 +163,11 @@ describe('a long list', () => {
   it('draws the rows where the page is scrolled, each once', async () => {
     const wrapper = await open(numbered(200), {}, [], { pageSize: 20, rows: keyedRows })
     await scrollPageTo(8000)
-    // 8,000 - 768 to 8,000 + 2 × 768 px: rows 91 to 120
+    // at first only the rows in view: 8,000 to 8,768 px, rows 101 to 110
+    expect(shownRows(wrapper)).toEqual(Array.from({ length: 10 }, (_, i) => String(101 + i)))
+    // then the margin, a few rows a frame: 8,000 - 768 to 8,000 + 2 × 768 px, rows 91 to 120
+    await vi.waitFor(() => expect(shownRows(wrapper)[0]).toBe('91'))
     const shown = shownRows(wrapper)
-    expect(shown[0]).toBe('91')
     expect(shown.at(-1)).toBe('120')
     expect(new Set(shown).size).toBe(shown.length)
     expect(padHeights(wrapper)).toEqual([`${90 * 80}px`, `${80 * 80}px`])
@@ -176,11 +178,12 @@ describe('a long list', () => {
     const withTags = () => [h(Fragment, null, list.state.rows.map((n) => h('div', { key: n, class: 'row' }, [String(n), h(Tag, { n })])))]
     const wrapper = await open(numbered(200), {}, [], { pageSize: 20, rows: withTags })
     await scrollPageTo(8000)
-    expect(wrapper.findAll('.tag')[0].text()).toBe('#91')
+    await vi.waitFor(() => expect(wrapper.findAll('.tag')[0].text()).toBe('#91'))
     await scrollPageTo(0)
     expect(wrapper.findAll('.tag').map((t) => t.text()).slice(0, 2)).toEqual(['#1', '#2'])
 
     await scrollPageTo(8000)
+    await vi.waitFor(() => expect(wrapper.findAll('.tag')[0].text()).toBe('#91'))
     list.state.rows.splice(0, 1, 1001)
     list.state.rows.splice(95, 1, 1096)
     await nextTick()
@@ -188,6 +191,24 @@ describe('a long list', () => {
     await scrollPageTo(0)
     expect(shownRows(wrapper).slice(0, 2)).toEqual(['1001#1001', '2#2'])
     expect(wrapper.findAll('.tag')).toHaveLength(shownRows(wrapper).length)
+  })
+
+  it('leaves the rows it keeps drawn as they are while the window moves, slots and all', async () => {
+    let renders = 0
+    const Box = defineComponent({ setup: (_props, { slots }) => () => (renders++, h('b', slots.default?.())) })
+    const boxed = () => [h(Fragment, null, list.state.rows.map((n) => h('div', { key: n, class: 'row' }, [h(Box, null, () => String(n))])))]
+    const wrapper = await open(numbered(200), {}, [], { pageSize: 20, rows: boxed })
+    expect(shownRows(wrapper)).toHaveLength(20)
+    renders = 0
+    // 800 px down: rows 1 to 30 are drawn in a few steps; only the boxes of rows 21 to 30 render
+    await scrollPageTo(800)
+    await vi.waitFor(() => expect(shownRows(wrapper)).toHaveLength(30))
+    expect(shownRows(wrapper)[0]).toBe('1')
+    expect(renders).toBe(10)
+    // a change the slot reads draws the rows again
+    list.state.rows.splice(1, 1, 1002)
+    await nextTick()
+    expect(shownRows(wrapper)[1]).toBe('1002')
   })
 
   it('of up to 50 rows is drawn whole, without pads', async () => {

@@ -9,6 +9,8 @@ import { scrollParentOf, useRowWindow } from './useVirtualRows'
 export const WINDOW_FROM = 50
 /** px a row is taken to be until one is measured */
 export const ROW_GUESS = 80
+/** rows added at each edge of the view per frame after the window moved */
+export const GROW_BY = 4
 
 type Slot = () => unknown
 
@@ -64,6 +66,8 @@ export default defineComponent({
 
     const rowWindow = useRowWindow<VNode>({
       rowHeight: ROW_GUESS,
+      // a page appended or a jump draws the rows in view at once, the margin a few rows a frame after
+      growBy: GROW_BY,
       origin: () => origin,
       scroller: () => {
         if (!scroller && origin?.isConnected) scroller = scrollParentOf(origin)
@@ -116,6 +120,23 @@ export default defineComponent({
     // the slot renders again only when what it reads changes: a moved window draws other rows of the same nodes
     const content = computed(() => props.content?.())
 
+    // A row drawn last time and drawn again from the same node (the slot did not run in between) is
+    // left as it is, the way `v-memo` leaves a row: a node with `memo` is not copied, and the same node
+    // is not patched. A node drawn before and since taken out is copied again as usual.
+    const memoised = new WeakSet<VNode>()
+    function keep(this: Set<VNode>, node: VNode & { memo?: unknown[] }): VNode {
+      if (this.has(node)) {
+        if (!node.memo) {
+          node.memo = []
+          memoised.add(node)
+        }
+      } else if (memoised.has(node)) {
+        node.memo = undefined
+        memoised.delete(node)
+      }
+      return node
+    }
+
     return () => {
       const rendered = content.value
       const nodes = (Array.isArray(rendered) ? rendered : rendered == null ? [] : [rendered]) as VNode[]
@@ -127,7 +148,7 @@ export default defineComponent({
       }
       const rows = rowsAt(nodes, path)
       const placed = rowWindow.place(rows)
-      const shown = rows.slice(placed.start, placed.end)
+      const shown = rows.slice(placed.start, placed.end).map(keep, new Set(drawn))
       drawnKeys = shown.map((node, i) => node.key ?? placed.start + i)
       drawn = [pad('\u0000top', placed.padTop), ...shown, pad('\u0000bottom', placed.padBottom)]
       return h(Fragment, null, withRows(nodes, path, drawn))

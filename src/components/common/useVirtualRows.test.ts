@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick } from 'vue'
+import { effectScope, nextTick, shallowRef } from 'vue'
 import { covers, rowTops, rowsMeeting, useVirtualRows, type VirtualRowsOptions } from './useVirtualRows'
 
 describe('the rows meeting a band', () => {
@@ -154,6 +154,28 @@ describe('useVirtualRows', () => {
     await nextTick()
     expect(rows.end.value).toBe(10)
     await vi.waitFor(() => expect([rows.start.value, rows.end.value]).toEqual([0, 20]))
+  })
+
+  it('after a jump or an appended page draws the rows in view at once and the margin a few rows a frame', async () => {
+    const { box, scroll } = scrollBox()
+    const list = shallowRef(numbers(400))
+    const rows = virtualRows({ rows: () => list.value, rowHeight: 50, scroller: () => box, growBy: 4 })
+    rows.update()
+    expect([rows.start.value, rows.end.value]).toEqual([0, 20])
+    // a jump to 10,000 px: the view's rows 200 to 210, then four more at each edge a frame up to 9,500 to 11,000 px
+    await scroll(10_000)
+    await nextTick()
+    expect([rows.start.value, rows.end.value]).toEqual([200, 210])
+    await vi.waitFor(() => expect([rows.start.value, rows.end.value]).toEqual([190, 220]))
+
+    // at the bottom a page comes: the drawn rows stay and the new ones follow below, a few a frame
+    await scroll(400 * 50 - 500)
+    await vi.waitFor(() => expect([rows.start.value, rows.end.value]).toEqual([380, 400]))
+    list.value = numbers(420)
+    await nextTick()
+    expect([rows.start.value, rows.end.value]).toEqual([380, 400])
+    await vi.waitFor(() => expect([rows.start.value, rows.end.value]).toEqual([380, 410]))
+    expect(rows.padTop.value + rows.visible.value.length * 50 + rows.padBottom.value).toBe(420 * 50)
   })
 
   it('scrolls with the window when no scroller is named', async () => {

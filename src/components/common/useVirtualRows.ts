@@ -14,6 +14,8 @@ import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispos
 //        keyOf     — a row's identity, so that a measured height follows the row (default its index)
 //        laidOut   — whether the origin is laid out (default: it has a box); while not, the window stays
 //        marginAfterPaint — the first rows are drawn without the margin, which comes two frames later
+//        growBy    — after a move, rows newly drawn are only those in view; the margin follows this many
+//                    rows at each edge a frame (left out, the whole margin comes with the move)
 //   out: visible (the rows to draw), start / end (their indexes, end excluded), padTop / padBottom (px),
 //        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
 //        update() to read the scroll position again after a change the scroller does not report (in
@@ -49,6 +51,8 @@ export interface RowWindowOptions<T> {
   laidOut?: (origin: Element) => boolean
   /** the first rows drawn are only those in view, so they paint sooner; the margin comes two frames later */
   marginAfterPaint?: boolean
+  /** rows added at each edge per frame while the window grows back to its margin after a move; left out, at once */
+  growBy?: number
 }
 
 export interface VirtualRowsOptions<T> extends RowWindowOptions<T> {
@@ -119,6 +123,10 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   // the margin, left out until the first rows were painted when so asked
   let widened = !options.marginAfterPaint
   let widen: number | undefined
+  // rows of the margin drawn so far at each edge of the view while the window grows after a move
+  let stretch = 0
+  let short = false
+  let grow: number | undefined
 
   const average = () => (heights.size ? measuredSum / heights.size : typeof options.rowHeight === 'number' ? options.rowHeight : 0)
 
@@ -138,9 +146,48 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     const from = view.top
     const to = view.top + viewHeight()
     const margin = marginOf()
-    const stays = keep && range.end <= rows.length && range.end > range.start && covers(tops, range, from, to, margin / 2)
-    if (!stays) range = rowsMeeting(tops, from - margin, to + margin)
+    const held = keep && range.end <= rows.length && range.end > range.start
+    // a window still growing after a move goes on to its whole margin
+    const stays = held && !short && covers(tops, range, from, to, margin / 2)
+    if (!stays) {
+      const target = rowsMeeting(tops, from - margin, to + margin)
+      range = options.growBy && held ? toward(tops, target, from, to) : target
+      short = range.start !== target.start || range.end !== target.end
+      if (short) growLater()
+      else stretch = 0
+    }
     return { start: range.start, end: range.end, padTop: tops[range.start], padBottom: tops[rows.length] - tops[range.end] }
+  }
+
+  /**
+   * The window on its way to `target`: the rows drawn now that it keeps, the view, and `stretch` rows beyond
+   * each edge of the view (the same answer however often it is asked within a frame).
+   */
+  function toward(tops: readonly number[], target: { start: number; end: number }, from: number, to: number) {
+    const view = rowsMeeting(tops, from, to)
+    let start = Math.max(range.start, target.start)
+    let end = Math.min(range.end, target.end)
+    if (start >= end || end < view.start || start > view.end) {
+      start = view.start
+      end = view.end
+    }
+    return {
+      start: Math.min(start, view.start, Math.max(target.start, view.start - stretch)),
+      end: Math.max(end, view.end, Math.min(target.end, view.end + stretch)),
+    }
+  }
+
+  // a step of growth a frame after the last one was painted
+  function growLater(): void {
+    if (grow !== undefined) return
+    grow = requestAnimationFrame(() => {
+      grow = requestAnimationFrame(() => {
+        grow = undefined
+        if (!short) return
+        stretch += options.growBy ?? 0
+        recheck()
+      })
+    })
   }
 
   // the bottom pad only sets how far the list scrolls: it may be a row's height off until the next render
@@ -152,10 +199,12 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     if (!same(windowFor(lastRows, true), last)) tick.value++
   }
 
-  // scroll events come at the start of a frame: the window moves in that frame's animation callbacks,
-  // after other scroll handlers have read the layout, and once however many events came
+  // scroll events come at the start of a frame, the layout still clean: where the view stands is read
+  // then (no layout forced later in the frame), and the window moves in that frame's animation
+  // callbacks, once however many events came
   function onScroll(): void {
-    if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), update()))
+    read()
+    if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), recheck()))
   }
 
   // the page's scrolling is reported at the document (and, as it bubbles, at the window)
@@ -174,8 +223,13 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   /** Reads where the view stands; a list not laid out (a hidden page) keeps what it last read. */
   function update(): void {
     listen()
+    if (read()) recheck()
+  }
+
+  /** Where the view stands, px below the first row's top; false (and nothing read) while not laid out. */
+  function read(): boolean {
     const origin = options.origin?.()
-    if (origin && !(options.laidOut ? options.laidOut(origin) : origin.getClientRects().length > 0)) return
+    if (origin && !(options.laidOut ? options.laidOut(origin) : origin.getClientRects().length > 0)) return false
     const scroller = listening
     let scrollTop = 0
     let top = 0
@@ -193,7 +247,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     view.top = scrollTop - start
     view.height = height
     view.read = true
-    recheck()
+    return true
   }
 
   /** The window for the rows of this render (reactive: a render that calls it renders again when it moves). */
@@ -232,6 +286,8 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     if (listening && typeof window !== 'undefined') window.removeEventListener('resize', onScroll)
     if (frame !== undefined) cancelAnimationFrame(frame)
     if (widen !== undefined && !widened) cancelAnimationFrame(widen)
+    if (grow !== undefined) cancelAnimationFrame(grow)
+    grow = undefined
     frame = undefined
     listening = undefined
   }
