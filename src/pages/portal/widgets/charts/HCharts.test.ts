@@ -216,3 +216,53 @@ describe('map cells', () => {
     expect(drawnSeries(w)[0].data.map((d: { name: string }) => d.name)).toEqual(['西湖区', '上城区', '滨江区'])
   })
 })
+
+describe('drawing work', () => {
+  it('asks for the map areas alongside the region list, not after its answer', async () => {
+    mockControl.fault({ path: '/api/system/atlas' }, { delay: 3000, times: 1 })
+    wrapper = mount(HCharts, { props: { config: cellOf('服务网点') }, attachTo: document.body })
+    await vi.waitFor(() => expect(geojsonCodes()).toEqual(['330100']), { timeout: 2500 })
+    expect(wrapper.findAll('[data-test="mark-point"]')).toHaveLength(0)
+    await vi.waitFor(() => expect(wrapper!.findAll('[data-test="mark-point"]')).toHaveLength(3), { timeout: 5000 })
+    expect(asked('/api/system/atlas')).toHaveLength(1)
+  })
+
+  it('draws the first picture without the entry animation; a redraw animates', async () => {
+    const w = await open(cellOf('物业费收缴'))
+    expect(chartOf(w)!.getOption().animation).toBe(false)
+    $emit('proRefresh')
+    await settle()
+    expect(chartOf(w)!.getOption().animation).not.toBe(false)
+  })
+
+  it('a size report at the drawn size does no work; a new size lays the chart out again', async () => {
+    const reports: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const w = await open(cellOf('工单类型'))
+      const chart = chartOf(w)!
+      const box = w.find('[data-test="chart-canvas"]').element as HTMLElement
+      const resize = vi.spyOn(chart, 'resize')
+      for (const [width, height, resized] of [
+        [375, 330, 0],
+        [300, 330, 1],
+      ] as const) {
+        Object.defineProperties(box, { clientWidth: { value: width, configurable: true }, clientHeight: { value: height, configurable: true } })
+        resize.mockClear()
+        reports.forEach((report) => report())
+        expect(resize, `${width}x${height}`).toHaveBeenCalledTimes(resized)
+      }
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -1,6 +1,6 @@
 import { init, registerMap, use } from 'echarts/core'
 import { BarChart, LineChart, MapChart, PieChart, RadarChart } from 'echarts/charts'
-import { DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendComponent, RadarComponent, TooltipComponent } from 'echarts/components'
+import { DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendPlainComponent, RadarComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
 // The chart library with only what the portal charts draw. Imported by the chart view alone, so it
@@ -13,7 +13,7 @@ use([
   RadarChart,
   MapChart,
   GridComponent,
-  LegendComponent,
+  LegendPlainComponent,
   TooltipComponent,
   DataZoomInsideComponent,
   DataZoomSliderComponent,

@@ -53,22 +53,26 @@ export function useChartWidget(cell: () => PortalCell) {
     option.value = { ...option.value, chartData: { ...chartData, series: areas } }
   }
 
-  /** Draws a region: the configured one (its polygons wrapped) or a drill-down step. */
-  async function drawRegion(code: string, configured: boolean): Promise<void> {
+  /** Draws a region: the configured one (its polygons wrapped) or a drill-down step; `reply` is its areas, when already asked for. */
+  async function drawRegion(code: string, configured: boolean, reply = geojson(code)): Promise<void> {
     const mine = ++drawing
     state.mapType = code
-    const res = await geojson(code)
+    const res = await reply
     // a newer drawing has started meanwhile
     if (mine !== drawing) return
     setAreas(regionAreas(res.data?.features, code, configured, option.value.geoAreaColor))
   }
 
   async function loadRegions(): Promise<void> {
+    const code = configuredRegion(option.value)
+    // the configured region's areas are asked for alongside the region list, not after it
+    const areas = geojson(code)
+    areas.catch(() => undefined)
     try {
       const res = await getAtlas()
       state.mapList = treeToArray(Array.isArray(res.data) ? res.data : [])
       state.regionStep = []
-      await drawRegion(configuredRegion(option.value), true)
+      await drawRegion(code, true, areas)
     } catch {
       // the map keeps the areas it had; the points come with the next completed drawing
     }
