@@ -127,9 +127,12 @@ function pad(n: number, width = 4): string {
 
 /** A stored ticket: list fields as JSON text, as the server keeps them. */
 export function ticketRecord(n: number, state: string, at: number, extra: Ticket = {}): Ticket {
-  const project = PROJECTS[n % PROJECTS.length]
+  // the states come round every six tickets: places, matters and reporters shift by one each round, so
+  // the tickets of one state differ
+  const m = n + Math.floor(n / 6)
+  const project = PROJECTS[m % PROJECTS.length]
   const [typePath, typeName] = TYPES[n % TYPES.length]
-  const [userName, userPhone] = REPORTERS[n % REPORTERS.length]
+  const [userName, userPhone] = REPORTERS[m % REPORTERS.length]
   return {
     id: `66${pad(n, 16)}`,
     flowId: WORK_ORDER_FLOW_ID,
@@ -139,8 +142,8 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
     Disposestate: state === '1' || state === '2' ? '3-2' : '3-3',
     orgId: project.id,
     orgId_name: project.name,
-    workplace: project.places[n % project.places.length],
-    thingscontent: MATTERS[n % MATTERS.length],
+    workplace: project.places[m % project.places.length],
+    thingscontent: MATTERS[m % MATTERS.length],
     worktypename: typeName,
     Tasktype: JSON.stringify(typePath),
     userName,
