@@ -58,7 +58,9 @@ test.describe('data pickers in a form', () => {
     const host = await openFormHost(page, 'popups')
     await host.getByText('请选择合同').click()
     const rows = page.locator('[data-test="relation-row"]')
-    await expect(rows).toHaveCount(10)
+    // a page of 10; a list not yet laid out when the list checks its bottom asks for the next page too
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
+    expect((await requests(page)).find((r) => r.path.includes('/api/visualdev/OnlineDev/') && r.method === 'POST')?.body).toMatchObject({ currentPage: 1, pageSize: 10 })
     await expect(page.locator('.zefo-relation-title')).toHaveText('选择合同')
     await rows.filter({ hasText: 'HT20260003' }).click()
     await expect(page.locator('.zefo-relation-popup')).toBeHidden()
