@@ -63,7 +63,7 @@ test.describe('house picker', () => {
     expect(info).toMatchObject({ id: 'hr002', budName: '1号楼', resCode: '1-0102', resId: 'res002', cstId: 'cst002' })
   })
 
-  test('a building asks by building, and a second opening hands back no earlier row', async ({ page }) => {
+  test('a building asks by building, and a second opening without a tapped row hands back nothing', async ({ page }) => {
     const host = await openHost(page)
     await host.locator('[data-test="house-open"]').click()
     await node(page, '2号楼').click()
@@ -83,6 +83,8 @@ test.describe('house picker', () => {
     await popup(page).getByText('确认').click()
     await expect(rows(page)).toHaveCount(5)
     await popup(page).getByText('确认').click()
-    await expect(host.locator('[data-test="house-info"]')).toHaveText('{}')
+    await expect(popup(page)).toBeHidden()
+    // the host keeps the house it had
+    await expect(host.locator('[data-test="house-info"]')).toContainText('"resCode":"2-0101"')
   })
 })

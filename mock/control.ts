@@ -1,7 +1,7 @@
 import { db, resetDb } from './db'
 import { DOCUMENT_PREVIEW, NO_DOCUMENT_PREVIEW } from './filesData'
 import { resetSessions } from './sessions'
-import { MANY_TODO_COUNT, TODO_COUNT, resetWorkOrderSwitches, workOrderSwitches } from './workordersData'
+import { resetWorkOrderSwitches, setWorkOrderSwitches, type WorkOrderOptions } from './workordersData'
 
 export interface FaultMatch {
   /** any method when absent; compared case-insensitively */
@@ -108,10 +108,9 @@ export const mockControl = {
   documentPreview(on: boolean): void {
     Object.assign(db.sysConfig, on ? DOCUMENT_PREVIEW : NO_DOCUMENT_PREVIEW)
   },
-  /** The work orders: 1,000 to-do tickets in place of 45, and how many versions the work-order flow has. */
-  workOrders(options: { manyTodos?: boolean; flowVersions?: number }): void {
-    if (options.manyTodos !== undefined) workOrderSwitches.todos = options.manyTodos ? MANY_TODO_COUNT : TODO_COUNT
-    if (options.flowVersions !== undefined) workOrderSwitches.flowVersions = Math.max(0, Math.floor(options.flowVersions))
+  /** The work orders: 1,000 to-do tickets in place of 45, the versions of the work-order flow, the duty sign-in, a ticket taken meanwhile. */
+  workOrders(options: WorkOrderOptions): void {
+    setWorkOrderSwitches(options)
   },
   /** Every request the stand-in answered (or refused), oldest first. */
   requests,

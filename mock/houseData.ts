@@ -81,3 +81,16 @@ export function houseRows(): HouseBusinessRow[] {
     ...houses(HOUSE_ORG.yunqi, 'bud-yq-1', '云栖苑1栋', '云栖苑', 'Y1', 4, 22),
   ]
 }
+
+/** Houses whose details answer code 300: the house cannot be used. */
+export const UNUSABLE_HOUSES: readonly string[] = Object.freeze(['res020'])
+
+/** Resource type of a house: 住宅 rooms, the terraced houses of 二期 as villas. */
+const resTypeOf = (row: HouseBusinessRow) => (row.budId.startsWith('grp-') ? 'BS' : 'ZZ')
+
+/** A house by its resource id, as `WyHouse/getInfo` and `WyHouse/{id}` read it; undefined: no such house. */
+export function houseByResId(resId: string) {
+  const row = houseRows().find((r) => r.resId === resId)
+  if (!row) return undefined
+  return { id: resId, budId: row.budId, budName: row.budName, resCode: row.resCode, resType: resTypeOf(row), grpName: row.resName, orgId: row.orgId, cstId: row.cstId }
+}

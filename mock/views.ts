@@ -6,6 +6,13 @@ export function orgOf(id: string): OrgRow | undefined {
   return db.organizes.find((o) => o.id === id)
 }
 
+/** The organisation (not a department) that `id` is or belongs to: a project for its departments. */
+export function companyIdOf(id: string): string {
+  let org = orgOf(id)
+  while (org && org.type !== 'company') org = orgOf(org.parentId)
+  return org?.id ?? id
+}
+
 /** Ids from the top organisation down to `id`. */
 export function orgPath(id: string): string[] {
   const path: string[] = []
@@ -80,6 +87,8 @@ export function userNode(u: UserRow): TreeNode {
     headIcon: u.headIcon,
     gender: u.gender,
     mobilePhone: u.mobilePhone,
+    // the staff picker reads the number as `phone`
+    phone: u.mobilePhone,
     department: orgOf(u.departmentId)?.fullName ?? '',
     departmentId: u.departmentId,
     organize: orgPathName(u.departmentId),

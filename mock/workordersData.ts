@@ -162,7 +162,7 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
 }
 
 /** The task row of a ticket in a to-do, done or state list. */
-function taskRow(ticket: Ticket, n: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function taskRow(ticket: Ticket, n: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const node = nodeOfState(String(ticket.TicketsState))
   return {
     id: `64${pad(n, 16)}`,
@@ -254,9 +254,35 @@ export function flowVersions(count: number): { id: string; fullName: string }[] 
   return Array.from({ length: count }, (_, i) => ({ id: `${WORK_ORDER_FLOW_ID}${i + 1}`, fullName: `工单管理 V${i + 1}` }))
 }
 
-/** What the browser tests steer: how many to-do tickets there are and how many flow versions. */
-export const workOrderSwitches = { todos: TODO_COUNT, flowVersions: 3 }
+export interface WorkOrderSwitches {
+  todos: number
+  flowVersions: number
+  /** whether the signed-in user has signed in for duty; unset: as the duty table says */
+  onDuty: boolean | undefined
+  /** the stored to-do at "RoFUU42" was taken by someone else meanwhile */
+  takenMeanwhile: boolean
+}
+
+const DEFAULT_SWITCHES: WorkOrderSwitches = { todos: TODO_COUNT, flowVersions: 3, onDuty: undefined, takenMeanwhile: false }
+
+/** What the browser tests steer: the to-do count, the flow versions, the duty sign-in and a ticket taken meanwhile. */
+export const workOrderSwitches: WorkOrderSwitches = { ...DEFAULT_SWITCHES }
+
+export interface WorkOrderOptions {
+  /** 1,000 to-do tickets in place of 45 */
+  manyTodos?: boolean
+  flowVersions?: number
+  onDuty?: boolean
+  takenMeanwhile?: boolean
+}
+
+export function setWorkOrderSwitches(options: WorkOrderOptions): void {
+  if (options.manyTodos !== undefined) workOrderSwitches.todos = options.manyTodos ? MANY_TODO_COUNT : TODO_COUNT
+  if (options.flowVersions !== undefined) workOrderSwitches.flowVersions = Math.max(0, Math.floor(options.flowVersions))
+  if (options.onDuty !== undefined) workOrderSwitches.onDuty = options.onDuty
+  if (options.takenMeanwhile !== undefined) workOrderSwitches.takenMeanwhile = options.takenMeanwhile
+}
 
 export function resetWorkOrderSwitches(): void {
-  Object.assign(workOrderSwitches, { todos: TODO_COUNT, flowVersions: 3 })
+  Object.assign(workOrderSwitches, DEFAULT_SWITCHES)
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
-import { HOUSE_INTERFACE, HOUSE_ORG } from '../houseData'
+import { HOUSE_INTERFACE, HOUSE_ORG, houseRows } from '../houseData'
 import { json, signIn } from '../testClient'
 
 let token = ''
@@ -30,5 +30,29 @@ describe('the house stand-in', () => {
     const tree = await json(`/api/example/WyCstBasic/getByorgpTree/${HOUSE_ORG.binjiang}`, { token })
     expect(tree.data.map((r: { fullName: string }) => r.fullName)).toEqual(['滨江花园', '滨江商业街'])
     expect((await json('/api/example/WyCstBasic/getByorgpTree/x', { token })).data).toEqual([])
+  })
+
+  it('gives the details of every house with a resource id, from its row; a house that cannot be used answers 300', async () => {
+    const houses = houseRows().filter((r) => r.resId)
+    expect(houseRows().some((r) => !r.resId)).toBe(true)
+    const replies = await Promise.all(houses.map((r) => json(`/api/example/WyHouse/getInfo/${r.resId}`, { token })))
+    const unusable = houses.filter((_r, i) => replies[i].code === 300).map((r) => r.resId)
+    expect(unusable).toEqual(['res020'])
+    replies.forEach((reply, i) => {
+      if (reply.code === 300) return
+      const row = houses[i]
+      expect(reply, row.resId).toMatchObject({ code: 200, data: { budId: row.budId, budName: row.budName, resCode: row.resCode, grpName: row.resName, resType: expect.any(String) } })
+    })
+    expect((await json('/api/example/WyHouse/getInfo/nowhere', { token })).code).toBe(300)
+  })
+
+  it.each([
+    ['res001', 200, 'bud-bj-1'],
+    ['res022', 200, 'bud-yq-1'],
+    ['nowhere', 404, undefined],
+  ])('the house record of %s', async (id, code, budId) => {
+    const reply = await json(`/api/example/WyHouse/${id}`, { token })
+    expect(reply.code).toBe(code)
+    expect(reply.data?.budId).toBe(budId)
   })
 })

@@ -39,6 +39,7 @@ import { personalDataHandlers } from './personalData'
 import { ordersHandlers } from './orders'
 import { delegationHandlers } from './delegation'
 import { workordersHandlers } from './workorders'
+import { ticketFormHandlers } from './ticketForm'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -61,6 +62,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // the order flow's versions come before the general template routes
   ...ordersHandlers,
   // the work-order form's flow and its versions, the ticket lists and ticket records
+  // the work-order form's intake: before the ticket records and the dictionaries and user lists of their families
+  ...ticketFormHandlers,
   ...workordersHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list

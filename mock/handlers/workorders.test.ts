@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
 import { json, signIn } from '../testClient'
+import { FORM_TICKETS } from '../ticketFormData'
 import { EQUIPMENT_OBJECT_ID, MANY_TODO_COUNT, STATE_DICTIONARY_ID, TODO_COUNT, WORK_ORDER_FLOW_ID, WORK_ORDER_FORM_ID } from '../workordersData'
 
 let token = ''
@@ -197,5 +198,116 @@ describe('ticket records and lookups', () => {
     const reply = await get(`/api/workflow/Engine/flowTemplate/FlowJsonList/${form.id}`, { type: 1 })
     expect(reply).toMatchObject({ code: 200, data: versions })
     expect(reply.data).toHaveLength(count)
+  })
+})
+
+describe('the tickets the work-order form opens', () => {
+  const { take, noDetails } = FORM_TICKETS
+  const detailOf = async (id: string, query: Record<string, string> = {}) => (await get(`${ENGINE}/${id}`, query)).data
+  const nodeInfo = async (taskNodeId: string) => json(`/api/workflow/Engine/FlowTask/getInfo/${taskNodeId}`, { method: 'POST', token })
+  const put = (path: string, body: unknown) => json(path, { method: 'PUT', token, body: JSON.stringify(body) })
+
+  it.each([
+    ['the published version', WORK_ORDER_FLOW_ID],
+    ['another version', `${WORK_ORDER_FLOW_ID}2`],
+    ['the template', '620000000000000003'],
+  ])('a launch of %s shows the work-order form', async (_case, flowId) => {
+    const detail = await detailOf('0', { flowId })
+    expect(detail.flowFormInfo).toMatchObject({ fullName: '工单管理', formType: 1, enCode: 'ticketsManage' })
+    expect(detail.formData).toBeNull()
+    expect(JSON.parse(detail.flowTemplateInfo.flowTemplateJson)).toMatchObject({ nodeId: 'start' })
+  })
+
+  it('leaves the launches of other flows to their own form', async () => {
+    expect((await detailOf('0', { flowId: '62000000000000000101' })).flowFormInfo.enCode).toBe('leaveApply')
+  })
+
+  it('opens a stored ticket, listed or not, with its record as the form data', async () => {
+    const [listed] = (await get(`${ENGINE}/ListWork/1`, LIST)).data.list.filter((r: Row) => r.taskInfo)
+    for (const [id, state] of [
+      [listed.processId, listed.taskInfo.TicketsState],
+      [take.id, '2'],
+    ]) {
+      const detail = await detailOf(id, { taskNodeId: '', taskOperatorId: '', flowId: WORK_ORDER_FLOW_ID })
+      expect(detail.flowFormInfo, id).toMatchObject({ formType: 1, enCode: 'ticketsManage' })
+      expect(detail.formData, id).toMatchObject({ id, TicketsState: state })
+    }
+    const record = (await detailOf(take.id)).formData
+    expect(JSON.parse(record.OrdersID)).toContain('u001')
+    expect(record).toMatchObject({ f_flowid: 'RoFUU42', wpid: 'res001', orgId: '520000000000000002' })
+  })
+
+  it('keeps the unlisted tickets out of the lists and their counts', async () => {
+    const todo = await allRows(`${ENGINE}/ListWork/1`, LIST)
+    expect(todo).toHaveLength(TODO_COUNT)
+    expect(todo.some((r) => r.processId === take.id || r.processId === noDetails.id)).toBe(false)
+  })
+
+  it.each([
+    ['the take to-do', take.taskNodeId, { nodeCode: 'RoFUU42' }],
+    ['a to-do without node details', noDetails.taskNodeId, null],
+    ['an unknown step', 'nowhere', null],
+  ])('node details of %s', async (_case, taskNodeId, data) => {
+    const reply = await nodeInfo(taskNodeId)
+    expect(reply.code).toBe(200)
+    if (data) expect(reply.data).toMatchObject(data)
+    else expect(reply.data).toBeNull()
+  })
+
+  it('gives the node of a listed to-do by its step', async () => {
+    const rows = (await get(`${ENGINE}/ListWorkAllThree/1`, { ...LIST, wg: 'Y' })).data.list
+    const [row] = (await get(`${ENGINE}/ListWork/1`, { ...LIST, keyword: rows[0].fullName })).data.list.filter((r: Row) => r.processId === rows[0].processId)
+    expect((await nodeInfo(row.thisStepId)).data).toMatchObject({ nodeCode: 'ZARUU42' })
+  })
+
+  it('tells where a ticket stands, and follows a state save', async () => {
+    expect(await get(`${ENGINE}/getCodeByDataWork/${take.id}`)).toMatchObject({ code: 200, msg: '["u001","u003"]', data: ['RoFUU42', '张伟,王强', '["u002"]'] })
+    const record = (await detailOf(take.id)).formData
+    const saved = await put(`${TICKETS}/ChageState/${take.id}`, { ...record, TicketsState: '4', Disposestate: '3-3', receiveUser: ['u004'], mainUserId: ['u001'] })
+    expect(saved.code).toBe(200)
+    // the recorded request keeps what the app sent
+    const [sent] = mockControl.requests.filter((r) => r.method === 'PUT' && r.path === `${TICKETS}/ChageState/${take.id}`)
+    expect(sent.body).toMatchObject({ id: take.id, receiveUser: ['u004'], mainUserId: ['u001'] })
+    expect(await get(`${ENGINE}/getCodeByDataWork/${take.id}`)).toMatchObject({ msg: '["u004"]', data: ['ZARUU42', '刘洋', '["u004"]'] })
+    // the lists come back as JSON text, as the server keeps them
+    expect((await get(`${TICKETS}/${take.id}`)).data).toMatchObject({ TicketsState: '4', f_flowid: 'ZARUU42', receiveUser: '["u004"]', mainUserId: '["u001"]' })
+    expect((await detailOf(take.id)).formData).toMatchObject({ TicketsState: '4' })
+    expect((await get(`${ENGINE}/getCodeByDataWork/nowhere`)).code).toBe(400)
+  })
+
+  it('stores a changed service type', async () => {
+    const record = (await detailOf(noDetails.id)).formData
+    const sent = { ...record, worktype: '577000000000000002', workthingstype: 'SD-DL', Tasktype: ['576000000000000001', '576000000000000011'], WorkTypeName: '水电维修/电路故障维修', thingscontent: '不存这个' }
+    expect(await put(`${TICKETS}/updataWorkType/${noDetails.id}`, sent)).toMatchObject({ code: 200, msg: '修改成功' })
+    expect((await get(`${TICKETS}/${noDetails.id}`)).data).toMatchObject({
+      worktype: '577000000000000002',
+      workthingstype: 'SD-DL',
+      Tasktype: '["576000000000000001","576000000000000011"]',
+      worktypename: '水电维修/电路故障维修',
+      thingscontent: record.thingscontent,
+    })
+    expect((await put(`${TICKETS}/updataWorkType/nowhere`, sent)).code).toBe(400)
+  })
+
+  it('shows the take to-do taken by someone else meanwhile while the switch is on, until a reset', async () => {
+    mockControl.workOrders({ takenMeanwhile: true })
+    expect((await get(`${TICKETS}/${take.id}`)).data).toMatchObject({ TicketsState: '3-2', Orders: '张三' })
+    // the task and its node still say it waits to be taken
+    expect((await detailOf(take.id)).formData).toMatchObject({ TicketsState: '2', Orders: '张伟,王强' })
+    expect((await get(`${ENGINE}/getCodeByDataWork/${take.id}`)).data[0]).toBe('RoFUU42')
+    expect((await get(`${TICKETS}/${noDetails.id}`)).data.Orders).toBe('张伟')
+    mockControl.reset()
+    token = await signIn()
+    expect((await get(`${TICKETS}/${take.id}`)).data).toMatchObject({ TicketsState: '2', Orders: '张伟,王强' })
+  })
+
+  it('a reported ticket keeps the form data of its launch, and its state saves', async () => {
+    const formData = { orgId: '520000000000000002', rsways: 'DZ', wpid: 'res001', workplace: '1-0101', worktype: '577000000000000001', OrdersID: ['u003'], receiveUser: ['u002'] }
+    const launch = await json('/api/workflow/Engine/FlowTask/gdgl', { method: 'POST', token, body: JSON.stringify({ id: '', flowId: WORK_ORDER_FLOW_ID, status: 0, formData, flowUrgent: 1 }) })
+    expect(launch.code).toBe(200)
+    const [first] = (await get('/api/workflow/Engine/FlowLaunch', { currentPage: 1, pageSize: 20 })).data.list
+    expect((await detailOf(first.id)).formData).toMatchObject(formData)
+    expect((await put(`${TICKETS}/ChageState/${first.id}`, { ...formData, TicketsState: '3', Disposestate: 'WC' })).code).toBe(200)
+    expect((await detailOf(first.id)).formData).toMatchObject({ TicketsState: '3', Disposestate: 'WC', OrdersID: '["u003"]', f_flowid: 'FefYmn1' })
   })
 })

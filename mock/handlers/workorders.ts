@@ -1,6 +1,10 @@
 import type { HttpHandler } from 'msw'
-import { db } from '../db'
+import { db, findUser } from '../db'
 import { byKeyword, fail, ok, paginate, record, route, text, type RouteContext, dayStart } from '../route'
+import { launchDetail, taskDetail } from '../flowDetailData'
+import { CATEGORY, type FlowTaskRow } from '../flowTasksData'
+import { FORM_TICKETS, TAKEN_BY, formTicketRows } from '../ticketFormData'
+import { findFlowTask, templateOfFlow } from './flowTasks'
 import {
   CHANNELS,
   STATE_NODES,
@@ -18,13 +22,16 @@ import {
 } from '../workordersData'
 
 // Work orders: the to-do, done, launched and draft lists of the work-ticket pages, the seven state
-// lists with their counts and filters, a ticket's state steps, the report channels, the
-// classification tree and the versions of the work-order form's flow. The lists ignore `category`.
+// lists with their counts and filters, a ticket's record, state saves, type change, node and node
+// details, the work-order flow's task detail (its form is the work-order form), the report channels,
+// the classification tree and the versions of the work-order form's flow. The lists ignore `category`.
 
 interface WorkOrderState {
   builtFor: unknown
   todos: number
   rows: WorkOrderRow[]
+  /** stored tickets the lists leave out */
+  unlisted: WorkOrderRow[]
 }
 let state: WorkOrderState | undefined
 
@@ -32,7 +39,8 @@ let state: WorkOrderState | undefined
 function current(): WorkOrderState {
   const todos = workOrderSwitches.todos
   if (!state || state.builtFor !== db.flowTemplates || state.todos !== todos) {
-    state = { builtFor: db.flowTemplates, todos, rows: workOrderRows(Date.now(), todos) }
+    const now = Date.now()
+    state = { builtFor: db.flowTemplates, todos, rows: workOrderRows(now, todos), unlisted: formTicketRows(now) }
   }
   return state
 }
@@ -121,21 +129,95 @@ function stateRows(query: Query): Record<string, unknown>[] {
 
 // ---------------------------------------------------------------- ticket records
 
-function ticketById(id: string): Ticket | undefined {
-  return workOrders().find((r) => r.ticket.id === id)?.ticket
+/** The row of a stored ticket, listed or not. */
+function rowOfTicket(id: string): WorkOrderRow | undefined {
+  const s = current()
+  return s.rows.find((r) => r.ticket.id === id) ?? s.unlisted.find((r) => r.ticket.id === id)
 }
 
-/** The state fields of a ticket during handling; a ticket the fixtures do not hold is accepted as sent. */
+function ticketById(id: string): Ticket | undefined {
+  return rowOfTicket(id)?.ticket
+}
+
+/** The fields the stored record keeps as JSON text. */
+const LIST_FIELDS = ['ReturnUser', 'AppraiseUser', 'acceptancepersonid', 'AcceptancePersonID', 'mainUserId', 'receiveUser', 'ticketsImg', 'helpuserid', 'OrdersID', 'Tasktype', 'fileList', 'Disposeimg', 'disFKImg']
+
+/** A sent record as the server stores it: lists as JSON text, without its id (a copy: the recorded request keeps what was sent). */
+function stored(body: unknown): Ticket {
+  const { id: _id, ...sent } = record(body)
+  for (const field of LIST_FIELDS) if (Array.isArray(sent[field])) sent[field] = JSON.stringify(sent[field])
+  return sent
+}
+
+/** The record of a work-order task among the flow tasks (a launch of the form, the flow lists' work orders). */
+function flowTaskTicket(id: string): Ticket | undefined {
+  const task = findFlowTask(id)
+  return task && isWorkOrderFlow(text(task.row.flowId)) ? task.formData : undefined
+}
+
+/** The state fields of a ticket during handling, also of a work order among the flow tasks; a ticket the stand-in does not hold is accepted as sent. */
 function changeState({ params, body }: RouteContext) {
-  const ticket = ticketById(params.id)
+  const ticket = ticketById(params.id) ?? flowTaskTicket(params.id)
   if (ticket) {
-    const sent = record(body)
-    delete sent.id
-    Object.assign(ticket, sent)
+    Object.assign(ticket, stored(body))
     const node = nodeOfState(text(ticket.TicketsState))
     if (node) ticket.f_flowid = node.nodeCode
   }
   return ok(null, '操作成功')
+}
+
+/** A changed service type: the type fields of the sent ticket. */
+function changeType({ params, body }: RouteContext) {
+  const ticket = ticketById(params.id)
+  if (!ticket) return fail('数据不存在')
+  const sent = stored(body)
+  const name = text(sent.WorkTypeName) || text(sent.worktypename)
+  Object.assign(ticket, { worktype: sent.worktype, workthingstype: sent.workthingstype, Tasktype: sent.Tasktype ?? ticket.Tasktype, worktypename: name })
+  return ok(null, '修改成功')
+}
+
+/** The stored record as the server hands it out; the take to-do shows someone else's take while that switch is on. */
+function storedView(ticket: Ticket): Ticket {
+  if (workOrderSwitches.takenMeanwhile && ticket.id === FORM_TICKETS.take.id) return { ...ticket, TicketsState: '3-2', Disposestate: 'CZ', Orders: TAKEN_BY }
+  return { ...ticket }
+}
+
+const idsOf = (value: unknown): string[] => listField({ value }, 'value')
+const namesOf = (ids: string[]) => ids.map((id) => findUser(id)?.realName ?? id).join(',')
+
+/** The node a ticket stands at: [node code, its holders' names, acceptor ids as JSON text]; `msg` the holders' ids. */
+function currentNode(ticket: Ticket) {
+  const code = nodeOfState(text(ticket.TicketsState))?.nodeCode ?? (text(ticket.f_flowid) || 'ATQgGn1')
+  const acceptors = idsOf(ticket.receiveUser)
+  const holders = code === 'end' ? [] : code === 'RoFUU42' || code === 'FefYmn1' ? idsOf(ticket.OrdersID) : acceptors
+  return ok([code, namesOf(holders), JSON.stringify(acceptors)], JSON.stringify(holders))
+}
+
+/** The work-order flow's template, and whether a flow id names it (a version or the template). */
+const workOrderTemplate = () => templateOfFlow(WORK_ORDER_FLOW_ID)
+const isWorkOrderFlow = (flowId: string) => flowId === WORK_ORDER_TEMPLATE_ID || flowId.startsWith(WORK_ORDER_FLOW_ID)
+
+/** The work-order flow's form: the hand-written work-order form. */
+const withTicketForm = <T extends { flowFormInfo: Record<string, unknown> }>(detail: T): T => ({ ...detail, flowFormInfo: { ...detail.flowFormInfo, enCode: 'ticketsManage', formType: 1 } })
+
+/** `FlowBefore/{id}` of a launch of the work-order flow, or of a stored ticket. */
+function workOrderDetail({ params }: RouteContext) {
+  const template = workOrderTemplate()
+  if (!template) return fail('流程不存在')
+  if (params.id === '0') return ok(withTicketForm(launchDetail(template)))
+  const found = rowOfTicket(params.id)!
+  const kind: FlowTaskRow['kind'] = found.kind === 'draft' ? 'launched' : found.kind
+  const task: FlowTaskRow = { processId: text(found.ticket.id), stepId: text(found.row.thisStepId), kind, userId: found.userId, category: CATEGORY.service, row: found.row, formData: found.ticket }
+  return ok(withTicketForm(taskDetail(template, task, template.tree)))
+}
+
+/** The node details of a to-do step; none for an unknown step or the one fixture without them. */
+function nodeTaskInfo({ params }: RouteContext) {
+  if (params.id === FORM_TICKETS.noDetails.taskNodeId) return ok(null)
+  const s = current()
+  const found = [...s.rows, ...s.unlisted].find((r) => r.kind === 'todo' && r.row.thisStepId === params.id)
+  const node = found && nodeOfState(text(found.ticket.TicketsState))
+  return ok(node ? { id: params.id, nodeCode: node.nodeCode, nodeName: node.step } : null)
 }
 
 const ENGINE = '/api/workflow/Engine/FlowBefore'
@@ -153,9 +235,19 @@ export const workordersHandlers: HttpHandler[] = [
   route('GET', `${ENGINE}/ListWorkAllThreeNum/:suffix`, ({ query }) => ok(stateRows(query).length)),
 
   route('PUT', `${TICKETS}/ChageState/:id`, changeState),
+  route('PUT', `${TICKETS}/updataWorkType/:id`, changeType),
   route('GET', `${TICKETS}/:id`, ({ params }) => {
     const ticket = ticketById(params.id)
-    return ticket ? ok({ ...ticket }) : fail('数据不存在')
+    return ticket ? ok(storedView(ticket)) : fail('数据不存在')
+  }),
+  route('GET', `${ENGINE}/getCodeByDataWork/:id`, ({ params }) => {
+    const ticket = ticketById(params.id)
+    return ticket ? currentNode(ticket) : fail('数据不存在')
+  }),
+  route('POST', '/api/workflow/Engine/FlowTask/getInfo/:id', nodeTaskInfo),
+  // before the general task route: launches of the work-order flow and the stored tickets
+  route('GET', `${ENGINE}/:id`, workOrderDetail, {
+    when: (request, params) => (params.id === '0' ? isWorkOrderFlow(new URL(request.url).searchParams.get('flowId') ?? '') : !!rowOfTicket(params.id)),
   }),
 
   route('POST', '/api/exampleTwo/WyWorkChannels/getList', () => ok({ list: CHANNELS.map((c) => ({ ...c })) })),

@@ -76,6 +76,7 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/workFlow/candiDateUserSelect/index': () => import('@/workflow/candiDateUserSelect/index.vue'),
   '/pages_sub_one/workFlow/flowBefore/subFlowForm': () => import('@/workflow/flowBefore/subFlowForm.vue'),
   '/pages_sub_one/workFlow/comment/index': () => import('@/workflow/comment/index.vue'),
+  '/pages_sub_one/workFlow/workFlowForm/ticketsManage/components/workServiceType': () => import('@/workorders/pickers/workServiceType.vue'),
   '/pages_sub_one/workFlow/scanForm/index': () => import('@/workflow/scanForm/index.vue'),
   '/pages_sub_one/workFlow/entrust/index': () => import('@/workflow/entrust/index.vue'),
   '/pages_sub_one/workFlow/entrust/form': () => import('@/workflow/entrust/form.vue'),

@@ -43,6 +43,8 @@ export interface UserTreeSettings {
   selectedData: UserRecord[]
   multiple: boolean
   props: Partial<PickerFieldNames>
+  /** what "取消" does; empty or absent: the mode's own way */
+  cancelAction?: PickerAction | ''
 }
 
 export interface UserTreeEmits {
@@ -280,7 +282,7 @@ export function useUserTree(settings: UserTreeSettings, emits: UserTreeEmits, ch
   }
 
   const onBack = () => act(backAction(mode.value))
-  const onCancel = () => act(cancelAction(mode.value))
+  const onCancel = () => act(settings.cancelAction || cancelAction(mode.value))
   const onConfirm = () => act('confirm')
 
   /** Empties the list and starts its paging over (the caller opens the picker next). */

@@ -1,4 +1,5 @@
 // Which approval form a flow task shows: hand-written forms by form code, low-code forms by kind.
+import type { TicketFormProfile } from '@/workorders/ticketForm/profiles'
 
 /** Form code → component name, in the order the host tests them. */
 export const FULL_FORMS: ReadonlyArray<readonly [code: string, component: string]> = [
@@ -46,6 +47,9 @@ export const WORK_ORDER_FORM = 'ticketsManage'
 
 export type HostVariant = 'full' | 'reduced'
 
+/** The way the work-order form lays itself out; the page that embeds the host chooses. */
+export type FormProfile = TicketFormProfile
+
 /** The component a host shows for the config, or undefined for none. */
 export function chooseForm(config: { formType?: unknown; formEnCode?: unknown } | null | undefined, variant: HostVariant = 'full'): string | undefined {
   const kind = config?.formType
@@ -74,4 +78,9 @@ export function relayedEvents(component: string | undefined): string[] {
   if (component === DYNAMIC_FORM) return ['eventReceiver', 'setBtnLoad']
   if (component === WORK_ORDER_FORM) return ['eventReceiver', 'methodB', 'DataSend', 'DateFlowStep']
   return ['eventReceiver']
+}
+
+/** The props a host hands the form it shows: the work-order form takes the page's profile, the others nothing. */
+export function formPropsOf(component: string | undefined, profile: FormProfile): Record<string, unknown> {
+  return component === WORK_ORDER_FORM ? { profile } : {}
 }

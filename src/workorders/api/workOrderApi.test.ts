@@ -39,6 +39,8 @@ const rows: [string, () => Promise<unknown>, Sent][] = [
   ['getTasktype', () => api.getTasktype(odd), { method: 'GET', path: `${E2}/WyUserRoleShare/getTasktype/${oddSeg}` }],
   ['getMrDataRole without a property line', () => api.getMrDataRole({ orgId: 'o', propertyLine: '', worktype: 'w' }), { method: 'GET', path: `${E2}/WyGridManagement/getMrDataRole`, query: { orgId: 'o', propertyLine: 'null', worktype: 'w' } }],
   ['getMrDataRole', () => api.getMrDataRole({ orgId: 'o', propertyLine: 'p' }), { method: 'GET', path: `${E2}/WyGridManagement/getMrDataRole`, query: { orgId: 'o', propertyLine: 'p' } }],
+  ['getMrData without a property line', () => api.getMrData({ orgId: 'o&1', propertyLine: null, worktype: 'w' }), { method: 'GET', path: `${E2}/WyGridManagement/getMrData`, query: { orgId: 'o&1', propertyLine: 'null', worktype: 'w' } }],
+  ['getMrData', () => api.getMrData({ orgId: 'o', propertyLine: 'p', worktype: 'w' }), { method: 'GET', path: `${E2}/WyGridManagement/getMrData`, query: { orgId: 'o', propertyLine: 'p', worktype: 'w' } }],
   ['getByOrgTree', () => api.getByOrgTree(), { method: 'GET', path: `${E2}/PropertyLine/getByOrgTree` }],
   ['getByOrgId', () => api.getByOrgId(odd), { method: 'GET', path: `${E2}/WyWorkChannels/getByOrgId/${oddSeg}` }],
   ['getWorkChannels', () => api.getWorkChannels(), { method: 'POST', path: `${E2}/WyWorkChannels/getList`, body: { keyword: '', dataType: 0, menuId: '', moduleId: '594161352763872325' } }],

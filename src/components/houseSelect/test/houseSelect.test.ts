@@ -57,7 +57,9 @@ describe('the house picker', () => {
   it('loads the first root of a project with the id encoded in the path, and opens it fully expanded', async () => {
     const w = field()
     await api(w).aditOrgId('a/b c')
-    expect(treeCalls().map((r) => r.path)).toEqual([`${TREE_PATH}a%2Fb%20c`])
+    // the form may hand the project as a list of one id
+    await api(w).aditOrgId(['x/1'])
+    expect(treeCalls().map((r) => r.path)).toEqual([`${TREE_PATH}a%2Fb%20c`, `${TREE_PATH}x%2F1`])
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await open(w)
     expect(labels()).toEqual(['滨江花园', '滨江花园（全部房屋）', '一期', '1号楼', '2号楼', '二期联排'])
@@ -168,6 +170,18 @@ describe('the house picker', () => {
     expect(document.body.textContent).toContain('我也是有底线的')
   })
 
+  it('confirming the rows without a tapped row closes and hands back nothing', async () => {
+    const w = field()
+    await api(w).aditOrgId(HOUSE_ORG.binjiang)
+    await open(w)
+    await tapNode('1号楼')
+    await tap('house-confirm')
+    expect(rowTexts().length).toBeGreaterThan(0)
+    await tap('house-confirm')
+    expect(popupShown()).toBe(false)
+    expect(w.emitted('getInfo')).toBeUndefined()
+  })
+
   it('a second opening starts without a chosen row and with the tree drawn afresh', async () => {
     const w = field()
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
@@ -181,11 +195,13 @@ describe('the house picker', () => {
 
     await open(w)
     expect(q('[data-test="house-popup"] .tree-check.is-checked')).toHaveLength(0)
-    await tapNode('1号楼')
+    await tapNode('2号楼')
     await tap('house-confirm')
     expect(q('[data-test="house-row"]').some((r) => r.classList.contains('is-current'))).toBe(false)
+    // the row of the first opening belongs to another building: it is not handed back
     await tap('house-confirm')
-    expect(w.emitted('getInfo')?.[1]).toEqual([{}])
+    expect(w.emitted('getInfo')).toHaveLength(1)
+    expect(popupShown()).toBe(false)
   })
 
   it('cancel closes without any event; the one-step form hands back the nodes after the tree', async () => {

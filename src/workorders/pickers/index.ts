@@ -1,0 +1,6 @@
+export { default as treeComponent, taskTypeTreeProps, type TaskTypeTreeProps } from './TaskTypeTree.vue'
+export { default as vospartree, vospTreeProps, type VospTreeProps, type VospTreeOpen } from './VospTree.vue'
+export { default as vospartree2 } from './VospTree2.vue'
+export { prepareTaskTree, type TaskNode, type TaskTreeEntry, type TaskTreeProps } from './taskTree'
+export { default as workTypeSer, default as workTypeSerUp, workTypeSerProps, type WorkTypeSerProps } from './WorkTypeSer.vue'
+export { serviceTypeResult, type ServiceTypeResult, type ServiceRuleNode, type ServiceTypeMember, type PathEntry } from './serviceType'
