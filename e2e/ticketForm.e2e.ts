@@ -123,7 +123,7 @@ test.describe('new work order, first profile', () => {
 })
 
 test.describe('new work order: the project', () => {
-  test('a project chosen in the picker asks its task types, channels and house tree', async ({ page }) => {
+  test('a department of a project chosen in the picker brings that project\'s types, channels and houses', async ({ page }) => {
     const detail = await openNewReport(page)
     const YQ_SERVICE = '520000000000000031'
     await row(detail, 'orgId').locator('[data-test="field-line"]').click()
@@ -139,6 +139,10 @@ test.describe('new work order: the project', () => {
     ]) {
       await expect.poll(async () => (await sentTo(page, path)).length).toBe(1)
     }
+    // the project's own tree: its types can be chosen
+    await row(detail, 'Tasktype').locator('[data-test="service-type"]').click()
+    const tree = page.locator('[data-test="vosp-tree"]')
+    await expect(tree.locator('[data-test="task-tree-row"]').filter({ hasText: '报修' })).toBeVisible()
   })
 })
 
