@@ -8,6 +8,7 @@ import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
 import { pinia, useChatStore } from '@/app/store'
 import { initSocket } from '@/app/imSocket'
+import { preloadWidgets } from '@/pages/portal/widgets'
 import PortalItem from '@/pages/portal/PortalItem.vue'
 import { signInAs } from '@/test/session'
 import { server } from '@mock/node'
@@ -15,6 +16,11 @@ import { mockControl } from '@mock/control'
 import { db } from '@mock/db'
 import { ok, route } from '@mock/route'
 
+// the widget preload is watched; it still loads what it is asked for
+vi.mock('@/pages/portal/widgets', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pages/portal/widgets')>()
+  return { ...real, preloadWidgets: vi.fn(real.preloadWidgets) }
+})
 vi.mock('@/app/imSocket', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/app/imSocket')>()
   return { ...real, initSocket: vi.fn() }
@@ -27,6 +33,7 @@ let doubles: RuntimeDoubles
 beforeEach(() => {
   doubles = installRuntimeDoubles()
   vi.mocked(initSocket).mockClear()
+  vi.mocked(preloadWidgets).mockClear()
   // the stand-in's main portal holds every widget; the page is tested with plain cells in its place
   server.use(route('GET', '/api/visualdev/Portal/portal01/auth', () => layoutReply(2)))
 })
@@ -148,6 +155,22 @@ describe('loading the layout', () => {
     expect(shownCells(wrapper)).toHaveLength(2)
     expect(vm.state.authConfig.formData).toBe('{"layout": [')
     expect(vm.state.key).not.toBe(before)
+  })
+
+  it('each layout that arrives starts loading the widgets of the cells it shows, before they draw', async () => {
+    const cell = (zefoKey: string, visibility = ['app'], children?: unknown[]) => ({ zefoKey, title: zefoKey, visibility, children })
+    const layout = [cell('plain'), cell('pieChart', ['pc']), cell('card', ['app'], [cell('other'), cell('lineChart', ['pc'])])]
+    serveAuth(() => ok({ type: 0, formData: JSON.stringify({ layout }) }))
+    let cellsAtPreload = -1
+    vi.mocked(preloadWidgets).mockImplementationOnce(() => {
+      cellsAtPreload = document.querySelectorAll('[data-page] [data-cell]').length
+    })
+    const { wrapper, vm } = await openPortal()
+    expect(vi.mocked(preloadWidgets).mock.calls.map(([kinds]) => [...kinds])).toEqual([['plain', 'card', 'other']])
+    expect(cellsAtPreload).toBe(0)
+    expect(document.querySelectorAll('[data-page] [data-cell]').length).toBeGreaterThan(0)
+    await pullDown(wrapper, vm)
+    expect(preloadWidgets).toHaveBeenCalledTimes(2)
   })
 
   it('"refresh" empties the cells and loads them again', async () => {

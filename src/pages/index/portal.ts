@@ -22,6 +22,7 @@ import type { UserInfoRecord } from '@/app/api/commonApi'
 import { auth, PortalList, SetPortal, type PortalAccess, type PortalEntry } from '@/pages/api/portalApi'
 import { parseLayout, prepareCells, refreshPeriod, type PortalCell } from '@/pages/portal/layout'
 import { EXTERNAL_PAGE, MODEL_PAGE } from '@/pages/portal/links'
+import { kindsOf, preloadWidgets } from '@/pages/portal/widgets'
 import { inFlight } from '@/utils/inFlight'
 import { usePagedList } from '@/utils/pagedList'
 import { usePageTimers } from '@/utils/pageTimers'
@@ -213,6 +214,7 @@ export function usePortal() {
       state.authConfig = access
       const loaded = layoutOfAccess(access)
       if (!loaded) throw new Error('the portal layout cannot be read')
+      preloadWidgets(kindsOf(loaded.cells))
       // the widgets copy their cells' settings: the cells stay plain records
       state.formData = markRaw(loaded.cells)
       refreshTimer.start(loaded.period)
