@@ -426,6 +426,8 @@ function dictionaries(): DictType[] {
 /** the work-ticket lists of the functions grid */
 export const WORK_TICKETS_MENU_ID = '561000000000000016'
 export const SERVICE_TICKETS_MENU_ID = '561000000000000017'
+/** the duty sign-in of the work-order staff */
+export const SIGN_IN_MENU_ID = '561000000000000018'
 /** the one menu whose buttons leave out "btn_add" */
 export const NO_ADD_MENU_ID = '561000000000000044'
 
@@ -471,6 +473,7 @@ function menu(): MenuCategory[] {
       item('561000000000000015', c1, '抄表管理', 2, '/pages_equipment/meterReading/index', 'icon-ym icon-ym-generator-meter', prop('#008cff')),
       item(WORK_TICKETS_MENU_ID, c1, '待办工单', 2, '/pages_sub_one/apply/workTickets/index', 'icon-ym icon-ym-generator-kanban', prop('#f5636e')),
       item(SERVICE_TICKETS_MENU_ID, c1, '服务工单', 2, '/pages_sub_one/apply/workTickets/workTicketsThree/index', 'icon-ym icon-ym-generator-repair', prop('#008cff')),
+      item(SIGN_IN_MENU_ID, c1, '签到', 2, '/pages_sub_one/apply/signIn/index', 'icon-ym icon-ym-generator-punch', prop('#36c6a0')),
     ]),
     cat(c2, '协同办公', 'icon-ym icon-ym-generator-flow', [
       item('568738121538158469', c2, '待办审批', 2, '/pages_sub_one/workFlow/flowTodo/index', 'icon-ym icon-ym-flowTodo', prop('#f5636e')),

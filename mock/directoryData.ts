@@ -1,28 +1,10 @@
 import { byKeyword } from './route'
 import { inOrg, orgOf, orgPath, orgPathName, type TreeNode } from './views'
 
-// Duty sign-in of the staff (for the duty-staff picker) and the staff known only to the directory's
-// user lists: enough people for the lists to page.
+// The staff known only to the directory's user lists: enough people for the lists to page. Their duty
+// sign-in comes from the duty records (dutyData.ts).
 
-export interface Duty {
-  /** "Y": signed in for duty */
-  ifCheck: 'Y' | 'N'
-  /** open work orders */
-  num: number
-}
-
-const DUTY: Readonly<Record<string, Duty>> = Object.freeze({
-  u002: { ifCheck: 'Y', num: 3 },
-  u003: { ifCheck: 'Y', num: 2 },
-  u004: { ifCheck: 'N', num: 5 },
-  u005: { ifCheck: 'N', num: 0 },
-  u006: { ifCheck: 'Y', num: 0 },
-  u010: { ifCheck: 'N', num: 1 },
-})
-
-export const dutyOf = (userId: string): Duty => DUTY[userId] ?? { ifCheck: 'N', num: 0 }
-
-export const withDuty = <T extends { id: string }>(record: T): T & Duty => ({ ...record, ...dutyOf(record.id) })
+export { dutyOf, withDuty, type Duty } from './dutyData'
 
 export interface ListStaff {
   id: string

@@ -81,6 +81,20 @@ export function dayStart(value: unknown): number {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Local "yyyy-MM-dd" of an instant. */
+export function localDay(at: number): string {
+  const d = new Date(at)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** Local "yyyy-MM-dd HH:mm:ss" of an instant, as the server writes its times. */
+export function localDateTime(at: number): string {
+  const d = new Date(at)
+  return `${localDay(at)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
 /** A body that may be a record or the JSON text of one. */
 export function record(body: unknown): Record<string, unknown> {
   let value = body

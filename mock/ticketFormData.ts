@@ -1,4 +1,5 @@
 import { PROJECTS, WORK_ORDER_USER, taskRow, ticketRecord, type WorkOrderRow } from './workordersData'
+import { SIGN_OUT_REASONS, SIGN_OUT_REASONS_ID } from './dutyData'
 
 // What the work-order form reads while a ticket is reported: the projects' task-type trees and
 // service rules, their channels, the property lines, the staff the dispatch queries name, and the
@@ -188,14 +189,15 @@ export function propertyLineTree() {
 }
 
 export interface HouseStaff {
-  /** order takers signed in for duty */
+  /** the order takers on the roster; the queries name those signed in for duty */
   takers: string[]
   acceptors: string[]
 }
 
-/** Who takes the tickets of a building (`getUserS`, `getUserSRole`); a building that is not listed has nobody signed in. */
+/** Who takes the tickets of a building (`getUserS`, `getUserSRole`); a building that is not listed has nobody. */
 const BUILDING_STAFF: Readonly<Record<string, HouseStaff>> = Object.freeze({
-  'bud-bj-1': { takers: ['u003', 'u006'], acceptors: ['u002'] },
+  // 刘洋 is off duty until he signs in
+  'bud-bj-1': { takers: ['u003', 'u004', 'u006'], acceptors: ['u002'] },
   'grp-bj-2': { takers: ['u006'], acceptors: ['u005'] },
   'bud-yq-1': { takers: ['u003'], acceptors: ['u008'] },
   'bud-bj-2': { takers: [], acceptors: ['u002'] },
@@ -205,7 +207,7 @@ export const buildingStaff = (budId: string): HouseStaff => BUILDING_STAFF[budId
 
 /** The grid's default staff of a project (`getMrData`, `getMrDataRole`); undefined: the project has no grid. */
 export function gridStaff(orgId: string): HouseStaff | undefined {
-  if (orgId === BJ) return { takers: ['u003', 'u006'], acceptors: ['u002'] }
+  if (orgId === BJ) return { takers: ['u003', 'u004', 'u006'], acceptors: ['u002'] }
   if (orgId === YQ) return { takers: [], acceptors: [] }
   return undefined
 }
@@ -248,6 +250,8 @@ export const TICKET_DICTIONARY_ENTRIES: Readonly<Record<string, [string, string]
   '495205631515462341': [['BW', '保修期内'], ['BWW', '保修期外']],
   // problems
   '495203368864615109': [['WT01', '设施损坏'], ['WT02', '环境卫生'], ['WT03', '邻里纠纷']],
+  // reasons of a duty sign-out
+  [SIGN_OUT_REASONS_ID]: SIGN_OUT_REASONS,
 })
 
 export function ticketDictionary(typeId: string) {

@@ -230,23 +230,28 @@ export function workOrderRows(now: number, todos = TODO_COUNT): WorkOrderRow[] {
   // saved, not submitted: the ticket fields flat on the row; one also carries its ticket
   for (let i = 0; i < 3; i++) {
     const ticket = ticketRecord(++n, '1', at(), { TicketsState: '', f_flowid: '' })
-    const { id, ticketslevels, orgId_name, workplace, thingscontent, worktypename, ticketscode, userName, userPhone } = ticket
-    push('draft', ticket, {
-      id,
-      flowCode: 'gdgl',
-      flowId: WORK_ORDER_FLOW_ID,
-      formType: 1,
-      status: 0,
-      thisStepId: '',
-      thisStep: '',
-      fullName: `${orgId_name}${thingscontent}`,
-      flowName: '工单管理',
-      creatorTime: ticket.rsdate,
-      ...{ ticketslevels, orgId_name, workplace, thingscontent, worktypename, ticketscode, userName, userPhone },
-      taskInfo: i === 0 ? ticket : null,
-    })
+    push('draft', ticket, draftRow(ticket, i === 0))
   }
   return rows
+}
+
+/** The drafts list's row of a saved ticket: the ticket fields flat on it, and the ticket itself when asked. */
+export function draftRow(ticket: Ticket, withTicket: boolean): Record<string, unknown> {
+  const { id, ticketslevels, orgId_name, workplace, thingscontent, worktypename, ticketscode, userName, userPhone } = ticket
+  return {
+    id,
+    flowCode: 'gdgl',
+    flowId: WORK_ORDER_FLOW_ID,
+    formType: 1,
+    status: 0,
+    thisStepId: '',
+    thisStep: '',
+    fullName: `${String(orgId_name ?? '')}${String(thingscontent ?? '')}`,
+    flowName: '工单管理',
+    creatorTime: ticket.rsdate,
+    ...{ ticketslevels, orgId_name, workplace, thingscontent, worktypename, ticketscode, userName, userPhone },
+    taskInfo: withTicket ? ticket : null,
+  }
 }
 
 /** Versions of the work-order form's flow, as many as asked for. */
@@ -254,18 +259,57 @@ export function flowVersions(count: number): { id: string; fullName: string }[] 
   return Array.from({ length: count }, (_, i) => ({ id: `${WORK_ORDER_FLOW_ID}${i + 1}`, fullName: `工单管理 V${i + 1}` }))
 }
 
+export type WorkNumMode = 'choose' | 'named' | 'nobody'
+
 export interface WorkOrderSwitches {
   todos: number
   flowVersions: number
-  /** whether the signed-in user has signed in for duty; unset: as the duty table says */
+  /** whether the signed-in user has signed in for duty; unset: as the duty records say */
   onDuty: boolean | undefined
   /** the stored to-do at "RoFUU42" was taken by someone else meanwhile */
   takenMeanwhile: boolean
+  /** the staff signed in for duty (everyone else off); unset: the seeded duty */
+  signedIn: string[] | undefined
+  /** open orders by user, over the seeded counts */
+  openOrders: Record<string, number> | undefined
+  /** every service rule's `isAutoDispatch`; unset: the rule's own */
+  autoDispatch: 'Y' | 'N' | undefined
+  /** what the workload rule answers: 1 (choose), a named taker, a record naming nobody; unset: by project */
+  workNum: WorkNumMode | undefined
+  /** the grid rule's `msg`; unset: by project */
+  gridRule: string | undefined
+  /** the candidate type a work-order launch gets (1 branches, 2 candidates, 3 none) */
+  candidateType: 1 | 2 | 3
+  /** the launch node sets `isCustomCopy` */
+  customCopy: boolean
+  /** a work-order launch answers a list of refused fields until the error popup's choice comes back */
+  fieldErrors: boolean
+  /** the user's unfinished work orders (sign-out warning) */
+  unfinished: number
+  /** the work-order template's tabs */
+  isSummary: boolean
+  isComment: boolean
 }
 
-const DEFAULT_SWITCHES: WorkOrderSwitches = { todos: TODO_COUNT, flowVersions: 3, onDuty: undefined, takenMeanwhile: false }
+const DEFAULT_SWITCHES: WorkOrderSwitches = {
+  todos: TODO_COUNT,
+  flowVersions: 3,
+  onDuty: undefined,
+  takenMeanwhile: false,
+  signedIn: undefined,
+  openOrders: undefined,
+  autoDispatch: undefined,
+  workNum: undefined,
+  gridRule: undefined,
+  candidateType: 1,
+  customCopy: false,
+  fieldErrors: false,
+  unfinished: 3,
+  isSummary: true,
+  isComment: true,
+}
 
-/** What the browser tests steer: the to-do count, the flow versions, the duty sign-in and a ticket taken meanwhile. */
+/** What the browser tests steer: lists, flow versions, duty, dispatch, launch replies and the template's tabs. */
 export const workOrderSwitches: WorkOrderSwitches = { ...DEFAULT_SWITCHES }
 
 export interface WorkOrderOptions {
@@ -274,13 +318,24 @@ export interface WorkOrderOptions {
   flowVersions?: number
   onDuty?: boolean
   takenMeanwhile?: boolean
+  signedIn?: string[]
+  openOrders?: Record<string, number>
+  autoDispatch?: 'Y' | 'N'
+  workNum?: WorkNumMode
+  gridRule?: string
+  candidateType?: 1 | 2 | 3
+  customCopy?: boolean
+  fieldErrors?: boolean
+  unfinished?: number
+  isSummary?: boolean
+  isComment?: boolean
 }
 
 export function setWorkOrderSwitches(options: WorkOrderOptions): void {
-  if (options.manyTodos !== undefined) workOrderSwitches.todos = options.manyTodos ? MANY_TODO_COUNT : TODO_COUNT
-  if (options.flowVersions !== undefined) workOrderSwitches.flowVersions = Math.max(0, Math.floor(options.flowVersions))
-  if (options.onDuty !== undefined) workOrderSwitches.onDuty = options.onDuty
-  if (options.takenMeanwhile !== undefined) workOrderSwitches.takenMeanwhile = options.takenMeanwhile
+  const { manyTodos, flowVersions, ...rest } = options
+  if (manyTodos !== undefined) workOrderSwitches.todos = manyTodos ? MANY_TODO_COUNT : TODO_COUNT
+  if (flowVersions !== undefined) workOrderSwitches.flowVersions = Math.max(0, Math.floor(flowVersions))
+  for (const [key, value] of Object.entries(rest)) if (value !== undefined) Object.assign(workOrderSwitches, { [key]: value })
 }
 
 export function resetWorkOrderSwitches(): void {

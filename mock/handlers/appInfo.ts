@@ -1,13 +1,15 @@
 import { delay, getResponse, http, HttpResponse, type HttpHandler } from 'msw'
 import { findUser } from '../db'
+import { isOnDuty } from '../dutyData'
 import { fail, ok, record, route, text } from '../route'
 import { BROKEN_PACKAGE_PATH, PACKAGE_PATH, PACKAGE_PIECE_BYTES, PACKAGE_PIECES, switchesOf, updateDocument } from '../appInfoData'
 
-// A user's notification switches, the update document and the app packages.
+// A user's notification switches and duty flag, the update document and the app packages.
 
-const readUser = route('GET', '/api/permission/Users/:id', ({ params }) => {
+const readUser = route('GET', '/api/permission/Users/:id', ({ params, userId }) => {
   const user = findUser(params.id)!
-  return ok({ id: user.id, account: user.account, realName: user.realName, ...switchesOf(user) })
+  const ifCheck = isOnDuty(user.id, user.id === userId) ? 'Y' : ''
+  return ok({ id: user.id, account: user.account, realName: user.realName, mobilePhone: user.mobilePhone, ...switchesOf(user), ifCheck })
 })
 
 /** Answers a package in pieces and without a length, as a server streaming a file does. */

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { db, findUser } from '../db'
 import { findFlowTask } from './flowTasks'
+import { rowOfTicket } from './workorders'
 import { childFlows, seedComments, type StoredComment } from '../flowCommentsData'
 import { fail, ok, paginate, record, route, text } from '../route'
 
@@ -36,9 +37,9 @@ function jsonList(value: unknown, fields: string[]): string | null {
   return JSON.stringify(list.map((e) => Object.fromEntries(fields.map((f) => [f, e[f]]))))
 }
 
-/** Tasks of the stand-in's lists and the child flows of its sub-flow nodes; other tasks' comments live elsewhere. */
+/** Tasks of the stand-in's lists, its work orders and the child flows of its sub-flow nodes; other tasks' comments live elsewhere. */
 function isMyTask(taskId: string): boolean {
-  return !!taskId && (!!findFlowTask(taskId) || /-k[12]$/.test(taskId))
+  return !!taskId && (!!findFlowTask(taskId) || !!rowOfTicket(taskId) || /-k[12]$/.test(taskId))
 }
 
 function isMyComment(id: string): boolean {

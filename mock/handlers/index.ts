@@ -40,6 +40,8 @@ import { ordersHandlers } from './orders'
 import { delegationHandlers } from './delegation'
 import { workordersHandlers } from './workorders'
 import { ticketFormHandlers } from './ticketForm'
+import { workOrderDetailHandlers } from './workOrderDetail'
+import { dutyHandlers } from './duty'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -64,6 +66,10 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // the work-order form's flow and its versions, the ticket lists and ticket records
   // the work-order form's intake: before the ticket records and the dictionaries and user lists of their families
   ...ticketFormHandlers,
+  // the detail pages' timeline, dispatch and launch, and the duty sign-in: before the ticket record
+  // by id, the flow tasks' launch and the user records of their families
+  ...workOrderDetailHandlers,
+  ...dutyHandlers,
   ...workordersHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list

@@ -135,7 +135,8 @@ describe('flow messages', () => {
   it.each([
     ['李娜的请假申请', '李娜的', 'leaveApply'],
     ['王强的请假申请', '王强的', 'leaveApply'],
-    ['【工单】3栋电梯异响待派单', '滨江花园 3栋电梯异响', 'gdgl'],
+    // a work order opens with the work-order form
+    ['【工单】3栋电梯异响待派单', '滨江花园 3栋电梯异响', 'ticketsManage'],
   ])('%s opens a task of its flow and sender', async (title, name, enCode) => {
     const message = (await flowMessages()).find((m) => m.title === title)!
     const detail = (await get(`/api/workflow/Engine/FlowBefore/${(await bodyOf(message.id)).processId}`)).data

@@ -3,7 +3,7 @@ import { findUser } from '../db'
 import { fail, ok, route, text } from '../route'
 import { sessionUser } from '../sessions'
 import { companyIdOf, displayName, orgOf } from '../views'
-import { dutyOf } from '../directoryData'
+import { isOnDuty } from '../dutyData'
 import { workOrderSwitches } from '../workordersData'
 import {
   SERVICE_RULES,
@@ -31,16 +31,20 @@ const TWO = '/api/exampleTwo'
 
 const names = (ids: string[]) => ids.map((id) => findUser(id)?.realName ?? id).join(',')
 
-/** Order takers of a building: `msg` their ids as JSON text ("[]" when nobody has signed in), `data` [acceptor ids, taker names]. */
+/** The takers of a roster who are signed in for duty. */
+const onDutyOnly = (ids: string[]) => ids.filter((id) => isOnDuty(id))
+
+/** Order takers of a building: `msg` the ids of those on duty as JSON text ("[]" when nobody has signed in), `data` [acceptor ids, taker names]. */
 function houseStaff(query: Record<string, string>) {
   const staff = buildingStaff(text(query.budId))
-  return ok([staff.acceptors, names(staff.takers)], JSON.stringify(staff.takers))
+  const takers = onDutyOnly(staff.takers)
+  return ok([staff.acceptors, names(takers)], JSON.stringify(takers))
 }
 
-/** The grid's default staff of a project, as JSON texts; no grid: no data. */
+/** The grid's default staff of a project on duty, as JSON texts; no grid: no data. */
 function gridDefaults(query: Record<string, string>) {
   const staff = gridStaff(companyIdOf(text(query.orgId)))
-  return ok(staff ? { userid: JSON.stringify(staff.takers), worker: JSON.stringify(staff.acceptors) } : null)
+  return ok(staff ? { userid: JSON.stringify(onDutyOnly(staff.takers)), worker: JSON.stringify(staff.acceptors) } : null)
 }
 
 /** Whether the request asks for the signed-in user's own entry alone. */
@@ -57,8 +61,6 @@ async function asksForOwnEntry(request: Request): Promise<boolean> {
   }
 }
 
-/** Whether the user has signed in for duty: the switch when set, else the duty table. */
-const onDuty = (userId: string) => workOrderSwitches.onDuty ?? dutyOf(userId).ifCheck === 'Y'
 
 const DICTIONARY_SELECTOR = '/api/system/DictionaryData/:typeId/Data/Selector'
 
@@ -70,7 +72,7 @@ export const ticketFormHandlers: HttpHandler[] = [
     ({ userId }) => {
       const user = findUser(userId)!
       const entry = { id: user.id, fullName: displayName(user), headIcon: user.headIcon, mobilePhone: user.mobilePhone }
-      return ok({ list: [onDuty(userId) ? { ...entry, ifCheck: 'Y' } : entry] })
+      return ok({ list: [isOnDuty(userId, true) ? { ...entry, ifCheck: 'Y' } : entry] })
     },
     { when: asksForOwnEntry },
   ),
@@ -93,7 +95,7 @@ export const ticketFormHandlers: HttpHandler[] = [
   route('GET', `${TWO}/WyUserRole/getChildrenTypeAll`, () => ok(SERVICE_RULES.map(ruleRecord))),
   route('GET', `${TWO}/WyUserRole/getInfo/:id`, ({ params }) => {
     const r = ruleById(params.id)
-    return r ? ok({ id: r.id, isAutoDispatch: r.isAutoDispatch, processFlow: r.processFlow }) : fail('数据不存在')
+    return r ? ok({ id: r.id, isAutoDispatch: workOrderSwitches.autoDispatch ?? r.isAutoDispatch, processFlow: r.processFlow }) : fail('数据不存在')
   }),
   route('GET', `${TWO}/WyUserRole/:id`, ({ params }) => {
     const r = ruleById(params.id)
@@ -105,7 +107,7 @@ export const ticketFormHandlers: HttpHandler[] = [
   route('GET', `${TICKETS}/getUserS`, ({ query }) => houseStaff(query)),
   route('GET', `${TICKETS}/getUserSRole`, ({ query }) => houseStaff(query)),
   route('GET', `${TICKETS}/getUserRW`, ({ query }) => {
-    const ids = lineStaff(text(query.propertyLine), text(query.budId))
+    const ids = onDutyOnly(lineStaff(text(query.propertyLine), text(query.budId)))
     return ids.length ? ok(names(ids), JSON.stringify(ids)) : ok(null, '')
   }),
   route('GET', `${TWO}/WyGridManagement/getMrData`, ({ query }) => gridDefaults(query)),

@@ -215,7 +215,7 @@ describe('the tickets the work-order form opens', () => {
     const detail = await detailOf('0', { flowId })
     expect(detail.flowFormInfo).toMatchObject({ fullName: '工单管理', formType: 1, enCode: 'ticketsManage' })
     expect(detail.formData).toBeNull()
-    expect(JSON.parse(detail.flowTemplateInfo.flowTemplateJson)).toMatchObject({ nodeId: 'start' })
+    expect(JSON.parse(detail.flowTemplateInfo.flowTemplateJson)).toMatchObject({ nodeId: 'dZQgGn1', type: 'start' })
   })
 
   it('leaves the launches of other flows to their own form', async () => {
@@ -305,8 +305,8 @@ describe('the tickets the work-order form opens', () => {
     const formData = { orgId: '520000000000000002', rsways: 'DZ', wpid: 'res001', workplace: '1-0101', worktype: '577000000000000001', OrdersID: ['u003'], receiveUser: ['u002'] }
     const launch = await json('/api/workflow/Engine/FlowTask/gdgl', { method: 'POST', token, body: JSON.stringify({ id: '', flowId: WORK_ORDER_FLOW_ID, status: 0, formData, flowUrgent: 1 }) })
     expect(launch.code).toBe(200)
-    const [first] = (await get('/api/workflow/Engine/FlowLaunch', { currentPage: 1, pageSize: 20 })).data.list
-    expect((await detailOf(first.id)).formData).toMatchObject(formData)
+    const [first] = (await get('/api/workflow/Engine/FlowLaunch/work', { currentPage: 1, pageSize: 20 })).data.list
+    expect((await detailOf(first.id)).formData).toMatchObject({ ...formData, OrdersID: '["u003"]', receiveUser: '["u002"]', TicketsState: '1', f_flowid: 'ATQgGn1' })
     expect((await put(`${TICKETS}/ChageState/${first.id}`, { ...formData, TicketsState: '3', Disposestate: 'WC' })).code).toBe(200)
     expect((await detailOf(first.id)).formData).toMatchObject({ TicketsState: '3', Disposestate: 'WC', OrdersID: '["u003"]', f_flowid: 'FefYmn1' })
   })

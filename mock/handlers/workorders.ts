@@ -4,7 +4,8 @@ import { byKeyword, fail, ok, paginate, record, route, text, type RouteContext, 
 import { launchDetail, taskDetail } from '../flowDetailData'
 import { CATEGORY, type FlowTaskRow } from '../flowTasksData'
 import { FORM_TICKETS, TAKEN_BY, formTicketRows } from '../ticketFormData'
-import { findFlowTask, templateOfFlow } from './flowTasks'
+import { findFlowTask, flowTasks, templateOfFlow } from './flowTasks'
+import { detailTicketRows, flowNodeList, flowNodeOf, launchProperties, nodeProperties, operatorRecords, taskNodeList, workOrderTree, type DetailRow } from '../workOrderDetailData'
 import {
   CHANNELS,
   STATE_NODES,
@@ -14,6 +15,7 @@ import {
   classificationTree,
   flowVersions,
   nodeOfState,
+  ticketRecord,
   workOrderRows,
   workOrderSwitches,
   type StateNode,
@@ -31,7 +33,7 @@ interface WorkOrderState {
   todos: number
   rows: WorkOrderRow[]
   /** stored tickets the lists leave out */
-  unlisted: WorkOrderRow[]
+  unlisted: DetailRow[]
 }
 let state: WorkOrderState | undefined
 
@@ -40,14 +42,43 @@ function current(): WorkOrderState {
   const todos = workOrderSwitches.todos
   if (!state || state.builtFor !== db.flowTemplates || state.todos !== todos) {
     const now = Date.now()
-    state = { builtFor: db.flowTemplates, todos, rows: workOrderRows(now, todos), unlisted: formTicketRows(now) }
+    state = { builtFor: db.flowTemplates, todos, rows: workOrderRows(now, todos), unlisted: [...formTicketRows(now), ...detailTicketRows(now), ...flowListWorkOrders()] }
   }
   return state
+}
+
+/**
+ * The work orders among the flow lists' tasks, which open on the work-order pages too: the task's form
+ * data is their ticket (the row's ticket, or one made up for a launch that carries none).
+ */
+function flowListWorkOrders(): DetailRow[] {
+  return flowTasks()
+    .filter((t) => isWorkOrderFlow(text(t.row.flowId)))
+    .map((t, i) => {
+      if (!t.formData) {
+        const info = t.row.taskInfo as Ticket | null | undefined
+        const base = info && 'TicketsState' in info ? info : ticketRecord(9100 + i, '1', Number(t.row.creatorTime) || Date.now())
+        t.formData = { ...base, id: t.processId, flowId: t.row.flowId }
+      }
+      return { kind: t.kind === 'copied' ? 'done' : t.kind, userId: t.userId, ticket: t.formData, row: t.row }
+    })
 }
 
 /** Every work-order row of the stand-in. */
 export function workOrders(): WorkOrderRow[] {
   return current().rows
+}
+
+/** A ticket launched or saved through the stand-in joins the lists. */
+export function addWorkOrder(row: WorkOrderRow): void {
+  current().rows.unshift(row)
+}
+
+/** A deleted draft, or a draft that was launched, leaves them. */
+export function removeWorkOrder(row: WorkOrderRow): void {
+  const rows = current().rows
+  const index = rows.indexOf(row)
+  if (index >= 0) rows.splice(index, 1)
 }
 
 type Query = Record<string, string>
@@ -130,7 +161,7 @@ function stateRows(query: Query): Record<string, unknown>[] {
 // ---------------------------------------------------------------- ticket records
 
 /** The row of a stored ticket, listed or not. */
-function rowOfTicket(id: string): WorkOrderRow | undefined {
+export function rowOfTicket(id: string): DetailRow | undefined {
   const s = current()
   return s.rows.find((r) => r.ticket.id === id) ?? s.unlisted.find((r) => r.ticket.id === id)
 }
@@ -143,7 +174,7 @@ function ticketById(id: string): Ticket | undefined {
 const LIST_FIELDS = ['ReturnUser', 'AppraiseUser', 'acceptancepersonid', 'AcceptancePersonID', 'mainUserId', 'receiveUser', 'ticketsImg', 'helpuserid', 'OrdersID', 'Tasktype', 'fileList', 'Disposeimg', 'disFKImg']
 
 /** A sent record as the server stores it: lists as JSON text, without its id (a copy: the recorded request keeps what was sent). */
-function stored(body: unknown): Ticket {
+export function stored(body: unknown): Ticket {
   const { id: _id, ...sent } = record(body)
   for (const field of LIST_FIELDS) if (Array.isArray(sent[field])) sent[field] = JSON.stringify(sent[field])
   return sent
@@ -157,8 +188,11 @@ function flowTaskTicket(id: string): Ticket | undefined {
 
 /** The state fields of a ticket during handling, also of a work order among the flow tasks; a ticket the stand-in does not hold is accepted as sent. */
 function changeState({ params, body }: RouteContext) {
-  const ticket = ticketById(params.id) ?? flowTaskTicket(params.id)
+  const row = rowOfTicket(params.id)
+  const ticket = row?.ticket ?? flowTaskTicket(params.id)
   if (ticket) {
+    // the sent state is the flow's from now on
+    if (row) delete row.flowNode
     Object.assign(ticket, stored(body))
     const node = nodeOfState(text(ticket.TicketsState))
     if (node) ticket.f_flowid = node.nodeCode
@@ -186,8 +220,9 @@ const idsOf = (value: unknown): string[] => listField({ value }, 'value')
 const namesOf = (ids: string[]) => ids.map((id) => findUser(id)?.realName ?? id).join(',')
 
 /** The node a ticket stands at: [node code, its holders' names, acceptor ids as JSON text]; `msg` the holders' ids. */
-function currentNode(ticket: Ticket) {
-  const code = nodeOfState(text(ticket.TicketsState))?.nodeCode ?? (text(ticket.f_flowid) || 'ATQgGn1')
+function currentNode(row: DetailRow) {
+  const ticket = row.ticket
+  const code = flowNodeOf(row)
   const acceptors = idsOf(ticket.receiveUser)
   const holders = code === 'end' ? [] : code === 'RoFUU42' || code === 'FefYmn1' ? idsOf(ticket.OrdersID) : acceptors
   return ok([code, namesOf(holders), JSON.stringify(acceptors)], JSON.stringify(holders))
@@ -200,15 +235,31 @@ const isWorkOrderFlow = (flowId: string) => flowId === WORK_ORDER_TEMPLATE_ID ||
 /** The work-order flow's form: the hand-written work-order form. */
 const withTicketForm = <T extends { flowFormInfo: Record<string, unknown> }>(detail: T): T => ({ ...detail, flowFormInfo: { ...detail.flowFormInfo, enCode: 'ticketsManage', formType: 1 } })
 
-/** `FlowBefore/{id}` of a launch of the work-order flow, or of a stored ticket. */
+/** `FlowBefore/{id}` of a launch of the work-order flow, or of a stored ticket: the node's rights, nodes and records. */
 function workOrderDetail({ params }: RouteContext) {
   const template = workOrderTemplate()
   if (!template) return fail('流程不存在')
-  if (params.id === '0') return ok(withTicketForm(launchDetail(template)))
+  const tree = workOrderTree()
+  if (params.id === '0') return ok(withTicketForm({ ...launchDetail({ ...template, tree }), approversProperties: launchProperties() }))
   const found = rowOfTicket(params.id)!
   const kind: FlowTaskRow['kind'] = found.kind === 'draft' ? 'launched' : found.kind
   const task: FlowTaskRow = { processId: text(found.ticket.id), stepId: text(found.row.thisStepId), kind, userId: found.userId, category: CATEGORY.service, row: found.row, formData: found.ticket }
-  return ok(withTicketForm(taskDetail(template, task, template.tree)))
+  const node = flowNodeOf(found)
+  const detail = taskDetail(template, task, tree)
+  return ok(
+    withTicketForm({
+      ...detail,
+      flowTaskInfo: { ...detail.flowTaskInfo, type: found.kind === 'draft' ? 1 : detail.flowTaskInfo.type, status: found.kind === 'draft' ? 0 : detail.flowTaskInfo.status },
+      flowTaskNodeList: taskNodeList(text(found.ticket.id), node, text(found.row.thisStepId), text(found.ticket.Orders)),
+      flowTaskOperatorRecordList: operatorRecords(found.ticket, node),
+      approversProperties: nodeProperties(found.kind, node),
+    }),
+  )
+}
+
+/** The flow's node list of a work order (`ResurgenceList`); other tasks and a new ticket: none. */
+export function resurgenceList(id: string) {
+  return ok(rowOfTicket(id) ? flowNodeList(id) : [])
 }
 
 /** The node details of a to-do step; none for an unknown step or the one fixture without them. */
@@ -216,7 +267,8 @@ function nodeTaskInfo({ params }: RouteContext) {
   if (params.id === FORM_TICKETS.noDetails.taskNodeId) return ok(null)
   const s = current()
   const found = [...s.rows, ...s.unlisted].find((r) => r.kind === 'todo' && r.row.thisStepId === params.id)
-  const node = found && nodeOfState(text(found.ticket.TicketsState))
+  const code = found && flowNodeOf(found)
+  const node = code && STATE_NODES.find((n) => n.nodeCode === code)
   return ok(node ? { id: params.id, nodeCode: node.nodeCode, nodeName: node.step } : null)
 }
 
@@ -241,8 +293,8 @@ export const workordersHandlers: HttpHandler[] = [
     return ticket ? ok(storedView(ticket)) : fail('数据不存在')
   }),
   route('GET', `${ENGINE}/getCodeByDataWork/:id`, ({ params }) => {
-    const ticket = ticketById(params.id)
-    return ticket ? currentNode(ticket) : fail('数据不存在')
+    const row = rowOfTicket(params.id)
+    return row ? currentNode(row) : fail('数据不存在')
   }),
   route('POST', '/api/workflow/Engine/FlowTask/getInfo/:id', nodeTaskInfo),
   // before the general task route: launches of the work-order flow and the stored tickets

@@ -1,4 +1,6 @@
 import { failure, settle, unavailable } from './call'
+import { networkTimeout } from './config'
+import { fetchWithin } from './network'
 import { defineService } from './service'
 import type { Callbacks, RuntimeError } from './types'
 
@@ -10,14 +12,40 @@ export interface LocationFix {
   accuracy: number
   altitude?: number
   speed?: number
+  /** the address text of the fix, when it was asked for and the address service named one */
+  address?: string
 }
 
 export type CoordinateType = 'wgs84' | 'gcj02'
 
 export interface LocationService {
-  current(options: { type: CoordinateType; timeout?: number; highAccuracy?: boolean }): Promise<LocationFix>
+  current(options: { type: CoordinateType; timeout?: number; highAccuracy?: boolean; maximumAge?: number }): Promise<LocationFix>
   /** starts watching; returns the stop function */
   watch(type: CoordinateType, onFix: (fix: LocationFix) => void, onError: (error: RuntimeError) => void): () => void
+  /** the address text of a point; empty when the service knows none */
+  address(point: { latitude: number; longitude: number }): Promise<string>
+}
+
+/**
+ * The reverse-geocoding service the web build names addresses with (the map provider's web
+ * service): GET url?location=lng,lat, plus key= when there is one; the key goes to that address only.
+ */
+export const addressProvider: Readonly<{ url: string; key: string }> = {
+  url: import.meta.env.VITE_ADDRESS_URL || 'https://restapi.amap.com/v3/geocode/regeo',
+  key: import.meta.env.VITE_ADDRESS_KEY || '',
+}
+
+/** The address query of a point: longitude first, six decimals, as the provider takes it. */
+export function addressUrl(provider: { url: string; key: string }, point: { latitude: number; longitude: number }): string {
+  const query = new URLSearchParams({ location: `${point.longitude.toFixed(6)},${point.latitude.toFixed(6)}` })
+  if (provider.key) query.set('key', provider.key)
+  return `${provider.url}${provider.url.includes('?') ? '&' : '?'}${query}`
+}
+
+/** `regeocode.formatted_address` of the provider's reply; it sends [] where it has no address. */
+export function addressOf(reply: unknown): string {
+  const text = (reply as { regeocode?: { formatted_address?: unknown } } | null)?.regeocode?.formatted_address
+  return typeof text === 'string' ? text : ''
 }
 
 // Browsers give WGS84; maps in mainland China use GCJ-02. The usual published transform:
@@ -70,16 +98,23 @@ function toError(api: string, error: GeolocationPositionError): RuntimeError {
 }
 
 const webLocation: LocationService = {
-  current({ type, timeout, highAccuracy }) {
+  current({ type, timeout, highAccuracy, maximumAge }) {
     const geo = globalThis.navigator?.geolocation
     if (!geo) return Promise.reject(unavailable('getLocation'))
     return new Promise((resolve, reject) =>
       geo.getCurrentPosition(
         (position) => resolve(toFix(position, type)),
         (error) => reject(toError('getLocation', error)),
-        { enableHighAccuracy: !!highAccuracy, timeout: timeout ?? 30000, maximumAge: 0 },
+        { enableHighAccuracy: !!highAccuracy, timeout: timeout ?? 30000, maximumAge: maximumAge ?? 0 },
       ),
     )
+  },
+  address(point) {
+    if (!addressProvider.url) return Promise.reject(unavailable('getLocation'))
+    return fetchWithin('getLocation', addressUrl(addressProvider, point), { method: 'GET' }, networkTimeout('request'), async (res) => {
+      if (!res.ok) throw new Error(`address ${res.status}`)
+      return addressOf(await res.json())
+    })
   },
   watch(type, onFix, onError) {
     const geo = globalThis.navigator?.geolocation
@@ -98,12 +133,29 @@ const webLocation: LocationService = {
 
 export const locationService = /* @__PURE__ */ defineService<LocationService>(webLocation)
 
-export function getLocation(
-  options: { type?: CoordinateType; isHighAccuracy?: boolean; highAccuracyExpireTime?: number } & Callbacks<LocationFix> = {},
-): Promise<LocationFix> {
-  return settle('getLocation', options, () =>
-    locationService.current().current({ type: options.type ?? 'wgs84', highAccuracy: options.isHighAccuracy, timeout: options.highAccuracyExpireTime }),
-  )
+export interface LocationOptions extends Callbacks<LocationFix> {
+  type?: CoordinateType
+  isHighAccuracy?: boolean
+  highAccuracyExpireTime?: number
+  /** how old a cached fix may be, in ms (default 0: a fresh one) */
+  maximumAge?: number
+  /** also name the address of the fix (`address`); a failed address lookup leaves it out */
+  geocode?: boolean
+}
+
+export function getLocation(options: LocationOptions = {}): Promise<LocationFix> {
+  return settle('getLocation', options, async () => {
+    const service = locationService.current()
+    const fix = await service.current({
+      type: options.type ?? 'wgs84',
+      highAccuracy: options.isHighAccuracy,
+      timeout: options.highAccuracyExpireTime,
+      maximumAge: options.maximumAge,
+    })
+    if (!options.geocode || fix.address !== undefined) return fix
+    const address = await service.address(fix).catch(() => undefined)
+    return address ? { ...fix, address } : fix
+  })
 }
 
 type FixListener = (fix: LocationFix) => void

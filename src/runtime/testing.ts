@@ -68,7 +68,10 @@ export interface RuntimeDoubles {
   recorder: RecorderDouble
   /** each queued item answers one chooseImage/chooseFile/chooseVideo; an empty queue is a cancel */
   camera: { queue(...items: CameraItem[]): void; picks: { accept: string; multiple: boolean; camera: boolean }[] }
-  /** queued fixes answer getLocation in order; move() reaches the running watch */
+  /**
+   * queued fixes answer getLocation in order (a fix's `address` is the address it names; without one
+   * the address service knows none); move() reaches the running watch
+   */
   location: { queue(...fixes: QueuedFix[]): void; move(fix: LocationFix): void }
   system: {
     set(info: Partial<SystemInfo>): void
@@ -214,6 +217,7 @@ export function installRuntimeDoubles(): RuntimeDoubles {
       watcher = onFix
       return () => void (watcher = undefined)
     },
+    address: async () => '',
   })
 
   systemService.use({

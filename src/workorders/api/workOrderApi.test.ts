@@ -26,7 +26,15 @@ interface Sent {
 const rows: [string, () => Promise<unknown>, Sent][] = [
   ['updateTicket', () => api.updateTicket(odd, ticket), { method: 'PUT', path: `${T}/${oddSeg}`, body: ticket }],
   ['updataWorkType', () => api.updataWorkType(odd, ticket), { method: 'PUT', path: `${T}/updataWorkType/${oddSeg}`, body: ticket }],
-  ['saveNo', () => api.saveNo(ticket), { method: 'POST', path: `${T}/saveNo`, body: ticket }],
+  [
+    'saveNo',
+    () => api.saveNo({ ...ticket, userPhone: '138', WorkTypeName: '报修/水电', PaidServices: 'Y', IsMoney: '1', Tasktype: ['a'] }, 3),
+    {
+      method: 'POST',
+      path: `${T}/saveNo`,
+      body: { ...ticket, userPhone: '138', WorkTypeName: '报修/水电', PaidServices: 'Y', IsMoney: '1', Tasktype: ['a'], candidateType: 3, userphone: '138', worktypename: '报修/水电', paidservices: 'Y', ismoney: '1', tasktype: ['a'] },
+    },
+  ],
   ['getUserSRole', () => api.getUserSRole({ worktype: 'w', budId: 'b&1', propertyLine: undefined }), { method: 'GET', path: `${T}/getUserSRole`, query: { worktype: 'w', budId: 'b&1' } }],
   ['getUserS', () => api.getUserS({ worktype: 'w' }), { method: 'GET', path: `${T}/getUserS`, query: { worktype: 'w' } }],
   ['getUserRW', () => api.getUserRW({ worktype: 'w', budId: 'b', propertyLine: 'p' }), { method: 'GET', path: `${T}/getUserRW`, query: { worktype: 'w', budId: 'b', propertyLine: 'p' } }],

@@ -28,9 +28,19 @@ export function updataWorkType(ticketId: Id, ticket: StoredTicket) {
   return requestClient<null>({ url: `${TICKETS}/updataWorkType/${seg(ticketId)}`, method: 'PUT', data: ticket })
 }
 
-/** Saves a draft. */
-export function saveNo(ticket: StoredTicket) {
-  return requestClient<unknown>({ url: `${TICKETS}/saveNo`, method: 'POST', data: ticket })
+/** Saves a draft: the ticket with the candidate type and the lower-case copies the server reads. */
+export function saveNo(ticket: StoredTicket, candidateType?: unknown) {
+  const t = ticket as Record<string, unknown>
+  const data = {
+    ...t,
+    candidateType,
+    userphone: t.userPhone,
+    worktypename: t.worktypename ?? t.WorkTypeName,
+    paidservices: t.PaidServices,
+    ismoney: t.IsMoney,
+    tasktype: t.Tasktype,
+  }
+  return requestClient<unknown>({ url: `${TICKETS}/saveNo`, method: 'POST', data })
 }
 
 /** Candidate staff of a house: `msg` their ids as JSON text ("[]" or empty: nobody signed in), `data` [acceptor ids, names]. */

@@ -1,0 +1,535 @@
+import { nextTick, reactive, shallowRef } from 'vue'
+import { $off, $on, getCurrentPages, onLoad, onShow, onUnload, setNavigationBarTitle, showModal, showToast, type PageInstance } from '@/runtime'
+import { checkInfo } from '@/pages/api/messageApi'
+import { FlowBeforeInfo, ResurgenceList } from '@/workflow/api/flowBefore'
+import { emptyCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
+import {
+  BASE_TABS,
+  URGENCY_LIST,
+  applyTaskReply,
+  barShown,
+  infoQuery,
+  isLaunch,
+  isLaunchLayout,
+  nextTabs,
+  readOpening,
+  urgencyOf,
+  type ApproversProperties,
+  type FlowBeforeInfoReply,
+  type FlowDetailConfig,
+  type FlowOperatorRecord,
+  type FlowTaskNode,
+  type FlowTemplateNode,
+  type UrgencyEntry,
+} from '@/workflow/flowBefore/flowBefore'
+import { adoptToken, type ErrorFormHandle, type HostHandle } from '@/workflow/flowBefore/useFlowBefore'
+import { getCodeByDataWork, getTicketsById, setTicketsState } from '@/workorders/api'
+import { TICKETS_FORM_NAME, applyNodeLookup, workOrderNodeCodes } from '@/workorders/core'
+import { deleteDraft, sendLaunch, submitOrSave, type LaunchPage } from '@/workorders/launch'
+import { inFlight } from '@/utils/inFlight'
+import { openPage, toastNoPage } from '@/utils/openPage'
+import { parseRecord } from '@/utils/json'
+import { usePageTimers } from '@/utils/pageTimers'
+import { setPermission } from '@/utils/permission'
+import { goBack } from '@/utils/zefo'
+import { NO_TICKET_FLAGS, actionBarButtons, moreActions, reloadToastText, ticketFlags, type ActionEntry, type DetailBarAction, type TicketFlags } from './actions'
+import { variantRow, type WorkOrderVariant, type WorkOrderVariantRow } from './variants'
+
+export const NO_FORM = '暂无此流程表单'
+export const RECORDS_TAB = BASE_TABS[2]
+const HAND_OVER_TITLE = '工单记录/'
+const TRANSFER_RIGHT = 'btn_zb'
+
+/** 'idle' before the first load, then the spinner, the page, or a failed load on its way back. */
+export type DetailStatus = 'idle' | 'loading' | 'ready' | 'failed'
+
+const recordOf = (value: unknown): Record<string, any> | null => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null)
+const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
+
+/** What the opening of a page makes of its parameters, before any request. */
+export interface DetailOpening {
+  /** null: nothing to show, go back */
+  config: FlowDetailConfig | null
+  pureForm: boolean
+  /** a link's session token to adopt first */
+  token?: string
+  /** a task to do opened by a link: ask `checkInfo` with this operator id */
+  checkOperator?: string
+  isDraft: boolean
+  equipment: boolean
+  /** the "流转记录" tab cannot be chosen */
+  recordsDisabled: boolean
+  /** the "流转记录" tab shows nothing */
+  recordsEmpty: boolean
+}
+
+/**
+ * Reads the page parameters. Every variant turns a draft into a launch; the first variant also reads
+ * the list entry's record, hand-over records, the close step, object history and a link's token.
+ */
+export function readDetailOpening(row: Pick<WorkOrderVariantRow, 'fullOpening'>, query: { config?: string; token?: string }): DetailOpening {
+  const none: DetailOpening = { config: null, pureForm: false, isDraft: false, equipment: false, recordsDisabled: false, recordsEmpty: false }
+  const plain = readOpening({ config: query.config })
+  if (!plain.config) return none
+  const config: FlowDetailConfig = { ...plain.config }
+  const isDraft = config.dtj === 'Y'
+  if (isDraft) config.type = '1'
+  const opening: DetailOpening = { ...none, config, pureForm: plain.pureForm, isDraft }
+  if (!row.fullOpening) return opening
+  const taskInfo = recordOf(config.taskInfo)
+  if (taskInfo) config.formData = taskInfo
+  opening.equipment = config.equipment === 'Y'
+  if (config.ygbs === 'Y') {
+    const template = recordOf(config.flowTemplateJson) ?? parseRecord<Record<string, any>>(config.flowTemplateJson)
+    Object.assign(config, {
+      flowId: taskInfo?.flowId ?? config.flowId,
+      equipment: 'N',
+      type: '1',
+      opType: '233',
+      fullName: HAND_OVER_TITLE + String(taskInfo?.ticketscode ?? recordOf(config.formData)?.ticketscode ?? ''),
+      status: '2',
+      readonly: true,
+      jurisdictionType: 'btn_add',
+    })
+    opening.equipment = false
+    opening.recordsDisabled = true
+    opening.recordsEmpty = template?.type === 'start'
+  }
+  if (config.dgb === 'Y') config.jurisdictionType = 'btn_add'
+  if (query.token) {
+    const linked = readOpening({ config: query.config, token: query.token })
+    if (!linked.config) return none
+    return { ...opening, config: { ...linked.config, hideCancelBtn: true }, token: query.token, checkOperator: linked.checkOperator, isDraft: false, equipment: false }
+  }
+  return opening
+}
+
+/**
+ * The logic of the work-order detail pages: opening, the task's load with the ticket's node, the
+ * buttons, the form's events and the hand-over to the launch.
+ */
+export function useWorkOrderDetail(variant: WorkOrderVariant) {
+  const row = variantRow(variant)
+  const timers = usePageTimers()
+  const asking = inFlight()
+  const child = shallowRef<HostHandle | null>(null)
+  const errorForm = shallowRef<ErrorFormHandle | null>(null)
+  const state = reactive({
+    config: {} as FlowDetailConfig,
+    status: 'idle' as DetailStatus,
+    pureForm: false,
+    isDraft: false,
+    /** read-only viewing of an object's ticket history: only "取消" */
+    equipment: false,
+    workId: '',
+    processId: '',
+    properties: {} as ApproversProperties,
+    flowTaskInfo: {} as Record<string, any>,
+    flowFormInfo: {} as Record<string, any>,
+    tree: null as FlowTemplateNode | null,
+    nodes: [] as FlowTaskNode[],
+    records: [] as FlowOperatorRecord[],
+    endTime: 0,
+    isComment: false,
+    isSummary: false,
+    summaryType: undefined as unknown,
+    /** the close node of the flow */
+    nodeList: [] as Record<string, any>[],
+    isFHWork: false,
+    /** the records tab shows the work-order timeline */
+    isRecord: false,
+    /** the urgency chip shows (any form but the work-order form) */
+    ifWork: true,
+    flags: { ...NO_TICKET_FLAGS } as TicketFlags,
+    showIsMoney: false,
+    /** the ticket's handling has not started: "开始" rather than "反馈" */
+    showIsRstarttime: false,
+    flowUrgent: 1 as unknown,
+    urgency: URGENCY_LIST[0] as UrgencyEntry,
+    urgencyIndex: 0,
+    pickerOpen: false,
+    moreOpen: false,
+    actionList: [] as ActionEntry[],
+    tabs: [...BASE_TABS] as string[],
+    tabIndex: 0,
+    recordsDisabled: false,
+    recordsEmpty: false,
+    formData: {} as Record<string, any>,
+    formDataWork: {} as Record<string, any>,
+    flowStep: {} as Record<string, any>,
+    eventType: '',
+    isSubmitting: false,
+    /** the "更多" button's loading state */
+    btnLoading: false,
+    candidates: emptyCandidates() as CandidateState,
+    /** a new host (and form) is made for every task reply */
+    hostKey: 0,
+  })
+  // "operate" counts only while a sheet opened here is out
+  const awaiting = { operate: false }
+  let me: PageInstance | undefined
+  let loadSeq = 0
+
+  const onTop = () => !!me && getCurrentPages().at(-1) === me
+
+  function backAfterToast(): void {
+    timers.later(1500, () => {
+      if (onTop()) goBack()
+    })
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  function initForm(): void {
+    const form = child.value?.form
+    if (form && typeof form.init === 'function') return void form.init(state.config)
+    showToast({ title: NO_FORM, icon: 'none' })
+    backAfterToast()
+  }
+
+  function readTicket(seq: number): void {
+    const id = state.config.id
+    if (isEmpty(id)) return
+    getTicketsById(String(id)).then(
+      (res) => {
+        if (seq !== loadSeq) return
+        const ticket = recordOf(res.data) ?? {}
+        state.showIsMoney = ticket.IsMoney === '1'
+        state.showIsRstarttime = isEmpty(ticket.rstarttime)
+      },
+      () => undefined,
+    )
+  }
+
+  /** The node the ticket stands at, written into the record the form shows; then the flags. */
+  function settleTicket(seq: number): void {
+    const ticket = recordOf(state.config.formData)
+    if (!ticket) return
+    if (!row.nodeLookup) return void (state.flags = ticketFlags(ticket.TicketsState))
+    getCodeByDataWork(String(ticket.id ?? '')).then(
+      (res) => {
+        if (seq !== loadSeq) return
+        const current = recordOf(state.config.formData) ?? ticket
+        if (!row.lookupKeepsState || current.TicketsState !== row.lookupKeepsState) applyNodeLookup(current, res)
+        state.flags = ticketFlags(current.TicketsState)
+      },
+      () => undefined,
+    )
+  }
+
+  function applyReply(seq: number, data: FlowBeforeInfoReply | null | undefined): void {
+    const reply = recordOf(data) ?? {}
+    const view = applyTaskReply(state.config, reply)
+    const isWorkOrder = view.flowFormInfo.fullName === TICKETS_FORM_NAME
+    Object.assign(state, {
+      config: view.config,
+      tree: view.tree,
+      nodes: view.nodes,
+      records: view.records,
+      properties: view.properties,
+      flowTaskInfo: view.flowTaskInfo,
+      flowFormInfo: view.flowFormInfo,
+      endTime: view.endTime,
+      isComment: view.isComment,
+      isSummary: view.isSummary,
+      summaryType: view.summaryType,
+    })
+    if (isWorkOrder) {
+      state.isFHWork = true
+      state.isRecord = true
+      state.ifWork = false
+      if (recordOf(reply.formData)) settleTicket(seq)
+    }
+    const config = view.config
+    const title = config.formRecords && config.title ? config.title : config.fullName
+    setNavigationBarTitle({ title: String(title ?? '') }).catch(() => undefined)
+    const urgency = urgencyOf(view.flowTaskInfo.flowUrgent)
+    state.flowUrgent = urgency.value
+    state.urgency = urgency.entry
+    state.urgencyIndex = urgency.index
+    state.actionList = moreActions({
+      row,
+      config,
+      properties: view.properties,
+      isDraft: state.isDraft,
+      mayTransfer: setPermission.hasBtnP(TRANSFER_RIGHT, config.menuId ? String(config.menuId) : ''),
+    })
+    state.tabs = nextTabs(state.tabs, view)
+    state.hostKey += 1
+    state.status = 'ready'
+    timers.later(100, () => void nextTick(initForm))
+  }
+
+  /** Loads the task; a reply to an older load is dropped. A failed load leaves the page after the client's toast. */
+  function loadTask(): Promise<void> {
+    const seq = ++loadSeq
+    readTicket(seq)
+    state.status = 'loading'
+    state.formData.flowId = state.config.flowId
+    const { id, query } = infoQuery(state.config)
+    return FlowBeforeInfo(id, query).then(
+      (res) => {
+        if (seq === loadSeq) applyReply(seq, res.data as FlowBeforeInfoReply)
+      },
+      () => {
+        if (seq !== loadSeq) return
+        state.status = 'failed'
+        backAfterToast()
+      },
+    )
+  }
+
+  /** The flow's close node; a new ticket has no flow yet to ask about. */
+  function askCloseNode(): void {
+    if (isEmpty(state.config.id)) return
+    ResurgenceList(String(state.config.id ?? '')).then(
+      (res) => {
+        const list = Array.isArray(res.data) ? (res.data as Record<string, any>[]) : []
+        state.nodeList = list.filter((node) => node?.nodeCode === workOrderNodeCodes.close)
+      },
+      () => undefined,
+    )
+  }
+
+  /** The in-place reload with a new config; a record with form data says what changed. */
+  function reloadWith(record: unknown, toast: string | null = reloadToastText(record)): void {
+    const config = recordOf(record)
+    if (config) state.config = { ...config }
+    // the new host lives on the form tab: only a drawn form can be initialised
+    state.tabIndex = 0
+    if (toast) showToast({ title: toast, icon: 'none', duration: 2000 })
+    void loadTask()
+  }
+
+  // ---------------------------------------------------------------- the launch
+
+  const launchPage: LaunchPage = {
+    // the launch reads the config as the lists write it; the page keeps it as the flow pages do
+    state: state as unknown as LaunchPage['state'],
+    later: timers.later,
+    onTop,
+    async openSheet(url: string) {
+      awaiting.operate = await openPage(url)
+      return awaiting.operate
+    },
+    goBack: () => goBack(),
+    errorForm: () => errorForm.value,
+  }
+
+  /** The form's answer: the page's fields over the form's record, then the road of its event. */
+  function onEventReceiver(payload: unknown, eventType?: unknown, step?: unknown): Promise<void> {
+    const config = state.config
+    state.formData = {
+      ...(recordOf(payload) ?? {}),
+      id: config.id,
+      taskId: config.taskId,
+      flowId: config.flowId,
+      pageSize: 20,
+      sort: 'DESC',
+      flowUrgent: state.flowUrgent ?? 1,
+      status: config.status,
+      flowStep: step,
+      enCode: config.enCode,
+    }
+    if (state.isSubmitting) return Promise.resolve()
+    const event = String(eventType ?? '')
+    state.eventType = event
+    if (event === 'submit' || event === 'save') return submitOrSave(launchPage, event)
+    // the step and operation sheets of these actions are not in the app yet
+    toastNoPage()
+    return Promise.resolve()
+  }
+
+  function onSubmitErrorForm(record: unknown): void {
+    const r = recordOf(record) ?? {}
+    const event = r.eventType === 'save' ? 'save' : 'submit'
+    void sendLaunch(launchPage, event, r)
+  }
+
+  /** Asks the form to check itself and answer; taps while it works are ignored. */
+  function askForm(eventType: string): Promise<unknown> {
+    return asking.run(async () => {
+      const form = child.value?.form
+      if (!form || typeof form.submit !== 'function') return
+      await form.submit(eventType, state.flowUrgent)
+    })
+  }
+
+  // ---------------------------------------------------------------- the bar and the sheet
+
+  function openMore(): void {
+    if (state.actionList.length) state.moreOpen = true
+  }
+
+  function chooseMore(index: number): void {
+    state.moreOpen = false
+    const entry = state.actionList[index]
+    if (!entry) return
+    if (entry.id === 'save') return void askForm('save')
+    if (entry.id === 'delWork') return void deleteDraft(launchPage)
+    toastNoPage()
+  }
+
+  function onBar(action: DetailBarAction): void {
+    switch (action) {
+      case 'more':
+        return openMore()
+      case 'submit':
+        if (state.isSubmitting) return
+        return void askForm('submit')
+      case 'cancel':
+        return goBack()
+      default:
+        toastNoPage()
+    }
+  }
+
+  const bar = () =>
+    actionBarButtons({
+      row,
+      config: state.config,
+      properties: state.properties,
+      flags: state.flags,
+      notStarted: state.showIsRstarttime,
+      more: state.actionList,
+      pureForm: state.pureForm,
+      equipment: state.equipment,
+      isSubmitting: state.isSubmitting,
+    })
+  const showsBar = () => barShown(isLaunchLayout(state.config.opType), state.tabIndex)
+
+  // ---------------------------------------------------------------- tabs and urgency
+
+  function chooseTab(index: number): void {
+    if (state.recordsDisabled && state.tabs[index] === RECORDS_TAB) return
+    state.tabIndex = index
+  }
+
+  function openUrgency(): void {
+    if (isLaunch(state.config.opType)) state.pickerOpen = true
+  }
+
+  function confirmUrgency(index: number): void {
+    const entry = URGENCY_LIST[index]
+    state.pickerOpen = false
+    if (!entry) return
+    state.flowUrgent = entry.value
+    state.urgency = entry
+    state.urgencyIndex = index
+  }
+
+  // ---------------------------------------------------------------- form and page events
+
+  const onDataSend = (record: unknown) => {
+    const ticket = recordOf(record)
+    if (!ticket) return
+    state.formData = ticket
+    state.formDataWork = ticket
+  }
+  const onDateFlowStep = (step: unknown) => {
+    state.flowStep = recordOf(step) ?? {}
+  }
+  const onSetBtnLoad = (flag: unknown) => {
+    state.btnLoading = !!flag
+  }
+  const onMethodA = (record: unknown) => reloadWith(record)
+
+  const onOperate = (result: unknown) => {
+    if (!awaiting.operate) return
+    awaiting.operate = false
+    const r = recordOf(result) ?? {}
+    if (r.eventType === 'submit') void sendLaunch(launchPage, 'submit', r)
+  }
+  // nothing in the app sends these two; only the page on top answers them
+  const onMethodB = (record: unknown) => {
+    if (onTop()) reloadWith(record)
+  }
+  const onFankui = async (record: unknown) => {
+    const ticket = recordOf(record)
+    if (!ticket || !onTop()) return
+    const stamped: Record<string, any> = { ...ticket, typeJdan: 'FK', disposestateFK: 'FK' }
+    state.formData = stamped
+    state.formDataWork = stamped
+    const answer = await showModal({ title: '提示', content: '确定进行进度反馈?' })
+    if (!answer.confirm) return
+    try {
+      await setTicketsState(String(stamped.id ?? ''), stamped)
+    } catch {
+      return
+    }
+    reloadWith(state.config, '反馈成功')
+  }
+
+  onLoad((query) => {
+    me = getCurrentPages().at(-1)
+    // the token never stays among the page's parameters
+    const token = row.fullOpening ? query.token : undefined
+    delete query.token
+    const opening = readDetailOpening(row, { config: query.config, token })
+    if (!opening.config) return goBack()
+    Object.assign(state, {
+      config: opening.config,
+      pureForm: opening.pureForm,
+      isDraft: opening.isDraft,
+      equipment: opening.equipment,
+      recordsDisabled: opening.recordsDisabled,
+      recordsEmpty: opening.recordsEmpty,
+      workId: String(opening.config.id ?? ''),
+    })
+    if (row.closeNode) askCloseNode()
+    void (async () => {
+      if (opening.token) {
+        if (!(await adoptToken(opening.token))) return goBack()
+        if (opening.checkOperator) {
+          try {
+            const res = await checkInfo(opening.checkOperator)
+            if (res.data?.isCheck === true) state.config.opType = 3
+          } catch {
+            // the task opens as a task to do
+          }
+        }
+      }
+      $on('operate', onOperate)
+      $on('methodB', onMethodB)
+      $on('fankui', onFankui)
+      state.processId = String(state.config.id ?? '')
+      if (!isLaunchLayout(state.config.opType)) state.tabIndex = 0
+      await loadTask()
+    })()
+  })
+  // back from a sheet that sent nothing: a later result is another page's
+  onShow(() => {
+    awaiting.operate = false
+  })
+  onUnload(() => {
+    loadSeq += 1
+    $off('operate', onOperate)
+    $off('methodB', onMethodB)
+    $off('fankui', onFankui)
+  })
+
+  return {
+    row,
+    state,
+    child,
+    errorForm,
+    asking,
+    bar,
+    showsBar,
+    onBar,
+    openMore,
+    chooseMore,
+    chooseTab,
+    openUrgency,
+    confirmUrgency,
+    loadTask,
+    onEventReceiver,
+    onDataSend,
+    onDateFlowStep,
+    onSetBtnLoad,
+    onMethodA,
+    onSubmitErrorForm,
+  }
+}
+
+export type WorkOrderDetail = ReturnType<typeof useWorkOrderDetail>

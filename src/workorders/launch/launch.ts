@@ -1,0 +1,194 @@
+import { FALLBACK_MESSAGE } from '@/app/request'
+import { $emit, showModal, showToast } from '@/runtime'
+import { encodeParam } from '@/utils/params'
+import { Candidates } from '@/workflow/api/flowBefore'
+import { Create, Update } from '@/workflow/api/flowTask'
+import { candidatePlan, exceptionList, launchBody, operateConfig, takeCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
+import type { ApproversProperties } from '@/workflow/flowBefore/flowBefore'
+import type { ErrorFormHandle } from '@/workflow/flowBefore/useFlowBefore'
+import { WORK_ORDER_FLOW_CODE } from '@/workorders/core'
+import { deleteTicket } from '@/workorders/api'
+import { dispatchOrderTaker } from './dispatch'
+
+// Launching a new work order ("提交"), saving it as a draft ("暂存") and deleting a draft ("删除").
+
+export const SUBMIT_QUESTION = '您确定要提交吗?'
+export const DELETE_QUESTION = '您确定要删除吗?'
+export const SUBMIT_SHEET_TITLE = '提交审核'
+/** The operation sheet of a work order. */
+export const TICKET_OPERATE_PAGE = '/pages_sub_one/workFlow/operateUser/index'
+const BACK_AFTER_MS = 1500
+
+/** The launch events of the form. */
+export type LaunchEvent = 'submit' | 'save'
+
+/** The page configuration as far as the launch reads it. */
+export interface LaunchConfig {
+  id?: string
+  enCode?: string
+  flowId?: string
+  delegateUserList?: unknown
+  [field: string]: any
+}
+
+/** What the launch reads and writes of the detail page's state. */
+export interface LaunchState {
+  config: LaunchConfig
+  /** the record the form handed over with the page's fields; the dispatch writes the takers into it */
+  formData: Record<string, any>
+  flowUrgent: unknown
+  /** the node properties of the loaded task */
+  properties: ApproversProperties
+  /** the loaded form is the work-order form */
+  isFHWork: boolean
+  /** a confirmed launch or delete is on its way: the page ignores form events */
+  isSubmitting: boolean
+  /** the "更多" button's loading state */
+  btnLoading: boolean
+  /** the last candidate answer, handed to the operation sheet */
+  candidates: CandidateState
+}
+
+/** The detail page as the launch sees it. */
+export interface LaunchPage {
+  state: LaunchState
+  /** a page timer: dropped when the page unloads */
+  later(ms: number, fn: () => void): void
+  /** the page is the top one: a late reply opens nothing, and only the top page goes back */
+  onTop(): boolean
+  /** opens the operation sheet; the page then waits for its "operate" answer */
+  openSheet(url: string): Promise<unknown>
+  /** back one page */
+  goBack(): void
+  errorForm(): ErrorFormHandle | null | undefined
+}
+
+async function ask(content: string): Promise<boolean> {
+  const answer = await showModal({ title: '提示', content })
+  return !!answer.confirm
+}
+
+/** The work-order operation sheet with its `operateConfig` and the page configuration. */
+export function ticketOperateUrl(operate: object, pageConfig: object): string {
+  return `${TICKET_OPERATE_PAGE}?config=${encodeParam(JSON.stringify(operate))}&ifShowFormData=${encodeParam(JSON.stringify(pageConfig))}`
+}
+
+function openSubmitSheet(page: LaunchPage): Promise<unknown> {
+  const { state } = page
+  const operate = operateConfig('submit', SUBMIT_SHEET_TITLE, state.properties, state.config, state.formData, state.candidates)
+  return page.openSheet(ticketOperateUrl(operate, state.config))
+}
+
+/** The refused launch: the button works again. */
+function release(state: LaunchState): void {
+  state.isSubmitting = false
+  state.btnLoading = false
+}
+
+/**
+ * The launch request (`Create` without an id, `Update` with one), with the sheet's or the error
+ * popup's result when there is one. Field errors open the error popup; success shows the server's
+ * message and, 1500 ms later, "refresh" and back one page.
+ */
+export async function sendLaunch(page: LaunchPage, event: LaunchEvent, result?: unknown): Promise<void> {
+  const { state } = page
+  const body = launchBody(result, state.formData, state.config, state.candidates.candidateType, event, state.flowUrgent)
+  const enCode = String(state.config.enCode || WORK_ORDER_FLOW_CODE)
+  state.isSubmitting = true
+  if (event === 'save') state.btnLoading = true
+  let res: Awaited<ReturnType<typeof Create>>
+  try {
+    res = await (state.config.id ? Update : Create)(enCode, body)
+  } catch {
+    // the request client has shown its message
+    return release(state)
+  }
+  if (res.code !== 200) {
+    showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
+    return release(state)
+  }
+  const list = exceptionList(res.data)
+  if (list) {
+    release(state)
+    // the popup's answer is sent again with this body
+    return void page.errorForm()?.init(list, event, body)
+  }
+  showToast({ title: res.msg || '操作成功', icon: 'success', mask: true })
+  page.later(BACK_AFTER_MS, () => {
+    $emit('refresh')
+    state.btnLoading = false
+    if (page.onTop()) page.goBack()
+  })
+}
+
+/**
+ * "提交" of a new ticket: the dispatch (a work order not launched yet), then `Candidates`; a branch
+ * choice, candidate approvers or a copy list open the operation sheet, anything else asks once.
+ */
+export async function launchTicket(page: LaunchPage): Promise<void> {
+  const { state } = page
+  if (state.isSubmitting) return
+  state.formData.status = 0
+  // taps while the chain runs are ignored; every stop lets the button work again
+  state.isSubmitting = true
+  if (state.isFHWork && !state.formData.f_flowid) {
+    const outcome = await dispatchOrderTaker(state.formData)
+    if (outcome.kind !== 'ready') return release(state)
+    state.formData = outcome.formData
+  }
+  let data: unknown
+  try {
+    const res = await Candidates(0, { flowId: state.config.flowId, flowUrgent: state.flowUrgent, formData: state.formData })
+    if (res.code !== 200) {
+      showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
+      return release(state)
+    }
+    data = res.data
+  } catch {
+    return release(state)
+  }
+  state.isSubmitting = false
+  // a reply that comes after the page was left opens nothing over another page
+  if (!page.onTop()) return
+  const plan = candidatePlan('submit', takeCandidates(data, state.candidates), state.properties)
+  state.candidates = plan.state
+  if (plan.kind === 'sheet') return void (await openSubmitSheet(page))
+  if (!(await ask(SUBMIT_QUESTION))) return release(state)
+  return sendLaunch(page, 'submit')
+}
+
+/** "暂存": `Create`/`Update` with status 1, no dispatch. */
+export function saveDraft(page: LaunchPage): Promise<void> {
+  if (page.state.isSubmitting) return Promise.resolve()
+  page.state.formData.status = 1
+  return sendLaunch(page, 'save')
+}
+
+/** The form's "submit" or "save". */
+export function submitOrSave(page: LaunchPage, event: LaunchEvent): Promise<void> {
+  return event === 'save' ? saveDraft(page) : launchTicket(page)
+}
+
+/** "删除" of a draft: asked first, then the ticket is deleted and the page goes back. */
+export async function deleteDraft(page: LaunchPage): Promise<void> {
+  const { state } = page
+  if (state.isSubmitting) return
+  if (!(await ask(DELETE_QUESTION))) return release(state)
+  state.isSubmitting = true
+  let msg: string | undefined
+  try {
+    const res = await deleteTicket(String(state.config.id ?? ''))
+    if (res.code !== 200) {
+      showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
+      return release(state)
+    }
+    msg = res.msg
+  } catch {
+    return release(state)
+  }
+  showToast({ title: msg || '删除成功', icon: 'none' })
+  page.later(BACK_AFTER_MS, () => {
+    state.btnLoading = false
+    if (page.onTop()) page.goBack()
+  })
+}
