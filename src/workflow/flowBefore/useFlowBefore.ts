@@ -1,56 +1,25 @@
-import { nextTick, reactive, shallowRef } from 'vue'
-import {
-  $emit,
-  $off,
-  $on,
-  getCurrentPages,
-  getStorageSync,
-  hideLoading,
-  onLoad,
-  onShow,
-  onUnload,
-  removeStorageSync,
-  setNavigationBarTitle,
-  setStorageSync,
-  showLoading,
-  showModal,
-  showToast,
-  type PageInstance,
-} from '@/runtime'
-import { useUserStore } from '@/app/store'
-import { getCurrentUser } from '@/app/api/commonApi'
-import { checkInfo } from '@/pages/api/messageApi'
-import { Audit, Candidates, FlowBeforeInfo, FreeApprover, Recall, Reject, RejectList, SaveAudit, Transfer, setTicketsState } from '@/workflow/api/flowBefore'
+import { reactive } from 'vue'
+import { $emit, getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/runtime'
+import { Audit, Candidates, FreeApprover, Recall, Reject, RejectList, SaveAudit, Transfer, setTicketsState } from '@/workflow/api/flowBefore'
 import { Press, Revoke } from '@/workflow/api/flowLaunch'
 import { Create, Update } from '@/workflow/api/flowTask'
 import { operateUrl } from '@/workflow/operate/operate'
 import { inFlight } from '@/utils/inFlight'
-import { usePageTimers } from '@/utils/pageTimers'
 import { goBack } from '@/utils/zefo'
 import { openPage } from '@/utils/openPage'
 import {
   NO_TICKET_FLAGS,
   actionBar,
   applyTaskReply,
-  barShown,
-  infoQuery,
-  isLaunch,
   isLaunchLayout,
   moreList,
   nextTabs,
   readOpening,
-  urgencyOf,
-  URGENCY_LIST,
   workTicketFlags,
   type ActionEntry,
-  type ApproversProperties,
   type BarAction,
   type FlowBeforeInfoReply,
   type FlowDetailConfig,
-  type FlowOperatorRecord,
-  type FlowTaskNode,
-  type FlowTemplateNode,
-  type UrgencyEntry,
   type WorkTicketFlags,
 } from './flowBefore'
 import {
@@ -70,171 +39,42 @@ import {
   withdrawBody,
   type CandidateState,
 } from './actions'
+import { taskFields, useDetailPage } from './detailPage'
 
-export const NO_FORM = '暂无此流程表单'
+export { NO_FORM, adoptToken, type ErrorFormHandle, type HostHandle } from './detailPage'
 
 /** The task's load: the spinner, the page, or a failed load on its way back. */
 export type LoadStatus = 'loading' | 'ready' | 'failed'
 
-/** What the page needs of the host it embeds. */
-export interface HostHandle {
-  form?: { init?: (config: unknown) => unknown; submit?: (eventType: string, urgent?: unknown) => unknown } | null
-  setTickets?: () => void
-}
-
-/** The exception popup: the server's list, the event type and the body its answer is sent with again. */
-export interface ErrorFormHandle {
-  init: (list: unknown[], eventType: string, body?: unknown) => void
-}
-
-const storedText = (key: string) => {
-  const value = getStorageSync<unknown>(key)
-  return typeof value === 'string' ? value : ''
-}
-
-/**
- * A session token handed in from outside: it replaces the session only once the server knows it,
- * and replaces another signed-in user only when the person here agrees. Answers whether it holds.
- */
-export async function adoptToken(token: string): Promise<boolean> {
-  const store = useUserStore()
-  const previous = storedText('token')
-  if (token === previous) return true
-  const previousUser = getStorageSync<Record<string, any> | null>('userInfo')
-  const restore = () => {
-    store.SET_TOKEN(previous)
-    if (previous) setStorageSync('token', previous)
-    else removeStorageSync('token')
-  }
-  store.SET_TOKEN('')
-  store.SET_TOKEN(token)
-  setStorageSync('token', token)
-  try {
-    const res = await getCurrentUser()
-    const next = res.data?.userInfo ?? {}
-    const before = previous && previousUser && typeof previousUser === 'object' ? previousUser : null
-    if (before?.userId && next.userId && before.userId !== next.userId) {
-      // the phone is signed in as someone else: ask before switching
-      restore()
-      const answer = await showModal({
-        title: '提示',
-        content: `当前已登录${before.userName ?? ''}，是否切换为${next.userName ?? ''}查看此流程？`,
-      })
-      if (!answer.confirm) return false
-      store.SET_TOKEN('')
-      store.SET_TOKEN(token)
-      setStorageSync('token', token)
-    }
-    await store.getCurrentUser()
-    return true
-  } catch {
-    // an unknown token with no session before it ends in the login page; otherwise the old session stays
-    if (previous) restore()
-    return false
-  }
-}
-
 export function useFlowBefore() {
-  const timers = usePageTimers()
-  const launching = inFlight()
-  const child = shallowRef<HostHandle | null>(null)
   const state = reactive({
+    ...taskFields(),
     config: {} as FlowDetailConfig,
     pureForm: false,
     status: 'loading' as LoadStatus,
-    properties: {} as ApproversProperties,
-    flowTaskInfo: {} as Record<string, any>,
-    flowFormInfo: {} as Record<string, any>,
-    tree: null as FlowTemplateNode | null,
-    nodes: [] as FlowTaskNode[],
-    records: [] as FlowOperatorRecord[],
-    endTime: 0,
-    isComment: false,
-    isSummary: false,
-    summaryType: undefined as unknown,
-    flowUrgent: 1 as unknown,
-    urgency: URGENCY_LIST[0] as UrgencyEntry,
-    urgencyIndex: 0,
-    pickerOpen: false,
-    moreOpen: false,
     actionList: [] as ActionEntry[],
     tabs: [] as string[],
-    tabIndex: 0,
     flags: { ...NO_TICKET_FLAGS } as WorkTicketFlags,
     formData: {} as Record<string, any>,
     eventType: '',
     processId: '',
-    /** a new host (and form) is made for every task reply */
-    hostKey: 0,
     busy: false,
   })
-  // the "operate" and "comment" events count only while a sheet or comment page opened here is out
-  const awaiting = { operate: false, comment: false }
-  let me: PageInstance | undefined
-  let loadSeq = 0
+  const page = useDetailPage(state, { applyReply })
+  const { timers, child, awaiting, onTop, loadTask } = page
+  const launching = page.asking
+  // the "comment" event counts only while a comment page opened here is out
+  let awaitingComment = false
 
-  const onTop = () => !!me && getCurrentPages().at(-1) === me
-
-  /** Back once the toast has been read; only while the page is on top. */
-  function backAfterToast(): void {
-    timers.later(1500, () => {
-      if (onTop()) goBack()
-    })
-  }
-
-  function initForm(): void {
-    const form = child.value?.form
-    if (form && typeof form.init === 'function') return void form.init(state.config)
-    showToast({ title: NO_FORM, icon: 'none' })
-    backAfterToast()
-  }
-
-  function applyReply(data: FlowBeforeInfoReply | null | undefined): void {
+  function applyReply(_seq: number, data: FlowBeforeInfoReply | null | undefined): void {
     const reply = data && typeof data === 'object' ? data : {}
     const formName = reply.flowFormInfo?.fullName
     if (formName) state.flags = workTicketFlags(formName, reply.formData, state.flags)
     const view = applyTaskReply(state.config, reply)
-    Object.assign(state, {
-      config: view.config,
-      tree: view.tree,
-      nodes: view.nodes,
-      records: view.records,
-      properties: view.properties,
-      flowTaskInfo: view.flowTaskInfo,
-      flowFormInfo: view.flowFormInfo,
-      endTime: view.endTime,
-      isComment: view.isComment,
-      isSummary: view.isSummary,
-      summaryType: view.summaryType,
-    })
-    setNavigationBarTitle({ title: String(view.config.fullName ?? '') }).catch(() => undefined)
-    const urgency = urgencyOf(view.flowTaskInfo.flowUrgent)
-    state.flowUrgent = urgency.value
-    state.urgency = urgency.entry
-    state.urgencyIndex = urgency.index
+    page.showView(view, view.config.fullName)
     state.actionList = moreList(view.config, view.properties)
     if (!isLaunchLayout(view.config.opType)) state.tabs = nextTabs(state.tabs, view)
-    state.hostKey += 1
-    state.status = 'ready'
-    timers.later(100, () => void nextTick(initForm))
-  }
-
-  /** Loads the task; a reply to an older load is dropped. A failed load leaves the page after the client's toast. */
-  function loadTask(): Promise<void> {
-    const seq = ++loadSeq
-    state.status = 'loading'
-    state.formData.flowId = state.config.flowId
-    const { id, query } = infoQuery(state.config)
-    return FlowBeforeInfo(id, query).then(
-      (res) => {
-        if (seq === loadSeq) applyReply(res.data as FlowBeforeInfoReply)
-      },
-      () => {
-        if (seq !== loadSeq) return
-        state.status = 'failed'
-        backAfterToast()
-      },
-    )
+    page.showForm()
   }
 
   // ---------------------------------------------------------------- actions
@@ -255,7 +95,7 @@ export function useFlowBefore() {
   // launch, approval and save requests: one at a time, and none once the page is leaving
   const sending = inFlight()
   let leaving = false
-  const errorForm = shallowRef<ErrorFormHandle | null>(null)
+  const errorForm = page.errorForm
 
   async function openSheet(eventType: string, label: string): Promise<void> {
     const operate = operateConfig(eventType, label, state.properties, state.config, state.formData, cands)
@@ -437,13 +277,10 @@ export function useFlowBefore() {
 
   /** Asks the form for its data; taps while a request is out are ignored. */
   function askForm(eventType: string): Promise<unknown> {
-    return launching.run(async () => {
-      const form = child.value?.form
-      if (!form || typeof form.submit !== 'function') return
-      await form.submit(eventType, state.flowUrgent)
+    return page.askForm(eventType, () => {
       const pending = answering
       answering = undefined
-      await pending
+      return pending
     })
   }
 
@@ -481,11 +318,7 @@ export function useFlowBefore() {
   }
 
   function reloadWith(config: unknown): void {
-    if (config && typeof config === 'object') state.config = { ...(config as FlowDetailConfig) }
-    // the new host lives on the form tab: only a drawn form can be initialised
-    state.tabIndex = 0
-    showToast({ title: reloadToast(config), icon: 'none', duration: 2000 })
-    void loadTask()
+    page.reload(config && typeof config === 'object' ? (config as FlowDetailConfig) : null, reloadToast(config))
   }
 
   function answerDirectly(eventType: string): void {
@@ -497,10 +330,6 @@ export function useFlowBefore() {
     void askForm(id)
   }
 
-  function openMore(): void {
-    if (state.actionList.length) state.moreOpen = true
-  }
-
   function chooseMore(index: number): void {
     state.moreOpen = false
     const entry = state.actionList[index]
@@ -510,7 +339,7 @@ export function useFlowBefore() {
   function onBar(action: BarAction): void {
     switch (action) {
       case 'more':
-        return openMore()
+        return page.openMore()
       case 'submit':
         return void askForm('submit')
       case 'audit':
@@ -536,19 +365,6 @@ export function useFlowBefore() {
     state.tabIndex = index
   }
 
-  function confirmUrgency(index: number): void {
-    const entry = URGENCY_LIST[index]
-    state.pickerOpen = false
-    if (!entry) return
-    state.flowUrgent = entry.value
-    state.urgency = entry
-    state.urgencyIndex = index
-  }
-
-  function openUrgency(): void {
-    if (isLaunch(state.config.opType)) state.pickerOpen = true
-  }
-
   const onOperate = (result: unknown) => {
     if (!awaiting.operate) return
     awaiting.operate = false
@@ -556,8 +372,8 @@ export function useFlowBefore() {
     void handle(String(r.eventType ?? ''), r)
   }
   const onComment = () => {
-    if (!awaiting.comment) return
-    awaiting.comment = false
+    if (!awaitingComment) return
+    awaitingComment = false
   }
   const onDataSend = (record: unknown) => {
     if (record && typeof record === 'object') state.formData = { ...(record as Record<string, any>) }
@@ -567,59 +383,31 @@ export function useFlowBefore() {
   }
   const onMethodA = (config: unknown) => reloadWith(config)
 
-  onLoad((query) => {
-    me = getCurrentPages().at(-1)
-    // the token never stays among the page's parameters
-    const token = query.token
-    delete query.token
-    const opening = readOpening({ config: query.config, token })
-    if (!opening.config) return goBack()
-    state.config = opening.config
-    state.pureForm = opening.pureForm
-    void (async () => {
-      if (token) {
-        if (!(await adoptToken(token))) return goBack()
-        if (opening.checkOperator) {
-          try {
-            const res = await checkInfo(opening.checkOperator)
-            if (res.data?.isCheck === true) state.config.opType = 3
-          } catch {
-            // the task opens as a flow to do
-          }
-        }
-      }
-      $on('operate', onOperate)
-      $on('comment', onComment)
-      state.processId = String(state.config.id ?? '')
-      if (state.config.opType !== '-1') state.tabIndex = 0
-      await loadTask()
-    })()
-  })
-  // back from a sheet that sent nothing: a later result is another page's
-  onShow(() => {
-    awaiting.operate = false
-  })
-  onUnload(() => {
-    loadSeq += 1
-    $off('operate', onOperate)
-    $off('comment', onComment)
-  })
+  page.start(
+    (query, token) => {
+      const opening = readOpening({ config: query.config, token })
+      if (!opening.config) return null
+      state.config = opening.config
+      state.pureForm = opening.pureForm
+      return { token, checkOperator: opening.checkOperator }
+    },
+    { operate: onOperate, comment: onComment },
+  )
 
   const bar = () => actionBar(state.config, state.properties, state.flags, state.actionList, state.pureForm)
-  const showsBar = () => barShown(isLaunchLayout(state.config.opType), state.tabIndex)
 
   return {
     state,
     child,
     launching,
     bar,
-    showsBar,
+    showsBar: page.showsBar,
     onBar,
-    openMore,
+    openMore: page.openMore,
     chooseMore,
     chooseTab,
-    openUrgency,
-    confirmUrgency,
+    openUrgency: page.openUrgency,
+    confirmUrgency: page.confirmUrgency,
     loadTask,
     onEventReceiver,
     onDataSend,

@@ -1,41 +1,20 @@
-import { nextTick, reactive, shallowRef } from 'vue'
-import { $off, $on, getCurrentPages, onLoad, onShow, onUnload, setNavigationBarTitle, showModal, showToast, type PageInstance } from '@/runtime'
-import { checkInfo } from '@/pages/api/messageApi'
-import { FlowBeforeInfo, ResurgenceList } from '@/workflow/api/flowBefore'
+import { reactive } from 'vue'
+import { showModal } from '@/runtime'
+import { ResurgenceList } from '@/workflow/api/flowBefore'
 import { emptyCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
-import {
-  BASE_TABS,
-  URGENCY_LIST,
-  applyTaskReply,
-  barShown,
-  infoQuery,
-  isLaunch,
-  isLaunchLayout,
-  nextTabs,
-  readOpening,
-  urgencyOf,
-  type ApproversProperties,
-  type FlowBeforeInfoReply,
-  type FlowDetailConfig,
-  type FlowOperatorRecord,
-  type FlowTaskNode,
-  type FlowTemplateNode,
-  type UrgencyEntry,
-} from '@/workflow/flowBefore/flowBefore'
-import { adoptToken, type ErrorFormHandle, type HostHandle } from '@/workflow/flowBefore/useFlowBefore'
+import { BASE_TABS, applyTaskReply, nextTabs, readOpening, type FlowBeforeInfoReply, type FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
+import { taskFields, useDetailPage } from '@/workflow/flowBefore/detailPage'
 import { getCodeByDataWork, getTicketsById, setTicketsState } from '@/workorders/api'
 import { TICKETS_FORM_NAME, applyNodeLookup, workOrderNodeCodes } from '@/workorders/core'
 import { deleteDraft, sendLaunch, submitOrSave, type LaunchPage } from '@/workorders/launch'
-import { inFlight } from '@/utils/inFlight'
 import { openPage, toastNoPage } from '@/utils/openPage'
 import { parseRecord } from '@/utils/json'
-import { usePageTimers } from '@/utils/pageTimers'
 import { setPermission } from '@/utils/permission'
 import { goBack } from '@/utils/zefo'
 import { NO_TICKET_FLAGS, actionBarButtons, moreActions, reloadToastText, ticketFlags, type ActionEntry, type DetailBarAction, type TicketFlags } from './actions'
 import { variantRow, type WorkOrderVariant, type WorkOrderVariantRow } from './variants'
 
-export const NO_FORM = '暂无此流程表单'
+export { NO_FORM } from '@/workflow/flowBefore/detailPage'
 export const RECORDS_TAB = BASE_TABS[2]
 const HAND_OVER_TITLE = '工单记录/'
 const TRANSFER_RIGHT = 'btn_zb'
@@ -110,11 +89,8 @@ export function readDetailOpening(row: Pick<WorkOrderVariantRow, 'fullOpening'>,
  */
 export function useWorkOrderDetail(variant: WorkOrderVariant) {
   const row = variantRow(variant)
-  const timers = usePageTimers()
-  const asking = inFlight()
-  const child = shallowRef<HostHandle | null>(null)
-  const errorForm = shallowRef<ErrorFormHandle | null>(null)
   const state = reactive({
+    ...taskFields(),
     config: {} as FlowDetailConfig,
     status: 'idle' as DetailStatus,
     pureForm: false,
@@ -123,16 +99,6 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     equipment: false,
     workId: '',
     processId: '',
-    properties: {} as ApproversProperties,
-    flowTaskInfo: {} as Record<string, any>,
-    flowFormInfo: {} as Record<string, any>,
-    tree: null as FlowTemplateNode | null,
-    nodes: [] as FlowTaskNode[],
-    records: [] as FlowOperatorRecord[],
-    endTime: 0,
-    isComment: false,
-    isSummary: false,
-    summaryType: undefined as unknown,
     /** the close node of the flow */
     nodeList: [] as Record<string, any>[],
     isFHWork: false,
@@ -144,14 +110,8 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     showIsMoney: false,
     /** the ticket's handling has not started: "开始" rather than "反馈" */
     showIsRstarttime: false,
-    flowUrgent: 1 as unknown,
-    urgency: URGENCY_LIST[0] as UrgencyEntry,
-    urgencyIndex: 0,
-    pickerOpen: false,
-    moreOpen: false,
     actionList: [] as ActionEntry[],
     tabs: [...BASE_TABS] as string[],
-    tabIndex: 0,
     recordsDisabled: false,
     recordsEmpty: false,
     formData: {} as Record<string, any>,
@@ -162,37 +122,18 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     /** the "更多" button's loading state */
     btnLoading: false,
     candidates: emptyCandidates() as CandidateState,
-    /** a new host (and form) is made for every task reply */
-    hostKey: 0,
   })
-  // "operate" counts only while a sheet opened here is out
-  const awaiting = { operate: false }
-  let me: PageInstance | undefined
-  let loadSeq = 0
-
-  const onTop = () => !!me && getCurrentPages().at(-1) === me
-
-  function backAfterToast(): void {
-    timers.later(1500, () => {
-      if (onTop()) goBack()
-    })
-  }
+  const page = useDetailPage(state, { beforeLoad: readTicket, applyReply })
+  const { timers, asking, child, errorForm, awaiting, onTop, isCurrent, loadTask, askForm } = page
 
   // ---------------------------------------------------------------- loading
-
-  function initForm(): void {
-    const form = child.value?.form
-    if (form && typeof form.init === 'function') return void form.init(state.config)
-    showToast({ title: NO_FORM, icon: 'none' })
-    backAfterToast()
-  }
 
   function readTicket(seq: number): void {
     const id = state.config.id
     if (isEmpty(id)) return
     getTicketsById(String(id)).then(
       (res) => {
-        if (seq !== loadSeq) return
+        if (!isCurrent(seq)) return
         const ticket = recordOf(res.data) ?? {}
         state.showIsMoney = ticket.IsMoney === '1'
         state.showIsRstarttime = isEmpty(ticket.rstarttime)
@@ -208,7 +149,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     if (!row.nodeLookup) return void (state.flags = ticketFlags(ticket.TicketsState))
     getCodeByDataWork(String(ticket.id ?? '')).then(
       (res) => {
-        if (seq !== loadSeq) return
+        if (!isCurrent(seq)) return
         const current = recordOf(state.config.formData) ?? ticket
         if (!row.lookupKeepsState || current.TicketsState !== row.lookupKeepsState) applyNodeLookup(current, res)
         state.flags = ticketFlags(current.TicketsState)
@@ -220,33 +161,14 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   function applyReply(seq: number, data: FlowBeforeInfoReply | null | undefined): void {
     const reply = recordOf(data) ?? {}
     const view = applyTaskReply(state.config, reply)
-    const isWorkOrder = view.flowFormInfo.fullName === TICKETS_FORM_NAME
-    Object.assign(state, {
-      config: view.config,
-      tree: view.tree,
-      nodes: view.nodes,
-      records: view.records,
-      properties: view.properties,
-      flowTaskInfo: view.flowTaskInfo,
-      flowFormInfo: view.flowFormInfo,
-      endTime: view.endTime,
-      isComment: view.isComment,
-      isSummary: view.isSummary,
-      summaryType: view.summaryType,
-    })
-    if (isWorkOrder) {
+    const config = view.config
+    page.showView(view, config.formRecords && config.title ? config.title : config.fullName)
+    if (view.flowFormInfo.fullName === TICKETS_FORM_NAME) {
       state.isFHWork = true
       state.isRecord = true
       state.ifWork = false
       if (recordOf(reply.formData)) settleTicket(seq)
     }
-    const config = view.config
-    const title = config.formRecords && config.title ? config.title : config.fullName
-    setNavigationBarTitle({ title: String(title ?? '') }).catch(() => undefined)
-    const urgency = urgencyOf(view.flowTaskInfo.flowUrgent)
-    state.flowUrgent = urgency.value
-    state.urgency = urgency.entry
-    state.urgencyIndex = urgency.index
     state.actionList = moreActions({
       row,
       config,
@@ -255,28 +177,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       mayTransfer: setPermission.hasBtnP(TRANSFER_RIGHT, config.menuId ? String(config.menuId) : ''),
     })
     state.tabs = nextTabs(state.tabs, view)
-    state.hostKey += 1
-    state.status = 'ready'
-    timers.later(100, () => void nextTick(initForm))
-  }
-
-  /** Loads the task; a reply to an older load is dropped. A failed load leaves the page after the client's toast. */
-  function loadTask(): Promise<void> {
-    const seq = ++loadSeq
-    readTicket(seq)
-    state.status = 'loading'
-    state.formData.flowId = state.config.flowId
-    const { id, query } = infoQuery(state.config)
-    return FlowBeforeInfo(id, query).then(
-      (res) => {
-        if (seq === loadSeq) applyReply(seq, res.data as FlowBeforeInfoReply)
-      },
-      () => {
-        if (seq !== loadSeq) return
-        state.status = 'failed'
-        backAfterToast()
-      },
-    )
+    page.showForm()
   }
 
   /** The flow's close node; a new ticket has no flow yet to ask about. */
@@ -293,12 +194,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
 
   /** The in-place reload with a new config; a record with form data says what changed. */
   function reloadWith(record: unknown, toast: string | null = reloadToastText(record)): void {
-    const config = recordOf(record)
-    if (config) state.config = { ...config }
-    // the new host lives on the form tab: only a drawn form can be initialised
-    state.tabIndex = 0
-    if (toast) showToast({ title: toast, icon: 'none', duration: 2000 })
-    void loadTask()
+    page.reload(recordOf(record), toast)
   }
 
   // ---------------------------------------------------------------- the launch
@@ -346,20 +242,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     void sendLaunch(launchPage, event, r)
   }
 
-  /** Asks the form to check itself and answer; taps while it works are ignored. */
-  function askForm(eventType: string): Promise<unknown> {
-    return asking.run(async () => {
-      const form = child.value?.form
-      if (!form || typeof form.submit !== 'function') return
-      await form.submit(eventType, state.flowUrgent)
-    })
-  }
-
   // ---------------------------------------------------------------- the bar and the sheet
-
-  function openMore(): void {
-    if (state.actionList.length) state.moreOpen = true
-  }
 
   function chooseMore(index: number): void {
     state.moreOpen = false
@@ -373,7 +256,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   function onBar(action: DetailBarAction): void {
     switch (action) {
       case 'more':
-        return openMore()
+        return page.openMore()
       case 'submit':
         if (state.isSubmitting) return
         return void askForm('submit')
@@ -396,26 +279,12 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       equipment: state.equipment,
       isSubmitting: state.isSubmitting,
     })
-  const showsBar = () => barShown(isLaunchLayout(state.config.opType), state.tabIndex)
 
   // ---------------------------------------------------------------- tabs and urgency
 
   function chooseTab(index: number): void {
     if (state.recordsDisabled && state.tabs[index] === RECORDS_TAB) return
     state.tabIndex = index
-  }
-
-  function openUrgency(): void {
-    if (isLaunch(state.config.opType)) state.pickerOpen = true
-  }
-
-  function confirmUrgency(index: number): void {
-    const entry = URGENCY_LIST[index]
-    state.pickerOpen = false
-    if (!entry) return
-    state.flowUrgent = entry.value
-    state.urgency = entry
-    state.urgencyIndex = index
   }
 
   // ---------------------------------------------------------------- form and page events
@@ -460,53 +329,24 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     reloadWith(state.config, '反馈成功')
   }
 
-  onLoad((query) => {
-    me = getCurrentPages().at(-1)
-    // the token never stays among the page's parameters
-    const token = row.fullOpening ? query.token : undefined
-    delete query.token
-    const opening = readDetailOpening(row, { config: query.config, token })
-    if (!opening.config) return goBack()
-    Object.assign(state, {
-      config: opening.config,
-      pureForm: opening.pureForm,
-      isDraft: opening.isDraft,
-      equipment: opening.equipment,
-      recordsDisabled: opening.recordsDisabled,
-      recordsEmpty: opening.recordsEmpty,
-      workId: String(opening.config.id ?? ''),
-    })
-    if (row.closeNode) askCloseNode()
-    void (async () => {
-      if (opening.token) {
-        if (!(await adoptToken(opening.token))) return goBack()
-        if (opening.checkOperator) {
-          try {
-            const res = await checkInfo(opening.checkOperator)
-            if (res.data?.isCheck === true) state.config.opType = 3
-          } catch {
-            // the task opens as a task to do
-          }
-        }
-      }
-      $on('operate', onOperate)
-      $on('methodB', onMethodB)
-      $on('fankui', onFankui)
-      state.processId = String(state.config.id ?? '')
-      if (!isLaunchLayout(state.config.opType)) state.tabIndex = 0
-      await loadTask()
-    })()
-  })
-  // back from a sheet that sent nothing: a later result is another page's
-  onShow(() => {
-    awaiting.operate = false
-  })
-  onUnload(() => {
-    loadSeq += 1
-    $off('operate', onOperate)
-    $off('methodB', onMethodB)
-    $off('fankui', onFankui)
-  })
+  page.start(
+    (query, linkToken) => {
+      const opening = readDetailOpening(row, { config: query.config, token: row.fullOpening ? linkToken : undefined })
+      if (!opening.config) return null
+      Object.assign(state, {
+        config: opening.config,
+        pureForm: opening.pureForm,
+        isDraft: opening.isDraft,
+        equipment: opening.equipment,
+        recordsDisabled: opening.recordsDisabled,
+        recordsEmpty: opening.recordsEmpty,
+        workId: String(opening.config.id ?? ''),
+      })
+      if (row.closeNode) askCloseNode()
+      return opening
+    },
+    { operate: onOperate, methodB: onMethodB, fankui: onFankui },
+  )
 
   return {
     row,
@@ -515,13 +355,13 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     errorForm,
     asking,
     bar,
-    showsBar,
+    showsBar: page.showsBar,
     onBar,
-    openMore,
+    openMore: page.openMore,
     chooseMore,
     chooseTab,
-    openUrgency,
-    confirmUrgency,
+    openUrgency: page.openUrgency,
+    confirmUrgency: page.confirmUrgency,
     loadTask,
     onEventReceiver,
     onDataSend,
