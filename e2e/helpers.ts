@@ -193,3 +193,38 @@ export async function listToBottom(list: Locator): Promise<void> {
   await body.evaluate(scrolledTo, Math.max(0, (await body.evaluate((el) => el.scrollHeight - el.clientHeight)) - 300))
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
+
+// ---------------------------------------------------------------- the work-order form
+
+const formRow = (form: Locator, field: string) => form.locator(`[data-field="${field}"]`)
+
+/** 报事途径: the wheel's option, then "确认". */
+export async function chooseChannel(page: Page, form: Locator, option: string): Promise<void> {
+  await formRow(form, 'rsways').locator('.zefo-select-value').click()
+  const wheel = page.locator('.van-popup--bottom:visible')
+  await wheel.locator('.van-picker-column').first().getByText(option, { exact: true }).dispatchEvent('click')
+  await wheel.getByRole('button', { name: '确认' }).click()
+  await expect(wheel).toHaveCount(0)
+}
+
+/** The house icon beside 报事位置, a building, then one of its rows. */
+export async function chooseHouse(page: Page, form: Locator, building: string, resCode: string): Promise<void> {
+  await formRow(form, 'workplace').locator('[data-test="house-icon"]').click()
+  const popup = page.locator('[data-test="house-popup"]')
+  await popup.locator('[data-test="tree-node"]').filter({ has: page.getByText(building, { exact: true }) }).click()
+  await popup.getByText('确认').click()
+  await popup.locator('[data-test="house-row"]').filter({ hasText: resCode }).click()
+  await popup.getByText('确认').click()
+  await expect(popup).toBeHidden()
+}
+
+/** The service-type row, then the path of names down to a rule, and "确定". */
+export async function chooseServiceType(page: Page, form: Locator, path: string[]): Promise<void> {
+  await formRow(form, 'Tasktype').locator('[data-test="service-type"]').click()
+  const tree = page.locator('[data-test="vosp-tree"]')
+  await expect(tree).toBeVisible()
+  for (const name of path.slice(0, -1)) await tree.locator('[data-test="task-tree-row"]').filter({ hasText: name }).first().click()
+  await tree.locator('[data-test="task-tree-row"]').filter({ hasText: path.at(-1)! }).first().locator('[data-test="mark"]').click()
+  await tree.locator('[data-test="tree-confirm"]').click()
+  await expect(tree).toBeHidden()
+}

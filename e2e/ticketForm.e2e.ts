@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callServer, demo, fault, openPages, openRoute, requests, signIn, standInCaughtUp, type RecordedRequest } from './helpers'
+import { callServer, chooseChannel, chooseHouse, chooseServiceType, demo, fault, openPages, openRoute, requests, signIn, standInCaughtUp, type RecordedRequest } from './helpers'
 
 // The work-order form on the generic flow page, opened as the work-order lists' add button opens it
 // (the flow id of "gdgl", opType the number -1), and a stored to-do at the take step.
@@ -25,7 +25,6 @@ const sent = async (page: Page, test: (r: RecordedRequest) => boolean) => (await
 const sentTo = (page: Page, path: string) => sent(page, (r) => r.path === path)
 const candidates = (page: Page) => sent(page, (r) => r.path.startsWith('/api/workflow/Engine/FlowBefore/Candidates'))
 const bar = (detail: Locator) => detail.locator('[data-test="action-bar"]')
-const housePopup = (page: Page) => page.locator('[data-test="house-popup"]')
 /** A list of user ids as the form hands it on: a list, or its JSON text. */
 const ids = (value: unknown): unknown => (typeof value === 'string' ? JSON.parse(value) : value)
 
@@ -39,36 +38,6 @@ async function openNewReport(page: Page): Promise<Locator> {
   // the project of the user's department, with its types and channels
   await expect.poll(async () => (await sentTo(page, `/api/exampleTwo/WyWorkChannels/getByOrgId/${BJ}`)).length).toBe(1)
   return detail
-}
-
-async function chooseChannel(page: Page, detail: Locator, option: string): Promise<void> {
-  await row(detail, 'rsways').locator('.zefo-select-value').click()
-  const wheel = page.locator('.van-popup--bottom:visible')
-  await wheel.locator('.van-picker-column').first().getByText(option, { exact: true }).dispatchEvent('click')
-  await wheel.getByRole('button', { name: '确认' }).click()
-  await expect(wheel).toHaveCount(0)
-}
-
-/** The house icon beside 报事位置, a building, then one of its rows. */
-async function chooseHouse(page: Page, detail: Locator, building: string, resCode: string): Promise<void> {
-  await row(detail, 'workplace').locator('[data-test="house-icon"]').click()
-  const popup = housePopup(page)
-  await popup.locator('[data-test="tree-node"]').filter({ has: page.getByText(building, { exact: true }) }).click()
-  await popup.getByText('确认').click()
-  await popup.locator('[data-test="house-row"]').filter({ hasText: resCode }).click()
-  await popup.getByText('确认').click()
-  await expect(popup).toBeHidden()
-}
-
-/** The service-type row, then the path of names down to a rule, and "确定". */
-async function chooseServiceType(page: Page, detail: Locator, path: string[]): Promise<void> {
-  await row(detail, 'Tasktype').locator('[data-test="service-type"]').click()
-  const tree = page.locator('[data-test="vosp-tree"]')
-  await expect(tree).toBeVisible()
-  for (const name of path.slice(0, -1)) await tree.locator('[data-test="task-tree-row"]').filter({ hasText: name }).first().click()
-  await tree.locator('[data-test="task-tree-row"]').filter({ hasText: path.at(-1)! }).first().locator('[data-test="mark"]').click()
-  await tree.locator('[data-test="tree-confirm"]').click()
-  await expect(tree).toBeHidden()
 }
 
 const phone = (detail: Locator) => row(detail, 'userPhone').locator('input')

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openPages, openRoute, requests, signIn, demo, standInCaughtUp, type RecordedRequest } from './helpers'
+import { chooseChannel, chooseHouse, chooseServiceType, openPages, openRoute, requests, signIn, demo, standInCaughtUp, type RecordedRequest } from './helpers'
 
 // The work-order detail pages: a new report launched from the work-ticket list with automatic
 // dispatch, and a stored to-do at the handling step on the first and the second variant.
@@ -55,36 +55,6 @@ const roadNames = async (page: Page, from = 0) => (await road(page, from)).map((
 // on "提交" the form checks the rule itself (getInfo) beside the page's dispatch, which starts with it too
 const DISPATCH = ['getInfo', 'getWorkNum', 'getOrderMinWorkTicketId']
 const recorded = async (page: Page) => (await requests(page)).length
-
-/** The service-type row, then the path of names down to a rule, and "确定". */
-async function chooseServiceType(page: Page, detail: Locator, path: string[]): Promise<void> {
-  await row(detail, 'Tasktype').locator('[data-test="service-type"]').click()
-  const tree = page.locator('[data-test="vosp-tree"]')
-  await expect(tree).toBeVisible()
-  for (const name of path.slice(0, -1)) await tree.locator('[data-test="task-tree-row"]').filter({ hasText: name }).first().click()
-  await tree.locator('[data-test="task-tree-row"]').filter({ hasText: path.at(-1)! }).first().locator('[data-test="mark"]').click()
-  await tree.locator('[data-test="tree-confirm"]').click()
-  await expect(tree).toBeHidden()
-}
-
-async function chooseChannel(page: Page, detail: Locator, option: string): Promise<void> {
-  await row(detail, 'rsways').locator('.zefo-select-value').click()
-  const wheel = page.locator('.van-popup--bottom:visible')
-  await wheel.locator('.van-picker-column').first().getByText(option, { exact: true }).dispatchEvent('click')
-  await wheel.getByRole('button', { name: '确认' }).click()
-  await expect(wheel).toHaveCount(0)
-}
-
-/** The house icon beside 报事位置, a building, then one of its rows. */
-async function chooseHouse(page: Page, detail: Locator, building: string, resCode: string): Promise<void> {
-  await row(detail, 'workplace').locator('[data-test="house-icon"]').click()
-  const popup = page.locator('[data-test="house-popup"]')
-  await popup.locator('[data-test="tree-node"]').filter({ has: page.getByText(building, { exact: true }) }).click()
-  await popup.getByText('确认').click()
-  await popup.locator('[data-test="house-row"]').filter({ hasText: resCode }).click()
-  await popup.getByText('确认').click()
-  await expect(popup).toBeHidden()
-}
 
 /**
  * 周杰 signs in, opens the work-ticket list and its add button: the detail page of a new report,

@@ -1,9 +1,12 @@
-// Work-order list benchmark: the to-do list of 1,000 work tickets (50 pages of 20) scrolled to its end
-// in headless chromium at 4x CPU, on a demo build (the stand-in inside the page). Prints figures,
-// asserts nothing. Run alone (`node scripts/bench-workorders.mjs`, which builds its own demo output) or
-// from the main bench through `benchWorkOrders`, handing it a demo build that is already there.
+// Work-order benchmarks in headless chromium at 4x CPU: the to-do list of 1,000 work tickets (50 pages
+// of 20) scrolled to its end and the "流转记录" tab of a ticket with 300 timeline records, on a demo
+// build (the stand-in inside the page), and a card tap until the detail page shows the work-order
+// form's sections, on the production build against the stand-in over HTTP. The last two are set
+// against the empty Vue + Vant page (the main bench's floor). Prints figures, asserts nothing. Run
+// alone (`node scripts/bench-workorders.mjs`, which builds its own outputs) or from the main bench
+// through `benchWorkOrders`, handing it the builds that are already there.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -18,30 +21,193 @@ const LIST_PATH = '/api/workflow/Engine/FlowBefore/ListWork/1'
 const USERS_PATH = '/api/permission/Users/getUserList'
 const PAGES = 50
 const FRAME = 1000 / 60
+// the three detail pages share this route prefix
+const DETAIL = 'pages_sub_one/workFlow/flowBeforeWork'
+const DETAIL_S = 'pages_sub_one/workFlow/flowBeforeWorkS/index'
+// the stand-in's to-do of admin with 300 timeline records
+const LONG = { id: '660000000000007007', taskId: '640000000000007007', taskNodeId: '650000000000007007', flowId: '62000000000000000301', enCode: 'gdgl', formType: 1, opType: 1, status: 1 }
+const LONG_RECORDS = 300
+// the functions grid's tile of the to-do list (menu MENU)
+const LIST_TILE = '待办工单'
+const FLOOR_TEXT = '张伟，上午好！'
 
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
 const median = (xs) => quantile(xs, 0.5)
+const spread = (xs) => `(middle half ${quantile(xs, 0.25).toFixed(0)}–${quantile(xs, 0.75).toFixed(0)})`
+const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+const base64 = (record) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
+
+/** A fresh context signed in as admin; `throttle()` then sets 4x CPU. */
+async function signedIn(browser, origin, demo = true) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
+  await page.goto(origin)
+  if (demo) await page.waitForFunction(() => window.__mockReady === true)
+  await page.getByPlaceholder('请输入appId').fill('demo')
+  await page.getByPlaceholder('请输入帐号').fill('admin')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByText('张伟，').first().waitFor({ timeout: 20000 })
+  const cdp = await context.newCDPSession(page)
+  return { context, page, cdp, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) }
+}
+
+/**
+ * In the page: from the next click on an element matching `tapped` until the frame after the
+ * `shown` condition first holds ("sections": a detail page on screen with the work-order form's
+ * sections; "timeline": the timeline's rows on screen).
+ */
+function watchTap(page, tapped, shown) {
+  return page.evaluate(
+    ([tappedSelector, kind, detail]) => {
+      const visible = (el) => !!el && el.checkVisibility()
+      const conditions = {
+        sections: () => [...document.querySelectorAll(`[data-page^="${detail}"] [data-section]`)].some(visible),
+        timeline: () => [...document.querySelectorAll('[data-test="ticket-records"] [data-test="ticket-head"]')].some(visible),
+      }
+      const shownNow = conditions[kind]
+      window.__tapAt = undefined
+      window.__shownAt = undefined
+      document.addEventListener(
+        'click',
+        (event) => {
+          if (event.target instanceof Element && event.target.closest(tappedSelector)) window.__tapAt ??= performance.now()
+        },
+        { capture: true },
+      )
+      const observer = new MutationObserver(() => {
+        if (window.__shownAt || window.__tapAt === undefined || !shownNow()) return
+        observer.disconnect()
+        requestAnimationFrame(() => (window.__shownAt = performance.now()))
+      })
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+    },
+    [tapped, shown, DETAIL],
+  )
+}
+/** Follows the page's requests: `quiet()` resolves once none has been out for half a second, two frames later. */
+function requestWatch(page) {
+  let out = 0
+  let last = Date.now()
+  const done = () => {
+    out = Math.max(0, out - 1)
+    last = Date.now()
+  }
+  page.on('request', () => {
+    out++
+    last = Date.now()
+  })
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async quiet() {
+      for (let i = 0; i < 600 && (out > 0 || Date.now() - last < 500); i++) await new Promise((r) => setTimeout(r, 50))
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+    },
+  }
+}
+
+async function tapTime(page) {
+  await page.waitForFunction(() => window.__shownAt, null, { timeout: 60000 })
+  return page.evaluate(() => window.__shownAt - window.__tapAt)
+}
+
+/**
+ * One run in a fresh context: home, "更多", the to-do list's tile, then a tap on its first card until
+ * the detail page shows the form's sections (its code not loaded yet), back, and the same card again
+ * (code loaded). `demo`: the build carries the stand-in inside the page.
+ */
+async function detailRun(browser, origin, demo) {
+  const { context, page, throttle } = await signedIn(browser, origin, demo)
+  try {
+    const requests = requestWatch(page)
+    await throttle()
+    await page.locator('.home-more').first().click()
+    await page.locator('[data-page="pages/index/apply"] [data-test="tile"]').filter({ hasText: LIST_TILE }).first().click({ timeout: 30000 })
+    const card = page.locator(`[data-page="${LIST}"] [data-test="ticket-card"]`).first()
+    await card.waitFor({ timeout: 30000 })
+    const times = []
+    for (let i = 0; i < 2; i++) {
+      // the list has done its work (its names asked and drawn): the tap meets an idle page
+      await requests.quiet()
+      await watchTap(page, '[data-test="ticket-card"]', 'sections')
+      await card.click()
+      times.push(await tapTime(page))
+      // back to the list: the detail page closes
+      await requests.quiet()
+      const detailGone = (prefix) => !document.querySelector(`[data-page^="${prefix}"]`)
+      await page.evaluate(() => history.back())
+      await page.waitForFunction(detailGone, DETAIL, { timeout: 30000 })
+      await card.waitFor()
+    }
+    return { first: times[0], second: times[1] }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * One run in a fresh context: the to-do with 300 timeline records opened on the first detail page,
+ * then a tap on "流转记录" until its rows are painted; also how many rows the page holds then.
+ */
+async function timelineRun(browser, origin) {
+  const { context, page, cdp, throttle } = await signedIn(browser, origin)
+  try {
+    const requests = requestWatch(page)
+    await throttle()
+    await page.evaluate(([route, config]) => window.__mockOpen(`/${route}?config=${config}`), [DETAIL_S, base64(LONG)])
+    const detail = page.locator(`[data-page="${DETAIL_S}"]`)
+    await detail.locator('[data-section]').first().waitFor({ timeout: 30000 })
+    await requests.quiet()
+    const tab = detail.getByRole('tab', { name: '流转记录' })
+    await watchTap(page, '[role="tab"]', 'timeline')
+    await tab.click()
+    const time = await tapTime(page)
+    const rows = await page.evaluate(() => document.querySelectorAll('[data-test="ticket-records"] [data-test="ticket-head"]').length)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))
+    let heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value
+    if (heap === undefined) heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? NaN)
+    return { time, rows, heapMB: heap / 1024 / 1024 }
+  } finally {
+    await context.close()
+  }
+}
+
+/** One load of the empty Vue + Vant page until its greeting is painted, as the main bench times its floor. */
+async function floorRun(page, origin) {
+  await page.goto('about:blank')
+  await page.goto(origin)
+  await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
+  return page.evaluate(() => window.__shownAt)
+}
+async function floorPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript((wanted) => {
+    const observer = new MutationObserver(() => {
+      if (window.__shownAt || !document.body?.textContent?.includes(wanted)) return
+      observer.disconnect()
+      requestAnimationFrame(() => (window.__shownAt = performance.now()))
+    })
+    observer.observe(document, { childList: true, subtree: true, characterData: true })
+  }, FLOOR_TEXT)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { page, close: () => context.close() }
+}
 
 /** One run in a fresh context: sign in, 1,000 to-do tickets, the list opened and scrolled to its end. */
 async function oneRun(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const { context, page, cdp, throttle } = await signedIn(browser, origin)
   try {
-    const page = await context.newPage()
-    await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
-    await page.goto(origin)
-    await page.waitForFunction(() => window.__mockReady === true)
-    await page.getByPlaceholder('请输入appId').fill('demo')
-    await page.getByPlaceholder('请输入帐号').fill('admin')
-    await page.getByPlaceholder('请输入密码').fill('123456')
-    await page.getByText('我已阅读并同意').click()
-    await page.getByRole('button', { name: '登录' }).click()
-    await page.getByText('张伟，').first().waitFor({ timeout: 20000 })
     await page.evaluate(() => {
       window.__mock.workOrders({ manyTodos: true })
       window.__mock.requests.length = 0
     })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await throttle()
     await page.evaluate(([list, menu]) => window.__mockOpen(`/${list}?menuId=${menu}`), [LIST, MENU])
     const body = page.locator(`[data-page="${LIST}"] .rt-page-body`).first()
     await page.waitForFunction((path) => window.__mock.requests.filter((r) => r.path === path).length === 1, LIST_PATH, { timeout: 30000 })
@@ -124,29 +290,16 @@ async function oneRun(browser, origin) {
   }
 }
 
-/**
- * The figures of the 1,000-row work-ticket list over `runs` fresh runs, printed; answers the row of
- * the main bench's closing table ({ value, target, over }) or undefined when no run finished.
- */
-export async function benchWorkOrders({ root, dir, executablePath, runs = 3, port = 4318 }) {
-  const server = await startStandInServer({ root, dir, port, api: false })
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
+/** The figures of the 1,000-row work-ticket list over `runs` fresh runs, printed; the main bench's row, or undefined. */
+async function listFigures(browser, origin, runs) {
   const found = []
   const failures = []
-  try {
-    for (let i = 0; i < runs; i++) {
-      try {
-        found.push(await oneRun(browser, `http://127.0.0.1:${port}/`))
-      } catch (error) {
-        failures.push((error instanceof Error ? error.message : String(error)).split('\n')[0])
-      }
+  for (let i = 0; i < runs; i++) {
+    try {
+      found.push(await oneRun(browser, origin))
+    } catch (error) {
+      failures.push(firstLine(error))
     }
-  } finally {
-    await browser.close()
-    await server.close()
   }
   console.log(`\nThe work-ticket list of 1,000 rows (${PAGES} pages of 20) scrolled to its end, 4x CPU, median of ${found.length} of ${runs}:`)
   for (const line of failures) console.log(`  failed run: ${line}`)
@@ -168,7 +321,104 @@ export async function benchWorkOrders({ root, dir, executablePath, runs = 3, por
   }
 }
 
-// run alone: build a demo output of its own (outside the tree's dist folders) and measure it
+// targets, against the floor: a card tap loads a page chunk, the task and the form (between the user
+// picker's 3× and the portal's 6×); the timeline tab draws rows of a task already loaded
+const DETAIL_TIMES = 4
+const TIMELINE_TIMES = 2
+
+/**
+ * The card tap (on the production build against the stand-in over HTTP when there is one, as users
+ * get the page's code) and the long timeline (demo build: its ticket is opened directly), taking turns
+ * with the floor over `runs` rounds, printed; the rows
+ * of the main bench's closing table ({ value, ratio, base, target, over }), each absent when no run
+ * finished.
+ */
+async function detailFigures(browser, { origin, floorOrigin, productionOrigin }, runs) {
+  const floor = floorOrigin ? await floorPage(browser) : undefined
+  const floors = []
+  const firsts = []
+  const seconds = []
+  const timelines = []
+  const failures = []
+  const attempt = async (what, run) => {
+    try {
+      await run()
+    } catch (error) {
+      failures.push(`${what}: ${firstLine(error)}`)
+    }
+  }
+  try {
+    for (let i = 0; i < runs; i++) {
+      if (floor) await attempt('floor', async () => floors.push(await floorRun(floor.page, floorOrigin)))
+      await attempt('card tap', async () => {
+        const { first, second } = productionOrigin ? await detailRun(browser, productionOrigin, false) : await detailRun(browser, origin, true)
+        firsts.push(first)
+        seconds.push(second)
+      })
+      await attempt('timeline', async () => timelines.push(await timelineRun(browser, origin)))
+    }
+  } finally {
+    await floor?.close()
+  }
+  const floorMs = floors.length ? median(floors) : undefined
+  const figure = (xs) => (xs.length ? `${median(xs).toFixed(0)} ms ${spread(xs)}` : 'no run finished')
+  console.log(`\nThe work-order detail page, 4x CPU, median of ${runs} rounds:`)
+  console.log(`  empty Vue + Vant page (floor)                ${floorMs === undefined ? 'not measured' : figure(floors)}`)
+  console.log(`  card tap to the form's sections, first open  ${figure(firsts)}${productionOrigin ? '' : ' (demo build: its code comes through the stand-in in the page)'}`)
+  console.log(`  the same card again, page code loaded        ${figure(seconds)}`)
+  const times = timelines.map((t) => t.time)
+  console.log(`  "流转记录" of ${LONG_RECORDS} records, tap to rows painted ${figure(times)}`)
+  if (timelines.length) {
+    const rows = median(timelines.map((t) => t.rows))
+    console.log(`    timeline rows in the page then: ${rows} of ${LONG_RECORDS}; heap ${median(timelines.map((t) => t.heapMB)).toFixed(1)} MB`)
+  }
+  for (const line of failures) console.log(`  failed run: ${line}`)
+  const row = (xs, times, extra = '') => {
+    if (!xs.length) return undefined
+    const value = median(xs)
+    if (floorMs === undefined) return { value: `${value.toFixed(0)} ms${extra}`, target: `≤ ${times}× floor` }
+    return { value: `${value.toFixed(0)} ms${extra}`, ratio: value / floorMs, base: 'floor', target: `≤ ${times}× floor`, over: value / floorMs > times }
+  }
+  const rowsDrawn = timelines.length ? median(timelines.map((t) => t.rows)) : 0
+  return {
+    workOrderDetail: row(firsts, DETAIL_TIMES, seconds.length ? ` (again ${median(seconds).toFixed(0)} ms)` : ''),
+    workOrderTimeline: row(times, TIMELINE_TIMES, timelines.length ? `, ${rowsDrawn} of ${LONG_RECORDS} rows drawn` : ''),
+  }
+}
+
+/**
+ * The work-order figures, printed: answers the work-ticket list's row of the main bench's closing
+ * table ({ value, target, over }) or undefined when no list run finished; the row carries `rows`, the
+ * detail page's rows (`workOrderDetail`, `workOrderTimeline`) for that table. `floorDir` is a build of
+ * the empty Vue + Vant page and `productionDir` a production build of the app (the main bench's
+ * dist-bench-floor and dist-bench when absent; without them no ratios, and the card tap on the demo build).
+ */
+export async function benchWorkOrders({ root, dir, executablePath, runs = 3, detailRuns = 7, port = 4318, floorDir, productionDir }) {
+  const built = (d) => (existsSync(join(d, 'index.html')) ? d : undefined)
+  const floorBuild = built(floorDir ?? join(root, 'dist-bench-floor'))
+  const productionBuild = built(productionDir ?? join(root, 'dist-bench'))
+  const server = await startStandInServer({ root, dir, port, api: false })
+  const floorServer = floorBuild ? await startStandInServer({ root, dir: floorBuild, port: port + 1, api: false }) : undefined
+  const productionServer = productionBuild ? await startStandInServer({ root, dir: productionBuild, port: port + 2 }) : undefined
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  const at = (p) => `http://127.0.0.1:${p}/`
+  try {
+    const list = await listFigures(browser, at(port), runs)
+    const origins = { origin: at(port), floorOrigin: floorServer && at(port + 1), productionOrigin: productionServer && at(port + 2) }
+    const rows = await detailFigures(browser, origins, detailRuns)
+    return list ? { ...list, rows } : undefined
+  } finally {
+    await browser.close()
+    await server.close()
+    await floorServer?.close()
+    await productionServer?.close()
+  }
+}
+
+// run alone: build a demo output, a production output and a floor of its own (outside the tree's dist folders) and measure them
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(import.meta.dirname, '..')
   const executablePath = findChromium()
@@ -176,10 +426,25 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log('chromium not found: work-order bench skipped')
     process.exit(0)
   }
-  const dir = process.env.BENCH_WORKORDERS_DIST ?? join(mkdtempSync(join(tmpdir(), 'bench-workorders-')), 'dist')
-  if (!process.env.BENCH_WORKORDERS_DIST) {
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', dir], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1' } })
+  const out = mkdtempSync(join(tmpdir(), 'bench-workorders-'))
+  const dir = process.env.BENCH_WORKORDERS_DIST ?? join(out, 'dist')
+  const build = (args, env = {}) => {
+    const built = spawnSync('npx', ['vite', 'build', ...args], { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
     if (built.status !== 0) process.exit(built.status ?? 1)
   }
-  await benchWorkOrders({ root, dir, executablePath, runs: Number(process.env.BENCH_WORKORDERS_RUNS ?? 3) })
+  if (!process.env.BENCH_WORKORDERS_DIST) build(['--outDir', dir], { VITE_DEMO: '1' })
+  const floorDir = join(out, 'floor')
+  build(['--config', 'scripts/bench-floor/vite.config.mjs', '--outDir', floorDir])
+  const productionDir = join(out, 'production')
+  build(['--outDir', productionDir])
+  await benchWorkOrders({
+    root,
+    dir,
+    executablePath,
+    floorDir,
+    productionDir,
+    runs: Number(process.env.BENCH_WORKORDERS_RUNS ?? 3),
+    detailRuns: Number(process.env.BENCH_DETAIL_RUNS ?? 7),
+    port: Number(process.env.BENCH_WORKORDERS_PORT ?? 4318),
+  })
 }

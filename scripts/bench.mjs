@@ -31,6 +31,8 @@ const ROWS = {
   portal: 'all-widgets portal, drawn',
   paged: 'paged list of 1,000 rows (50 pages of 20)',
   workTickets: 'work-ticket list of 1,000 rows',
+  workOrderDetail: "work-order card tap to the form's sections (first open)",
+  workOrderTimeline: '"流转记录" of 300 records, tap to rows painted',
 }
 /** key → { value, ratio?, base?, target, over } */
 const results = {}
@@ -578,7 +580,10 @@ if (formsBuilt) {
 // 9. The work-ticket list of 1,000 rows scrolled to its end, on the demo build (built in 1), 4x CPU.
 try {
   const found = await benchWorkOrders({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_TICKET_RUNS ?? 3) })
-  if (found) results.workTickets = found
+  if (found) {
+    results.workTickets = found
+    for (const [key, row] of Object.entries(found.rows ?? {})) if (row) results[key] = row
+  }
 } catch (error) {
   console.log(`  work-ticket list: not measured (${firstLine(error)})`)
 }
