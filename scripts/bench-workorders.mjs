@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
+import { signInAdmin } from './benchSignIn.mjs'
 
 const LIST = 'pages_sub_one/apply/workTickets/index'
 // the stand-in's work-ticket menu (every button granted)
@@ -42,14 +43,7 @@ async function signedIn(browser, origin, demo = true) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
-  await page.goto(origin)
-  if (demo) await page.waitForFunction(() => window.__mockReady === true)
-  await page.getByPlaceholder('请输入appId').fill('demo')
-  await page.getByPlaceholder('请输入帐号').fill('admin')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.getByText('张伟，').first().waitFor({ timeout: 20000 })
+  await signInAdmin(page, origin, { demo, timeout: 20000 })
   const cdp = await context.newCDPSession(page)
   return { context, page, cdp, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) }
 }

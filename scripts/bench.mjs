@@ -8,6 +8,7 @@ import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
 import { pageWeights } from './pageWeights.mjs'
 import { benchWorkOrders } from './bench-workorders.mjs'
+import { signInAdmin } from './benchSignIn.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 21)
@@ -191,16 +192,7 @@ try {
     }
   }
 
-  const signIn = (origin, demo) => async (page) => {
-    await page.goto(origin)
-    if (demo) await page.waitForFunction(() => window.__mockReady === true)
-    await page.getByPlaceholder('请输入appId').fill('demo')
-    await page.getByPlaceholder('请输入帐号').fill('admin')
-    await page.getByPlaceholder('请输入密码').fill('123456')
-    await page.getByText('我已阅读并同意').click()
-    await page.getByRole('button', { name: '登录' }).click()
-    await page.getByText('张伟，').first().waitFor({ timeout: 15000 })
-  }
+  const signIn = (origin, demo) => (page) => signInAdmin(page, origin, { demo })
   const subjects = [
     await subject('http://127.0.0.1:4313/', '张伟，', signIn('http://127.0.0.1:4313/', false)),
     await subject('http://127.0.0.1:4311/', '张伟，', signIn('http://127.0.0.1:4311/', true)),

@@ -23,6 +23,7 @@ import { inFlight } from '@/utils/inFlight'
 import { usePageTimers } from '@/utils/pageTimers'
 import { goBack } from '@/utils/zefo'
 import {
+  NO_FORM,
   URGENCY_LIST,
   barShown,
   infoQuery,
@@ -42,7 +43,7 @@ import {
 // What the flow detail page and the work-order detail pages share: the opening with a link's
 // session, the task's load, the hosted form, the urgency and the "更多" sheet.
 
-export const NO_FORM = '暂无此流程表单'
+export { NO_FORM }
 
 /** What the page needs of the host it embeds. */
 export interface HostHandle {

@@ -329,6 +329,9 @@ export function urgencyOf(flowUrgent: unknown): { value: unknown; index: number;
 
 // ---------------------------------------------------------------- tabs
 
+/** What a detail page says when the task's form is not one of this app's. */
+export const NO_FORM = '暂无此流程表单'
+
 export const BASE_TABS = ['表单信息', '流程信息', '流转记录'] as const
 export const SUMMARY_TAB = '审批汇总'
 export const COMMENT_TAB = '流程评论'

@@ -17,7 +17,7 @@ import {
 import type { FlowEngineInfoReply } from '@/workflow/api/flowEngine'
 
 export const SCAN_ORIGIN = 'scan'
-export const NO_FORM = '暂无此流程表单'
+export { NO_FORM } from '@/workflow/flowBefore/flowBefore'
 export const SUBMIT_QUESTION = '您确定要提交当前流程吗？'
 export const PRESS_QUESTION = '此操作将提示该节点尽快处理'
 
