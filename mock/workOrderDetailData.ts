@@ -32,9 +32,9 @@ const NODE_PROPERTIES: Readonly<Record<string, Record<string, unknown>>> = Objec
   gImOio1: { hasAuditBtn: true, auditBtnText: '关 闭', hasRejectBtn: true, hasTransferBtn: true, hasSaveBtn: false, hasFreeApproverBtn: false, hasOpinion: true, hasSign: false },
 })
 
-/** The rights of the user's step on a work order: a to-do by its node, a handled one may be recalled. */
+/** The rights of the user's step on a work order: a to-do by its node (a return asks again), a handled one may be recalled. */
 export function nodeProperties(kind: WorkOrderRow['kind'], nodeCode: string): Record<string, unknown> {
-  if (kind === 'todo') return { ...(NODE_PROPERTIES[nodeCode] ?? {}) }
+  if (kind === 'todo') return { rejectType: 1, ...(NODE_PROPERTIES[nodeCode] ?? {}) }
   if (kind === 'done') return { hasRevokeBtn: true }
   return {}
 }
@@ -282,11 +282,23 @@ export const DETAIL_TICKETS = {
   long: { id: '660000000000007007', taskId: '640000000000007007', taskNodeId: '650000000000007007' },
 } as const
 
+/** One field right of a node (`formOperates`). */
+export interface FormOperate {
+  id: string
+  read: boolean
+  write: boolean
+  required: boolean
+}
+
 export interface DetailRow extends WorkOrderRow {
   /** the node the flow stands at when the stored state lags behind */
   flowNode?: string
   /** the timeline when it is not the one of the node */
   timeline?: (ticket: Ticket) => Timeline
+  /** the field rights at a node; none: no rights listed */
+  operates?: (nodeCode: string) => FormOperate[]
+  /** node rights over the node's own while the step is to do */
+  rights?: Record<string, unknown>
 }
 
 export function detailTicketRows(now: number): DetailRow[] {

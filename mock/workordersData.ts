@@ -289,7 +289,17 @@ export interface WorkOrderSwitches {
   /** the work-order template's tabs */
   isSummary: boolean
   isComment: boolean
+  /** the step fixtures lead the user's to-do list */
+  stepTodos: boolean
+  /** `Audit` of a work order answers a list of nodes without approvers until the error popup's choice comes back */
+  auditFieldErrors: boolean
+  /** what the confirming-users query answers; unset: by project */
+  confirmUsers: string[] | undefined
+  /** picture uploads: as usual, held until switched back, or refused */
+  uploads: UploadMode
 }
+
+export type UploadMode = 'normal' | 'hold' | 'fail'
 
 const DEFAULT_SWITCHES: WorkOrderSwitches = {
   todos: TODO_COUNT,
@@ -307,6 +317,10 @@ const DEFAULT_SWITCHES: WorkOrderSwitches = {
   unfinished: 3,
   isSummary: true,
   isComment: true,
+  stepTodos: false,
+  auditFieldErrors: false,
+  confirmUsers: undefined,
+  uploads: 'normal',
 }
 
 /** What the browser tests steer: lists, flow versions, duty, dispatch, launch replies and the template's tabs. */
@@ -329,15 +343,45 @@ export interface WorkOrderOptions {
   unfinished?: number
   isSummary?: boolean
   isComment?: boolean
+  stepTodos?: boolean
+  auditFieldErrors?: boolean
+  confirmUsers?: string[]
+  /** 'hold': uploads wait until the switch says otherwise (or a reset); 'fail': they are refused */
+  uploads?: UploadMode
 }
 
 export function setWorkOrderSwitches(options: WorkOrderOptions): void {
-  const { manyTodos, flowVersions, ...rest } = options
+  const { manyTodos, flowVersions, uploads, ...rest } = options
   if (manyTodos !== undefined) workOrderSwitches.todos = manyTodos ? MANY_TODO_COUNT : TODO_COUNT
   if (flowVersions !== undefined) workOrderSwitches.flowVersions = Math.max(0, Math.floor(flowVersions))
+  if (uploads !== undefined) setUploads(uploads)
   for (const [key, value] of Object.entries(rest)) if (value !== undefined) Object.assign(workOrderSwitches, { [key]: value })
 }
 
 export function resetWorkOrderSwitches(): void {
+  setUploads('normal')
   Object.assign(workOrderSwitches, DEFAULT_SWITCHES)
+}
+
+// held uploads wait on this until the switch leaves 'hold'
+let heldUploads: { done: Promise<void>; release: () => void } | undefined
+
+function setUploads(mode: UploadMode): void {
+  workOrderSwitches.uploads = mode
+  if (mode === 'hold') {
+    if (!heldUploads) {
+      let release = () => {}
+      const done = new Promise<void>((resolve) => (release = resolve))
+      heldUploads = { done, release }
+    }
+    return
+  }
+  heldUploads?.release()
+  heldUploads = undefined
+}
+
+/** Waits while uploads are held; true when the upload is to be refused. */
+export async function uploadRefused(): Promise<boolean> {
+  if (heldUploads) await heldUploads.done
+  return workOrderSwitches.uploads === 'fail'
 }

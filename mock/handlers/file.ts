@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import { db, nextId } from '../db'
 import { fail, ok, record, route, text } from '../route'
 import { randomHex } from '../sessions'
+import { uploadRefused } from '../workordersData'
 
 // Uploads, downloads and stored pictures.
 
@@ -48,6 +49,8 @@ function fileResponse(name: string, folder = ''): Response {
 
 export const fileHandlers: HttpHandler[] = [
   route('POST', '/api/file/Uploader/:folder', async ({ request, params }) => {
+    // the switch can hold the upload for a while, or refuse it
+    if (await uploadRefused()) return fail('上传失败')
     if (!FOLDER.test(params.folder)) return fail('上传目录不合法')
     const type = request.headers.get('content-type') ?? ''
     if (!type.includes('multipart/form-data')) return fail('请选择要上传的文件')

@@ -41,6 +41,7 @@ import { delegationHandlers } from './delegation'
 import { workordersHandlers } from './workorders'
 import { ticketFormHandlers } from './ticketForm'
 import { workOrderDetailHandlers } from './workOrderDetail'
+import { workOrderStepsHandlers } from './workOrderSteps'
 import { dutyHandlers } from './duty'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
@@ -64,6 +65,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // the order flow's versions come before the general template routes
   ...ordersHandlers,
   // the work-order form's flow and its versions, the ticket lists and ticket records
+  // a work order's steps: before the form's service rules and the flow tasks' approvals
+  ...workOrderStepsHandlers,
   // the work-order form's intake: before the ticket records and the dictionaries and user lists of their families
   ...ticketFormHandlers,
   // the detail pages' timeline, dispatch and launch, and the duty sign-in: before the ticket record

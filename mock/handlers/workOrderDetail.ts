@@ -5,7 +5,7 @@ import { companyIdOf } from '../views'
 import { fewestOpenOrders } from '../dutyData'
 import { gridRuleOf, operatorRecords, projectTakers, timelineOf, workNumModeOf, flowNodeOf } from '../workOrderDetailData'
 import { WORK_ORDER_FLOW_ID, draftRow, taskRow, workOrderSwitches, type Ticket, type WorkOrderRow } from '../workordersData'
-import { addWorkOrder, removeWorkOrder, resurgenceList, rowOfTicket, stored } from './workorders'
+import { addWorkOrder, removeWorkOrder, resurgenceList, rowOfTicket, storedTicket } from './workorders'
 
 // What the work-order detail pages send beyond the ticket records: the processing timeline, the
 // flow's node list and approval summary, the start of handling, the automatic dispatch, launching,
@@ -15,14 +15,6 @@ const ENGINE = '/api/workflow/Engine'
 const TICKETS = '/api/example/WyWorkTickets'
 const TWO = '/api/exampleTwo'
 
-/** What the detail page adds to the ticket it launches; the server keeps the ticket alone. */
-const PAGE_FIELDS = ['pageSize', 'sort', 'flowStep', 'enCode', 'taskId', 'flowUrgent', 'status']
-
-function ticketOfLaunch(formData: unknown): Ticket {
-  const ticket = stored(formData)
-  for (const field of PAGE_FIELDS) delete ticket[field]
-  return ticket
-}
 
 let codeSeq = 0
 
@@ -47,7 +39,7 @@ function launch({ params, body, userId }: RouteContext) {
   const existing = params.id ? rowOfTicket(params.id) : undefined
   if (params.id && (!existing || existing.userId !== userId)) return fail('数据不存在')
   const id = existing ? text(existing.ticket.id) : nextId()
-  const sent = ticketOfLaunch(b.formData)
+  const sent = storedTicket(b.formData)
   const ticket: Ticket = {
     ...(existing?.ticket ?? {}),
     ...sent,
@@ -113,14 +105,14 @@ export const workOrderDetailHandlers: HttpHandler[] = [
   route('PUT', `${TICKETS}/updataWorkStartTime/:id`, ({ params, body }) => {
     const row = rowOfTicket(params.id)
     if (!row) return fail('数据不存在')
-    const sent = ticketOfLaunch(body)
+    const sent = storedTicket(body)
     Object.assign(row.ticket, sent, { rstarttime: sent.rstarttime || Date.now() })
     return ok(null, '操作成功')
   }),
   route('DELETE', `${TICKETS}/:id`, deleteDraft),
   // kept for the work-ticket requests; no page sends it
   route('POST', `${TICKETS}/saveNo`, ({ body, userId }) => {
-    const ticket: Ticket = { ...ticketOfLaunch(body), id: nextId(), TicketsState: '', f_flowid: '' }
+    const ticket: Ticket = { ...storedTicket(body), id: nextId(), TicketsState: '', f_flowid: '' }
     ticket.ticketscode = text(ticket.ticketscode) || ticketCode(Date.now())
     addWorkOrder(launchRow('draft', userId, ticket))
     return ok(null, '保存成功')

@@ -5,6 +5,7 @@ import { launchDetail, taskDetail } from '../flowDetailData'
 import { CATEGORY, type FlowTaskRow } from '../flowTasksData'
 import { FORM_TICKETS, TAKEN_BY, formTicketRows } from '../ticketFormData'
 import { findFlowTask, flowTasks, templateOfFlow } from './flowTasks'
+import { isStepTicket, stepTicketRows } from '../workOrderStepsData'
 import { detailTicketRows, flowNodeList, flowNodeOf, launchProperties, nodeProperties, operatorRecords, taskNodeList, workOrderTree, type DetailRow } from '../workOrderDetailData'
 import {
   CHANNELS,
@@ -42,7 +43,7 @@ function current(): WorkOrderState {
   const todos = workOrderSwitches.todos
   if (!state || state.builtFor !== db.flowTemplates || state.todos !== todos) {
     const now = Date.now()
-    state = { builtFor: db.flowTemplates, todos, rows: workOrderRows(now, todos), unlisted: [...formTicketRows(now), ...detailTicketRows(now), ...flowListWorkOrders()] }
+    state = { builtFor: db.flowTemplates, todos, rows: workOrderRows(now, todos), unlisted: [...formTicketRows(now), ...detailTicketRows(now), ...stepTicketRows(now), ...flowListWorkOrders()] }
   }
   return state
 }
@@ -85,8 +86,14 @@ type Query = Record<string, string>
 
 const newestFirst = (rows: Record<string, unknown>[]) => [...rows].sort((a, b) => Number(b.creatorTime) - Number(a.creatorTime))
 
+/** The rows of the lists; the step to-dos join them while that switch is on. */
+function listedRows(): WorkOrderRow[] {
+  if (!workOrderSwitches.stepTodos) return workOrders()
+  return [...current().unlisted.filter((r) => isStepTicket(r.ticket.id)), ...workOrders()]
+}
+
 function rowsOf(kind: WorkOrderRow['kind'], userId: string, query: Query): Record<string, unknown>[] {
-  const rows = workOrders()
+  const rows = listedRows()
     .filter((r) => r.kind === kind && r.userId === userId)
     .map((r) => r.row)
   return newestFirst(byKeyword(rows, query.keyword, ['fullName', 'ticketscode', 'thingscontent']))
@@ -166,6 +173,13 @@ export function rowOfTicket(id: string): DetailRow | undefined {
   return s.rows.find((r) => r.ticket.id === id) ?? s.unlisted.find((r) => r.ticket.id === id)
 }
 
+/** The to-do or done row of a user's step on a stored ticket, by the step's task id. */
+export function rowOfTask(taskId: string): DetailRow | undefined {
+  const s = current()
+  const isStep = (r: DetailRow) => (r.kind === 'todo' || r.kind === 'done') && r.row.id === taskId
+  return s.rows.find(isStep) ?? s.unlisted.find(isStep)
+}
+
 function ticketById(id: string): Ticket | undefined {
   return rowOfTicket(id)?.ticket
 }
@@ -178,6 +192,16 @@ export function stored(body: unknown): Ticket {
   const { id: _id, ...sent } = record(body)
   for (const field of LIST_FIELDS) if (Array.isArray(sent[field])) sent[field] = JSON.stringify(sent[field])
   return sent
+}
+
+/** What the detail pages add to the ticket they send; the server keeps the ticket alone. */
+const PAGE_FIELDS = ['pageSize', 'sort', 'flowStep', 'enCode', 'taskId', 'flowUrgent', 'status']
+
+/** A ticket sent by a page (a launch, a step, a state save) as the server stores it. */
+export function storedTicket(body: unknown): Ticket {
+  const ticket = stored(body)
+  for (const field of PAGE_FIELDS) delete ticket[field]
+  return ticket
 }
 
 /** The record of a work-order task among the flow tasks (a launch of the form, the flow lists' work orders). */
@@ -193,20 +217,21 @@ function changeState({ params, body }: RouteContext) {
   if (ticket) {
     // the sent state is the flow's from now on
     if (row) delete row.flowNode
-    Object.assign(ticket, stored(body))
+    Object.assign(ticket, storedTicket(body))
     const node = nodeOfState(text(ticket.TicketsState))
     if (node) ticket.f_flowid = node.nodeCode
   }
   return ok(null, '操作成功')
 }
 
-/** A changed service type: the type fields of the sent ticket. */
+/** A changed service type: the type fields of the sent ticket, and its state and node when sent (a jump to the close node). */
 function changeType({ params, body }: RouteContext) {
   const ticket = ticketById(params.id)
   if (!ticket) return fail('数据不存在')
   const sent = stored(body)
   const name = text(sent.WorkTypeName) || text(sent.worktypename)
   Object.assign(ticket, { worktype: sent.worktype, workthingstype: sent.workthingstype, Tasktype: sent.Tasktype ?? ticket.Tasktype, worktypename: name })
+  for (const field of ['TicketsState', 'f_flowid']) if (text(sent[field])) ticket[field] = sent[field]
   return ok(null, '修改成功')
 }
 
@@ -219,13 +244,18 @@ function storedView(ticket: Ticket): Ticket {
 const idsOf = (value: unknown): string[] => listField({ value }, 'value')
 const namesOf = (ids: string[]) => ids.map((id) => findUser(id)?.realName ?? id).join(',')
 
+/** Who holds a node of a ticket: the takers while it is taken and handled, else the acceptors; nobody once closed. */
+export function holdersOf(ticket: Ticket, code: string): string[] {
+  if (code === 'end') return []
+  return code === 'RoFUU42' || code === 'FefYmn1' ? idsOf(ticket.OrdersID) : idsOf(ticket.receiveUser)
+}
+
 /** The node a ticket stands at: [node code, its holders' names, acceptor ids as JSON text]; `msg` the holders' ids. */
 function currentNode(row: DetailRow) {
   const ticket = row.ticket
   const code = flowNodeOf(row)
-  const acceptors = idsOf(ticket.receiveUser)
-  const holders = code === 'end' ? [] : code === 'RoFUU42' || code === 'FefYmn1' ? idsOf(ticket.OrdersID) : acceptors
-  return ok([code, namesOf(holders), JSON.stringify(acceptors)], JSON.stringify(holders))
+  const holders = holdersOf(ticket, code)
+  return ok([code, namesOf(holders), JSON.stringify(idsOf(ticket.receiveUser))], JSON.stringify(holders))
 }
 
 /** The work-order flow's template, and whether a flow id names it (a version or the template). */
@@ -252,7 +282,8 @@ function workOrderDetail({ params }: RouteContext) {
       flowTaskInfo: { ...detail.flowTaskInfo, type: found.kind === 'draft' ? 1 : detail.flowTaskInfo.type, status: found.kind === 'draft' ? 0 : detail.flowTaskInfo.status },
       flowTaskNodeList: taskNodeList(text(found.ticket.id), node, text(found.row.thisStepId), text(found.ticket.Orders)),
       flowTaskOperatorRecordList: operatorRecords(found.ticket, node),
-      approversProperties: nodeProperties(found.kind, node),
+      approversProperties: { ...nodeProperties(found.kind, node), ...(found.kind === 'todo' ? found.rights : undefined) },
+      formOperates: found.operates?.(node) ?? detail.formOperates,
     }),
   )
 }

@@ -76,6 +76,7 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/workFlow/flowBeforeWorkS/index': () => import('@/workorders/detail/flowBeforeWorkS.vue'),
   '/pages_sub_one/workFlow/flowBeforeWorkSS/index': () => import('@/workorders/detail/flowBeforeWorkSS.vue'),
   '/pages_sub_one/workFlow/flowBeforeWorkSTwo/index': () => import('@/workorders/detail/flowBeforeWorkSTwo.vue'),
+  '/pages_sub_one/workFlow/workForm/workForm': () => import('@/workorders/stepSheet/workForm.vue'),
   '/pages_sub_one/workFlow/operate/index': () => import('@/workflow/operate/index.vue'),
   '/pages_sub_one/workFlow/candiDateUserSelect/index': () => import('@/workflow/candiDateUserSelect/index.vue'),
   '/pages_sub_one/workFlow/flowBefore/subFlowForm': () => import('@/workflow/flowBefore/subFlowForm.vue'),

@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { WORK_ORDER_FLOW_ID } from '@mock/workordersData'
 import { DETAIL_TICKETS } from '@mock/workOrderDetailData'
+import { STEP_TICKETS } from '@mock/workOrderStepsData'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
@@ -255,5 +256,61 @@ describe('work-order detail screen: a task without a form of this app', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([BELOW.slice(1), route.slice(1)])
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([BELOW.slice(1)]))
+  })
+})
+
+describe('work-order detail screen: steps against the stand-in', () => {
+  /** The list below, the detail page above it with the work-order form drawn. */
+  async function openAbove(route: string, ticket: { id: string; taskId: string; taskNodeId: string }) {
+    const routes = withPageComponents(routeTable)
+    await mountPage(BELOW, {}, { routes, config: appShellConfig, component: defineComponent({ render: () => h('div') }) })
+    await navigateTo({ url: `${route}?config=${encodeConfig(todo(ticket))}` })
+    const root = () => document.querySelector('.work-order-detail') as HTMLElement | null
+    await vi.waitFor(() => expect(root()?.querySelector('[data-section="报事信息"]')).toBeTruthy())
+    return { root }
+  }
+  const barButtons = (root: () => HTMLElement | null) => [...(root()?.querySelectorAll('[data-test="action-bar"] button') ?? [])] as HTMLElement[]
+  const tap = async (root: () => HTMLElement | null, text: string) => {
+    await vi.waitFor(() => expect(barButtons(root).map((b) => b.textContent?.trim())).toContain(text))
+    barButtons(root).find((b) => b.textContent?.trim() === text)!.click()
+  }
+  const stackRoutes = () => getCurrentPages().map((p) => `/${p.route}`)
+
+  it('a ticket to be confirmed on a plain channel: the form, one question, Audit with the ticket, back one page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const ticket = STEP_TICKETS.confirmPlain
+    const { root } = await openAbove(S, ticket)
+    doubles.modal.answer('confirm')
+    await tap(root, '确 认')
+    await vi.waitFor(() => expect(sent('POST', `/api/workflow/Engine/FlowBefore/Audit/${ticket.taskId}`)).toHaveLength(1))
+    expect(doubles.modal.shown.map((m) => m.content)).toEqual(['您确定要提交吗?'])
+    const body = sent('POST', `/api/workflow/Engine/FlowBefore/Audit/${ticket.taskId}`)[0].body as Record<string, any>
+    // the node's reject type travels with the record, and nothing else
+    expect(Object.keys(body).sort()).toEqual(['enCode', 'formData', 'rejectType'])
+    expect(body.formData).toMatchObject({ id: ticket.id, TicketsState: '4', f_flowid: 'ZARUU42' })
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW]))
+  })
+
+  it('"开始" stores the start of handling and the page offers "反馈" after its reload', async () => {
+    const ticket = STEP_TICKETS.handleNew
+    const { root } = await openAbove(S, ticket)
+    doubles.modal.answer('confirm')
+    await tap(root, '开始')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('开始处理!'))
+    expect(sent('PUT', `/api/example/WyWorkTickets/updataWorkStartTime/${ticket.id}`)).toHaveLength(1)
+    await vi.waitFor(() => expect(barButtons(root).map((b) => b.textContent?.trim())).toContain('反馈'))
+    expect(barButtons(root).map((b) => b.textContent?.trim())).not.toContain('开始')
+  })
+
+  it('"反馈" by someone who is no longer among the takers: "该工单已经有人接单了", no sheet', async () => {
+    const { wrapper, screen } = await open(S, todo(STEP_TICKETS.handleTaken))
+    // the form hands its ticket over once it has the task
+    await vi.waitFor(() => expect(screen.vm.state.formDataWork.id).toBe(STEP_TICKETS.handleTaken.id))
+    await vi.waitFor(() => expect(barTexts(wrapper)).toContain('反馈'))
+    await bar(wrapper).findAll('button').find((b) => b.text() === '反馈')!.trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('该工单已经有人接单了'))
+    expect(getCurrentPages()).toHaveLength(1)
   })
 })

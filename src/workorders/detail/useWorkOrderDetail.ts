@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { showModal } from '@/runtime'
+import { getCurrentPages, navigateBack, onLoad, onShow, showModal, type PageInstance } from '@/runtime'
 import { ResurgenceList } from '@/workflow/api/flowBefore'
 import { emptyCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
 import { BASE_TABS, applyTaskReply, nextTabs, readOpening, type FlowBeforeInfoReply, type FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
@@ -7,12 +7,14 @@ import { taskFields, useDetailPage } from '@/workflow/flowBefore/detailPage'
 import { getCodeByDataWork, getTicketsById, setTicketsState } from '@/workorders/api'
 import { TICKETS_FORM_NAME, applyNodeLookup, workOrderNodeCodes } from '@/workorders/core'
 import { deleteDraft, sendLaunch, submitOrSave, type LaunchPage } from '@/workorders/launch'
+import { inFlight } from '@/utils/inFlight'
 import { openPage, toastNoPage } from '@/utils/openPage'
 import { parseRecord } from '@/utils/json'
 import { setPermission } from '@/utils/permission'
 import { goBack } from '@/utils/zefo'
 import { NO_TICKET_FLAGS, actionBarButtons, moreActions, reloadToastText, ticketFlags, type ActionEntry, type DetailBarAction, type TicketFlags } from './actions'
 import { variantRow, type WorkOrderVariant, type WorkOrderVariantRow } from './variants'
+import { auditCandidates, feedback, handleApproval, sendApproval, startHandling, workFormUpDgb, workformaudit, type StepPage } from './approval'
 
 export { NO_FORM } from '@/workflow/flowBefore/detailPage'
 export const RECORDS_TAB = BASE_TABS[2]
@@ -85,7 +87,7 @@ export function readDetailOpening(row: Pick<WorkOrderVariantRow, 'fullOpening'>,
 
 /**
  * The logic of the work-order detail pages: opening, the task's load with the ticket's node, the
- * buttons, the form's events and the hand-over to the launch.
+ * buttons, the form's events and the hand-over to the launch and to the steps.
  */
 export function useWorkOrderDetail(variant: WorkOrderVariant) {
   const row = variantRow(variant)
@@ -125,6 +127,17 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   })
   const page = useDetailPage(state, { beforeLoad: readTicket, applyReply })
   const { timers, asking, child, errorForm, awaiting, onTop, isCurrent, loadTask, askForm } = page
+  // "开始" and "反馈": one at a time
+  const stepping = inFlight()
+  let me: PageInstance | undefined
+  onLoad(() => {
+    me = getCurrentPages().at(-1)
+  })
+  // the step sheet's answers count only while a sheet opened here is out
+  let awaitingSheet = false
+  onShow(() => {
+    awaitingSheet = false
+  })
 
   // ---------------------------------------------------------------- loading
 
@@ -197,6 +210,42 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     page.reload(recordOf(record), toast)
   }
 
+  // ---------------------------------------------------------------- the steps
+
+  /** Back `pages` pages (the sheet above, then this page), never past the page below this one. */
+  function leave(pages: 1 | 2): void {
+    const stack = getCurrentPages()
+    const at = me ? stack.indexOf(me) : -1
+    if (at < 0) return
+    navigateBack({ delta: Math.min(pages, stack.length - at) }).catch(() => undefined)
+  }
+
+  const stepPage: StepPage = {
+    row,
+    state,
+    later: timers.later,
+    onTop,
+    async openStepSheet(url: string) {
+      awaitingSheet = await openPage(url)
+      return awaitingSheet
+    },
+    async openOperationSheet(url: string) {
+      awaiting.operate = await openPage(url)
+      return awaiting.operate
+    },
+    leave,
+    reload: () => page.reload(null, null),
+    launch: () => sendLaunch(launchPage, 'submit'),
+    errorForm: () => errorForm.value,
+  }
+
+  const onWorkForm = (payload: unknown) => {
+    if (awaitingSheet) void workformaudit(stepPage, payload)
+  }
+  const onWorkFormUpDgb = (payload: unknown) => {
+    if (awaitingSheet) void workFormUpDgb(stepPage, payload)
+  }
+
   // ---------------------------------------------------------------- the launch
 
   const launchPage: LaunchPage = {
@@ -211,6 +260,9 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     goBack: () => goBack(),
     errorForm: () => errorForm.value,
   }
+
+  // the road an answer of the form started; the button that asked waits for it
+  let answering: Promise<void> | undefined
 
   /** The form's answer: the page's fields over the form's record, then the road of its event. */
   function onEventReceiver(payload: unknown, eventType?: unknown, step?: unknown): Promise<void> {
@@ -231,15 +283,25 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     const event = String(eventType ?? '')
     state.eventType = event
     if (event === 'submit' || event === 'save') return submitOrSave(launchPage, event)
-    // the step and operation sheets of these actions are not in the app yet
+    if (event === 'audit') return (answering = auditCandidates(stepPage))
+    // the operation sheets of the other actions are not in the app yet
     toastNoPage()
     return Promise.resolve()
   }
 
+  /** The error popup's answer goes out again: a launch, or an approval with the chosen approvers. */
   function onSubmitErrorForm(record: unknown): void {
-    const r = recordOf(record) ?? {}
-    const event = r.eventType === 'save' ? 'save' : 'submit'
-    void sendLaunch(launchPage, event, r)
+    const { eventType, ...body } = recordOf(record) ?? {}
+    if (eventType === 'audit' || eventType === 'reject') return void sendApproval(stepPage, eventType, body)
+    void sendLaunch(launchPage, eventType === 'save' ? 'save' : 'submit', { eventType, ...body })
+  }
+
+  function askAudit(): Promise<unknown> {
+    return askForm('audit', () => {
+      const pending = answering
+      answering = undefined
+      return pending
+    })
   }
 
   // ---------------------------------------------------------------- the bar and the sheet
@@ -260,6 +322,13 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       case 'submit':
         if (state.isSubmitting) return
         return void askForm('submit')
+      case 'audit':
+        return void askAudit()
+      case 'start':
+        return void stepping.run(() => startHandling(stepPage))
+      case 'feedback':
+      case 'progressFeedback':
+        return void stepping.run(() => feedback(stepPage))
       case 'cancel':
         return goBack()
       default:
@@ -308,6 +377,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     awaiting.operate = false
     const r = recordOf(result) ?? {}
     if (r.eventType === 'submit') void sendLaunch(launchPage, 'submit', r)
+    else if (r.eventType === 'audit') void handleApproval(stepPage, r)
   }
   // nothing in the app sends these two; only the page on top answers them
   const onMethodB = (record: unknown) => {
@@ -345,7 +415,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       if (row.closeNode) askCloseNode()
       return opening
     },
-    { operate: onOperate, methodB: onMethodB, fankui: onFankui },
+    { operate: onOperate, methodB: onMethodB, fankui: onFankui, workForm: onWorkForm, ...(row.ratingSheet ? { workFormUpDgb: onWorkFormUpDgb } : {}) },
   )
 
   return {

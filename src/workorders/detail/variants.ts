@@ -21,6 +21,12 @@ export interface WorkOrderVariantRow {
   readonly fullOpening: boolean
   /** the opening asks the flow's close node */
   readonly closeNode: boolean
+  /** a ticket to be confirmed asks its report channel, which may ask for a rating; a poor rating ("workFormUpDgb") jumps to the close node */
+  readonly ratingSheet: boolean
+  /** a completion without a return visit moves on to the close node by itself */
+  readonly autoClose: boolean
+  /** feedback: the node lookup, then the takers it names; or the task's takers before any lookup */
+  readonly feedbackCheck: 'lookupFirst' | 'takersFirst'
   /** the form host of the page and the profile of the work-order form it shows */
   readonly host: HostVariant
   readonly profile: TicketFormProfile
@@ -36,6 +42,9 @@ export const WORK_ORDER_VARIANTS: Readonly<Record<WorkOrderVariant, WorkOrderVar
     transferNeedsRight: true,
     fullOpening: true,
     closeNode: true,
+    ratingSheet: true,
+    autoClose: true,
+    feedbackCheck: 'lookupFirst',
     host: 'full',
     profile: 'ticketsManage',
   },
@@ -48,6 +57,9 @@ export const WORK_ORDER_VARIANTS: Readonly<Record<WorkOrderVariant, WorkOrderVar
     transferNeedsRight: true,
     fullOpening: false,
     closeNode: false,
+    ratingSheet: false,
+    autoClose: false,
+    feedbackCheck: 'lookupFirst',
     host: 'full',
     profile: 'ticketsManageTwo',
   },
@@ -60,6 +72,9 @@ export const WORK_ORDER_VARIANTS: Readonly<Record<WorkOrderVariant, WorkOrderVar
     transferNeedsRight: false,
     fullOpening: false,
     closeNode: false,
+    ratingSheet: false,
+    autoClose: false,
+    feedbackCheck: 'takersFirst',
     host: 'full',
     profile: 'ticketsManageTwo',
   },

@@ -8,7 +8,6 @@ import {
   getMrDataRole,
   getNameParentId,
   getTasktype,
-  getUserRW,
   getUserS,
   getUserSRole,
   getWyUserRole,
@@ -16,6 +15,7 @@ import {
   type GridQuery,
   type HouseInfo,
 } from '@/workorders/api'
+import { lineStaff } from '@/workorders/api/lineStaff'
 import { STAFF_CHANNEL, ticketList } from '@/workorders/core'
 import { profileRow } from './profiles'
 import { isLocked, showServiceType, userIdOf, type TicketFormState } from './state'
@@ -479,31 +479,9 @@ export function createIntake(form: IntakeForm) {
   async function changePropertyLine(value?: unknown): Promise<void> {
     const d = ticket()
     if (typeof value === 'string') d.TaskForwhere = value
-    const line = text(d.TaskForwhere)
-    const worktype = text(d.worktype)
-    if (line && state.budId) {
-      let res
-      try {
-        res = await getUserRW({ worktype, budId: state.budId, propertyLine: line })
-      } catch {
-        return
-      }
-      const takers = ticketList(res.msg)
-      if (text(res.msg) && takers.length) {
-        d.OrdersID = takers
-        d.Orders = namesText(res.data)
-        d.AppraiseUser = [userId()]
-        return
-      }
-    }
-    let grid
-    try {
-      grid = (await byGrid({ orgId: text(d.orgId), propertyLine: line, worktype })).data
-    } catch {
-      return
-    }
-    if (!grid) return
-    d.OrdersID = ticketList(grid.userid)
+    const staff = await lineStaff({ worktype: text(d.worktype), budId: state.budId, line: text(d.TaskForwhere), orgId: text(d.orgId) }, byGrid)
+    if (!staff) return
+    Object.assign(d, staff)
     d.AppraiseUser = [userId()]
   }
 

@@ -1,0 +1,573 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { server } from '@mock/node'
+import { mockControl } from '@mock/control'
+import { ok, route } from '@mock/route'
+import { $emit, $on, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { signInAs } from '@/test/session'
+import { repliesLanded } from '@/test/replies'
+import { useUserStore } from '@/app/store'
+import { encodeConfig } from '@/utils/params'
+import { useWorkOrderDetail } from './useWorkOrderDetail'
+import { WORK_ORDER_VARIANTS, type WorkOrderVariant } from './variants'
+
+const ENGINE = '/api/workflow/Engine/FlowBefore'
+const TICKETS = '/api/example/WyWorkTickets'
+const TICKET = 't-100'
+const FLOW = 'flow-gdgl'
+const CLOSE_NODE = 'tn-close'
+const STEP_SHEET = '/pages_sub_one/workFlow/workForm/workForm'
+const OPERATE = '/pages_sub_one/workFlow/operateUser/index'
+const LIST = '/pages_sub_one/my/settings/index'
+const ME = 'u001'
+
+let doubles: RuntimeDoubles
+
+// ---------------------------------------------------------------- the stand-in's answers for one ticket
+
+const ticketAt = (over: Record<string, unknown> = {}) => ({
+  id: TICKET,
+  flowId: FLOW,
+  ticketscode: 'GD001',
+  TicketsState: '1',
+  Disposestate: '3-2',
+  f_flowid: 'ATQgGn1',
+  OrdersID: [ME],
+  rsways: 'DH',
+  worktype: 'w1',
+  ...over,
+})
+
+interface Answers {
+  /** the stored ticket: the task's form data, and what the form hands back */
+  ticket?: Record<string, unknown>
+  properties?: Record<string, unknown>
+  lookup?: { data: unknown[]; msg: string }
+  /** flowUp by channel code */
+  channels?: Record<string, string>
+  roleisreturn?: string
+  completion?: number
+  auditData?: unknown
+}
+
+let answers: Answers = {}
+const CHANNELS: Record<string, string> = { YZ: 'qr', BHF: 'bhf', DH: '' }
+
+function serve(next: Answers = {}): void {
+  answers = next
+  const stored = () => ticketAt(answers.ticket)
+  server.use(
+    route('GET', `${TICKETS}/:id`, () => ok({ ...stored(), IsMoney: '2', rstarttime: '2024-05-01 10:00:00' })),
+    route('PUT', `${TICKETS}/updataWorkStartTime/:id`, () => ok(null)),
+    route('PUT', `${TICKETS}/updataWorkType/:id`, () => ok(null, '修改成功')),
+    route('PUT', `${TICKETS}/:id`, () => ok(null)),
+    route('GET', `${ENGINE}/getCodeByDataWork/:id`, () => ({ code: 200, ...(answers.lookup ?? { data: [stored().f_flowid, '张伟'], msg: `["${ME}"]` }) })),
+    route('GET', `${ENGINE}/Selector/:id`, () => ok([{ id: CLOSE_NODE, nodeCode: 'gImOio1', nodeName: '关闭任务' }, { id: 'tn-1', nodeCode: 'ATQgGn1', nodeName: '受理' }])),
+    route('POST', `${ENGINE}/Candidates/:id`, () => ok({ type: 3, list: [] })),
+    route('GET', `${ENGINE}/RejectList/:id`, () => ok({ list: [{ nodeCode: 'ATQgGn1', nodeName: '受理' }] })),
+    route('POST', `${ENGINE}/Audit/:id`, () => ok(answers.auditData ?? null, '审批成功')),
+    route('POST', `${ENGINE}/ChangeWork`, () => ok(null)),
+    route('GET', '/api/exampleTwo/WyWorkChannels/getByCode/:code', ({ params }) => ok({ channelsCode: params.code, flowUp: (answers.channels ?? CHANNELS)[params.code] ?? '' })),
+    route('GET', '/api/exampleTwo/WyUserRole/:id', () => ok({ roleisreturn: answers.roleisreturn ?? 'Y' })),
+    route('GET', `${ENGINE}/:id`, () =>
+      ok({
+        flowFormInfo: { fullName: '工单管理', formType: 1, enCode: 'ticketsManage' },
+        flowTaskInfo: { type: 0, status: 1, flowUrgent: 1, completion: answers.completion ?? 60 },
+        flowTemplateInfo: { flowTemplateJson: JSON.stringify({ nodeId: 'start', properties: {} }) },
+        approversProperties: answers.properties ?? { hasAuditBtn: true, auditBtnText: '受 理', rejectType: 1 },
+        formData: stored(),
+      }),
+    ),
+  )
+}
+
+// ---------------------------------------------------------------- a page with the logic and a stand-in form
+
+const STEP = { isShowByShouli: true }
+
+function harness(variant: WorkOrderVariant) {
+  return defineComponent({
+    setup(_, { expose }) {
+      const page = useWorkOrderDetail(variant)
+      const submit = vi.fn((event: string) => page.onEventReceiver(ticketAt(answers.ticket), event, STEP))
+      const errorInit = vi.fn()
+      page.child.value = { form: { init: vi.fn(), submit } }
+      page.errorForm.value = { init: errorInit }
+      expose({ page, submit, errorInit })
+      return () => h('div')
+    },
+  })
+}
+
+const blank = defineComponent({ render: () => h('div') })
+const routes = routeTable.map((r) => {
+  const variant = (Object.keys(WORK_ORDER_VARIANTS) as WorkOrderVariant[]).find((v) => WORK_ORDER_VARIANTS[v].route === r.path)
+  if (variant) return { ...r, component: async () => ({ default: harness(variant) }) }
+  if ([STEP_SHEET, OPERATE, LIST].includes(r.path)) return { ...r, component: async () => ({ default: blank }) }
+  return r
+})
+
+type Vm = { page: ReturnType<typeof useWorkOrderDetail>; submit: ReturnType<typeof vi.fn>; errorInit: ReturnType<typeof vi.fn> }
+
+const TODO = { id: TICKET, flowId: FLOW, opType: 1, status: 1, taskNodeId: 'n1', taskId: 'op1', enCode: 'gdgl', fullName: '报修' }
+
+/** The list, with the detail page above it. */
+async function open(variant: WorkOrderVariant, config: Record<string, unknown> = TODO): Promise<Vm> {
+  await mountPage(LIST, {}, { routes, config: appShellConfig })
+  await navigateTo({ url: `${WORK_ORDER_VARIANTS[variant].route}?config=${encodeConfig(config)}` })
+  const vm = getCurrentPages().at(-1)!.$vm as Vm
+  await vi.waitFor(() => expect(vm.page.state.status).toBe('ready'))
+  await repliesLanded()
+  return vm
+}
+
+const top = () => getCurrentPages().at(-1)!
+const stack = () => getCurrentPages().map((p) => `/${p.route}`)
+const sheetConfig = () => JSON.parse(decodeURIComponent(top().options.config))
+const sent = (method: string, prefix: string) => mockControl.requests.filter((r) => r.method === method && r.path.startsWith(prefix))
+const questions = () => doubles.modal.shown.map((m) => m.content)
+const asked = (method: string, path: string) => mockControl.requests.some((r) => r.method === method && r.path.startsWith(path))
+
+/** The sheet's answer: the config it was given, the edited ticket, "audit". */
+const answerOf = (config: Record<string, any>, edits: Record<string, unknown> = {}) => ({ ...config, formData: { ...config.formData, ...edits }, eventType: 'audit' })
+
+let refreshes: number
+beforeEach(async () => {
+  doubles = installRuntimeDoubles()
+  useUserStore().SET_TOKEN(await signInAs())
+  setStorageSync('userInfo', { userId: ME, userName: '张伟', mobilePhone: '13800000001' })
+  mockControl.requests.length = 0
+  refreshes = 0
+  serve()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
+
+function countRefreshes(): void {
+  $on('refresh', () => void (refreshes += 1))
+}
+
+describe('"通过": the step router', () => {
+  // state × node flags × channel × variant → where the road leads
+  it.each<[string, WorkOrderVariant, Record<string, unknown>, Record<string, unknown> | undefined, 'rating sheet' | 'question' | 'step sheet' | 'operation sheet', boolean]>([
+    ['acceptance', 'S', { TicketsState: '1', f_flowid: 'ATQgGn1' }, undefined, 'step sheet', false],
+    ['a take without opinion', 'S', { TicketsState: '2', f_flowid: 'RoFUU42' }, undefined, 'step sheet', false],
+    ['a take asking an opinion', 'S', { TicketsState: '2', f_flowid: 'RoFUU42' }, { hasAuditBtn: true, hasOpinion: true }, 'operation sheet', false],
+    ['a take asking an opinion, second variant', 'STwo', { TicketsState: '2', f_flowid: 'RoFUU42' }, { hasAuditBtn: true, hasOpinion: true }, 'operation sheet', false],
+    ['an opinion outside the take', 'S', { TicketsState: '5', f_flowid: 'quylno1' }, { hasAuditBtn: true, hasOpinion: true }, 'step sheet', false],
+    ['confirm, channel asks a rating', 'S', { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'YZ' }, undefined, 'rating sheet', true],
+    ['confirm, channel without return visit', 'S', { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'BHF' }, undefined, 'question', true],
+    ['confirm, plain channel', 'S', { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'DH' }, undefined, 'question', true],
+    ['confirm, no channel', 'S', { TicketsState: '4', f_flowid: 'ZARUU42', rsways: '' }, undefined, 'question', false],
+    ['confirm, rating channel, second variant', 'STwo', { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'YZ' }, undefined, 'question', false],
+    ['confirm, rating channel, SS', 'SS', { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'YZ' }, undefined, 'question', false],
+    ['close', 'STwo', { TicketsState: '6', f_flowid: 'gImOio1' }, undefined, 'step sheet', false],
+  ])('%s (%s): %s', async (_case, variant, ticket, properties, road, channelAsked) => {
+    serve({ ticket, properties })
+    const vm = await open(variant)
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Candidates/op1`)).toHaveLength(1))
+    const candidates = sent('POST', `${ENGINE}/Candidates/op1`)[0].body as Record<string, any>
+    expect(candidates).toMatchObject({ flowId: FLOW, flowUrgent: 1, formData: { ...ticket, id: TICKET, taskId: 'op1', flowStep: STEP } })
+    if (road === 'question') {
+      await vi.waitFor(() => expect(questions()).toEqual(['您确定要提交吗?']))
+    } else {
+      await vi.waitFor(() => expect(stack().at(-1)).toBe(road === 'operation sheet' ? OPERATE : STEP_SHEET))
+      expect(questions()).toEqual([])
+    }
+    expect(sent('GET', '/api/exampleTwo/WyWorkChannels/getByCode/')).toHaveLength(channelAsked ? 1 : 0)
+    if (road === 'step sheet') {
+      expect(sheetConfig()).toEqual({ title: properties ? '通过' : '受理', formData: expect.objectContaining({ ...ticket, flowStep: STEP }), eventType: 'audit', data: expect.objectContaining({ id: TICKET, taskId: 'op1' }) })
+    }
+    if (road === 'rating sheet') {
+      const config = sheetConfig()
+      expect(config.flowUp).toBe(true)
+      expect(config.formData.flowStep).toEqual({
+        isShowByPingJia: true,
+        isChuliZhong: false,
+        isShowByChuli: false,
+        isShowByShouli: false,
+        isWaitChuli: false,
+        isshowByJieDan: false,
+        isShowByGuanBi: false,
+        data: expect.any(String),
+      })
+      // the rating step carries the configuration as it was before the rating
+      expect(JSON.parse(config.formData.flowStep.data)).toMatchObject({ title: '受理', eventType: 'audit', formData: { flowStep: STEP, rsways: 'YZ' } })
+      expect(config.formData.AppraiseTime).toEqual(expect.any(Number))
+      expect(config.formData.closetime).toBe(config.formData.AppraiseTime)
+    }
+    if (road === 'operation sheet') expect(JSON.parse(decodeURIComponent(top().options.config))).toMatchObject({ eventType: 'audit', hasOpinion: true, taskId: 'op1' })
+  })
+
+  it('a question answered no at the confirm step sends nothing', async () => {
+    serve({ ticket: { TicketsState: '4', f_flowid: 'ZARUU42' } })
+    const vm = await open('STwo')
+    doubles.modal.answer('cancel')
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(questions()).toHaveLength(1))
+    await repliesLanded()
+    expect(asked('POST', `${ENGINE}/Audit/`)).toBe(false)
+  })
+})
+
+describe('the approval', () => {
+  it('the sheet\'s answer: one question, RejectList, then Audit with exactly the code, the edited ticket and the reject type; back two pages', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    countRefreshes()
+    const vm = await open('S')
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    doubles.modal.answer('confirm')
+    $emit('workForm', answerOf(sheetConfig(), { AcceptanceOpinions: '同意', handleOpinion: '不该发出' }))
+    await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(1))
+    expect(questions()).toEqual(['您确定要提交吗?'])
+    expect(doubles.modal.shown[0].title).toBe('提示')
+    expect(sent('GET', `${ENGINE}/RejectList/op1`)).toHaveLength(1)
+    const body = sent('POST', `${ENGINE}/Audit/op1`)[0].body as Record<string, any>
+    expect(Object.keys(body).sort()).toEqual(['enCode', 'formData', 'rejectType'])
+    expect(body).toMatchObject({ enCode: 'gdgl', rejectType: 1, formData: { id: TICKET, AcceptanceOpinions: '同意', flowStep: STEP } })
+    expect(vm.page.state.isSubmitting).toBe(true)
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(stack()).toEqual([LIST]))
+    expect(refreshes).toBe(1)
+  })
+
+  it('a confirmed ticket goes back one page: the page itself, when no sheet was opened', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    serve({ ticket: { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'DH' } })
+    countRefreshes()
+    const vm = await open('S')
+    doubles.modal.answer('confirm')
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(1))
+    expect(sent('POST', `${ENGINE}/Audit/op1`)[0].body).toMatchObject({ formData: { TicketsState: '4', flowStep: STEP } })
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(stack()).toEqual([LIST]))
+    expect(refreshes).toBe(1)
+  })
+
+  it('after a rating of 3 the page goes back one page, past the rating sheet only', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    serve({ ticket: { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'YZ' } })
+    const vm = await open('S')
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    doubles.modal.answer('confirm')
+    $emit('workForm', answerOf(sheetConfig(), { Satisfiedvisit: 3, evaluationSource: 'YZ' }))
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(stack()).toEqual([LIST, WORK_ORDER_VARIANTS.S.route]))
+    expect(vm.page.state.isSubmitting).toBe(true)
+  })
+
+  it('"workForm" is answered only by the page that opened the sheet, and not while a step is on its way', async () => {
+    const below = await open('S')
+    await navigateTo({ url: `${WORK_ORDER_VARIANTS.S.route}?config=${encodeConfig({ ...TODO, id: 't-200', taskId: 'op2' })}` })
+    const upper = top().$vm as Vm
+    await vi.waitFor(() => expect(upper.page.state.status).toBe('ready'))
+    // nobody opened a sheet yet
+    $emit('workForm', answerOf({ formData: ticketAt() }))
+    await repliesLanded()
+    expect(questions()).toEqual([])
+    upper.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    // cancelled: the sheet may answer again
+    doubles.modal.answer('cancel', 'confirm')
+    $emit('workForm', answerOf(sheetConfig()))
+    await vi.waitFor(() => expect(questions()).toHaveLength(1))
+    $emit('workForm', answerOf(sheetConfig()))
+    await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/`)).toHaveLength(1))
+    expect(sent('POST', `${ENGINE}/Audit/`)[0].path).toBe(`${ENGINE}/Audit/op2`)
+    // a step on its way: further answers are ignored
+    $emit('workForm', answerOf(sheetConfig()))
+    await repliesLanded()
+    expect(questions()).toHaveLength(2)
+    expect(sent('POST', `${ENGINE}/Audit/`)).toHaveLength(1)
+    expect(below.page.state.isSubmitting).toBe(false)
+  })
+
+  it.each([
+    ['Audit refused', { method: 'POST', path: `${ENGINE}/Audit/:id` }],
+    ['RejectList refused', { method: 'GET', path: `${ENGINE}/RejectList/:id` }],
+  ])('%s: the page answers the sheet again', async (_case, match) => {
+    const vm = await open('S')
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    mockControl.fault(match as { method: string; path: string }, { code: 400, msg: '审批失败', times: 1 })
+    doubles.modal.answer('confirm', 'confirm')
+    $emit('workForm', answerOf(sheetConfig()))
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批失败'))
+    await vi.waitFor(() => expect(vm.page.state.isSubmitting).toBe(false))
+    expect(doubles.loading.visible).toBe(false)
+    $emit('workForm', answerOf(sheetConfig()))
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    expect(stack().at(-1)).toBe(STEP_SHEET)
+  })
+
+  it('field errors open the error popup; its answer sends the same body again with the chosen approvers', async () => {
+    serve({ auditData: [{ nodeId: 'RoFUU42', nodeName: '接单' }] })
+    const vm = await open('S')
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    doubles.modal.answer('confirm')
+    $emit('workForm', answerOf(sheetConfig()))
+    await vi.waitFor(() => expect(vm.errorInit).toHaveBeenCalledTimes(1))
+    const [list, eventType, body] = vm.errorInit.mock.calls[0]
+    expect([list, eventType]).toEqual([[{ nodeId: 'RoFUU42', nodeName: '接单' }], 'audit'])
+    serve({})
+    vm.page.onSubmitErrorForm({ ...body, eventType: 'audit', errorRuleUserList: { RoFUU42: ['u002'] } })
+    await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(2))
+    expect(sent('POST', `${ENGINE}/Audit/op1`)[1].body).toEqual({ ...body, errorRuleUserList: { RoFUU42: ['u002'] } })
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+  })
+})
+
+describe('the automatic close after a completion', () => {
+  const completed = { TicketsState: '3-3', f_flowid: 'FefYmn1', Disposestate: '3-3' }
+  const writes = () =>
+    mockControl.requests
+      .filter((r) => (r.method === 'POST' && r.path === `${ENGINE}/ChangeWork`) || (r.method === 'PUT' && r.path.startsWith(TICKETS)))
+      .map((r) => ({ path: r.path, body: r.body as Record<string, any> }))
+
+  /** The completion approved, and the page gone back past the sheet. */
+  async function complete(variant: WorkOrderVariant, edits: Record<string, unknown> = { Disposestate: '3-3' }): Promise<void> {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open(variant)
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    doubles.modal.answer('confirm')
+    $emit('workForm', answerOf(sheetConfig(), { ...edits, Disposecontent: '已修好' }))
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(stack()).toEqual([LIST]))
+  }
+
+  it.each([
+    ['the service type has no return visit', 'DH', 'N'],
+    ['the channel has no return visit', 'BHF', 'Y'],
+  ])('%s: the node change to the close node, then the ticket at "6", then at "5"', async (_case, rsways, roleisreturn) => {
+    serve({ ticket: { ...completed, rsways }, roleisreturn })
+    await complete('S')
+    await vi.waitFor(() => expect(writes()).toHaveLength(3))
+    expect(sent('GET', `/api/exampleTwo/WyWorkChannels/getByCode/${rsways}`)).toHaveLength(1)
+    expect(sent('GET', '/api/exampleTwo/WyUserRole/w1')).toHaveLength(1)
+    const [jump, typed, whole] = writes()
+    expect(jump).toEqual({
+      path: `${ENGINE}/ChangeWork`,
+      body: {
+        fileList: [],
+        freeApproverType: 1,
+        freeApproverUserId: '',
+        handleOpinion: '1',
+        nodeCode: 'ZARUU42',
+        resurgence: false,
+        rejectStep: '',
+        rejectType: 1,
+        signImg: '',
+        suspend: false,
+        taskId: TICKET,
+        taskNodeId: CLOSE_NODE,
+      },
+    })
+    expect(typed.path).toBe(`${TICKETS}/updataWorkType/${TICKET}`)
+    expect(typed.body).toMatchObject({ id: TICKET, TicketsState: '6', f_flowid: 'gImOio1', Disposecontent: '已修好' })
+    expect(whole.path).toBe(`${TICKETS}/${TICKET}`)
+    expect(whole.body).toMatchObject({ id: TICKET, TicketsState: '5', f_flowid: 'gImOio1', Disposecontent: '已修好' })
+  })
+
+  it.each<[string, WorkOrderVariant, Record<string, unknown>, string]>([
+    ['a return visit is due', 'S', { ...completed, rsways: 'DH' }, 'Y'],
+    ['the work is not done', 'S', { TicketsState: '3-2', f_flowid: 'FefYmn1', Disposestate: '3-2', rsways: 'BHF' }, 'N'],
+    ['the SS page', 'SS', { ...completed, rsways: 'BHF' }, 'N'],
+    ['the second variant', 'STwo', { ...completed, rsways: 'BHF' }, 'N'],
+  ])('%s: the ticket stays where the approval put it', async (_case, variant, ticket, roleisreturn) => {
+    serve({ ticket, roleisreturn })
+    await complete(variant, { Disposestate: ticket.Disposestate })
+    // the due return visit is known only once both have answered
+    if (variant === 'S' && ticket.Disposestate === '3-3') await vi.waitFor(() => expect(sent('GET', '/api/exampleTwo/WyUserRole/w1')).toHaveLength(1))
+    await repliesLanded()
+    expect(writes()).toEqual([])
+  })
+
+  it('a refused node change writes nothing more', async () => {
+    serve({ ticket: { ...completed, rsways: 'BHF' } })
+    mockControl.fault({ method: 'POST', path: `${ENGINE}/ChangeWork` }, { code: 400, msg: '节点错误', times: 1 })
+    await complete('S')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('节点错误'))
+    await repliesLanded()
+    expect(writes().map((w) => w.path)).toEqual([`${ENGINE}/ChangeWork`])
+  })
+})
+
+describe('a poor rating ("workFormUpDgb")', () => {
+  const confirming = { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'YZ' }
+
+  /** The rating sheet open above the first page, and its poor-rating answer. */
+  async function rated(): Promise<{ vm: Vm; answer: Record<string, any> }> {
+    const vm = await open('S')
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    return { vm, answer: answerOf(sheetConfig(), { Satisfiedvisit: 2, evaluationSource: 'YZ' }) }
+  }
+
+  it.each([
+    [100, true],
+    [60, false],
+  ])('completion %s: the node change (resurgence %s), the ticket at "6", "完工成功", "refresh", back two pages 1000 ms later', async (completion, resurgence) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    serve({ ticket: confirming, completion })
+    countRefreshes()
+    const { answer } = await rated()
+    doubles.modal.answer('confirm')
+    $emit('workFormUpDgb', answer)
+    await vi.waitFor(() => expect(doubles.toasts).toContain('完工成功'))
+    expect(questions()).toEqual(['您确定要提交吗?'])
+    expect(sent('POST', `${ENGINE}/ChangeWork`).map((r) => r.body)).toEqual([expect.objectContaining({ nodeCode: 'ZARUU42', resurgence, taskId: TICKET, taskNodeId: CLOSE_NODE })])
+    const typed = sent('PUT', `${TICKETS}/updataWorkType/${TICKET}`)
+    expect(typed.map((r) => r.body)).toEqual([expect.objectContaining({ TicketsState: '6', f_flowid: 'gImOio1', Satisfiedvisit: 2 })])
+    expect(asked('POST', `${ENGINE}/Audit/`)).toBe(false)
+    expect(refreshes).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.waitFor(() => expect(stack()).toEqual([LIST]))
+  })
+
+  it('a refused node change lets the rating be sent again', async () => {
+    serve({ ticket: confirming })
+    const { vm, answer } = await rated()
+    mockControl.fault({ method: 'POST', path: `${ENGINE}/ChangeWork` }, { code: 400, msg: '节点错误', times: 1 })
+    doubles.modal.answer('confirm', 'confirm')
+    $emit('workFormUpDgb', answer)
+    await vi.waitFor(() => expect(doubles.toasts).toContain('节点错误'))
+    await vi.waitFor(() => expect(vm.page.state.isSubmitting).toBe(false))
+    expect(asked('PUT', `${TICKETS}/updataWorkType/`)).toBe(false)
+    $emit('workFormUpDgb', answer)
+    await vi.waitFor(() => expect(doubles.toasts).toContain('完工成功'))
+  })
+
+  it('the other pages do not listen to it, even with a sheet of theirs open', async () => {
+    const vm = await open('STwo')
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    $emit('workFormUpDgb', answerOf(sheetConfig(), { Satisfiedvisit: 1, evaluationSource: 'YZ' }))
+    await repliesLanded()
+    expect(questions()).toEqual([])
+    expect(asked('POST', `${ENGINE}/ChangeWork`)).toBe(false)
+  })
+})
+
+describe('handling: "开始" and "反馈"', () => {
+  it('"开始" asks, stores the start with the ticket, says "开始处理!" and reloads; the page then offers "反馈"', async () => {
+    let started = false
+    serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1' } })
+    server.use(
+      route('GET', `${TICKETS}/:id`, () => ok({ ...ticketAt(answers.ticket), rstarttime: started ? '2024-05-01 10:00:00' : null })),
+      route('PUT', `${TICKETS}/updataWorkStartTime/:id`, () => {
+        started = true
+        return ok(null)
+      }),
+    )
+    const vm = await open('S')
+    await vi.waitFor(() => expect(vm.page.bar().map((b) => b.text)).toEqual(['开始', '取消']))
+    doubles.modal.answer('confirm')
+    vm.page.onBar('start')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('开始处理!'))
+    expect(questions()).toEqual(['是否现在开始处理?'])
+    const put = sent('PUT', `${TICKETS}/updataWorkStartTime/`)
+    expect(put.map((r) => r.path)).toEqual([`${TICKETS}/updataWorkStartTime/${TICKET}`])
+    expect(put[0].body).toMatchObject({ id: TICKET, f_flowid: 'FefYmn1' })
+    await vi.waitFor(() => expect(sent('GET', `${ENGINE}/${TICKET}`)).toHaveLength(2))
+    await vi.waitFor(() => expect(vm.page.bar().map((b) => b.text)).toEqual(['反馈', '取消']))
+  })
+
+  it('"开始" answered no stores nothing', async () => {
+    serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1' } })
+    const vm = await open('S')
+    doubles.modal.answer('cancel')
+    vm.page.onBar('start')
+    await vi.waitFor(() => expect(questions()).toHaveLength(1))
+    await repliesLanded()
+    expect(asked('PUT', `${TICKETS}/updataWorkStartTime/`)).toBe(false)
+  })
+
+  const handed = (orders: string[]) => ({ ...ticketAt({ TicketsState: '3-2', f_flowid: 'FefYmn1' }), OrdersID: orders })
+
+  it.each<[string, WorkOrderVariant, string[], string, boolean]>([
+    ['a taker', 'S', [ME], '["u003"]', true],
+    ['taken meanwhile, the node names me again', 'S', ['u003'], `["${ME}"]`, true],
+    ['taken by someone else', 'S', ['u003'], '["u003"]', false],
+    ['taken by someone else (SS)', 'SS', ['u003'], '', false],
+  ])('"反馈" by %s (%s): the task, the node lookup, then the sheet or "该工单已经有人接单了"', async (_case, variant, orders, msg, opens) => {
+    serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1' }, lookup: { data: ['FefYmn1', '王强'], msg } })
+    countRefreshes()
+    const vm = await open(variant)
+    vm.page.onDataSend(handed(orders))
+    vm.page.onDateFlowStep({ isShowByChuli: true })
+    const before = mockControl.requests.length
+    vm.page.onBar(variant === 'S' ? 'feedback' : 'progressFeedback')
+    if (opens) await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    else await vi.waitFor(() => expect(doubles.toasts).toContain('该工单已经有人接单了'))
+    await repliesLanded()
+    const road = mockControl.requests.slice(before).map((r) => `${r.method} ${r.path}`)
+    expect(road).toEqual([`GET ${ENGINE}/${TICKET}`, `GET ${ENGINE}/getCodeByDataWork/${TICKET}`])
+    expect(mockControl.requests[before].query).toEqual({ taskNodeId: '', taskOperatorId: '', flowId: FLOW })
+    if (!opens) {
+      expect(stack().at(-1)).toBe(variant === 'S' ? WORK_ORDER_VARIANTS.S.route : WORK_ORDER_VARIANTS.SS.route)
+      return expect(refreshes).toBe(1)
+    }
+    expect(refreshes).toBe(0)
+    const takers = orders.includes(ME) ? { OrdersID: orders } : { OrdersID: [ME], Orders: '王强' }
+    expect(sheetConfig()).toEqual({
+      title: '受理',
+      formData: expect.objectContaining({ id: TICKET, ...takers, receiveUserName: '王强', flowStep: { isShowByChuli: true } }),
+      eventType: '',
+      data: expect.objectContaining({ id: TICKET }),
+    })
+  })
+
+  it.each([
+    ['no record handed back', null],
+    ['a record at the confirm node', { ...ticketAt({ TicketsState: '4', f_flowid: 'ZARUU42' }), note: 'handed' }],
+  ])('"反馈" with %s opens the sheet on the task\'s form data', async (_case, record) => {
+    serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1', rstarttime: 'x' } })
+    const vm = await open('S')
+    if (record) vm.page.onDataSend(record)
+    vm.page.onDateFlowStep({ isShowByChuli: true })
+    const before = mockControl.requests.length
+    vm.page.onBar('feedback')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    expect(mockControl.requests.length).toBe(before)
+    const config = sheetConfig()
+    expect(config).toMatchObject({ title: '受理', eventType: '', data: { id: TICKET } })
+    expect(config.formData).toMatchObject({ id: TICKET, f_flowid: 'FefYmn1', flowStep: { isShowByChuli: true } })
+    expect(config.formData.note).toBeUndefined()
+  })
+
+  it.each([
+    ['among the task\'s takers', [ME], true],
+    ['not among them', ['u003'], false],
+  ])('"进度反馈" of the second variant, %s: the task\'s takers decide before any node lookup', async (_case, takers, opens) => {
+    serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1', OrdersID: takers }, lookup: { data: ['RoFUU42', '王强'], msg: '["u003"]' } })
+    countRefreshes()
+    const vm = await open('STwo')
+    // the record the form holds still names me
+    vm.page.onDataSend({ ...handed([ME]), TicketsState: '3-1' })
+    const before = mockControl.requests.length
+    vm.page.onBar('progressFeedback')
+    if (opens) await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    else await vi.waitFor(() => expect(doubles.toasts).toContain('该工单已经有人接单了'))
+    await repliesLanded()
+    const road = mockControl.requests.slice(before).map((r) => `${r.method} ${r.path}`)
+    expect(road).toEqual(opens ? [`GET ${ENGINE}/${TICKET}`, `GET ${ENGINE}/getCodeByDataWork/${TICKET}`] : [`GET ${ENGINE}/${TICKET}`])
+    expect(refreshes).toBe(opens ? 0 : 1)
+    // the take node also puts the record back at state "2"
+    if (opens) expect(sheetConfig().formData).toMatchObject({ f_flowid: 'RoFUU42', TicketsState: '2', OrdersID: [ME] })
+  })
+})

@@ -1,0 +1,320 @@
+import { FALLBACK_MESSAGE } from '@/app/request'
+import { $emit, hideLoading, showLoading, showModal, showToast } from '@/runtime'
+import { Audit, Candidates, FlowBeforeInfo, Reject, RejectList, ResurgenceWork } from '@/workflow/api/flowBefore'
+import { actionLabel, exceptionList, operateConfig, takeCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
+import type { ApproversProperties, FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
+import type { ErrorFormHandle } from '@/workflow/flowBefore/detailPage'
+import { parseRecord } from '@/utils/json'
+import { getCodeByDataWork, getWyUserRole, updataWorkType, updateTicket } from '@/workorders/api'
+import { getByCode, updataWorkStartTime } from '@/workorders/api/steps'
+import { applyNodeLookup, workOrderNodeCodes } from '@/workorders/core'
+import { SUBMIT_QUESTION, currentUser, ticketOperateUrl } from '@/workorders/launch'
+import {
+  CLOSED_AFTER_RATING,
+  STARTED,
+  START_QUESTION,
+  TAKEN_BY_OTHER,
+  approvalBody,
+  asksChannel,
+  atCloseNode,
+  closeNodeChange,
+  feedsBackRecord,
+  holdsUser,
+  isCompletion,
+  pagesBack,
+  ratingSheet,
+  sheetTitle,
+  skipsReturnVisit,
+  stepRoad,
+  stepSheetUrl,
+  takersFromLookup,
+  workFormConfig,
+  type RejectListData,
+  type WorkFormConfig,
+} from './steps'
+import type { WorkOrderVariantRow } from './variants'
+
+// The steps of a work order on its detail page: "通过" through the candidates and the step sheet to
+// the approval, the automatic close after a completion, the poor rating's jump to the close node,
+// the start of handling and the feedback. A confirmed step that fails lets the page answer again.
+
+const RETURN_MS = 1500
+const RATING_RETURN_MS = 1000
+
+type Ticket = Record<string, any>
+
+/** What the steps read and write of the detail page's state. */
+export interface StepState {
+  config: FlowDetailConfig
+  properties: ApproversProperties
+  flowTaskInfo: Record<string, any>
+  /** the form's record with the page's fields */
+  formData: Ticket
+  /** the ticket the form handed back (`DataSend`) */
+  formDataWork: Ticket
+  flowStep: Record<string, any>
+  /** the flow's close node */
+  nodeList: Record<string, any>[]
+  candidates: CandidateState
+  eventType: string
+  isSubmitting: boolean
+  isFHWork: boolean
+  isDraft: boolean
+  flowUrgent: unknown
+}
+
+/** The detail page as the steps see it. */
+export interface StepPage {
+  row: Pick<WorkOrderVariantRow, 'ratingSheet' | 'autoClose' | 'feedbackCheck'>
+  state: StepState
+  /** a page timer: dropped when the page unloads */
+  later(ms: number, fn: () => void): void
+  /** the page is the top one: a late reply opens nothing */
+  onTop(): boolean
+  /** opens the step sheet; the page then answers its events */
+  openStepSheet(url: string): Promise<unknown>
+  /** opens the operation sheet; the page then answers its "operate" */
+  openOperationSheet(url: string): Promise<unknown>
+  /** back this many pages, while the page is among them */
+  leave(pages: 1 | 2): void
+  /** the in-place reload with the same config */
+  reload(): void
+  /** the launch of a draft, as "提交" sends it */
+  launch(): Promise<void>
+  errorForm(): ErrorFormHandle | null | undefined
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const recordOf = (value: unknown): Ticket | null => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Ticket) : null)
+
+async function ask(content: string): Promise<boolean> {
+  const answer = await showModal({ title: '提示', content })
+  return !!answer.confirm
+}
+
+/** A 300 reply only shows its message. */
+function accepted(res: { code?: number; msg?: string }): boolean {
+  if (res.code === 200) return true
+  showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
+  return false
+}
+
+const closeNodeId = (state: StepState) => state.nodeList[0]?.id
+
+// ---------------------------------------------------------------- "通过"
+
+/** The candidates of the step, then the road "通过" takes. */
+export async function auditCandidates(page: StepPage): Promise<void> {
+  const { state } = page
+  let data: unknown
+  try {
+    const res = await Candidates(text(state.config.taskId), { flowId: state.config.flowId, flowUrgent: state.flowUrgent, formData: state.formData })
+    if (!accepted(res)) return
+    data = res.data
+  } catch {
+    return
+  }
+  if (!page.onTop()) return
+  const taken = takeCandidates(data, state.candidates)
+  state.candidates = { ...taken, candidateList: taken.branchList.filter((n) => n?.isCandidates === true) }
+  const road = stepRoad({ row: page.row, properties: state.properties, ticket: state.formData, isWorkOrder: state.isFHWork, isDraft: state.isDraft })
+  if (road === 'operationSheet') {
+    const operate = operateConfig('audit', actionLabel('audit', state.properties), state.properties, state.config, state.formData, state.candidates)
+    return void (await page.openOperationSheet(ticketOperateUrl(operate, state.config)))
+  }
+  if (road === 'launch') {
+    state.candidates = { ...state.candidates, branchList: [] }
+    if (!(await ask(SUBMIT_QUESTION))) return void (state.isSubmitting = false)
+    state.isSubmitting = true
+    return page.launch()
+  }
+  return writeForm(page, workFormConfig(state.properties, state.formData, state.eventType, state.config))
+}
+
+/** The step router: a ticket to be confirmed is approved after one question or rated; any other opens the step sheet. */
+export async function writeForm(page: StepPage, config: WorkFormConfig): Promise<void> {
+  const { state } = page
+  const ticket = recordOf(config.formData) ?? {}
+  const input = { row: page.row, properties: state.properties, ticket, isWorkOrder: true, isDraft: false }
+  let flowUp: unknown
+  if (asksChannel(input)) {
+    try {
+      const res = await getByCode(text(ticket.rsways))
+      if (!accepted(res)) return
+      flowUp = recordOf(res.data)?.flowUp
+    } catch {
+      return
+    }
+    if (!page.onTop()) return
+  }
+  const road = stepRoad({ ...input, flowUp })
+  if (road === 'ratingSheet') return void (await page.openStepSheet(stepSheetUrl(ratingSheet(config, Date.now()))))
+  if (road === 'confirm') {
+    if (await ask(SUBMIT_QUESTION)) await handleApproval(page, config)
+    return
+  }
+  await page.openStepSheet(stepSheetUrl(config))
+}
+
+/** The step sheet's answer ("workForm"): one question, then the handler its event names. */
+export async function workformaudit(page: StepPage, payload: unknown): Promise<void> {
+  const { state } = page
+  if (state.isSubmitting) return
+  const config = recordOf(payload) ?? {}
+  if (!(await ask(SUBMIT_QUESTION))) return void (state.isSubmitting = false)
+  const eventType = text(config.eventType)
+  if (eventType !== 'audit' && eventType !== 'reject') return
+  state.isSubmitting = true
+  await handleApproval(page, config)
+}
+
+// ---------------------------------------------------------------- the approval
+
+/** A refused step: the page answers the sheet again. */
+function release(state: StepState): void {
+  hideLoading()
+  state.isSubmitting = false
+}
+
+/** `RejectList`, then `Audit` (or `Reject`) with the body the page's road gives. */
+export async function handleApproval(page: StepPage, payload: Ticket): Promise<void> {
+  const { state } = page
+  showLoading({ title: '加载中' })
+  let rejectList: RejectListData
+  try {
+    const res = await RejectList(text(state.config.taskId))
+    rejectList = recordOf(res.data) ?? {}
+  } catch {
+    return release(state)
+  }
+  state.candidates = { ...state.candidates, rejectList: rejectList as CandidateState['rejectList'] }
+  const body = approvalBody(state.eventType, payload, state.config, state.properties, rejectList)
+  return sendApproval(page, text(payload.eventType), body)
+}
+
+/** Sends an approval body (again, from the error popup, with the chosen approvers). */
+export async function sendApproval(page: StepPage, eventType: string, body: Ticket): Promise<void> {
+  const { state } = page
+  showLoading({ title: '加载中' })
+  let res: Awaited<ReturnType<typeof Audit>>
+  try {
+    res = await (eventType === 'audit' ? Audit : Reject)(text(state.config.taskId), body)
+  } catch {
+    return release(state)
+  }
+  if (!accepted(res)) return release(state)
+  const list = exceptionList(res.data)
+  if (list) {
+    release(state)
+    return void page.errorForm()?.init(list, eventType, body)
+  }
+  hideLoading()
+  const ticket = recordOf(body.formData) ?? {}
+  const pageEvent = state.eventType
+  showToast({ title: res.msg || '操作成功', icon: 'success', mask: true })
+  page.later(RETURN_MS, () => {
+    $emit('refresh')
+    page.leave(pagesBack(pageEvent, ticket))
+  })
+  if (page.row.autoClose && pageEvent !== 'reject' && isCompletion(ticket)) void autoClose(ticket, closeNodeId(state))
+}
+
+/**
+ * After a completion without a return visit (service type or channel say so) the ticket moves on
+ * to the close node: the node change, then the ticket at "6", then at "5". Not awaited, nothing shown.
+ */
+export async function autoClose(ticket: Ticket, closeNode: unknown): Promise<void> {
+  const id = text(ticket.id)
+  let flowUp: unknown
+  let roleisreturn: unknown
+  try {
+    const [channel, role] = await Promise.all([
+      ticket.rsways ? getByCode(text(ticket.rsways)) : null,
+      ticket.worktype ? getWyUserRole(text(ticket.worktype)) : null,
+    ])
+    flowUp = recordOf(channel?.data)?.flowUp
+    roleisreturn = recordOf(role?.data)?.roleisreturn
+  } catch {
+    return
+  }
+  if (!skipsReturnVisit(roleisreturn, flowUp) || !closeNode) return
+  try {
+    if ((await ResurgenceWork(closeNodeChange(id, closeNode, false))).code !== 200) return
+    const closed = atCloseNode(ticket)
+    if ((await updataWorkType(id, closed)).code !== 200) return
+    await updateTicket(id, { ...closed, TicketsState: '5' })
+  } catch {
+    // the request client has shown its message
+  }
+}
+
+/** A poor rating ("workFormUpDgb"): the ticket jumps from the confirm node to the close node. */
+export async function workFormUpDgb(page: StepPage, payload: unknown): Promise<void> {
+  const { state } = page
+  if (state.isSubmitting) return
+  const config = recordOf(payload) ?? {}
+  if (!(await ask(SUBMIT_QUESTION))) return void (state.isSubmitting = false)
+  state.isSubmitting = true
+  const resurgence = Number(state.flowTaskInfo.completion) === 100
+  try {
+    const jumped = await ResurgenceWork(closeNodeChange(recordOf(config.data)?.id, closeNodeId(state) ?? '', resurgence))
+    if (!accepted(jumped)) return release(state)
+    const closed = atCloseNode(recordOf(config.formData) ?? {})
+    const saved = await updataWorkType(text(closed.id), closed)
+    if (!accepted(saved)) return release(state)
+  } catch {
+    return release(state)
+  }
+  showToast({ title: CLOSED_AFTER_RATING, icon: 'none', duration: 1500 })
+  $emit('refresh')
+  page.later(RATING_RETURN_MS, () => page.leave(2))
+}
+
+// ---------------------------------------------------------------- handling
+
+/** "开始": the start of handling is stored, then the page reloads and offers "反馈". */
+export async function startHandling(page: StepPage): Promise<void> {
+  if (!(await ask(START_QUESTION))) return
+  const ticket = recordOf(page.state.config.formData) ?? {}
+  try {
+    if (!accepted(await updataWorkStartTime(text(ticket.id), ticket))) return
+  } catch {
+    return
+  }
+  showToast({ title: STARTED, icon: 'none', duration: 1500 })
+  page.reload()
+}
+
+function takenByOther(): void {
+  showToast({ title: TAKEN_BY_OTHER, icon: 'none', duration: 1600 })
+  $emit('refresh')
+}
+
+/**
+ * "反馈" / "进度反馈": the ticket the form handed back goes to the step sheet once the user is still
+ * among its takers. The first pages ask the node first and its takers after; the second variant
+ * asks the task's takers before any node lookup.
+ */
+export async function feedback(page: StepPage): Promise<void> {
+  const { state } = page
+  const record = state.formDataWork
+  const open = (formData: Ticket) =>
+    page.openStepSheet(stepSheetUrl({ title: sheetTitle(state.properties), formData: { ...formData, flowStep: state.flowStep }, eventType: state.eventType, data: state.config }))
+  if (!feedsBackRecord(record)) return void (await open(recordOf(state.config.formData) ?? {}))
+  const id = text(record.id)
+  const me = currentUser().userId
+  try {
+    const info = await FlowBeforeInfo(id, { taskNodeId: '', taskOperatorId: '', flowId: text(record.flowId) })
+    if (page.row.feedbackCheck === 'takersFirst') {
+      const task = parseRecord<Ticket>(recordOf(info.data)?.formData) ?? {}
+      if (!holdsUser(task, me)) return takenByOther()
+    }
+    const lookup = await getCodeByDataWork(id)
+    applyNodeLookup(record, lookup)
+    if (page.row.feedbackCheck === 'takersFirst' && Array.isArray(lookup.data) && lookup.data[0] === workOrderNodeCodes.take) record.TicketsState = '2'
+    if (page.row.feedbackCheck === 'lookupFirst' && !holdsUser(record, me) && !holdsUser(takersFromLookup(record, lookup), me)) return takenByOther()
+  } catch {
+    return
+  }
+  if (page.onTop()) await open(record)
+}
