@@ -101,6 +101,24 @@ export interface OperateResult {
   [key: string]: unknown
 }
 
+/** The fields a sheet answers itself (the return from close adds `rejectListId`): a ticket field of the same name never replaces them. */
+export const SHEET_RESULT_FIELDS: readonly string[] = [
+  'eventType',
+  'formData',
+  'candidateType',
+  'handleOpinion',
+  'fileList',
+  'copyIds',
+  'freeApproverUserId',
+  'branchList',
+  'rejectStep',
+  'rejectType',
+  'signImg',
+  'freeApproverType',
+  'candidateList',
+  'rejectListId',
+]
+
 export const OPERATE_PAGE = '/pages_sub_one/workFlow/operate/index'
 
 /** The sheet's address: the config as URI-encoded JSON text, as `decodeOperateConfig` reads it back. */

@@ -1,35 +1,16 @@
 import { reactive, ref } from 'vue'
-import { $emit, $off, $on, getStorageSync, navigateTo, onLoad, onUnload, setNavigationBarTitle, setStorageSync, showToast } from '@/runtime'
-import { createSignImg } from '@/app/api/commonApi'
-import { Create, Update, deleteCommonWordsInfo, getSelector, type CommonPhrase } from '@/workflow/api/commonWords'
+import { $emit, $off, $on, onLoad, onUnload, setNavigationBarTitle, showToast } from '@/runtime'
 import { goBack } from '@/utils/zefo'
-import {
-  appendPhrase,
-  buildResult,
-  changeFreeApproverType,
-  checkDuration,
-  checkSheet,
-  decodeOperateConfig,
-  openSheet,
-  phraseDraft,
-  pickerData,
-  setupCandidates,
-  sheetFields,
-  takeCandidateReply,
-  type OperateConfig,
-  type SheetForm,
-  type SheetView,
-  type ShownCandidate,
-} from './operate'
+import { buildResult, changeFreeApproverType, checkDuration, checkSheet, decodeOperateConfig, openSheet, setupCandidates, sheetFields, type OperateConfig, type SheetForm, type SheetView, type ShownCandidate } from './operate'
+import { applyCandidateReply, openCandidatePicker, singleUserId, storeSignature, storedSignature, takeNodeUsers, usePhrases } from './sheetParts'
 
-const PICKER_PAGE = '/pages_sub_one/workFlow/candiDateUserSelect/index'
 export const UPLOADING = '文件上传中，请稍等'
 
 export function useOperate() {
   const config = ref<OperateConfig>({ eventType: '' })
   const view = reactive<SheetView>(openSheet({ eventType: '' }).view)
   const form = reactive<SheetForm>(openSheet({ eventType: '' }).form)
-  const phrases = reactive({ list: [] as CommonPhrase[], sheet: false, dialog: false, text: '', draft: {} as Record<string, any> })
+  const phrases = usePhrases(form)
   /** the attachment field answers whether an upload is still out */
   let uploading: () => boolean = () => false
   let done = false
@@ -37,36 +18,21 @@ export function useOperate() {
   const fields = () => sheetFields(view, config.value)
 
   function onConfirm(users: unknown, nodeId: unknown): void {
-    const reply = takeCandidateReply(view, users, nodeId)
-    if (!reply) return
-    const node = view.candidates.find((c) => c.nodeId === reply.nodeId)!
-    node.names = reply.names
-    node.chosen = reply.chosen
-    form.candidateList[reply.nodeId] = reply.ids
-  }
-
-  async function loadPhrases(): Promise<void> {
-    try {
-      const res = await getSelector()
-      phrases.list = Array.isArray(res.data?.list) ? res.data.list : []
-    } catch {
-      // the list stays as it was
-    }
+    applyCandidateReply(view, form, users, nodeId)
   }
 
   onLoad((query) => {
-    const stored = getStorageSync<Record<string, any> | null>('userInfo')
     const decoded = decodeOperateConfig(query.config)
     if (!decoded) return goBack()
     config.value = decoded
     const opened = openSheet(decoded)
     Object.assign(view, opened.view)
     Object.assign(form, opened.form)
-    form.signImg = typeof stored?.signImg === 'string' ? stored.signImg : ''
+    form.signImg = storedSignature()
     setNavigationBarTitle({ title: view.title }).catch(() => undefined)
     $on('confirm', onConfirm)
     setupCandidates(view, form.branchList)
-    if (view.eventType !== 'submit' && decoded.hasOpinion) void loadPhrases()
+    if (view.eventType !== 'submit' && decoded.hasOpinion) void phrases.load()
   })
   onUnload(() => $off('confirm', onConfirm))
 
@@ -81,64 +47,21 @@ export function useOperate() {
   }
 
   function chooseUser(value: unknown): void {
-    form.freeApproverUserId = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '')
+    form.freeApproverUserId = singleUserId(value)
   }
 
   function pickNodeUsers(node: ShownCandidate, value: unknown): void {
-    const ids = (Array.isArray(value) ? value : String(value ?? '').split(',')).map(String).filter(Boolean)
-    if (ids.length) form.candidateList[node.nodeId] = ids
+    takeNodeUsers(form, node, value)
   }
 
   function openPicker(node: ShownCandidate): void {
-    void navigateTo({ url: `${PICKER_PAGE}?data=${pickerData(node, config.value, view)}` }).catch(() => showToast({ title: '暂无此页面', icon: 'none' }))
+    void openCandidatePicker(node, config.value, view)
   }
 
   async function saveSignature(image: string): Promise<void> {
     form.signImg = image
-    try {
-      await createSignImg({ signImg: image, isDefault: 1 })
-      const stored = getStorageSync<Record<string, any> | null>('userInfo')
-      setStorageSync('userInfo', { ...(stored && typeof stored === 'object' ? stored : {}), signImg: image })
-    } catch {
-      // the drawn signature still goes with the result
-    }
-  }
-
-  // ------------------------------------------------------------ common phrases
-
-  function choosePhrase(phrase: CommonPhrase): void {
-    form.handleOpinion = appendPhrase(form.handleOpinion, phrase.commonWordsText)
-    phrases.sheet = false
-  }
-  function editPhrase(phrase?: CommonPhrase): void {
-    phrases.draft = phraseDraft(phrase)
-    phrases.text = phrase ? String(phrase.commonWordsText ?? '') : ''
-    phrases.dialog = true
-  }
-  function cancelPhrase(): void {
-    phrases.dialog = false
-    phrases.text = ''
-  }
-  async function savePhrase(): Promise<void> {
-    const record = { ...phrases.draft, commonWordsText: phrases.text, commonWordsType: 1 } as CommonPhrase
-    phrases.dialog = false
-    try {
-      const res = Number(record.id) === 0 || !record.id ? await Create(record) : await Update(record)
-      phrases.text = ''
-      showToast({ title: res.msg || '', icon: 'none' })
-    } catch {
-      // the request client has shown its message
-    }
-    await loadPhrases()
-  }
-  async function removePhrase(phrase: CommonPhrase): Promise<void> {
-    try {
-      const res = await deleteCommonWordsInfo(phrase.id)
-      showToast({ title: res.msg || '', icon: 'none' })
-      await loadPhrases()
-    } catch {
-      // nothing changes
-    }
+    // the drawn signature goes with the result even when the save is refused
+    await storeSignature(image)
   }
 
   // ------------------------------------------------------------ confirming
@@ -170,12 +93,6 @@ export function useOperate() {
     pickNodeUsers,
     openPicker,
     saveSignature,
-    loadPhrases,
-    choosePhrase,
-    editPhrase,
-    cancelPhrase,
-    savePhrase,
-    removePhrase,
     confirm,
     cancel,
     setUploading: (probe: () => boolean) => (uploading = probe),
