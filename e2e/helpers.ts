@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
 import type { RecordedRequest } from '../mock/control'
 import type { SocketFrame } from '../mock/fixtures/socket'
 
@@ -227,4 +227,67 @@ export async function chooseServiceType(page: Page, form: Locator, path: string[
   await tree.locator('[data-test="task-tree-row"]').filter({ hasText: path.at(-1)! }).first().locator('[data-test="mark"]').click()
   await tree.locator('[data-test="tree-confirm"]').click()
   await expect(tree).toBeHidden()
+}
+
+// ---------------------------------------------------------------- requests as the page sends them
+
+/** The path below the demo's server base "/srv", as the stand-in records it. */
+export const pathOf = (request: Request) => new URL(request.url()).pathname.replace(/^\/srv(?=\/)/, '')
+
+/** The next request of this method to this path (and query, when given). */
+export function nextRequest(page: Page, method: string, path: string, query: Record<string, string> = {}): Promise<Request> {
+  return page.waitForRequest((r) => {
+    if (r.method() !== method || pathOf(r) !== path) return false
+    const params = new URL(r.url()).searchParams
+    return Object.entries(query).every(([k, v]) => params.get(k) === v)
+  })
+}
+
+/** The next answer to a request of this method to this path. */
+export const nextResponse = (page: Page, method: string, path: string): Promise<Response> =>
+  page.waitForResponse((r) => r.request().method() === method && pathOf(r.request()) === path)
+
+export const bodyOf = (request: Request) => request.postDataJSON() as Record<string, any>
+
+/** A finger drawing a stroke across a canvas (the signature board listens to touches only). */
+export async function drawOn(canvas: Locator): Promise<void> {
+  await canvas.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const at = (i: number) => ({ x: box.left + box.width * (0.2 + 0.06 * i), y: box.top + box.height * (0.5 + (i % 2 ? 0.2 : -0.2)) })
+    const touch = (i: number) => new Touch({ identifier: 1, target: el, clientX: at(i).x, clientY: at(i).y })
+    const send = (type: string, i: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(i)], changedTouches: [touch(i)] }))
+    send('touchstart', 0)
+    for (let i = 1; i <= 10; i++) {
+      send('touchmove', i)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    send('touchend', 10)
+  })
+}
+
+/**
+ * From now on the page notes, by its own clock, when the time starts (the next tap, or the first
+ * showing of a message with the given text) and when the page of `route` has gone; the answer tells
+ * the time between the two in ms, NaN while either is missing.
+ */
+export async function timeToLeave(page: Page, route: string, from: { tap: true } | { toast: string }): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ([route, message]) => {
+      const moments: { start?: number; gone?: number } = {}
+      Object.assign(window, { __leaving: moments })
+      const gone = () => !document.querySelector(`[data-page="${route}"]`)
+      if (message === null) document.addEventListener('click', () => (moments.start ??= performance.now()), { capture: true, once: true })
+      new MutationObserver(() => {
+        if (message !== null && moments.start === undefined && [...document.querySelectorAll('.van-toast')].some((t) => t.textContent?.includes(message))) moments.start = performance.now()
+        if (moments.start !== undefined && moments.gone === undefined && gone()) moments.gone = performance.now()
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    },
+    [route, 'toast' in from ? from.toast : null] as const,
+  )
+  return () =>
+    page.evaluate(() => {
+      const { start, gone } = (window as unknown as { __leaving: { start?: number; gone?: number } }).__leaving
+      return start === undefined || gone === undefined ? NaN : gone - start
+    })
 }

@@ -108,7 +108,7 @@ export const mockControl = {
   documentPreview(on: boolean): void {
     Object.assign(db.sysConfig, on ? DOCUMENT_PREVIEW : NO_DOCUMENT_PREVIEW)
   },
-  /** The work orders: 1,000 to-do tickets, the flow's versions and tabs, who is on duty, the dispatch, the launch replies, a ticket taken meanwhile. */
+  /** The work orders: 1,000 to-do tickets, the flow's versions and tabs, who is on duty, the dispatch, the launch replies, a ticket taken meanwhile, the step and operation fixtures, the suspend and reassignment replies. */
   workOrders(options: WorkOrderOptions): void {
     setWorkOrderSwitches(options)
   },

@@ -12,12 +12,11 @@ export interface CandidateReply {
 const node = (nodeId: string, nodeName: string, isBranchFlow: boolean, isCandidates: boolean, hasCandidates = false) => ({ nodeId, nodeName, isBranchFlow, isCandidates, hasCandidates })
 
 /**
- * Type 1 (branch choice) for the work orders unless the switch names another type, 2 (candidates)
+ * Type 1 (branch choice) for the work orders unless the switch (or the caller) names another type, 2 (candidates)
  * for the low-code repairs, 3 for the rest; the make-up punch fails (HTTP 500).
  */
-export function candidateReplyOf(enCode: string): CandidateReply {
+export function candidateReplyOf(enCode: string, type = workOrderSwitches.candidateType): CandidateReply {
   if (enCode === 'gdgl') {
-    const type = workOrderSwitches.candidateType
     if (type === 2) return { type, list: [node('ATQgGn1', '受理', false, true, true), node('RoFUU42', '接单/抢单', false, false)] }
     if (type === 3) return { type, list: [] }
     return { type: 1, list: [node('repair', '维修主管', false, true), node('branch-inside', '室内维修', true, true), node('branch-public', '公区维修', true, false)] }

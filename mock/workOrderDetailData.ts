@@ -299,6 +299,12 @@ export interface DetailRow extends WorkOrderRow {
   operates?: (nodeCode: string) => FormOperate[]
   /** node rights over the node's own while the step is to do */
   rights?: Record<string, unknown>
+  /** the node codes a return may go to, when not every node passed */
+  rejectNodes?: string[]
+  /** what the ticket reads again once a handled step is recalled */
+  recallTo?: Ticket
+  /** the record as the server hands it out, when someone else changed it meanwhile */
+  storedView?: (ticket: Ticket) => Ticket
 }
 
 export function detailTicketRows(now: number): DetailRow[] {

@@ -105,7 +105,8 @@ export const payAddress = (orderId: string) => `https://pay.example.com/scan?ord
 
 // ---------------------------------------------------------------- field rights by node
 
-const right = (id: string, write = true, required = true): FormOperate => ({ id, read: true, write, required })
+/** One field right of a node: read, by default written and required. */
+export const right = (id: string, write = true, required = true): FormOperate => ({ id, read: true, write, required })
 
 const NODE_OPERATES: Readonly<Record<string, FormOperate[]>> = Object.freeze({
   ATQgGn1: [right('AcceptanceOpinions')],
@@ -175,28 +176,32 @@ function cases(now: number): Record<StepTicketName, Case> {
   }
 }
 
-/** The step to-dos, reported a few minutes ago (newest first: they lead a list that shows them). */
-export function stepTicketRows(now: number): DetailRow[] {
+/** A stored ticket of the demo user reported at `reported`, with the fields of the steps it passed. */
+export function stepTicket(n: number, state: string, reported: number, extra: Ticket): Ticket {
   const place = { orgId: BJ, orgId_name: PROJECTS[0].name, wpid: 'res001', workplace: '1-0101', budname: '1号楼', CstID: 'cst001' }
   const people = { CreateUser: WORK_ORDER_USER, receiveUser: JSON.stringify([WORK_ORDER_USER]), OrdersID: JSON.stringify([WORK_ORDER_USER]), Orders: '张伟', userName: '王建国', userPhone: '13900000001' }
   const type = { worktype: STEP_SERVICE_TYPE.ninety, workthingstype: 'SD-XS', Tasktype: JSON.stringify([TASK_TYPE.repair, TASK_TYPE.water]), worktypename: '水电维修/下水管疏通', Isreturn: 'Y' }
+  return ticketRecord(n, state, reported, {
+    ...place,
+    ...people,
+    ...type,
+    ticketscode: `GD2026${n}`,
+    rsways: 'DH',
+    supplementLabel: 'N',
+    timeout: 'N',
+    isrework: 'N',
+    objectid: '',
+    PaidServices: '',
+    ...passedSteps(state, reported, text(extra.worktype) || type.worktype),
+    ...extra,
+  })
+}
+
+/** The step to-dos, reported a few minutes ago (newest first: they lead a list that shows them). */
+export function stepTicketRows(now: number): DetailRow[] {
   return Object.entries(cases(now)).map(([name, c], i) => {
     const { n } = STEP_TICKETS[name as StepTicketName]
-    const reported = now - (i + 1) * MINUTE
-    const ticket = ticketRecord(n, c.state, reported, {
-      ...place,
-      ...people,
-      ...type,
-      ticketscode: `GD2026${n}`,
-      rsways: 'DH',
-      supplementLabel: 'N',
-      timeout: 'N',
-      isrework: 'N',
-      objectid: '',
-      PaidServices: '',
-      ...passedSteps(c.state, reported, text(c.extra.worktype) || type.worktype),
-      ...c.extra,
-    })
+    const ticket = stepTicket(n, c.state, now - (i + 1) * MINUTE, c.extra)
     const row: DetailRow = { kind: 'todo', userId: WORK_ORDER_USER, ticket, row: taskRow(ticket, n), operates: operatesOf(c.operates ?? 'node') }
     if (c.rights) row.rights = c.rights
     return row

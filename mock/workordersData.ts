@@ -297,7 +297,17 @@ export interface WorkOrderSwitches {
   confirmUsers: string[] | undefined
   /** picture uploads: as usual, held until switched back, or refused */
   uploads: UploadMode
+  /** the operation fixtures lead the user's lists */
+  opsTodos: boolean
+  /** what `suspendType` answers: whether the main flow alone may be suspended */
+  suspendType: boolean
+  /** how `AssignWork` answers: an assignment to carry out, no data, or a message that is no id */
+  assignWork: AssignWorkMode
+  /** the candidate type of a step's approval (the node after it); 3: none */
+  stepCandidateType: 1 | 2 | 3
 }
+
+export type AssignWorkMode = 'normal' | 'noData' | 'badMsg'
 
 export type UploadMode = 'normal' | 'hold' | 'fail'
 
@@ -321,6 +331,10 @@ const DEFAULT_SWITCHES: WorkOrderSwitches = {
   auditFieldErrors: false,
   confirmUsers: undefined,
   uploads: 'normal',
+  opsTodos: false,
+  suspendType: true,
+  assignWork: 'normal',
+  stepCandidateType: 3,
 }
 
 /** What the browser tests steer: lists, flow versions, duty, dispatch, launch replies and the template's tabs. */
@@ -348,6 +362,10 @@ export interface WorkOrderOptions {
   confirmUsers?: string[]
   /** 'hold': uploads wait until the switch says otherwise (or a reset); 'fail': they are refused */
   uploads?: UploadMode
+  opsTodos?: boolean
+  suspendType?: boolean
+  assignWork?: AssignWorkMode
+  stepCandidateType?: 1 | 2 | 3
 }
 
 export function setWorkOrderSwitches(options: WorkOrderOptions): void {

@@ -42,6 +42,7 @@ import { workordersHandlers } from './workorders'
 import { ticketFormHandlers } from './ticketForm'
 import { workOrderDetailHandlers } from './workOrderDetail'
 import { workOrderStepsHandlers } from './workOrderSteps'
+import { workOrderOpsHandlers } from './workOrderOps'
 import { dutyHandlers } from './duty'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
@@ -67,6 +68,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // the work-order form's flow and its versions, the ticket lists and ticket records
   // a work order's steps: before the form's service rules and the flow tasks' approvals
   ...workOrderStepsHandlers,
+  // a work order's other roads and the supervision actions: before the flow tasks' answers
+  ...workOrderOpsHandlers,
   // the work-order form's intake: before the ticket records and the dictionaries and user lists of their families
   ...ticketFormHandlers,
   // the detail pages' timeline, dispatch and launch, and the duty sign-in: before the ticket record

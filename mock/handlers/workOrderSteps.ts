@@ -27,7 +27,7 @@ const NEXT_NODE: Readonly<Record<string, string>> = Object.freeze({
 })
 
 /** What the ticket reads once the approval brings it to a node: its state, and its processing state (kept when absent). */
-const STATE_AT: Readonly<Record<string, [string, string?]>> = Object.freeze({
+export const STATE_AT: Readonly<Record<string, [string, string?]>> = Object.freeze({
   RoFUU42: ['2'],
   FefYmn1: ['3-2', '3-2'],
   ZARUU42: ['4', '3-3'],
@@ -39,18 +39,18 @@ const STATE_AT: Readonly<Record<string, [string, string?]>> = Object.freeze({
 const nodeName = (code: string) => FLOW_NODES.find((n) => n.nodeCode === code)?.nodeName ?? STATE_NODES.find((n) => n.nodeCode === code)?.step ?? code
 
 /** A step of a stored work order (not a task of the flow lists, which answer as flow tasks). */
-const workOrderStep = (taskId: string): DetailRow | undefined => (findFlowTask(taskId) ? undefined : rowOfTask(taskId))
+export const workOrderStep = (taskId: string): DetailRow | undefined => (findFlowTask(taskId) ? undefined : rowOfTask(taskId))
 
 /** The user's own step still to do. */
-function todoOf(taskId: string, userId: string): DetailRow | undefined {
+export function todoOf(taskId: string, userId: string): DetailRow | undefined {
   const row = workOrderStep(taskId)
   return row && row.kind === 'todo' && row.userId === userId ? row : undefined
 }
 
-const GONE = '该流程已被处理或不存在'
+export const GONE = '该流程已被处理或不存在'
 
 /** The flow now stands at `code`: the step stays to do while its user holds that node, else it is done. */
-function arrive(row: DetailRow, code: string): void {
+export function arrive(row: DetailRow, code: string): void {
   if (row.kind === 'todo' || row.kind === 'done') row.kind = holdersOf(row.ticket, code).includes(row.userId) ? 'todo' : 'done'
   row.row.thisStep = STATE_NODES.find((n) => n.nodeCode === code)?.step ?? ''
 }
@@ -82,13 +82,19 @@ function changeWork({ body }: RouteContext) {
   return ok(null, '操作成功')
 }
 
-/** The nodes a step may return to: those the ticket passed. */
+/** The nodes a step may return to: those the ticket passed, unless the ticket names its own. */
+export function rejectNodesOf(row: DetailRow) {
+  const nodes = flowNodeList(text(row.ticket.id))
+  const own = row.rejectNodes
+  if (own) return nodes.filter((n) => own.includes(n.nodeCode))
+  const at = FLOW_NODES.findIndex((n) => n.nodeCode === flowNodeOf(row))
+  return nodes.slice(0, Math.max(0, at))
+}
+
 function rejectList({ params, userId }: RouteContext) {
   const row = todoOf(params.taskId, userId)
   if (!row) return fail(GONE)
-  const id = text(row.ticket.id)
-  const at = FLOW_NODES.findIndex((n) => n.nodeCode === flowNodeOf(row))
-  return ok({ list: flowNodeList(id).slice(0, Math.max(0, at)), isLastAppro: true })
+  return ok({ list: rejectNodesOf(row), isLastAppro: true })
 }
 
 interface PayState {

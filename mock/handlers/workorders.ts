@@ -6,6 +6,7 @@ import { CATEGORY, type FlowTaskRow } from '../flowTasksData'
 import { FORM_TICKETS, TAKEN_BY, formTicketRows } from '../ticketFormData'
 import { findFlowTask, flowTasks, templateOfFlow } from './flowTasks'
 import { isStepTicket, stepTicketRows } from '../workOrderStepsData'
+import { isOpsTicket, opsTicketRows } from '../workOrderOpsData'
 import { detailTicketRows, flowNodeList, flowNodeOf, launchProperties, nodeProperties, operatorRecords, taskNodeList, workOrderTree, type DetailRow } from '../workOrderDetailData'
 import {
   CHANNELS,
@@ -43,7 +44,7 @@ function current(): WorkOrderState {
   const todos = workOrderSwitches.todos
   if (!state || state.builtFor !== db.flowTemplates || state.todos !== todos) {
     const now = Date.now()
-    state = { builtFor: db.flowTemplates, todos, rows: workOrderRows(now, todos), unlisted: [...formTicketRows(now), ...detailTicketRows(now), ...stepTicketRows(now), ...flowListWorkOrders()] }
+    state = { builtFor: db.flowTemplates, todos, rows: workOrderRows(now, todos), unlisted: [...formTicketRows(now), ...detailTicketRows(now), ...stepTicketRows(now), ...opsTicketRows(now), ...flowListWorkOrders()] }
   }
   return state
 }
@@ -86,10 +87,12 @@ type Query = Record<string, string>
 
 const newestFirst = (rows: Record<string, unknown>[]) => [...rows].sort((a, b) => Number(b.creatorTime) - Number(a.creatorTime))
 
-/** The rows of the lists; the step to-dos join them while that switch is on. */
+/** The rows of the lists; the step and operation fixtures join them while their switches are on. */
 function listedRows(): WorkOrderRow[] {
-  if (!workOrderSwitches.stepTodos) return workOrders()
-  return [...current().unlisted.filter((r) => isStepTicket(r.ticket.id)), ...workOrders()]
+  const { stepTodos, opsTodos } = workOrderSwitches
+  if (!stepTodos && !opsTodos) return workOrders()
+  const joined = current().unlisted.filter((r) => (stepTodos && isStepTicket(r.ticket.id)) || (opsTodos && isOpsTicket(r.ticket.id)))
+  return [...joined, ...workOrders()]
 }
 
 function rowsOf(kind: WorkOrderRow['kind'], userId: string, query: Query): Record<string, unknown>[] {
@@ -235,10 +238,11 @@ function changeType({ params, body }: RouteContext) {
   return ok(null, '修改成功')
 }
 
-/** The stored record as the server hands it out; the take to-do shows someone else's take while that switch is on. */
-function storedView(ticket: Ticket): Ticket {
+/** The stored record as the server hands it out; the take to-do shows someone else's take while that switch is on, a fixture its own view. */
+function storedView(row: DetailRow): Ticket {
+  const ticket = row.ticket
   if (workOrderSwitches.takenMeanwhile && ticket.id === FORM_TICKETS.take.id) return { ...ticket, TicketsState: '3-2', Disposestate: 'CZ', Orders: TAKEN_BY }
-  return { ...ticket }
+  return row.storedView ? row.storedView(ticket) : { ...ticket }
 }
 
 const idsOf = (value: unknown): string[] => listField({ value }, 'value')
@@ -320,8 +324,8 @@ export const workordersHandlers: HttpHandler[] = [
   route('PUT', `${TICKETS}/ChageState/:id`, changeState),
   route('PUT', `${TICKETS}/updataWorkType/:id`, changeType),
   route('GET', `${TICKETS}/:id`, ({ params }) => {
-    const ticket = ticketById(params.id)
-    return ticket ? ok(storedView(ticket)) : fail('数据不存在')
+    const row = rowOfTicket(params.id)
+    return row ? ok(storedView(row)) : fail('数据不存在')
   }),
   route('GET', `${ENGINE}/getCodeByDataWork/:id`, ({ params }) => {
     const row = rowOfTicket(params.id)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/runtime'
 import { decodeOperateConfig, operateUrl } from '@/workflow/operate/operate'
 import {
+  actionLabel,
   approvalBody,
   candidatePlan,
   delegateUsers,
@@ -36,6 +37,25 @@ describe('operateConfig', () => {
     const { path, query } = parseUrl(operateUrl(built))
     expect(path).toBe('/pages_sub_one/workFlow/operate/index')
     expect(decodeOperateConfig(query.config)).toEqual(built)
+  })
+})
+
+describe('actionLabel', () => {
+  // a node without its own caption: the fallback; a caption with blanks stays as the node has it
+  it.each<[string, Record<string, unknown>, string]>([
+    ['recall', {}, '撤回'],
+    ['revoke', {}, '撤回'],
+    ['reject', {}, '驳回'],
+    ['transfer', {}, '转办'],
+    ['audit', {}, '通过'],
+    ['recall', { revokeBtnText: '' }, '撤回'],
+    ['audit', { auditBtnText: '' }, '通过'],
+    ['revoke', { revokeBtnText: '收 回' }, '收 回'],
+    ['reject', { rejectBtnText: '退回', revokeBtnText: '收回' }, '退回'],
+    ['transfer', { transferBtnText: '改派', auditBtnText: '受理' }, '改派'],
+    ['audit', { auditBtnText: '受 理', rejectBtnText: '退回' }, '受 理'],
+  ])('%s with %j: %s', (event, p, label) => {
+    expect(actionLabel(event, p)).toBe(label)
   })
 })
 
@@ -85,6 +105,14 @@ describe('bodies and texts', () => {
     ['reject', { hasOpinion: true }, null],
   ])('quick confirm of %s %j', (event, p, text) => {
     expect(quickConfirmText(event, p)).toBe(text)
+  })
+
+  it.each([
+    ['reject', '此操作将驳回该单据,是否继续?'],
+    ['recall', '此操作将撤回该单据,是否继续?'],
+    ['revoke', '此操作将撤回该单据,是否继续?'],
+  ])('quick confirm of %s on a work order names the document', (event, text) => {
+    expect(quickConfirmText(event, {}, '单据')).toBe(text)
   })
 
   it('approval: the result, then the working copy, then the form code', () => {

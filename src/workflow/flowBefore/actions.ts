@@ -103,10 +103,10 @@ export function candidatePlan(event: string, s: CandidateState, p: ApproversProp
   return { kind: 'sheet', state: next }
 }
 
-/** Reject, recall and revoke on a node without opinion or signature only ask a question. */
-export function quickConfirmText(event: string, p: ApproversProperties): string | null {
+/** Reject, recall and revoke on a node without opinion or signature only ask a question; `subject` names what is acted on. */
+export function quickConfirmText(event: string, p: ApproversProperties, subject = '审批单'): string | null {
   if (p.hasOpinion === true || p.hasSign === true) return null
-  return `此操作将${event === 'reject' ? '驳回' : '撤回'}该审批单,是否继续?`
+  return `此操作将${event === 'reject' ? '驳回' : '撤回'}该${subject},是否继续?`
 }
 
 const fields = (r: unknown): Record<string, any> => (r && typeof r === 'object' ? (r as Record<string, any>) : {})

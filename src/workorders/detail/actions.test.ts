@@ -10,6 +10,7 @@ interface BarCase {
   properties?: ApproversProperties
   ticketsState?: string
   notStarted?: boolean
+  stepReady?: boolean
   more?: ActionEntry[]
   pureForm?: boolean
   equipment?: boolean
@@ -22,6 +23,7 @@ function texts(variant: WorkOrderVariant, c: BarCase): string[] {
     properties: c.properties ?? { hasAuditBtn: true },
     flags: ticketFlags(c.ticketsState ?? ''),
     notStarted: c.notStarted ?? false,
+    stepReady: c.stepReady ?? true,
     more: c.more ?? [],
     pureForm: c.pureForm ?? false,
     equipment: c.equipment ?? false,
@@ -61,13 +63,43 @@ describe('actionBarButtons', () => {
 
   it('"提交" is disabled while a launch is on its way; "开始" is the warning, "撤回" the danger button', () => {
     const row = WORK_ORDER_VARIANTS.S
-    const base = { row, properties: { hasRevokeBtn: true, hasAuditBtn: true }, more: [], pureForm: false, equipment: false }
+    const base = { row, properties: { hasRevokeBtn: true, hasAuditBtn: true }, more: [], pureForm: false, equipment: false, stepReady: true }
     const launch = actionBarButtons({ ...base, config: { opType: -1 }, flags: ticketFlags(''), notStarted: false, isSubmitting: true })
     expect(launch.find((b) => b.action === 'submit')).toMatchObject({ text: '提交', disabled: true })
     const handling = actionBarButtons({ ...base, config: { opType: 1 }, flags: ticketFlags('3-2'), notStarted: true, isSubmitting: false })
     expect(handling.find((b) => b.action === 'start')?.tone).toBe('warning')
     const done = actionBarButtons({ ...base, config: { opType: 2 }, flags: ticketFlags(''), notStarted: false, isSubmitting: false })
     expect(done.find((b) => b.action === 'recall')?.tone).toBe('danger')
+  })
+})
+
+describe('feedback before the form has sent its step record', () => {
+  it.each<[WorkOrderVariant, boolean, string, boolean | undefined]>([
+    ['S', false, '反馈', true],
+    ['S', true, '反馈', false],
+    ['SS', false, '进度反馈', true],
+    ['STwo', false, '进度反馈', true],
+    ['STwo', true, '进度反馈', false],
+  ])('%s, step record sent %s: "%s" disabled %s', (variant, stepReady, text, disabled) => {
+    const buttons = actionBarButtons({
+      row: WORK_ORDER_VARIANTS[variant],
+      config: { opType: 1 },
+      properties: { hasAuditBtn: true },
+      flags: ticketFlags('3-2'),
+      notStarted: false,
+      stepReady,
+      more: [],
+      pureForm: false,
+      equipment: false,
+      isSubmitting: false,
+    })
+    expect(buttons.find((b) => b.text === text)?.disabled).toBe(disabled)
+  })
+
+  it('"开始" does not wait for it', () => {
+    const row = WORK_ORDER_VARIANTS.S
+    const start = actionBarButtons({ row, config: { opType: 1 }, properties: { hasAuditBtn: true }, flags: ticketFlags('3-2'), notStarted: true, stepReady: false, more: [], pureForm: false, equipment: false, isSubmitting: false })
+    expect(start.find((b) => b.action === 'start')?.disabled).toBeUndefined()
   })
 })
 

@@ -44,6 +44,8 @@ export interface DetailBarInput {
   flags: TicketFlags
   /** the ticket's handling has not started (`rstarttime` empty) */
   notStarted: boolean
+  /** the form has sent its step record: until then feedback has nothing to hand the step sheet */
+  stepReady: boolean
   /** the entries of the "更多操作" sheet */
   more: ActionEntry[]
   pureForm: boolean
@@ -71,9 +73,10 @@ export function actionBarButtons(input: DetailBarInput): DetailBarButton[] {
   if (op === 0 && status === 3) out.push({ action: 'submit', text: p.submitBtnText || '提交', tone: 'primary', disabled: input.isSubmitting })
   if (audit && !flags.isTickets) out.push({ action: 'audit', text: p.auditBtnText || '通过', tone: 'primary' })
   if (audit && flags.isBack) {
-    if (input.row.handlingButtons === 'progressFeedback') out.push({ action: 'progressFeedback', text: '进度反馈', tone: 'primary' })
+    const waiting = !input.stepReady
+    if (input.row.handlingButtons === 'progressFeedback') out.push({ action: 'progressFeedback', text: '进度反馈', tone: 'primary', disabled: waiting })
     else if (input.notStarted) out.push({ action: 'start', text: '开始', tone: 'warning' })
-    else out.push({ action: 'feedback', text: '反馈', tone: 'primary' })
+    else out.push({ action: 'feedback', text: '反馈', tone: 'primary', disabled: waiting })
   }
   if (op === 2 && on(p.hasRevokeBtn)) out.push({ action: 'recall', text: p.revokeBtnText || '撤回', tone: 'danger' })
   out.push(cancel)

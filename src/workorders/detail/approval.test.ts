@@ -532,6 +532,28 @@ describe('handling: "开始" and "反馈"', () => {
     })
   })
 
+  it.each<[WorkOrderVariant, 'feedback' | 'progressFeedback']>([
+    ['S', 'feedback'],
+    ['SS', 'progressFeedback'],
+    ['STwo', 'progressFeedback'],
+  ])('%s: "%s" waits for the form\'s step record; a tap before it opens nothing', async (variant, action) => {
+    serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1' } })
+    const vm = await open(variant)
+    vm.page.onDataSend(handed([ME]))
+    const button = () => vm.page.bar().find((b) => b.action === action)
+    expect(button()).toMatchObject({ disabled: true })
+    const before = mockControl.requests.length
+    vm.page.onBar(action)
+    await repliesLanded()
+    expect(mockControl.requests.length).toBe(before)
+    expect(stack().at(-1)).toBe(WORK_ORDER_VARIANTS[variant].route)
+    vm.page.onDateFlowStep({ isShowByChuli: true })
+    expect(button()).toMatchObject({ disabled: false })
+    vm.page.onBar(action)
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    expect(sheetConfig().formData.flowStep).toEqual({ isShowByChuli: true })
+  })
+
   it.each([
     ['no record handed back', null],
     ['a record at the confirm node', { ...ticketAt({ TicketsState: '4', f_flowid: 'ZARUU42' }), note: 'handed' }],
@@ -559,6 +581,7 @@ describe('handling: "开始" and "反馈"', () => {
     const vm = await open('STwo')
     // the record the form holds still names me
     vm.page.onDataSend({ ...handed([ME]), TicketsState: '3-1' })
+    vm.page.onDateFlowStep({ isShowByChuli: true })
     const before = mockControl.requests.length
     vm.page.onBar('progressFeedback')
     if (opens) await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))

@@ -19,6 +19,7 @@ import {
   atCloseNode,
   closeNodeChange,
   feedsBackRecord,
+  hasStepRecord,
   holdsUser,
   isCompletion,
   pagesBack,
@@ -61,11 +62,13 @@ export interface StepState {
   isFHWork: boolean
   isDraft: boolean
   flowUrgent: unknown
+  /** the "更多" button's loading state */
+  btnLoading: boolean
 }
 
 /** The detail page as the steps see it. */
 export interface StepPage {
-  row: Pick<WorkOrderVariantRow, 'ratingSheet' | 'autoClose' | 'feedbackCheck'>
+  row: Pick<WorkOrderVariantRow, 'ratingSheet' | 'autoClose' | 'feedbackCheck' | 'returnFromClose'>
   state: StepState
   /** a page timer: dropped when the page unloads */
   later(ms: number, fn: () => void): void
@@ -75,6 +78,10 @@ export interface StepPage {
   openStepSheet(url: string): Promise<unknown>
   /** opens the operation sheet; the page then answers its "operate" */
   openOperationSheet(url: string): Promise<unknown>
+  /** opens the return sheet of the close node; the page then answers its "operateTh" */
+  openReturnSheet(url: string): Promise<unknown>
+  /** opens a page that does its own work (the reassignment) */
+  openPage(url: string): Promise<unknown>
   /** back this many pages, while the page is among them */
   leave(pages: 1 | 2): void
   /** the in-place reload with the same config */
@@ -87,13 +94,14 @@ export interface StepPage {
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const recordOf = (value: unknown): Ticket | null => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Ticket) : null)
 
-async function ask(content: string): Promise<boolean> {
+/** One question titled "提示"; answers whether it was confirmed. */
+export async function ask(content: string): Promise<boolean> {
   const answer = await showModal({ title: '提示', content })
   return !!answer.confirm
 }
 
 /** A 300 reply only shows its message. */
-function accepted(res: { code?: number; msg?: string }): boolean {
+export function accepted(res: { code?: number; msg?: string }): boolean {
   if (res.code === 200) return true
   showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
   return false
@@ -119,7 +127,8 @@ export async function auditCandidates(page: StepPage): Promise<void> {
   state.candidates = { ...taken, candidateList: taken.branchList.filter((n) => n?.isCandidates === true) }
   const road = stepRoad({ row: page.row, properties: state.properties, ticket: state.formData, isWorkOrder: state.isFHWork, isDraft: state.isDraft })
   if (road === 'operationSheet') {
-    const operate = operateConfig('audit', actionLabel('audit', state.properties), state.properties, state.config, state.formData, state.candidates)
+    // taking the order, or adding a signer there: the sheet of the page's action under the audit caption
+    const operate = operateConfig(state.eventType || 'audit', actionLabel('audit', state.properties), state.properties, state.config, state.formData, state.candidates)
     return void (await page.openOperationSheet(ticketOperateUrl(operate, state.config)))
   }
   if (road === 'launch') {
@@ -176,8 +185,20 @@ function release(state: StepState): void {
   state.isSubmitting = false
 }
 
-/** `RejectList`, then `Audit` (or `Reject`) with the body the page's road gives. */
-export async function handleApproval(page: StepPage, payload: Ticket): Promise<void> {
+/** The server's message with a mask; 1500 ms later "refresh" and back past the sheet (`pages` at most). */
+export function toastAndBack(page: StepPage, msg: string | undefined, pages: 1 | 2 = 2): void {
+  showToast({ title: msg || '操作成功', icon: 'success', mask: true })
+  page.later(RETURN_MS, () => {
+    $emit('refresh')
+    page.leave(pages)
+  })
+}
+
+/**
+ * `RejectList`, then `Audit` (or `Reject`) with the body the page's road gives; `fromSheet`: the
+ * payload is the operation sheet's answer. Answers whether the approval went through.
+ */
+export async function handleApproval(page: StepPage, payload: Ticket, fromSheet = false): Promise<boolean> {
   const { state } = page
   showLoading({ title: '加载中' })
   let rejectList: RejectListData
@@ -185,38 +206,41 @@ export async function handleApproval(page: StepPage, payload: Ticket): Promise<v
     const res = await RejectList(text(state.config.taskId))
     rejectList = recordOf(res.data) ?? {}
   } catch {
-    return release(state)
+    release(state)
+    return false
   }
   state.candidates = { ...state.candidates, rejectList: rejectList as CandidateState['rejectList'] }
-  const body = approvalBody(state.eventType, payload, state.config, state.properties, rejectList)
+  const body = approvalBody(state.eventType, payload, state.config, state.properties, rejectList, fromSheet)
   return sendApproval(page, text(payload.eventType), body)
 }
 
-/** Sends an approval body (again, from the error popup, with the chosen approvers). */
-export async function sendApproval(page: StepPage, eventType: string, body: Ticket): Promise<void> {
+/** Sends an approval body (again, from the error popup, with the chosen approvers). Answers whether it went through. */
+export async function sendApproval(page: StepPage, eventType: string, body: Ticket): Promise<boolean> {
   const { state } = page
   showLoading({ title: '加载中' })
   let res: Awaited<ReturnType<typeof Audit>>
   try {
     res = await (eventType === 'audit' ? Audit : Reject)(text(state.config.taskId), body)
   } catch {
-    return release(state)
+    release(state)
+    return false
   }
-  if (!accepted(res)) return release(state)
+  if (!accepted(res)) {
+    release(state)
+    return false
+  }
   const list = exceptionList(res.data)
   if (list) {
     release(state)
-    return void page.errorForm()?.init(list, eventType, body)
+    page.errorForm()?.init(list, eventType, body)
+    return false
   }
   hideLoading()
   const ticket = recordOf(body.formData) ?? {}
   const pageEvent = state.eventType
-  showToast({ title: res.msg || '操作成功', icon: 'success', mask: true })
-  page.later(RETURN_MS, () => {
-    $emit('refresh')
-    page.leave(pagesBack(pageEvent, ticket))
-  })
+  toastAndBack(page, res.msg, pagesBack(pageEvent, ticket))
   if (page.row.autoClose && pageEvent !== 'reject' && isCompletion(ticket)) void autoClose(ticket, closeNodeId(state))
+  return true
 }
 
 /**
@@ -298,6 +322,8 @@ function takenByOther(): void {
 export async function feedback(page: StepPage): Promise<void> {
   const { state } = page
   const record = state.formDataWork
+  // a tap before the form has sent its step record would open a sheet without sections
+  if (!hasStepRecord(state.flowStep)) return
   const open = (formData: Ticket) =>
     page.openStepSheet(stepSheetUrl({ title: sheetTitle(state.properties), formData: { ...formData, flowStep: state.flowStep }, eventType: state.eventType, data: state.config }))
   if (!feedsBackRecord(record)) return void (await open(recordOf(state.config.formData) ?? {}))

@@ -308,8 +308,13 @@ describe('work-order detail screen: steps against the stand-in', () => {
     const { wrapper, screen } = await open(S, todo(STEP_TICKETS.handleTaken))
     // the form hands its ticket over once it has the task
     await vi.waitFor(() => expect(screen.vm.state.formDataWork.id).toBe(STEP_TICKETS.handleTaken.id))
-    await vi.waitFor(() => expect(barTexts(wrapper)).toContain('反馈'))
-    await bar(wrapper).findAll('button').find((b) => b.text() === '反馈')!.trigger('click')
+    // and its step record: only then is "反馈" enabled
+    const feedbackButton = () => bar(wrapper).findAll('button').find((b) => b.text() === '反馈')
+    await vi.waitFor(() => {
+      expect(feedbackButton()).toBeDefined()
+      expect(feedbackButton()!.attributes()).not.toHaveProperty('disabled')
+    })
+    await feedbackButton()!.trigger('click')
     await vi.waitFor(() => expect(doubles.toasts).toContain('该工单已经有人接单了'))
     expect(getCurrentPages()).toHaveLength(1)
   })

@@ -8,6 +8,7 @@ import { encodeParam } from '@/utils/params'
 import { ticketList } from '@/workorders/core'
 import { workOrderNodeCodes } from '@/workorders/core/codes'
 import type { WorkFormConfig } from '@/workorders/stepSheet/state'
+import { SHEET_RESULT_FIELDS, type OperateConfig } from '@/workflow/operate/operate'
 import type { WorkOrderVariantRow } from './variants'
 
 export type { WorkFormConfig }
@@ -111,6 +112,9 @@ export function takersFromLookup(ticket: Ticket, lookup: { data?: unknown; msg?:
   return ticket
 }
 
+/** The form has sent its step record (which sections the step sheet shows). */
+export const hasStepRecord = (step: unknown) => !!recordOf(step) && Object.keys(step as Ticket).length > 0
+
 /** The record the form handed back can go to the sheet: it has an id and is not at the confirm node. */
 export const feedsBackRecord = (record: Ticket) => text(record.id) !== '' && record.f_flowid !== workOrderNodeCodes.confirm
 
@@ -121,35 +125,96 @@ export interface RejectListData {
   [field: string]: unknown
 }
 
+/** What an approval through the operation sheet carries beside the ticket: opinion, signature, attachments, copy users and the picked approvers. */
+const APPROVAL_SHEET_FIELDS = ['handleOpinion', 'signImg', 'fileList', 'copyIds', 'branchList', 'candidateList']
+/** The node's reject type that leaves the choice to the person rejecting. */
+const REJECT_TYPE_CHOSEN = 3
+
+const pick = (record: Ticket, fields: readonly string[]): Ticket => Object.fromEntries(fields.filter((f) => record[f] !== undefined).map((f) => [f, record[f]]))
+
+/** The step a reject returns to: the one picked on the sheet when the list offers it, else the list's first, else none. */
+export function returnStep(payload: Ticket, rejectList: RejectListData | null | undefined): string {
+  const codes = (rejectList?.list ?? []).map((node) => text(node?.nodeCode)).filter(Boolean)
+  const chosen = text(payload.rejectStep)
+  return codes.includes(chosen) ? chosen : (codes[0] ?? '')
+}
+
+/** The reject type: the node's, or the one picked on the sheet where the node leaves the choice. */
+function rejectTypeOf(payload: Ticket, p: ApproversProperties): unknown {
+  return Number(p.rejectType) === REJECT_TYPE_CHOSEN && payload.rejectType !== undefined ? payload.rejectType : p.rejectType
+}
+
 /**
  * The approval body. On the reject road the payload's own fields travel with it; on every other road
- * only the code, the edited ticket and the reject type (no opinion, signature or files).
+ * the code, the edited ticket and the reject type, plus what the operation sheet collected when the
+ * answer came from it (a step-sheet answer sends no opinion, signature or files).
  */
-export function approvalBody(pageEvent: string, payload: Ticket, config: FlowDetailConfig, p: ApproversProperties, rejectList: RejectListData | null | undefined): Ticket {
-  if (pageEvent === 'reject') return { ...payload, enCode: config.enCode, formData: payload, rejectType: p.rejectType, rejectStep: rejectList?.list?.[0]?.nodeCode }
-  return { enCode: config.enCode, formData: payload.formData, rejectType: p.rejectType }
+export function approvalBody(pageEvent: string, payload: Ticket, config: FlowDetailConfig, p: ApproversProperties, rejectList: RejectListData | null | undefined, fromSheet = false): Ticket {
+  if (pageEvent === 'reject') return { ...payload, enCode: config.enCode, formData: payload, rejectType: rejectTypeOf(payload, p), rejectStep: returnStep(payload, rejectList) }
+  const body = { enCode: config.enCode, formData: payload.formData, rejectType: p.rejectType }
+  return fromSheet ? { ...pick(payload, APPROVAL_SHEET_FIELDS), ...body } : body
 }
+
+/** The added signer: the sheet's answer with the form data's fields over it, the sheet's own fields over those. */
+export const freeApproverBody = (answer: Ticket, formData: Ticket): Ticket => ({ ...answer, ...formData, ...pick(answer, SHEET_RESULT_FIELDS) })
 
 /** Back one page after confirming a ticket (no sheet is above the page), else past the sheet too. */
 export const pagesBack = (pageEvent: string, ticket: Ticket | null | undefined): 1 | 2 => (pageEvent !== 'reject' && text(ticket?.TicketsState) === CONFIRM_STATE ? 1 : 2)
 
-/** The node change that moves a ticket from the confirm node to the close node. */
-export function closeNodeChange(taskId: unknown, closeNodeId: unknown, resurgence: boolean) {
+/** A node change of a ticket: from `nodeCode` to the node `taskNodeId`. */
+function nodeChange(change: { taskId: unknown; taskNodeId: unknown; nodeCode: string; resurgence: boolean; handleOpinion: string }) {
   return {
     fileList: [],
     freeApproverType: 1,
     freeApproverUserId: '',
-    handleOpinion: '1',
-    nodeCode: workOrderNodeCodes.confirm,
-    resurgence,
+    handleOpinion: change.handleOpinion,
+    nodeCode: change.nodeCode,
+    resurgence: change.resurgence,
     rejectStep: '',
     rejectType: 1,
     signImg: '',
     suspend: false,
-    taskId,
-    taskNodeId: closeNodeId,
+    taskId: change.taskId,
+    taskNodeId: change.taskNodeId,
   }
 }
+
+/** The node change that moves a ticket from the confirm node to the close node. */
+export const closeNodeChange = (taskId: unknown, closeNodeId: unknown, resurgence: boolean) =>
+  nodeChange({ taskId, taskNodeId: closeNodeId, nodeCode: workOrderNodeCodes.confirm, resurgence, handleOpinion: '1' })
+
+// ---------------------------------------------------------------- the return from the close node
+
+export const RETURN_TITLE = '退回'
+export const RETURN_QUESTION = '您确定要退回吗?'
+
+/** The ticket waits at the close node. */
+export const waitsAtClose = (ticket: Ticket | null | undefined) => text(ticket?.TicketsState) === CLOSE_STATE && ticket?.f_flowid === workOrderNodeCodes.close
+
+/** The handling node among the flow's nodes: the first with its code. */
+export function handlingNode(nodes: unknown): Ticket | null {
+  const list = Array.isArray(nodes) ? nodes : []
+  return list.find((node) => recordOf(node)?.nodeCode === workOrderNodeCodes.handle) ?? null
+}
+
+/** The return sheet's configuration: a reject titled "退回" whose one target is the handling node. */
+export function returnSheetConfig(operate: OperateConfig, p: ApproversProperties, node: Ticket | null): OperateConfig {
+  const target = node ? [{ id: node.id, nodeName: node.nodeName, nodeCode: node.nodeCode }] : []
+  return {
+    ...operate,
+    eventType: 'reject',
+    title: RETURN_TITLE,
+    btnTxt: `确认${text(p.revokeBtnText).replace(/\s+/g, '')}`,
+    hasFreeApprover: false,
+    rejectStep: workOrderNodeCodes.handle,
+    rejectList: { isLastAppro: true, list: target },
+    isthpj: false,
+  }
+}
+
+/** The return from the close node to the node the sheet names, with the sheet's opinion. */
+export const returnFromCloseBody = (answer: Ticket, ticketId: unknown, resurgence: boolean) =>
+  nodeChange({ taskId: ticketId, taskNodeId: answer.rejectListId ?? '', nodeCode: workOrderNodeCodes.close, resurgence, handleOpinion: text(answer.handleOpinion) })
 
 /** The handler reported the work done at the handling node. */
 export const isCompletion = (ticket: Ticket) => ticket.f_flowid === workOrderNodeCodes.handle && text(ticket.Disposestate) === DONE

@@ -1,20 +1,22 @@
 import { reactive } from 'vue'
 import { getCurrentPages, navigateBack, onLoad, onShow, showModal, type PageInstance } from '@/runtime'
 import { ResurgenceList } from '@/workflow/api/flowBefore'
-import { emptyCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
+import { actionLabel, emptyCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
 import { BASE_TABS, applyTaskReply, nextTabs, readOpening, type FlowBeforeInfoReply, type FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
 import { taskFields, useDetailPage } from '@/workflow/flowBefore/detailPage'
 import { getCodeByDataWork, getTicketsById, setTicketsState } from '@/workorders/api'
 import { TICKETS_FORM_NAME, applyNodeLookup, workOrderNodeCodes } from '@/workorders/core'
 import { deleteDraft, sendLaunch, submitOrSave, type LaunchPage } from '@/workorders/launch'
 import { inFlight } from '@/utils/inFlight'
-import { openPage, toastNoPage } from '@/utils/openPage'
+import { openPage } from '@/utils/openPage'
 import { parseRecord } from '@/utils/json'
 import { setPermission } from '@/utils/permission'
 import { goBack } from '@/utils/zefo'
 import { NO_TICKET_FLAGS, actionBarButtons, moreActions, reloadToastText, ticketFlags, type ActionEntry, type DetailBarAction, type TicketFlags } from './actions'
 import { variantRow, type WorkOrderVariant, type WorkOrderVariantRow } from './variants'
-import { auditCandidates, feedback, handleApproval, sendApproval, startHandling, workFormUpDgb, workformaudit, type StepPage } from './approval'
+import { hasStepRecord } from './steps'
+import { auditCandidates, feedback, sendApproval, startHandling, workFormUpDgb, workformaudit, type StepPage } from './approval'
+import { handleAnswer, handlePress, operate, rejectHandleTH, saveAudit, withdrawOrReject } from './operations'
 
 export { NO_FORM } from '@/workflow/flowBefore/detailPage'
 export const RECORDS_TAB = BASE_TABS[2]
@@ -129,14 +131,17 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   const { timers, asking, child, errorForm, awaiting, onTop, isCurrent, loadTask, askForm } = page
   // "开始" and "反馈": one at a time
   const stepping = inFlight()
+  const pressing = inFlight()
   let me: PageInstance | undefined
   onLoad(() => {
     me = getCurrentPages().at(-1)
   })
-  // the step sheet's answers count only while a sheet opened here is out
+  // the step sheet's and the return sheet's answers count only while a sheet opened here is out
   let awaitingSheet = false
+  let awaitingReturn = false
   onShow(() => {
     awaitingSheet = false
+    awaitingReturn = false
   })
 
   // ---------------------------------------------------------------- loading
@@ -233,6 +238,11 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       awaiting.operate = await openPage(url)
       return awaiting.operate
     },
+    async openReturnSheet(url: string) {
+      awaitingReturn = await openPage(url)
+      return awaitingReturn
+    },
+    openPage,
     leave,
     reload: () => page.reload(null, null),
     launch: () => sendLaunch(launchPage, 'submit'),
@@ -244,6 +254,9 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   }
   const onWorkFormUpDgb = (payload: unknown) => {
     if (awaitingSheet) void workFormUpDgb(stepPage, payload)
+  }
+  const onOperateTh = (payload: unknown) => {
+    if (awaitingReturn) void rejectHandleTH(stepPage, payload)
   }
 
   // ---------------------------------------------------------------- the launch
@@ -283,26 +296,33 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     const event = String(eventType ?? '')
     state.eventType = event
     if (event === 'submit' || event === 'save') return submitOrSave(launchPage, event)
-    if (event === 'audit') return (answering = auditCandidates(stepPage))
-    // the operation sheets of the other actions are not in the app yet
-    toastNoPage()
+    if (event === 'audit' || event === 'freeapprover') return (answering = auditCandidates(stepPage))
+    if (event === 'saveAudit') return (answering = saveAudit(stepPage))
+    if (event === 'reject' || event === 'recall' || event === 'revoke') return (answering = withdrawOrReject(stepPage, event))
+    if (event === 'transfer') return (answering = operate(stepPage, event, actionLabel(event, state.properties)))
     return Promise.resolve()
   }
 
   /** The error popup's answer goes out again: a launch, or an approval with the chosen approvers. */
   function onSubmitErrorForm(record: unknown): void {
     const { eventType, ...body } = recordOf(record) ?? {}
-    if (eventType === 'audit' || eventType === 'reject') return void sendApproval(stepPage, eventType, body)
+    if (eventType === 'audit') return void sendApproval(stepPage, eventType, body)
+    // a reject's body carries its payload's own fields, the event type among them
+    if (eventType === 'reject') return void sendApproval(stepPage, eventType, { ...body, eventType })
     void sendLaunch(launchPage, eventType === 'save' ? 'save' : 'submit', { eventType, ...body })
   }
 
-  function askAudit(): Promise<unknown> {
-    return askForm('audit', () => {
+  /** Asks the form to answer with an event; the button waits for the road its answer started. */
+  function askWith(event: string): Promise<unknown> {
+    return askForm(event, () => {
       const pending = answering
       answering = undefined
       return pending
     })
   }
+
+  /** An action that starts without the form's record: only the page's fields travel. */
+  const answerDirectly = (event: string) => onEventReceiver({}, event)
 
   // ---------------------------------------------------------------- the bar and the sheet
 
@@ -310,9 +330,18 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     state.moreOpen = false
     const entry = state.actionList[index]
     if (!entry) return
-    if (entry.id === 'save') return void askForm('save')
-    if (entry.id === 'delWork') return void deleteDraft(launchPage)
-    toastNoPage()
+    switch (entry.id) {
+      case 'save':
+      case 'saveAudit':
+      case 'freeapprover':
+        return void askWith(entry.id)
+      case 'transfer':
+      case 'reject':
+      case 'revoke':
+        return void answerDirectly(entry.id)
+      case 'delWork':
+        return void deleteDraft(launchPage)
+    }
   }
 
   function onBar(action: DetailBarAction): void {
@@ -323,16 +352,18 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
         if (state.isSubmitting) return
         return void askForm('submit')
       case 'audit':
-        return void askAudit()
+        return void askWith('audit')
       case 'start':
         return void stepping.run(() => startHandling(stepPage))
       case 'feedback':
       case 'progressFeedback':
         return void stepping.run(() => feedback(stepPage))
+      case 'press':
+        return void pressing.run(() => handlePress(stepPage))
+      case 'recall':
+        return void answerDirectly('recall')
       case 'cancel':
         return goBack()
-      default:
-        toastNoPage()
     }
   }
 
@@ -343,6 +374,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       properties: state.properties,
       flags: state.flags,
       notStarted: state.showIsRstarttime,
+      stepReady: hasStepRecord(state.flowStep),
       more: state.actionList,
       pureForm: state.pureForm,
       equipment: state.equipment,
@@ -372,12 +404,14 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   }
   const onMethodA = (record: unknown) => reloadWith(record)
 
-  const onOperate = (result: unknown) => {
+  const onOperate = async (result: unknown) => {
     if (!awaiting.operate) return
     awaiting.operate = false
     const r = recordOf(result) ?? {}
-    if (r.eventType === 'submit') void sendLaunch(launchPage, 'submit', r)
-    else if (r.eventType === 'audit') void handleApproval(stepPage, r)
+    if (r.eventType === 'submit') return void sendLaunch(launchPage, 'submit', r)
+    const done = await handleAnswer(stepPage, r, true)
+    // refused: the sheet, still above the page, may answer again
+    if (!done && !onTop()) awaiting.operate = true
   }
   // nothing in the app sends these two; only the page on top answers them
   const onMethodB = (record: unknown) => {
@@ -415,7 +449,14 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       if (row.closeNode) askCloseNode()
       return opening
     },
-    { operate: onOperate, methodB: onMethodB, fankui: onFankui, workForm: onWorkForm, ...(row.ratingSheet ? { workFormUpDgb: onWorkFormUpDgb } : {}) },
+    {
+      operate: onOperate,
+      methodB: onMethodB,
+      fankui: onFankui,
+      workForm: onWorkForm,
+      ...(row.ratingSheet ? { workFormUpDgb: onWorkFormUpDgb } : {}),
+      ...(row.returnFromClose ? { operateTh: onOperateTh } : {}),
+    },
   )
 
   return {

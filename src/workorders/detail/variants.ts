@@ -25,6 +25,8 @@ export interface WorkOrderVariantRow {
   readonly ratingSheet: boolean
   /** a completion without a return visit moves on to the close node by itself */
   readonly autoClose: boolean
+  /** at the close node a reject, recall or revoke with an opinion returns the ticket to handling */
+  readonly returnFromClose: boolean
   /** feedback: the node lookup, then the takers it names; or the task's takers before any lookup */
   readonly feedbackCheck: 'lookupFirst' | 'takersFirst'
   /** the form host of the page and the profile of the work-order form it shows */
@@ -44,6 +46,7 @@ export const WORK_ORDER_VARIANTS: Readonly<Record<WorkOrderVariant, WorkOrderVar
     closeNode: true,
     ratingSheet: true,
     autoClose: true,
+    returnFromClose: true,
     feedbackCheck: 'lookupFirst',
     host: 'full',
     profile: 'ticketsManage',
@@ -59,6 +62,7 @@ export const WORK_ORDER_VARIANTS: Readonly<Record<WorkOrderVariant, WorkOrderVar
     closeNode: false,
     ratingSheet: false,
     autoClose: false,
+    returnFromClose: false,
     feedbackCheck: 'lookupFirst',
     host: 'full',
     profile: 'ticketsManageTwo',
@@ -74,6 +78,7 @@ export const WORK_ORDER_VARIANTS: Readonly<Record<WorkOrderVariant, WorkOrderVar
     closeNode: false,
     ratingSheet: false,
     autoClose: false,
+    returnFromClose: false,
     feedbackCheck: 'takersFirst',
     host: 'full',
     profile: 'ticketsManageTwo',

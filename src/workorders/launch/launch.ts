@@ -6,6 +6,7 @@ import { Create, Update } from '@/workflow/api/flowTask'
 import { candidatePlan, exceptionList, launchBody, operateConfig, takeCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
 import type { ApproversProperties } from '@/workflow/flowBefore/flowBefore'
 import type { ErrorFormHandle } from '@/workflow/flowBefore/useFlowBefore'
+import { operateUrl } from '@/workflow/operate/operate'
 import { WORK_ORDER_FLOW_CODE } from '@/workorders/core'
 import { deleteTicket } from '@/workorders/api'
 import { dispatchOrderTaker } from './dispatch'
@@ -17,6 +18,12 @@ export const DELETE_QUESTION = '您确定要删除吗?'
 export const SUBMIT_SHEET_TITLE = '提交审核'
 /** The operation sheet of a work order. */
 export const TICKET_OPERATE_PAGE = '/pages_sub_one/workFlow/operateUser/index'
+/** The same sheet in its return mode: from the close node back to handling. */
+export const TICKET_RETURN_PAGE = '/pages_sub_one/workFlow/operateUserWork/index'
+/** The supervisors' action form; a work order's transfer is its reassignment. */
+export const REASSIGN_PAGE = '/pages_sub_one/workFlow/monitorHandle/index'
+/** The action form's type of a reassignment. */
+const REASSIGN_TYPE = 3
 const BACK_AFTER_MS = 1500
 
 /** The launch events of the form. */
@@ -68,15 +75,25 @@ async function ask(content: string): Promise<boolean> {
   return !!answer.confirm
 }
 
-/** The work-order operation sheet with its `operateConfig` and the page configuration. */
-export function ticketOperateUrl(operate: object, pageConfig: object): string {
-  return `${TICKET_OPERATE_PAGE}?config=${encodeParam(JSON.stringify(operate))}&ifShowFormData=${encodeParam(JSON.stringify(pageConfig))}`
+const jsonParam = (value: object) => encodeParam(JSON.stringify(value))
+
+/** The work-order operation sheet (or its return mode) with its `operateConfig` and the page configuration. */
+export function ticketOperateUrl(operate: object, pageConfig: object, sheet: string = TICKET_OPERATE_PAGE): string {
+  return `${sheet}?config=${jsonParam(operate)}&ifShowFormData=${jsonParam(pageConfig)}`
+}
+
+/** The sheet of an action: the work-order sheet for a work order, the flow's operation page for any other form. */
+export const actionSheetUrl = (isWorkOrder: boolean, operate: object, pageConfig: object): string => (isWorkOrder ? ticketOperateUrl(operate, pageConfig) : operateUrl(operate))
+
+/** The reassignment of a work order: the page configuration and the task's flow information. */
+export function reassignUrl(pageConfig: object, flowTaskInfo: object): string {
+  return `${REASSIGN_PAGE}?config=${jsonParam(pageConfig)}&type=${REASSIGN_TYPE}&flowTaskInfo=${jsonParam(flowTaskInfo)}&work=Y`
 }
 
 function openSubmitSheet(page: LaunchPage): Promise<unknown> {
   const { state } = page
   const operate = operateConfig('submit', SUBMIT_SHEET_TITLE, state.properties, state.config, state.formData, state.candidates)
-  return page.openSheet(ticketOperateUrl(operate, state.config))
+  return page.openSheet(actionSheetUrl(state.isFHWork, operate, state.config))
 }
 
 /** The refused launch: the button works again. */
