@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { addressOf, addressProvider, addressUrl, getLocation, locationService } from './location'
+import { addressOf, addressPartsOf, addressProvider, addressUrl, getLocation, locationService } from './location'
 import { installRuntimeDoubles, resetRuntime } from './testing'
 
 afterEach(() => resetRuntime())
@@ -26,15 +26,36 @@ describe('the address of a fix', () => {
     expect(addressOf(reply)).toBe(address)
   })
 
+  it.each([
+    [{ regeocode: { addressComponent: { streetNumber: { street: [], number: [] } }, pois: [] } }, {}],
+    [{ regeocode: { addressComponent: { streetNumber: { street: '解放路' } } } }, { street: '解放路' }],
+    [null, {}],
+  ])('the reply %o has the parts %o', (reply, parts) => {
+    expect(JSON.parse(JSON.stringify(addressPartsOf(reply)))).toEqual(parts)
+  })
+
+  it('getLocation with geocode keeps the parts of a place', async () => {
+    const doubles = installRuntimeDoubles()
+    locationService.use({ address: async () => ({ address: '杭州市上城区', parts: { street: '解放路', streetNum: '18号' } }) })
+    doubles.location.queue(HANGZHOU)
+    await expect(getLocation({ type: 'gcj02', geocode: true })).resolves.toEqual({ ...HANGZHOU, address: '杭州市上城区', addressParts: { street: '解放路', streetNum: '18号' } })
+  })
+
   it('the web service asks the address provider of the settings', async () => {
     let asked = ''
     server.use(
       http.get(addressProvider.url, ({ request }) => {
         asked = request.url
-        return HttpResponse.json({ status: '1', regeocode: { formatted_address: '浙江省杭州市上城区' } })
+        return HttpResponse.json({
+          status: '1',
+          regeocode: { formatted_address: '浙江省杭州市上城区', addressComponent: { streetNumber: { street: '解放路', number: '18号' } }, pois: [{ name: '湖滨银泰' }, { name: '其他' }] },
+        })
       }),
     )
-    await expect(locationService.web.address(HANGZHOU)).resolves.toBe('浙江省杭州市上城区')
+    await expect(locationService.web.address(HANGZHOU)).resolves.toEqual({
+      address: '浙江省杭州市上城区',
+      parts: { street: '解放路', streetNum: '18号', poiName: '湖滨银泰' },
+    })
     expect(asked).toBe(addressUrl(addressProvider, HANGZHOU))
   })
 

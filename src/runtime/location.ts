@@ -14,7 +14,11 @@ export interface LocationFix {
   speed?: number
   /** the address text of the fix, when it was asked for and the address service named one */
   address?: string
+  /** the street, street number and nearest named place of that address, where the service gave them */
+  addressParts?: AddressParts
 }
+
+export interface AddressParts { street?: string; streetNum?: string; poiName?: string }
 
 export type CoordinateType = 'wgs84' | 'gcj02'
 
@@ -22,9 +26,11 @@ export interface LocationService {
   current(options: { type: CoordinateType; timeout?: number; highAccuracy?: boolean; maximumAge?: number }): Promise<LocationFix>
   /** starts watching; returns the stop function */
   watch(type: CoordinateType, onFix: (fix: LocationFix) => void, onError: (error: RuntimeError) => void): () => void
-  /** the address text of a point; empty when the service knows none */
-  address(point: { latitude: number; longitude: number }): Promise<string>
+  /** the address text of a point (empty when the service knows none), or the text with its parts */
+  address(point: { latitude: number; longitude: number }): Promise<string | Place>
 }
+
+export interface Place { address: string; parts: AddressParts }
 
 /**
  * The reverse-geocoding service the web build names addresses with (the map provider's web
@@ -46,6 +52,16 @@ export function addressUrl(provider: { url: string; key: string }, point: { lati
 export function addressOf(reply: unknown): string {
   const text = (reply as { regeocode?: { formatted_address?: unknown } } | null)?.regeocode?.formatted_address
   return typeof text === 'string' ? text : ''
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined)
+
+/** Street, number and the first named place of the provider's reply (it sends [] for a missing part). */
+export function addressPartsOf(reply: unknown): AddressParts {
+  const geo = (reply as { regeocode?: { addressComponent?: { streetNumber?: { street?: unknown; number?: unknown } }; pois?: { name?: unknown }[] } } | null)?.regeocode
+  const number = geo?.addressComponent?.streetNumber
+  const poi = Array.isArray(geo?.pois) ? geo.pois[0] : undefined
+  return { street: textOf(number?.street), streetNum: textOf(number?.number), poiName: textOf(poi?.name) }
 }
 
 // Browsers give WGS84; maps in mainland China use GCJ-02. The usual published transform:
@@ -97,6 +113,15 @@ function toError(api: string, error: GeolocationPositionError): RuntimeError {
   return failure(api, error.message || 'position unavailable')
 }
 
+function webPlace(point: { latitude: number; longitude: number }): Promise<Place> {
+  if (!addressProvider.url) return Promise.reject(unavailable('getLocation'))
+  return fetchWithin('getLocation', addressUrl(addressProvider, point), { method: 'GET' }, networkTimeout('request'), async (res) => {
+    if (!res.ok) throw new Error(`address ${res.status}`)
+    const reply = await res.json()
+    return { address: addressOf(reply), parts: addressPartsOf(reply) }
+  })
+}
+
 const webLocation: LocationService = {
   current({ type, timeout, highAccuracy, maximumAge }) {
     const geo = globalThis.navigator?.geolocation
@@ -109,13 +134,7 @@ const webLocation: LocationService = {
       ),
     )
   },
-  address(point) {
-    if (!addressProvider.url) return Promise.reject(unavailable('getLocation'))
-    return fetchWithin('getLocation', addressUrl(addressProvider, point), { method: 'GET' }, networkTimeout('request'), async (res) => {
-      if (!res.ok) throw new Error(`address ${res.status}`)
-      return addressOf(await res.json())
-    })
-  },
+  address: (point) => webPlace(point),
   watch(type, onFix, onError) {
     const geo = globalThis.navigator?.geolocation
     if (!geo) {
@@ -153,8 +172,9 @@ export function getLocation(options: LocationOptions = {}): Promise<LocationFix>
       maximumAge: options.maximumAge,
     })
     if (!options.geocode || fix.address !== undefined) return fix
-    const address = await service.address(fix).catch(() => undefined)
-    return address ? { ...fix, address } : fix
+    const place = await service.address(fix).catch(() => undefined)
+    if (typeof place === 'string' || place === undefined) return place ? { ...fix, address: place } : fix
+    return place.address ? { ...fix, address: place.address, addressParts: place.parts } : fix
   })
 }
 

@@ -6,12 +6,14 @@ import type { Callbacks } from './types'
 
 export interface ScanResult { result: string; scanType: string; charSet?: string }
 
-export interface ScannerService { scan(): Promise<ScanResult> }
+export interface ScanOptions { onlyFromCamera?: boolean; scanType?: string[] }
+
+export interface ScannerService { scan(options?: ScanOptions): Promise<ScanResult> }
 
 export const scannerService = /* @__PURE__ */ defineService<ScannerService>({
   scan: () => Promise.reject(unavailable('scanCode')),
 })
 
-export function scanCode(options?: { onlyFromCamera?: boolean; scanType?: string[] } & Callbacks<ScanResult>): Promise<ScanResult> {
-  return settle('scanCode', options, () => scannerService.current().scan())
+export function scanCode(options?: ScanOptions & Callbacks<ScanResult>): Promise<ScanResult> {
+  return settle('scanCode', options, () => scannerService.current().scan({ onlyFromCamera: options?.onlyFromCamera, scanType: options?.scanType }))
 }

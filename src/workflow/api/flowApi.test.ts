@@ -82,8 +82,8 @@ const rows: [string, () => Promise<unknown>, Sent][] = [
   ['ResurgenceWork', () => flowBeforeApi.ResurgenceWork({ a: 1 }), { method: 'POST', path: `${B}/ChangeWork`, overlay: true }],
   ['ResurgenceWorkTh', () => flowBeforeApi.ResurgenceWorkTh({ a: 1 }), { method: 'POST', path: `${B}/ChangeWorkTh`, overlay: true }],
   ['FlowMonitorList', () => flowBeforeApi.FlowMonitorList({ keyword: '' }), { method: 'GET', path: `${E}/FlowMonitor`, query: { keyword: '' }, overlay: true }],
-  ['workNum', () => flowBeforeApi.workNum({ thisStepId: 'JD' }), { method: 'GET', path: `${E}/FlowMonitor/workNum`, query: { thisStepId: 'JD' }, overlay: true }],
-  ['workTranslate', () => flowBeforeApi.workTranslate({ currentPage: 1, pageSize: 20 }), { method: 'POST', path: `${E}/FlowMonitor/getwork`, body: { currentPage: 1, pageSize: 20 }, overlay: true }],
+  ['workNum', () => flowBeforeApi.workNum({ thisStepId: 'JD' }), { method: 'GET', path: `${E}/FlowMonitor/workNum`, query: { thisStepId: 'JD' }, overlay: false }],
+  ['workTranslate', () => flowBeforeApi.workTranslate({ currentPage: 1, pageSize: 20 }), { method: 'POST', path: `${E}/FlowMonitor/getwork`, body: { currentPage: 1, pageSize: 20 }, overlay: false }],
   // task lists and counts: never the overlay
   ['FlowBeforeList 1', () => flowBeforeApi.FlowBeforeList(1, q, ask), { method: 'GET', path: `${B}/List/1`, query: sentQ, overlay: false }],
   ['FlowBeforeList 2', () => flowBeforeApi.FlowBeforeList('2', q, ask), { method: 'GET', path: `${B}/List/2`, query: sentQ, overlay: false }],

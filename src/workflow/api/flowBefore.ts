@@ -147,11 +147,11 @@ export function FlowMonitorList(query: Query) {
 }
 
 export function workNum(query: Query) {
-  return get<number>(`${MONITOR}/workNum`, query)
+  return quietGet<number>(`${MONITOR}/workNum`, query)
 }
 
 export function workTranslate(body: Body) {
-  return post<PagedListReply<FlowListItem>>(`${MONITOR}/getwork`, body)
+  return requestClient<PagedListReply<FlowListItem>>({ url: `${MONITOR}/getwork`, method: 'POST', data: body, options: NO_OVERLAY })
 }
 
 // ---------------------------------------------------------------- task lists and counts
