@@ -2,9 +2,9 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { mockControl, type MockControl } from './control'
 import { mockSocket } from './socket'
-import { $emit, getCurrentPages, navigateTo, scannerService } from '@/runtime'
+import { $emit, navigateTo } from '@/runtime'
 import { addRoute } from '@/runtime/config'
-import { demoRecorder } from './voiceHost/demoRecorder'
+import { demoDevice, type DemoDevice } from './device'
 import { resetDb } from './db'
 import { pointAtStandInPages } from './outsidePages'
 import { keepSessionsIn } from './sessions'
@@ -13,6 +13,7 @@ declare global {
   interface Window {
     __mock?: MockControl
     __mockReady?: boolean
+    __mockDevice?: DemoDevice
   }
 }
 
@@ -25,28 +26,14 @@ export async function startDemoBackOffice(): Promise<void> {
   const worker = setupWorker(...handlers)
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   window.__mock = mockControl
+  // the demo's phone: queued scans, position fixes and camera pictures (mock/device.ts)
+  const device = demoDevice()
+  window.__mockDevice = device
   // __mockOpen: browser tests open a page that no button of the demo leads to
-  Object.assign(window, { __mockSocket: mockSocket, __mockScanner: demoScanner(), __mockRecorder: demoRecorder(), __mockOpen: (url: string) => navigateTo({ url }) })
+  Object.assign(window, { __mockSocket: mockSocket, __mockScanner: device.scanner, __mockRecorder: device.recorder, __mockOpen: (url: string) => navigateTo({ url }) })
   // __mockEmit: a global event as a page that saved something sends it
   Object.assign(window, { __mockEmit: (name: string) => $emit(name) })
   window.__mockReady = true
-}
-
-/** The demo's code scanner: each queued text answers one scan; with none queued the scan is cancelled. */
-function demoScanner() {
-  const queue: string[] = []
-  scannerService.use({
-    scan: async () => {
-      const next = queue.shift()
-      if (next === undefined) throw { errMsg: 'scanCode:fail cancel' }
-      return { result: next, scanType: 'QR_CODE', charSet: 'utf-8' }
-    },
-  })
-  return {
-    scanNext: (text: string) => void queue.push(text),
-    /** where scans led: the open pages, bottom first, with their query values as the runtime handed them over */
-    pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
-  }
 }
 
 /** Pages only demo builds carry, added once the runtime holds the app's routes. */

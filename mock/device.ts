@@ -1,0 +1,142 @@
+import { getCurrentPages, locationService, mediaService, scannerService, type LocationFix } from '@/runtime'
+import { demoRecorder } from './voiceHost/demoRecorder'
+
+// The demo's phone: scanner, position and camera answers that browser tests (and people trying the
+// demo) queue from the console, over the runtime's services. What nothing queued falls back to:
+// a cancelled scan, the browser's own position, the browser's file chooser.
+
+/** One queued scan: a text ("" is an empty result), a failure or a cancel. */
+export type QueuedScan = string | { fail: string } | { cancel: true }
+
+/** The address parts a resolved fix names. */
+export interface FixParts {
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
+/** One queued position answer: a fix (with its address parts) or a failure. */
+export type QueuedFix = ({ latitude: number; longitude: number; accuracy?: number } & FixParts) | { fail: string }
+
+/** The demo's fix at the first project (滨江花园), with every address part. */
+export const FULL_ADDRESS_FIX = Object.freeze({ latitude: 30.209, longitude: 120.211, street: '江南大道', streetNum: '1088号', poiName: '滨江花园' })
+
+/** A fix whose address service named nothing. */
+export const EMPTY_PARTS_FIX = Object.freeze({ latitude: 30.209, longitude: 120.211, street: '', streetNum: '', poiName: '' })
+
+const failed = (api: string, reason: string) => ({ errMsg: `${api}:fail ${reason}` })
+
+function demoScanner() {
+  const queue: QueuedScan[] = []
+  const calls: { onlyFromCamera?: boolean }[] = []
+  scannerService.use({
+    // the options reach the service once the runtime hands them over
+    scan: async (...args: unknown[]) => {
+      const options = (args[0] ?? {}) as { onlyFromCamera?: boolean }
+      calls.push({ onlyFromCamera: options.onlyFromCamera })
+      const next = queue.shift()
+      if (next === undefined) throw failed('scanCode', 'cancel')
+      if (typeof next === 'object' && 'cancel' in next) throw failed('scanCode', 'cancel')
+      if (typeof next === 'object') throw failed('scanCode', next.fail || 'error')
+      return { result: next, scanType: 'QR_CODE', charSet: 'utf-8' }
+    },
+  })
+  return {
+    /** queues a text; an empty queue cancels the scan */
+    scanNext: (text: string) => void queue.push(text),
+    /** queues texts, failures ({fail}) and cancels ({cancel: true}) */
+    queue: (...entries: QueuedScan[]) => void queue.push(...entries),
+    /** scans asked for, oldest first */
+    calls,
+    /** scans still queued */
+    pending: () => queue.length,
+    /** where scans led: the open pages, bottom first, with their query values as the runtime handed them over */
+    pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
+  }
+}
+
+function demoLocation() {
+  const queue: QueuedFix[] = []
+  const asked: { type: string; highAccuracy?: boolean }[] = []
+  const web = locationService.web
+  locationService.use({
+    current: async (options) => {
+      const next = queue.shift()
+      if (next === undefined) return web.current(options)
+      asked.push({ type: options.type, highAccuracy: options.highAccuracy })
+      if ('fail' in next) throw failed('getLocation', next.fail || 'error')
+      const { latitude, longitude, accuracy = 10, street, streetNum, poiName } = next
+      const parts = { street, streetNum, poiName }
+      const fix: LocationFix & { addressParts: FixParts } = {
+        latitude,
+        longitude,
+        accuracy,
+        address: `${street ?? ''}${streetNum ?? ''}${poiName ?? ''}`,
+        addressParts: parts,
+      }
+      return fix
+    },
+  })
+  return {
+    /** queues one answer per getLocation */
+    queue: (...fixes: QueuedFix[]) => void queue.push(...fixes),
+    /** one fix naming street, number and place */
+    fullAddress: () => void queue.push({ ...FULL_ADDRESS_FIX }),
+    /** one fix whose address parts are all empty */
+    emptyParts: () => void queue.push({ ...EMPTY_PARTS_FIX }),
+    /** one failed fix */
+    failure: (reason = 'timeout') => void queue.push({ fail: reason }),
+    /** queued fixes taken, with the coordinate type asked for */
+    asked,
+    pending: () => queue.length,
+  }
+}
+
+/** A 1080 × 1440 JPEG as the phone's camera would give it: sky over grass. */
+export async function fixturePicture(name = 'photo.jpg'): Promise<File> {
+  const canvas = document.createElement('canvas')
+  canvas.width = 1080
+  canvas.height = 1440
+  const ctx = canvas.getContext('2d')
+  if (ctx) {
+    const sky = ctx.createLinearGradient(0, 0, 0, 1440)
+    sky.addColorStop(0, '#7fb3ff')
+    sky.addColorStop(1, '#2f7d32')
+    ctx.fillStyle = sky
+    ctx.fillRect(0, 0, 1080, 1440)
+  }
+  const blob = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no canvas'))), 'image/jpeg', 0.9))
+  return new File([blob], name, { type: 'image/jpeg' })
+}
+
+function demoCamera() {
+  let queued = 0
+  const picks: { camera: boolean; accept: string }[] = []
+  const web = mediaService.web
+  mediaService.use({
+    pick: async (options) => {
+      if (queued <= 0 || !options.accept.startsWith('image')) return web.pick(options)
+      queued--
+      picks.push({ camera: options.camera, accept: options.accept })
+      return [await fixturePicture(`photo${picks.length}.jpg`)]
+    },
+  })
+  return {
+    /** the next n picture picks answer the fixture picture (default one) */
+    queue: (n = 1) => void (queued += n),
+    picks,
+    pending: () => queued,
+  }
+}
+
+export interface DemoDevice {
+  scanner: ReturnType<typeof demoScanner>
+  location: ReturnType<typeof demoLocation>
+  camera: ReturnType<typeof demoCamera>
+  recorder: ReturnType<typeof demoRecorder>
+}
+
+/** Installs the demo's phone services once; `__mockScanner` and `__mockRecorder` are its parts. */
+export function demoDevice(): DemoDevice {
+  return { scanner: demoScanner(), location: demoLocation(), camera: demoCamera(), recorder: demoRecorder() }
+}

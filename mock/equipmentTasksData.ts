@@ -1,0 +1,476 @@
+import { db } from './db'
+import { HOUSE_ORG } from './houseData'
+
+// Work tasks of the demo: comprehensive inspection (flat, ordered, scan-only, grouped), an equipment
+// inspection of four devices, and equipment maintenance (repair flat, upkeep by house group), with
+// the records' check items and maintenance lines. `resetEquipmentTasks()` rebuilds them.
+
+type Row = Record<string, unknown>
+
+export interface TaskRow extends Row {
+  id: string
+  name: string
+  workUserId: string
+  status: string
+  equiInspectWay: string
+  recordList: RecordRow[] | GroupRow[]
+}
+
+export interface RecordRow extends Row {
+  id: string
+  taskId: string
+  objectId: string
+  objectName: string
+  workStatus: string
+  workResult: string
+  itemResultList: ItemRow[]
+}
+
+export interface GroupRow extends Row {
+  id: string
+  taskId: string
+  objectName: string
+  objectParams: string
+  children: RecordRow[]
+}
+
+export interface ItemRow extends Row {
+  id: string
+  recordId: string
+  itemName: string
+  workStatus: string
+  workResult: string
+}
+
+/** Fixed ids the pages and browser tests reach. */
+export const EQUIPMENT_TASK_IDS = Object.freeze({
+  /** 7 records, 3 done (1 abnormal); OBJ5 pending with "&" in its name; sign-in photo required */
+  flat: 'EQ-ZH-FLAT',
+  /** objects in list order */
+  ordered: 'EQ-ZH-ORDER',
+  /** objects open only by scanning */
+  scan: 'EQ-ZH-SCAN',
+  /** record groups; quick pass and group sign-in */
+  grouped: 'EQ-ZH-GROUP',
+  /** 40 groups × 25 objects (benchmark) */
+  bench: 'EQ-BENCH-FZ',
+  /** equipment inspection of 4 devices */
+  inspect: 'EQ-SB-XJ',
+  /** maintenance: repair, flat */
+  repair: 'EQ-WB-WX',
+  /** maintenance: upkeep, by house group */
+  upkeep: 'EQ-WB-BY',
+  /** a task of another worker (view mode) */
+  others: 'EQ-ZH-OTHER',
+})
+
+export const EQUIPMENT_RECORD_IDS = Object.freeze({
+  /** pending, objectId "OBJ5", objectName "水泵房&配电间", 3 items, no photo required */
+  obj5: 'ZHR-5',
+  /** done, abnormal, with photos and item remarks */
+  doneAbnormal: 'ZHR-2',
+  /** pending, 3 items: one `mustPhoto` "Y", one with reference photos */
+  mustPhoto: 'ZHR-6',
+  /** grouped task: quick pass answers 200 */
+  pass: 'ZHG-PASS',
+  /** grouped task: quick pass answers 300 */
+  pass300: 'ZHG-PASS300',
+  /** grouped task: the group that has not signed in */
+  groupUnsigned: 'ZHG-1',
+  /** repair record with photos and a fee of 120 */
+  repairDone: 'WXR-1',
+  repairOpen: 'WXR-2',
+  upkeepOpen: 'BYR-1',
+})
+
+export const PASS_REFUSED = '该对象需进入表单巡检'
+
+/** The demo admin (张伟) works the tasks. */
+export const WORKER = 'u001'
+const OTHER_WORKER = 'u004'
+
+const two = (n: number) => String(n).padStart(2, '0')
+const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+const at = (d: Date, hh: number, mm = 0) => `${day(d)} ${two(hh)}:${two(mm)}:00`
+
+const IMG = (folder: string, name: string) => `/api/file/Image/${folder}/${name}`
+const REFERENCE = `${IMG('sbxj', 'ref-floor.jpg')},${IMG('sbxj', 'ref-exit.jpg')}`
+
+interface ItemSpec {
+  name: string
+  reference?: string
+  mustPhoto?: boolean
+  result?: '1' | '2'
+  desc?: string
+  images?: string
+}
+
+function items(recordId: string, specs: ItemSpec[], doneAt = ''): ItemRow[] {
+  return specs.map((s, i) => ({
+    id: `${recordId}-I${i + 1}`,
+    recordId,
+    itemName: s.name,
+    referenceValue: s.reference ? '表面整洁、无积水' : '',
+    referenceImages: s.reference ?? '',
+    mustPhoto: s.mustPhoto ? 'Y' : 'N',
+    workStatus: s.result ? '1' : '0',
+    workResult: s.result ?? '',
+    workTime: s.result ? doneAt : '',
+    workDesc: s.desc ?? '',
+    workImages: s.images ?? '',
+    recordFrom: '',
+  }))
+}
+
+const CHECK_ITEMS: ItemSpec[] = [{ name: '地面清洁', reference: REFERENCE }, { name: '照明设施' }, { name: '消防通道畅通' }]
+
+interface RecordSpec {
+  id: string
+  objectId: string
+  objectCode?: string
+  name: string
+  address: string
+  done?: boolean
+  abnormal?: boolean
+  mustInspect?: 'N'
+  propertyName?: string
+  items?: ItemSpec[]
+  images?: string
+  standardId?: string
+}
+
+function records(taskId: string, orgId: string, specs: RecordSpec[], now: Date): RecordRow[] {
+  return specs.map((s, i) => {
+    const doneAt = s.done ? at(now, 8, 10 + i * 7) : ''
+    const specItems = (s.items ?? CHECK_ITEMS).map((item, n) =>
+      s.done ? { ...item, result: s.abnormal && n === 0 ? ('2' as const) : ('1' as const), desc: s.abnormal && n === 0 ? '地面有积水，已通知保洁' : item.desc, images: s.abnormal && n === 0 ? IMG('sbxj', `${s.id}-remark.jpg`) : item.images } : item,
+    )
+    return {
+      id: s.id,
+      taskId,
+      orgId,
+      objectId: s.objectId,
+      objectCode: s.objectCode ?? s.objectId,
+      objectName: s.name,
+      objectPropertyName: s.propertyName ?? '',
+      address: s.address,
+      standardId: s.standardId ?? 'STD-ZH-1',
+      workStatus: s.done ? '1' : '0',
+      workResult: s.done ? (s.abnormal ? '2' : '1') : '',
+      workTime: doneAt,
+      currentStatus: s.done ? '' : i % 2 ? '2' : '1',
+      beforeStatus: s.done ? (s.abnormal ? '2' : '1') : '',
+      mustInspect: s.mustInspect ?? 'Y',
+      workDesc: s.done && s.abnormal ? '发现积水' : '',
+      workImages: s.images ?? (s.done ? IMG('sbxj', `${s.id}-sign.jpg`) : ''),
+      itemResultList: items(s.id, specItems, doneAt),
+    }
+  })
+}
+
+interface TaskSpec {
+  id: string
+  name: string
+  code: string
+  moduleType: string
+  workType: string
+  orgId?: string
+  worker?: string
+  inspectRequired?: string
+  sortWork?: string
+  equiInspectWay?: string
+  equiInspectWayName?: string
+}
+
+function task(spec: TaskSpec, list: RecordRow[] | GroupRow[], now: Date): TaskRow {
+  const orgId = spec.orgId ?? HOUSE_ORG.binjiang
+  const row: TaskRow = {
+    id: spec.id,
+    name: spec.name,
+    code: spec.code,
+    orgId,
+    orgName: orgId === HOUSE_ORG.binjiang ? '滨江花园' : '云栖苑',
+    moduleType: spec.moduleType,
+    workType: spec.workType,
+    inspectType: '',
+    inspectTypeName: spec.moduleType === 'ZH' ? '日常巡检' : '',
+    standardId: '',
+    workUserId: spec.worker ?? WORKER,
+    workUserName: (spec.worker ?? WORKER) === WORKER ? '张伟' : '刘洋',
+    appointStartTime: at(now, 8),
+    appointEndTime: at(now, 18),
+    workDuration: 120,
+    status: '2',
+    finishWorkNum: 0,
+    totalWorkNum: 0,
+    allowPostpone: 'Y',
+    lastApplyId: '',
+    applyInfo: null,
+    equiInspectWay: spec.equiInspectWay ?? '',
+    equiInspectWayName: spec.equiInspectWayName ?? '',
+    inspectRequired: spec.inspectRequired ?? '',
+    sortWork: spec.sortWork ?? 'N',
+    scoreWay: '',
+    gradeValues: '',
+    recordList: list,
+  }
+  return recount(row)
+}
+
+/** The task's records, flattening its groups. */
+export function recordsOf(row: TaskRow): RecordRow[] {
+  return (row.recordList as (RecordRow | GroupRow)[]).flatMap((e) => ('children' in e && Array.isArray(e.children) ? e.children : [e as RecordRow]))
+}
+
+/** finishWorkNum / totalWorkNum and the status that follows from them. */
+export function recount(row: TaskRow): TaskRow {
+  const all = recordsOf(row)
+  const done = all.filter((r) => r.workStatus === '1').length
+  row.finishWorkNum = done
+  row.totalWorkNum = all.length
+  if (row.status === '1' || row.status === '2' || row.status === '3') row.status = all.length && done === all.length ? '3' : done ? '2' : '1'
+  return row
+}
+
+function group(taskId: string, id: string, name: string, signed: boolean, children: RecordRow[]): GroupRow {
+  return { id, taskId, objectName: name, objectParams: signed ? '1' : '', workDesc: signed ? '已到达' : '', workImages: signed ? IMG('sbxj', `${id}-sign.jpg`) : '', children }
+}
+
+function benchTask(now: Date): TaskRow {
+  const id = EQUIPMENT_TASK_IDS.bench
+  const groups = Array.from({ length: 40 }, (_, g) => {
+    const children = records(
+      id,
+      HOUSE_ORG.binjiang,
+      Array.from({ length: 25 }, (_, n) => {
+        const k = g * 25 + n
+        return { id: `BR-${g + 1}-${n + 1}`, objectId: `BOBJ-${k + 1}`, name: `${g + 1}号楼 ${n + 1}号点位`, address: `${g + 1}号楼${(n % 5) + 1}层`, done: k % 3 === 0, abnormal: k % 17 === 0, mustInspect: n % 4 === 0 ? ('N' as const) : undefined, items: [{ name: '外观检查' }] }
+      }),
+      now,
+    )
+    return group(id, `BG-${g + 1}`, `${g + 1}号楼`, g % 2 === 0, children)
+  })
+  return task({ id, name: '全区综合巡检（压测）', code: 'ZH-BENCH', moduleType: 'ZH', workType: 'XJ', equiInspectWay: 'FZ', equiInspectWayName: '点位', sortWork: 'N' }, groups, now)
+}
+
+interface MaintenanceSpec {
+  id: string
+  objectId: string
+  code: string
+  name: string
+  address: string
+  done?: boolean
+  way?: string
+  supplier?: string
+  fee?: number
+  before?: string
+  after?: string
+  submitType?: string
+}
+
+function maintenanceRecords(taskId: string, workType: string, specs: MaintenanceSpec[], now: Date): RecordRow[] {
+  return specs.map((s) => ({
+    id: s.id,
+    taskId,
+    orgId: HOUSE_ORG.binjiang,
+    workType,
+    objectId: s.objectId,
+    objectCode: s.code,
+    objectName: s.name,
+    objectPropertyName: '设备',
+    objectProperty: 'SB',
+    address: s.address,
+    standardId: `STD-${workType}-1`,
+    workStatus: s.done ? '1' : '0',
+    workResult: s.done ? '1' : '',
+    workTime: s.done ? at(now, 9, 30) : '',
+    workDesc: s.done ? '更换轴承，试运行正常' : '',
+    maintainWay: s.way ?? '',
+    maintainWayName: '',
+    supplierName: s.supplier ?? '',
+    maintainFee: s.fee ?? '',
+    maintainDate: s.done ? day(now) : '',
+    beforeImages: s.before ?? '',
+    workImages: s.after ?? '',
+    submitType: s.submitType ?? (s.done ? '1' : ''),
+    itemResultList: [],
+  }))
+}
+
+/** Maintenance lines of a record under its standard (`getOrCreateItemResultList`). */
+export function defaultLines(recordId: string, workType: string, done = false): ItemRow[] {
+  const word = workType === 'BY' ? '保养' : '维修'
+  const specs: Row[] = [
+    { itemName: `设备外观${word}`, referenceValue: '外壳无破损、无锈蚀', referenceImages: REFERENCE, maintainFee: '' },
+    { itemName: `运行部件${word}`, referenceValue: '运行平稳、无异响', referenceImages: '', maintainFee: 80 },
+  ]
+  return specs.map((s, i) => ({
+    id: `${recordId}-L${i + 1}`,
+    recordId,
+    itemName: String(s.itemName),
+    referenceValue: s.referenceValue,
+    referenceImages: s.referenceImages,
+    maintainFee: s.maintainFee,
+    mustPhoto: 'N',
+    workStatus: done ? '1' : '0',
+    workResult: done ? '1' : '',
+    workTime: '',
+    workDesc: done ? `已完成${word}` : '',
+    workImages: done ? IMG('sbwb', `${recordId}-L${i + 1}.jpg`) : '',
+    recordFrom: '',
+  }))
+}
+
+export interface EquipmentTasksState {
+  tasks: TaskRow[]
+  /** maintenance records made from an archive (`createMainByObject`), outside any task */
+  loose: RecordRow[]
+  /** maintenance lines by record id */
+  lines: Map<string, ItemRow[]>
+  seq: number
+}
+
+function build(now: Date): EquipmentTasksState {
+  const T = EQUIPMENT_TASK_IDS
+  const R = EQUIPMENT_RECORD_IDS
+  const bj = HOUSE_ORG.binjiang
+  const flat = records(
+    T.flat,
+    bj,
+    [
+      { id: 'ZHR-1', objectId: 'OBJ1', name: '1号楼大堂', address: '滨江花园一期1号楼1层', done: true, propertyName: '区域' },
+      { id: R.doneAbnormal, objectId: 'OBJ2', name: '1号楼地下车库', address: '滨江花园一期1号楼B1层', done: true, abnormal: true },
+      { id: 'ZHR-3', objectId: 'OBJ3', name: '1号楼电梯厅', address: '滨江花园一期1号楼2层', done: true },
+      { id: 'ZHR-4', objectId: 'OBJ4', name: '1号楼楼梯间', address: '滨江花园一期1号楼3层' },
+      { id: R.obj5, objectId: 'OBJ5', name: '水泵房&配电间', address: '滨江花园一期1号楼B1层东侧' },
+      { id: R.mustPhoto, objectId: 'OBJ6', name: '1号楼屋顶平台', address: '滨江花园一期1号楼顶层', items: [{ name: '防水层完好', reference: REFERENCE }, { name: '排水口畅通', mustPhoto: true }, { name: '护栏牢固' }] },
+      { id: 'ZHR-7', objectId: 'OBJ7', name: '1号楼垃圾房', address: '滨江花园一期1号楼北侧' },
+    ],
+    now,
+  )
+  const ordered = records(
+    T.ordered,
+    bj,
+    [
+      { id: 'ZHO-1', objectId: 'ORD1', name: '2号楼大堂', address: '滨江花园一期2号楼1层', done: true },
+      { id: 'ZHO-2', objectId: 'ORD2', name: '2号楼电梯厅', address: '滨江花园一期2号楼2层' },
+      { id: 'ZHO-3', objectId: 'ORD3', name: '2号楼楼梯间', address: '滨江花园一期2号楼3层' },
+      { id: 'ZHO-4', objectId: 'ORD4', name: '2号楼屋顶平台', address: '滨江花园一期2号楼顶层' },
+    ],
+    now,
+  )
+  const scanOnly = records(
+    T.scan,
+    bj,
+    [
+      { id: 'ZHS-1', objectId: 'SCN1', name: '二期联排1号门岗', address: '滨江花园二期联排南门', done: true },
+      { id: 'ZHS-2', objectId: 'SCN2', name: '二期联排消防泵', address: '滨江花园二期联排泵房' },
+      { id: 'ZHS-3', objectId: 'SCN3', name: '二期联排监控室', address: '滨江花园二期联排物业用房' },
+    ],
+    now,
+  )
+  const groups = [
+    group(T.grouped, R.groupUnsigned, '一期1号楼', false, records(T.grouped, bj, [
+      { id: 'ZHG-1-1', objectId: 'GOBJ1', name: '1号楼消防栓', address: '1号楼1层', done: true },
+      { id: R.pass, objectId: 'GOBJ2', name: '1号楼灭火器', address: '1号楼2层', mustInspect: 'N' },
+      { id: 'ZHG-1-3', objectId: 'GOBJ3', name: '1号楼应急灯', address: '1号楼3层' },
+    ], now)),
+    group(T.grouped, 'ZHG-2', '一期2号楼', true, records(T.grouped, bj, [
+      { id: 'ZHG-2-1', objectId: 'GOBJ4', name: '2号楼消防栓', address: '2号楼1层' },
+      { id: R.pass300, objectId: 'GOBJ5', name: '2号楼灭火器', address: '2号楼2层', mustInspect: 'N' },
+      { id: 'ZHG-2-3', objectId: 'GOBJ6', name: '2号楼应急灯', address: '2号楼3层', done: true, abnormal: true },
+    ], now)),
+    group(T.grouped, 'ZHG-3', '二期联排', false, records(T.grouped, bj, [
+      { id: 'ZHG-3-1', objectId: 'GOBJ7', name: '联排消防栓', address: '二期联排1号' },
+      { id: 'ZHG-3-2', objectId: 'GOBJ8', name: '联排应急灯', address: '二期联排2号' },
+    ], now)),
+  ]
+  const devices: ItemSpec[] = [{ name: '运行声音正常', reference: REFERENCE }, { name: '控制柜指示灯正常' }, { name: '设备表面清洁', mustPhoto: true }]
+  const inspect = records(
+    T.inspect,
+    bj,
+    [
+      { id: 'SBR-1', objectId: 'EA-0001', objectCode: 'DT-001', name: '1号楼客梯', address: '1号楼设备间', done: true, items: devices, standardId: 'STD-SB-1' },
+      { id: 'SBR-2', objectId: 'EA-0002', objectCode: 'GPS-002', name: '2号楼生活水泵', address: '2号楼设备间', done: true, abnormal: true, items: devices, standardId: 'STD-SB-1' },
+      { id: 'SBR-3', objectId: 'EA-0003', objectCode: 'XF-003', name: '1号楼消防栓泵', address: '1号楼设备间', items: devices, standardId: 'STD-SB-1' },
+      { id: 'SBR-4', objectId: 'EA-0005', objectCode: 'NT-005', name: '1号楼空调机组', address: '1号楼设备间', items: devices, standardId: 'STD-SB-1' },
+    ],
+    now,
+  )
+  const repair = maintenanceRecords(T.repair, 'WX', [
+    { id: R.repairDone, objectId: 'EA-0002', code: 'GPS-002', name: '2号楼生活水泵', address: '2号楼设备间', done: true, way: '2', supplier: '杭州恒通机电维修有限公司', fee: 120, before: `${IMG('sbwb', 'wx-before-1.jpg')},${IMG('sbwb', 'wx-before-2.jpg')}`, after: IMG('sbwb', 'wx-after-1.jpg') },
+    { id: R.repairOpen, objectId: 'EA-0003', code: 'XF-003', name: '1号楼消防栓泵', address: '1号楼设备间' },
+    { id: 'WXR-3', objectId: 'EA-0001', code: 'DT-001', name: '1号楼客梯', address: '1号楼设备间' },
+  ], now)
+  const upkeepGroups: GroupRow[] = [
+    group(T.upkeep, 'BYG-1', '一期1号楼', false, maintenanceRecords(T.upkeep, 'BY', [
+      { id: R.upkeepOpen, objectId: 'EA-0001', code: 'DT-001', name: '1号楼客梯', address: '1号楼设备间' },
+      { id: 'BYR-2', objectId: 'EA-0005', code: 'NT-005', name: '1号楼空调机组', address: '1号楼设备间', done: true, way: '1', fee: 0, after: IMG('sbwb', 'by-after-1.jpg') },
+    ], now)),
+    group(T.upkeep, 'BYG-2', '一期2号楼', false, maintenanceRecords(T.upkeep, 'BY', [
+      { id: 'BYR-3', objectId: 'EA-0006', code: 'DT-006', name: '2号楼客梯', address: '2号楼设备间' },
+      { id: 'BYR-4', objectId: 'EA-0002', code: 'GPS-002', name: '2号楼生活水泵', address: '2号楼设备间' },
+    ], now)),
+  ]
+  const others = records(T.others, bj, [
+    { id: 'ZHX-1', objectId: 'OTH1', name: '云栖苑1栋大堂', address: '云栖苑1栋1层', done: true },
+    { id: 'ZHX-2', objectId: 'OTH2', name: '云栖苑1栋车库', address: '云栖苑1栋B1层' },
+  ], now)
+
+  const tasks = [
+    task({ id: T.flat, name: '一期1号楼公共区域巡检', code: 'ZH-20260101-001', moduleType: 'ZH', workType: 'XJ', inspectRequired: 'photo', equiInspectWayName: '区域' }, flat, now),
+    task({ id: T.ordered, name: '一期2号楼顺序巡检', code: 'ZH-20260101-002', moduleType: 'ZH', workType: 'XJ', sortWork: 'Y' }, ordered, now),
+    task({ id: T.scan, name: '二期联排扫码巡检', code: 'ZH-20260101-003', moduleType: 'ZH', workType: 'XJ', inspectRequired: 'scan' }, scanOnly, now),
+    task({ id: T.grouped, name: '一期分楼栋消防巡检', code: 'ZH-20260101-004', moduleType: 'ZH', workType: 'XJ', equiInspectWay: 'FZ', equiInspectWayName: '点位', sortWork: 'Y' }, groups, now),
+    benchTask(now),
+    task({ id: T.inspect, name: '一期设备日常巡检', code: 'SB-20260101-001', moduleType: 'SB', workType: 'XJ' }, inspect, now),
+    task({ id: T.repair, name: '一期设备维修', code: 'WB-20260101-001', moduleType: 'SBWB', workType: 'WX' }, repair, now),
+    task({ id: T.upkeep, name: '一期设备季度保养', code: 'WB-20260101-002', moduleType: 'SBWB', workType: 'BY', equiInspectWay: 'FZ' }, upkeepGroups, now),
+    task({ id: T.others, name: '云栖苑公共区域巡检', code: 'ZH-20260101-005', moduleType: 'ZH', workType: 'XJ', orgId: HOUSE_ORG.yunqi, worker: OTHER_WORKER }, others, now),
+  ]
+  const lines = new Map<string, ItemRow[]>()
+  lines.set(R.repairDone, defaultLines(R.repairDone, 'WX', true))
+  return { tasks, loose: [], lines, seq: 0 }
+}
+
+// rebuilt on first use after each reset of the data set (a reset gives the data set new lists)
+let state: (EquipmentTasksState & { builtFor: unknown }) | undefined
+
+export function equipmentTasks(): EquipmentTasksState {
+  if (!state || state.builtFor !== db.flowTemplates) state = { ...build(new Date()), builtFor: db.flowTemplates }
+  return state
+}
+
+export function findTask(id: string): TaskRow | undefined {
+  return equipmentTasks().tasks.find((t) => t.id === id)
+}
+
+/** A record of any task, or a loose maintenance record, with its task. */
+export function findRecord(id: string): { record: RecordRow; task?: TaskRow } | undefined {
+  for (const t of equipmentTasks().tasks) {
+    const record = recordsOf(t).find((r) => r.id === id)
+    if (record) return { record, task: t }
+  }
+  const loose = equipmentTasks().loose.find((r) => r.id === id)
+  return loose ? { record: loose } : undefined
+}
+
+export function findGroup(id: string): { group: GroupRow; task: TaskRow } | undefined {
+  for (const t of equipmentTasks().tasks) {
+    if (t.equiInspectWay !== 'FZ') continue
+    const g = (t.recordList as GroupRow[]).find((e) => e.id === id)
+    if (g) return { group: g, task: t }
+  }
+  return undefined
+}
+
+export function nextEquipmentId(prefix: string): string {
+  const current = equipmentTasks()
+  current.seq += 1
+  return `${prefix}-${String(current.seq).padStart(4, '0')}`
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of now, as the server writes its times. */
+export function serverNow(now = new Date()): string {
+  return `${day(now)} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+}

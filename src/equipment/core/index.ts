@@ -1,0 +1,7 @@
+export * from './codes'
+export * from './progress'
+export * from './scan'
+export * from './order'
+export * from './photos'
+export * from './field'
+export * from './upload'
