@@ -208,8 +208,13 @@ test.describe('a stored to-do at the take step', () => {
       await page.screenshot({ path: `test-results/ticket-form-take-${backAfter}.png`, fullPage: true })
 
       await bar(detail).getByRole('button', { name: '更多' }).click()
-      const save = page.locator('.van-action-sheet').getByText('暂存', { exact: true })
+      const sheet = page.locator('.van-action-sheet')
+      const save = sheet.getByText('暂存', { exact: true })
       await expect(save).toBeVisible()
+      // the sheet slides in on animation frames, which the paused clock would hold: paused before
+      // them, it stays below the screen and "暂存" can never be tapped
+      await expect(sheet).not.toHaveClass(/-enter-/)
+      await expect(save).toBeInViewport()
       // the page's own timers stand still from here: only the test moves them
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
       await save.click()

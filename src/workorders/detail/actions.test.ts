@@ -73,7 +73,7 @@ describe('actionBarButtons', () => {
   })
 })
 
-describe('feedback before the form has sent its step record', () => {
+describe('the bar before the form has sent its step record', () => {
   it.each<[WorkOrderVariant, boolean, string, boolean | undefined]>([
     ['S', false, '反馈', true],
     ['S', true, '反馈', false],
@@ -94,6 +94,29 @@ describe('feedback before the form has sent its step record', () => {
       isSubmitting: false,
     })
     expect(buttons.find((b) => b.text === text)?.disabled).toBe(disabled)
+  })
+
+  // [case, config, work-order form, step record sent, loading buttons]
+  it.each<[string, FlowDetailConfig, boolean, boolean, string[]]>([
+    ['a work order\'s to-do', { opType: 1 }, true, false, ['更多', '通过']],
+    ['a work order\'s to-do, the record sent', { opType: 1 }, true, true, []],
+    ['a to-do of another form (no record ever comes)', { opType: 1 }, false, false, []],
+    ['a work order launched by the user', { opType: 0, status: 1 }, true, false, []],
+  ])('"通过" and "更多": %s, loading %j', (_case, config, isWorkOrder, stepReady, loading) => {
+    const buttons = actionBarButtons({
+      row: WORK_ORDER_VARIANTS.S,
+      config,
+      properties: { hasAuditBtn: true },
+      flags: ticketFlags('2'),
+      notStarted: false,
+      stepReady,
+      isWorkOrder,
+      more: [SAVE],
+      pureForm: false,
+      equipment: false,
+      isSubmitting: false,
+    })
+    expect(buttons.filter((b) => b.loading).map((b) => b.text)).toEqual(loading)
   })
 
   it('"开始" does not wait for it', () => {

@@ -35,6 +35,8 @@ export interface DetailBarButton {
   text: string
   tone: 'primary' | 'warning' | 'danger' | 'default'
   disabled?: boolean
+  /** shows its spinner and takes no tap */
+  loading?: boolean
 }
 
 export interface DetailBarInput {
@@ -46,6 +48,8 @@ export interface DetailBarInput {
   notStarted: boolean
   /** the form has sent its step record: until then feedback has nothing to hand the step sheet */
   stepReady: boolean
+  /** the task's form is the work-order form, which sends a step record for a to-do */
+  isWorkOrder?: boolean
   /** the entries of the "更多操作" sheet */
   more: ActionEntry[]
   pureForm: boolean
@@ -66,12 +70,14 @@ export function actionBarButtons(input: DetailBarInput): DetailBarButton[] {
   const op = opNumber(config.opType)
   const status = Number(config.status)
   const audit = op === 1 && on(p.hasAuditBtn)
+  // a work order's to-do: "通过" and "更多" hand the form's step record on, so they wait for it
+  const stepPending = op === 1 && input.isWorkOrder === true && !input.stepReady
   const out: DetailBarButton[] = []
-  if (input.more.length && !input.pureForm) out.push({ action: 'more', text: '更多', tone: 'default' })
+  if (input.more.length && !input.pureForm) out.push({ action: 'more', text: '更多', tone: 'default', ...(stepPending ? { loading: true } : {}) })
   if (launchMaySave(config)) out.push({ action: 'submit', text: p.submitBtnText || '提交', tone: 'primary', disabled: input.isSubmitting })
   if (op === 0 && status === 1 && onUnlessOff(p.hasPressBtn)) out.push({ action: 'press', text: p.pressBtnText || '催办', tone: 'primary' })
   if (op === 0 && status === 3) out.push({ action: 'submit', text: p.submitBtnText || '提交', tone: 'primary', disabled: input.isSubmitting })
-  if (audit && !flags.isTickets) out.push({ action: 'audit', text: p.auditBtnText || '通过', tone: 'primary' })
+  if (audit && !flags.isTickets) out.push({ action: 'audit', text: p.auditBtnText || '通过', tone: 'primary', ...(stepPending ? { loading: true } : {}) })
   if (audit && flags.isBack) {
     const waiting = !input.stepReady
     if (input.row.handlingButtons === 'progressFeedback') out.push({ action: 'progressFeedback', text: '进度反馈', tone: 'primary', disabled: waiting })

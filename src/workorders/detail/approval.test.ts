@@ -115,12 +115,14 @@ type Vm = { page: ReturnType<typeof useWorkOrderDetail>; submit: ReturnType<type
 const TODO = { id: TICKET, flowId: FLOW, opType: 1, status: 1, taskNodeId: 'n1', taskId: 'op1', enCode: 'gdgl', fullName: '报修' }
 
 /** The list, with the detail page above it. */
-async function open(variant: WorkOrderVariant, config: Record<string, unknown> = TODO): Promise<Vm> {
+async function open(variant: WorkOrderVariant, config: Record<string, unknown> = TODO, form: { stepRecord?: boolean } = {}): Promise<Vm> {
   await mountPage(LIST, {}, { routes, config: appShellConfig })
   await navigateTo({ url: `${WORK_ORDER_VARIANTS[variant].route}?config=${encodeConfig(config)}` })
   const vm = getCurrentPages().at(-1)!.$vm as Vm
   await vi.waitFor(() => expect(vm.page.state.status).toBe('ready'))
   await repliesLanded()
+  // the work-order form sends its step record once it has the node's layout
+  if (form.stepRecord !== false) vm.page.onDateFlowStep(STEP)
   return vm
 }
 
@@ -273,6 +275,7 @@ describe('the approval', () => {
     await navigateTo({ url: `${WORK_ORDER_VARIANTS.S.route}?config=${encodeConfig({ ...TODO, id: 't-200', taskId: 'op2' })}` })
     const upper = top().$vm as Vm
     await vi.waitFor(() => expect(upper.page.state.status).toBe('ready'))
+    upper.page.onDateFlowStep(STEP)
     // nobody opened a sheet yet
     $emit('workForm', answerOf({ formData: ticketAt() }))
     await repliesLanded()
@@ -485,6 +488,10 @@ describe('handling: "开始" and "反馈"', () => {
     expect(put[0].body).toMatchObject({ id: TICKET, f_flowid: 'FefYmn1' })
     await vi.waitFor(() => expect(sent('GET', `${ENGINE}/${TICKET}`)).toHaveLength(2))
     await vi.waitFor(() => expect(vm.page.bar().map((b) => b.text)).toEqual(['反馈', '取消']))
+    // the reload brings a new form: "反馈" waits for its step record, not the one before
+    expect(vm.page.bar()[0]).toMatchObject({ action: 'feedback', disabled: true })
+    vm.page.onDateFlowStep({ isShowByChuli: true })
+    expect(vm.page.bar()[0]).toMatchObject({ action: 'feedback', disabled: false })
   })
 
   it('"开始" answered no stores nothing', async () => {
@@ -538,7 +545,7 @@ describe('handling: "开始" and "反馈"', () => {
     ['STwo', 'progressFeedback'],
   ])('%s: "%s" waits for the form\'s step record; a tap before it opens nothing', async (variant, action) => {
     serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1' } })
-    const vm = await open(variant)
+    const vm = await open(variant, TODO, { stepRecord: false })
     vm.page.onDataSend(handed([ME]))
     const button = () => vm.page.bar().find((b) => b.action === action)
     expect(button()).toMatchObject({ disabled: true })

@@ -2,6 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
+import { server } from '@mock/node'
+import { ok, route } from '@mock/route'
 import { WORK_ORDER_FLOW_ID } from '@mock/workordersData'
 import { DETAIL_TICKETS } from '@mock/workOrderDetailData'
 import { STEP_TICKETS } from '@mock/workOrderStepsData'
@@ -291,6 +293,32 @@ describe('work-order detail screen: steps against the stand-in', () => {
     await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW]))
+  })
+
+  it('"确 认" and "更多" spin and take no tap until the form has sent its step record', async () => {
+    // the node's layout, which the step record comes from, answers when the test lets it
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(route('POST', '/api/workflow/Engine/FlowTask/getInfo/:id', () => ok(null), { when: () => gate.then(() => false) }))
+    const ticket = STEP_TICKETS.confirmPlain
+    const { wrapper, screen } = await open(S, todo(ticket))
+    const spinning = () => bar(wrapper).findAll('button.van-button--loading')
+    await vi.waitFor(() => expect(spinning()).toHaveLength(2))
+    const [more, confirm] = spinning()
+    expect(more.attributes('data-test')).toBe('more')
+    expect(confirm.classes()).toContain('van-button--primary')
+    await confirm.trigger('click')
+    await more.trigger('click')
+    await flushPromises()
+    expect(sent('POST', `/api/workflow/Engine/FlowBefore/Candidates/${ticket.taskId}`)).toEqual([])
+    expect(wrapper.find('.van-action-sheet__header').exists()).toBe(false)
+
+    release()
+    await vi.waitFor(() => expect(Object.keys(screen.vm.state.flowStep)).not.toHaveLength(0))
+    await vi.waitFor(() => expect(barTexts(wrapper)).toEqual(['更多', '确 认', '取消']))
+    doubles.modal.answer('cancel')
+    await bar(wrapper).findAll('button').find((b) => b.text() === '确 认')!.trigger('click')
+    await vi.waitFor(() => expect(sent('POST', `/api/workflow/Engine/FlowBefore/Candidates/${ticket.taskId}`)).toHaveLength(1))
   })
 
   it('"开始" stores the start of handling and the page offers "反馈" after its reload', async () => {

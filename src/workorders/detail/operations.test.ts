@@ -8,7 +8,7 @@ import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } f
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { signInAs } from '@/test/session'
-import { repliesLanded } from '@/test/replies'
+import { holdReplies, repliesLanded } from '@/test/replies'
 import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
 import { useWorkOrderDetail } from './useWorkOrderDetail'
@@ -137,12 +137,14 @@ const DONE = { ...TODO, opType: 2 }
 const LAUNCH = { ...TODO, opType: 0, taskNodeId: '' }
 
 /** The list, with the detail page above it. */
-async function open(variant: WorkOrderVariant, config: Record<string, unknown> = TODO): Promise<Vm> {
+async function open(variant: WorkOrderVariant, config: Record<string, unknown> = TODO, form: { stepRecord?: boolean } = {}): Promise<Vm> {
   await mountPage(LIST, {}, { routes, config: appShellConfig })
   await navigateTo({ url: `${WORK_ORDER_VARIANTS[variant].route}?config=${encodeConfig(config)}` })
   const vm = getCurrentPages().at(-1)!.$vm as Vm
   await vi.waitFor(() => expect(vm.page.state.status).toBe('ready'))
   await repliesLanded()
+  // the work-order form sends its step record once it has the node's layout
+  if (form.stepRecord !== false) vm.page.onDateFlowStep(STEP)
   return vm
 }
 
@@ -405,6 +407,22 @@ describe('the operation sheet\'s answers', () => {
     $emit('operate', road.answer)
     await vi.waitFor(() => expect(doubles.toasts).toContain('撤回成功'))
     expect(sent('POST', `${ENGINE}/Recall/op1`)).toHaveLength(2)
+  })
+
+  it('an answer while the first one is on its way is ignored', async () => {
+    const road = ROADS.recall
+    serve({ properties: road.properties })
+    const vm = await open('SS', road.config)
+    road.open(vm)
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(OPERATE))
+    const held = holdReplies(`*${ENGINE}/Recall/:id`)
+    $emit('operate', road.answer)
+    await vi.waitFor(() => expect(held.count).toBe(1))
+    $emit('operate', road.answer)
+    held.release()
+    await vi.waitFor(() => expect(doubles.toasts).toContain('撤回成功'))
+    await repliesLanded()
+    expect(sent('POST', `${ENGINE}/Recall/op1`)).toHaveLength(1)
   })
 
   it('a reject whose steps are gone sends an empty step', async () => {

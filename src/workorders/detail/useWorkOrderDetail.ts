@@ -195,6 +195,8 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       mayTransfer: setPermission.hasBtnP(TRANSFER_RIGHT, config.menuId ? String(config.menuId) : ''),
     })
     state.tabs = nextTabs(state.tabs, view)
+    // a new form: the step record of the one before is no longer its own
+    state.flowStep = {}
     page.showForm()
   }
 
@@ -345,6 +347,8 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   }
 
   function onBar(action: DetailBarAction): void {
+    // a button still waiting (for the form's step record) takes no tap
+    if (bar().find((b) => b.action === action)?.loading) return
     switch (action) {
       case 'more':
         return page.openMore()
@@ -375,6 +379,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       flags: state.flags,
       notStarted: state.showIsRstarttime,
       stepReady: hasStepRecord(state.flowStep),
+      isWorkOrder: state.isFHWork,
       more: state.actionList,
       pureForm: state.pureForm,
       equipment: state.equipment,

@@ -11,6 +11,7 @@ import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
 import { useUserStore } from '@/app/store'
 import { signInAs } from '@/test/session'
+import { holdReplies } from '@/test/replies'
 import ZefoSelect from '@/components/zefo/zefo-select/index.vue'
 import MirvUserSelect from '@/components/userSelect/MirvUserSelect.vue'
 import { OPS_TICKETS, OTHER_TAKER } from '@mock/workOrderOpsData'
@@ -221,6 +222,20 @@ describe('supervision action page: sending', () => {
     expect(stack()).toEqual([LIST, DETAIL, MONITOR])
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
+  })
+
+  it('taps while the reassignment is on its way send nothing more', async () => {
+    const held = holdReplies(`*${ENGINE}/AssignWork/:id`)
+    const w = await open({ type: '3', work: 'Y' })
+    await fill(w, '3')
+    await confirmButton(w).trigger('click')
+    await vi.waitFor(() => expect(held.count).toBe(1))
+    expect(confirmButton(w).attributes('disabled')).toBeDefined()
+    await confirmButton(w).trigger('click')
+    held.release()
+    await vi.waitFor(() => expect(doubles.toasts).toContain('转派成功'))
+    expect(sentUnder(`${ENGINE}/AssignWork/`)).toHaveLength(1)
+    expect(sentUnder(`${ENGINE}/updateWorkFlow/`)).toHaveLength(1)
   })
 
   it('the bodies: the record with the task and resurgence; the follow-up takes the reply as it came', async () => {
