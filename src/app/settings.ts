@@ -35,9 +35,6 @@ export interface Settings {
   attachmentAccountId: string
   /** key of the short links' link parameter (16 characters: AES-128); must equal the server's */
   shortLinkKey: string
-  /** the low-code model of the equipment archive form, and the archive card's picture when it has none */
-  archiveModelId: string
-  archivePlaceholderImage: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -59,6 +56,4 @@ export const settings: Readonly<Settings> = Object.freeze({
   attachmentUid: pick(env.VITE_ATTACHMENT_UID, '99'),
   attachmentAccountId: pick(env.VITE_ATTACHMENT_ACCOUNT_ID, 'DP'),
   shortLinkKey: pick(env.VITE_SHORT_LINK_KEY, 'qowrtemvbsaxuyhd'),
-  archiveModelId: pick(env.VITE_ARCHIVE_MODEL_ID, '564808322314742085'),
-  archivePlaceholderImage: pick(env.VITE_ARCHIVE_PLACEHOLDER_IMAGE, `${pick(env.VITE_RESOURCE_BASE, './static')}/image/glydantPlus.png`),
 })

@@ -8,10 +8,10 @@ import type { ArchiveListRow, EquipmentArchive } from './archiveApi'
 // Rules of the equipment archive: the card's picture and the detail page it opens, the archive as
 // the detail page shows it, the record tabs and the lines of a record's popup.
 
-/** The low-code model of the archive form, sent along in the detail page's config. */
-export const ARCHIVE_MODEL_ID = settings.archiveModelId
-/** The card's picture when the archive has none. */
-export const ARCHIVE_PLACEHOLDER_IMAGE = settings.archivePlaceholderImage
+/** The low-code model of the archive form, sent along in the detail page's config (a build setting). */
+export const ARCHIVE_MODEL_ID: string = import.meta.env.VITE_ARCHIVE_MODEL_ID || '564808322314742085'
+/** The card's picture when the archive has none (a build setting). */
+export const ARCHIVE_PLACEHOLDER_IMAGE: string = import.meta.env.VITE_ARCHIVE_PLACEHOLDER_IMAGE || `${settings.resourceBase}/image/glydantPlus.png`
 export const ARCHIVE_DETAIL_PAGE = '/pages_sub_one/apply/Inspection/equipmentarchives/detail'
 export const NO_RECORDS_IMAGE = `${settings.resourceBase}/image/portal-nodata.png`
 export const ARCHIVE_PAGE_SIZE = 20
