@@ -25,6 +25,17 @@ describe('zefo-date-time', () => {
     expect(field({ type: 'date', format: 'yyyy-MM-dd' }).text()).toContain('请选择')
   })
 
+  it('clearable: the clear mark empties a chosen value without opening; none while empty or disabled', async () => {
+    const wrapper = field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6), clearable: true })
+    await wrapper.find('[data-test="date-clear"]').trigger('click')
+    expect(wrapper.emitted('input')).toEqual([['']])
+    expect(wrapper.emitted('change')).toEqual([['', '']])
+    expect(wrapper.emitted('dateClick')).toBeUndefined()
+    expect(field({ type: 'date', format: 'yyyy-MM-dd', clearable: true }).find('[data-test="date-clear"]').exists()).toBe(false)
+    expect(field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6), clearable: true, disabled: true }).find('[data-test="date-clear"]').exists()).toBe(false)
+    expect(field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6) }).find('[data-test="date-clear"]').exists()).toBe(false)
+  })
+
   it('opens between dateClick true and false; confirming the held date emits nothing', async () => {
     const wrapper = field({ type: 'date', format: 'yyyy-MM-dd', value: local(2024, 5, 6), ...in2024 })
     await wrapper.find('.zefo-date-time-value').trigger('click')
