@@ -403,6 +403,7 @@ function dictionaries(): DictType[] {
       ['1', '水表'],
       ['2', '电表'],
       ['3', '燃气表'],
+      ['NO', '无'],
     ])),
     t('530000000000000007', 'YSSQZT', '验收申请状态', entries('5300000000000071', [
       ['0', '待审核'],
@@ -428,6 +429,15 @@ export const WORK_TICKETS_MENU_ID = '561000000000000016'
 export const SERVICE_TICKETS_MENU_ID = '561000000000000017'
 /** the duty sign-in of the work-order staff */
 export const SIGN_IN_MENU_ID = '561000000000000018'
+/** the monitoring list of every work order */
+export const MONITOR_MENU_ID = '561000000000000019'
+/** menu ids of the monitoring list whose permissions hold only some supervision buttons (not in the menu) */
+export const MONITOR_LIMITED_MENUS = {
+  /** "btn_bg" and "btn_gq" only */
+  changeSuspend: '561000000000000091',
+  /** "btn_zp" only */
+  reassignOnly: '561000000000000092',
+} as const
 /** the one menu whose buttons leave out "btn_add" */
 export const NO_ADD_MENU_ID = '561000000000000044'
 
@@ -471,9 +481,11 @@ function menu(): MenuCategory[] {
       item('561000000000000013', c1, '设备巡检', 2, '/pages_equipment/index', 'icon-ym icon-ym-generator-inspect', prop('#2bb8e0')),
       item('561000000000000014', c1, '巡更点位', 2, '/pages_polling/index', 'icon-ym icon-ym-generator-polling', prop('#7b61ff')),
       item('561000000000000015', c1, '抄表管理', 2, '/pages_equipment/meterReading/index', 'icon-ym icon-ym-generator-meter', prop('#008cff')),
+      item('561000000000000061', c1, '设备档案', 2, '/pages_sub_one/apply/Inspection/equipmentarchives/index', 'icon-ym icon-ym-generator-inspect', prop('#ff9e3d')),
       item(WORK_TICKETS_MENU_ID, c1, '待办工单', 2, '/pages_sub_one/apply/workTickets/index', 'icon-ym icon-ym-generator-kanban', prop('#f5636e')),
       item(SERVICE_TICKETS_MENU_ID, c1, '服务工单', 2, '/pages_sub_one/apply/workTickets/workTicketsThree/index', 'icon-ym icon-ym-generator-repair', prop('#008cff')),
       item(SIGN_IN_MENU_ID, c1, '签到', 2, '/pages_sub_one/apply/signIn/index', 'icon-ym icon-ym-generator-punch', prop('#36c6a0')),
+      item(MONITOR_MENU_ID, c1, '工单监控', 2, '/pages_sub_one/apply/workTranslate/index', 'icon-ym icon-ym-generator-kanban', prop('#7b61ff')),
     ]),
     cat(c2, '协同办公', 'icon-ym icon-ym-generator-flow', [
       item('568738121538158469', c2, '待办审批', 2, '/pages_sub_one/workFlow/flowTodo/index', 'icon-ym icon-ym-flowTodo', prop('#f5636e')),

@@ -8,6 +8,7 @@ import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
 import { pageWeights } from './pageWeights.mjs'
 import { benchWorkOrders } from './bench-workorders.mjs'
+import { benchEquipment } from './bench-equipment.mjs'
 import { signInAdmin } from './benchSignIn.mjs'
 
 const root = resolve(import.meta.dirname, '..')
@@ -34,6 +35,8 @@ const ROWS = {
   workTickets: 'work-ticket list of 1,000 rows',
   workOrderDetail: "work-order card tap to the form's sections (first open)",
   workOrderTimeline: '"流转记录" of 300 records, tap to rows painted',
+  equipmentGroups: 'grouped object list 40 × 25, open to painted',
+  equipmentTab: 'grouped object list, tab switch to painted',
 }
 /** key → { value, ratio?, base?, target, over } */
 const results = {}
@@ -578,6 +581,13 @@ try {
   }
 } catch (error) {
   console.log(`  work-ticket list: not measured (${firstLine(error)})`)
+}
+
+// 10. The grouped object list of 40 groups × 25 objects, on the demo build (built in 1), 4x CPU.
+try {
+  Object.assign(results, (await benchEquipment({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EQUIPMENT_RUNS ?? 7) })) ?? {})
+} catch (error) {
+  console.log(`  grouped object list: not measured (${firstLine(error)})`)
 }
 
 printTable()

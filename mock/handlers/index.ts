@@ -44,6 +44,12 @@ import { workOrderDetailHandlers } from './workOrderDetail'
 import { workOrderStepsHandlers } from './workOrderSteps'
 import { workOrderOpsHandlers } from './workOrderOps'
 import { dutyHandlers } from './duty'
+import { meterHandlers } from './meters'
+import { archivesHandlers } from './archives'
+import { equipmentTasksHandlers } from './equipmentTasks'
+import { workSuperviseHandlers } from './workSupervise'
+import { hjNoticeHandlers } from './hjNotice'
+import { workMonitorHandlers } from './workMonitor'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -63,9 +69,16 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...popupsHandlers,
   ...modelsHandlers,
   ...shortLinkHandlers,
+  // the meter readings, and the equipment archives with their finished records: before the work-task families
+  ...meterHandlers,
+  ...archivesHandlers,
+  // the work tasks, their records and item results (the task by id after its fixed paths)
+  ...equipmentTasksHandlers,
   // the order flow's versions come before the general template routes
   ...ordersHandlers,
   // the work-order form's flow and its versions, the ticket lists and ticket records
+  // the supervision page's monitoring orders: before the steps' node change and the ticket records
+  ...workSuperviseHandlers,
   // a work order's steps: before the form's service rules and the flow tasks' approvals
   ...workOrderStepsHandlers,
   // a work order's other roads and the supervision actions: before the flow tasks' answers
@@ -76,6 +89,10 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // by id, the flow tasks' launch and the user records of their families
   ...workOrderDetailHandlers,
   ...dutyHandlers,
+  // the outage notices: their fixed paths before the notice by id
+  ...hjNoticeHandlers,
+  // the monitoring list of every work order
+  ...workMonitorHandlers,
   ...workordersHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import { NO_ADD_MENU_ID, db, findUser, type UserRow } from '../db'
+import { MONITOR_LIMITED_MENUS, MONITOR_MENU_ID, NO_ADD_MENU_ID, db, findUser, type UserRow } from '../db'
 import { fail, ok, record, route, text } from '../route'
 import { issueToken, randomHex, revokeToken } from '../sessions'
 import { menuCategories, userInfo } from '../views'
@@ -8,25 +8,47 @@ import { ticketStatusReply } from './signOn'
 // Client credentials the stand-in accepts: the app's own settings, with the same defaults.
 const client = { id: import.meta.env.VITE_CLIENT_ID || 'admin', secret: import.meta.env.VITE_CLIENT_SECRET || '123456' }
 
-function permissionList(user: UserRow) {
-  if (!user.hasMenu) return []
-  const buttons = user.isAdministrator
-    ? ['btn_add', 'btn_remove', 'btn_edit', 'btn_detail', 'btn_zb', 'btn_zp', 'btn_xg', 'btn_bg', 'btn_gq', 'btn_db', 'btn_pj']
-    : ['btn_add', 'btn_detail']
-  const names: Record<string, string> = {
-    btn_add: '新增', btn_remove: '删除', btn_edit: '编辑', btn_detail: '详情', btn_zb: '转办', btn_zp: '转派',
-    btn_xg: '修改', btn_bg: '变更', btn_gq: '挂起', btn_db: '督办', btn_pj: '品检',
-  }
-  return db.menu.flatMap((c) =>
-    c.children.map((m) => ({
-      modelId: m.id,
-      moduleName: m.fullName,
-      button: buttons.filter((enCode) => enCode !== 'btn_add' || m.id !== NO_ADD_MENU_ID).map((enCode) => ({ enCode, fullName: names[enCode] })),
-      column: [],
-      form: [],
-      resource: [],
-    })),
-  )
+const BUTTON_NAMES: Record<string, string> = {
+  btn_add: '新增', btn_remove: '删除', btn_edit: '编辑', btn_detail: '详情', btn_zb: '转办', btn_zp: '转派',
+  btn_xg: '修改', btn_bg: '变更', btn_gq: '挂起', btn_db: '督办', btn_pj: '品检',
+}
+
+/** Monitoring menus outside the grid, each granting only these buttons of the user's. */
+const LIMITED_MENUS: { id: string; name: string; codes: string[] }[] = [
+  { id: MONITOR_LIMITED_MENUS.changeSuspend, name: '工单监控', codes: ['btn_add', 'btn_detail', 'btn_bg', 'btn_gq'] },
+  { id: MONITOR_LIMITED_MENUS.reassignOnly, name: '工单监控', codes: ['btn_add', 'btn_detail', 'btn_zp'] },
+]
+
+function userButtons(user: UserRow): string[] {
+  return user.isAdministrator ? Object.keys(BUTTON_NAMES) : ['btn_add', 'btn_detail']
+}
+
+/** The button codes a user holds on a menu, as the sign-in's `permissionList` grants them. */
+export function buttonsOf(user: UserRow | undefined, menuId: string): string[] {
+  return permissionList(user).find((p) => p.modelId === menuId)?.button.map((b) => b.enCode) ?? []
+}
+
+/** Whether a user holds a button code on a menu of the monitoring list (the supervision requests carry no menu id). */
+export function holdsMonitorButton(userId: string, code: string): boolean {
+  const user = findUser(userId)
+  return [MONITOR_MENU_ID, ...Object.values(MONITOR_LIMITED_MENUS)].some((menuId) => buttonsOf(user, menuId).includes(code))
+}
+
+function permissionList(user: UserRow | undefined) {
+  if (!user?.hasMenu) return []
+  const buttons = userButtons(user)
+  const entry = (modelId: string, moduleName: string, codes: string[]) => ({
+    modelId,
+    moduleName,
+    button: codes.map((enCode) => ({ enCode, fullName: BUTTON_NAMES[enCode] })),
+    column: [],
+    form: [],
+    resource: [],
+  })
+  return [
+    ...db.menu.flatMap((c) => c.children.map((m) => entry(m.id, m.fullName, buttons.filter((enCode) => enCode !== 'btn_add' || m.id !== NO_ADD_MENU_ID)))),
+    ...LIMITED_MENUS.map((m) => entry(m.id, m.name, buttons.filter((enCode) => m.codes.includes(enCode)))),
+  ]
 }
 
 function captchaSvg(seed: string, length: number): Response {

@@ -1,0 +1,153 @@
+// Equipment bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page): the
+// grouped object list of a task of 40 groups × 25 objects, from opening the page until its 1,000 cards
+// are painted, and a tap on the "待办理" tab until that tab's cards are painted. Prints figures (medians),
+// asserts nothing. Run alone (`node scripts/bench-equipment.mjs`, which builds its own output) or from
+// the main bench through `benchEquipment`, handing it the demo build that is already there.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './findChromium.mjs'
+import { startStandInServer } from './standInServer.mjs'
+import { signInAdmin } from './benchSignIn.mjs'
+
+const ROUTE = 'pages_equipment/common/groupItemList'
+// the stand-in's task of 40 groups × 25 objects (mock/equipmentTasksData.ts)
+const TASK = 'EQ-BENCH-FZ'
+const OBJECTS = 1000
+const PENDING_TAB = '待办理'
+
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
+const median = (xs) => quantile(xs, 0.5)
+const spread = (xs) => `(middle half ${quantile(xs, 0.25).toFixed(0)}–${quantile(xs, 0.75).toFixed(0)})`
+const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+
+/**
+ * In the page: runs `start` (a page opening, or a tap) and resolves with the time from then until the
+ * frame after the list shows `count` cards under the tab `tab` (the page's tab marked selected).
+ */
+function timed(page, { start, count, tab }) {
+  return page.evaluate(
+    ([route, start, count, tab]) =>
+      new Promise((resolve, reject) => {
+        const scope = () => document.querySelector(`[data-page="${route}"]`)
+        const shown = () => {
+          const el = scope()
+          if (!el || !el.checkVisibility()) return false
+          const selected = el.querySelector('[data-test="object-tab"][aria-selected="true"]')?.textContent ?? ''
+          return selected.startsWith(tab) && el.querySelectorAll('[data-test="object-card"]').length === count
+        }
+        const observer = new MutationObserver(() => {
+          if (!shown()) return
+          observer.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - t0))
+        })
+        observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+        setTimeout(() => {
+          observer.disconnect()
+          reject(new Error(`not shown: ${count} cards under ${tab}`))
+        }, 60000)
+        const t0 = performance.now()
+        if (start.open) window.__mockOpen(start.open)
+        else [...scope().querySelectorAll('[data-test="object-tab"]')].find((t) => t.textContent.startsWith(start.tab)).click()
+      }),
+    [ROUTE, start, count, tab],
+  )
+}
+
+/** The pending count the "待办理" tab's badge shows. */
+const pendingCount = (page) =>
+  page.evaluate(
+    ([route, tab]) => {
+      const el = document.querySelector(`[data-page="${route}"]`)
+      const button = [...el.querySelectorAll('[data-test="object-tab"]')].find((t) => t.textContent.startsWith(tab))
+      return Number(button.querySelector('[data-test="tab-badge"]')?.textContent ?? 0)
+    },
+    [ROUTE, PENDING_TAB],
+  )
+
+/** Back from the list until it has closed. */
+async function closeList(page) {
+  const gone = (route) => !document.querySelector(`[data-page="${route}"]`)
+  await page.evaluate(() => history.back())
+  await page.waitForFunction(gone, ROUTE, { timeout: 30000 })
+}
+
+/**
+ * Opens and measures the grouped list `runs` times in one signed-in context (the first open also loads
+ * the page's code); answers { first, render[], tab[] }.
+ */
+async function groupFigures(browser, origin, runs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
+  await signInAdmin(page, origin, { demo: true, timeout: 20000 })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const url = `/${ROUTE}?taskId=${TASK}&title=${encodeURIComponent('压测')}`
+  const render = []
+  const tab = []
+  try {
+    for (let i = 0; i < runs + 1; i++) {
+      render.push(await timed(page, { start: { open: url }, count: OBJECTS, tab: '全部' }))
+      const pending = await pendingCount(page)
+      // a quiet moment, so that the tap meets an idle page
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+      tab.push(await timed(page, { start: { tab: PENDING_TAB }, count: pending, tab: PENDING_TAB }))
+      await closeList(page)
+    }
+  } finally {
+    await context.close()
+  }
+  // the first open loads the page's code: kept apart
+  return { first: render[0], render: render.slice(1), tab: tab.slice(1), firstTab: tab[0] }
+}
+
+/**
+ * The figures printed and, for the main bench's table, the rows `equipmentGroups` and `equipmentTab`
+ * ({ value, target, over }); undefined when no run finished.
+ */
+export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325 }) {
+  const server = await startStandInServer({ root, dir, port, api: false })
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const f = await groupFigures(browser, `http://127.0.0.1:${port}/`, runs)
+    const ms = (n) => `${n.toFixed(0)} ms`
+    console.log(`\nThe grouped object list of 40 groups × 25 objects (demo build), 4x CPU, median of ${runs}:`)
+    console.log(`  open to 1,000 cards painted           ${ms(median(f.render))} ${spread(f.render)}   (first open, with the page's code: ${ms(f.first)})`)
+    console.log(`  tap on "${PENDING_TAB}" to its cards painted   ${ms(median(f.tab))} ${spread(f.tab)}   (first time: ${ms(f.firstTab)})`)
+    if (process.env.BENCH_TIMES) for (const xs of [f.render, f.tab]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    return {
+      equipmentGroups: { value: ms(median(f.render)), target: 'median, no target', over: false },
+      equipmentTab: { value: ms(median(f.tab)), target: 'median, no target', over: false },
+    }
+  } catch (error) {
+    console.log(`\ngrouped object list: not measured (${firstLine(error)})`)
+    return undefined
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+// run alone: build a demo output of its own (outside the tree's dist folders) and measure it
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = resolve(import.meta.dirname, '..')
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.log('chromium not found: equipment bench skipped')
+    process.exit(0)
+  }
+  let dir = process.env.BENCH_EQUIPMENT_DIST
+  if (!dir) {
+    dir = join(mkdtempSync(join(tmpdir(), 'bench-equipment-')), 'dist')
+    const built = spawnSync('npx', ['vite', 'build', '--outDir', dir], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1' } })
+    if (built.status !== 0) process.exit(built.status ?? 1)
+  }
+  await benchEquipment({ root, dir, executablePath, runs: Number(process.env.BENCH_EQUIPMENT_RUNS ?? 7), port: Number(process.env.BENCH_EQUIPMENT_PORT ?? 4325) })
+}
