@@ -10,7 +10,7 @@ import { signedInEachTest } from '@/test/signedIn'
 import { repliesLanded } from '@/test/replies'
 import { decodeConfig, encodeConfig } from '@/utils/params'
 import DetailPage from './detail.vue'
-import ListPage from './index.vue'
+import ListPage from './equipmentarchives.vue'
 
 const DETAIL = '/pages_sub_one/apply/Inspection/equipmentarchives/detail'
 const RECORDS = '/api/exampleTwo/EquipmentWorkRecord/findJoinTaskPage'
