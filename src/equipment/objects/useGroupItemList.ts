@@ -1,5 +1,5 @@
 import { computed, nextTick, reactive, shallowReactive } from 'vue'
-import { getTaskAndReordList, savePassResult, saveSignRemark, type EquipmentWorkRecord, type EquipmentWorkTask, type RecordGroup } from '@/equipment/api/workTask'
+import { savePassResult, saveSignRemark, type EquipmentWorkRecord, type EquipmentWorkTask, type RecordGroup } from '@/equipment/api/workTask'
 import {
   countRecords,
   displayUrl,
@@ -29,6 +29,7 @@ import { navigateTo, onLoad, onReady, setNavigationBarTitle, showToast } from '@
 import { inFlight } from '@/utils/inFlight'
 import { decodeParam } from '@/utils/params'
 import { usePageTimers } from '@/utils/pageTimers'
+import { latestTaskLoader } from './loadTask'
 import type { GroupMember } from './members'
 import { modeOf, recordValues, scanOpening, tapOpening, targetUrl, windowText, type Mode, type OpenContext, type Opening } from './rules'
 import { activeSection, centredOffset } from './sync'
@@ -123,25 +124,11 @@ export function useGroupItemList(member: GroupMember) {
 
   // ---------------------------------------------------------------- loading
 
-  let generation = 0
+  const loadTask = latestTaskLoader(state)
 
   async function getPageData(): Promise<void> {
-    const mine = ++generation
-    state.status = 'loading'
-    let reply: Awaited<ReturnType<typeof getTaskAndReordList>>
-    try {
-      reply = await getTaskAndReordList(state.taskId)
-    } catch {
-      if (mine === generation) state.status = 'ready'
-      return
-    }
-    if (mine !== generation) return
-    state.status = 'ready'
-    if (reply.code !== 200) {
-      showToast({ title: reply.msg, icon: 'none' })
-      return
-    }
-    const task = reply.data ?? ({} as EquipmentWorkTask)
+    const task = await loadTask(state.taskId)
+    if (!task) return
     state.task = task
     state.mode = modeOf(task, storedUserId())
     const list = task.recordList

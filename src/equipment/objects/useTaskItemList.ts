@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { getTaskAndReordList, type EquipmentWorkRecord, type EquipmentWorkTask } from '@/equipment/api/workTask'
+import { type EquipmentWorkRecord, type EquipmentWorkTask } from '@/equipment/api/workTask'
 import {
   countRecords,
   emptyText,
@@ -18,6 +18,7 @@ import {
 import { navigateTo, onLoad, onPullDownRefresh, onReady, setNavigationBarTitle, showToast, stopPullDownRefresh } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
 import { decodeParam } from '@/utils/params'
+import { latestTaskLoader } from './loadTask'
 import type { ListMember } from './members'
 import { modeOf, recordValues, scanOpening, tapOpening, targetUrl, windowText, type Mode, type OpenContext } from './rules'
 
@@ -51,27 +52,11 @@ export function useTaskItemList(member: ListMember) {
   /** the pending card's open button: the worker's, where scanning is not required */
   const handleButton = computed(() => (state.mode === 'edit' && !requiresScan(inspectRequired.value) ? [{ key: 'handle', text: member.handleButton }] : []))
 
-  // a reload answered after a newer one is dropped
-  let generation = 0
+  const loadTask = latestTaskLoader(state)
 
   async function getPageData(): Promise<void> {
-    const mine = ++generation
-    state.status = 'loading'
-    let reply: Awaited<ReturnType<typeof getTaskAndReordList>>
-    try {
-      reply = await getTaskAndReordList(state.taskId)
-    } catch {
-      // the request client has shown why; what showed stays
-      if (mine === generation) state.status = 'ready'
-      return
-    }
-    if (mine !== generation) return
-    state.status = 'ready'
-    if (reply.code !== 200) {
-      showToast({ title: reply.msg, icon: 'none' })
-      return
-    }
-    const task = reply.data ?? ({} as EquipmentWorkTask)
+    const task = await loadTask(state.taskId)
+    if (!task) return
     state.task = task
     state.mode = modeOf(task, storedUserId())
     state.records = objectRecords(task.recordList)
