@@ -18,7 +18,6 @@ import {
   joinPhotos,
   locateOnce,
   nowText,
-  objectWord,
   photoPairs,
   removePhoto,
   requiresPhoto,
@@ -35,6 +34,7 @@ import { usePageTimers } from '@/utils/pageTimers'
 import { getFlowIdByCodeByJson } from '@/workflow/api/flowEngine'
 import { WORK_ORDER_FLOW_CODE } from '@/workflow/records'
 import { flowIdOf } from '@/workorders/workTickets/workTickets'
+import { loadRecord, type Phase } from './loadRecord'
 import { callBelow } from './pageBelow'
 import {
   CHECK_PROFILES,
@@ -58,7 +58,6 @@ import {
 // The item check form: judge each item, remarks with photos, sign-in photos, one position fix and
 // one save of the whole record.
 
-type Phase = 'loading' | 'ready'
 
 export function useCheckForm(variant: CheckVariant) {
   const profile = CHECK_PROFILES[variant]
@@ -111,26 +110,8 @@ export function useCheckForm(variant: CheckVariant) {
     }
   }
 
-  async function getPageData(): Promise<void> {
-    state.phase = 'loading'
-    try {
-      const res = await initItemResultList(state.recordId)
-      if (res.code !== 200) {
-        state.phase = 'ready'
-        state.isEmpty = true
-        showToast({ title: res.msg, icon: 'none' })
-        return
-      }
-      const record = (res.data ?? { id: state.recordId }) as EquipmentWorkRecord
-      state.record = { ...record, itemResultList: Array.isArray(record.itemResultList) ? record.itemResultList : [] }
-      state.word = objectWord(record.objectPropertyName)
-      state.isEmpty = items().length === 0
-      timers.later(MEASURE_MS, () => (state.phase = 'ready'))
-    } catch {
-      // the request client has said why; nothing loaded, so nothing to submit
-      state.phase = 'ready'
-      state.isEmpty = true
-    }
+  function getPageData(): Promise<void> {
+    return loadRecord(state, initItemResultList, () => timers.later(MEASURE_MS, () => (state.phase = 'ready')))
   }
 
   onLoad((query) => {

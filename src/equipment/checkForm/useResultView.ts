@@ -1,18 +1,18 @@
 import { reactive } from 'vue'
-import { onLoad, onReady, setNavigationBarTitle, showActionSheet, showToast } from '@/runtime'
+import { onLoad, onReady, setNavigationBarTitle, showActionSheet } from '@/runtime'
 import { getItemResultList, type EquipmentItemResult, type EquipmentWorkRecord } from '@/equipment/api/workTask'
-import { displayPhotos, objectWord } from '@/equipment/core'
+import { displayPhotos } from '@/equipment/core'
 import { decodeParam } from '@/utils/params'
 import { openPage } from '@/utils/openPage'
 import { usePageTimers } from '@/utils/pageTimers'
 import { getFlowIdByCodeByJson } from '@/workflow/api/flowEngine'
 import { WORK_ORDER_FLOW_CODE } from '@/workflow/records'
 import { flowIdOf } from '@/workorders/workTickets/workTickets'
+import { loadRecord, type Phase } from './loadRecord'
 import { CHECK_PROFILES, MEASURE_MS, REPAIR_ENTRIES, equipmentRepairConfig, repairUrl, type CheckVariant } from './checkForm'
 
 // The read-only result of one finished object, and the work orders raised from it.
 
-type Phase = 'loading' | 'ready'
 
 export function useResultView(variant: CheckVariant) {
   const profile = CHECK_PROFILES[variant]
@@ -30,27 +30,11 @@ export function useResultView(variant: CheckVariant) {
 
   const items = (): EquipmentItemResult[] => state.record.itemResultList ?? []
 
-  async function load(): Promise<void> {
-    state.phase = 'loading'
-    try {
-      const res = await getItemResultList(state.recordId)
-      if (res.code !== 200) {
-        state.phase = 'ready'
-        state.isEmpty = true
-        showToast({ title: res.msg, icon: 'none' })
-        return
-      }
-      const record = (res.data ?? { id: state.recordId }) as EquipmentWorkRecord
-      state.record = { ...record, itemResultList: Array.isArray(record.itemResultList) ? record.itemResultList : [] }
-      state.word = objectWord(record.objectPropertyName)
-      state.isEmpty = items().length === 0
+  function load(): Promise<void> {
+    return loadRecord(state, getItemResultList, () => {
       if (profile.viewWaitsForHeader) timers.later(MEASURE_MS, () => (state.phase = 'ready'))
       else state.phase = 'ready'
-    } catch {
-      // the request client has said why; nothing loaded, so nothing to submit
-      state.phase = 'ready'
-      state.isEmpty = true
-    }
+    })
   }
 
   async function loadFlowId(): Promise<void> {
