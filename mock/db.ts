@@ -486,6 +486,14 @@ function menu(): MenuCategory[] {
       item(SERVICE_TICKETS_MENU_ID, c1, '服务工单', 2, '/pages_sub_one/apply/workTickets/workTicketsThree/index', 'icon-ym icon-ym-generator-repair', prop('#008cff')),
       item(SIGN_IN_MENU_ID, c1, '签到', 2, '/pages_sub_one/apply/signIn/index', 'icon-ym icon-ym-generator-punch', prop('#36c6a0')),
       item(MONITOR_MENU_ID, c1, '工单监控', 2, '/pages_sub_one/apply/workTranslate/index', 'icon-ym icon-ym-generator-kanban', prop('#7b61ff')),
+      item('561000000000000071', c1, '综合巡检', 2, '/pages_equipment/common/home', 'icon-ym icon-ym-generator-inspect', prop('#1890ff')),
+      item('561000000000000072', c1, '设备巡检任务', 2, '/pages_equipment/task/inspectList', 'icon-ym icon-ym-generator-inspect', prop('#2bb8e0')),
+      item('561000000000000073', c1, '设备维保任务', 2, '/pages_equipment/maintain/taskList', 'icon-ym icon-ym-generator-repair', prop('#ff9e3d')),
+      item('561000000000000074', c1, '设备任务列表', 2, '/pages_equipment/task/list?workType=WX', 'icon-ym icon-ym-generator-kanban', prop('#7b61ff')),
+      item('561000000000000081', c1, '综合巡检监控', 2, '/pages_equipment/common/supervise', 'icon-ym icon-ym-generator-kanban', prop('#2bb8e0')),
+      item('561000000000000082', c1, '设备巡检任务监控', 2, '/pages_equipment/supervise/inspectList', 'icon-ym icon-ym-generator-inspect', prop('#36c6a0')),
+      item('561000000000000083', c1, '设备工单监控', 2, '/pages_equipment/supervise/index', 'icon-ym icon-ym-generator-kanban', prop('#008cff')),
+      item('561000000000000084', c1, '设备任务申请', 2, '/pages_equipment/workApply/list', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
     ]),
     cat(c2, '协同办公', 'icon-ym icon-ym-generator-flow', [
       item('568738121538158469', c2, '待办审批', 2, '/pages_sub_one/workFlow/flowTodo/index', 'icon-ym icon-ym-flowTodo', prop('#f5636e')),
@@ -495,6 +503,8 @@ function menu(): MenuCategory[] {
       item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '593000000000000013')),
       item('561000000000000026', c2, '物品放行', 3, '', 'icon-ym icon-ym-generator-pass', prop('#2bb8e0')),
       item('561000000000000027', c2, '我的门户', 2, '/pages/index/portal', 'icon-ym icon-ym-generator-kanban', prop('#1890ff')),
+      item('561000000000000101', c2, '考核任务', 2, '/pages_equipment/examine/taskList', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
+      item('561000000000000111', c2, '考核评分', 2, '/pages/inspect/examine/taskList', 'icon-ym icon-ym-generator-log', prop('#36c6a0')),
     ]),
     cat(c3, '消息通知', 'icon-ym icon-ym-generator-message', [
       item('567352009947166277', c3, '消息中心', 2, '/pages/index/index', 'icon-ym icon-ym-generator-message', prop('#008cff')),

@@ -1,9 +1,12 @@
 import { db } from './db'
+import { APPLY_IDS } from './equipmentApplyData'
 import { HOUSE_ORG } from './houseData'
 
 // Work tasks of the demo: comprehensive inspection (flat, ordered, scan-only, grouped), an equipment
 // inspection of four devices, and equipment maintenance (repair flat, upkeep by house group), with
-// the records' check items and maintenance lines. `resetEquipmentTasks()` rebuilds them.
+// the records' check items and maintenance lines; beside them small tasks of every status for the
+// task lists (today and yesterday), some with a postponement application of the applications'
+// store (equipmentApplyData.ts). A reset rebuilds them.
 
 type Row = Record<string, unknown>
 
@@ -62,7 +65,46 @@ export const EQUIPMENT_TASK_IDS = Object.freeze({
   upkeep: 'EQ-WB-BY',
   /** a task of another worker (view mode) */
   others: 'EQ-ZH-OTHER',
+  // the task lists' tasks of every status (comprehensive ones: today unless said)
+  /** in the pool ("0"), flat */
+  zhPool: 'EQ-ZH-POOL',
+  /** in the pool ("0"), grouped */
+  zhPoolGrouped: 'EQ-ZH-POOL-FZ',
+  /** taken ("1"), nothing done */
+  zhTaken: 'EQ-ZH-TAKEN',
+  /** all done ("3") */
+  zhDone: 'EQ-ZH-DONE',
+  /** taken ("1"), but `checkAllowUserHandle` refuses it */
+  zhLocked: 'EQ-ZH-LOCKED',
+  /** overdue ("4"), may be postponed, no application yet; ends today 07:00 */
+  zhLate: 'EQ-ZH-LATE',
+  /** yesterday, overdue with a waiting application (YQ-0003) */
+  zhLatePending: 'EQ-ZH-LATE-WAIT',
+  /** yesterday, overdue with a rejected application (YQ-0005) */
+  zhLateRejected: 'EQ-ZH-LATE-NO',
+  /** yesterday, being handled after a passed application (YQ-0004) */
+  zhPassed: 'EQ-ZH-PASSED',
+  /** yesterday, void ("5") */
+  zhVoid: 'EQ-ZH-VOID',
+  sbPool: 'EQ-SB-POOL',
+  sbTaken: 'EQ-SB-TAKEN',
+  sbDone: 'EQ-SB-DONE',
+  /** yesterday, overdue with a waiting application (YQ-0001) */
+  sbLate: 'EQ-SB-LATE',
+  sbVoid: 'EQ-SB-VOID',
+  /** repair in the pool, flat */
+  wbPool: 'EQ-WB-POOL',
+  /** upkeep taken, grouped */
+  wbTaken: 'EQ-WB-TAKEN',
+  /** repair done, flat */
+  wbDone: 'EQ-WB-DONE',
+  /** yesterday, upkeep overdue with a waiting application (YQ-0002), flat */
+  wbLate: 'EQ-WB-LATE',
+  wbVoid: 'EQ-WB-VOID',
 })
+
+/** `checkAllowUserHandle` refuses these tasks with their text. */
+export const HANDLE_REFUSALS: Readonly<Record<string, string>> = Object.freeze({ 'EQ-ZH-LOCKED': '任务尚未开始，请在开始时间后办理' })
 
 export const EQUIPMENT_RECORD_IDS = Object.freeze({
   /** pending, objectId "OBJ5", objectName "水泵房&配电间", 3 items, no photo required */
@@ -180,10 +222,22 @@ interface TaskSpec {
   sortWork?: string
   equiInspectWay?: string
   equiInspectWayName?: string
+  /** "0" (then no worker), "4" or "5"; otherwise the records decide ("1", "2", "3") */
+  status?: string
+  /** days before today of the appointed window */
+  daysAgo?: number
+  /** the window's hours on that day */
+  hours?: [number, number]
+  allowPostpone?: string
+  /** the task's latest postponement application (the applications' store) and its state */
+  apply?: { id: string; auditStatus: '0' | '1'; auditResult: '' | '1' | '2' }
 }
 
 function task(spec: TaskSpec, list: RecordRow[] | GroupRow[], now: Date): TaskRow {
   const orgId = spec.orgId ?? HOUSE_ORG.binjiang
+  const on = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (spec.daysAgo ?? 0))
+  const [from, to] = spec.hours ?? [8, 18]
+  const worker = spec.status === '0' ? '' : (spec.worker ?? WORKER)
   const row: TaskRow = {
     id: spec.id,
     name: spec.name,
@@ -195,17 +249,17 @@ function task(spec: TaskSpec, list: RecordRow[] | GroupRow[], now: Date): TaskRo
     inspectType: '',
     inspectTypeName: spec.moduleType === 'ZH' ? '日常巡检' : '',
     standardId: '',
-    workUserId: spec.worker ?? WORKER,
-    workUserName: (spec.worker ?? WORKER) === WORKER ? '张伟' : '刘洋',
-    appointStartTime: at(now, 8),
-    appointEndTime: at(now, 18),
+    workUserId: worker,
+    workUserName: worker === '' ? '' : worker === WORKER ? '张伟' : '刘洋',
+    appointStartTime: at(on, from),
+    appointEndTime: at(on, to),
     workDuration: 120,
-    status: '2',
+    status: spec.status ?? '2',
     finishWorkNum: 0,
     totalWorkNum: 0,
-    allowPostpone: 'Y',
-    lastApplyId: '',
-    applyInfo: null,
+    allowPostpone: spec.allowPostpone ?? 'Y',
+    lastApplyId: spec.apply?.id ?? '',
+    applyInfo: spec.apply ? { auditStatus: spec.apply.auditStatus, auditResult: spec.apply.auditResult } : null,
     equiInspectWay: spec.equiInspectWay ?? '',
     equiInspectWayName: spec.equiInspectWayName ?? '',
     inspectRequired: spec.inspectRequired ?? '',
@@ -427,13 +481,66 @@ function build(now: Date): EquipmentTasksState {
     task({ id: T.repair, name: '一期设备维修', code: 'WB-20260101-001', moduleType: 'SBWB', workType: 'WX' }, repair, now),
     task({ id: T.upkeep, name: '一期设备季度保养', code: 'WB-20260101-002', moduleType: 'SBWB', workType: 'BY', equiInspectWay: 'FZ' }, upkeepGroups, now),
     task({ id: T.others, name: '云栖苑公共区域巡检', code: 'ZH-20260101-005', moduleType: 'ZH', workType: 'XJ', orgId: HOUSE_ORG.yunqi, worker: OTHER_WORKER }, others, now),
+    ...listTasks(now),
   ]
   const lines = new Map<string, ItemRow[]>()
   lines.set(R.repairDone, defaultLines(R.repairDone, 'WX', true))
   return { tasks, loose: [], lines, seq: 0 }
 }
 
-// rebuilt on first use after each reset of the data set (a reset gives the data set new lists)
+// ---------------------------------------------------------------- the task lists' tasks
+
+/** A few plain objects of a small task; the first `done` of them done. */
+function plainRecords(taskId: string, count: number, done: number, now: Date): RecordRow[] {
+  return records(taskId, HOUSE_ORG.binjiang, Array.from({ length: count }, (_, i) => ({ id: `${taskId}-R${i + 1}`, objectId: `${taskId}-O${i + 1}`, name: `巡检点${i + 1}`, address: `滨江花园${i + 1}号点`, done: i < done })), now)
+}
+
+function plainGroups(taskId: string, now: Date, maintenance?: 'WX' | 'BY'): GroupRow[] {
+  return [1, 2].map((g) => {
+    const id = `${taskId}-G${g}`
+    const children = maintenance
+      ? maintenanceRecords(taskId, maintenance, [{ id: `${id}-R1`, objectId: g === 1 ? 'EA-0001' : 'EA-0006', code: g === 1 ? 'DT-001' : 'DT-006', name: `${g}号楼客梯`, address: `${g}号楼设备间` }], now)
+      : plainRecords(id, 2, 0, now)
+    return group(taskId, id, `一期${g}号楼`, false, children)
+  })
+}
+
+function maintenanceOf(taskId: string, workType: 'WX' | 'BY', done: boolean, now: Date): RecordRow[] {
+  return maintenanceRecords(taskId, workType, [{ id: `${taskId}-R1`, objectId: 'EA-0003', code: 'XF-003', name: '1号楼消防栓泵', address: '1号楼设备间', done, way: done ? '1' : undefined, after: done ? IMG('sbwb', 'wx-after-1.jpg') : undefined }], now)
+}
+
+function listTasks(now: Date): TaskRow[] {
+  const T = EQUIPMENT_TASK_IDS
+  const A = APPLY_IDS
+  const waiting = (id: string) => ({ id, auditStatus: '0' as const, auditResult: '' as const })
+  const audited = (id: string, result: '1' | '2') => ({ id, auditStatus: '1' as const, auditResult: result })
+  const zh = { moduleType: 'ZH', workType: 'XJ' }
+  const sb = { moduleType: 'SB', workType: 'XJ' }
+  const flat = (id: string, count: number, done: number) => plainRecords(id, count, done, now)
+  return [
+    task({ ...zh, id: T.zhPool, name: '二期地库公共区域巡检', code: 'ZH-20260102-001', status: '0' }, flat(T.zhPool, 3, 0), now),
+    task({ ...zh, id: T.zhPoolGrouped, name: '一期楼栋消防通道巡检', code: 'ZH-20260102-002', status: '0', equiInspectWay: 'FZ', equiInspectWayName: '点位' }, plainGroups(T.zhPoolGrouped, now), now),
+    task({ ...zh, id: T.zhTaken, name: '一期3号楼公共区域巡检', code: 'ZH-20260102-003' }, flat(T.zhTaken, 3, 0), now),
+    task({ ...zh, id: T.zhDone, name: '一期门岗交接巡检', code: 'ZH-20260102-004' }, flat(T.zhDone, 2, 2), now),
+    task({ ...zh, id: T.zhLocked, name: '夜间安防巡检', code: 'ZH-20260102-005', hours: [20, 23] }, flat(T.zhLocked, 2, 0), now),
+    task({ ...zh, id: T.zhLate, name: '晨间园区巡检', code: 'ZH-20260102-006', status: '4', hours: [6, 7] }, flat(T.zhLate, 3, 1), now),
+    task({ ...zh, id: T.zhLatePending, name: '二期泳池设备间巡检', code: 'ZH-20260101-011', status: '4', daysAgo: 1, apply: waiting(A.waitingFirst) }, flat(T.zhLatePending, 2, 0), now),
+    task({ ...zh, id: T.zhLateRejected, name: '二期会所公共区域巡检', code: 'ZH-20260101-012', status: '4', daysAgo: 1, apply: audited(A.rejected, '2') }, flat(T.zhLateRejected, 2, 1), now),
+    task({ ...zh, id: T.zhPassed, name: '一期架空层巡检', code: 'ZH-20260101-013', daysAgo: 1, apply: audited(A.passed, '1') }, flat(T.zhPassed, 3, 1), now),
+    task({ ...zh, id: T.zhVoid, name: '临时活动场地巡检', code: 'ZH-20260101-014', status: '5', daysAgo: 1 }, flat(T.zhVoid, 2, 0), now),
+    task({ ...sb, id: T.sbPool, name: '二期水泵房设备巡检', code: 'SB-20260102-001', status: '0' }, flat(T.sbPool, 2, 0), now),
+    task({ ...sb, id: T.sbTaken, name: '一期电梯机房巡检', code: 'SB-20260102-002' }, flat(T.sbTaken, 2, 0), now),
+    task({ ...sb, id: T.sbDone, name: '一期配电房巡检', code: 'SB-20260102-003' }, flat(T.sbDone, 2, 2), now),
+    task({ ...sb, id: T.sbLate, name: '二期消防设备巡检', code: 'SB-20260101-011', status: '4', daysAgo: 1, apply: waiting(A.waitingThird) }, flat(T.sbLate, 2, 0), now),
+    task({ ...sb, id: T.sbVoid, name: '停用设备巡检', code: 'SB-20260101-012', status: '5', daysAgo: 1 }, flat(T.sbVoid, 1, 0), now),
+    task({ id: T.wbPool, name: '3号楼消防栓泵维修', code: 'WB-20260102-001', moduleType: 'SBWB', workType: 'WX', status: '0' }, maintenanceOf(T.wbPool, 'WX', false, now), now),
+    task({ id: T.wbTaken, name: '一期客梯月度保养', code: 'WB-20260102-002', moduleType: 'SBWB', workType: 'BY', equiInspectWay: 'FZ' }, plainGroups(T.wbTaken, now, 'BY'), now),
+    task({ id: T.wbDone, name: '1号楼消防栓泵维修', code: 'WB-20260102-003', moduleType: 'SBWB', workType: 'WX' }, maintenanceOf(T.wbDone, 'WX', true, now), now),
+    task({ id: T.wbLate, name: '二期空调机组保养', code: 'WB-20260101-011', moduleType: 'SBWB', workType: 'BY', status: '4', daysAgo: 1, apply: waiting(A.waitingSecond) }, maintenanceOf(T.wbLate, 'BY', false, now), now),
+    task({ id: T.wbVoid, name: '已拆除设备维修', code: 'WB-20260101-012', moduleType: 'SBWB', workType: 'WX', status: '5', daysAgo: 1 }, maintenanceOf(T.wbVoid, 'WX', false, now), now),
+  ]
+}
+
 let state: (EquipmentTasksState & { builtFor: unknown }) | undefined
 
 export function equipmentTasks(): EquipmentTasksState {

@@ -8,6 +8,7 @@ import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
 import { pageWeights } from './pageWeights.mjs'
 import { benchWorkOrders } from './bench-workorders.mjs'
+import { benchExamine } from './bench-examine.mjs'
 import { benchEquipment } from './bench-equipment.mjs'
 import { signInAdmin } from './benchSignIn.mjs'
 
@@ -35,6 +36,8 @@ const ROWS = {
   workTickets: 'work-ticket list of 1,000 rows',
   workOrderDetail: "work-order card tap to the form's sections (first open)",
   workOrderTimeline: '"流转记录" of 300 records, tap to rows painted',
+  examineForm: 'assessment scoring page 30 × 20 items, open to painted',
+  examineSync: 'assessment scoring page, scroll to its menu following',
   equipmentGroups: 'grouped object list 40 × 25, open to painted',
   equipmentTab: 'grouped object list, tab switch to painted',
 }
@@ -588,6 +591,14 @@ try {
   Object.assign(results, (await benchEquipment({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EQUIPMENT_RUNS ?? 7) })) ?? {})
 } catch (error) {
   console.log(`  grouped object list: not measured (${firstLine(error)})`)
+}
+
+// 11. The assessment scoring page of 30 groups × 20 items on the demo build (built in 1), 4x CPU.
+try {
+  const found = await benchExamine({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EXAMINE_RUNS ?? 7) })
+  if (found) Object.assign(results, found)
+} catch (error) {
+  console.log(`  assessment scoring page: not measured (${firstLine(error)})`)
 }
 
 printTable()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
 import { json, signIn } from '../testClient'
 import { EQUIPMENT_RECORD_IDS as R, EQUIPMENT_TASK_IDS as T, PASS_REFUSED } from '../equipmentTasksData'
+import { APPLY_IDS } from '../equipmentApplyData'
 import { NOT_WORKER } from './equipmentTasks'
 
 let token = ''
@@ -129,12 +130,58 @@ describe('maintenance', () => {
 })
 
 describe('task list', () => {
+  const today = (() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })()
+  const daysBefore = (n: number) => {
+    const d = new Date()
+    d.setDate(d.getDate() - n)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+  const ids = async (body: Row) => ((await post(`${TASK}/getLoginUserTaskList`, { currentPage: 1, pageSize: 50, ...body })).data.list as Row[]).map((t) => t.id)
+
   it('lists the user\'s tasks by kind and counts them', async () => {
     const page = await post(`${TASK}/getLoginUserTaskList`, { moduleType: 'SBWB', workType: '', currentPage: 1, pageSize: 10 })
-    expect(page.data.list.map((t: Row) => t.id)).toEqual([T.repair, T.upkeep])
+    expect(page.data.list.map((t: Row) => t.id)).toEqual([T.repair, T.upkeep, T.wbPool, T.wbTaken, T.wbDone, T.wbLate, T.wbVoid])
     expect(page.data.list[0].recordList).toBeUndefined()
-    expect((await post(`${TASK}/countLoginUserTaskNum`, { moduleType: 'ZH', workType: 'XJ' })).data).toMatchObject({ totalNum: 5, wdbNum: 5 })
+    expect((await post(`${TASK}/countLoginUserTaskNum`, { moduleType: 'ZH', workType: 'XJ' })).data).toMatchObject({ totalNum: 15, wdbNum: 8 })
     expect(await post(`${TASK}/checkAllowUserHandle/${T.flat}`)).toMatchObject({ code: 200 })
     expect(await post(`${TASK}/checkAllowUserHandle/${T.others}`)).toMatchObject({ code: 300 })
+    expect(await post(`${TASK}/checkAllowUserHandle/${T.zhLocked}`)).toMatchObject({ code: 300, msg: '任务尚未开始，请在开始时间后办理' })
+  })
+
+  it('today holds 11 comprehensive tasks, in pages of 10; the week adds yesterday\'s', async () => {
+    const first = await post(`${TASK}/getLoginUserTaskList`, { moduleType: 'ZH', workType: 'XJ', queryDate: today, currentPage: 1, pageSize: 10 })
+    expect([first.data.list.length, first.data.pagination.total]).toEqual([10, 11])
+    const second = await post(`${TASK}/getLoginUserTaskList`, { moduleType: 'ZH', workType: 'XJ', queryDate: today, currentPage: 2, pageSize: 10 })
+    expect(second.data.list).toHaveLength(1)
+    expect(await ids({ moduleType: 'ZH', workType: 'XJ', queryDate: daysBefore(1) })).toEqual([T.zhLatePending, T.zhLateRejected, T.zhPassed, T.zhVoid])
+    expect(await ids({ moduleType: 'ZH', workType: 'XJ', queryStartDate: daysBefore(6), queryEndDate: today })).toHaveLength(15)
+    expect(await ids({ moduleType: 'ZH', workType: 'XJ', queryStartDate: daysBefore(9), queryEndDate: daysBefore(2) })).toEqual([])
+    const counts = (await post(`${TASK}/countLoginUserTaskNum`, { moduleType: 'ZH', workType: 'XJ', queryDate: today, statusList: ['1'] })).data
+    expect(counts).toEqual({ totalNum: 11, dlqNum: 2, wdbNum: 7, wybNum: 1, yyqNum: 1 })
+  })
+
+  it('every status of every kind is there, with the latest application of each task', async () => {
+    const all = (await post(`${TASK}/getLoginUserTaskList`, { currentPage: 1, pageSize: 100 })).data.list as Row[]
+    for (const kind of ['ZH', 'SB', 'SBWB']) expect(new Set(all.filter((t) => t.moduleType === kind).map((t) => t.status))).toEqual(new Set(['0', '1', '2', '3', '4', '5']))
+    const info = (id: string) => all.find((t) => t.id === id)?.applyInfo
+    expect(info(T.zhLatePending)).toEqual({ auditStatus: '0', auditResult: '' })
+    expect(all.find((t) => t.id === T.zhLatePending)?.lastApplyId).toBe(APPLY_IDS.waitingFirst)
+    expect(info(T.zhLateRejected)).toEqual({ auditStatus: '1', auditResult: '2' })
+    expect(info(T.zhLate)).toBeNull()
+    expect(all.find((t) => t.id === T.zhPool)).toMatchObject({ status: '0', workUserId: '' })
+  })
+
+  it('take and transfer change the executor', async () => {
+    expect(await post(`${TASK}/takeTask/${T.zhPool}`)).toMatchObject({ code: 200 })
+    expect(await post(`${TASK}/takeTask/${T.zhPool}`)).toMatchObject({ code: 300 })
+    expect((await get(`${TASK}/${T.zhPool}`)).data).toMatchObject({ status: '1', workUserId: 'u001', workUserName: '张伟' })
+    expect(await post(`${TASK}/redeployTask/${T.zhPool}/u004`)).toMatchObject({ code: 200 })
+    expect((await get(`${TASK}/${T.zhPool}`)).data).toMatchObject({ workUserId: 'u004', workUserName: '刘洋' })
+    expect(await post(`${TASK}/redeployTask/${T.zhPool}/nobody`)).toMatchObject({ code: 300 })
+    // no longer the user's: out of the list
+    expect(await ids({ moduleType: 'ZH', queryDate: today })).not.toContain(T.zhPool)
   })
 })

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
-import { byKeyword, fail, ok, paginate, record, route, text, type Envelope } from '../route'
+import { db } from '../db'
+import { byKeyword, dayStart, fail, ok, paginate, record, route, text, type Envelope } from '../route'
 import {
   defaultLines,
   equipmentTasks,
@@ -7,6 +8,7 @@ import {
   findGroup,
   findRecord,
   findTask,
+  HANDLE_REFUSALS,
   nextEquipmentId,
   PASS_REFUSED,
   recount,
@@ -16,9 +18,10 @@ import {
   type TaskRow,
 } from '../equipmentTasksData'
 
-// The work-task model: tasks with their records (or record groups), the check and maintenance saves,
+// The work-task model: the signed-in user's task lists and counters, take and transfer, tasks with
+// their records (or record groups), the check and maintenance saves,
 // quick pass and group sign-in, maintenance records made from an archive and their lines.
-// The records of one archived device (`findJoinTaskPage`) are the archive family's (archives.ts).
+// Postponement applications and supervision are equipmentSupervise.ts's. The records of one archived device (`findJoinTaskPage`) are the archive family's (archives.ts).
 
 const TASK = '/api/exampleTwo/EquipmentWorkTask'
 const RECORD = '/api/exampleTwo/EquipmentWorkRecord'
@@ -30,10 +33,29 @@ export const NOT_WORKER = '您不是该任务执行人，不可操作'
 const copy = <T>(value: T): T => structuredClone(value)
 
 /** The task without its records, as the lists carry it. */
-const listed = (t: TaskRow) => {
+export const listed = (t: TaskRow) => {
   const { recordList: _records, ...rest } = t
   return copy(rest)
 }
+
+/** The days a task's appointed window touches, as local midnights. */
+function windowDays(t: TaskRow): [number, number] {
+  return [dayStart(text(t.appointStartTime).slice(0, 10)), dayStart(text(t.appointEndTime).slice(0, 10))]
+}
+
+/** One day (`queryDate`) or a range (`queryStartDate` to `queryEndDate`) against the task's window. */
+export function inDates(t: TaskRow, query: Record<string, unknown>): boolean {
+  const [from, to] = windowDays(t)
+  const one = dayStart(query.queryDate)
+  if (Number.isFinite(one)) return from <= one && one <= to
+  const start = dayStart(query.queryStartDate)
+  const end = dayStart(query.queryEndDate)
+  if (Number.isFinite(start) && from < start && to < start) return false
+  if (Number.isFinite(end) && from > end) return false
+  return true
+}
+
+const userName = (id: string) => db.users.find((u) => u.id === id)?.realName ?? ''
 
 /** A record as the forms load it: the group's children and the loose records alike. */
 function loaded(id: string): Envelope<unknown> {
@@ -81,6 +103,7 @@ function visibleTasks(query: Record<string, unknown>, userId: string): TaskRow[]
     if (text(query.workUserId) && t.workUserId !== text(query.workUserId)) return false
     if (text(query.status) && t.status !== text(query.status)) return false
     if (statusList.length && !statusList.includes(t.status)) return false
+    if (!inDates(t, query)) return false
     // a task of another worker is not the user's to see, unless it waits in the pool
     return t.workUserId === userId || t.status === '0' || t.workUserId === ''
   })
@@ -127,7 +150,7 @@ export const equipmentTasksHandlers: HttpHandler[] = [
     const t = findTask(params.id)
     if (!t) return fail(NOT_FOUND)
     if (t.status !== '0') return { code: 300, msg: '该任务已被领取', data: null }
-    Object.assign(t, { workUserId: userId, status: '1' })
+    Object.assign(t, { workUserId: userId, workUserName: userName(userId), status: '1' })
     return ok(null, '领取成功')
   }),
   route('POST', `${TASK}/checkAllowUserHandle/:id`, ({ params, userId }) => {
@@ -135,12 +158,15 @@ export const equipmentTasksHandlers: HttpHandler[] = [
     if (!t) return fail(NOT_FOUND)
     if (t.status === '5') return { code: 300, msg: '任务已作废', data: null }
     if (t.workUserId && t.workUserId !== userId && t.status !== '3') return { code: 300, msg: NOT_WORKER, data: null }
+    if (HANDLE_REFUSALS[t.id]) return { code: 300, msg: HANDLE_REFUSALS[t.id], data: null }
     return ok(null)
   }),
   route('POST', `${TASK}/redeployTask/:id/:userId`, ({ params }) => {
     const t = findTask(params.id)
     if (!t) return fail(NOT_FOUND)
-    Object.assign(t, { workUserId: params.userId, status: t.status === '0' ? '1' : t.status })
+    const name = userName(params.userId)
+    if (!name) return { code: 300, msg: '转办人员不存在', data: null }
+    Object.assign(t, { workUserId: params.userId, workUserName: name, status: t.status === '0' ? '1' : t.status })
     return ok(null, '转办成功')
   }),
   route('GET', `${TASK}/getTaskAndReordList`, ({ query }) => {

@@ -11,7 +11,6 @@ import { messagesHandlers } from './messages'
 import { visualdevHandlers } from './visualdev'
 import { workflowHandlers } from './workflow'
 import { socketHandlers } from './socket'
-import { mineHandlers } from './mine'
 import { flowCatalogueHandlers } from './flowCatalogue'
 import { flowTasksHandlers } from './flowTasks'
 import { flowDetailHandlers } from './flowDetail'
@@ -46,7 +45,10 @@ import { workOrderOpsHandlers } from './workOrderOps'
 import { dutyHandlers } from './duty'
 import { meterHandlers } from './meters'
 import { archivesHandlers } from './archives'
+import { examineTasksHandlers } from './examineTasks'
 import { equipmentTasksHandlers } from './equipmentTasks'
+import { equipmentSuperviseHandlers } from './equipmentSupervise'
+import { inspectHandlers } from './inspect'
 import { workSuperviseHandlers } from './workSupervise'
 import { hjNoticeHandlers } from './hjNotice'
 import { workMonitorHandlers } from './workMonitor'
@@ -72,8 +74,14 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // the meter readings, and the equipment archives with their finished records: before the work-task families
   ...meterHandlers,
   ...archivesHandlers,
+  // the assessment tasks of the work-task model: each shared route answers only for them
+  ...examineTasksHandlers,
   // the work tasks, their records and item results (the task by id after its fixed paths)
+  // supervision of the work tasks and their postponement applications: before the task by id
+  ...equipmentSuperviseHandlers,
   ...equipmentTasksHandlers,
+  // the assessments of /api/inspect (fixed paths before the task by id), and the signature upload
+  ...inspectHandlers,
   // the order flow's versions come before the general template routes
   ...ordersHandlers,
   // the work-order form's flow and its versions, the ticket lists and ticket records
@@ -123,6 +131,5 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // one task by id: after every fixed FlowBefore path
   ...flowDetailHandlers,
   ...socketHandlers,
-  ...mineHandlers,
   unknownApi,
 ]

@@ -40,7 +40,7 @@ describe('favourites', () => {
     expect(items[0]).toEqual(expect.objectContaining({ propertyJson: expect.any(String), iconBackground: expect.any(String), moduleId: expect.any(String) }))
 
     const narrowed = await json(`/api/system/Usual/Menu?keyword=${encodeURIComponent('工单')}`, { token })
-    expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['工单中心', '待办工单', '服务工单', '工单监控', '工单统计'])
+    expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['工单中心', '待办工单', '服务工单', '工单监控', '设备工单监控', '工单统计'])
 
     const marked = await json('/api/system/Usual/MenuData?keyword=', { token })
     const workOrder = marked.data.list[0].children.find((m: { id: string }) => m.id === '507093962947868229')

@@ -112,6 +112,23 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_equipment/inspect/index': () => import('@/equipment/objects/inspect.vue'),
   '/pages_equipment/common/groupItemList': () => import('@/equipment/objects/common/groupItemList.vue'),
   '/pages_equipment/maintain/groupItemList': () => import('@/equipment/objects/maintain/groupItemList.vue'),
+  '/pages/inspect/examine/myExamineList': () => import('@/examine/inspect/myExamineList.vue'),
+  '/pages/inspect/examine/taskList': () => import('@/examine/inspect/taskList.vue'),
+  '/pages/inspect/examine/handleItemForm': () => import('@/examine/inspect/handleItemForm.vue'),
+  '/pages/inspect/examine/myHandleItemForm': () => import('@/examine/inspect/myHandleItemForm.vue'),
+  '/pages/inspect/examine/handleItemView': () => import('@/examine/inspect/handleItemView.vue'),
+  '/pages_equipment/common/home': () => import('@/equipment/tasks/common/home.vue'),
+  '/pages_equipment/common/taskList': () => import('@/equipment/tasks/common/taskList.vue'),
+  '/pages_equipment/task/inspectList': () => import('@/equipment/tasks/task/inspectList.vue'),
+  '/pages_equipment/maintain/taskList': () => import('@/equipment/tasks/maintain/taskList.vue'),
+  '/pages_equipment/task/list': () => import('@/equipment/tasks/task/list.vue'),
+  '/pages_equipment/common/supervise': () => import('@/equipment/supervise/common/supervise.vue'),
+  '/pages_equipment/supervise/inspectList': () => import('@/equipment/supervise/inspectList.vue'),
+  '/pages_equipment/supervise/index': () => import('@/equipment/supervise/index.vue'),
+  '/pages_equipment/workApply/list': () => import('@/equipment/workApply/list.vue'),
+  '/pages_equipment/examine/taskList': () => import('@/examine/task/taskList.vue'),
+  '/pages_equipment/examine/handleItemForm': () => import('@/examine/task/handleItemForm.vue'),
+  '/pages_equipment/examine/handleItemView': () => import('@/examine/task/handleItemView.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.

@@ -1,0 +1,160 @@
+// Assessment bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page): the
+// scoring page of a task of 30 groups × 20 items, from opening the page until its item cards are
+// painted, and one scroll-sync step: the item list scrolled to a group's section until the group menu
+// has moved its highlight there. Prints figures (medians), asserts nothing. Run alone
+// (`node scripts/bench-examine.mjs`, which builds its own output) or from the main bench through
+// `benchExamine`, handing it the demo build that is already there.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './findChromium.mjs'
+import { startStandInServer } from './standInServer.mjs'
+import { signInAdmin } from './benchSignIn.mjs'
+
+const ROUTE = 'pages_equipment/examine/handleItemForm'
+// the stand-in's task of 30 groups × 20 items, all scored by the demo admin (mock/examineTasksData.ts)
+const TASK = 'KH-BENCH'
+const ITEMS = 600
+const GROUPS = 30
+
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
+const median = (xs) => quantile(xs, 0.5)
+const spread = (xs) => `(middle half ${quantile(xs, 0.25).toFixed(0)}–${quantile(xs, 0.75).toFixed(0)})`
+const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+
+/** In the page: opens the scoring page and resolves with the time until the frame after its cards show. */
+function timedOpen(page, url) {
+  return page.evaluate(
+    ([route, url, count]) =>
+      new Promise((resolve, reject) => {
+        const shown = () => {
+          const el = document.querySelector(`[data-page="${route}"]`)
+          return !!el && el.checkVisibility() && el.querySelectorAll('[data-test="item-card"]').length === count
+        }
+        const observer = new MutationObserver(() => {
+          if (!shown()) return
+          observer.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - t0))
+        })
+        observer.observe(document, { childList: true, subtree: true, attributes: true })
+        setTimeout(() => {
+          observer.disconnect()
+          reject(new Error(`not shown: ${count} cards`))
+        }, 60000)
+        const t0 = performance.now()
+        window.__mockOpen(url)
+      }),
+    [ROUTE, url, ITEMS],
+  )
+}
+
+/** In the page: scrolls the item list to section `index` and resolves once the menu has moved its highlight. */
+function timedSync(page, index) {
+  return page.evaluate(
+    ([route, index]) =>
+      new Promise((resolve, reject) => {
+        const scope = document.querySelector(`[data-page="${route}"]`)
+        const pane = scope.querySelector('[data-test="group-pane"]')
+        const entries = () => scope.querySelectorAll('[data-test="group-entry"]')
+        const sections = pane.querySelectorAll('[data-test="group-section"]')
+        const top = sections[index].offsetTop - sections[0].offsetTop
+        const lit = () => [...entries()].findIndex((e) => e.classList.contains('is-on'))
+        const before = lit()
+        const observer = new MutationObserver(() => {
+          if (lit() === before) return
+          observer.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - t0))
+        })
+        observer.observe(scope, { subtree: true, attributes: true, attributeFilter: ['class'] })
+        setTimeout(() => {
+          observer.disconnect()
+          reject(new Error(`menu did not follow to ${index}`))
+        }, 10000)
+        const t0 = performance.now()
+        pane.scrollTop = top
+      }),
+    [ROUTE, index],
+  )
+}
+
+/** Back from the scoring page until it has closed (its closing question is not asked by the back key). */
+async function closePage(page) {
+  const gone = (route) => !document.querySelector(`[data-page="${route}"]`)
+  await page.evaluate(() => history.back())
+  await page.waitForFunction(gone, ROUTE, { timeout: 30000 })
+}
+
+async function figures(browser, origin, runs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
+  await signInAdmin(page, origin, { demo: true, timeout: 20000 })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const url = `/${ROUTE}?taskId=${TASK}&standardId=S&title=${encodeURIComponent('压测')}`
+  const render = []
+  const sync = []
+  try {
+    for (let i = 0; i < runs + 1; i++) {
+      render.push(await timedOpen(page, url))
+      // a quiet moment, so that the scroll meets an idle page
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+      sync.push(await timedSync(page, Math.floor(GROUPS / 2) + (i % 5)))
+      await closePage(page)
+    }
+  } finally {
+    await context.close()
+  }
+  // the first open loads the page's code: kept apart
+  return { first: render[0], render: render.slice(1), sync: sync.slice(1), firstSync: sync[0] }
+}
+
+/**
+ * The figures printed and, for the main bench's table, the rows `examineForm` and `examineSync`
+ * ({ value, target, over }); undefined when no run finished.
+ */
+export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327 }) {
+  const server = await startStandInServer({ root, dir, port, api: false })
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const f = await figures(browser, `http://127.0.0.1:${port}/`, runs)
+    const ms = (n) => `${n.toFixed(0)} ms`
+    console.log(`\nThe assessment scoring page of 30 groups × 20 items (demo build), 4x CPU, median of ${runs}:`)
+    console.log(`  open to 600 cards painted             ${ms(median(f.render))} ${spread(f.render)}   (first open, with the page's code: ${ms(f.first)})`)
+    console.log(`  scroll to a section until its menu entry is highlighted   ${ms(median(f.sync))} ${spread(f.sync)}   (first time: ${ms(f.firstSync)})`)
+    if (process.env.BENCH_TIMES) for (const xs of [f.render, f.sync]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    return {
+      examineForm: { value: ms(median(f.render)), target: 'median, no target', over: false },
+      examineSync: { value: ms(median(f.sync)), target: 'median, no target', over: false },
+    }
+  } catch (error) {
+    console.log(`\nassessment scoring page: not measured (${firstLine(error)})`)
+    return undefined
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+// run alone: build a demo output of its own (outside the tree's dist folders) and measure it
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = resolve(import.meta.dirname, '..')
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.log('chromium not found: assessment bench skipped')
+    process.exit(0)
+  }
+  let dir = process.env.BENCH_EXAMINE_DIST
+  if (!dir) {
+    dir = join(mkdtempSync(join(tmpdir(), 'bench-examine-')), 'dist')
+    const built = spawnSync('npx', ['vite', 'build', '--outDir', dir], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1' } })
+    if (built.status !== 0) process.exit(built.status ?? 1)
+  }
+  await benchExamine({ root, dir, executablePath, runs: Number(process.env.BENCH_EXAMINE_RUNS ?? 7), port: Number(process.env.BENCH_EXAMINE_PORT ?? 4327) })
+}

@@ -1,0 +1,77 @@
+import { computed, ref, watch } from 'vue'
+import type { PagedListReply, ReplyEnvelope } from '@/app/request'
+import type { Paging } from '@/equipment/api/workTask'
+import { showToast } from '@/runtime'
+import { rowsOf, usePagedList, type PagedListStatus } from '@/utils/pagedList'
+
+// Paging of the task and application lists on the list kit: pages of 10, the list ends once
+// pageSize × currentPage reaches the reply's total, and a reply of a superseded query is dropped.
+
+export const TASK_PAGE_SIZE = 10
+
+/** 0 more to load · 1 loading · 2 all loaded · 3 (never entered) */
+export const FOOTER_TEXTS: readonly string[] = Object.freeze(['上拉加载更多', '数据加载中', '已加载全部数据', '暂无数据'])
+export const FOOTER_FAILED = '加载失败，点击重试'
+
+export type FooterState = 0 | 1 | 2
+
+/** The footer after a page's reply: all loaded once the pages so far cover the total. */
+export function footerAfter(total: number, currentPage: number, pageSize = TASK_PAGE_SIZE): 0 | 2 {
+  return pageSize * currentPage >= total ? 2 : 0
+}
+
+/** The total of a list reply; 0 when it names none. */
+export function totalOf(reply: { data?: { pagination?: { total?: unknown } | null } | null } | null | undefined): number {
+  const total = Number(reply?.data?.pagination?.total)
+  return Number.isFinite(total) && total > 0 ? total : 0
+}
+
+export function footerOf(status: PagedListStatus): FooterState | 'failed' {
+  if (status === 'loading' || status === 'idle') return 1
+  if (status === 'finished') return 2
+  if (status === 'failed') return 'failed'
+  return 0
+}
+
+export interface TaskPagingOptions<T> {
+  /** one page; the envelope as the request client resolves it */
+  load: (paging: Paging) => Promise<ReplyEnvelope<PagedListReply<T> | null | undefined>>
+  pageSize?: number
+}
+
+export function useTaskPaging<T>(options: TaskPagingOptions<T>) {
+  const pageSize = options.pageSize ?? TASK_PAGE_SIZE
+  const total = ref(0)
+  // the kit asks in order and keeps only its newest request's reply; the total follows the same one
+  let asked = 0
+
+  const list = usePagedList<T>({
+    pageSize,
+    load: async ({ currentPage }) => {
+      const mine = ++asked
+      const reply = await options.load({ currentPage, pageSize })
+      if (reply.code !== 200) {
+        if (mine === asked) showToast({ title: reply.msg, icon: 'none' })
+        throw new Error(reply.msg)
+      }
+      if (mine === asked) total.value = totalOf(reply)
+      return rowsOf(reply)
+    },
+  })
+
+  // a full last page ends the list without asking for an empty one
+  watch(
+    () => list.state.status,
+    (status) => {
+      if (status === 'more' && footerAfter(total.value, list.state.page, pageSize) === 2) list.state.status = 'finished'
+    },
+    { flush: 'sync' },
+  )
+
+  const empty = computed(() => list.state.status === 'finished' && list.state.rows.length === 0)
+  const footer = computed(() => footerOf(list.state.status))
+
+  return { list, total, empty, footer, pageSize }
+}
+
+export type TaskPaging<T = unknown> = ReturnType<typeof useTaskPaging<T>>
