@@ -36,7 +36,7 @@ test.describe('older assessments', () => {
     // a remark with a photo through the camera page
     await card(form(page), '电梯轿厢清洁').locator('[data-test="remark-link"]').click()
     const popup = form(page).locator('[data-test="remark-popup"]')
-    await popup.locator('[data-test="remark-text"]').fill('轿厢角落有灰')
+    await popup.locator('[data-test="remark-text"] textarea').fill('轿厢角落有灰')
     await page.evaluate(() => (window as unknown as { __mockDevice: { camera: { queue(n?: number): void } } }).__mockDevice.camera.queue(1))
     await popup.locator('[data-test="camera-image-add"]').click()
     const camera = at(page, 'pages_sub_three/camera/index')

@@ -130,7 +130,7 @@ describe('older scoring page: save', () => {
 
     // the remark of that item with one photo from the camera page
     await card(w, '垃圾清运及时').find('[data-test="remark-link"]').trigger('click')
-    await top(w).find('[data-test="remark-text"]').setValue('已拍照')
+    await top(w).find('[data-test="remark-text"] textarea').setValue('已拍照')
     await vm().confirmImage(keepFile(new File(['jpeg'], 'shot.jpg', { type: 'image/jpeg' })), ['remark'])
     await vi.waitFor(() => expect(top(w).find('[data-test="remark-popup"]').findAll('[data-test="camera-image"]')).toHaveLength(1))
     expect(sent('/api/file/Uploader/sbxj')).toHaveLength(1)
