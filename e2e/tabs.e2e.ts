@@ -58,7 +58,7 @@ test.describe('functions grid', () => {
     await applyPage(page).getByPlaceholder('请输入关键词搜索应用').fill('工单')
     await expect(applyPage(page).locator('[data-test="tile"]')).toHaveCount(6, { timeout: 5000 })
     await expect(tile(page, '工单中心')).toBeVisible()
-    await expect(tile(page, '工单监控')).toBeVisible()
+    await expect(tile(page, '设备工单监控')).toBeVisible()
     await expect(tile(page, '待办工单')).toBeVisible()
     await expect(tile(page, '工单统计')).toBeVisible()
     expect(all).toBeGreaterThan(6)
