@@ -1,12 +1,13 @@
-import { getCurrentPages, locationService, mediaService, scannerService, type LocationFix } from '@/runtime'
+import { getCurrentPages, locationService, mediaService, placeService, scannerService, type ChosenPlace, type LocationFix, type RuntimeError } from '@/runtime'
 import { demoRecorder } from './voiceHost/demoRecorder'
 
-// The demo's phone: scanner, position and camera answers that browser tests (and people trying the
-// demo) queue from the console, over the runtime's services. What nothing queued falls back to:
-// a cancelled scan, the browser's own position, the browser's file chooser.
+// The demo's phone: scanner, position, place chooser and camera answers that browser tests (and
+// people trying the demo) queue from the console, over the runtime's services. What nothing queued
+// falls back to: a cancelled scan, the browser's own position (single fixes and the watch), a
+// cancelled place choice, the browser's file chooser.
 
-/** One queued scan: a text ("" is an empty result), a failure or a cancel. */
-export type QueuedScan = string | { fail: string } | { cancel: true }
+/** One queued scan: a text ("" is an empty result), a text read from an album picture, a failure or a cancel. */
+export type QueuedScan = string | { album: string } | { fail: string } | { cancel: true }
 
 /** The address parts a resolved fix names. */
 export interface FixParts {
@@ -28,23 +29,31 @@ const failed = (api: string, reason: string) => ({ errMsg: `${api}:fail ${reason
 
 function demoScanner() {
   const queue: QueuedScan[] = []
-  const calls: { onlyFromCamera?: boolean }[] = []
+  const calls: { onlyFromCamera?: boolean; source?: 'camera' | 'album' }[] = []
   scannerService.use({
     // the options reach the service once the runtime hands them over
     scan: async (...args: unknown[]) => {
       const options = (args[0] ?? {}) as { onlyFromCamera?: boolean }
-      calls.push({ onlyFromCamera: options.onlyFromCamera })
+      const call: (typeof calls)[number] = { onlyFromCamera: options.onlyFromCamera }
+      calls.push(call)
       const next = queue.shift()
       if (next === undefined) throw failed('scanCode', 'cancel')
       if (typeof next === 'object' && 'cancel' in next) throw failed('scanCode', 'cancel')
+      if (typeof next === 'object' && 'album' in next) {
+        // a camera-only scan offers no album
+        if (options.onlyFromCamera) throw failed('scanCode', 'cancel')
+        call.source = 'album'
+        return { result: next.album, scanType: 'QR_CODE', charSet: 'utf-8' }
+      }
       if (typeof next === 'object') throw failed('scanCode', next.fail || 'error')
+      call.source = 'camera'
       return { result: next, scanType: 'QR_CODE', charSet: 'utf-8' }
     },
   })
   return {
     /** queues a text; an empty queue cancels the scan */
     scanNext: (text: string) => void queue.push(text),
-    /** queues texts, failures ({fail}) and cancels ({cancel: true}) */
+    /** queues texts, album pictures' texts ({album}), failures ({fail}) and cancels ({cancel: true}) */
     queue: (...entries: QueuedScan[]) => void queue.push(...entries),
     /** scans asked for, oldest first */
     calls,
@@ -55,11 +64,44 @@ function demoScanner() {
   }
 }
 
+/** One fix for the watch: coordinates with the address text it names (or its parts), or a failure. */
+export type WatchedFix = ({ latitude: number; longitude: number; accuracy?: number; address?: string } & FixParts) | { fail: string }
+
 function demoLocation() {
   const queue: QueuedFix[] = []
   const asked: { type: string; highAccuracy?: boolean }[] = []
+  const watches: { type: string; highAccuracy?: boolean; maximumAge?: number; provider?: string }[] = []
+  const watched: WatchedFix[] = []
+  let watcher: { onFix: (fix: LocationFix) => void; onError: (error: RuntimeError) => void } | undefined
   const web = locationService.web
+
+  /** Hands the queued watch fixes to the running watch, oldest first. */
+  const flush = () => {
+    while (watcher && watched.length) {
+      const next = watched.shift()!
+      if ('fail' in next) {
+        watcher.onError(failed('onLocationChange', next.fail || 'error'))
+        continue
+      }
+      const { latitude, longitude, accuracy = 10, address, street, streetNum, poiName } = next
+      const named = address ?? (street || streetNum || poiName ? `${street ?? ''}${streetNum ?? ''}${poiName ?? ''}` : undefined)
+      watcher.onFix({ latitude, longitude, accuracy, ...(named === undefined ? {} : { address: named, addressParts: { street, streetNum, poiName } }) })
+    }
+  }
+
   locationService.use({
+    watch: (type, onFix, onError, options = {}) => {
+      watches.push({ type, highAccuracy: options.highAccuracy, maximumAge: options.maximumAge, provider: options.provider })
+      // the browser's own positions keep coming beside the queued ones
+      const stopWeb = web.watch(type, onFix, () => undefined, options)
+      const current = { onFix, onError }
+      watcher = current
+      queueMicrotask(flush)
+      return () => {
+        stopWeb()
+        if (watcher === current) watcher = undefined
+      }
+    },
     current: async (options) => {
       const next = queue.shift()
       if (next === undefined) return web.current(options)
@@ -87,6 +129,38 @@ function demoLocation() {
     /** one failed fix */
     failure: (reason = 'timeout') => void queue.push({ fail: reason }),
     /** queued fixes taken, with the coordinate type asked for */
+    asked,
+    pending: () => queue.length,
+    /** fixes (or failures) for the position watch: handed over now when one runs, else when one starts */
+    watchFix: (...fixes: WatchedFix[]) => {
+      watched.push(...fixes)
+      flush()
+    },
+    /** watches started, with the options they asked for */
+    watches,
+    /** whether a watch is running */
+    watching: () => watcher !== undefined,
+    watchPending: () => watched.length,
+  }
+}
+
+/** One queued place choice: the place, or a cancel. */
+export type QueuedPlace = ChosenPlace | { cancel: true }
+
+function demoPlace() {
+  const queue: QueuedPlace[] = []
+  const asked: { latitude?: number; longitude?: number }[] = []
+  placeService.use({
+    choose: async (options) => {
+      asked.push({ latitude: options.latitude, longitude: options.longitude })
+      const next = queue.shift()
+      if (next === undefined || 'cancel' in next) throw failed('chooseLocation', 'cancel')
+      return { ...next }
+    },
+  })
+  return {
+    /** queues places and cancels; an empty queue cancels */
+    queue: (...places: QueuedPlace[]) => void queue.push(...places),
     asked,
     pending: () => queue.length,
   }
@@ -134,9 +208,10 @@ export interface DemoDevice {
   location: ReturnType<typeof demoLocation>
   camera: ReturnType<typeof demoCamera>
   recorder: ReturnType<typeof demoRecorder>
+  place: ReturnType<typeof demoPlace>
 }
 
 /** Installs the demo's phone services once; `__mockScanner` and `__mockRecorder` are its parts. */
 export function demoDevice(): DemoDevice {
-  return { scanner: demoScanner(), location: demoLocation(), camera: demoCamera(), recorder: demoRecorder() }
+  return { scanner: demoScanner(), location: demoLocation(), camera: demoCamera(), recorder: demoRecorder(), place: demoPlace() }
 }

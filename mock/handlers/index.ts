@@ -52,6 +52,7 @@ import { inspectHandlers } from './inspect'
 import { workSuperviseHandlers } from './workSupervise'
 import { hjNoticeHandlers } from './hjNotice'
 import { workMonitorHandlers } from './workMonitor'
+import { patrolHandlers } from './patrol'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -101,6 +102,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...hjNoticeHandlers,
   // the monitoring list of every work order
   ...workMonitorHandlers,
+  // patrol and equipment duties, their points, examine records and delay requests
+  ...patrolHandlers,
   ...workordersHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list

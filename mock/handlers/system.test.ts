@@ -14,7 +14,7 @@ describe('dictionaries and configuration', () => {
   it('serves the map by type code and all types with their entries', async () => {
     const map = (await json('/api/system/DictionaryData/getDictMap', { token })).data
     expect(Object.keys(map)).toEqual(expect.arrayContaining(['WorkFlowCategory', 'scheduleType', 'XJJJCD', 'eventType', 'RWZT']))
-    expect(map.XJJJCD.map((e: { enCode: string }) => e.enCode)).toEqual(['1', '2', '3'])
+    expect(map.XJJJCD.map((e: { enCode: string }) => e.enCode)).toEqual(['XJQW', 'XJYB', 'XJJJ'])
     const all = (await json('/api/system/DictionaryData/All', { token })).data.list
     expect(all.find((t: { enCode: string }) => t.enCode === 'scheduleType')).toMatchObject({ isTree: 0, dictionaryList: expect.any(Array) })
   })

@@ -129,6 +129,20 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_equipment/examine/taskList': () => import('@/examine/task/taskList.vue'),
   '/pages_equipment/examine/handleItemForm': () => import('@/examine/task/handleItemForm.vue'),
   '/pages_equipment/examine/handleItemView': () => import('@/examine/task/handleItemView.vue'),
+  '/pages_polling/index': () => import('@/patrol/duties/pages_polling.vue'),
+  '/pages_polling/inspect/index': () => import('@/patrol/duties/inspect.vue'),
+  '/pages_equipment/index': () => import('@/patrol/duties/pages_equipment.vue'),
+  '/pages_polling/task/index': () => import('@/patrol/duties/polling/task.vue'),
+  '/pages_equipment/task/index': () => import('@/patrol/duties/equipment/task.vue'),
+  '/pages_polling/site/index': () => import('@/patrol/walk/site.vue'),
+  '/pages_polling/problem/index': () => import('@/patrol/walk/problem.vue'),
+  '/pages_polling/postpone/index': () => import('@/patrol/delay/polling/postpone.vue'),
+  '/pages_polling/postpone/record': () => import('@/patrol/delay/polling/record.vue'),
+  '/pages_equipment/postpone/index': () => import('@/patrol/delay/equipment/postpone.vue'),
+  '/pages_equipment/postpone/record': () => import('@/patrol/delay/equipment/record.vue'),
+  '/pages_polling/manage/index': () => import('@/patrol/manage/manage.vue'),
+  '/pages_polling/manage/record': () => import('@/patrol/manage/record.vue'),
+  '/pages_polling/components/select-map/index': () => import('@/patrol/map/select-map.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.

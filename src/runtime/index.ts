@@ -111,9 +111,13 @@ export {
   onLocationChange,
   offLocationChange,
   onLocationChangeError,
+  offLocationChangeError,
   locationService,
   type LocationFix,
   type LocationService,
   type CoordinateType,
+  type WatchOptions,
+  type WatchStartOptions,
 } from './location'
+export { chooseLocation, placeService, type ChosenPlace, type ChooseLocationOptions, type PlaceService } from './place'
 export { push, getPushSoundPlugin, pushService, dispatchPushClick, dispatchPushReceive, IOS_APP_SETTINGS_URL, type PushMessage, type PushService, type PushSoundPlugin } from './push'

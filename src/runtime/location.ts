@@ -25,12 +25,21 @@ export type CoordinateType = 'wgs84' | 'gcj02'
 export interface LocationService {
   current(options: { type: CoordinateType; timeout?: number; highAccuracy?: boolean; maximumAge?: number }): Promise<LocationFix>
   /** starts watching; returns the stop function */
-  watch(type: CoordinateType, onFix: (fix: LocationFix) => void, onError: (error: RuntimeError) => void): () => void
+  watch(type: CoordinateType, onFix: (fix: LocationFix) => void, onError: (error: RuntimeError) => void, options?: WatchOptions): () => void
   /** the address text of a point (empty when the service knows none), or the text with its parts */
   address(point: { latitude: number; longitude: number }): Promise<string | Place>
 }
 
 export interface Place { address: string; parts: AddressParts }
+
+/** How a watch asks for its fixes. */
+export interface WatchOptions {
+  highAccuracy?: boolean
+  /** how old a cached fix may be, in ms */
+  maximumAge?: number
+  /** the position provider a native shell picks ("amap", "system", ...); the web has one */
+  provider?: string
+}
 
 /**
  * The reverse-geocoding service the web build names addresses with (the map provider's web
@@ -135,7 +144,7 @@ const webLocation: LocationService = {
     )
   },
   address: (point) => webPlace(point),
-  watch(type, onFix, onError) {
+  watch(type, onFix, onError, options = {}) {
     const geo = globalThis.navigator?.geolocation
     if (!geo) {
       onError(unavailable('startLocationUpdate'))
@@ -144,7 +153,7 @@ const webLocation: LocationService = {
     const id = geo.watchPosition(
       (position) => onFix(toFix(position, type)),
       (error) => onError(toError('onLocationChange', error)),
-      { enableHighAccuracy: true },
+      { enableHighAccuracy: options.highAccuracy ?? true, maximumAge: options.maximumAge ?? 0 },
     )
     return () => geo.clearWatch(id)
   },
@@ -171,10 +180,7 @@ export function getLocation(options: LocationOptions = {}): Promise<LocationFix>
       timeout: options.highAccuracyExpireTime,
       maximumAge: options.maximumAge,
     })
-    if (!options.geocode || fix.address !== undefined) return fix
-    const place = await service.address(fix).catch(() => undefined)
-    if (typeof place === 'string' || place === undefined) return place ? { ...fix, address: place } : fix
-    return place.address ? { ...fix, address: place.address, addressParts: place.parts } : fix
+    return options.geocode ? withAddress(fix) : fix
   })
 }
 
@@ -183,14 +189,49 @@ const changeListeners: FixListener[] = []
 const errorListeners: ((error: RuntimeError) => void)[] = []
 let stopWatch: (() => void) | undefined
 
-export function startLocationUpdate(options: { type?: CoordinateType } & Callbacks<void> = {}): Promise<void> {
+export interface WatchStartOptions extends Callbacks<void> {
+  type?: CoordinateType
+  isHighAccuracy?: boolean
+  /** how old a cached fix may be, in ms */
+  maximumAge?: number
+  /** the position provider to ask ("amap" on the phone) */
+  provider?: string
+  /** name each fix's address (`address`) before it is handed on; a failed lookup hands it on without */
+  geocode?: boolean
+}
+
+/** The fix with its address text, looked up when the service gave none. */
+async function withAddress(fix: LocationFix): Promise<LocationFix> {
+  if (fix.address !== undefined) return fix
+  const place = await locationService.current().address(fix).catch(() => undefined)
+  if (typeof place === 'string' || place === undefined) return place ? { ...fix, address: place } : fix
+  return place.address ? { ...fix, address: place.address, addressParts: place.parts } : fix
+}
+
+export function startLocationUpdate(options: WatchStartOptions = {}): Promise<void> {
   return settle('startLocationUpdate', options, async () => {
     if (stopWatch) return
-    stopWatch = locationService.current().watch(
+    const deliver = (fix: LocationFix) => [...changeListeners].forEach((fn) => fn(fix))
+    // address lookups finish in any order; fixes are handed on in the order they came
+    let queue: Promise<void> = Promise.resolve()
+    let live = true
+    const stop = locationService.current().watch(
       options.type ?? 'gcj02',
-      (fix) => [...changeListeners].forEach((fn) => fn(fix)),
+      (fix) => {
+        if (!options.geocode) return deliver(fix)
+        const named = withAddress(fix)
+        queue = queue.then(async () => {
+          const result = await named
+          if (live) deliver(result)
+        })
+      },
       (error) => [...errorListeners].forEach((fn) => fn(error)),
+      { highAccuracy: options.isHighAccuracy, maximumAge: options.maximumAge, provider: options.provider },
     )
+    stopWatch = () => {
+      live = false
+      stop()
+    }
   })
 }
 
@@ -213,6 +254,12 @@ export function offLocationChange(fn?: FixListener): void {
 
 export function onLocationChangeError(fn: (error: RuntimeError) => void): void {
   errorListeners.push(fn)
+}
+
+/** With a listener removes only that one; without, all. */
+export function offLocationChangeError(fn?: (error: RuntimeError) => void): void {
+  if (!fn) errorListeners.length = 0
+  else if (errorListeners.includes(fn)) errorListeners.splice(errorListeners.indexOf(fn), 1)
 }
 
 export function resetLocation(): void {
