@@ -19,7 +19,7 @@ test.describe('older assessments', () => {
     await openRoute(page, `/pages_equipment/examine/taskList?fullName=${encodeURIComponent('考核任务')}`)
     const taskCard = list(page).locator('[data-test="task-card"]').filter({ hasText: '保洁主管月度考核' })
     await expect(taskCard).toBeVisible({ timeout: 10_000 })
-    await expect(list(page).locator('[data-test="tab-badge"]')).toHaveText(/^\d+$/)
+    await expect(list(page).locator('[data-test="badge-wdb"]')).toHaveText(/^\d+$/)
     await expect(page.getByText('正在加载')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/examineTasks-list.png' })
 
@@ -89,7 +89,7 @@ test.describe('older assessments', () => {
     const pane = view.locator('[data-test="group-pane"]')
     const sectionOffset = (name: string) =>
       pane.evaluate((el, n) => {
-        const section = [...el.querySelectorAll('[data-test="group-section"]')].find((s) => s.querySelector('.scoring-title')?.textContent === n)!
+        const section = [...el.querySelectorAll('[data-test="group-section"]')].find((s) => s.querySelector('.group-title')?.textContent === n)!
         return section.getBoundingClientRect().top - el.getBoundingClientRect().top
       }, name)
     await entries.filter({ hasText: /^考核分组20$/ }).click()

@@ -61,14 +61,14 @@ describe('the comprehensive-inspection monitor', () => {
 
   it('a keyword searches the list only; a tab, even the current one, searches list and counters', async () => {
     const { wrapper } = await open(PAGE)
-    await wrapper.find('[data-test="keyword"] input').setValue('扫码')
+    await wrapper.find('[data-test="task-search"] input').setValue('扫码')
     await until(() => posts(LIST).length === 2)
     await flushPromises()
     expect(bodies(LIST)[1]).toMatchObject({ keyword: '扫码', currentPage: 1 })
     expect(cards(wrapper).map((c) => c.find('.task-card-name').text())).toEqual(['二期联排扫码巡检'])
     expect(posts(COUNT)).toHaveLength(1)
 
-    const tabs = wrapper.findAll('[data-test="status-tab"]')
+    const tabs = wrapper.findAll('[data-test="task-tab"]')
     await tabs[2].trigger('click')
     await flushPromises()
     expect(bodies(LIST)[2]).toMatchObject({ status: '', statusList: ['1', '2'], workUserId: '', keyword: '扫码' })
@@ -148,9 +148,9 @@ describe('the equipment-inspection monitor', () => {
     expect(bodies(LIST)[0]).not.toHaveProperty('moduleType')
     expect(bodies(LIST)[0]).not.toHaveProperty('keyword')
     expect(bodies(COUNT)[0]).toEqual({ workType: 'XJ', queryDate: today(), queryStartDate: '', queryEndDate: '' })
-    const counts = wrapper.findAll('[data-test="tab-count"]').map((c) => Number(c.text()))
-    expect(wrapper.findAll('[data-test="status-tab"]').map((t) => t.text().replace(/^\d+/, ''))).toEqual(['全 部', '待领取', '待完成', '已完成', '已逾期'])
-    expect(wrapper.find('[data-test="keyword"]').exists()).toBe(false)
+    const counts = wrapper.findAll('[data-test="counter-num"]').map((c) => Number(c.text()))
+    expect(wrapper.findAll('[data-test="task-counter"]').map((t) => t.text().replace(/^\d+/, ''))).toEqual(['全 部', '待领取', '待完成', '已完成', '已逾期'])
+    expect(wrapper.find('[data-test="task-search"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="task-card"] .task-card-line').some((l) => l.text().startsWith('巡检类型：'))).toBe(false)
 
     // the segment in force sends nothing; another one searches

@@ -1,6 +1,5 @@
-import type { EquipmentWorkTask, LengthenApplyForm, StatusCount, WorkTaskQuery } from '@/equipment/api/workTask'
+import type { EquipmentWorkTask, StatusCount, WorkTaskQuery } from '@/equipment/api/workTask'
 import type { CardButton } from '@/equipment/taskKit'
-import { formatDate, readTime } from '@/utils/zefo'
 
 // The rules of the executors' work-task lists: tabs as queries, the counters, the buttons a task's
 // status allows, and the checks of a postponement application. Dates, paging and the card are the
@@ -105,61 +104,12 @@ export const takeQuestion = (task: Pick<EquipmentWorkTask, 'name'>) => `确定�
 
 // ---------------------------------------------------------------- postponement
 
-export const LENGTHEN_TEXTS = Object.freeze({
-  notExecutor: '您不是该工单执行人，不可操作',
-  notTaskExecutor: '您不是该任务执行人，不可操作',
-  waiting: '已有延期申请还在审核中',
-  badData: '数据有误，请返回重试',
-  noReason: '请输入原因说明',
-  noTime: '请选择延期时间',
-  tooEarly: '延期时间不能小于任务结束时间',
-  sent: '提交成功，请等待审核！',
-})
-
-/** The picker's first year until a task names another. */
-export const FIRST_PICKER_YEAR = 2024
-
-export function emptyLengthenForm(workType: string): LengthenApplyForm {
-  return { orgId: '', applyType: 'YQ', workType, objectId: '', objectCode: '', objectName: '', reasonDesc: '', originalTime: '', lengthenTime: '' }
-}
-
-export type LengthenOpening = { toast: string } | { form: LengthenApplyForm; firstYear: number }
-
-/**
- * Opening the form for a task: another executor's task and a task whose application waits are
- * refused; otherwise the form is filled from the task, and the picker starts at its end's year.
- */
-export function openLengthen(task: EquipmentWorkTask, userId: string, options: { refusal: string; workType: string; lastYear: number }): LengthenOpening {
-  if (field(task.workUserId) !== '' && !isExecutor(task, userId)) return { toast: options.refusal }
-  if (field(task.lastApplyId) !== '' && field(task.applyInfo?.auditStatus) === '0') return { toast: LENGTHEN_TEXTS.waiting }
-  const end = field(task.appointEndTime)
-  const year = Number(end.slice(0, 4))
-  return {
-    form: {
-      ...emptyLengthenForm(options.workType),
-      orgId: field(task.orgId),
-      objectId: field(task.id),
-      objectCode: field(task.code),
-      objectName: field(task.name),
-      originalTime: end,
-    },
-    firstYear: /^\d{4}$/.test(end.slice(0, 4)) && year > 0 ? year : options.lastYear,
-  }
-}
-
-/** The first refusal of a filled form, in the order the user is told; undefined when it may be sent. */
-export function lengthenRefusal(form: LengthenApplyForm): string | undefined {
-  if (!field(form.objectId)) return LENGTHEN_TEXTS.badData
-  if (!field(form.reasonDesc).trim()) return LENGTHEN_TEXTS.noReason
-  if (!field(form.lengthenTime)) return LENGTHEN_TEXTS.noTime
-  const original = readTime(field(form.originalTime))
-  const asked = readTime(field(form.lengthenTime))
-  if (original && (!asked || asked.getTime() <= original.getTime())) return LENGTHEN_TEXTS.tooEarly
-  return undefined
-}
-
-/** The picker's year, month, day, hour and minute as "yyyy-MM-dd HH:mm". */
-export function lengthenTimeOf(parts: readonly (number | string)[]): string {
-  const [y, mo, d, h, mi] = parts.map((p) => Number(p))
-  return formatDate(new Date(y, mo - 1, d, h, mi), 'yyyy-MM-dd HH:mm')
-}
+export {
+  emptyLengthenForm,
+  FIRST_LENGTHEN_YEAR as FIRST_PICKER_YEAR,
+  LENGTHEN_TEXTS,
+  lengthenFormRefusal as lengthenRefusal,
+  lengthenTimeText as lengthenTimeOf,
+  openLengthen,
+  type LengthenOpening,
+} from '@/equipment/taskKit/lengthen'

@@ -13,13 +13,14 @@ import {
 } from '@/equipment/api/workTask'
 import { storedUserId } from '@/equipment/core'
 import { useDateFilter, useTaskPaging, type DateFilter } from '@/equipment/taskKit'
+import { slotOver, useLengthenApply } from '@/equipment/taskKit/useLengthenApply'
 import { navigateTo, onLoad, onPullDownRefresh, onReady, onShow, setNavigationBarTitle, showActionSheet, showModal, showToast } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
 import { openPage } from '@/utils/openPage'
 import { useSearchDelay } from '@/utils/pageTimers'
 import { decodeParam } from '@/utils/params'
 import { ADD_RECORD_ENTRIES, equSelectUrl, objectListUrl, pageWorkType, workTypeTitle, type TaskListMember } from './members'
-import { emptyLengthenForm, FIRST_PICKER_YEAR, LENGTHEN_TEXTS, lengthenRefusal, lengthenTimeOf, NO_TASK_COUNTS, openLengthen, TASK_TABS, tabQuery, takeQuestion, taskCounts, type TaskCounts } from './rules'
+import { emptyLengthenForm, FIRST_PICKER_YEAR, NO_TASK_COUNTS, TASK_TABS, tabQuery, takeQuestion, taskCounts, type TaskCounts } from './rules'
 
 // One work-task list: the query of its tab, dates and keyword; pages of 10 and the five counters
 // side by side on every reload; take, handle or view, transfer and postponement.
@@ -131,7 +132,6 @@ export function useTaskList(member: TaskListMember) {
   const taking = inFlight()
   const checking = inFlight()
   const turning = inFlight()
-  const applying = inFlight()
 
   const taskAt = (index: number) => list.state.rows[index]
 
@@ -183,35 +183,19 @@ export function useTaskList(member: TaskListMember) {
     })
   }
 
+  const lengthen = useLengthenApply<EquipmentWorkTask>({
+    slot: slotOver(state, { show: 'lengthenShown', form: 'lengthenForm', startYear: 'lengthenStartYear' }),
+    userId: () => state.loginUserId,
+    notExecutor: member.refusal,
+    workType: (task) => (member.lengthenWorkType === 'task' ? String(task.workType ?? '') : workType()),
+    send: createApply,
+    sent: reload,
+  })
+  const { applying, closeLengthenApplyPopup, lengthenTimeConfirm, asrSubmitResult, submitLengthenApply } = lengthen
+
   function lengthenApplyHandle(index: number): void {
     const task = taskAt(index)
-    if (!task) return
-    const formWorkType = member.lengthenWorkType === 'task' ? String(task.workType ?? '') : workType()
-    const opening = openLengthen(task, state.loginUserId, { refusal: member.refusal, workType: formWorkType, lastYear: state.lengthenStartYear })
-    if ('toast' in opening) {
-      toast(opening.toast)
-      return
-    }
-    state.lengthenForm = opening.form
-    state.lengthenStartYear = opening.firstYear
-    state.lengthenShown = true
-  }
-
-  const closeLengthenApplyPopup = () => (state.lengthenShown = false)
-  const asrSubmitResult = (result: { voiceText?: string } | null | undefined) => (state.lengthenForm.reasonDesc = result?.voiceText ?? '')
-  const lengthenTimeConfirm = (parts: readonly (number | string)[]) => (state.lengthenForm.lengthenTime = lengthenTimeOf(parts))
-
-  function submitLengthenApply(): Promise<unknown> {
-    return applying.run(async () => {
-      const refusal = lengthenRefusal(state.lengthenForm)
-      if (refusal) return toast(refusal)
-      const reply = await createApply({ ...state.lengthenForm }).catch(() => undefined)
-      if (!reply) return
-      if (reply.code !== 200) return toast(reply.msg)
-      showToast({ title: LENGTHEN_TEXTS.sent, icon: 'none' })
-      state.lengthenShown = false
-      reload()
-    })
+    if (task) lengthen.open(task)
   }
 
   async function addRecord(): Promise<void> {

@@ -122,6 +122,7 @@ describe('postponement checks, in order', () => {
   it.each([
     ['no objectId first', { objectId: '', reasonDesc: '', lengthenTime: '' }, LENGTHEN_TEXTS.noObject],
     ['then no reason', { reasonDesc: '', lengthenTime: '' }, LENGTHEN_TEXTS.noReason],
+    ['a blank reason', { reasonDesc: '  ' }, LENGTHEN_TEXTS.noReason],
     ['then no time', { lengthenTime: '' }, LENGTHEN_TEXTS.noTime],
     ['an end equal to the current end', { lengthenTime: '2026-01-31 18:00' }, LENGTHEN_TEXTS.notLater],
     ['an earlier end', { lengthenTime: '2026-01-30 09:00' }, LENGTHEN_TEXTS.notLater],

@@ -1,3 +1,4 @@
+import { lengthenTimeText as timeText } from '@/equipment/taskKit/lengthen'
 import type { StatusLook } from '@/equipment/core'
 
 // Code tables and scoring rules that both assessment generations share: task status, period words,
@@ -126,72 +127,16 @@ export function isItemWorkUser(itemWorkUserIds: unknown, userId: string): boolea
 
 // ---------------------------------------------------------------- postponement
 
-export const LENGTHEN_TEXTS = Object.freeze({
-  notExecutor: '您不是该工单执行人，不可操作',
-  pending: '已有延期申请还在审核中',
-  noObject: '数据有误，请返回重试',
-  noReason: '请输入原因说明',
-  noTime: '请选择延期时间',
-  notLater: '延期时间不能小于任务结束时间',
-  submitting: '正在提交',
-  submitted: '提交成功，请等待审核！',
-})
-
-export interface LengthenTask {
-  id?: string
-  orgId?: string
-  code?: string
-  name?: string
-  workUserId?: string
-  appointEndTime?: string
-  lastApplyId?: string
-  applyInfo?: { auditStatus?: string } | null
-}
-
-/** Why a task's postponement may not be started, or undefined. */
-export function lengthenRefusal(task: LengthenTask, loginUserId: string): string | undefined {
-  if (task.workUserId && task.workUserId !== loginUserId) return LENGTHEN_TEXTS.notExecutor
-  if (task.lastApplyId && task.applyInfo?.auditStatus === '0') return LENGTHEN_TEXTS.pending
-  return undefined
-}
-
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/** A local date-time text ("yyyy-MM-dd HH:mm[:ss]") as an instant; NaN for anything else. */
-export function localInstant(text: unknown): number {
-  const m = DATE_TIME.exec(String(text ?? '').trim())
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-}
-
-export interface LengthenFields {
-  objectId: string
-  reasonDesc: string
-  originalTime: string
-  lengthenTime: string
-}
-
-/** The checks of a postponement before it is sent, in order; undefined when it may go. */
-export function lengthenSubmitRefusal(form: LengthenFields): string | undefined {
-  if (!form.objectId) return LENGTHEN_TEXTS.noObject
-  if (!form.reasonDesc) return LENGTHEN_TEXTS.noReason
-  if (!form.lengthenTime) return LENGTHEN_TEXTS.noTime
-  const original = localInstant(form.originalTime)
-  // a task without an end time passes
-  if (!Number.isNaN(original) && !(original < localInstant(form.lengthenTime))) return LENGTHEN_TEXTS.notLater
-  return undefined
-}
-
-/** The first year the picker offers: the end time's year, else the one before. */
-export function lengthenStartYear(appointEndTime: unknown, previous: number): number {
-  const year = Number(String(appointEndTime ?? '').slice(0, 4))
-  return appointEndTime && Number.isInteger(year) && year > 0 ? year : previous
-}
-
-const two = (n: number | string) => String(n).padStart(2, '0')
+export {
+  LENGTHEN_TEXTS,
+  lengthenFormRefusal as lengthenSubmitRefusal,
+  lengthenRefusal,
+  lengthenStartYear,
+  type LengthenFields,
+  type LengthenTask,
+} from '@/equipment/taskKit/lengthen'
 
 /** The picker's parts as `lengthenTime`: "yyyy-MM-dd HH:mm". */
 export function lengthenTimeText(year: number | string, month: number | string, day: number | string, hour: number | string, minute: number | string): string {
-  return `${year}-${two(month)}-${two(day)} ${two(hour)}:${two(minute)}`
+  return timeText([year, month, day, hour, minute])
 }

@@ -4,7 +4,7 @@ import { getInfoAndItem, type ExamineItemGroup, type ExamineWorkTask } from '@/e
 import { parseGradeOptions, type GradeOption } from '@/examine/common/examine'
 import { decodeParam } from '@/utils/params'
 import { countSaved } from './scoring'
-import { useGroupNav } from './useGroupNav'
+import { useGroupNav } from '@/examine/common/useGroupNav'
 import { useItemPopups } from './useItemPopups'
 
 // The result page of /api/inspect: the task and its items in one request, read-only, with each

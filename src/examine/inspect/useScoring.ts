@@ -48,7 +48,7 @@ import {
   type Counted,
   type ScoringMode,
 } from './scoring'
-import { useGroupNav } from './useGroupNav'
+import { useGroupNav } from '@/examine/common/useGroupNav'
 import { useItemPopups } from './useItemPopups'
 
 // The scoring pages of /api/inspect: the assessor's (`handleItemForm`) and the staff member's

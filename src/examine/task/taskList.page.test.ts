@@ -106,7 +106,7 @@ describe('assessment list: load, tabs and paging', () => {
       pageSize: 10,
     })
     expect(sent(COUNT_PATH)[0].body).toEqual({ moduleType: 'KH', inspectType: '', workType: 'KH', queryStartDate: '', queryEndDate: '', queryDate: '' })
-    const tabs = listOf(w).findAll('[data-test="task-tab"]')
+    const tabs = listOf(w).findAll('[data-test="list-tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['全部', '我待办3', '已完成', '已逾期'])
     expect(listOf(w).find('.rt-title-text').text()).toBe('考核任务 & 评分')
   })
@@ -139,13 +139,13 @@ describe('assessment list: load, tabs and paging', () => {
     serveList(3)
     const w = await open()
     await vi.waitFor(() => expect(cards(w)).toHaveLength(3))
-    await listOf(w).find('[data-test="task-search"] input').setValue('保洁')
+    await listOf(w).find('[data-test="list-search"] input').setValue('保洁')
     expect(sent(LIST_PATH)).toHaveLength(1)
-    await listOf(w).findAll('[data-test="task-tab"]')[3].trigger('click')
+    await listOf(w).findAll('[data-test="list-tab"]')[3].trigger('click')
     await vi.waitFor(() => expect(sent(LIST_PATH)).toHaveLength(2))
     expect(sent(LIST_PATH)[1].body).toMatchObject({ keyword: '保洁', itemWorkStatus: '', status: '4', statusList: [], currentPage: 1 })
     expect(sent(COUNT_PATH)).toHaveLength(2)
-    expect(listOf(w).findAll('[data-test="task-tab"]')[3].classes()).toContain('is-on')
+    expect(listOf(w).findAll('[data-test="list-tab"]')[3].classes()).toContain('is-on')
   })
 
   it('a failed page keeps "数据加载中" and the bottom asks nothing until the next search; pull-down searches again', async () => {
@@ -181,9 +181,9 @@ describe('assessment list: load, tabs and paging', () => {
         return ok({ list: [task(1), task(2), task(3)], pagination: { currentPage: 1, pageSize: 10, total: 30 } })
       }),
     )
-    await listOf(w).findAll('[data-test="task-tab"]')[2].trigger('click')
+    await listOf(w).findAll('[data-test="list-tab"]')[2].trigger('click')
     await vi.waitFor(() => expect(calls).toBe(1))
-    await listOf(w).findAll('[data-test="task-tab"]')[1].trigger('click')
+    await listOf(w).findAll('[data-test="list-tab"]')[1].trigger('click')
     await vi.waitFor(() => expect(cards(w)).toHaveLength(1))
     release()
     await old
@@ -245,7 +245,7 @@ describe('assessment list: postponement', () => {
     const submit = () => popup(w).find('[data-test="lengthen-submit"]').trigger('click')
     await submit()
     expect(doubles.toasts.at(-1)).toBe('请输入原因说明')
-    await popup(w).find('[data-test="lengthen-reason"]').setValue('节假日顺延')
+    await popup(w).find('[data-test="lengthen-reason"] textarea').setValue('节假日顺延')
     await submit()
     expect(doubles.toasts.at(-1)).toBe('请选择延期时间')
     vm.state.lengthen.form.lengthenTime = '2027-02-01 18:00'

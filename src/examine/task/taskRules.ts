@@ -1,7 +1,7 @@
 import type { AssessmentTaskQuery, EquipmentWorkTask, LengthenApplyForm } from '@/equipment/api/workTask'
 import { TASK_STATUS, type StatusLook } from '@/equipment/core'
 import { encodeParam } from '@/utils/params'
-import { readTime } from '@/utils/zefo'
+import * as lengthen from '@/equipment/taskKit/lengthen'
 
 // The assessment task list: its tabs and query, the cards' status, lines and buttons, the paging
 // foot and the checks of a postponement application.
@@ -135,56 +135,21 @@ export function loadMoreAfter(pagesLoaded: number, total: number, pageSize = PAG
 
 // ---------------------------------------------------------------- postponement
 
-export const LENGTHEN_TEXTS = Object.freeze({
-  otherExecutor: '您不是该工单执行人，不可操作',
-  pending: '已有延期申请还在审核中',
-  noTask: '数据有误，请返回重试',
-  noReason: '请输入原因说明',
-  noTime: '请选择延期时间',
-  notLater: '延期时间不能小于任务结束时间',
-  submitting: '正在提交',
-  submitted: '提交成功，请等待审核！',
-})
+export { LENGTHEN_TEXTS, FIRST_LENGTHEN_YEAR as LENGTHEN_START_YEAR } from '@/equipment/taskKit/lengthen'
 
-export const LENGTHEN_START_YEAR = 2024
+/** The assessment list's form carries work type "KH". */
+export const LENGTHEN_WORK_TYPE = 'KH'
 
-export function emptyLengthenForm(): LengthenApplyForm {
-  return { orgId: '', applyType: 'YQ', workType: 'KH', objectId: '', objectCode: '', objectName: '', reasonDesc: '', originalTime: '', lengthenTime: '' }
-}
+export const emptyLengthenForm = (): LengthenApplyForm => lengthen.emptyLengthenForm(LENGTHEN_WORK_TYPE)
 
 /** Why the task cannot be postponed now, or null. */
-export function lengthenRefusal(task: EquipmentWorkTask, loginUserId: string): string | null {
-  const executor = String(task.workUserId ?? '')
-  if (executor && executor !== loginUserId) return LENGTHEN_TEXTS.otherExecutor
-  if (task.lastApplyId && task.applyInfo?.auditStatus === '0') return LENGTHEN_TEXTS.pending
-  return null
-}
+export const lengthenRefusal = (task: EquipmentWorkTask, loginUserId: string): string | null => lengthen.lengthenRefusal(task, loginUserId) ?? null
 
 /** The form for a task: its ids and current end, reason and new end empty. */
-export function lengthenFormOf(task: EquipmentWorkTask): LengthenApplyForm {
-  return {
-    ...emptyLengthenForm(),
-    orgId: String(task.orgId ?? ''),
-    objectId: String(task.id ?? ''),
-    objectCode: String(task.code ?? ''),
-    objectName: String(task.name ?? ''),
-    originalTime: String(task.appointEndTime ?? ''),
-  }
-}
+export const lengthenFormOf = (task: EquipmentWorkTask): LengthenApplyForm => lengthen.lengthenFormOf(task, LENGTHEN_WORK_TYPE)
 
 /** The picker's first year: that of the task's end, else the one before. */
-export function lengthenStartYear(task: EquipmentWorkTask, previous: number): number {
-  const year = Number(String(task.appointEndTime ?? '').slice(0, 4))
-  return task.appointEndTime && Number.isInteger(year) && year > 0 ? year : previous
-}
+export const lengthenStartYear = (task: EquipmentWorkTask, previous: number): number => lengthen.lengthenStartYear(task.appointEndTime, previous)
 
 /** The first failed check of the form, or null when it may be sent. */
-export function lengthenFormRefusal(form: LengthenApplyForm): string | null {
-  if (!form.objectId) return LENGTHEN_TEXTS.noTask
-  if (!form.reasonDesc.trim()) return LENGTHEN_TEXTS.noReason
-  if (!form.lengthenTime) return LENGTHEN_TEXTS.noTime
-  const original = readTime(form.originalTime)
-  const asked = readTime(form.lengthenTime)
-  if (original && asked && original.getTime() >= asked.getTime()) return LENGTHEN_TEXTS.notLater
-  return null
-}
+export const lengthenFormRefusal = (form: LengthenApplyForm): string | null => lengthen.lengthenFormRefusal(form) ?? null

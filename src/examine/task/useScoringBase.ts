@@ -4,7 +4,7 @@ import { getPjItemList, getTaskInfo, type EquipmentWorkTask } from '@/equipment/
 import { displayPhotos, storedUserId } from '@/equipment/core'
 import { decodeParam } from '@/utils/params'
 import { countScores, parseGrades, placeholderTask, progressOf, type Grade, type ProgressCount, type ScoreCount, type ScoreGroup, type ScoreItem } from './scoreRules'
-import { useGroupNav } from './useGroupNav'
+import { useGroupNav } from '@/examine/common/useGroupNav'
 
 // What the scoring page and the result page share: the task and its item groups (both asked at
 // once, counted once both have answered), grades, totals and progress, the particulars, the

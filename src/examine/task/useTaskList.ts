@@ -2,20 +2,16 @@ import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, onReady, setNavigationBarTitle, showToast, stopPullDownRefresh } from '@/runtime'
 import { countUserDbItemTaskNum, createApply, getItemWorkUserTaskList, type EquipmentWorkTask } from '@/equipment/api/workTask'
 import { storedUserId } from '@/equipment/core'
-import { inFlight } from '@/utils/inFlight'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { decodeParam } from '@/utils/params'
-import { formatDate } from '@/utils/zefo'
+import { useLengthenApply } from '@/equipment/taskKit/useLengthenApply'
 import {
   countQuery,
   emptyLengthenForm,
   firstQuery,
   LENGTHEN_START_YEAR,
   LENGTHEN_TEXTS,
-  lengthenFormOf,
-  lengthenFormRefusal,
-  lengthenRefusal,
-  lengthenStartYear,
+  LENGTHEN_WORK_TYPE,
   loadMoreAfter,
   PAGE_SIZE,
   queryOfTab,
@@ -40,7 +36,6 @@ export function useTaskList() {
     isEmpty: false,
     lengthen: { show: false, form: emptyLengthenForm(), startYear: LENGTHEN_START_YEAR },
   })
-  const applying = inFlight()
 
   // a search starts a new round; replies of an older round change nothing (the list kit drops their rows)
   let round = 0
@@ -120,43 +115,16 @@ export function useTaskList() {
 
   // ---------------------------------------------------------------- postponement
 
-  function lengthenApplyHandle(task: EquipmentWorkTask): void {
-    const refusal = lengthenRefusal(task, state.loginUserId)
-    if (refusal) {
-      showToast({ title: refusal, icon: 'none' })
-      return
-    }
-    state.lengthen.startYear = lengthenStartYear(task, state.lengthen.startYear)
-    state.lengthen.form = lengthenFormOf(task)
-    state.lengthen.show = true
-  }
-
-  const closeLengthenApplyPopup = () => void (state.lengthen.show = false)
-
-  /** The picker's instant, as "yyyy-MM-dd HH:mm". */
-  function lengthenTimeConfirm(at: number): void {
-    state.lengthen.form.lengthenTime = formatDate(new Date(at), 'yyyy-MM-dd HH:mm')
-  }
-
-  function asrSubmitResult(result: { voiceText?: string }): void {
-    state.lengthen.form.reasonDesc = result.voiceText ?? ''
-  }
-
-  function submitLengthenApply(): Promise<void> {
-    return applying.run(async () => {
-      const refusal = lengthenFormRefusal(state.lengthen.form)
-      if (refusal) return showToast({ title: refusal, icon: 'none' })
-      try {
-        const res = await createApply({ ...state.lengthen.form }, { loadText: LENGTHEN_TEXTS.submitting })
-        if (res.code !== 200) return showToast({ title: res.msg, icon: 'none' })
-        showToast({ title: LENGTHEN_TEXTS.submitted, icon: 'none' })
-        state.lengthen.show = false
-        void search()
-      } catch {
-        // the request client has said why; the popup keeps its input
-      }
-    }).then(() => undefined)
-  }
+  const lengthen = useLengthenApply({
+    slot: state.lengthen,
+    userId: () => state.loginUserId,
+    workType: () => LENGTHEN_WORK_TYPE,
+    send: createApply,
+    loadText: LENGTHEN_TEXTS.submitting,
+    sent: () => void search(),
+  })
+  const { applying, closeLengthenApplyPopup, lengthenTimeConfirm, asrSubmitResult, submitLengthenApply } = lengthen
+  const lengthenApplyHandle = (task: EquipmentWorkTask) => lengthen.open(task)
 
   return {
     state,
