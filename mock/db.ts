@@ -428,6 +428,15 @@ function dictionaries(): DictType[] {
     // the names of the state tabs of the service work-order lists
     t(STATE_DICTIONARY_ID, 'WorkTicketsState', '工单状态', entries('5658791732189058', STATE_LABELS)),
     t('530000000000000012', 'Education', '文化程度', entries('5300000000000121', [['1', '高中'], ['2', '大专'], ['3', '本科'], ['4', '硕士'], ['5', '博士']])),
+    // attendance: groups, shift types (equal `ranges` exclude each other on one day), card methods, rule settings
+    t('562707546738078533', 'kqGroup', '考勤组', entries('5627075467380785', [['KQZ01', '物业服务考勤组'], ['KQZ02', '秩序维护考勤组']])),
+    t('538258215578686021', 'classesType', '班次类型', entries('5382582155786860', [['BB', '白班'], ['ZB', '中班'], ['YB', '夜班'], ['QT', '其他班']])
+      .map((e, i) => ({ ...e, ranges: ['1', '1', '2', '3'][i] }))),
+    t('539811482599215173', 'cardmethod', '打卡方式', entries('5398114825992151', [['SJ', '手机打卡'], ['QJ', '请假'], ['BK', '补卡']])),
+    t('509359339631299461', 'ruleType', '规则类型', entries('5093593396312994', [['GD', '固定班制'], ['PB', '排班制']])),
+    t('512192244665569669', 'computeWay', '加班计算方式', entries('5121922446655696', [['SJ', '按审批时长计算'], ['DK', '按打卡时长计算']])),
+    t('512230562719617477', 'deductionWay', '加班核算方式', entries('5122305627196174', [['TX', '调休'], ['JBF', '加班费']])),
+    t('512249896149995973', 'reissueType', '补卡类型', entries('5122498961499959', [['QK', '缺卡'], ['CD', '迟到'], ['ZT', '早退']])),
   ]
 }
 
@@ -506,6 +515,8 @@ function menu(): MenuCategory[] {
       item('568738121538158469', c2, '待办审批', 2, '/pages_sub_one/workFlow/flowTodo/index', 'icon-ym icon-ym-flowTodo', prop('#f5636e')),
       item('561000000000000022', c2, '我的日程', 2, '/pages_sub_one/apply/schedule/index', 'icon-ym icon-ym-generator-schedule', prop('#36c6a0')),
       item('561000000000000023', c2, '考勤打卡', 2, '/pages_sub_one/apply/punchCardNew/index', 'icon-ym icon-ym-generator-punch', prop('#008cff')),
+      item('561000000000000121', c2, '班次打卡', 2, '/pages_sub_one/apply/punchCard/index', 'icon-ym icon-ym-generator-punch', prop('#36c6a0')),
+      item('561000000000000122', c2, '外勤打卡', 2, '/pages_sub_one/apply/fieldPunchCard/index', 'icon-ym icon-ym-generator-punch', prop('#ff9e3d')),
       item('561000000000000024', c2, '工作日志', 2, '/pages_sub_one/apply/reportLog/index', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
       item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '593000000000000013')),
       item('561000000000000026', c2, '物品放行', 3, '', 'icon-ym icon-ym-generator-pass', prop('#2bb8e0')),

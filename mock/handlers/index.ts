@@ -53,6 +53,7 @@ import { workSuperviseHandlers } from './workSupervise'
 import { hjNoticeHandlers } from './hjNotice'
 import { workMonitorHandlers } from './workMonitor'
 import { patrolHandlers } from './patrol'
+import { punchHandlers } from './punch'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -104,6 +105,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...workMonitorHandlers,
   // patrol and equipment duties, their points, examine records and delay requests
   ...patrolHandlers,
+  // attendance: rules, schedules, punch records and going-out applications
+  ...punchHandlers,
   ...workordersHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list

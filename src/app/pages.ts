@@ -143,12 +143,27 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_polling/manage/index': () => import('@/patrol/manage/manage.vue'),
   '/pages_polling/manage/record': () => import('@/patrol/manage/record.vue'),
   '/pages_polling/components/select-map/index': () => import('@/patrol/map/select-map.vue'),
+  '/pages_sub_one/apply/punchCardNew/detail': () => import('@/punch/status/detail.vue'),
+  '/pages_sub_one/apply/punchCard/detail': () => import('@/punch/status/detail.vue'),
+  '/pages_sub_one/apply/fieldPunchCard/detail': () => import('@/punch/status/detail.vue'),
+  '/pages_sub_one/apply/punchCardNew/ruleDetail': () => import('@/punch/rules/ruleDetail.vue'),
+  '/pages_sub_one/apply/punchCardNew/ruleNotice': () => import('@/punch/rules/ruleNotice.vue'),
+  '/pages_sub_one/apply/punchCard/ruleDetail': () => import('@/punch/rules/static/ruleDetail.vue'),
+  '/pages_sub_one/apply/fieldPunchCard/ruleDetail': () => import('@/punch/rules/static/ruleDetail.vue'),
+  '/pages_sub_one/apply/punchCardNew/index': () => import('@/punch/screen/punchCardNew.vue'),
+  '/pages_sub_one/apply/punchCard/index': () => import('@/punch/shift/punchCard.vue'),
+  '/pages_sub_one/apply/fieldPunchCard/index': () => import('@/punch/field/fieldPunchCard.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.
 export const subWindowViews: Readonly<Record<string, ComponentLoader>> = {
   'components/Permissions/allPermission': () => import('@/components/Permissions/allPermission.vue'),
   'pages_sub_three/components/Permissions/allPermission': () => import('@/components/Permissions/cameraPermission.vue'),
+  'pages_sub_one/apply/punchCardNew/popups/popupsOne': () => import('@/punch/screen/popups/popupsOne.vue'),
+  'pages_sub_one/apply/punchCardNew/popups/popupsTwo': () => import('@/punch/screen/popups/popupsTwo.vue'),
+  'pages_sub_one/apply/punchCardNew/popups/popupsThree': () => import('@/punch/screen/popups/popupsThree.vue'),
+  'pages_sub_one/apply/punchCardNew/popups/popupsFour': () => import('@/punch/screen/popups/popupsFour.vue'),
+  'pages_sub_one/apply/punchCardNew/popups/popupsFive': () => import('@/punch/screen/popups/popupsFive.vue'),
 }
 
 export const builtPages: ReadonlySet<string> = /* @__PURE__ */ new Set(Object.keys(pageLoaders))

@@ -1,0 +1,295 @@
+import { db } from './db'
+
+// Attendance of the demo: the rule of the chosen case (with its shifts and its one punch place of
+// 100 m), the month schedule, going-out applications, the field-punch rules and the punch records
+// posted meanwhile. One case is in force at a time (`usePunchCase`); a reset of the shared data set
+// returns to the day shift and clears the records.
+
+export const DAY = 86_400_000
+
+/** The punch place: 滨江花园, radius 100 m. */
+export const PUNCH_PLACE = Object.freeze({ longitude: 120.21, latitude: 30.21, radius: 100, name: '滨江花园打卡点', address: '江南大道1088号滨江花园' })
+
+export const PUNCH_IDS = Object.freeze({
+  rule: 'KQR-0001',
+  day: 'KQC-DAY',
+  four: 'KQC-FOUR',
+  night: 'KQC-NIGHT',
+  middle: 'KQC-MID',
+  fieldDay: 'KQG-BB',
+  fieldMiddle: 'KQG-ZB',
+  fieldNight: 'KQG-YB',
+})
+
+export type PunchCase =
+  | 'day'
+  | 'four'
+  | 'night'
+  | 'notScheduled'
+  | 'rest'
+  | 'auto'
+  | 'noRule'
+  | 'noRuleData'
+  | 'noClock'
+  | 'noAddress'
+
+export interface PunchOptions {
+  /** `allowOutsideClass` holds "YES" (default true) */
+  allowOutside?: boolean
+  /** `isAllowOutside` "Y" (default true) */
+  needOutForm?: boolean
+  /** `mustPhotograph` "Y" (default false) */
+  photo?: boolean
+  /** going-out applications: "both" (default: one covering now, one ended an hour ago), "ended", "yesterday", "none" */
+  outForms?: 'both' | 'ended' | 'yesterday' | 'none'
+  /** records stored before the visit (missing times: now) */
+  records?: Record<string, unknown>[]
+}
+
+export type Row = Record<string, unknown>
+
+interface PunchState {
+  name: PunchCase
+  options: Required<Omit<PunchOptions, 'records'>>
+  records: Row[]
+  seq: number
+  builtFor: unknown
+}
+
+const DEFAULTS: Required<Omit<PunchOptions, 'records'>> = { allowOutside: true, needOutForm: true, photo: false, outForms: 'both' }
+
+let state: PunchState | undefined
+
+function fresh(): PunchState {
+  return { name: 'day', options: { ...DEFAULTS }, records: [], seq: 0, builtFor: db.users }
+}
+
+export function punch(): PunchState {
+  if (!state || state.builtFor !== db.users) state = fresh()
+  return state
+}
+
+/** Puts a case in force (and the records stored before the visit); the records posted so far are dropped. */
+export function usePunchCase(name: PunchCase, options: PunchOptions = {}): void {
+  const s = punch()
+  s.name = name
+  const { records = [], ...rest } = options
+  s.options = { ...DEFAULTS, ...rest }
+  s.records = []
+  const now = Date.now()
+  for (const r of records) storePunch({ punchTime: now, punchDayTime: now, ...r })
+}
+
+export function nextPunchId(): string {
+  const s = punch()
+  s.seq += 1
+  return `KQD-${String(s.seq).padStart(4, '0')}`
+}
+
+/** Stores a posted record as the server keeps it. */
+export function storePunch(record: Row): Row {
+  const row = { ...record, id: typeof record.id === 'string' && record.id ? record.id : nextPunchId() }
+  punch().records.push(row)
+  return row
+}
+
+const during = (list: string[]) => JSON.stringify(list)
+
+const ALL_DAYS = 'Z1,Z2,Z3,Z4,Z5,Z6,Z7'
+
+export function dayShift(): Row {
+  return {
+    id: PUNCH_IDS.day,
+    classesType: 'BB',
+    classesTypeName: '白班',
+    punchNumber: '2',
+    cardStime: '08:30',
+    cardEtime: '17:30',
+    cardStime2: '',
+    cardEtime2: '',
+    duringOneTwo: during(['07:30', '09:30', '17:00', '19:00']),
+    duringThreeFour: during(['', '', '', '']),
+    isWorkDuring: 'N',
+    workdays: ALL_DAYS,
+  }
+}
+
+export function fourShift(): Row {
+  return {
+    id: PUNCH_IDS.four,
+    classesType: 'BB',
+    classesTypeName: '白班',
+    punchNumber: '4',
+    cardStime: '08:30',
+    cardEtime: '12:00',
+    cardStime2: '13:30',
+    cardEtime2: '17:30',
+    duringOneTwo: during(['07:30', '09:30', '11:30', '12:30']),
+    duringThreeFour: during(['12:45', '14:00', '17:00', '19:00']),
+    isWorkDuring: 'N',
+    workdays: ALL_DAYS,
+  }
+}
+
+export function nightShift(): Row {
+  return {
+    id: PUNCH_IDS.night,
+    classesType: 'YB',
+    classesTypeName: '夜班',
+    punchNumber: '2',
+    cardStime: '20:00',
+    cardEtime: '次日08:00',
+    cardStime2: '',
+    cardEtime2: '',
+    duringOneTwo: during(['19:00', '21:00', '次日07:30', '次日09:00']),
+    duringThreeFour: during(['', '', '', '']),
+    isWorkDuring: 'Y',
+    workdays: ALL_DAYS,
+  }
+}
+
+export function middleShift(): Row {
+  return {
+    id: PUNCH_IDS.middle,
+    classesType: 'ZB',
+    classesTypeName: '中班',
+    punchNumber: '2',
+    cardStime: '12:00',
+    cardEtime: '20:00',
+    cardStime2: '',
+    cardEtime2: '',
+    duringOneTwo: during(['11:00', '13:00', '19:30', '21:00']),
+    duringThreeFour: during(['', '', '', '']),
+    isWorkDuring: 'N',
+    workdays: ALL_DAYS,
+  }
+}
+
+export function punchAddress(): Row {
+  return {
+    cardSite: `${PUNCH_PLACE.longitude},${PUNCH_PLACE.latitude}`,
+    cardSiteName: PUNCH_PLACE.address,
+    cardDistance: PUNCH_PLACE.radius,
+    cardDistanceName: PUNCH_PLACE.name,
+  }
+}
+
+/** The shift the case schedules (every day of the month). */
+function scheduledShift(name: PunchCase): Row {
+  if (name === 'four') return fourShift()
+  if (name === 'night') return nightShift()
+  return dayShift()
+}
+
+/** The rule of `getPunchCardByUserId`; undefined: no data at all. */
+export function punchRule(): Row | undefined {
+  const { name, options } = punch()
+  if (name === 'noRuleData') return undefined
+  if (name === 'noRule') return {}
+  const shift = scheduledShift(name)
+  return {
+    id: PUNCH_IDS.rule,
+    kqGroup: 'KQZ01',
+    isAllowOutside: options.needOutForm ? 'Y' : 'N',
+    allowOutsideClass: options.allowOutside ? 'YES' : 'NO',
+    mustPhotograph: options.photo ? 'Y' : 'N',
+    clock: name === 'noClock' ? [] : name === 'auto' ? [dayShift(), middleShift(), nightShift()] : [shift, middleShift()],
+    address: name === 'noAddress' ? [] : [punchAddress()],
+  }
+}
+
+/** The rule page's fields of the rule. */
+export function ruleDetails(): Row {
+  return {
+    ruleName: '物业标准考勤规则',
+    ruleType: 'GD',
+    allowOvertime: 'Y',
+    computeWay: 'SJ',
+    deductionWay: 'TX',
+    convertValue: '1.5',
+    vacationResetTime: new Date(new Date().getFullYear(), 11, 31).getTime(),
+    allowReissue: 'Y',
+    reissueType: 'QK',
+    reissueNum: 3,
+    monthReissueAbort: new Date(new Date().getFullYear(), new Date().getMonth(), 25).getTime(),
+    expireTime: new Date(new Date().getFullYear() + 1, 0, 1).getTime(),
+  }
+}
+
+/** The month schedule holding `at`; undefined: not scheduled at all (auto-match). */
+export function schedule(at: number): Row | undefined {
+  const { name } = punch()
+  if (name === 'auto') return undefined
+  const day = new Date(at)
+  const days = new Date(day.getFullYear(), day.getMonth() + 1, 0).getDate()
+  const today = day.getDate()
+  const userDate = Array.from({ length: days }, (_, i): Row | null => {
+    if (i + 1 === today && name === 'notScheduled') return null
+    if (i + 1 === today && name === 'rest') return { ...dayShift(), id: null }
+    return scheduledShift(name)
+  })
+  return { userDate }
+}
+
+/** Going-out applications as "yyyy-MM-dd HH:mm:ss" texts around now. */
+export function outForms(now: number): Row[] {
+  const { outForms: which } = punch().options
+  const text = (at: number) => {
+    const d = new Date(at)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  }
+  const covering = { id: 'KQF-NOW', vacationStime: text(now - 2 * 3_600_000), vacationEtime: text(now + 8 * 3_600_000), reason: '外出办事' }
+  const ended = { id: 'KQF-ENDED', vacationStime: text(now - 3 * 3_600_000), vacationEtime: text(now - 3_600_000), reason: '外出送件' }
+  const yesterday = { id: 'KQF-YESTERDAY', vacationStime: text(now - DAY - 3 * 3_600_000), vacationEtime: text(now - DAY - 3_600_000), reason: '外出开会' }
+  if (which === 'none') return []
+  if (which === 'ended') return [ended]
+  if (which === 'yesterday') return [yesterday]
+  return [covering, ended]
+}
+
+/** The field-punch rules (day, middle and night shift, each with the punch place). */
+export function fieldRules(): Row[] {
+  const { name, options } = punch()
+  if (name === 'noRule' || name === 'noRuleData') return []
+  const info = (shift: Row) => ({ ...shift, ...punchAddress() })
+  const rule = (id: string, classesType: string, shift: Row) => ({
+    id,
+    classesType,
+    mustPhotograph: options.photo ? 'Y' : 'N',
+    allowOutsideClass: options.allowOutside ? 'YES' : 'NO',
+    isAllowOutside: options.needOutForm ? 'Y' : 'N',
+    kqGdRuleInfos: [info(shift)],
+  })
+  return [
+    rule(PUNCH_IDS.fieldNight, 'YB', nightShift()),
+    rule(PUNCH_IDS.fieldDay, 'BB', dayShift()),
+    rule(PUNCH_IDS.fieldMiddle, 'ZB', middleShift()),
+  ]
+}
+
+/** The instant of a record's punch day (epoch ms, digits or a date text); else its punch time. */
+export function dayOf(record: Row): number {
+  const read = (v: unknown) => {
+    if (typeof v === 'number' && Number.isFinite(v)) return v
+    if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v)
+    if (typeof v === 'string' && v) {
+      const t = Date.parse(v)
+      if (!Number.isNaN(t)) return t
+    }
+    return NaN
+  }
+  const day = read(record.punchDayTime)
+  return Number.isFinite(day) ? day : read(record.punchTime)
+}
+
+export function sameDay(a: number, b: number): boolean {
+  const x = new Date(a)
+  const y = new Date(b)
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate()
+}
+
+/** A fix `metres` north of the punch place (a pure latitude offset: haversine gives it back exactly). */
+export function fixAt(metres: number): { latitude: number; longitude: number } {
+  return { latitude: PUNCH_PLACE.latitude + (metres / 6371e3) * (180 / Math.PI), longitude: PUNCH_PLACE.longitude }
+}

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { mockControl } from '@mock/control'
+import { fixAt, PUNCH_PLACE, usePunchCase } from '@mock/punchData'
+import { KQ_DICT, PunchCard, type KqRule } from '@/punch/api'
+import { locationService, navigateBack, navigateTo, setStorageSync, type LocationFix } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { pageLoaders, withPageComponents } from '@/app/pages'
+import { repliesLanded } from '@/test/replies'
+import { signedInEachTest } from '@/test/signedIn'
+
+beforeEach(() => mockControl.reset())
+const session = signedInEachTest({ freshRequests: true })
+
+const SCREEN = '/pages_sub_one/apply/punchCard/index'
+const BELOW = '/pages/index/apply'
+const CAMERA = '/pages_sub_three/camera/camera'
+const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
+const routes = withPageComponents(routeTable, { ...pageLoaders, [BELOW]: blank, [CAMERA]: blank })
+const PUNCH = '/api/example/KqRule/KqDetail/success/punchCard'
+const DAY_QUERY = '/api/example/KqRule/KqDetail/findKqDetailEntity/day'
+const bodies = (path: string) => mockControl.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body as Record<string, unknown>)
+// 2026-12-16 is a Wednesday
+const at = (h: number, m: number, day = 16) => new Date(2026, 11, day, h, m, 0, 0).getTime()
+
+let watches = 0
+let deliver: ((fix: LocationFix) => void) | undefined
+beforeEach(() => {
+  watches = 0
+  locationService.use({
+    current: async () => ({ ...fixAt(0), accuracy: 5 }),
+    address: async () => PUNCH_PLACE.address,
+    watch: (_type, onFix) => {
+      watches++
+      deliver = onFix
+      return () => {
+        watches--
+        deliver = undefined
+      }
+    },
+  })
+  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
+})
+afterEach(() => vi.useRealTimers())
+
+async function until(check: () => boolean, why = ''): Promise<void> {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+  expect(check(), why).toBe(true)
+}
+
+const screenOf = (w: VueWrapper) => w.find(`[data-route="${SCREEN}"]`)
+const fixOf = (metres: number): LocationFix => ({ ...fixAt(metres), accuracy: 5, address: PUNCH_PLACE.address })
+
+async function open(now: number, fix: LocationFix | null = fixOf(10)) {
+  vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
+  const { wrapper } = await mountPage(BELOW, {}, { routes, config: appShellConfig })
+  await navigateTo({ url: SCREEN })
+  await until(() => screenOf(wrapper).find('[data-test="clock"]').exists() || screenOf(wrapper).find('[data-test="rest"]').exists(), 'loaded')
+  await repliesLanded()
+  if (fix) {
+    deliver?.(fix)
+    await repliesLanded()
+  }
+  return wrapper
+}
+
+async function tap(w: { findAll(selector: string): DOMWrapper<Element>[] }, selector: string, index = 0): Promise<void> {
+  const found = w.findAll(selector)[index]
+  expect(found?.exists(), selector).toBe(true)
+  await found!.trigger('click')
+  await repliesLanded()
+}
+const popup = (w: VueWrapper, id: string) => w.find(`[data-test="${id}"]`)
+const visible = (w: VueWrapper, id: string) => popup(w, id).exists() && popup(w, id).isVisible()
+const disabled = (w: VueWrapper, id: string) => screenOf(w).find(`[data-test="${id}"]`).attributes('disabled') !== undefined
+const text = (w: VueWrapper, id: string) => screenOf(w).find(`[data-test="${id}"]`).text()
+
+describe('the per-shift punch screen', () => {
+  it('punches the first tab inside the place, saves with punchCardTwo and shows the first tab again', async () => {
+    usePunchCase('day', { photo: false })
+    const w = await open(at(8, 35))
+    const screen = screenOf(w)
+    expect(screen.findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['白班', '中班'])
+    expect(text(w, 'range')).toContain('已进入')
+    expect(text(w, 'range')).toContain(PUNCH_PLACE.name)
+    expect(text(w, 'go-label')).toBe('上班(08:30)')
+    expect([text(w, 'slot-one'), text(w, 'slot-two')]).toEqual(['--', '--'])
+    expect([disabled(w, 'on-duty'), disabled(w, 'off-duty')]).toEqual([false, true])
+
+    await tap(screen, '[data-test="on-duty"]')
+    await tap(w, '[data-test="punch-confirm"]')
+    const [body] = bodies(PUNCH)
+    expect(body).toMatchObject({ punchType: 'SB', punchAscription: 'O', punchState: 'ZC', punchIsOverWide: 'N', punchBanci: 'BB', kqGroup: 'KQZ01', currentDayNumber: '2', ruleTime: '08:30-17:30', cardmethod: 'SJ', punchImg: '' })
+    expect(JSON.parse(String(body.ruleId))).toEqual({ ruleId: 'KQR-0001', clockId: 'KQC-DAY' })
+    expect(body.punchDayTime).toBe(at(8, 35))
+    await until(() => visible(w, 'success-popup'))
+    await until(() => text(w, 'slot-one') === '正常(2026-12-16 08:35)')
+    expect(screen.find('[data-test="tab"].on').text()).toBe('白班')
+    expect(disabled(w, 'on-duty')).toBe(true)
+  })
+
+  it.each([
+    ['on duty 1 ms past the grace', at(8, 35) + 1, 'on-duty', 'CD'],
+    ['off duty at the end itself', at(17, 30), 'off-duty', 'ZT'],
+    ['off duty 1 ms after the end', at(17, 30) + 1, 'off-duty', 'ZC'],
+  ])('%s', async (_name, now, button, expected) => {
+    usePunchCase('day', { photo: false })
+    const w = await open(now)
+    await tap(screenOf(w), `[data-test="${button}"]`)
+    await tap(w, '[data-test="punch-confirm"]')
+    expect(bodies(PUNCH)[0]).toMatchObject({ punchState: expected })
+  })
+
+  it('closes both buttons of a shift of the same range once another punched today', async () => {
+    usePunchCase('day', { records: [{ punchType: 'SB', punchAscription: 'O', punchBanci: 'BB', punchState: 'ZC', punchTime: at(8, 30), punchDayTime: at(8, 30) }] })
+    const w = await open(at(12, 0))
+    await tap(screenOf(w), '[data-test="tab"]', 1)
+    await until(() => disabled(w, 'on-duty'))
+    expect([disabled(w, 'on-duty'), disabled(w, 'off-duty')]).toEqual([true, true])
+    expect(text(w, 'slot-one')).toBe('--')
+  })
+
+  it('drops a records reply for a tab no longer chosen', async () => {
+    usePunchCase('day', { records: [{ punchType: 'SB', punchAscription: 'O', punchBanci: 'BB', punchState: 'ZC', punchTime: at(8, 30), punchDayTime: at(8, 30) }] })
+    const w = await open(at(12, 0))
+    await until(() => text(w, 'slot-one') === '正常(2026-12-16 08:30)')
+    mockControl.fault({ path: DAY_QUERY }, { delay: 300, times: 1 })
+    const tabs = screenOf(w).findAll('[data-test="tab"]')
+    await tabs[1].trigger('click')
+    await tabs[0].trigger('click')
+    await until(() => mockControl.requests.filter((r) => r.path === DAY_QUERY).length === 3)
+    await new Promise((r) => setTimeout(r, 400))
+    await repliesLanded()
+    expect(screenOf(w).find('[data-test="tab"].on').text()).toBe('白班')
+    expect(text(w, 'slot-one')).toBe('正常(2026-12-16 08:30)')
+  })
+
+  it('shows the rest notice on a tab whose shift does not work today, while another tab punches', async () => {
+    usePunchCase('day')
+    const real = PunchCard.getPunchCardByUserId
+    vi.spyOn(PunchCard, 'getPunchCardByUserId').mockImplementation(async (id) => {
+      const reply = await real(id)
+      const rule = reply.data as KqRule
+      // Wednesday is "Z3"
+      rule.clock = rule.clock!.map((c) => (c.classesType === 'BB' ? { ...c, workdays: ['Z1', 'Z2'] } : c))
+      return reply
+    })
+    const w = await open(at(12, 0))
+    expect(text(w, 'rest')).toBe('今天为当前班次的休息日，请明天在打')
+    await tap(screenOf(w), '[data-test="tab"]', 1)
+    expect(screenOf(w).find('[data-test="rest"]').exists()).toBe(false)
+    expect(disabled(w, 'on-duty')).toBe(false)
+  })
+
+  it.each([
+    ['noRule', '当前未设置规则，请联系管理员'],
+    ['noClock', '当前未设置班次，请联系管理员'],
+    ['noAddress', '当前未设置打卡地点，请联系管理员'],
+  ] as const)('%s blocks with its notice and no tab', async (name, notice) => {
+    usePunchCase(name)
+    const w = await open(at(8, 35))
+    expect(text(w, 'rest')).toBe(notice)
+    expect(text(w, 'range')).toBe('未设置打卡点')
+    expect(screenOf(w).findAll('[data-test="tab"]')).toHaveLength(0)
+  })
+
+  it('a failed shift-type dictionary blocks with its failure text and asks for no rule', async () => {
+    usePunchCase('day')
+    mockControl.fault({ path: `/api/system/DictionaryData/${KQ_DICT.classesType}/Data/Selector` }, { code: 400, msg: '字典读取失败' })
+    const w = await open(at(8, 35))
+    expect(text(w, 'rest')).toBe('字典读取失败')
+    expect(mockControl.requests.some((r) => r.path.includes('getPunchCardByUserId'))).toBe(false)
+  })
+
+  it('asks for the position first, then punches outside only with a field punch', async () => {
+    usePunchCase('day', { allowOutside: false })
+    const w = await open(at(8, 35), null)
+    await tap(screenOf(w), '[data-test="on-duty"]')
+    expect(session.doubles.toasts.at(-1)).toBe('正在获取定位信息，请稍等...')
+    deliver?.(fixOf(100))
+    await repliesLanded()
+    expect(text(w, 'range')).toContain('未在打卡范围内')
+    await tap(screenOf(w), '[data-test="on-duty"]')
+    await tap(w, '[data-test="punch-confirm"]')
+    expect(visible(w, 'out-popup')).toBe(true)
+    expect(bodies(PUNCH)).toEqual([])
+  })
+
+  it('leaves no watch or clock after unload, and watches again when shown again', async () => {
+    usePunchCase('day')
+    const w = await open(at(8, 35))
+    expect(watches).toBe(1)
+    await tap(screenOf(w), '[data-test="day-link"]')
+    await until(() => watches === 0, 'stopped while hidden')
+    await navigateBack()
+    await until(() => watches === 1, 'watching again')
+    await navigateBack()
+    await until(() => watches === 0, 'stopped')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
