@@ -2,23 +2,9 @@ import { reactive } from 'vue'
 import { getDictionaryDataSelector } from '@/app/api/commonApi'
 import { CAMERA_PAGES, cameraUrl } from '@/components/camera/watermark'
 import { KQ_DICT, PunchCard, blankRecord, type KqDetail, type KqDictEntry, type KqFieldService, type KqGdRule, type KqGdRuleInfo } from '@/punch/api'
-import {
-  getStorageSync,
-  navigateTo,
-  offLocationChange,
-  offLocationChangeError,
-  onHide,
-  onLoad,
-  onLocationChange,
-  onLocationChangeError,
-  onShow,
-  onUnload,
-  showToast,
-  startLocationUpdate,
-  stopLocationUpdate,
-  type LocationFix,
-} from '@/runtime'
+import { getStorageSync, navigateTo, showToast, type LocationFix } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
+import { clockText, usePunchWatch } from './punchWatch'
 import { formatDate } from '@/utils/zefo'
 import {
   buttonStates,
@@ -80,8 +66,6 @@ export const SHIFT_NAMES: Readonly<Record<string, string>> = { BB: '白班', ZB:
 
 type PopMode = 'one' | 'two' | 'three' | 'four'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const clockText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const NO_TIMES: ShiftInstants = { oneDkTime: [null, null], twoDkTime: [null, null], oneDkTimeDuring: [null, null, null, null], twoDkTimeDuring: [null, null, null, null] }
 
 export function useFieldPunch() {
@@ -381,40 +365,7 @@ export function useFieldPunch() {
     state.locationcourier = fix.address ?? ''
     state.dataForm.punchSiteName = fix.address ?? ''
   }
-  const onFixError = (error: { errMsg?: string; message?: string }) => console.debug(`监听位置变化信息失败：${error?.message ?? error?.errMsg ?? ''}`)
-  const startWatch = () => void startLocationUpdate(FIELD_WATCH).catch((error) => onFixError(error))
-  const stopWatch = () => void stopLocationUpdate().catch(() => undefined)
-
-  let ticker: ReturnType<typeof setInterval> | undefined
-  let shown = false
-
-  onLoad(() => {
-    onLocationChange(onFix)
-    onLocationChangeError(onFixError)
-    startWatch()
-    shown = true
-    void PunchCard.getOutForm(state.dataForm.userId)
-      .then((reply) => (state.outFormList = Array.isArray(reply.data) ? reply.data : []))
-      .catch(() => undefined)
-    void load()
-    ticker = setInterval(() => (state.currenTime = clockText(new Date())), 1000)
-  })
-  // back from the camera or another page: a fresh watch, so a later punch uses a fresh place
-  onShow(() => {
-    if (!shown) startWatch()
-    shown = true
-  })
-  onHide(() => {
-    shown = false
-    stopWatch()
-  })
-  onUnload(() => {
-    offLocationChange(onFix)
-    offLocationChangeError(onFixError)
-    stopWatch()
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-  })
+  usePunchWatch(state, FIELD_WATCH, onFix, load)
 
   return { state, punching, choose, tap, sureUP, confirm, confirmImage, openPop, closeSuccess, open }
 }
