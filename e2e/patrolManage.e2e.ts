@@ -36,6 +36,8 @@ test.describe('delay requests', () => {
     const sent = nextRequest(page, 'POST', `${API}/PollingReverseDelayed`)
     await form.locator('[data-test="delay-submit"]').click()
     expect(bodyOf(await sent)).toMatchObject({ duration: 120, reason: '等待物业配合' })
+    // the form goes back by itself once saved: open the next one after it has gone
+    await expect.poll(async () => (await top(page)).route).toBe('pages/index/home')
 
     await openRoute(page, `/pages_polling/postpone/index?id=${DELAYED}`)
     await at(page, 'pages_polling/postpone/index').locator('.rt-title-button', { hasText: '记录' }).click()
