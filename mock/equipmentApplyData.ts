@@ -84,7 +84,7 @@ function build(now: Date): ApplyRow[] {
   const A = APPLY_IDS
   const T = EQUIPMENT_TASK_IDS as Readonly<Record<string, string>>
   const yesterday = (hh: number, mm = 0) => `${minute(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, hh, mm))}:00`
-  const specs: [id: string, task: string, reason: string, created: string, audit?: { result: '1' | '2'; desc: string }][] = [
+  const plans: [id: string, task: string, reason: string, created: string, audit?: { result: '1' | '2'; desc: string }][] = [
     [A.waitingFirst, T.zhLatePending, '泳池设备间检修中，无法进入', yesterday(19, 30)],
     [A.waitingSecond, T.wbLate, '保养耗材待采购&厂家下周上门', yesterday(19, 20)],
     [A.waitingThird, T.sbLate, '消防泵备件未到', yesterday(19, 10)],
@@ -92,7 +92,7 @@ function build(now: Date): ApplyRow[] {
     [A.passed, T.zhPassed, '暴雨暂停户外巡检', yesterday(18, 50), { result: '1', desc: '' }],
   ]
   const rows: ApplyRow[] = []
-  for (const [id, taskId, reasonDesc, creatorTime, audit] of specs) {
+  for (const [id, taskId, reasonDesc, creatorTime, audit] of plans) {
     const t = taskId ? findTask(taskId) : undefined
     if (!t) continue
     const end = readMinute(t.appointEndTime) ?? now

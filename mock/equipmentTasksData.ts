@@ -138,7 +138,7 @@ const at = (d: Date, hh: number, mm = 0) => `${day(d)} ${two(hh)}:${two(mm)}:00`
 const IMG = (folder: string, name: string) => `/api/file/Image/${folder}/${name}`
 const REFERENCE = `${IMG('sbxj', 'ref-floor.jpg')},${IMG('sbxj', 'ref-exit.jpg')}`
 
-interface ItemSpec {
+interface ItemPlan {
   name: string
   reference?: string
   mustPhoto?: boolean
@@ -147,8 +147,8 @@ interface ItemSpec {
   images?: string
 }
 
-function items(recordId: string, specs: ItemSpec[], doneAt = ''): ItemRow[] {
-  return specs.map((s, i) => ({
+function items(recordId: string, plans: ItemPlan[], doneAt = ''): ItemRow[] {
+  return plans.map((s, i) => ({
     id: `${recordId}-I${i + 1}`,
     recordId,
     itemName: s.name,
@@ -164,9 +164,9 @@ function items(recordId: string, specs: ItemSpec[], doneAt = ''): ItemRow[] {
   }))
 }
 
-const CHECK_ITEMS: ItemSpec[] = [{ name: '地面清洁', reference: REFERENCE }, { name: '照明设施' }, { name: '消防通道畅通' }]
+const CHECK_ITEMS: ItemPlan[] = [{ name: '地面清洁', reference: REFERENCE }, { name: '照明设施' }, { name: '消防通道畅通' }]
 
-interface RecordSpec {
+interface RecordPlan {
   id: string
   objectId: string
   objectCode?: string
@@ -176,15 +176,15 @@ interface RecordSpec {
   abnormal?: boolean
   mustInspect?: 'N'
   propertyName?: string
-  items?: ItemSpec[]
+  items?: ItemPlan[]
   images?: string
   standardId?: string
 }
 
-function records(taskId: string, orgId: string, specs: RecordSpec[], now: Date): RecordRow[] {
-  return specs.map((s, i) => {
+function records(taskId: string, orgId: string, plans: RecordPlan[], now: Date): RecordRow[] {
+  return plans.map((s, i) => {
     const doneAt = s.done ? at(now, 8, 10 + i * 7) : ''
-    const specItems = (s.items ?? CHECK_ITEMS).map((item, n) =>
+    const planItems = (s.items ?? CHECK_ITEMS).map((item, n) =>
       s.done ? { ...item, result: s.abnormal && n === 0 ? ('2' as const) : ('1' as const), desc: s.abnormal && n === 0 ? '地面有积水，已通知保洁' : item.desc, images: s.abnormal && n === 0 ? IMG('sbxj', `${s.id}-remark.jpg`) : item.images } : item,
     )
     return {
@@ -205,12 +205,12 @@ function records(taskId: string, orgId: string, specs: RecordSpec[], now: Date):
       mustInspect: s.mustInspect ?? 'Y',
       workDesc: s.done && s.abnormal ? '发现积水' : '',
       workImages: s.images ?? (s.done ? IMG('sbxj', `${s.id}-sign.jpg`) : ''),
-      itemResultList: items(s.id, specItems, doneAt),
+      itemResultList: items(s.id, planItems, doneAt),
     }
   })
 }
 
-interface TaskSpec {
+interface TaskPlan {
   id: string
   name: string
   code: string
@@ -233,37 +233,37 @@ interface TaskSpec {
   apply?: { id: string; auditStatus: '0' | '1'; auditResult: '' | '1' | '2' }
 }
 
-function task(spec: TaskSpec, list: RecordRow[] | GroupRow[], now: Date): TaskRow {
-  const orgId = spec.orgId ?? HOUSE_ORG.binjiang
-  const on = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (spec.daysAgo ?? 0))
-  const [from, to] = spec.hours ?? [8, 18]
-  const worker = spec.status === '0' ? '' : (spec.worker ?? WORKER)
+function task(plan: TaskPlan, list: RecordRow[] | GroupRow[], now: Date): TaskRow {
+  const orgId = plan.orgId ?? HOUSE_ORG.binjiang
+  const on = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (plan.daysAgo ?? 0))
+  const [from, to] = plan.hours ?? [8, 18]
+  const worker = plan.status === '0' ? '' : (plan.worker ?? WORKER)
   const row: TaskRow = {
-    id: spec.id,
-    name: spec.name,
-    code: spec.code,
+    id: plan.id,
+    name: plan.name,
+    code: plan.code,
     orgId,
     orgName: orgId === HOUSE_ORG.binjiang ? '滨江花园' : '云栖苑',
-    moduleType: spec.moduleType,
-    workType: spec.workType,
+    moduleType: plan.moduleType,
+    workType: plan.workType,
     inspectType: '',
-    inspectTypeName: spec.moduleType === 'ZH' ? '日常巡检' : '',
+    inspectTypeName: plan.moduleType === 'ZH' ? '日常巡检' : '',
     standardId: '',
     workUserId: worker,
     workUserName: worker === '' ? '' : worker === WORKER ? '张伟' : '刘洋',
     appointStartTime: at(on, from),
     appointEndTime: at(on, to),
     workDuration: 120,
-    status: spec.status ?? '2',
+    status: plan.status ?? '2',
     finishWorkNum: 0,
     totalWorkNum: 0,
-    allowPostpone: spec.allowPostpone ?? 'Y',
-    lastApplyId: spec.apply?.id ?? '',
-    applyInfo: spec.apply ? { auditStatus: spec.apply.auditStatus, auditResult: spec.apply.auditResult } : null,
-    equiInspectWay: spec.equiInspectWay ?? '',
-    equiInspectWayName: spec.equiInspectWayName ?? '',
-    inspectRequired: spec.inspectRequired ?? '',
-    sortWork: spec.sortWork ?? 'N',
+    allowPostpone: plan.allowPostpone ?? 'Y',
+    lastApplyId: plan.apply?.id ?? '',
+    applyInfo: plan.apply ? { auditStatus: plan.apply.auditStatus, auditResult: plan.apply.auditResult } : null,
+    equiInspectWay: plan.equiInspectWay ?? '',
+    equiInspectWayName: plan.equiInspectWayName ?? '',
+    inspectRequired: plan.inspectRequired ?? '',
+    sortWork: plan.sortWork ?? 'N',
     scoreWay: '',
     gradeValues: '',
     recordList: list,
@@ -307,7 +307,7 @@ function benchTask(now: Date): TaskRow {
   return task({ id, name: '全区综合巡检（压测）', code: 'ZH-BENCH', moduleType: 'ZH', workType: 'XJ', equiInspectWay: 'FZ', equiInspectWayName: '点位', sortWork: 'N' }, groups, now)
 }
 
-interface MaintenanceSpec {
+interface MaintenancePlan {
   id: string
   objectId: string
   code: string
@@ -322,8 +322,8 @@ interface MaintenanceSpec {
   submitType?: string
 }
 
-function maintenanceRecords(taskId: string, workType: string, specs: MaintenanceSpec[], now: Date): RecordRow[] {
-  return specs.map((s) => ({
+function maintenanceRecords(taskId: string, workType: string, plans: MaintenancePlan[], now: Date): RecordRow[] {
+  return plans.map((s) => ({
     id: s.id,
     taskId,
     orgId: HOUSE_ORG.binjiang,
@@ -354,11 +354,11 @@ function maintenanceRecords(taskId: string, workType: string, specs: Maintenance
 /** Maintenance lines of a record under its standard (`getOrCreateItemResultList`). */
 export function defaultLines(recordId: string, workType: string, done = false): ItemRow[] {
   const word = workType === 'BY' ? '保养' : '维修'
-  const specs: Row[] = [
+  const plans: Row[] = [
     { itemName: `设备外观${word}`, referenceValue: '外壳无破损、无锈蚀', referenceImages: REFERENCE, maintainFee: '' },
     { itemName: `运行部件${word}`, referenceValue: '运行平稳、无异响', referenceImages: '', maintainFee: 80 },
   ]
-  return specs.map((s, i) => ({
+  return plans.map((s, i) => ({
     id: `${recordId}-L${i + 1}`,
     recordId,
     itemName: String(s.itemName),
@@ -439,7 +439,7 @@ function build(now: Date): EquipmentTasksState {
       { id: 'ZHG-3-2', objectId: 'GOBJ8', name: '联排应急灯', address: '二期联排2号' },
     ], now)),
   ]
-  const devices: ItemSpec[] = [{ name: '运行声音正常', reference: REFERENCE }, { name: '控制柜指示灯正常' }, { name: '设备表面清洁', mustPhoto: true }]
+  const devices: ItemPlan[] = [{ name: '运行声音正常', reference: REFERENCE }, { name: '控制柜指示灯正常' }, { name: '设备表面清洁', mustPhoto: true }]
   const inspect = records(
     T.inspect,
     bj,

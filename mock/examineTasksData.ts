@@ -81,7 +81,7 @@ const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.ge
 const shifted = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days)
 const at = (d: Date, hh: number, mm = 0) => `${day(d)} ${two(hh)}:${two(mm)}:00`
 
-interface ItemSpec {
+interface ItemPlan {
   name: string
   type?: '1' | '2' | '3'
   score?: number
@@ -94,7 +94,7 @@ interface ItemSpec {
   images?: string
 }
 
-function item(groupId: string, n: number, s: ItemSpec, scoreWay: string, doneAt: string): ExamineItemRow {
+function item(groupId: string, n: number, s: ItemPlan, scoreWay: string, doneAt: string): ExamineItemRow {
   const type = s.type ?? '1'
   const total = s.score ?? 10
   const by = s.by ?? ME
@@ -127,8 +127,8 @@ function item(groupId: string, n: number, s: ItemSpec, scoreWay: string, doneAt:
   }
 }
 
-function groupsOf(taskId: string, specs: [string, ItemSpec[]][], scoreWay: string, doneAt: string): ExamineGroupRow[] {
-  return specs.map(([name, items], g) => {
+function groupsOf(taskId: string, plans: [string, ItemPlan[]][], scoreWay: string, doneAt: string): ExamineGroupRow[] {
+  return plans.map(([name, items], g) => {
     const id = `${taskId}-G${g + 1}`
     return { id, itemName: name, children: items.map((s, n) => item(id, n + 1, s, scoreWay, doneAt)), deductScore: null, workResult: null }
   })
@@ -151,7 +151,7 @@ export function recountExamine(t: ExamineTaskRow): void {
   t.status = done === 0 ? (t.status === '0' ? '0' : '1') : done === all.length ? '3' : '2'
 }
 
-interface TaskSpec {
+interface TaskPlan {
   id: string
   name: string
   status: string
@@ -159,7 +159,7 @@ interface TaskSpec {
   staff: string
   type: string
   period: ['month' | 'quarter' | 'year', string]
-  groups: [string, ItemSpec[]][]
+  groups: [string, ItemPlan[]][]
   allowPostpone?: boolean
   workUserId?: string
   apply?: { auditStatus: string; auditResult: string }
@@ -169,7 +169,7 @@ interface TaskSpec {
   orgName?: string
 }
 
-function task(s: TaskSpec, n: number, now: Date): ExamineTaskRow {
+function task(s: TaskPlan, n: number, now: Date): ExamineTaskRow {
   const scoreWay = s.scoreWay ?? '1'
   const overdue = s.status === '4'
   const start = shifted(now, overdue ? -20 : -5)
@@ -209,7 +209,7 @@ function task(s: TaskSpec, n: number, now: Date): ExamineTaskRow {
   return row
 }
 
-const cleaning: [string, ItemSpec[]][] = [
+const cleaning: [string, ItemPlan[]][] = [
   [
     '环境卫生',
     [
@@ -244,7 +244,7 @@ const cleaning: [string, ItemSpec[]][] = [
   ],
 ]
 
-const graded: [string, ItemSpec[]][] = [
+const graded: [string, ItemPlan[]][] = [
   [
     '客服接待',
     [
@@ -262,10 +262,10 @@ const graded: [string, ItemSpec[]][] = [
   ],
 ]
 
-function benchGroups(): [string, ItemSpec[]][] {
+function benchGroups(): [string, ItemPlan[]][] {
   return Array.from({ length: 30 }, (_, g) => [
     `考核分组${g + 1}`,
-    Array.from({ length: 20 }, (_, i): ItemSpec => ({
+    Array.from({ length: 20 }, (_, i): ItemPlan => ({
       name: `考核项${g + 1}-${i + 1}`,
       type: i % 7 === 3 ? '2' : i % 7 === 5 ? '3' : '1',
       score: 5 + (i % 3) * 5,
@@ -276,7 +276,7 @@ function benchGroups(): [string, ItemSpec[]][] {
   ])
 }
 
-function filler(n: number): TaskSpec {
+function filler(n: number): TaskPlan {
   return {
     id: `KH-HIST-${n}`,
     name: `2025年第${((n - 1) % 4) + 1}季度工程维修考核（${n}）`,
@@ -298,7 +298,7 @@ export interface ExamineState {
 function build(now: Date): ExamineState {
   const T = EXAMINE_TASK_IDS
   const month = `${now.getFullYear()}年${now.getMonth() + 1}月`
-  const specs: TaskSpec[] = [
+  const plans: TaskPlan[] = [
     { id: T.points, name: `${month}保洁主管月度考核`, status: '2', staff: '陈静', type: '保洁考核', period: ['month', month], groups: cleaning },
     { id: T.grades, name: `${month}客服专员月度评定`, status: '2', scoreWay: '2', staff: '李娜', type: '客服考核', period: ['month', month], groups: graded },
     { id: 'KH-TODO', name: `${month}绿化工月度考核`, status: '1', staff: '黄敏', type: '绿化考核', period: ['month', month], groups: [['绿化养护', [{ name: '草坪修剪', reference: true }, { name: '灌木造型' }, { name: '浇灌记录', by: LIU }]]] },
@@ -312,7 +312,7 @@ function build(now: Date): ExamineState {
     { id: T.bench, name: '综合考核压测任务', status: '2', staff: '陈静', type: '综合考核', period: ['quarter', '2026年第1季度'], groups: benchGroups() },
     ...[1, 2, 3, 4].map(filler),
   ]
-  return { tasks: specs.map((s, i) => task(s, i + 1, now)), applies: [], seq: 0 }
+  return { tasks: plans.map((s, i) => task(s, i + 1, now)), applies: [], seq: 0 }
 }
 
 let state: (ExamineState & { builtFor: unknown }) | undefined

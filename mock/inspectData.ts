@@ -137,7 +137,7 @@ interface PartSpec {
   done?: number | true
 }
 
-interface ItemSpec {
+interface ItemPlan {
   name: string
   type: '1' | '2' | '3'
   total: number
@@ -153,23 +153,23 @@ interface Builder {
   now: Date
 }
 
-function partOf(b: Builder, item: ItemSpec, spec: PartSpec, at: string): PartRow {
+function partOf(b: Builder, item: ItemPlan, plan: PartSpec, at: string): PartRow {
   b.seq += 1
-  const row: PartRow = { id: `KU-${b.seq}`, userId: spec.user, roleType: spec.role, workStatus: '0', deductScore: null, resultScore: null, workTime: '' }
-  if (spec.done === undefined) return row
+  const row: PartRow = { id: `KU-${b.seq}`, userId: plan.user, roleType: plan.role, workStatus: '0', deductScore: null, resultScore: null, workTime: '' }
+  if (plan.done === undefined) return row
   row.workStatus = '1'
   row.workTime = at
-  if (spec.role === 'QR' || spec.done === true) return row
-  const d = spec.done
+  if (plan.role === 'QR' || plan.done === true) return row
+  const d = plan.done
   if (item.type === '2') Object.assign(row, { deductScore: 0, resultScore: d })
   else if (item.type === '3') Object.assign(row, { deductScore: d, resultScore: -d })
   else Object.assign(row, { deductScore: d, resultScore: item.total - d })
   return row
 }
 
-function groupsOf(b: Builder, taskId: string, specs: [string, ItemSpec[]][]): GroupRow[] {
+function groupsOf(b: Builder, taskId: string, plans: [string, ItemPlan[]][]): GroupRow[] {
   const at = shifted(b.now, -1, '10:20:00')
-  return specs.map(([name, items], g) => ({
+  return plans.map(([name, items], g) => ({
     id: `${taskId}-G${g + 1}`,
     itemName: name,
     children: items.map((item, i) => ({
@@ -187,13 +187,13 @@ function groupsOf(b: Builder, taskId: string, specs: [string, ItemSpec[]][]): Gr
   }))
 }
 
-type TaskSpec = Partial<Omit<TaskRow, 'groups'>> & { id: string; name: string; staffUserId: string }
+type TaskPlan = Partial<Omit<TaskRow, 'groups'>> & { id: string; name: string; staffUserId: string }
 
-function task(b: Builder, spec: TaskSpec, groups: [string, ItemSpec[]][]): TaskRow {
-  const staff = findUser(spec.staffUserId)
+function task(b: Builder, plan: TaskPlan, groups: [string, ItemPlan[]][]): TaskRow {
+  const staff = findUser(plan.staffUserId)
   const row: TaskRow = {
-    code: `KH-${spec.id}`,
-    standardId: `STD-${spec.id}`,
+    code: `KH-${plan.id}`,
+    standardId: `STD-${plan.id}`,
     status: '1',
     scoreWay: '1',
     gradeValues: '',
@@ -215,8 +215,8 @@ function task(b: Builder, spec: TaskSpec, groups: [string, ItemSpec[]][]): TaskR
     staffConfirmSign: '',
     staffConfirmStatus: '',
     userIdsAsText: false,
-    ...spec,
-    groups: groupsOf(b, spec.id, groups),
+    ...plan,
+    groups: groupsOf(b, plan.id, groups),
   }
   return row
 }
@@ -233,7 +233,7 @@ function build(now: Date): TaskRow[] {
   const zhao = 'u007'
   const overdueEnd = shifted(now, -1, '18:00:00')
   const overdueStart = shifted(now, -31, '08:00:00')
-  const simple = (user: string, done?: number, staff = chen): [string, ItemSpec[]][] => [
+  const simple = (user: string, done?: number, staff = chen): [string, ItemPlan[]][] => [
     [
       '工作质量',
       [

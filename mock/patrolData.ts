@@ -247,7 +247,7 @@ function reported(s: SiteRow, at: number, result: '1' | '2', who = ME): void {
   s.creatoruserid_name = userName(who)
 }
 
-interface DutySpec {
+interface DutyPlan {
   id: string
   family?: DutyRow['family']
   name: string
@@ -263,38 +263,38 @@ interface DutySpec {
   endTime?: string
 }
 
-function duty(spec: DutySpec, today: number): DutyRow {
-  const family = spec.family ?? 'polling'
-  const day = today + (spec.days ?? 0) * DAY
-  const done = spec.sites.filter((s) => s.sign).length
+function duty(plan: DutyPlan, today: number): DutyRow {
+  const family = plan.family ?? 'polling'
+  const day = today + (plan.days ?? 0) * DAY
+  const done = plan.sites.filter((s) => s.sign).length
   const row: DutyRow = {
-    id: spec.id,
+    id: plan.id,
     family,
-    taskName: spec.name,
-    taskNum: spec.num,
-    course: `${spec.id}-C`,
-    siteList: spec.sites,
-    principal: spec.principal,
-    principal_name: principalName(spec.principal),
-    patrolPoint: spec.sites.length,
+    taskName: plan.name,
+    taskNum: plan.num,
+    course: `${plan.id}-C`,
+    siteList: plan.sites,
+    principal: plan.principal,
+    principal_name: principalName(plan.principal),
+    patrolPoint: plan.sites.length,
     accomplish: done,
     dateTime: day,
     deletetime: day,
-    startTime: spec.startTime ?? '08:00',
-    endTime: spec.endTime ?? '20:00',
-    status: spec.status,
-    status_name: statusName(spec.status),
-    dayPolling: spec.dayPolling ?? '0',
+    startTime: plan.startTime ?? '08:00',
+    endTime: plan.endTime ?? '20:00',
+    status: plan.status,
+    status_name: statusName(plan.status),
+    dayPolling: plan.dayPolling ?? '0',
     orgid: ORG,
-    type: spec.type ?? TYPES[0],
+    type: plan.type ?? TYPES[0],
     statDate: done ? day + 9 * 3_600_000 : null,
-    endDate: done && done === spec.sites.length ? day + 10 * 3_600_000 : null,
+    endDate: done && done === plan.sites.length ? day + 10 * 3_600_000 : null,
   }
   if (family === 'equipment') {
-    row.taskName_name = spec.name
-    row.taskNum_name = spec.num
+    row.taskName_name = plan.name
+    row.taskNum_name = plan.num
     row.archivesEntity = null
-    row.type_name = spec.type ?? EQUIPMENT_TYPES[0]
+    row.type_name = plan.type ?? EQUIPMENT_TYPES[0]
   }
   return row
 }
@@ -406,8 +406,8 @@ function build(now: number): PatrolState {
   }
 
   // equipment duties
-  const equipment = (spec: Omit<DutySpec, 'family'>, code: string | null) => {
-    const row = duty({ ...spec, family: 'equipment' }, today)
+  const equipment = (plan: Omit<DutyPlan, 'family'>, code: string | null) => {
+    const row = duty({ ...plan, family: 'equipment' }, today)
     row.archivesEntity = code ? { equiCode: code, fullName: row.taskName } : null
     duties.push(row)
     return row
