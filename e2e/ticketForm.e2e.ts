@@ -207,7 +207,10 @@ test.describe('a stored to-do at the take step', () => {
       await expect.poll(async () => (await sentTo(page, `/api/workflow/Engine/FlowTask/getInfo/${TAKE.taskNodeId}`)).length).toBe(1)
       await page.screenshot({ path: `test-results/ticket-form-take-${backAfter}.png`, fullPage: true })
 
-      await bar(detail).getByRole('button', { name: '更多' }).click()
+      const moreButton = bar(detail).getByRole('button', { name: '更多' })
+      // "更多" takes taps once the form has sent its step record
+      await expect(moreButton).not.toHaveClass(/van-button--loading/)
+      await moreButton.click()
       const sheet = page.locator('.van-action-sheet')
       const save = sheet.getByText('暂存', { exact: true })
       await expect(save).toBeVisible()

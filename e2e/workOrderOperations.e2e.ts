@@ -113,7 +113,10 @@ async function openDetail(page: Page, todo: Task, { signedIn = false, route = S 
 
 /** An entry of the detail page's "更多操作" sheet. */
 async function more(page: Page, detail: Locator, entry: RegExp): Promise<void> {
-  await bar(detail).locator('[data-test="more"]').click()
+  const button = bar(detail).locator('[data-test="more"]')
+  // "更多" takes taps once the form has sent its step record
+  await expect(button).not.toHaveClass(/van-button--loading/)
+  await button.click()
   const sheet = page.locator('.van-action-sheet:visible')
   await sheet.getByRole('button', { name: entry }).click()
 }
