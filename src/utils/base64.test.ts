@@ -17,3 +17,18 @@ describe('base64', () => {
     expect(base64.decode(base64.encode(text, 'UTF-8'))).toBe(text)
   })
 })
+
+describe('base64 decoding of handed-on texts', () => {
+  it.each([
+    ['URL-safe letters', 'w7x-fg', 'ü~~'],
+    ['missing padding', 'YQ', 'a'],
+    ['a line break inside', '5Lit\n5paH', '中文'],
+  ])('reads %s', (_case, encoded, text) => {
+    expect(base64.decode(encoded)).toBe(text)
+  })
+
+  it('encodes a text longer than one chunk of bytes', () => {
+    const text = '报修'.repeat(20000)
+    expect(base64.decode(base64.encode(text))).toBe(text)
+  })
+})
