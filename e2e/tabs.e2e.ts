@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openFunctionsGrid, pullDown, type RecordedRequest, requests, scrolledTo, signIn } from './helpers'
+import { openFunctionsGrid, openPages, pullDown, type RecordedRequest, requests, scrolledTo, signIn } from './helpers'
 
 const applyPage = (page: Page) => page.locator('[data-page="pages/index/apply"]')
 const flowsPage = (page: Page) => page.locator('[data-page="pages/index/workFlow"]')
@@ -28,6 +28,25 @@ test.describe('functions grid', () => {
       await expect(applyPage(page)).toBeVisible()
     })
   }
+
+  test('the four attendance applications open their lists with the menu id and name', async ({ page }) => {
+    const lists: [name: string, list: string][] = [
+      ['请假申请', 'kqvcation'],
+      ['加班申请', 'kqOverWork'],
+      ['外出申请', 'kqfieldservice'],
+      ['补卡申请', 'kqreissue'],
+    ]
+    await openFunctionsGrid(page)
+    for (const [name, list] of lists) {
+      await tile(page, name).click()
+      await expect.poll(async () => (await openPages(page)).at(-1)?.route).toBe(`pages_sub_one/apply/kqclock/${list}/index`)
+      const { options } = (await openPages(page)).at(-1)!
+      expect(decodeURIComponent(options.fullName)).toBe(name)
+      expect(options.menuId).toMatch(/^\d{18}$/)
+      await page.goBack()
+      await expect(applyPage(page)).toBeVisible()
+    }
+  })
 
   const missing: [name: string, why: string][] = [
     ['资产盘点', 'a page that is not in the route table'],

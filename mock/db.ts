@@ -437,6 +437,13 @@ function dictionaries(): DictType[] {
     t('512192244665569669', 'computeWay', '加班计算方式', entries('5121922446655696', [['SJ', '按审批时长计算'], ['DK', '按打卡时长计算']])),
     t('512230562719617477', 'deductionWay', '加班核算方式', entries('5122305627196174', [['TX', '调休'], ['JBF', '加班费']])),
     t('512249896149995973', 'reissueType', '补卡类型', entries('5122498961499959', [['QK', '缺卡'], ['CD', '迟到'], ['ZT', '早退']])),
+    // the attendance applications: job grades, leave, overtime and going-out types, punch states
+    t('509271036437493381', 'userGrade', '职级', entries('5092710364374933', [['JG01', '初级'], ['JG02', '中级'], ['JG03', '高级'], ['JG04', '主管']])),
+    t('514090559938254405', 'leave.type', '请假类型', entries('5140905599382544', [['NJ', '年假'], ['SJ', '事假'], ['BJ', '病假'], ['TX', '调休'], ['HJ', '婚假'], ['CJ', '产假']])
+      .map((e) => ({ ...e, ranges: e.enCode === 'NJ' ? 'JQ' : '' }))),
+    t('512606338602259333', 'overType', '加班类型', entries('5126063386022593', [['GZR', '工作日加班'], ['XXR', '休息日加班'], ['JJR', '节假日加班']])),
+    t('550960966926398789', 'outType', '外出类型', entries('5509609669263987', [['GC', '公出'], ['WQ', '外勤'], ['PX', '培训']])),
+    t('511874340485091589', 'card.state', '打卡状态', entries('5118743404850915', [['ZC', '正常'], ['CD', '迟到'], ['ZT', '早退'], ['KG', '缺卡']])),
   ]
 }
 
@@ -517,6 +524,10 @@ function menu(): MenuCategory[] {
       item('561000000000000023', c2, '考勤打卡', 2, '/pages_sub_one/apply/punchCardNew/index', 'icon-ym icon-ym-generator-punch', prop('#008cff')),
       item('561000000000000121', c2, '班次打卡', 2, '/pages_sub_one/apply/punchCard/index', 'icon-ym icon-ym-generator-punch', prop('#36c6a0')),
       item('561000000000000122', c2, '外勤打卡', 2, '/pages_sub_one/apply/fieldPunchCard/index', 'icon-ym icon-ym-generator-punch', prop('#ff9e3d')),
+      item('561000000000000131', c2, '请假申请', 2, '/pages_sub_one/apply/kqclock/kqvcation/index', 'icon-ym icon-ym-flow-leave', prop('#36c6a0')),
+      item('561000000000000132', c2, '加班申请', 2, '/pages_sub_one/apply/kqclock/kqOverWork/index', 'icon-ym icon-ym-generator-schedule', prop('#ff9e3d')),
+      item('561000000000000133', c2, '外出申请', 2, '/pages_sub_one/apply/kqclock/kqfieldservice/index', 'icon-ym icon-ym-flow-trip', prop('#2bb8e0')),
+      item('561000000000000134', c2, '补卡申请', 2, '/pages_sub_one/apply/kqclock/kqreissue/index', 'icon-ym icon-ym-generator-punch', prop('#7b61ff')),
       item('561000000000000024', c2, '工作日志', 2, '/pages_sub_one/apply/reportLog/index', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
       item('561000000000000025', c2, '访客登记', 3, '', 'icon-ym icon-ym-generator-visitor', prop('#7b61ff', '593000000000000013')),
       item('561000000000000026', c2, '物品放行', 3, '', 'icon-ym icon-ym-generator-pass', prop('#2bb8e0')),

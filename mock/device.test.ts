@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { chooseImage, getLocation, locationService, mediaService, scanCode } from '@/runtime'
+import { chooseImage, getLocation, getSystemInfo, getSystemInfoSync, locationService, mediaService, scanCode } from '@/runtime'
 import { resetServices } from '@/runtime/service'
 import { locateOnce, scanForRecord } from '@/equipment/core'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
@@ -75,5 +75,14 @@ describe('demo camera', () => {
     await chooseImage({ count: 1, sourceType: ['camera'] })
     expect(asked).toEqual(['image/*'])
     expect(device.camera.picks).toEqual([])
+  })
+})
+
+describe('demo system information', () => {
+  it('answers the phone\'s make, model and system beside the window size; a change keeps the fields not named', async () => {
+    expect(getSystemInfoSync()).toMatchObject({ deviceBrand: 'Zefo', deviceModel: 'Z1 Pro', osName: 'android', windowWidth: expect.any(Number) })
+    device.system.set({ deviceBrand: 'Acme', osName: 'ios' })
+    expect(await getSystemInfo()).toMatchObject({ deviceBrand: 'Acme', deviceModel: 'Z1 Pro', osName: 'ios' })
+    expect(device.system.current()).toEqual({ deviceBrand: 'Acme', deviceModel: 'Z1 Pro', osName: 'ios' })
   })
 })

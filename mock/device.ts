@@ -1,4 +1,4 @@
-import { getCurrentPages, locationService, mediaService, placeService, scannerService, type ChosenPlace, type LocationFix, type RuntimeError } from '@/runtime'
+import { getCurrentPages, locationService, mediaService, placeService, scannerService, systemService, type ChosenPlace, type LocationFix, type RuntimeError } from '@/runtime'
 import { demoRecorder } from './voiceHost/demoRecorder'
 
 // The demo's phone: scanner, position, place chooser and camera answers that browser tests (and
@@ -203,15 +203,37 @@ function demoCamera() {
   }
 }
 
+/** The phone's make, model and system as the system information names them. */
+export interface PhoneModel {
+  deviceBrand: string
+  deviceModel: string
+  osName: string
+}
+
+export const DEFAULT_PHONE: PhoneModel = Object.freeze({ deviceBrand: 'Zefo', deviceModel: 'Z1 Pro', osName: 'android' })
+
+function demoSystem() {
+  let phone: PhoneModel = { ...DEFAULT_PHONE }
+  const web = systemService.web
+  // the web answer (window size, platform) with the phone's make, model and system beside it
+  systemService.use({ info: () => ({ ...web.info(), ...phone }) })
+  return {
+    /** sets some of the make, model and system (the rest stay) */
+    set: (next: Partial<PhoneModel>) => void (phone = { ...phone, ...next }),
+    current: (): PhoneModel => ({ ...phone }),
+  }
+}
+
 export interface DemoDevice {
   scanner: ReturnType<typeof demoScanner>
   location: ReturnType<typeof demoLocation>
   camera: ReturnType<typeof demoCamera>
   recorder: ReturnType<typeof demoRecorder>
   place: ReturnType<typeof demoPlace>
+  system: ReturnType<typeof demoSystem>
 }
 
 /** Installs the demo's phone services once; `__mockScanner` and `__mockRecorder` are its parts. */
 export function demoDevice(): DemoDevice {
-  return { scanner: demoScanner(), location: demoLocation(), camera: demoCamera(), recorder: demoRecorder(), place: demoPlace() }
+  return { scanner: demoScanner(), location: demoLocation(), camera: demoCamera(), recorder: demoRecorder(), place: demoPlace(), system: demoSystem() }
 }

@@ -12,8 +12,8 @@ export interface CandidateReply {
 const node = (nodeId: string, nodeName: string, isBranchFlow: boolean, isCandidates: boolean, hasCandidates = false) => ({ nodeId, nodeName, isBranchFlow, isCandidates, hasCandidates })
 
 /**
- * Type 1 (branch choice) for the work orders unless the switch (or the caller) names another type, 2 (candidates)
- * for the low-code repairs, 3 for the rest; the make-up punch fails (HTTP 500).
+ * Type 1 (branch choice) for the work orders unless the switch (or the caller) names another type, and for going
+ * out; 2 (candidates) for the low-code repairs and overtime; 3 for the rest; the make-up punch fails (HTTP 500).
  */
 export function candidateReplyOf(enCode: string, type = workOrderSwitches.candidateType): CandidateReply {
   if (enCode === 'gdgl') {
@@ -21,6 +21,9 @@ export function candidateReplyOf(enCode: string, type = workOrderSwitches.candid
     if (type === 3) return { type, list: [] }
     return { type: 1, list: [node('repair', '维修主管', false, true), node('branch-inside', '室内维修', true, true), node('branch-public', '公区维修', true, false)] }
   }
+  // attendance: none for leave, candidate approvers for overtime, a branch choice for going out
+  if (enCode === 'jbsq') return { type: 2, list: [node('kq-manager', '部门负责人', false, true, true), node('kq-hr', '人事备案', false, false)] }
+  if (enCode === 'wcsq') return { type: 1, list: [node('kq-short', '一天以内：部门负责人', true, true), node('kq-long', '一天以上：分管领导', true, false)] }
   if (enCode === 'sbbx') {
     return { type: 2, list: [node('engineer', '工程主管', false, true, true), node('office', '综合办公室', false, true), node('archive', '归档', false, false)] }
   }

@@ -1,4 +1,5 @@
 import { personOf, type FlowTaskRow, type SampleTemplate, type TemplateNode } from './flowTasksData'
+import { attendanceKind, attendanceOperates } from './attendanceForms'
 
 // Flow task details of the demo: what `FlowBefore/{id}` answers for a launch and for the tasks
 // of the flow lists, with node rights, field permissions, records and drafts.
@@ -123,6 +124,13 @@ function formInfo(template: SampleTemplate) {
   }
 }
 
+/** Field permissions of a task's form: the leave sample's, or an attendance form's at launch or at approval. */
+function operatesOf(template: SampleTemplate, step: 'launch' | 'approve', leaveRequired: boolean) {
+  if (template.enCode === 'leaveApply') return leaveOperates(leaveRequired)
+  const kind = attendanceKind(template.enCode)
+  return kind ? attendanceOperates(kind.code, step) : []
+}
+
 /** The reply of `FlowBefore/0` for a launch of the template. */
 export function launchDetail(template: SampleTemplate) {
   return {
@@ -132,7 +140,7 @@ export function launchDetail(template: SampleTemplate) {
     flowTaskNodeList: [],
     flowTaskOperatorRecordList: [],
     approversProperties: {},
-    formOperates: template.enCode === 'leaveApply' ? leaveOperates() : [],
+    formOperates: operatesOf(template, 'launch', true),
     formData: null,
   }
 }
@@ -158,10 +166,10 @@ export function taskDetail(template: SampleTemplate, task: FlowTaskRow, tree: Te
       flowUrgent: row.flowUrgent ?? undefined,
     },
     flowTemplateInfo: { flowTemplateJson: JSON.stringify(tree) },
-    flowTaskNodeList: nodesOf('manager', launcher, personOf(task.userId)[0]),
+    flowTaskNodeList: nodesOf(attendanceKind(template.enCode) && template.enCode !== 'bksq' ? 'kq-manager' : 'manager', launcher, personOf(task.userId)[0]),
     flowTaskOperatorRecordList: operatorRecords(created, launcher),
     approversProperties: properties,
-    formOperates: template.enCode === 'leaveApply' ? leaveOperates(false) : [],
+    formOperates: operatesOf(template, task.kind === 'launched' ? 'launch' : 'approve', false),
     formData: record,
     draftData: task.kind === 'todo' && template.enCode === 'leaveApply' ? { ...record, description: '（草稿）下周一返岗' } : undefined,
   }

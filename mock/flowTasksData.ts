@@ -1,5 +1,6 @@
 import { DAY, db, findUser, type FlowTemplate } from './db'
 import { WORK_ORDER_FLOW_ID, WORK_ORDER_TEMPLATE_ID, ticketRecord } from './workordersData'
+import { attendanceKind, attendanceOperates, type AttendanceCode } from './attendanceForms'
 
 // Flow tasks of the demo user (and a few of 李娜's): to do, done, copied and launched, over two
 // sample templates (the leave application with branches and a sub-flow node, and a low-code repair flow).
@@ -92,6 +93,22 @@ function oneStepTree(): TemplateNode {
   }
 }
 
+/** An attendance application: the applicant, the department head, then the personnel office keeps it on file. */
+function attendanceTree(code: AttendanceCode): TemplateNode {
+  return {
+    nodeId: 'start',
+    type: 'start',
+    properties: { title: '发起人', isComment: true, isSummary: true, summaryType: 0, formOperates: attendanceOperates(code, 'launch') },
+    content: '所有人',
+    childNode: approver('kq-manager', 'start', '部门负责人', approver('kq-hr', 'kq-manager', '人事备案')),
+  }
+}
+
+function attendanceTemplate(code: AttendanceCode): SampleTemplate {
+  const kind = attendanceKind(code)!
+  return { id: kind.templateId, flowId: kind.flowId, fullName: kind.fullName, enCode: code, formType: 1, category: CATEGORY.people, tree: attendanceTree(code) }
+}
+
 /** A template of the flows tab as a launch sees it: the leave form for leave, a small low-code form otherwise. */
 export function catalogueTemplate(tpl: FlowTemplate): SampleTemplate {
   const leave = tpl.fullName === '请假申请'
@@ -112,6 +129,11 @@ export function sampleTemplates(): SampleTemplate[] {
     { id: '620000000000000002', flowId: '62000000000000000201', fullName: '设备报修（在线表单）', enCode: 'sbbx', formType: 2, category: CATEGORY.service, tree: lowCodeTree() },
     { id: WORK_ORDER_TEMPLATE_ID, flowId: WORK_ORDER_FLOW_ID, fullName: '工单管理', enCode: 'gdgl', formType: 1, category: CATEGORY.service, tree: lowCodeTree() },
     { id: '620000000000000004', flowId: '62000000000000000401', fullName: '补卡申请', enCode: 'bksq', formType: 1, category: CATEGORY.people, tree: lowCodeTree() },
+    attendanceTemplate('qjsq'),
+    attendanceTemplate('jbsq'),
+    attendanceTemplate('wcsq'),
+    // a hand-written form of another system, which this app does not carry
+    { id: '620000000000000005', flowId: '62000000000000000501', fullName: '采购申请', enCode: 'cgsq', formType: 1, category: CATEGORY.office, tree: oneStepTree() },
   ]
 }
 
@@ -128,6 +150,8 @@ export interface FlowTaskRow {
   row: Record<string, unknown>
   /** the business record the task was launched with; absent: the form's sample record */
   formData?: Record<string, unknown>
+  /** listed only by the lists of its attendance kind (the general lists keep their sample counts) */
+  kindOnly?: boolean
 }
 
 const LEAVE = ['年假', '事假', '病假', '调休', '婚假', '产检假']

@@ -44,6 +44,12 @@ export interface PunchOptions {
   outForms?: 'both' | 'ended' | 'yesterday' | 'none'
   /** records stored before the visit (missing times: now) */
   records?: Record<string, unknown>[]
+  /** the demo user's punch history of the days before yesterday (`punchHistory`; default false) */
+  history?: boolean
+  /** `allowReissue` of the rules: "N" refuses make-up punches (default "Y") */
+  allowReissue?: 'Y' | 'N'
+  /** make-up punches allowed a month (default 3) */
+  reissueNum?: number
 }
 
 export type Row = Record<string, unknown>
@@ -56,7 +62,7 @@ interface PunchState {
   builtFor: unknown
 }
 
-const DEFAULTS: Required<Omit<PunchOptions, 'records'>> = { allowOutside: true, needOutForm: true, photo: false, outForms: 'both' }
+const DEFAULTS: Required<Omit<PunchOptions, 'records'>> = { allowOutside: true, needOutForm: true, photo: false, outForms: 'both', history: false, allowReissue: 'Y', reissueNum: 3 }
 
 let state: PunchState | undefined
 
@@ -78,6 +84,7 @@ export function usePunchCase(name: PunchCase, options: PunchOptions = {}): void 
   s.records = []
   const now = Date.now()
   for (const r of records) storePunch({ punchTime: now, punchDayTime: now, ...r })
+  if (s.options.history) for (const r of punchHistory(now)) s.records.push(r)
 }
 
 export function nextPunchId(): string {
@@ -208,9 +215,9 @@ export function ruleDetails(): Row {
     deductionWay: 'TX',
     convertValue: '1.5',
     vacationResetTime: new Date(new Date().getFullYear(), 11, 31).getTime(),
-    allowReissue: 'Y',
+    allowReissue: punch().options.allowReissue,
     reissueType: 'QK',
-    reissueNum: 3,
+    reissueNum: punch().options.reissueNum,
     monthReissueAbort: new Date(new Date().getFullYear(), new Date().getMonth(), 25).getTime(),
     expireTime: new Date(new Date().getFullYear() + 1, 0, 1).getTime(),
   }
@@ -256,6 +263,8 @@ export function fieldRules(): Row[] {
   const rule = (id: string, classesType: string, shift: Row) => ({
     id,
     classesType,
+    allowReissue: options.allowReissue,
+    reissueNum: options.reissueNum,
     mustPhotograph: options.photo ? 'Y' : 'N',
     allowOutsideClass: options.allowOutside ? 'YES' : 'NO',
     isAllowOutside: options.needOutForm ? 'Y' : 'N',
@@ -292,4 +301,55 @@ export function sameDay(a: number, b: number): boolean {
 /** A fix `metres` north of the punch place (a pure latitude offset: haversine gives it back exactly). */
 export function fixAt(metres: number): { latitude: number; longitude: number } {
   return { latitude: PUNCH_PLACE.latitude + (metres / 6371e3) * (180 / Math.PI), longitude: PUNCH_PLACE.longitude }
+}
+
+/** Every shift the demo's rules know, by id. */
+export function knownShift(id: unknown): Row | undefined {
+  return [dayShift(), fourShift(), nightShift(), middleShift()].find((shift) => shift.id === id)
+}
+
+const HOUR = 3_600_000
+
+/**
+ * The demo user's punches on the day shift (08:30 to 17:30) in the days before yesterday, counted back
+ * from the day of `now`: 2 normal, 3 late, 4 left early, 5 a whole-day leave, 6 a morning leave and
+ * the evening punch, 7 a half-day leave alone, 8 a record whose rule key cannot be read, 9 a punch
+ * not yet matched to a shift.
+ */
+export function punchHistory(now: number): Row[] {
+  const today = new Date(now)
+  const dayBack = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n).getTime()
+  const ruleId = JSON.stringify({ ruleId: PUNCH_IDS.rule, clockId: PUNCH_IDS.day })
+  const base = { userId: 'u001', userName: '张伟', punchBanci: 'BB', ruleId, ruleTime: '08:30-17:30', currentDayNumber: '2', punchSiteName: PUNCH_PLACE.name, punchSite: `${PUNCH_PLACE.longitude},${PUNCH_PLACE.latitude}`, punchImg: '', punchIsOverWide: 'N', isMornOrEven: 'N' }
+  let seq = 0
+  const rec = (back: number, type: 'SB' | 'XB', hour: number, minute: number, extra: Row = {}): Row => {
+    const day = dayBack(back)
+    seq += 1
+    return {
+      ...base,
+      id: `KQH-${String(seq).padStart(3, '0')}`,
+      punchType: type,
+      punchAscription: type === 'SB' ? 'O' : 'T',
+      punchState: 'ZC',
+      cardmethod: 'SJ',
+      punchTime: day + hour * HOUR + minute * 60_000,
+      punchDayTime: day,
+      ...extra,
+    }
+  }
+  const leave = (back: number, days: 'YT' | 'BT', extra: Row = {}) => rec(back, 'SB', 8, 30, { cardmethod: 'QJ', days, punchSiteName: '', punchSite: '', ...extra })
+  return [
+    rec(2, 'SB', 8, 25),
+    rec(2, 'XB', 17, 35),
+    rec(3, 'SB', 8, 36, { punchState: 'CD' }),
+    rec(3, 'XB', 17, 40),
+    rec(4, 'SB', 8, 20),
+    rec(4, 'XB', 17, 20, { punchState: 'ZT' }),
+    leave(5, 'YT'),
+    leave(6, 'BT'),
+    rec(6, 'XB', 17, 32),
+    leave(7, 'BT'),
+    rec(8, 'SB', 8, 29, { ruleId: '{broken' }),
+    rec(9, 'SB', 9, 10, { ruleId: '', punchBanci: '', punchState: '', punchAscription: '', ruleTime: '' }),
+  ]
 }

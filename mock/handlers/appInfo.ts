@@ -1,6 +1,7 @@
 import { delay, getResponse, http, HttpResponse, type HttpHandler } from 'msw'
 import { findUser } from '../db'
 import { isOnDuty } from '../dutyData'
+import { correlationOf, gradeOf } from '../attendanceData'
 import { fail, ok, record, route, text } from '../route'
 import { BROKEN_PACKAGE_PATH, PACKAGE_PATH, PACKAGE_PIECE_BYTES, PACKAGE_PIECES, switchesOf, updateDocument } from '../appInfoData'
 
@@ -9,7 +10,9 @@ import { BROKEN_PACKAGE_PATH, PACKAGE_PATH, PACKAGE_PIECE_BYTES, PACKAGE_PIECES,
 const readUser = route('GET', '/api/permission/Users/:id', ({ params, userId }) => {
   const user = findUser(params.id)!
   const ifCheck = isOnDuty(user.id, user.id === userId) ? 'Y' : ''
-  return ok({ id: user.id, account: user.account, realName: user.realName, mobilePhone: user.mobilePhone, ...switchesOf(user), ifCheck })
+  // the attendance forms read the superior, the job grade and the colleague the user works with
+  const lookup = { managerId: user.managerId, userGrade: gradeOf(user.id), correlation: correlationOf(user.id) }
+  return ok({ id: user.id, account: user.account, realName: user.realName, mobilePhone: user.mobilePhone, ...switchesOf(user), ifCheck, ...lookup })
 })
 
 /** Answers a package in pieces and without a length, as a server streaming a file does. */

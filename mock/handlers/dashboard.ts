@@ -24,7 +24,7 @@ const LATEST_TODO = 9
 // the user's latest tasks to do, as the to-do list has them, each with what opens it
 function todoTasks(userId: string) {
   return flowTasks()
-    .filter((t) => t.kind === 'todo' && t.userId === userId)
+    .filter((t) => t.kind === 'todo' && t.userId === userId && !t.kindOnly)
     .sort((a, b) => Number(b.row.creatorTime) - Number(a.row.creatorTime))
     .slice(0, LATEST_TODO)
     .map(({ processId, stepId, row }) => ({

@@ -3,6 +3,7 @@ import { db } from '../db'
 import { fail, ok, record, route, text } from '../route'
 import { findFlowTask, flowTemplatesOfTasks } from './flowTasks'
 import { taskDetail } from '../flowDetailData'
+import { KQ_EXCEPTION_TASK } from '../attendanceForms'
 import { EXCEPTION_LIST, EXCEPTION_OPINION, PLAIN_NODE_TASK, REJECT_NODES, candidateReplyOf, candidateUsersOf, phraseRows, type Phrase } from '../flowActionsData'
 
 // What the flow detail page and the operation sheet send: candidates, approvals, the reject nodes,
@@ -63,6 +64,9 @@ export const flowActionsHandlers: HttpHandler[] = [
   route('POST', `${ENGINE}/Audit/:taskId`, ({ params, body, userId }) => {
     const b = record(body)
     if (b.handleOpinion === EXCEPTION_OPINION && !b.errorRuleUserList) return ok(EXCEPTION_LIST, '请选择审批人')
+    // the attendance flow page sends the sheet's result under `formData`
+    const named = b.errorRuleUserList ?? record(b.formData).errorRuleUserList
+    if (params.taskId === KQ_EXCEPTION_TASK && !named && todoStep(params.taskId, userId)) return ok(EXCEPTION_LIST, '请选择审批人')
     return handled(params.taskId, userId, 1, '审批成功')
   }),
   route('POST', `${ENGINE}/Reject/:taskId`, ({ params, userId }) => handled(params.taskId, userId, 0, '驳回成功')),

@@ -2,6 +2,8 @@ import type { HttpHandler } from 'msw'
 import { db, nextId } from '../db'
 import { catalogueTemplate, flowTaskRows, personOf, sampleTemplates, type FlowTaskRow, type SampleTemplate } from '../flowTasksData'
 import { byKeyword, fail, ok, paginate, record, route, text, dayStart } from '../route'
+import { attendanceTaskRows, withMakeUpRecords } from '../attendanceData'
+import { attendanceKind, kindOfQuery } from '../attendanceForms'
 
 // The users' flow tasks: the to-do, done, copied and launched lists, deleting, urging and
 // withdrawing a launched flow, and launching or saving one with its form.
@@ -18,7 +20,8 @@ let state: FlowTaskState | undefined
 // built on first use after each reset of the data set
 function current(): FlowTaskState {
   if (!state || state.builtFor !== db.flowTemplates) {
-    state = { builtFor: db.flowTemplates, tasks: flowTaskRows(Date.now()), templates: sampleTemplates() }
+    const now = Date.now()
+    state = { builtFor: db.flowTemplates, tasks: withMakeUpRecords([...flowTaskRows(now), ...attendanceTaskRows(now)]), templates: sampleTemplates() }
   }
   return state
 }
@@ -42,7 +45,10 @@ const KIND_BY_SUFFIX: Record<string, FlowTaskRow['kind']> = { '1': 'todo', '2': 
 function listed(kind: FlowTaskRow['kind'], userId: string, query: Record<string, string>) {
   const start = dayStart(query.creatorTimeStart)
   const end = dayStart(query.creatorTimeEnd)
+  // an attendance kind flag keeps that kind's tasks only; without one the kind-only tasks stay out
+  const attendance = kindOfQuery(query)
   const rows = flowTasks()
+    .filter((t) => (attendance ? t.row.flowCode === attendance.code : !t.kindOnly))
     .filter((t) => t.kind === kind && t.userId === userId && (!query.category || query.category.split(',').includes(t.category)))
     .map((t) => t.row)
     .filter((r) => {
@@ -108,12 +114,13 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
     status: submitted ? 1 : 0,
     thisStepId: '',
     thisStep: submitted ? '审批中' : '',
-    fullName: formTitle(form) || (existing ? row.row.fullName : template.fullName),
+    fullName: formTitle(form) || (existing ? row.row.fullName : attendanceKind(template.enCode) ? `${userName}的${template.fullName}` : template.fullName),
     flowName: template.fullName,
     // the flow page sends the urgency with the form data, the work-order pages beside it
     flowUrgent: body.flowUrgent ?? workingCopy.flowUrgent ?? 1,
     userName,
     orgName,
+    creatorUserId_name: userName,
     creatorTime: existing ? row.row.creatorTime : Date.now(),
   })
   row.formData = { ...form, id: row.processId }

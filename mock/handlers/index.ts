@@ -54,6 +54,7 @@ import { hjNoticeHandlers } from './hjNotice'
 import { workMonitorHandlers } from './workMonitor'
 import { patrolHandlers } from './patrol'
 import { punchHandlers } from './punch'
+import { attendanceHandlers } from './attendance'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -107,6 +108,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...patrolHandlers,
   // attendance: rules, schedules, punch records and going-out applications
   ...punchHandlers,
+  // attendance applications: drafts, lookups, balances and the full punch record list
+  ...attendanceHandlers,
   ...workordersHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list

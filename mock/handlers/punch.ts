@@ -4,6 +4,7 @@ import {
   dayOf,
   fieldRules,
   fixAt,
+  knownShift,
   outForms,
   punch,
   PUNCH_IDS,
@@ -18,6 +19,7 @@ import {
   type PunchOptions,
   type Row,
 } from '../punchData'
+import { flowTasks } from './flowTasks'
 
 // Attendance: the user's rule, month schedule, punch records of a day or a month, going-out
 // applications, field-punch rules, make-up punch count, and the four ways of storing a punch.
@@ -31,6 +33,30 @@ function instant(value: unknown): number {
   if (/^\d+$/.test(t)) return Number(t)
   const parsed = Date.parse(t)
   return Number.isNaN(parsed) ? NaN : parsed
+}
+
+/** A date in the platform's default text form ("Mon Dec 28 2026 08:35:00 GMT+0800 (…)"), or digits. */
+function dateOfText(value: string): number {
+  let t = value
+  try {
+    t = decodeURIComponent(value)
+  } catch {
+    // already decoded
+  }
+  if (/^\d+$/.test(t)) return Number(t)
+  return Date.parse(t.replace(/\s*\(.*\)\s*$/, ''))
+}
+
+/** The user's make-up punch applications (in review or approved) launched in the month of `at`. */
+function makeUpsInMonth(userId: string, at: number): Row[] {
+  const month = new Date(at)
+  return flowTasks()
+    .filter((t) => t.kind === 'launched' && t.userId === userId && t.row.flowCode === 'bksq' && [1, 2].includes(Number(t.row.status)))
+    .filter((t) => {
+      const d = new Date(Number(t.row.creatorTime))
+      return d.getFullYear() === month.getFullYear() && d.getMonth() === month.getMonth()
+    })
+    .map((t) => ({ id: t.processId, flowtaskid: t.processId, userId, fullName: t.row.fullName, status: t.row.status, creatorTime: t.row.creatorTime }))
 }
 
 function recordsOf(userId: string, day: number): Row[] {
@@ -99,7 +125,7 @@ export const punchHandlers: HttpHandler[] = [
     const rule = punchRule()
     const clock = (Array.isArray(rule?.clock) ? rule.clock : []) as Row[]
     const list = pairs.map((p) => {
-      const shift = clock.find((c) => c.id === p.clockId) ?? null
+      const shift = clock.find((c) => c.id === p.clockId) ?? knownShift(p.clockId) ?? null
       return { ...copy(rule ?? {}), ...ruleDetails(), id: text(p.ruleId), clock: shift ? [copy(shift)] : [] }
     })
     return ok(list)
@@ -112,7 +138,11 @@ export const punchHandlers: HttpHandler[] = [
   }),
   route('GET', `${RULE}/detectionPunchPreposition/:userId`, () => ok(copy(fieldRules()))),
   route('GET', '/api/exampleTwo/KqFieldService/findOutForm/:userId', () => ok(outForms(Date.now()))),
-  route('GET', '/api/exampleTwo/KqReissue/:userId/:date', () => ok([{ id: 'KQB-0001', reissueTime: Date.now() - 3 * 86_400_000 }])),
+  route('GET', '/api/exampleTwo/KqReissue/:userId/:date', ({ params }) => {
+    const at = dateOfText(params.date)
+    if (!Number.isFinite(at)) return fail('日期不正确')
+    return ok(makeUpsInMonth(params.userId, at))
+  }),
   route('POST', `${RULE}/KqDetailNew/success/punchCard/:match`, ({ params, body, userId }) => {
     const r = stored(body, userId)
     if (!r) return fail('打卡类型不正确')

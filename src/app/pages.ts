@@ -153,6 +153,22 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/apply/punchCardNew/index': () => import('@/punch/screen/punchCardNew.vue'),
   '/pages_sub_one/apply/punchCard/index': () => import('@/punch/shift/punchCard.vue'),
   '/pages_sub_one/apply/fieldPunchCard/index': () => import('@/punch/field/fieldPunchCard.vue'),
+  '/pages_sub_one/workFlow/flowBeforeKQ/index': () => import('@/attendance/flow/flowBeforeKQ.vue'),
+  '/pages_sub_one/apply/kqclock/kqvcation/index': () => import('@/attendance/lists/kqvcation.vue'),
+  '/pages_sub_one/apply/kqclock/kqOverWork/index': () => import('@/attendance/lists/kqOverWork.vue'),
+  '/pages_sub_one/apply/kqclock/kqfieldservice/index': () => import('@/attendance/lists/kqfieldservice.vue'),
+  '/pages_sub_one/apply/kqclock/kqreissue/index': () => import('@/attendance/lists/kqreissue.vue'),
+  '/pages_sub_one/apply/punchCardNew/monthDetail': () => import('@/attendance/month/punchCardNew/monthDetail.vue'),
+  '/pages_sub_one/apply/punchCard/monthDetail': () => import('@/attendance/month/punchCard/monthDetail.vue'),
+  '/pages_sub_one/apply/fieldPunchCard/monthDetail': () => import('@/attendance/month/fieldPunchCard/monthDetail.vue'),
+  '/pages_sub_one/apply/punchCardNew/allDetail': () => import('@/attendance/allDetail/allDetail.vue'),
+  '/pages_sub_one/apply/punchCardNew/vactionDetail': () => import('@/attendance/vaction/vactionDetail.vue'),
+  '/pages_sub_one/apply/fieldPunchCard/dayDetail': () => import('@/attendance/fieldDay/dayDetail.vue'),
+  '/pages_sub_one/apply/punchCardNew/kqDetail': () => import('@/attendance/kqDetail/kqDetail.vue'),
+  '/pages_sub_one/apply/punchCard/kqDetail': () => import('@/attendance/kqDetail/kqDetail.vue'),
+  '/pages_sub_one/apply/fieldPunchCard/kqDetail': () => import('@/attendance/kqDetail/kqDetail.vue'),
+  '/pages_sub_one/apply/punchCardNew/dayDetail': () => import('@/attendance/day/punchCardNew/dayDetail.vue'),
+  '/pages_sub_one/apply/punchCard/dayDetail': () => import('@/attendance/day/punchCard/dayDetail.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.

@@ -16,6 +16,10 @@ export interface SystemInfo {
   screenWidth: number
   screenHeight: number
   pixelRatio: number
+  /** the phone's make, model and system, where the shell tells them */
+  deviceBrand?: string
+  deviceModel?: string
+  osName?: string
 }
 
 export interface AppVersion { version: string; versionCode: string }

@@ -91,7 +91,7 @@ describe('functions grid', () => {
     const { wrapper, vm } = await openApply()
     expect(menuRequests()[0].query).toEqual({ keyword: '' })
     expect(tabTitles(wrapper)).toEqual(['全部功能', '工单服务', '协同办公', '消息通知', '数据报表'])
-    expect(tileNames(wrapper)).toHaveLength(40)
+    expect(tileNames(wrapper)).toHaveLength(44)
     expect(wrapper.text()).toContain('没有更多了')
 
     await wrapper.findAll('.van-tab')[4].trigger('click')
@@ -104,7 +104,7 @@ describe('functions grid', () => {
     await flushPromises()
     expect(tabTitles(wrapper)).toHaveLength(5)
     expect(vm.state.current).toBe(0)
-    expect(tileNames(wrapper)).toHaveLength(40)
+    expect(tileNames(wrapper)).toHaveLength(44)
   })
 
   it('searches 300 ms after the last keystroke; no match leaves one tab and the end line', async () => {
@@ -211,7 +211,7 @@ describe('functions grid', () => {
     await vi.waitFor(() => expect(vm.menu.status).toBe('finished'))
 
     // a route without a page of its own: the page that follows sends nothing of its own
-    await reLaunch({ url: '/pages_sub_one/workFlow/flowBeforeKQ/index' })
+    await reLaunch({ url: '/pages_sub_one/apply/userCst/index' })
     $emit('refresh')
     await flushPromises()
     expect(other).toHaveBeenCalledTimes(2)

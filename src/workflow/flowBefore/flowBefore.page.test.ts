@@ -108,8 +108,8 @@ describe('flow detail page', () => {
 
   it('a task without a form of this app says so; a page opened above it in the meantime stays', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    // the make-up punch form ("bksq") is not among the forms this app carries
-    await open({ config: encodeConfig({ flowId: '62000000000000000401', opType: '-1' }) })
+    // the purchase form ("cgsq") is not among the forms this app carries
+    await open({ config: encodeConfig({ flowId: '62000000000000000501', opType: '-1' }) })
     await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此流程表单'))
     await navigateTo({ url: '/pages_sub_one/my/settings/index' })
     // past the 1500 ms after the toast at which the page would go back

@@ -86,6 +86,21 @@ function loaderOf(kind: FlowListKind) {
   }
 }
 
+/** From the first show until unload, a "refresh" sent by another page reloads the list. */
+export function reloadOnRefresh(reload: () => unknown): void {
+  const onRefresh = () => void reload()
+  let listening = false
+  onShow(() => {
+    if (listening) return
+    listening = true
+    $on('refresh', onRefresh)
+  })
+  onUnload(() => {
+    if (listening) $off('refresh', onRefresh)
+    listening = false
+  })
+}
+
 export function useFlowTaskList(kind: FlowListKind) {
   const state = reactive({
     keyword: '',
@@ -133,18 +148,8 @@ export function useFlowTaskList(kind: FlowListKind) {
       .then(ignore, ignore) // a refused delete keeps its row; the request client has shown why
   }
 
-  // from the first show until unload, any page's save or approval reloads the list
-  const onRefresh = () => void list.reload()
-  let listening = false
-  onShow(() => {
-    if (listening) return
-    listening = true
-    $on('refresh', onRefresh)
-  })
-  onUnload(() => {
-    if (listening) $off('refresh', onRefresh)
-    listening = false
-  })
+  // any page's save or approval reloads the list
+  reloadOnRefresh(list.reload)
 
   onLoad((query) => {
     if (kind !== 'launch') state.category = categoryParam(query)

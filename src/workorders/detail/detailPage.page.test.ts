@@ -23,8 +23,8 @@ const S = '/pages_sub_one/workFlow/flowBeforeWorkS/index'
 const SS = '/pages_sub_one/workFlow/flowBeforeWorkSS/index'
 const STWO = '/pages_sub_one/workFlow/flowBeforeWorkSTwo/index'
 const BELOW = '/pages_sub_one/my/settings/index'
-// a flow whose form ("bksq") this app does not carry
-const FOREIGN_FLOW = '62000000000000000401'
+// a flow whose form ("cgsq") this app does not carry
+const FOREIGN_FLOW = '62000000000000000501'
 const DRAFT = '660000000000005015'
 
 let doubles: RuntimeDoubles
