@@ -1,6 +1,6 @@
 import type { KqDictEntry, KqGdRule, KqGdRuleInfo } from '@/punch/api'
 import { weekdayCode, worksOn } from '@/punch/core'
-import { clockTime, codeChoices, dictName, instantAt, isOnDuty, isoDay, judgeState, PUNCH_TARGET, shiftDay, type CalibrationChoice, type KqShiftEntry, type PunchChoice } from '@/attendance/day/calibrate'
+import { clockTime, codeChoices, dictName, entryFromClock, instantAt, isOnDuty, isoDay, judgeState, PUNCH_TARGET, shiftDay, type CalibrationChoice, type KqShiftEntry, type PunchChoice } from '@/attendance/day/calibrate'
 import { fillWorkAndLeave, isEmptySide, isLeave, olderRows, type DayRecord, type DaySide, type KqDayRow } from '@/attendance/day/dayRows'
 
 // Rule-set day records: the shifts of a day come from the rule set's entries of that day's weekday.
@@ -22,18 +22,9 @@ export function fieldEntries(dayRules: readonly KqGdRule[], shiftTypes: readonly
   for (const rule of dayRules) {
     const info: KqGdRuleInfo | undefined = rule.kqGdRuleInfos[0]
     if (!info) continue
-    const number = text(info.punchNumber)
-    const two = number === '2'
-    entries.push({
-      type: text(rule.classesType),
-      number,
-      timeOne: text(info.cardStime),
-      timeTwo: text(info.cardEtime),
-      timeThree: two ? '' : text(info.cardStime2),
-      timeFour: two ? '' : text(info.cardEtime2),
-      company: text(info.cardDistanceName),
-      label: dictName(shiftTypes, rule.classesType),
-    })
+    // the shift type is the rule's, the times are its first shift's
+    const clock = { ...info, classesType: rule.classesType }
+    entries.push(entryFromClock(clock, { company: text(info.cardDistanceName), label: dictName(shiftTypes, rule.classesType) }))
   }
   return entries
 }

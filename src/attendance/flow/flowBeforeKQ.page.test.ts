@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
@@ -6,14 +6,14 @@ import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
 import { taskDetail } from '@mock/flowDetailData'
 import { findFlowTask, flowTemplatesOfTasks } from '@mock/handlers/flowTasks'
-import { $emit, $off, $on, getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { $emit, $off, $on, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
 import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
 import { decodeOperateConfig } from '@/workflow/operate/operate'
+import { chooseMore, errorForm, errorFormState, flowPageEachTest } from '@/workflow/flowBefore/pageTesting'
 import KqFlowPage from './flowBeforeKQ.vue'
 
 // The page's own rules, over a task whose form the host already carries (the sample leave form).
@@ -27,9 +27,7 @@ const ENGINE = '/api/workflow/Engine/FlowBefore'
 const LAUNCH = '/api/workflow/Engine/FlowTask/leaveApply'
 const EXCEPTIONS = [{ nodeId: 'hr', nodeName: '人事备案' }]
 
-let doubles: RuntimeDoubles
-let refreshes = 0
-const onRefresh = () => void (refreshes += 1)
+const session = flowPageEachTest()
 const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
 const bodyOf = (path: string, i = 0) => sent(path)[i]?.body as Record<string, any>
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -67,27 +65,6 @@ function taskReply(properties: Record<string, unknown>, extra: Record<string, un
 
 const barTexts = (wrapper: VueWrapper) => wrapper.findAll('.kq-flow-bar button').map((b) => b.text())
 const barButton = (wrapper: VueWrapper, text: string) => wrapper.findAll('.kq-flow-bar button').find((b) => b.text() === text)!
-async function chooseMore(wrapper: VueWrapper, text: string) {
-  await wrapper.find('[data-test="more"]').trigger('click')
-  await wrapper.findAll('.van-action-sheet__item').find((i) => i.text() === text)!.trigger('click')
-}
-const errorForm = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'ErrorForm' })
-const errorFormState = (wrapper: VueWrapper) => (errorForm(wrapper).vm as unknown as { state: { show: boolean; chosen: Record<string, string[]> } }).state
-
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  const token = await signInAs()
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-  useUserStore().SET_TOKEN(token)
-  mockControl.requests.length = 0
-  refreshes = 0
-  $on('refresh', onRefresh)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  $off('refresh', onRefresh)
-  resetRuntime()
-})
 
 describe('layout by opType', () => {
   it.each<[string, unknown, string[]]>([
@@ -143,7 +120,7 @@ describe('layout by opType', () => {
     taskReply({}, { flowFormInfo: { formType: 1, enCode: 'nosuchform' } })
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await openOver(TODO_CONFIG)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此流程表单'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('暂无此流程表单'))
     expect(routes()).toEqual([BELOW.slice(1), PAGE.slice(1)])
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
@@ -155,18 +132,18 @@ describe('launch', () => {
     server.use(route('POST', `${ENGINE}/Candidates/0`, () => ok({ type: 3, list: [] })))
     const { wrapper } = await openPage({ flowId: LEAVE_FLOW, opType: -1 })
     await wrapper.find('[data-field="leaveReason"] textarea').setValue('探亲')
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const submit = barButton(wrapper, '提交')
     await submit.trigger('click')
     await submit.trigger('click')
     await vi.waitFor(() => expect(sent(LAUNCH)).toHaveLength(1))
-    expect(doubles.modal.shown.map((m) => m.content)).toEqual(['您确定要提交当前流程吗?'])
+    expect(session.doubles.modal.shown.map((m) => m.content)).toEqual(['您确定要提交当前流程吗?'])
     expect(sent(`${ENGINE}/Candidates/0`)).toHaveLength(1)
     expect(bodyOf(LAUNCH)).toMatchObject({ flowId: LEAVE_FLOW, status: 0, candidateType: 3, delegateUserList: [], id: '', formData: { leaveReason: '探亲', flowUrgent: 1 } })
-    expect(refreshes).toBe(0)
+    expect(session.refreshes).toBe(0)
     await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(refreshes).toBe(1))
+    await vi.waitFor(() => expect(session.refreshes).toBe(1))
     await vi.waitFor(() => expect(routes()).toEqual([BELOW.slice(1)]))
   })
 
@@ -179,7 +156,7 @@ describe('launch', () => {
     expect(wrapper.find('[data-test="more"]').classes()).not.toContain('van-button--loading')
     errorFormState(wrapper).chosen.hr = ['u004']
     await wrapper.find('[data-test="error-form-confirm"]').trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('保存成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('保存成功'))
     expect(bodyOf(LAUNCH, 1)).toMatchObject({ status: 1, errorRuleUserList: { hr: ['u004'] }, flowId: LEAVE_FLOW })
     expect(bodyOf(LAUNCH, 1).formData).toEqual(bodyOf(LAUNCH, 0).formData)
   })
@@ -204,19 +181,39 @@ describe('approval', () => {
 
     errorFormState(wrapper).chosen.hr = ['u004']
     await wrapper.find('[data-test="error-form-confirm"]').trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     expect(sent(AUDIT)).toHaveLength(2)
     expect(bodyOf(AUDIT, 1)).toEqual({ formData: { eventType: 'audit', handleOpinion: '同意', fileList: [], copyIds: '', errorRuleUserList: { hr: ['u004'] } }, enCode: 'leaveApply' })
     expect(sent(REJECT)).toHaveLength(0)
   })
 
+  it('加签 answered with an exception list opens the popup, whose answer sends freeApprover again', async () => {
+    const FREE = `${ENGINE}/freeApprover/${STEP}`
+    server.use(route('POST', FREE, ({ body }) => ((body as Record<string, unknown>).errorRuleUserList ? ok(null, '加签成功') : ok(EXCEPTIONS, '请选择审批人'))))
+    taskReply({ hasAuditBtn: true, hasFreeApproverBtn: true })
+    const { wrapper } = await openTodo()
+    await chooseMore(wrapper, '加签')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(SHEET))
+    $emit('operate', { eventType: 'freeapprover', freeApproverUserId: 'u003', handleOpinion: '请复核' })
+    await navigateBack()
+    await vi.waitFor(() => expect(errorFormState(wrapper).show).toBe(true))
+    expect(session.doubles.toasts).not.toContain('加签成功')
+    expect(bodyOf(FREE)).toMatchObject({ freeApproverUserId: 'u003', handleOpinion: '请复核' })
+
+    errorFormState(wrapper).chosen.hr = ['u004']
+    await wrapper.find('[data-test="error-form-confirm"]').trigger('click')
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('加签成功'))
+    expect(sent(FREE)).toHaveLength(2)
+    expect(bodyOf(FREE, 1)).toMatchObject({ freeApproverUserId: 'u003', errorRuleUserList: { hr: ['u004'] } })
+  })
+
   it('驳回 on a node without opinion or signature asks, then sends Reject with nothing but the urgency as form data', async () => {
     taskReply({ hasAuditBtn: true, hasRejectBtn: true })
     const { wrapper } = await openTodo()
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     await chooseMore(wrapper, '驳回')
     await vi.waitFor(() => expect(sent(REJECT)).toHaveLength(1))
-    expect(doubles.modal.shown[0].content).toBe('此操作将驳回该审批单,是否继续?')
+    expect(session.doubles.modal.shown[0].content).toBe('此操作将驳回该审批单,是否继续?')
     // the demo task is of urgency 2
     expect(bodyOf(REJECT)).toEqual({ formData: { formData: { flowUrgent: 2 }, eventType: 'reject' }, enCode: 'leaveApply' })
   })
@@ -269,7 +266,7 @@ describe('links and listeners', () => {
     $emit('operate', { eventType: 'audit', handleOpinion: '同意' })
     $emit('refresh')
     expect(other).toHaveBeenCalledTimes(1)
-    expect(refreshes).toBe(1)
+    expect(session.refreshes).toBe(1)
     expect(sent(`${ENGINE}/Audit/${STEP}`)).toHaveLength(0)
     $off('operate', other)
   })

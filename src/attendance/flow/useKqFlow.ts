@@ -1,28 +1,14 @@
 import { reactive } from 'vue'
-import { type ActionEntry, type FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
-import { taskFields } from '@/workflow/flowBefore/detailPage'
-import { useFlowActions } from '@/workflow/flowBefore/useFlowActions'
+import { flowActionFields, useFlowActions } from '@/workflow/flowBefore/useFlowActions'
 import { kqApprovalBody, kqBar, kqTitle, launchKey, readKqOpening, resendOf, resentApproval } from './kqFlow'
 
-/** The task's load: the spinner, the page, or a failed load on its way back. */
-export type LoadStatus = 'loading' | 'ready' | 'failed'
+export type { LoadStatus } from '@/workflow/flowBefore/useFlowActions'
 
 type Result = Record<string, any>
 const recordOf = (value: unknown): Result => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Result) : {})
 
 export function useKqFlow() {
-  const state = reactive({
-    ...taskFields(),
-    config: {} as FlowDetailConfig,
-    pureForm: false,
-    status: 'loading' as LoadStatus,
-    actionList: [] as ActionEntry[],
-    tabs: [] as string[],
-    formData: {} as Result,
-    eventType: '',
-    processId: '',
-    busy: false,
-  })
+  const state = reactive(flowActionFields())
   // the comments tab takes "comment" itself
   const flow = useFlowActions(state, {
     open: readKqOpening,

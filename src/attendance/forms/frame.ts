@@ -277,10 +277,11 @@ export interface KqFrameOptions {
   }
 }
 
-const isRecord = (value: unknown): value is Rec => !!value && typeof value === 'object' && !Array.isArray(value)
+export const isRecord = (value: unknown): value is Rec => !!value && typeof value === 'object' && !Array.isArray(value)
 const blankToText = (value: unknown) => (value === null || value === undefined || value === '' ? '' : value)
 
-function replaceRecord(target: Rec, source: Rec): void {
+/** Empties the reactive record and fills it from another. */
+export function replaceRecord(target: Rec, source: Rec): void {
   for (const key of Object.keys(target)) delete target[key]
   Object.assign(target, source)
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -14,10 +14,9 @@ import ZefoSelect from '@/components/zefo/zefo-select/index.vue'
 import ZefoPostordepSelect from '@/components/zefo/zefo-postordep-select/index.vue'
 import ZefoUserSelect from '@/components/zefo/zefo-user-select/index.vue'
 import ZefoFile from '@/components/zefo/zefo-file/index.vue'
+import { formVm, inRow, openForm, received, type Rec } from './formTesting'
 import KqOverWork from './kqOverWork.vue'
 
-type Rec = Record<string, any>
-type Exposed = { init: (c: unknown) => Promise<void>; submit: (t: string, u?: number) => Promise<void>; dataForm: Rec }
 
 const OVERTIME_TYPES = [
   { enCode: 'GZR', fullName: '工作日加班' },
@@ -55,17 +54,8 @@ afterEach(() => {
   resetRuntime()
 })
 
-const vm = (w: VueWrapper) => w.vm as unknown as Exposed
-const received = (w: VueWrapper) => (w.emitted('eventReceiver') ?? []) as [Rec, string][]
-const inRow = <T extends { element: Element }>(list: T[], field: string) => list.find((c) => c.element.closest(`[data-field="${field}"]`))!
-
-async function opened(config: Rec): Promise<VueWrapper> {
-  const w = mount(KqOverWork)
-  await repliesLanded()
-  await vm(w).init(config)
-  await repliesLanded()
-  return w
-}
+const vm = formVm
+const opened = (config: Rec) => openForm(KqOverWork, config)
 
 /** Picks a time in the row's date control as a person would: value first, then the change. */
 async function pick(w: VueWrapper, field: string, value: number) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -8,16 +8,14 @@ import { BASE } from '@mock/testClient'
 import { feedbackService, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
-import { repliesLanded } from '@/test/replies'
 import ZefoDateTime from '@/components/zefo/zefo-date-time/index.vue'
 import ZefoSelect from '@/components/zefo/zefo-select/index.vue'
 import ZefoUserSelect from '@/components/zefo/zefo-user-select/index.vue'
 import ZefoFile from '@/components/zefo/zefo-file/index.vue'
 import HalfDayRow from './HalfDayRow.vue'
+import { formVm, inRow, openForm, received, type Rec } from './formTesting'
 import KqFieldService from './kqfieldservice.vue'
 
-type Rec = Record<string, any>
-type Exposed = { init: (c: unknown) => Promise<void>; submit: (t: string, u?: number) => Promise<void>; dataForm: Rec }
 
 const GOING_OUT_TYPES = [
   { enCode: 'GC', fullName: '公出' },
@@ -60,17 +58,8 @@ afterEach(() => {
   resetRuntime()
 })
 
-const vm = (w: VueWrapper) => w.vm as unknown as Exposed
-const received = (w: VueWrapper) => (w.emitted('eventReceiver') ?? []) as [Rec, string][]
-const inRow = <T extends { element: Element }>(list: T[], field: string) => list.find((c) => c.element.closest(`[data-field="${field}"]`))!
-
-async function opened(config: Rec): Promise<VueWrapper> {
-  const w = mount(KqFieldService)
-  await repliesLanded()
-  await vm(w).init(config)
-  await repliesLanded()
-  return w
-}
+const vm = formVm
+const opened = (config: Rec) => openForm(KqFieldService, config)
 
 /** A confirmed day-and-half picker. */
 async function pick(w: VueWrapper, side: 0 | 1, day: string, half: string) {

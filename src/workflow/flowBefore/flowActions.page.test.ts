@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
 import { taskDetail } from '@mock/flowDetailData'
 import { findFlowTask, flowTemplatesOfTasks } from '@mock/handlers/flowTasks'
-import { $emit, $off, $on, getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { $emit, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
-import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
 import { decodeOperateConfig } from '@/workflow/operate/operate'
+import { chooseMore, errorForm, errorFormState, flowPageEachTest } from '@/workflow/flowBefore/pageTesting'
 import FlowBeforePage from './index.vue'
 
 const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
@@ -25,9 +24,7 @@ const ENGINE = '/api/workflow/Engine/FlowBefore'
 const AUDIT = `${ENGINE}/Audit/${STEP}`
 const EXCEPTIONS = [{ nodeId: 'hr', nodeName: '人事备案' }]
 
-let doubles: RuntimeDoubles
-let refreshes = 0
-const onRefresh = () => void (refreshes += 1)
+const session = flowPageEachTest()
 const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
 const routes = () => getCurrentPages().map((p) => p.route)
 
@@ -73,27 +70,6 @@ async function pastThePause(): Promise<void> {
 }
 
 const barButton = (wrapper: VueWrapper, text: string) => wrapper.findAll('.flow-bar button').find((b) => b.text() === text)!
-async function chooseMore(wrapper: VueWrapper, text: string) {
-  await wrapper.find('[data-test="more"]').trigger('click')
-  await wrapper.findAll('.van-action-sheet__item').find((i) => i.text() === text)!.trigger('click')
-}
-const errorForm = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'ErrorForm' })
-const errorFormState = (wrapper: VueWrapper) => (errorForm(wrapper).vm as unknown as { state: { show: boolean; chosen: Record<string, string[]> } }).state
-
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  const token = await signInAs()
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-  useUserStore().SET_TOKEN(token)
-  mockControl.requests.length = 0
-  refreshes = 0
-  $on('refresh', onRefresh)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  $off('refresh', onRefresh)
-  resetRuntime()
-})
 
 describe('flow detail actions', () => {
   it('a node asking for an opinion opens the sheet; its result goes to Audit, then refresh and back', async () => {
@@ -103,34 +79,34 @@ describe('flow detail actions', () => {
     const config = decodeOperateConfig(getCurrentPages().at(-1)!.options.config)!
     expect(config).toMatchObject({ eventType: 'audit', title: '同意', btnTxt: '确认同意', taskId: STEP, hasOpinion: true, candidateType: 3 })
     $emit('operate', { ...config, eventType: 'audit', handleOpinion: '同意', fileList: [], copyIds: 'u002' })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     expect(sent(AUDIT)).toHaveLength(1)
     expect(sent(AUDIT)[0].body).toMatchObject({ handleOpinion: '同意', copyIds: 'u002', enCode: 'leaveApply' })
     expect(findFlowTask(TASK)!.kind).toBe('done')
     // a second result meant for nobody is ignored
-    const overlays = doubles.loading.count
+    const overlays = session.doubles.loading.count
     $emit('operate', { eventType: 'audit' })
-    expect(doubles.loading.count).toBe(overlays)
+    expect(session.doubles.loading.count).toBe(overlays)
   })
 
   it('a plain node with candidates of type 3 asks a yes, and sends Audit once without a sheet', async () => {
     nodeSettings({ hasAuditBtn: true })
     const { wrapper } = await open()
     mockControl.fault({ method: 'POST', path: AUDIT }, { delay: 100, times: 1 })
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const button = barButton(wrapper, '通过')
     await button.trigger('click')
     await button.trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
-    expect(doubles.modal.shown.map((m) => m.content)).toEqual(['此操作将通过该审批单,是否继续?'])
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
+    expect(session.doubles.modal.shown.map((m) => m.content)).toEqual(['此操作将通过该审批单,是否继续?'])
     expect(sent(AUDIT)).toHaveLength(1)
     expect(sent(AUDIT)[0].body).toMatchObject({ eventType: 'audit', enCode: 'leaveApply', formData: expect.any(Object) })
     expect(routes().at(-1)).toBe(PAGE.slice(1))
     // a page opened above meanwhile stays: the page leaves only from the top
     await navigateTo({ url: SETTINGS })
     await pastThePause()
-    await vi.waitFor(() => expect(refreshes).toBe(1))
+    await vi.waitFor(() => expect(session.refreshes).toBe(1))
     expect(routes().at(-1)).toBe(SETTINGS.slice(1))
   })
 })
@@ -141,7 +117,7 @@ describe('flow detail actions, continued', () => {
     mockControl.fault({ method: 'POST', path: `${ENGINE}/Candidates/${STEP}` }, { status: 500 })
     const button = barButton(wrapper, '同 意')
     await button.trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('请求出错，请重试'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('请求出错，请重试'))
     await vi.waitFor(() => expect(button.classes()).not.toContain('van-button--loading'))
     expect(routes().at(-1)).toBe(PAGE.slice(1))
     expect(sent(AUDIT)).toHaveLength(0)
@@ -155,7 +131,7 @@ describe('flow detail actions, continued', () => {
     await vi.waitFor(() => expect(errorFormState(wrapper).show).toBe(true))
     expect(sent(AUDIT)).toHaveLength(1)
     errorForm(wrapper).vm.$emit('submitErrorForm', { eventType: 'audit', handleOpinion: '触发异常', errorRuleUserList: { hr: ['u004'] } })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     expect(sent(AUDIT)).toHaveLength(2)
     expect(sent(AUDIT)[1].body).toMatchObject({ errorRuleUserList: { hr: ['u004'] }, enCode: 'leaveApply' })
   })
@@ -163,11 +139,11 @@ describe('flow detail actions, continued', () => {
   it('reject on a node without opinion or signature asks, then sends Reject with the working copy', async () => {
     nodeSettings({ hasAuditBtn: true, hasRejectBtn: true })
     const { wrapper } = await open()
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     await chooseMore(wrapper, '驳回')
     const reject = () => sent(`${ENGINE}/Reject/${STEP}`)
     await vi.waitFor(() => expect(reject()).toHaveLength(1))
-    expect(doubles.modal.shown[0].content).toBe('此操作将驳回该审批单,是否继续?')
+    expect(session.doubles.modal.shown[0].content).toBe('此操作将驳回该审批单,是否继续?')
     expect(reject()[0].body).toMatchObject({ eventType: 'reject', enCode: 'leaveApply', formData: {} })
   })
 
@@ -181,22 +157,22 @@ describe('flow detail actions, continued', () => {
   it('接 单 stamps the ticket, sends it and reloads with "接单已完成"; 进度反馈 says "反馈成功" without reloading', async () => {
     nodeSettings({ hasAuditBtn: true }, ticket('1'))
     const { wrapper } = await open()
-    doubles.modal.answer('cancel', 'confirm')
+    session.doubles.modal.answer('cancel', 'confirm')
     await barButton(wrapper, '接 单').trigger('click')
-    await vi.waitFor(() => expect(doubles.modal.shown).toHaveLength(1))
+    await vi.waitFor(() => expect(session.doubles.modal.shown).toHaveLength(1))
     expect(sent(STAMP)).toHaveLength(0)
     await barButton(wrapper, '接 单').trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('接单已完成'))
-    expect(doubles.modal.shown.map((m) => m.content)).toEqual(['确定接受该工单任务, 是否继续?', '确定接受该工单任务, 是否继续?'])
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('接单已完成'))
+    expect(session.doubles.modal.shown.map((m) => m.content)).toEqual(['确定接受该工单任务, 是否继续?', '确定接受该工单任务, 是否继续?'])
     expect(sent(STAMP)).toHaveLength(1)
     expect(sent(STAMP)[0].body).toMatchObject({ Disposestate: 'CZ', TicketsState: '2', DisposeUser: 'u001', typeJdan: 'JD', DisposeTime: expect.any(Number) })
     await vi.waitFor(() => expect(loads()).toHaveLength(2))
 
     nodeSettings({ hasAuditBtn: true }, ticket('2'))
     const again = await open()
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     await barButton(again.wrapper, '进度反馈').trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts.at(-1)).toBe('反馈成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts.at(-1)).toBe('反馈成功'))
     expect(sent(STAMP).at(-1)!.body).toMatchObject({ typeJdan: 'FK' })
     expect(loads()).toHaveLength(3)
   })
@@ -210,29 +186,29 @@ describe('flow detail actions, continued', () => {
     const { wrapper, vm } = await open()
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await vi.waitFor(() => expect(vm.state.tabIndex).toBe(1))
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     await act(wrapper)
-    await vi.waitFor(() => expect(doubles.toasts).toContain(toast))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain(toast))
     // the new form got the reloaded task
     await vi.waitFor(() => expect(formSetting(wrapper).formData).toMatchObject({ id: 'wt1' }))
     expect(loads()).toHaveLength(2)
     expect(vm.state.tabIndex).toBe(0)
     expect(wrapper.find('.van-tab--active').text()).toBe('表单信息')
-    expect(doubles.toasts).not.toContain('暂无此流程表单')
+    expect(session.doubles.toasts).not.toContain('暂无此流程表单')
   })
 
   it('暂存 of an approver sends SaveAudit once and leaves without "refresh"', async () => {
     const { wrapper } = await open()
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await chooseMore(wrapper, '暂存')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('保存成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('保存成功'))
     const saves = sent(`${ENGINE}/SaveAudit/${STEP}`)
     expect(saves).toHaveLength(1)
     expect(saves[0].body).toMatchObject({ formData: { id: TASK } })
     expect(wrapper.find('[data-test="more"]').classes()).toContain('van-button--loading')
     await pastThePause()
     await vi.waitFor(() => expect(wrapper.find('[data-test="more"]').classes()).not.toContain('van-button--loading'))
-    expect(refreshes).toBe(0)
+    expect(session.refreshes).toBe(0)
   })
 })
 
@@ -250,10 +226,10 @@ describe('replies and results the page no longer waits for', () => {
     await vi.waitFor(() => expect(sent(path)).toHaveLength(1))
     await navigateTo({ url: SETTINGS })
     release()
-    await vi.waitFor(() => expect(doubles.loading.visible).toBe(false))
+    await vi.waitFor(() => expect(session.doubles.loading.visible).toBe(false))
     await vi.waitFor(() => expect(wrapper.find('.flow-bar .van-button--loading').exists()).toBe(false))
     expect(routes()).toEqual([PAGE.slice(1), SETTINGS.slice(1)])
-    expect(doubles.modal.shown).toEqual([])
+    expect(session.doubles.modal.shown).toEqual([])
   })
 
   it('a sheet left without a result: a later "operate" is not the page\'s', async () => {
@@ -261,14 +237,14 @@ describe('replies and results the page no longer waits for', () => {
     await barButton(wrapper, '同 意').trigger('click')
     await vi.waitFor(() => expect(routes().at(-1)).toBe(SHEET))
     await navigateBack()
-    const overlays = doubles.loading.count
+    const overlays = session.doubles.loading.count
     $emit('operate', { eventType: 'audit', handleOpinion: '别处的结果' })
-    expect(doubles.loading.count).toBe(overlays)
+    expect(session.doubles.loading.count).toBe(overlays)
     // the next sheet it opens is its own again
     await barButton(wrapper, '同 意').trigger('click')
     await vi.waitFor(() => expect(routes().at(-1)).toBe(SHEET))
     $emit('operate', { eventType: 'audit', handleOpinion: '同意' })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     expect(sent(AUDIT).map((r) => (r.body as Record<string, unknown>).handleOpinion)).toEqual(['同意'])
   })
 })
@@ -294,7 +270,7 @@ describe('a launch', () => {
 
     errorFormState(wrapper).chosen.hr = ['u004']
     await wrapper.find('[data-test="error-form-confirm"]').trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('提交成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('提交成功'))
     const [first, again] = sent(LAUNCH).map((r) => r.body as Record<string, unknown>)
     expect(again).toMatchObject({ ...choices, errorRuleUserList: { hr: ['u004'] }, status: 0, flowId: LEAVE_FLOW, formData: { leaveReason: '探亲' } })
     expect(again.formData).toEqual(first.formData)

@@ -22,12 +22,31 @@ import {
   withdrawBody,
   type CandidateState,
 } from './actions'
-import { useDetailPage, type DetailState } from './detailPage'
+import { taskFields, useDetailPage, type DetailState } from './detailPage'
 
 type Result = Record<string, any>
 const recordOf = (value: unknown): Result => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Result) : {})
 
 export type ApprovalKind = 'Audit' | 'Reject'
+
+/** The task's load: the spinner, the page, or a failed load on its way back. */
+export type LoadStatus = 'loading' | 'ready' | 'failed'
+
+/** The state fields a flow task page starts with. */
+export function flowActionFields() {
+  return {
+    ...taskFields(),
+    config: {} as FlowDetailConfig,
+    pureForm: false,
+    status: 'loading' as LoadStatus,
+    actionList: [] as ActionEntry[],
+    tabs: [] as string[],
+    formData: {} as Result,
+    eventType: '',
+    processId: '',
+    busy: false,
+  }
+}
 
 /** The state of a flow task page with the action bar and the form's answers. */
 export type FlowActionState = DetailState & {

@@ -6,40 +6,27 @@ import {
   actionBar,
   readOpening,
   workTicketFlags,
-  type ActionEntry,
   type BarAction,
-  type FlowDetailConfig,
   type WorkTicketFlags,
 } from './flowBefore'
 import { approvalBody, stampTicket } from './actions'
-import { taskFields } from './detailPage'
-import { useFlowActions } from './useFlowActions'
+import { flowActionFields, useFlowActions } from './useFlowActions'
 
 export { NO_FORM, adoptToken, type ErrorFormHandle, type HostHandle } from './detailPage'
 
-/** The task's load: the spinner, the page, or a failed load on its way back. */
-export type LoadStatus = 'loading' | 'ready' | 'failed'
+export type { LoadStatus } from './useFlowActions'
 
 export function useFlowBefore() {
-  const state = reactive({
-    ...taskFields(),
-    config: {} as FlowDetailConfig,
-    pureForm: false,
-    status: 'loading' as LoadStatus,
-    actionList: [] as ActionEntry[],
-    tabs: [] as string[],
-    flags: { ...NO_TICKET_FLAGS } as WorkTicketFlags,
-    formData: {} as Record<string, any>,
-    eventType: '',
-    processId: '',
-    busy: false,
-  })
+  const state = reactive({ ...flowActionFields(), flags: { ...NO_TICKET_FLAGS } as WorkTicketFlags })
   // the "comment" event counts only while a comment page opened here is out
   let awaitingComment = false
   const onComment = () => {
     if (!awaitingComment) return
     awaitingComment = false
   }
+
+  // `Audit` for an audit result, `Reject` for anything else
+  const approvalOf = (r: Record<string, any>) => ({ kind: r.eventType === 'audit' ? ('Audit' as const) : ('Reject' as const), event: String(r.eventType ?? '') })
 
   const flow = useFlowActions(state, {
     open: readOpening,
@@ -49,8 +36,7 @@ export function useFlowBefore() {
       if (formName) state.flags = workTicketFlags(formName, reply.formData, state.flags)
     },
     launchKey: (config) => String(config.enCode ?? ''),
-    // `Audit` for an audit result, `Reject` for anything else
-    approvalOf: (_named, r) => ({ kind: r.eventType === 'audit' ? 'Audit' : 'Reject', event: String(r.eventType ?? '') }),
+    approvalOf: (_named, r) => approvalOf(r),
     approvalBody,
     signerExceptions: false,
     otherAction,
@@ -61,7 +47,7 @@ export function useFlowBefore() {
     const x = record && typeof record === 'object' ? (record as Record<string, any>) : {}
     if (x.eventType === 'submit' || x.eventType === 'save') void flow.launch(state.eventType, x)
     else {
-      const { kind, event } = x.eventType === 'audit' ? { kind: 'Audit' as const, event: 'audit' } : { kind: 'Reject' as const, event: String(x.eventType ?? '') }
+      const { kind, event } = approvalOf(x)
       void flow.approve(kind, x, event)
     }
   }
