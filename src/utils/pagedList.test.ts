@@ -93,6 +93,25 @@ afterEach(() => {
 })
 
 describe('paging', () => {
+  it.each([
+    ['an exactly full last page ends the list', 4, [[0, 1], [2, 3]], ['more', 'finished']],
+    ['a total of 0 ends it with the first answer', 0, [[]], ['finished']],
+    ['a short page still ends it below the total', 9, [[0, 1], [2]], ['more', 'finished']],
+  ])('with the server\'s total: %s', async (_case, total, pages, statuses) => {
+    // each page comes with the row count the server names
+    await open({ pageSize: 2, load: async (query) => ({ rows: await load(query), total }) })
+    const seen: string[] = []
+    void list.reload()
+    for (const [i, page] of pages.entries()) {
+      await calls[i].answer(page)
+      await flushPromises()
+      seen.push(list.state.status)
+      void list.loadMore()
+    }
+    expect(seen).toEqual(statuses)
+    expect(asked()).toHaveLength(pages.length)
+  })
+
   it('asks for page 1, then the next page at each bottom, until a short page ends the list', async () => {
     await open()
     expect(list.state.status).toBe('idle')

@@ -18,9 +18,15 @@ export interface PageQuery {
   pageSize: number
 }
 
+/** A page with the server's row count: the list also ends once the pages so far cover it. */
+export interface CountedPage<T> {
+  rows: T[]
+  total: number
+}
+
 export interface PagedListOptions<T> {
-  /** the rows of one page; the page adds its own query fields (keyword, category, ...) */
-  load: (query: PageQuery) => Promise<T[]>
+  /** the rows of one page (or the rows and the total); the page adds its own query fields (keyword, category, ...) */
+  load: (query: PageQuery) => Promise<T[] | CountedPage<T>>
   /** rows per page; left out, the first answer is the whole list */
   pageSize?: number
   /** pause between the last keystroke and the search */
@@ -60,6 +66,12 @@ export function rowsOf<T>(reply: { data?: { list?: T[] | null } | null } | null 
   return Array.isArray(list) ? list : []
 }
 
+function pageParts<T>(page: T[] | CountedPage<T> | null | undefined): { rows: T[]; total: number } {
+  if (Array.isArray(page)) return { rows: page, total: Number.POSITIVE_INFINITY }
+  const total = Number(page?.total)
+  return { rows: Array.isArray(page?.rows) ? page.rows : [], total: Number.isFinite(total) ? total : Number.POSITIVE_INFINITY }
+}
+
 /** Page 1 replaces the rows, later pages append; a page shorter than the size (or only an empty one) ends the list. */
 export function mergePage<T>(rows: T[], page: T[], pageNumber: number, pageSize: number, endsOnEmptyPage = false): { rows: T[]; finished: boolean } {
   const finished = endsOnEmptyPage ? page.length === 0 : page.length < pageSize
@@ -82,10 +94,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const page = await options.load({ currentPage: pageNumber, pageSize })
       if (mine !== newest) return
-      const merged = mergePage(state.rows, Array.isArray(page) ? page : [], pageNumber, pageSize, options.endsOnEmptyPage)
+      const { rows, total } = pageParts(page)
+      const merged = mergePage(state.rows, rows, pageNumber, pageSize, options.endsOnEmptyPage)
       state.rows = merged.rows
       state.page = pageNumber
-      state.status = merged.finished ? 'finished' : 'more'
+      // an exactly full last page ends the list too when the server counts its rows
+      state.status = merged.finished || pageNumber * pageSize >= total ? 'finished' : 'more'
     } catch {
       if (mine === newest) state.status = 'failed'
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { showToast } from '@/runtime'
-import { footerAfter, useTaskPaging, FOOTER_TEXTS } from './paging'
+import { useTaskPaging, FOOTER_TEXTS } from './paging'
 
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), showToast: vi.fn() }))
 
@@ -26,16 +26,6 @@ function paged(load: Parameters<typeof useTaskPaging<Row>>[0]['load']) {
 }
 
 describe('paging footer', () => {
-  it.each([
-    [0, 1, 2],
-    [10, 1, 2],
-    [11, 1, 0],
-    [11, 2, 2],
-    [20, 2, 2],
-  ])('total %i after page %i: footer %i', (total, page, footer) => {
-    expect(footerAfter(total, page)).toBe(footer)
-  })
-
   it.each([
     { total: 0, rows: 0, pages: [1], empty: true, text: undefined },
     { total: 10, rows: 10, pages: [1], empty: false, text: FOOTER_TEXTS[2] },

@@ -1,4 +1,4 @@
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import type { PagedListReply, ReplyEnvelope } from '@/app/request'
 import type { Paging } from '@/equipment/api/workTask'
 import { showToast } from '@/runtime'
@@ -14,11 +14,6 @@ export const FOOTER_TEXTS: readonly string[] = Object.freeze(['上拉加载更�
 export const FOOTER_FAILED = '加载失败，点击重试'
 
 export type FooterState = 0 | 1 | 2
-
-/** The footer after a page's reply: all loaded once the pages so far cover the total. */
-export function footerAfter(total: number, currentPage: number, pageSize = TASK_PAGE_SIZE): 0 | 2 {
-  return pageSize * currentPage >= total ? 2 : 0
-}
 
 /** The total of a list reply; 0 when it names none. */
 export function totalOf(reply: { data?: { pagination?: { total?: unknown } | null } | null } | null | undefined): number {
@@ -54,19 +49,12 @@ export function useTaskPaging<T>(options: TaskPagingOptions<T>) {
         if (mine === asked) showToast({ title: reply.msg, icon: 'none' })
         throw new Error(reply.msg)
       }
-      if (mine === asked) total.value = totalOf(reply)
-      return rowsOf(reply)
+      const count = totalOf(reply)
+      if (mine === asked) total.value = count
+      // a full last page ends the list without asking for an empty one
+      return { rows: rowsOf(reply), total: count }
     },
   })
-
-  // a full last page ends the list without asking for an empty one
-  watch(
-    () => list.state.status,
-    (status) => {
-      if (status === 'more' && footerAfter(total.value, list.state.page, pageSize) === 2) list.state.status = 'finished'
-    },
-    { flush: 'sync' },
-  )
 
   const empty = computed(() => list.state.status === 'finished' && list.state.rows.length === 0)
   const footer = computed(() => footerOf(list.state.status))
