@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
+import jsQR from 'jsqr'
 import type { RecordedRequest } from '../mock/control'
 import type { SocketFrame } from '../mock/fixtures/socket'
 
@@ -290,4 +291,56 @@ export async function timeToLeave(page: Page, route: string, from: { tap: true }
       const { start, gone } = (window as unknown as { __leaving: { start?: number; gone?: number } }).__leaving
       return start === undefined || gone === undefined ? NaN : gone - start
     })
+}
+
+/** The requests to `path` the stand-in has answered so far. */
+export const requestsTo = async (page: Page, path: string): Promise<RecordedRequest[]> => (await requests(page)).filter((r) => r.path === path)
+
+/** A picture's pixels, RGBA row by row. */
+export interface Picture {
+  width: number
+  height: number
+  pixels: number[]
+}
+
+/** A copy of the picture inside a white quiet zone, its colours turned round when asked, for the code reader. */
+function quietZoned(image: Picture, inverted = false, blendAlpha = false): { pixels: Uint8ClampedArray; width: number; height: number } {
+  const margin = 16
+  const width = image.width + 2 * margin
+  const height = image.height + 2 * margin
+  const pixels = new Uint8ClampedArray(width * height * 4).fill(255)
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const from = (y * image.width + x) * 4
+      const to = ((y + margin) * width + x + margin) * 4
+      const alpha = blendAlpha ? image.pixels[from + 3] / 255 : 1
+      for (let c = 0; c < 3; c++) {
+        const value = Math.round(image.pixels[from + c] * alpha + 255 * (1 - alpha))
+        pixels[to + c] = inverted ? 255 - value : value
+      }
+    }
+  }
+  return { pixels, width, height }
+}
+
+/** The text of the QR code in a picture, white on black or the other way round (transparent reads white). */
+export function pictureCode(image: Picture): string | null {
+  const { pixels, width, height } = quietZoned(image, false, true)
+  return jsQR(pixels, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null
+}
+
+/** The text of the QR code in the view's canvas, either way round; null while it shows none. */
+export async function canvasCode(view: Locator): Promise<string | null> {
+  const image = await view.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    if (!canvas.width || !canvas.height) return null
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, pixels: Array.from(data.data) }
+  })
+  if (!image) return null
+  for (const inverted of [false, true]) {
+    const { pixels, width, height } = quietZoned(image, inverted)
+    const found = jsQR(pixels, width, height, { inversionAttempts: 'dontInvert' })
+    if (found) return found.data
+  }
+  return null
 }

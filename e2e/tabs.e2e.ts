@@ -84,6 +84,12 @@ test.describe('functions grid', () => {
     const menu = (await requests(page)).filter((r) => r.path === '/api/system/Usual/Menu')
     expect(menu.at(-1)!.query.keyword).toBe('工单')
   })
+
+  test('the fee entries have a tab of their own', async ({ page }) => {
+    await openFunctionsGrid(page)
+    await applyPage(page).locator('.van-tab').filter({ hasText: '物业收费' }).click()
+    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['费用查缴', '收款列表', 'VMT账单查缴', 'qbx账单查缴', '我的票夹'])
+  })
 })
 
 test.describe('flows tab', () => {

@@ -2,6 +2,7 @@ import { db, resetDb } from './db'
 import { DOCUMENT_PREVIEW, NO_DOCUMENT_PREVIEW } from './filesData'
 import { resetSessions } from './sessions'
 import { resetWorkOrderSwitches, setWorkOrderSwitches, type WorkOrderOptions } from './workordersData'
+import { setBillingSwitches, type BillingSwitches } from './billingData'
 
 export interface FaultMatch {
   /** any method when absent; compared case-insensitively */
@@ -111,6 +112,10 @@ export const mockControl = {
   /** The work orders: 1,000 to-do tickets, the flow's versions and tabs, who is on duty, the dispatch, the launch replies, a ticket taken meanwhile, the step and operation fixtures, the suspend and reassignment replies. */
   workOrders(options: WorkOrderOptions): void {
     setWorkOrderSwitches(options)
+  },
+  /** The fee pages' settings (urgePaymentNotice, cstOnlinePayment, onlinePaymentType, cstPayUrl, appIcon) and what the photo recognition answers (ocr: 'ready' | 'running'). */
+  billing(options: BillingSwitches): void {
+    setBillingSwitches(options)
   },
   /** Every request the stand-in answered (or refused), oldest first. */
   requests,

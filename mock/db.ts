@@ -497,6 +497,7 @@ function menu(): MenuCategory[] {
   const c2 = '560000000000000002'
   const c3 = '560000000000000003'
   const c4 = '560000000000000004'
+  const c5 = '560000000000000005'
   return [
     cat(c1, '工单服务', 'icon-ym icon-ym-generator-kanban', [
       item('507093962947868229', c1, '工单中心', 2, '/pages_sub_one/apply/userCst/detailsPage/workOrder', 'icon-ym icon-ym-generator-kanban', prop('#ff9e3d')),
@@ -549,6 +550,13 @@ function menu(): MenuCategory[] {
       item('561000000000000045', c4, '服务热线', 7, '', 'icon-ym icon-ym-generator-phone', prop('#f5636e')),
       item('561000000000000046', c4, '字典维护', 4, '', 'icon-ym icon-ym-generator-dict', ''),
       item('561000000000000047', c4, '资产盘点', 2, '/pages_sub_one/apply/assetCheck/index', 'icon-ym icon-ym-generator-asset', prop('#2bb8e0')),
+    ]),
+    cat(c5, '物业收费', 'icon-ym icon-ym-generator-report', [
+      item('561000000000000141', c5, '费用查缴', 2, '/pages_sub_three/wyBill/home/index', 'icon-ym icon-ym-generator-report', prop('#ff9e3d')),
+      item('561000000000000142', c5, '收款列表', 2, '/pages_sub_three/wyBill/paid/paidList', 'icon-ym icon-ym-generator-log', prop('#36c6a0')),
+      item('561000000000000143', c5, 'VMT账单查缴', 2, '/pages_sub_three/vmtBill/area/areaBudHouseList', 'icon-ym icon-ym-generator-kanban', prop('#008cff')),
+      item('561000000000000144', c5, 'qbx账单查缴', 2, '/pages_sub_three/qbxBill/xmhouse/areaBudHouseList', 'icon-ym icon-ym-generator-kanban', prop('#7b61ff')),
+      item('561000000000000145', c5, '我的票夹', 2, '/pages_sub_two/voucher/myVoucher', 'icon-ym icon-ym-generator-asset', prop('#f5636e')),
     ]),
   ]
 }

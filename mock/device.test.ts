@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { chooseImage, getLocation, getSystemInfo, getSystemInfoSync, locationService, mediaService, scanCode } from '@/runtime'
+import { chooseImage, getClipboardData, getLocation, getSystemInfo, getSystemInfoSync, locationService, makePhoneCall, mediaService, saveImageToPhotosAlbum, scanCode, setClipboardData } from '@/runtime'
+import { keepFile } from '@/runtime/files'
 import { resetServices } from '@/runtime/service'
 import { locateOnce, scanForRecord } from '@/equipment/core'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
@@ -84,5 +85,25 @@ describe('demo system information', () => {
     device.system.set({ deviceBrand: 'Acme', osName: 'ios' })
     expect(await getSystemInfo()).toMatchObject({ deviceBrand: 'Acme', deviceModel: 'Z1 Pro', osName: 'ios' })
     expect(device.system.current()).toEqual({ deviceBrand: 'Acme', deviceModel: 'Z1 Pro', osName: 'ios' })
+  })
+})
+
+describe('demo album, clipboard and phone', () => {
+  it('keeps saved pictures in order and refuses the queued saves', async () => {
+    const picture = (text: string) => keepFile(new Blob([text], { type: 'image/png' }))
+    device.album.refuse()
+    const refused = await saveImageToPhotosAlbum({ filePath: picture('A') }).then(() => 'saved', (e: { errMsg: string }) => e.errMsg)
+    expect(refused).toBe('saveImageToPhotosAlbum:fail auth deny')
+    await saveImageToPhotosAlbum({ filePath: picture('BB'), fileName: 'poster.png' })
+    expect(device.album.pictures).toEqual([{ name: 'poster.png', type: 'image/png', size: 2, path: expect.stringMatching(/^blob:/) }])
+  })
+
+  it('holds what was copied and reads it back; keeps dialled numbers', async () => {
+    await setClipboardData({ data: 'https://pay.tavrin.test/h5?o=1&x=2' })
+    await setClipboardData({ data: 'second' })
+    expect(device.clipboard.writes).toEqual(['https://pay.tavrin.test/h5?o=1&x=2', 'second'])
+    expect((await getClipboardData()).data).toBe('second')
+    await makePhoneCall({ phoneNumber: '138 0013 8000' })
+    expect(device.phone.dialled).toEqual(['13800138000'])
   })
 })

@@ -1,10 +1,12 @@
 import { getCurrentPages, locationService, mediaService, placeService, scannerService, systemService, type ChosenPlace, type LocationFix, type RuntimeError } from '@/runtime'
+import { albumService } from '@/runtime/album'
 import { demoRecorder } from './voiceHost/demoRecorder'
 
 // The demo's phone: scanner, position, place chooser and camera answers that browser tests (and
 // people trying the demo) queue from the console, over the runtime's services. What nothing queued
 // falls back to: a cancelled scan, the browser's own position (single fixes and the watch), a
-// cancelled place choice, the browser's file chooser.
+// cancelled place choice, the browser's file chooser. The photo album, the clipboard and the phone
+// keep what the app hands them, so tests can read it back.
 
 /** One queued scan: a text ("" is an empty result), a text read from an album picture, a failure or a cancel. */
 export type QueuedScan = string | { album: string } | { fail: string } | { cancel: true }
@@ -224,6 +226,84 @@ function demoSystem() {
   }
 }
 
+/** One picture in the demo's album. */
+export interface AlbumPicture {
+  name: string
+  type: string
+  size: number
+  /** an address the picture can be read back from */
+  path: string
+}
+
+function demoAlbum() {
+  const pictures: AlbumPicture[] = []
+  const refusals: string[] = []
+  albumService.use({
+    save: async (picture, name) => {
+      const reason = refusals.shift()
+      if (reason !== undefined) throw failed('saveImageToPhotosAlbum', reason)
+      pictures.push({ name, type: picture.type, size: picture.size, path: URL.createObjectURL(picture) })
+    },
+  })
+  return {
+    /** pictures saved, oldest first */
+    pictures,
+    /** the next saves are refused (default: no photo permission) */
+    refuse: (count = 1, reason = 'auth deny') => void refusals.push(...Array.from({ length: count }, () => reason)),
+    /** a saved picture's size and RGBA pixels (default the newest), for reading a code back */
+    pixels: async (index = pictures.length - 1): Promise<{ width: number; height: number; pixels: number[] } | null> => {
+      const picture = pictures[index]
+      if (!picture) return null
+      const image = new Image()
+      await new Promise<void>((resolve, reject) => {
+        image.onload = () => resolve()
+        image.onerror = () => reject(new Error(`cannot read ${picture.name}`))
+        image.src = picture.path
+      })
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const ctx = canvas.getContext('2d')
+      if (!ctx) return null
+      ctx.drawImage(image, 0, 0)
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+      return { width: data.width, height: data.height, pixels: Array.from(data.data) }
+    },
+  }
+}
+
+function demoClipboard() {
+  let text = ''
+  const writes: string[] = []
+  const web = systemService.web
+  systemService.use({
+    writeClipboard: async (next) => {
+      writes.push(next)
+      text = next
+      // the browser's clipboard too, where the page may write it; the demo's copy stands either way
+      void web.writeClipboard(next).catch(() => undefined)
+    },
+    readClipboard: async () => text,
+  })
+  return {
+    /** what the clipboard holds now */
+    text: () => text,
+    /** every text copied, oldest first */
+    writes,
+    /** puts a text on the clipboard as another app would */
+    set: (next: string) => void (text = next),
+  }
+}
+
+function demoPhone() {
+  const dialled: string[] = []
+  systemService.use({ call: (number) => void dialled.push(number) })
+  return {
+    /** numbers dialled, oldest first, as the dialler got them */
+    dialled,
+  }
+}
+
 export interface DemoDevice {
   scanner: ReturnType<typeof demoScanner>
   location: ReturnType<typeof demoLocation>
@@ -231,9 +311,22 @@ export interface DemoDevice {
   recorder: ReturnType<typeof demoRecorder>
   place: ReturnType<typeof demoPlace>
   system: ReturnType<typeof demoSystem>
+  album: ReturnType<typeof demoAlbum>
+  clipboard: ReturnType<typeof demoClipboard>
+  phone: ReturnType<typeof demoPhone>
 }
 
 /** Installs the demo's phone services once; `__mockScanner` and `__mockRecorder` are its parts. */
 export function demoDevice(): DemoDevice {
-  return { scanner: demoScanner(), location: demoLocation(), camera: demoCamera(), recorder: demoRecorder(), place: demoPlace(), system: demoSystem() }
+  return {
+    scanner: demoScanner(),
+    location: demoLocation(),
+    camera: demoCamera(),
+    recorder: demoRecorder(),
+    place: demoPlace(),
+    system: demoSystem(),
+    album: demoAlbum(),
+    clipboard: demoClipboard(),
+    phone: demoPhone(),
+  }
 }

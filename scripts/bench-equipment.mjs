@@ -3,15 +3,7 @@
 // are painted, and a tap on the "待办理" tab until that tab's cards are painted. Prints figures (medians),
 // asserts nothing. Run alone (`node scripts/bench-equipment.mjs`, which builds its own output) or from
 // the main bench through `benchEquipment`, handing it the demo build that is already there.
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './findChromium.mjs'
-import { startStandInServer } from './standInServer.mjs'
-import { signInAdmin } from './benchSignIn.mjs'
+import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
 
 const ROUTE = 'pages_equipment/common/groupItemList'
 // the stand-in's task of 40 groups × 25 objects (mock/equipmentTasksData.ts)
@@ -19,10 +11,6 @@ const TASK = 'EQ-BENCH-FZ'
 const OBJECTS = 1000
 const PENDING_TAB = '待办理'
 
-const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
-const median = (xs) => quantile(xs, 0.5)
-const spread = (xs) => `(middle half ${quantile(xs, 0.25).toFixed(0)}–${quantile(xs, 0.75).toFixed(0)})`
-const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
 
 /**
  * In the page: runs `start` (a page opening, or a tap) and resolves with the time from then until the
@@ -80,12 +68,7 @@ async function closeList(page) {
  * the page's code); answers { first, render[], tab[] }.
  */
 async function groupFigures(browser, origin, runs) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
-  await signInAdmin(page, origin, { demo: true, timeout: 20000 })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page } = await signedInPage(browser, origin)
   const url = `/${ROUTE}?taskId=${TASK}&title=${encodeURIComponent('压测')}`
   const render = []
   const tab = []
@@ -110,13 +93,8 @@ async function groupFigures(browser, origin, runs) {
  * ({ value, target, over }); undefined when no run finished.
  */
 export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325 }) {
-  const server = await startStandInServer({ root, dir, port, api: false })
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  try {
-    const f = await groupFigures(browser, `http://127.0.0.1:${port}/`, runs)
+  return withBenchBrowser({ root, dir, executablePath, port, what: 'grouped object list' }, async (browser, origin) => {
+    const f = await groupFigures(browser, origin, runs)
     const ms = (n) => `${n.toFixed(0)} ms`
     console.log(`\nThe grouped object list of 40 groups × 25 objects (demo build), 4x CPU, median of ${runs}:`)
     console.log(`  open to 1,000 cards painted           ${ms(median(f.render))} ${spread(f.render)}   (first open, with the page's code: ${ms(f.first)})`)
@@ -126,28 +104,8 @@ export async function benchEquipment({ root, dir, executablePath, runs = 7, port
       equipmentGroups: { value: ms(median(f.render)), target: 'median, no target', over: false },
       equipmentTab: { value: ms(median(f.tab)), target: 'median, no target', over: false },
     }
-  } catch (error) {
-    console.log(`\ngrouped object list: not measured (${firstLine(error)})`)
-    return undefined
-  } finally {
-    await browser.close()
-    await server.close()
-  }
+  })
 }
 
-// run alone: build a demo output of its own (outside the tree's dist folders) and measure it
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = resolve(import.meta.dirname, '..')
-  const executablePath = findChromium()
-  if (!executablePath) {
-    console.log('chromium not found: equipment bench skipped')
-    process.exit(0)
-  }
-  let dir = process.env.BENCH_EQUIPMENT_DIST
-  if (!dir) {
-    dir = join(mkdtempSync(join(tmpdir(), 'bench-equipment-')), 'dist')
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', dir], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1' } })
-    if (built.status !== 0) process.exit(built.status ?? 1)
-  }
-  await benchEquipment({ root, dir, executablePath, runs: Number(process.env.BENCH_EQUIPMENT_RUNS ?? 7), port: Number(process.env.BENCH_EQUIPMENT_PORT ?? 4325) })
-}
+// run alone: a demo build of its own, or BENCH_EQUIPMENT_DIST; BENCH_EQUIPMENT_RUNS, BENCH_EQUIPMENT_PORT
+await runAlone(import.meta.url, { name: 'equipment', what: 'equipment', bench: benchEquipment, runs: 7, port: 4325 })

@@ -4,15 +4,7 @@
 // has moved its highlight there. Prints figures (medians), asserts nothing. Run alone
 // (`node scripts/bench-examine.mjs`, which builds its own output) or from the main bench through
 // `benchExamine`, handing it the demo build that is already there.
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './findChromium.mjs'
-import { startStandInServer } from './standInServer.mjs'
-import { signInAdmin } from './benchSignIn.mjs'
+import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
 
 const ROUTE = 'pages_equipment/examine/handleItemForm'
 // the stand-in's task of 30 groups × 20 items, all scored by the demo admin (mock/examineTasksData.ts)
@@ -20,10 +12,6 @@ const TASK = 'KH-BENCH'
 const ITEMS = 600
 const GROUPS = 30
 
-const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
-const median = (xs) => quantile(xs, 0.5)
-const spread = (xs) => `(middle half ${quantile(xs, 0.25).toFixed(0)}–${quantile(xs, 0.75).toFixed(0)})`
-const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
 
 /** In the page: opens the scoring page and resolves with the time until the frame after its cards show. */
 function timedOpen(page, url) {
@@ -88,12 +76,7 @@ async function closePage(page) {
 }
 
 async function figures(browser, origin, runs) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
-  await signInAdmin(page, origin, { demo: true, timeout: 20000 })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page } = await signedInPage(browser, origin)
   const url = `/${ROUTE}?taskId=${TASK}&standardId=S&title=${encodeURIComponent('压测')}`
   const render = []
   const sync = []
@@ -117,13 +100,8 @@ async function figures(browser, origin, runs) {
  * ({ value, target, over }); undefined when no run finished.
  */
 export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327 }) {
-  const server = await startStandInServer({ root, dir, port, api: false })
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  try {
-    const f = await figures(browser, `http://127.0.0.1:${port}/`, runs)
+  return withBenchBrowser({ root, dir, executablePath, port, what: 'assessment scoring page' }, async (browser, origin) => {
+    const f = await figures(browser, origin, runs)
     const ms = (n) => `${n.toFixed(0)} ms`
     console.log(`\nThe assessment scoring page of 30 groups × 20 items (demo build), 4x CPU, median of ${runs}:`)
     console.log(`  open to 600 cards painted             ${ms(median(f.render))} ${spread(f.render)}   (first open, with the page's code: ${ms(f.first)})`)
@@ -133,28 +111,8 @@ export async function benchExamine({ root, dir, executablePath, runs = 7, port =
       examineForm: { value: ms(median(f.render)), target: 'median, no target', over: false },
       examineSync: { value: ms(median(f.sync)), target: 'median, no target', over: false },
     }
-  } catch (error) {
-    console.log(`\nassessment scoring page: not measured (${firstLine(error)})`)
-    return undefined
-  } finally {
-    await browser.close()
-    await server.close()
-  }
+  })
 }
 
-// run alone: build a demo output of its own (outside the tree's dist folders) and measure it
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = resolve(import.meta.dirname, '..')
-  const executablePath = findChromium()
-  if (!executablePath) {
-    console.log('chromium not found: assessment bench skipped')
-    process.exit(0)
-  }
-  let dir = process.env.BENCH_EXAMINE_DIST
-  if (!dir) {
-    dir = join(mkdtempSync(join(tmpdir(), 'bench-examine-')), 'dist')
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', dir], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1' } })
-    if (built.status !== 0) process.exit(built.status ?? 1)
-  }
-  await benchExamine({ root, dir, executablePath, runs: Number(process.env.BENCH_EXAMINE_RUNS ?? 7), port: Number(process.env.BENCH_EXAMINE_PORT ?? 4327) })
-}
+// run alone: a demo build of its own, or BENCH_EXAMINE_DIST; BENCH_EXAMINE_RUNS, BENCH_EXAMINE_PORT
+await runAlone(import.meta.url, { name: 'examine', what: 'assessment', bench: benchExamine, runs: 7, port: 4327 })

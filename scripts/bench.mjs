@@ -10,6 +10,7 @@ import { pageWeights } from './pageWeights.mjs'
 import { benchWorkOrders } from './bench-workorders.mjs'
 import { benchExamine } from './bench-examine.mjs'
 import { benchEquipment } from './bench-equipment.mjs'
+import { benchBilling } from './bench-billing.mjs'
 import { signInAdmin } from './benchSignIn.mjs'
 
 const root = resolve(import.meta.dirname, '..')
@@ -40,6 +41,8 @@ const ROWS = {
   examineSync: 'assessment scoring page, scroll to its menu following',
   equipmentGroups: 'grouped object list 40 × 25, open to painted',
   equipmentTab: 'grouped object list, tab switch to painted',
+  houseFilter: 'house list of 3,000, keyword to drawn',
+  houseRedraw: 'house list of 3,000, redraw (clear, tab)',
 }
 /** key → { value, ratio?, base?, target, over } */
 const results = {}
@@ -599,6 +602,13 @@ try {
   if (found) Object.assign(results, found)
 } catch (error) {
   console.log(`  assessment scoring page: not measured (${firstLine(error)})`)
+}
+
+// 12. The house list of a building of 3,000 houses on the demo build (built in 1), 4x CPU.
+try {
+  Object.assign(results, (await benchBilling({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_BILLING_RUNS ?? 9), floorMs })) ?? {})
+} catch (error) {
+  console.log(`  house list of 3,000 houses: not measured (${firstLine(error)})`)
 }
 
 printTable()

@@ -40,11 +40,13 @@ describe('default organisation', () => {
     expect((await organizes(await signIn('admin')))[0]).toEqual(['520000000000000011', true])
   })
 
-  it('the organisation tree has two groups of organisations', async () => {
+  it('the organisation tree has two groups of organisations, a department without projects and a top-level project', async () => {
     const reply = await json('/api/permission/Organize/getUserOrgTreeData', { token: await signIn('wangqiang') })
-    expect(reply.data.map((g: { name: string; children: unknown[] }) => [g.name, g.children.length])).toEqual([
-      ['锦程物业服务有限公司', 2],
-      ['锦程物业城东分公司', 2],
+    expect(reply.data.map((g: { name: string; type: string; children: unknown[] }) => [g.name, g.type, g.children.length])).toEqual([
+      ['锦程物业服务有限公司', '1', 2],
+      ['锦程物业城东分公司', '1', 2],
+      ['锦程物业职能中心', '2', 1],
+      ['锦绣华庭项目部', '3', 0],
     ])
   })
 })

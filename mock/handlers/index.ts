@@ -55,6 +55,8 @@ import { workMonitorHandlers } from './workMonitor'
 import { patrolHandlers } from './patrol'
 import { punchHandlers } from './punch'
 import { attendanceHandlers } from './attendance'
+import { billingHandlers } from './billing'
+import { invoiceHandlers } from './invoice'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -62,6 +64,9 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // the attachment service's own origin comes before the back-office's any-host file routes
   ...attachmentHandlers,
   ...voiceHandlers,
+  // the fee pages: before the account's organisation tree (served with its kinds here) and the work orders' pay service
+  ...billingHandlers,
+  ...invoiceHandlers,
   ...houseHandlers,
   ...contactsHandlers,
   ...accountHandlers,

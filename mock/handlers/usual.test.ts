@@ -46,4 +46,18 @@ describe('favourites', () => {
     const workOrder = marked.data.list[0].children.find((m: { id: string }) => m.id === '507093962947868229')
     expect(workOrder.isData).toBe(true)
   })
+
+  it('holds the fee and invoice entries in their own category, each opening its page', async () => {
+    const { data } = await json('/api/system/Usual/Menu?keyword=', { token })
+    const fees = data.list.find((c: { fullName: string }) => c.fullName === '物业收费')
+    expect(fees.children.map((m: { fullName: string; type: number; urlAddress: string }) => [m.fullName, m.type, m.urlAddress])).toEqual([
+      ['费用查缴', 2, '/pages_sub_three/wyBill/home/index'],
+      ['收款列表', 2, '/pages_sub_three/wyBill/paid/paidList'],
+      ['VMT账单查缴', 2, '/pages_sub_three/vmtBill/area/areaBudHouseList'],
+      ['qbx账单查缴', 2, '/pages_sub_three/qbxBill/xmhouse/areaBudHouseList'],
+      ['我的票夹', 2, '/pages_sub_two/voucher/myVoucher'],
+    ])
+    const narrowed = await json(`/api/system/Usual/Menu?keyword=${encodeURIComponent('查缴')}`, { token })
+    expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['费用查缴', 'VMT账单查缴', 'qbx账单查缴'])
+  })
 })

@@ -24,22 +24,22 @@ function messageOf(envelope: Partial<ReplyEnvelope> | undefined): string {
   return typeof envelope?.msg === 'string' && envelope.msg !== '' ? envelope.msg : FALLBACK_MESSAGE
 }
 
+/** The headers every file upload sends: the stored token (empty without one) and the deployment's upload identity. */
+export function uploadHeaders(): Record<string, string> {
+  const token = getStorageSync<unknown>('token')
+  return { Authorization: typeof token === 'string' ? token : '', uid: settings.uploadUid, client: 'app', accountid: settings.uploadAccountId }
+}
+
 /** Uploads a local file into a folder below "/api/file/Uploader/"; shows nothing itself. */
 export async function uploadHelper(filePath: string, folder = 'app'): Promise<ReplyEnvelope<UploadResult>> {
   if (define.appIdLogin && !base) base = readAppConfig()?.serviceUrl ?? ''
   // Without a server there is nowhere to send the file (and the token must not go elsewhere).
   if (!base) throw '请重新登录'
-  const token = getStorageSync<unknown>('token')
   const res = await uploadFile({
     url: `${base}/api/file/Uploader/${encodeURIComponent(folder)}`,
     filePath,
     name: 'file',
-    header: {
-      Authorization: typeof token === 'string' ? token : '',
-      uid: settings.uploadUid,
-      client: 'app',
-      accountid: settings.uploadAccountId,
-    },
+    header: uploadHeaders(),
   })
   const envelope = parseRecord<Partial<ReplyEnvelope>>(res.data)
   if (res.statusCode === 200 && envelope && [200, 300].includes(Number(envelope.code))) {

@@ -100,6 +100,9 @@ export { saveFile, getNetworkType, baseName, fileSaveService, type SaveFileResul
 export { sliceFile, type SliceFileOptions } from './fileChunks'
 export { startRecord, recorderService, type RecordOptions, type RecordedAudio, type RecordingTask, type RecorderService } from './recorder'
 export { installPackage, restartApp, updateService, type UpdateService } from './update'
+export type { AlbumService } from './album'
+export type { DrawQrOptions, QrContext, QrLevel, QrStyle } from './qr'
+export { drawQr, saveImageToPhotosAlbum } from './qrAlbum'
 // the web view loads with the first page that shows one, not with the start-up script
 export const WebView = lazyComponent(() => import('./WebView.vue'))
 export { lazyComponent }

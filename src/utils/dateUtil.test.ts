@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getWeek, getWeekDataList } from './dateUtil'
+import { getNowDateStr, getTodayAddDayDate, getWeek, getWeekDataList } from './dateUtil'
 
 describe('getWeekDataList', () => {
   afterEach(() => vi.useRealTimers())
@@ -34,5 +34,31 @@ describe('getWeek', () => {
     [7, ''],
   ])('getWeek(%i) = %j', (day, name) => {
     expect(getWeek(day)).toBe(name)
+  })
+})
+
+describe('today as text', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['day', '2026-03-03'],
+    ['minute', '2026-03-03 09:05'],
+    ['second', '2026-03-03 09:05:07'],
+  ] as const)('down to the %s', (unit, text) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 2, 3, 9, 5, 7))
+    expect(getNowDateStr(unit)).toBe(text)
+  })
+
+  it.each([
+    [0, '2026-03-03'],
+    [-6, '2026-02-25'],
+    [-30, '2026-02-01'],
+    [29, '2026-04-01'],
+    [-365, '2025-03-03'],
+  ])('today plus %i days', (days, text) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 0))
+    expect(getTodayAddDayDate(days)).toBe(text)
   })
 })

@@ -18,6 +18,12 @@ export interface PageQuery {
   pageSize: number
 }
 
+/** The total of a list reply (`data.pagination.total`); 0 when it names none. */
+export function totalOf(reply: { data?: { pagination?: { total?: unknown } | null } | null } | null | undefined): number {
+  const total = Number(reply?.data?.pagination?.total)
+  return Number.isFinite(total) && total > 0 ? total : 0
+}
+
 /** A page with the server's row count: the list also ends once the pages so far cover it. */
 export interface CountedPage<T> {
   rows: T[]

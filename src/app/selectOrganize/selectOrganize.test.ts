@@ -46,8 +46,8 @@ const children = (w: VueWrapper) => w.findAll('[data-test="child"]').map((c) => 
 describe('default organisation picker', () => {
   it('opens the first group, folds and unfolds it, and stores a choice before going back', async () => {
     const { wrapper } = await openAccountPage(PAGE)
-    await vi.waitFor(() => expect(groups(wrapper)).toHaveLength(2))
-    expect(groups(wrapper).map((g) => g.text())).toEqual(['锦程物业服务有限公司', '锦程物业城东分公司'])
+    await vi.waitFor(() => expect(groups(wrapper)).toHaveLength(4))
+    expect(groups(wrapper).map((g) => g.text())).toEqual(['锦程物业服务有限公司', '锦程物业城东分公司', '锦程物业职能中心', '锦绣华庭项目部'])
     expect(children(wrapper)).toEqual(['滨江花园项目部', '云栖苑项目部'])
 
     await groups(wrapper)[0].trigger('click')

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { PagedListReply, ReplyEnvelope } from '@/app/request'
 import type { Paging } from '@/equipment/api/workTask'
 import { showToast } from '@/runtime'
-import { rowsOf, usePagedList, type PagedListStatus } from '@/utils/pagedList'
+import { rowsOf, totalOf, usePagedList, type PagedListStatus } from '@/utils/pagedList'
 
 // Paging of the task and application lists on the list kit: pages of 10, the list ends once
 // pageSize × currentPage reaches the reply's total, and a reply of a superseded query is dropped.
@@ -14,12 +14,6 @@ export const FOOTER_TEXTS: readonly string[] = Object.freeze(['上拉加载更�
 export const FOOTER_FAILED = '加载失败，点击重试'
 
 export type FooterState = 0 | 1 | 2
-
-/** The total of a list reply; 0 when it names none. */
-export function totalOf(reply: { data?: { pagination?: { total?: unknown } | null } | null } | null | undefined): number {
-  const total = Number(reply?.data?.pagination?.total)
-  return Number.isFinite(total) && total > 0 ? total : 0
-}
 
 export function footerOf(status: PagedListStatus): FooterState | 'failed' {
   if (status === 'loading' || status === 'idle') return 1

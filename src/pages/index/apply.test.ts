@@ -90,8 +90,8 @@ describe('functions grid', () => {
   it('lists the menu by category, closes with the end line, and keeps the tabs over several loads', async () => {
     const { wrapper, vm } = await openApply()
     expect(menuRequests()[0].query).toEqual({ keyword: '' })
-    expect(tabTitles(wrapper)).toEqual(['全部功能', '工单服务', '协同办公', '消息通知', '数据报表'])
-    expect(tileNames(wrapper)).toHaveLength(44)
+    expect(tabTitles(wrapper)).toEqual(['全部功能', '工单服务', '协同办公', '消息通知', '数据报表', '物业收费'])
+    expect(tileNames(wrapper)).toHaveLength(49)
     expect(wrapper.text()).toContain('没有更多了')
 
     await wrapper.findAll('.van-tab')[4].trigger('click')
@@ -102,9 +102,9 @@ describe('functions grid', () => {
     await vi.waitFor(() => expect(menuRequests()).toHaveLength(2))
     await vm.load()
     await flushPromises()
-    expect(tabTitles(wrapper)).toHaveLength(5)
+    expect(tabTitles(wrapper)).toHaveLength(6)
     expect(vm.state.current).toBe(0)
-    expect(tileNames(wrapper)).toHaveLength(44)
+    expect(tileNames(wrapper)).toHaveLength(49)
   })
 
   it('searches 300 ms after the last keystroke; no match leaves one tab and the end line', async () => {

@@ -1,0 +1,70 @@
+// What the page benches share: medians, a stand-in server with headless chromium around one
+// measurement, a signed-in phone-sized page at 4x CPU, and the run-alone start on a demo build of its own.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './findChromium.mjs'
+import { startStandInServer } from './standInServer.mjs'
+import { signInAdmin } from './benchSignIn.mjs'
+
+export const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
+export const median = (xs) => quantile(xs, 0.5)
+export const spread = (xs, digits = 0) => `(middle half ${quantile(xs, 0.25).toFixed(digits)}–${quantile(xs, 0.75).toFixed(digits)})`
+export const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
+
+/**
+ * Serves `dir` on `port`, starts chromium and answers what `measure(browser, origin)` answers;
+ * a failed measurement prints "<what>: not measured (…)" and answers undefined.
+ */
+export async function withBenchBrowser({ root, dir, executablePath, port, what }, measure) {
+  const server = await startStandInServer({ root, dir, port, api: false })
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    return await measure(browser, `http://127.0.0.1:${port}/`)
+  } catch (error) {
+    console.log(`\n${what}: not measured (${firstLine(error)})`)
+    return undefined
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+/** A phone-sized page signed in as the demo admin, its CPU throttled 4x; close the answered context. */
+export async function signedInPage(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
+  await signInAdmin(page, origin, { demo: true, timeout: 20000 })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page }
+}
+
+/**
+ * When the bench module `url` is the script run: builds a demo output of its own (outside the tree's
+ * dist folders) unless BENCH_<NAME>_DIST names one, and calls `bench` with BENCH_<NAME>_RUNS and _PORT.
+ */
+export async function runAlone(url, { name, what, bench, runs, port }) {
+  if (url !== pathToFileURL(process.argv[1] ?? '').href) return
+  const root = resolve(import.meta.dirname, '..')
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.log(`chromium not found: ${what} bench skipped`)
+    process.exit(0)
+  }
+  const env = (key) => process.env[`BENCH_${name.toUpperCase()}_${key}`]
+  let dir = env('DIST')
+  if (!dir) {
+    dir = join(mkdtempSync(join(tmpdir(), `bench-${name}-`)), 'dist')
+    const built = spawnSync('npx', ['vite', 'build', '--outDir', dir], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1' } })
+    if (built.status !== 0) process.exit(built.status ?? 1)
+  }
+  await bench({ root, dir, executablePath, runs: Number(env('RUNS') ?? runs), port: Number(env('PORT') ?? port) })
+}

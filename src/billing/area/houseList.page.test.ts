@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { server } from '@mock/node'
+import { mockControl } from '@mock/control'
+import { ok, route } from '@mock/route'
+import { getCurrentPages } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
+import { routeTable } from '@/app/routes'
+import { withPageComponents } from '@/app/pages'
+import { testShellConfig } from '@/test/shell'
+import { signedInEachTest } from '@/test/signedIn'
+import { repliesLanded } from '@/test/replies'
+import type { FloorHouse, HouseFloor } from './api'
+
+const LIST = '/pages_sub_three/wyBill/area/houseList'
+const BILL = '/pages_sub_three/wyBill/bill/houseBill'
+const FLOORS = '/api/example/WyOrgGrpBudHouse/getFloorAndHouseByBudId'
+
+beforeEach(() => mockControl.reset())
+const session = signedInEachTest()
+afterEach(() => vi.useRealTimers())
+
+const house = (id: string, name: string, status: string): FloorHouse => ({ id, name, status })
+const BUILDING: HouseFloor[] = [
+  { id: 'f1', name: '1F', children: [house('H1', '1-101', '1'), house('H2', '1-102', '0'), house('H3', '1-103', '')] },
+  { id: 'f2', name: '2F', children: [house('H4', '2-101', '1'), house('H5', '2-201', '0')] },
+  { id: 'fn', name: 'N' },
+]
+
+function serve(floors: () => HouseFloor[] | Promise<HouseFloor[]>) {
+  server.use(route('GET', FLOORS, async () => ok(await floors())))
+}
+
+async function open(query: Record<string, string> = { budId: 'B%201', title: encodeURIComponent('滨江花园/1栋') }) {
+  const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
+  const routes = withPageComponents(routeTable, { [LIST]: () => import('./houseList.vue'), [BILL]: blank })
+  const { wrapper } = await mountPage(LIST, query, { routes, config: testShellConfig })
+  return wrapper
+}
+
+const scope = (w: VueWrapper) => w.find(`[data-page="${LIST.slice(1)}"]`)
+const headings = (w: VueWrapper) => scope(w).findAll('[data-test="floor-heading"]').map((e) => e.text())
+const houses = (w: VueWrapper) => scope(w).findAll('[data-test="house"]').map((e) => e.text())
+const tabs = (w: VueWrapper) => scope(w).findAll('[data-test="house-tab"]')
+const sent = () => mockControl.requests.filter((r) => r.path === FLOORS)
+
+async function type(w: VueWrapper, text: string) {
+  await scope(w).find('[data-test="house-search"] input').setValue(text)
+}
+
+describe('house list: load, counts and filters', () => {
+  it('asks for the building, drops the trailing "N" floor without houses and counts the houses by arrears', async () => {
+    serve(() => BUILDING)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['1F', '2F']))
+    expect(sent()[0].query).toEqual({ budId: 'B 1' })
+    expect(houses(w)).toEqual(['1-101', '1-102', '1-103', '2-101', '2-201'])
+    expect(tabs(w).map((t) => t.text())).toEqual(['全部', '无欠费 (3)', '有欠费 (2)'])
+    expect(scope(w).find('[data-test="header-title"]').text()).toBe('滨江花园/1栋')
+    expect(scope(w).findAll('[data-test="house"] [data-status="owing"]')).toHaveLength(2)
+    expect(scope(w).findAll('[data-test="floor-index-item"]').map((e) => e.text())).toEqual(['1F', '2F'])
+  })
+
+  it('filters by tab and keyword together; a house without a status is listed only under "全部"; nothing left shows the empty state', async () => {
+    serve(() => BUILDING)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['1F', '2F']))
+    await tabs(w)[2].trigger('click')
+    expect(houses(w)).toEqual(['1-101', '2-101'])
+    await type(w, '01')
+    expect(headings(w)).toEqual(['1F', '2F'])
+    expect(houses(w)).toEqual(['1-101', '2-101'])
+    await type(w, '1-1')
+    expect(headings(w)).toEqual(['1F'])
+    await tabs(w)[1].trigger('click')
+    expect(houses(w)).toEqual(['1-102'])
+    await type(w, '9')
+    expect(scope(w).find('[data-test="house-empty"]').text()).toBe('无满足条件数据')
+    await type(w, '')
+    await tabs(w)[0].trigger('click')
+    expect(houses(w)).toEqual(['1-101', '1-102', '1-103', '2-101', '2-201'])
+  })
+
+  it('keeps a first "N" floor without houses as a heading under "全部"', async () => {
+    serve(() => [{ id: 'fn', name: 'N' }, BUILDING[0]])
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['N', '1F']))
+  })
+
+  it('"刷新" reloads with the tab and keyword kept; a failed load shows neither floors nor the empty picture', async () => {
+    serve(() => BUILDING)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toHaveLength(2))
+    await tabs(w)[2].trigger('click')
+    await type(w, '2-')
+    mockControl.fault({ path: FLOORS }, { code: 500, msg: '楼栋查询失败', times: 1 })
+    await scope(w).find('[data-test="house-reload"]').trigger('click')
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('楼栋查询失败'))
+    expect(headings(w)).toEqual([])
+    expect(scope(w).find('[data-test="house-empty"]').exists()).toBe(false)
+    await scope(w).find('[data-test="house-reload"]').trigger('click')
+    await vi.waitFor(() => expect(houses(w)).toEqual(['2-101']))
+    expect(sent()).toHaveLength(3)
+  })
+
+  it('an empty building shows the empty picture', async () => {
+    serve(() => [])
+    const w = await open()
+    await vi.waitFor(() => expect(scope(w).find('[data-test="house-empty"]').exists()).toBe(true))
+  })
+
+  it('drops the reply of an older load', async () => {
+    let release: (floors: HouseFloor[]) => void = () => undefined
+    let calls = 0
+    serve(() => (++calls === 1 ? new Promise<HouseFloor[]>((r) => (release = r)) : [BUILDING[1]]))
+    const w = await open()
+    await vi.waitFor(() => expect(calls).toBe(1))
+    await scope(w).find('[data-test="house-reload"]').trigger('click')
+    await vi.waitFor(() => expect(headings(w)).toEqual(['2F']))
+    release(BUILDING)
+    await repliesLanded()
+    expect(headings(w)).toEqual(['2F'])
+  })
+})
+
+describe('house list: opening a house and the side index', () => {
+  it('a house opens the house bill with its id and the title joined by "/"', async () => {
+    serve(() => BUILDING)
+    const w = await open({ budId: 'B1', title: encodeURIComponent('滨江花园/1栋 & 2') })
+    await vi.waitFor(() => expect(houses(w)).toHaveLength(5))
+    await scope(w).findAll('[data-test="house"]')[3].trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(BILL.slice(1)))
+    const { resId, title } = getCurrentPages().at(-1)!.options
+    expect([decodeURIComponent(resId), decodeURIComponent(title)]).toEqual(['H4', '滨江花园/1栋 & 2/2-101'])
+  })
+
+  it('a floor of the index scrolls to its heading and stays marked for 2000 ms', async () => {
+    serve(() => BUILDING)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toHaveLength(2))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const items = () => scope(w).findAll('[data-test="floor-index-item"]')
+    await items()[1].trigger('click')
+    const body = scope(w).find('[data-test="house-body"]').element as HTMLElement
+    // heading 1F and its one line of houses lie above the heading 2F
+    expect(body.scrollTop).toBeGreaterThan(0)
+    expect(items()[1].classes()).toContain('is-marked')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(items()[1].classes()).toContain('is-marked')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(items().some((i) => i.classes().includes('is-marked'))).toBe(false)
+  })
+
+  it('draws only the rows near the view of a building of 3,000 houses, and filters all of them', async () => {
+    const big: HouseFloor[] = Array.from({ length: 100 }, (_, f) => ({
+      id: `F${f + 1}`,
+      name: `${f + 1}F`,
+      children: Array.from({ length: 30 }, (_, n) => house(`BH-${f + 1}-${n}`, `${f + 1}-${String(n + 1).padStart(2, '0')}`, n % 3 === 0 ? '1' : '0')),
+    }))
+    serve(() => big)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w).length).toBeGreaterThan(0))
+    expect(tabs(w).map((t) => t.text())).toEqual(['全部', '无欠费 (2000)', '有欠费 (1000)'])
+    const drawn = houses(w).length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(300)
+    await type(w, '100-3')
+    expect(headings(w)).toEqual(['100F'])
+    expect(houses(w)).toEqual(['100-30'])
+  })
+})
