@@ -73,9 +73,9 @@ test('the day loads by local midnight, then its rules; calibrating 08:36 against
   await dialog.getByRole('button', { name: '确定' }).click()
 
   await expect(sides.first()).toHaveText('迟到(2025-03-05 08:36)')
-  const after = await requests(page)
-  const updates = after.filter((r) => r.path === UPDATE)
-  expect(updates).toHaveLength(1)
+  // the row may show the new state before the request log has it
+  await expect.poll(async () => (await requests(page)).filter((r) => r.path === UPDATE).length).toBe(1)
+  const updates = (await requests(page)).filter((r) => r.path === UPDATE)
   expect(updates[0].body).toMatchObject({ punchState: 'CD', punchAscription: 'O', punchType: 'SB', punchBanci: 'BB', ruleTime: '08:30-17:30', ruleId: KEY.replace('"ruleId":"KQR-0001","clockId":"KQC-DAY"', '"clockId":"KQC-DAY","ruleId":"KQR-0001"') })
   await expect.poll(async () => (await requests(page)).filter((r) => r.path === DAY_QUERY).length).toBe(2)
   await expect(day.locator('[data-day="2025-3-5"] [data-test="truancy-dot"]')).toBeVisible()

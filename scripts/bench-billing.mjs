@@ -17,7 +17,9 @@ const FRAME = 1000 / 60
 
 /**
  * In the page: does one step (`keyword` typed into the search box, or a tab tapped) and resolves with
- * the time from then until the frame after the drawn houses show the step's result.
+ * { frame, work }: the time from then until the frame after the drawn houses show the step's result,
+ * and the main thread's work of the step: from then until its houses are in the page and laid out
+ * (style and layout forced at once), which does not wait for the next frame.
  */
 function timed(page, step) {
   return page.evaluate(
@@ -36,7 +38,11 @@ function timed(page, step) {
         const observer = new MutationObserver(() => {
           if (!done()) return
           observer.disconnect()
-          requestAnimationFrame(() => resolve(performance.now() - t0))
+          // the step's own work ends here: its script has run and the houses are in the page; their
+          // style and layout are done now rather than in the coming frame
+          void scope.offsetHeight
+          const work = performance.now() - t0
+          requestAnimationFrame(() => resolve({ frame: performance.now() - t0, work }))
         })
         observer.observe(scope, { childList: true, subtree: true, attributes: true, characterData: true })
         setTimeout(() => {
@@ -100,7 +106,13 @@ async function figures(browser, origin, runs) {
   } finally {
     await context.close()
   }
-  return { filter, redraw, tab }
+  const pick = (xs, key) => xs.map((x) => x[key])
+  return {
+    filter: pick(filter, 'frame'),
+    redraw: pick(redraw, 'frame'),
+    tab: pick(tab, 'frame'),
+    work: { filter: pick(filter, 'work'), redraw: pick(redraw, 'work'), tab: pick(tab, 'work') },
+  }
 }
 
 /**
@@ -113,10 +125,12 @@ export async function benchBilling({ root, dir, executablePath, runs = 9, port =
     const ms = (n) => `${n.toFixed(1)} ms`
     const vsFloor = (n) => (floorMs ? `, ${(n / floorMs).toFixed(3)}× floor (${floorMs.toFixed(0)} ms)` : '')
     console.log(`\nThe house list of a building of 3,000 houses (demo build), 4x CPU, median of ${runs}; target one frame (${FRAME.toFixed(1)} ms):`)
-    console.log(`  keyword "${KEYWORD}" typed to houses drawn   ${ms(median(f.filter))} ${spread(f.filter, 1)}${vsFloor(median(f.filter))}`)
-    console.log(`  keyword cleared to all drawn again   ${ms(median(f.redraw))} ${spread(f.redraw, 1)}${vsFloor(median(f.redraw))}`)
-    console.log(`  tap on "有欠费" to its houses drawn    ${ms(median(f.tab))} ${spread(f.tab, 1)}${vsFloor(median(f.tab))}`)
-    if (process.env.BENCH_TIMES) for (const xs of [f.filter, f.redraw, f.tab]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
+    const work = (xs) => `; main-thread work ${ms(median(xs))} ${spread(xs, 1)}`
+    console.log(`  keyword "${KEYWORD}" typed to houses drawn   ${ms(median(f.filter))} ${spread(f.filter, 1)}${vsFloor(median(f.filter))}${work(f.work.filter)}`)
+    console.log(`  keyword cleared to all drawn again   ${ms(median(f.redraw))} ${spread(f.redraw, 1)}${vsFloor(median(f.redraw))}${work(f.work.redraw)}`)
+    console.log(`  tap on "有欠费" to its houses drawn    ${ms(median(f.tab))} ${spread(f.tab, 1)}${vsFloor(median(f.tab))}${work(f.work.tab)}`)
+    console.log('  (to drawn: until the frame after the houses show; main-thread work: script, style and layout of the step)')
+    if (process.env.BENCH_TIMES) for (const xs of [f.filter, f.redraw, f.tab, f.work.filter, f.work.redraw, f.work.tab]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
     const row = (n) => ({
       value: ms(n),
       ...(floorMs ? { ratio: n / floorMs, base: `floor (${floorMs.toFixed(0)} ms)` } : {}),

@@ -35,7 +35,10 @@ export function useHouseList() {
   let newest = 0
   let markRound = 0
 
-  const rows = computed(() => houseRows(floors.value))
+  // the whole building's rows are made once a load: a cleared keyword or "全部" shows them again
+  const unfiltered = ref(true)
+  const allRows = computed(() => houseRows(allFloors.value))
+  const rows = computed(() => (unfiltered.value ? allRows.value : houseRows(floors.value)))
   // the same names keep the same list, so the side index is not drawn again on a keystroke
   const indexNames = computed<readonly string[]>((before) => {
     const names = floors.value.map((f) => String(f.name ?? ''))
@@ -48,8 +51,8 @@ export function useHouseList() {
   const heightOf = (row: HouseRow) => (row.kind === 'floor' ? FLOOR_ROW_RPX : HOUSE_LINE_RPX) * rpx
   const drawn = useVirtualRows<HouseRow>({
     rows: () => rows.value,
+    // heights are known, not measured: no key per row to keep them by
     rowHeight: heightOf,
-    keyOf: (row) => row.key,
     // a short margin: a keystroke redraws little more than the screen
     margin: ROW_MARGIN_PX,
     scroller: () => scroller.value,
@@ -57,6 +60,7 @@ export function useHouseList() {
   })
 
   function applyFilter(): void {
+    unfiltered.value = !state.keyword && state.tab === ALL_HOUSES
     floors.value = filterFloors(allFloors.value, state.tab, state.keyword)
     state.empty = floors.value.length === 0
   }
