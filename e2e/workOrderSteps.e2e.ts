@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import jsQR from 'jsqr'
-import { bodyOf, nextRequest, nextResponse, openPages, openRoute, pathOf, requests, signIn, standInCaughtUp } from './helpers'
+import { bodyOf, nextRequest, nextResponse, openPages, openRoute, pathOf, pictureCode, requests, signIn, standInCaughtUp } from './helpers'
 
 // A work order's steps from its detail page through the step sheet: the acceptance, the confirmation
 // with a rating, the handling with its start and progress feedback, and a paid completion whose
@@ -121,21 +120,7 @@ async function canvasCode(page: Page): Promise<string | null> {
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
     return { width: data.width, height: data.height, pixels: Array.from(data.data) }
   })
-  if (!image) return null
-  // a white border around the drawing: the reader needs a quiet zone; transparent pixels read white
-  const margin = 16
-  const width = image.width + 2 * margin
-  const height = image.height + 2 * margin
-  const pixels = new Uint8ClampedArray(width * height * 4).fill(255)
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) {
-      const from = (y * image.width + x) * 4
-      const to = ((y + margin) * width + x + margin) * 4
-      const alpha = image.pixels[from + 3] / 255
-      for (let c = 0; c < 3; c++) pixels[to + c] = Math.round(image.pixels[from + c] * alpha + 255 * (1 - alpha))
-    }
-  }
-  return jsQR(pixels, width, height)?.data ?? null
+  return image ? pictureCode(image) : null
 }
 
 test.describe('acceptance', () => {
