@@ -90,6 +90,12 @@ test.describe('functions grid', () => {
     await applyPage(page).locator('.van-tab').filter({ hasText: '物业收费' }).click()
     await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['费用查缴', '收款列表', 'VMT账单查缴', 'qbx账单查缴', '我的票夹'])
   })
+
+  test('the leasing entries have a tab of their own', async ({ page }) => {
+    await openFunctionsGrid(page)
+    await applyPage(page).locator('.van-tab').filter({ hasText: '租赁管理' }).click()
+    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['合同租控中心', '客户列表', '合同列表'])
+  })
 })
 
 test.describe('flows tab', () => {

@@ -572,6 +572,11 @@ export const VMT_YEARS: Record<string, VmtYear[]> = {
   ],
   VH5: [{ khId: 'K4', year: '2024', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 88.8)] }],
   VH9: [{ khId: 'K5', year: '2024', ipitemType: '3', isDiscount: '0', items: [vi('SF01', '物业服务费', 60)] }],
+  // the house of the leasing desk's first customer: 0.1 + 0.2
+  LVH01: [
+    { khId: 'LK1', year: '2023', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 0.1)] },
+    { khId: 'LK1', year: '2024', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 0.2)] },
+  ],
 }
 
 const centsOf = (items: VmtItem[], key: 'qfje' | 'zkje' | 'ysje') => items.reduce((s, i) => s + toCents(i[key]), 0)

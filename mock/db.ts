@@ -498,6 +498,7 @@ function menu(): MenuCategory[] {
   const c3 = '560000000000000003'
   const c4 = '560000000000000004'
   const c5 = '560000000000000005'
+  const c6 = '560000000000000006'
   return [
     cat(c1, '工单服务', 'icon-ym icon-ym-generator-kanban', [
       item('507093962947868229', c1, '工单中心', 2, '/pages_sub_one/apply/userCst/detailsPage/workOrder', 'icon-ym icon-ym-generator-kanban', prop('#ff9e3d')),
@@ -557,6 +558,11 @@ function menu(): MenuCategory[] {
       item('561000000000000143', c5, 'VMT账单查缴', 2, '/pages_sub_three/vmtBill/area/areaBudHouseList', 'icon-ym icon-ym-generator-kanban', prop('#008cff')),
       item('561000000000000144', c5, 'qbx账单查缴', 2, '/pages_sub_three/qbxBill/xmhouse/areaBudHouseList', 'icon-ym icon-ym-generator-kanban', prop('#7b61ff')),
       item('561000000000000145', c5, '我的票夹', 2, '/pages_sub_two/voucher/myVoucher', 'icon-ym icon-ym-generator-asset', prop('#f5636e')),
+    ]),
+    cat(c6, '租赁管理', 'icon-ym icon-ym-generator-kanban', [
+      item('561000000000000151', c6, '合同租控中心', 2, '/pages_sub_two/contract/contractListData', 'icon-ym icon-ym-generator-kanban', prop('#008cff')),
+      item('561000000000000152', c6, '客户列表', 2, '/pages_sub_one/apply/userCst/index', 'icon-ym icon-ym-generator-visitor', prop('#36c6a0')),
+      item('561000000000000153', c6, '合同列表', 2, '/pages_sub_two/contract/contractList', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
     ]),
   ]
 }

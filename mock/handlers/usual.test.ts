@@ -47,7 +47,7 @@ describe('favourites', () => {
     expect(workOrder.isData).toBe(true)
   })
 
-  it('holds the fee and invoice entries in their own category, each opening its page', async () => {
+  it('holds the fee and the leasing entries in their own categories, each opening its page', async () => {
     const { data } = await json('/api/system/Usual/Menu?keyword=', { token })
     const fees = data.list.find((c: { fullName: string }) => c.fullName === '物业收费')
     expect(fees.children.map((m: { fullName: string; type: number; urlAddress: string }) => [m.fullName, m.type, m.urlAddress])).toEqual([
@@ -56,6 +56,12 @@ describe('favourites', () => {
       ['VMT账单查缴', 2, '/pages_sub_three/vmtBill/area/areaBudHouseList'],
       ['qbx账单查缴', 2, '/pages_sub_three/qbxBill/xmhouse/areaBudHouseList'],
       ['我的票夹', 2, '/pages_sub_two/voucher/myVoucher'],
+    ])
+    const leasing = data.list.find((c: { fullName: string }) => c.fullName === '租赁管理')
+    expect(leasing.children.map((m: { fullName: string; type: number; urlAddress: string }) => [m.fullName, m.type, m.urlAddress])).toEqual([
+      ['合同租控中心', 2, '/pages_sub_two/contract/contractListData'],
+      ['客户列表', 2, '/pages_sub_one/apply/userCst/index'],
+      ['合同列表', 2, '/pages_sub_two/contract/contractList'],
     ])
     const narrowed = await json(`/api/system/Usual/Menu?keyword=${encodeURIComponent('查缴')}`, { token })
     expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['费用查缴', 'VMT账单查缴', 'qbx账单查缴'])

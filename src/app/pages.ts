@@ -188,6 +188,22 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_three/qbxBill/bill/payOrderShare': () => import('@/billing/outside/payOrderShare.vue'),
   '/pages_sub_three/vmtBill/bill/payOrderResult': () => import('@/billing/outside/payOrderResult.vue'),
   '/pages_sub_three/qbxBill/bill/payOrderResult': () => import('@/billing/outside/payOrderResult.vue'),
+  '/pages_sub_one/apply/userCst/index': () => import('@/leasing/customer/userCst.vue'),
+  '/pages_sub_one/apply/userCst/detail': () => import('@/leasing/customer/detail.vue'),
+  '/pages_sub_one/apply/userCst/detailsPage/family': () => import('@/leasing/customer/family.vue'),
+  '/pages_sub_one/apply/userCst/detailsPage/car': () => import('@/leasing/customer/car.vue'),
+  '/pages_sub_one/apply/userCst/detailsPage/pet': () => import('@/leasing/customer/pet.vue'),
+  '/pages_sub_one/apply/userCst/detailsPage/arrears': () => import('@/leasing/customer/arrears.vue'),
+  '/pages_sub_one/apply/userCst/detailsPage/workOrder': () => import('@/leasing/customer/workOrder.vue'),
+  '/pages_sub_two/contract/contractListData': () => import('@/leasing/rentControl/contractListData.vue'),
+  '/pages_sub_two/contract/contractDetail': () => import('@/leasing/contract/contractDetail.vue'),
+  '/pages_sub_two/contract/retainRecordDetail': () => import('@/leasing/contract/retainRecordDetail.vue'),
+  '/pages_sub_two/contract/cttPriTermsDetail': () => import('@/leasing/contract/cttPriTermsDetail.vue'),
+  '/pages_sub_two/contract/FNRevDetail': () => import('@/leasing/contract/FNRevDetail.vue'),
+  '/pages_sub_two/contract/contractList': () => import('@/leasing/contract/contractList.vue'),
+  '/pages_sub_one/apply/rentingHouse/index': () => import('@/leasing/owner/rentingHouse.vue'),
+  '/pages_sub_two/contract/contractListDataDetail': () => import('@/leasing/room/contractListDataDetail.vue'),
+  '/pages_sub_two/contract/retainRecordForm': () => import('@/leasing/room/retainRecordForm.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { mockControl } from '@mock/control'
 import { feedbackService } from '@/runtime'
 import { installRuntimeDoubles } from '@/runtime/testing'
 import type { ReplyEnvelope } from '@/app/request'
 import { signInAs } from '@/test/session'
 import * as api from './commonApi'
 
-// The stand-in answers each house and leasing operation with the request it received.
+// Each house and leasing operation is checked against the request the stand-in recorded.
 
-interface Echo {
+interface Sent {
   method: string
   path: string
   body: unknown
@@ -21,52 +22,64 @@ beforeEach(async () => {
   const loading = feedbackService.current().loading
   feedbackService.use({ loading: (options) => (loadings++, loading(options)) })
   await signInAs()
+  mockControl.requests.length = 0
 })
 
-const query: api.HouseQuery = { grpId: 'g 1', unitNo: '2单元', resStatus: 'KCZ,KZS', resType: 'ZZ', dataType: 0, keyword: '', orgId: 'o1' }
-const retention: api.RetentionRecord = {
-  resCode: 'R-1', resId: 'h1', retainDate: '2026-01-05', retainReason: '客户意向', retainType: '1', retainStatus: 'KZS', orgId: 'o1',
-}
-const listQuery: api.HouseListQuery = {
-  budId: 'b1', currentPage: 2, pageSize: 20, dataType: 0, keyword: '', sidx: '', sort: 'desc', menuId: 'm1', moduleId: 'mod1',
+const lastSent = (): Sent => {
+  const { method, path, body } = mockControl.requests.at(-1)!
+  return { method, path, body: body ?? null }
 }
 
+const query: api.HouseQuery = { grpId: 'LA01', unitNo: '2单元', resStatus: 'KCZ,KZS', resType: 'ZZ', dataType: 0, keyword: '', orgId: 'LP01' }
+const retention: api.RetentionRecord = {
+  resCode: '1-201', resId: 'LH0201', retainDate: Date.UTC(2024, 7, 16), retainReason: '客户意向', retainType: 'LRT01', retainStatus: 'DZ', orgId: 'LP01',
+}
+const listQuery: api.HouseListQuery = {
+  budId: 'LB01', currentPage: 2, pageSize: 5, dataType: 0, keyword: '', sidx: '', sort: 'desc', menuId: 'm1', moduleId: 'mod1',
+}
+const customer = { cstname: '王五', mobile: '13900000000', orgId: 'LP01' }
+
 describe('house and leasing operations', () => {
-  it.each<[string, () => Promise<ReplyEnvelope>, Echo, boolean]>([
+  it.each<[string, () => Promise<ReplyEnvelope>, Sent, boolean]>([
     ['findByOrgList', () => api.findByOrgList(), { method: 'GET', path: '/api/example/WyHouse/getByGrpTree', body: null }, true],
-    ['findByUnitList', () => api.findByUnitList({ budId: 'b1', resStatus: 'YCZ' }),
-      { method: 'POST', path: '/api/example/WyHouse/findByUnitPhone', body: { budId: 'b1', resStatus: 'YCZ' } }, true],
-    ['findCountByStatus sends a bare list', () => api.findCountByStatus(['b1', 'b2']),
-      { method: 'POST', path: '/api/example/WyHouse/getHouseResStatus', body: ['b1', 'b2'] }, true],
-    ['findCountRentOut', () => api.findCountRentOut('b/1'), { method: 'GET', path: '/api/example/WyHouse/findCountRentOut/b%2F1', body: null }, false],
-    ['findCountRentOutByList sends a bare list', () => api.findCountRentOutByList(['b1']),
-      { method: 'POST', path: '/api/example/WyHouse/findCountRentOutByList', body: ['b1'] }, false],
+    ['findByUnitList', () => api.findByUnitList({ budId: 'LB01', resStatus: 'YCZ' }),
+      { method: 'POST', path: '/api/example/WyHouse/findByUnitPhone', body: { budId: 'LB01', resStatus: 'YCZ' } }, true],
+    ['findCountByStatus sends a bare list', () => api.findCountByStatus(['LB01', 'LB02']),
+      { method: 'POST', path: '/api/example/WyHouse/getHouseResStatus', body: ['LB01', 'LB02'] }, true],
+    ['findCountRentOut encodes the id', () => api.findCountRentOut('b/1'),
+      { method: 'GET', path: '/api/example/WyHouse/findCountRentOut/b%2F1', body: null }, false],
+    ['findCountRentOutByList sends a bare list', () => api.findCountRentOutByList(['LB01']),
+      { method: 'POST', path: '/api/example/WyHouse/findCountRentOutByList', body: ['LB01'] }, false],
     ['findByRentData sends unitNo null', () => api.findByRentData(query),
       { method: 'POST', path: '/api/example/WyHouseType/findByRentDataType', body: { ...query, unitNo: null } }, true],
     ['findByRentDataTypeBystatus sends unitNo null', () => api.findByRentDataTypeBystatus(query),
       { method: 'POST', path: '/api/example/WyHouseType/findByRentDataTypeBystatus', body: { ...query, unitNo: null } }, true],
-    ['findByRentDataByHOSER keeps the unit', () => api.findByRentDataByHOSER({ ...query, budId: 'b1' }),
-      { method: 'POST', path: '/api/example/WyHouse/findByRentData', body: { ...query, budId: 'b1' } }, true],
-    ['findByRentDataByResStatus keeps the unit', () => api.findByRentDataByResStatus(query),
-      { method: 'POST', path: '/api/example/WyHouse/findByRentDataByResStatus', body: query }, true],
+    ['findByRentDataByHOSER keeps the unit', () => api.findByRentDataByHOSER({ ...query, budId: 'LB01' }),
+      { method: 'POST', path: '/api/example/WyHouse/findByRentData', body: { ...query, budId: 'LB01' } }, true],
+    ['findByRentDataByResStatus keeps the unit', () => api.findByRentDataByResStatus({ ...query, budId: 'LB01' }),
+      { method: 'POST', path: '/api/example/WyHouse/findByRentDataByResStatus', body: { ...query, budId: 'LB01' } }, true],
     ['getDataHouse', () => api.getDataHouse(listQuery), { method: 'POST', path: '/api/example/WyHouse/getList', body: listQuery }, true],
-    ['getByDateil', () => api.getByDateil('h 1'), { method: 'GET', path: '/api/example/WyHouse/detailPhone/h%201', body: null }, false],
-    ['findByRcmList', () => api.findByRcmList({ resId: 'h1' }), { method: 'POST', path: '/api/example/WyContract/findByRcmList', body: { resId: 'h1' } }, true],
-    ['findByRotListPhone', () => api.findByRotListPhone({ selecteddata: 'h1' }),
-      { method: 'POST', path: '/api/example/WyRentOpport/findByRotList', body: { selecteddata: 'h1' } }, true],
-    ['addRentOpport', () => api.addRentOpport({ selecteddata: 'h1,h2', cstName: '王五' }),
-      { method: 'POST', path: '/api/example/WyRentOpport', body: { selecteddata: 'h1,h2', cstName: '王五' } }, true],
-    ['findByRetainRecordListPhone', () => api.findByRetainRecordListPhone({ resId: 'h1' }),
-      { method: 'POST', path: '/api/example/WyHouseRetainRecord/findByList', body: { resId: 'h1' } }, true],
+    ['getByDateil', () => api.getByDateil('LH0201'), { method: 'GET', path: '/api/example/WyHouse/detailPhone/LH0201', body: null }, false],
+    ['findByRcmList', () => api.findByRcmList({ resId: 'LH0203' }), { method: 'POST', path: '/api/example/WyContract/findByRcmList', body: { resId: 'LH0203' } }, true],
+    ['findByRotListPhone', () => api.findByRotListPhone({ selecteddata: 'LH0201' }),
+      { method: 'POST', path: '/api/example/WyRentOpport/findByRotList', body: { selecteddata: 'LH0201' } }, true],
+    ['addRentOpport', () => api.addRentOpport({ selecteddata: 'LH0201,LH0202', cstname: '王五' }),
+      { method: 'POST', path: '/api/example/WyRentOpport', body: { selecteddata: 'LH0201,LH0202', cstname: '王五' } }, true],
+    ['findByRetainRecordListPhone', () => api.findByRetainRecordListPhone({ resId: 'LH0201' }),
+      { method: 'POST', path: '/api/example/WyHouseRetainRecord/findByList', body: { resId: 'LH0201' } }, true],
     ['saveYuLuDan', () => api.saveYuLuDan(retention), { method: 'POST', path: '/api/example/WyHouseRetainRecord', body: retention }, true],
-    ['editReatinById', () => api.editReatinById({ ...retention, endReason: '客户放弃' }, 'r/9'),
-      { method: 'PUT', path: '/api/example/WyHouseRetainRecord/updateByEndReatin/r%2F9', body: { ...retention, endReason: '客户放弃' } }, true],
-    ['createUser', () => api.createUser({ cstName: '王五', phone: '13900000000' }),
-      { method: 'POST', path: '/api/example/WyCstBasic', body: { cstName: '王五', phone: '13900000000' } }, true],
+    ['editReatinById', () => api.editReatinById({ ...retention, endReason: '客户放弃' }, 'RR01'),
+      { method: 'PUT', path: '/api/example/WyHouseRetainRecord/updateByEndReatin/RR01', body: { ...retention, endReason: '客户放弃' } }, true],
+    ['createUser', () => api.createUser(customer), { method: 'POST', path: '/api/example/WyCstBasic', body: customer }, true],
   ])('%s', async (_case, call, sent, loading) => {
     const reply = await call()
     expect(reply.code).toBe(200)
-    expect(reply.data).toEqual(sent)
+    expect(lastSent()).toEqual(sent)
     expect(loadings > 0).toBe(loading)
+  })
+
+  it('encodes a record id in the end path', async () => {
+    await expect(api.editReatinById({ ...retention, endReason: '客户放弃' }, 'r/9')).rejects.toBeTruthy()
+    expect(lastSent().path).toBe('/api/example/WyHouseRetainRecord/updateByEndReatin/r%2F9')
   })
 })

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openPages, openRoute, requests, signIn, standInCaughtUp } from './helpers'
+
+// 合同租控中心: area panel, figures, squares, the floating filter tab and the room cells.
+
+const PAGE = 'pages_sub_two/contract/contractListData'
+const HISTORY = 'pages_sub_two/contract/contractListDataDetail'
+const HOUSE = '/api/example/WyHouse'
+const AREA_BUILDINGS = ['LB01', 'LB02', 'LB03']
+
+const pageOf = (page: Page) => page.locator(`[data-page="${PAGE}"]`)
+const sent = async (page: Page, path: string) => {
+  await standInCaughtUp(page)
+  return (await requests(page)).filter((r) => r.path === path)
+}
+
+async function openCentre(page: Page) {
+  await signIn(page)
+  await openRoute(page, `/${PAGE}`)
+  await expect(page.locator('[data-test="panel"]')).toBeVisible()
+}
+
+async function pickFirst(page: Page, field: 'project' | 'area') {
+  await page.locator(`[data-test="${field}"]`).click()
+  const confirm = page.locator('.van-popup--bottom .van-picker__confirm')
+  await expect(confirm).toBeVisible()
+  await confirm.click()
+  await expect(confirm).toBeHidden()
+}
+
+async function chooseArea(page: Page) {
+  await pickFirst(page, 'project')
+  await pickFirst(page, 'area')
+  await page.locator('[data-test="confirm"]').click()
+  await expect(page.locator('[data-test="panel"]')).toBeHidden()
+  await expect(pageOf(page).locator('[data-test="title"]')).toHaveText('滨江花园-滨江一区')
+}
+
+test.describe('rent-control centre', () => {
+  test('the area loads with its building ids, a type draws coloured cells, a tap stores the room and opens its history', async ({ page }) => {
+    await openCentre(page)
+    const centre = pageOf(page)
+    await expect(centre.locator('[data-test="empty"]')).toContainText('暂无数据 ......')
+
+    // a project without an area keeps the panel open
+    await pickFirst(page, 'project')
+    await page.locator('[data-test="confirm"]').click()
+    await expect(page.locator('[data-test="area"]')).toContainText('请选择区域')
+    await expect(page.locator('[data-test="panel"]')).toBeVisible()
+    expect(await sent(page, `${HOUSE}/findCountRentOutByList`)).toHaveLength(0)
+
+    await pickFirst(page, 'area')
+    await page.locator('[data-test="confirm"]').click()
+    await expect(page.locator('[data-test="panel"]')).toBeHidden()
+    await expect(centre.locator('[data-test="bar-item"]')).toHaveText(['住宅', '商铺'])
+    expect((await sent(page, `${HOUSE}/findCountRentOutByList`)).map((r) => r.body)).toEqual([AREA_BUILDINGS])
+    expect((await sent(page, `${HOUSE}/getHouseResStatus`)).map((r) => r.body)).toEqual([AREA_BUILDINGS])
+    expect((await sent(page, `${HOUSE}/findByUnitPhone`)).map((r) => r.body)).toEqual([{ budId: JSON.stringify(AREA_BUILDINGS), resStatus: '' }])
+
+    const floorsReply = page.waitForResponse((r) => r.url().includes('/WyHouseType/findByRentDataType'))
+    await centre.locator('[data-test="bar-item"]', { hasText: '住宅' }).click()
+    const floors = (await (await floorsReply).json()).data as { list: Record<string, unknown>[] }[]
+    // every floor is shown in type mode, the empty one included
+    await expect(centre.locator('[data-test="floor"]')).toHaveCount(floors.length)
+    const colourOf = (code: string) => centre.locator('[data-test="cell"]', { hasText: code }).getAttribute('data-colour')
+    expect(await colourOf('1-301')).toBe('#2f54eb')
+    expect(await colourOf('1-302')).toBe('#2f54eb')
+    expect(await colourOf('1-203')).toBe('#f56c6c')
+    expect(await colourOf('1-204')).toBe('#c979ff')
+    await expect(centre.locator('[data-test="cell"]', { hasText: '1-304' })).toHaveCount(0)
+    await expect(centre.locator('[data-test="cell"]', { hasText: '1-204' })).toContainText('到期')
+    // the overlay closes after the reply
+    await expect(page.locator('[data-test="loading"]')).toBeHidden()
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await page.screenshot({ path: 'test-results/leasing-rent-control.png' })
+
+    const room = floors.flatMap((f) => f.list).find((r) => r.resCode === '1-301')!
+    await centre.locator('[data-test="cell"]', { hasText: '1-301' }).click()
+    await expect.poll(async () => (await openPages(page)).at(-1)?.route).toBe(HISTORY)
+    expect((await openPages(page)).at(-1)!.options).toEqual({ id: room.id })
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('houseInfo') ?? 'null'))).toEqual(room)
+  })
+
+  test('"楼栋" switches the strip without a request; a building loads its figures and drops empty floors', async ({ page }) => {
+    await openCentre(page)
+    await chooseArea(page)
+    const centre = pageOf(page)
+    await expect(centre.locator('[data-test="bar-item"]')).toHaveText(['住宅', '商铺'])
+
+    // the tab is dragged up and down within the window
+    const tab = page.locator('[data-test="filter-tab"]')
+    const box = (await tab.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + 10)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, -400, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(async () => (await tab.boundingBox())!.y).toBe(0)
+
+    await standInCaughtUp(page)
+    const before = (await requests(page)).length
+    await tab.click()
+    await page.locator('[data-test="filter-item-1"]').click()
+    await expect(centre.locator('[data-test="bar-item"]')).toHaveText(['1栋', '2栋', '3栋'])
+    await standInCaughtUp(page)
+    // the caught-up probe is the only request
+    expect((await requests(page)).slice(before).filter((r) => !r.path.includes('caught-up'))).toEqual([])
+    await page.locator('[data-test="filter-mask"]').click()
+    await expect(page.locator('[data-test="filter-mask"]')).toBeHidden()
+
+    await centre.locator('[data-test="bar-item"]', { hasText: '1栋' }).click()
+    // 4F has no rooms
+    await expect(centre.locator('.rent-floor-name')).toHaveText(['3F（共 4 间）', '2F（共 4 间）', '1F（共 3 间）'])
+    expect(await sent(page, `${HOUSE}/findCountRentOut/LB01`)).toHaveLength(1)
+    expect((await sent(page, `${HOUSE}/findByRentData`)).map((r) => r.body)).toEqual([
+      { orgId: 'LP01', orgName: '滨江花园', grpId: 'LA01', grpName: '滨江一区', itemName: '', budName: '', unitNo: '', resStatus: '', resType: '', budId: 'LB01', dataType: 0, keyword: '' },
+    ])
+    await expect(page.locator('[data-test="loading"]')).toBeHidden()
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await page.screenshot({ path: 'test-results/leasing-rent-control-building.png' })
+  })
+})

@@ -1,0 +1,473 @@
+import { db } from './db'
+
+// The leasing desk's data: the house tree, the rooms floor by floor, contracts, opportunities,
+// retention records, customers, their work orders and the owners' listings.
+
+export interface TreeNode {
+  id: string
+  fullName: string
+  children: TreeNode[]
+}
+
+export interface Room {
+  id: string
+  orgId: string
+  orgName: string
+  grpId: string
+  grpName: string
+  budId: string
+  budName: string
+  resCode: string
+  resType: string
+  resTypeCode: string
+  rentalArea: number
+  resStatus: string
+  rentStatus: string
+  day: number | null
+  floorNum: number
+  unitNo: string
+  wyContractEntity: { id: string; code: string; etimes: string } | null
+}
+
+export interface RetainRecord {
+  id: string
+  resId: string
+  resCode: string
+  orgId: string
+  retainType: string
+  retainType_name: string
+  retainDate: number
+  retainDate_name: string
+  retainReason: string
+  retainReason_name: string
+  retainPeople_name: string
+  retainTime_name: string
+  retainStatus: string
+  description: string
+  endPeople: string | null
+  endReason: string | null
+  endTime: string | null
+}
+
+export const RESOURCE_TYPES_DICT = '413626168617476549'
+export const RETAIN_TYPES_DICT = '453584963212697797'
+
+export const resourceTypes = [
+  { id: 'LT01', enCode: 'ZZ', fullName: '住宅' },
+  { id: 'LT02', enCode: 'SP', fullName: '商铺' },
+  { id: 'LT03', enCode: 'BG', fullName: '写字楼' },
+]
+
+export const retainTypes = [
+  { id: 'LRT01', enCode: 'BL', fullName: '保留' },
+  { id: 'LRT02', enCode: 'YD', fullName: '预定' },
+]
+
+export const leasingDictionaries: Record<string, { enCode: string; fullName: string }[]> = {
+  xqah: [
+    { enCode: 'XQ01', fullName: '阅读' },
+    { enCode: 'XQ02', fullName: '跑步' },
+    { enCode: 'XQ03', fullName: '摄影' },
+    { enCode: 'XQ04', fullName: '旅行' },
+    { enCode: 'XQ05', fullName: '音乐' },
+    { enCode: 'XQ06', fullName: '书法' },
+  ],
+  cllb: [
+    { enCode: 'CL01', fullName: '小型车' },
+    { enCode: 'CL02', fullName: '新能源' },
+  ],
+  cwlb: [
+    { enCode: 'CW01', fullName: '犬' },
+    { enCode: 'CW02', fullName: '猫' },
+  ],
+  cwxb: [
+    { enCode: '1', fullName: '公' },
+    { enCode: '2', fullName: '母' },
+  ],
+  zslx: [
+    { enCode: 'ZF', fullName: '租房' },
+    { enCode: 'SF', fullName: '售房' },
+  ],
+}
+
+const node = (id: string, fullName: string, children: TreeNode[] = []): TreeNode => ({ id, fullName, children })
+
+export function houseTree(): TreeNode[] {
+  return [
+    node('LG01', '锦程集团', [
+      node('LC01', '锦程物业', [
+        node('LP01', '滨江花园', [
+          node('LA01', '滨江一区', [node('LB01', '1栋'), node('LB02', '2栋'), node('LB03', '3栋')]),
+          node('LA02', '滨江二区'),
+        ]),
+        node('LP02', '云栖苑', [node('LA03', '云栖一区', [node('LB04', 'A座')])]),
+      ]),
+    ]),
+  ]
+}
+
+interface Building {
+  id: string
+  name: string
+  orgId: string
+  orgName: string
+  grpId: string
+  grpName: string
+  type: string
+  /** floor numbers from the top, each with its rooms as [id, code, state, day] */
+  floors: [number, string, [string, string, string, number | null][]][]
+}
+
+/** Floor lists of this building always fail. */
+export const FAILING_BUILDING = 'LB03'
+
+const BUILDINGS: Building[] = [
+  {
+    id: 'LB01', name: '1栋', orgId: 'LP01', orgName: '滨江花园', grpId: 'LA01', grpName: '滨江一区', type: 'ZZ',
+    floors: [
+      [4, '', []],
+      [3, '', [['LH0301', '1-301', 'YYL', null], ['LH0302', '1-302', 'YYD', null], ['LH0303', '1-303', 'WRZ', null], ['LH0304', '1-304', 'XX', null]]],
+      [2, '2', [['LH0201', '1-201', 'KCZ', null], ['LH0202', '1-202', 'KZS', null], ['LH0203', '1-203', 'YCZ', 30], ['LH0204', '1-204', 'YCZ', 31]]],
+      [1, '1', [['LH0101', '1-101', 'WFP', null], ['LH0102', '1-102', 'BKY', null], ['LH0103', '1-103', 'ZZY', null]]],
+    ],
+  },
+  {
+    id: 'LB02', name: '2栋', orgId: 'LP01', orgName: '滨江花园', grpId: 'LA01', grpName: '滨江一区', type: 'SP',
+    floors: [[1, '1', [['LS0101', '2-101', 'KCZ', null], ['LS0102', '2-102', 'YCZ', 120]]]],
+  },
+  { id: 'LB03', name: '3栋', orgId: 'LP01', orgName: '滨江花园', grpId: 'LA01', grpName: '滨江一区', type: 'ZZ', floors: [] },
+  {
+    id: 'LB04', name: 'A座', orgId: 'LP02', orgName: '云栖苑', grpId: 'LA03', grpName: '云栖一区', type: 'BG',
+    floors: [[1, '', [['LW0101', 'A-101', 'KCZ', null]]]],
+  },
+]
+
+const typeName = (code: string) => resourceTypes.find((t) => t.enCode === code)?.fullName ?? ''
+
+function room(b: Building, floorNum: number, unitNo: string, [id, resCode, resStatus, day]: [string, string, string, number | null]): Room {
+  const rented = resStatus === 'YCZ'
+  return {
+    id,
+    orgId: b.orgId,
+    orgName: b.orgName,
+    grpId: b.grpId,
+    grpName: b.grpName,
+    budId: b.id,
+    budName: b.name,
+    resCode,
+    resType: typeName(b.type),
+    resTypeCode: b.type,
+    rentalArea: 90,
+    resStatus,
+    rentStatus: rented ? 'YZ' : 'DZ',
+    day,
+    floorNum,
+    unitNo,
+    wyContractEntity: rented ? { id: `CT-${id}`, code: `HT-${id}`, etimes: day === 120 ? '2027-04-27' : day === 31 ? '2027-01-28' : '2027-01-27' } : null,
+  }
+}
+
+export interface Floor {
+  name: string
+  budId: string
+  budName: string
+  rooms: Room[]
+}
+
+export const buildings = (): Building[] => BUILDINGS
+
+export function floorsOf(budId: string): Floor[] {
+  const b = BUILDINGS.find((x) => x.id === budId)
+  if (!b) return []
+  return b.floors.map(([n, unit, rooms]) => ({ name: String(n), budId: b.id, budName: b.name, rooms: rooms.map((r) => room(b, n, unit, r)) }))
+}
+
+export const allRooms = (): Room[] => BUILDINGS.flatMap((b) => floorsOf(b.id).flatMap((f) => f.rooms))
+
+export const findRoom = (id: string): Room | undefined => allRooms().find((r) => r.id === id)
+
+/** The master record of a room as the room history asks for it. */
+export function roomDetail(r: Room): Record<string, unknown> {
+  const detail: Record<string, unknown> = {
+    id: r.id,
+    resCode: r.resCode,
+    orgName: r.orgName,
+    grpName: r.grpName,
+    budName: r.budName,
+    unitNo: r.unitNo,
+    floorNum: r.floorNum,
+    resSource: '自持',
+    resType: r.resType,
+    resStatus: r.resStatus,
+    feeArea: 90,
+    useArea: 75,
+    houseLayId: '三室一厅',
+    toward: '南',
+  }
+  if (r.id === 'LH0202') delete detail.useArea
+  return detail
+}
+
+// ---------------------------------------------------------------- contracts
+
+const CONTRACT_ROOMS: Record<string, string[]> = { LH0203: ['LCT01', 'LCT02'], LH0204: ['LCT03'], LS0102: ['LCT04'] }
+
+const utc = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d)
+
+export function contractsOfRoom(resId: string) {
+  return (CONTRACT_ROOMS[resId] ?? []).map((id, i) => ({
+    id,
+    code_name: `HT2024${id.slice(-2)}`,
+    htstatus: i === 0 ? '执行中' : '已到期',
+    sngpro_name: '张伟',
+    cttname_name: `${findRoom(resId)?.resCode ?? ''}租赁合同`,
+    ctttype_name: '租赁合同',
+    stime_name: i === 0 ? '2024-01-28' : '2023-01-28',
+    etime_name: i === 0 ? '2027-01-27' : '2024-01-27',
+  }))
+}
+
+export const CONTRACT_IDS = ['LCT01', 'LCT02', 'LCT03', 'LCT04']
+
+export function contractDetail(id: string): Record<string, unknown> | undefined {
+  if (!CONTRACT_IDS.includes(id)) return undefined
+  const full = id === 'LCT01'
+  return {
+    id,
+    code: `HT2024${id.slice(-2)}`,
+    ctttype: '租赁合同',
+    cttname: full ? '1栋1-203租赁合同' : '租赁合同',
+    // the detail reply carries its dates as text, shown as they come
+    stime: '2024-01-28',
+    etime: '2027-01-27',
+    contractPeriod: 36,
+    creatortime: '2024-01-20',
+    sngpro: '张伟',
+    rentuse: '居住',
+    mzstime: '2024-01-28',
+    mzetime: '2024-02-27',
+    rentFreeDays: 30,
+    partya: '锦程物业',
+    partyaPhone: '0571-88880000',
+    partyb: '王晓明',
+    partybPhone: '13900000001',
+    partyc: full ? '李中介' : '',
+    partycPhone: full ? '13900000011' : '',
+    partyd: full ? '赵担保' : '',
+    partydPhone: full ? '13900000012' : '',
+    list: full
+      ? [
+          { resCode: '1-203', resType: '住宅', budArea: 90, useArea: 75 },
+          { resCode: '1-204', resType: '住宅', budArea: 90, useArea: 75 },
+        ]
+      : [{ resCode: '1-203', resType: '住宅', budArea: 90, useArea: 75 }],
+  }
+}
+
+export function feeTermsOf(id: string): Record<string, unknown>[] {
+  if (id !== 'LCT01') return []
+  return [
+    { id: 'LPT01', orgName: '滨江花园', resCode: '1-203', ipItemName: '房屋租金', priStandardName: '住宅租金标准', unitPrice: 3000, stime: utc(2024, 1, 28), etime: utc(2027, 1, 27), stimeName: '2024-01-28', etimeName: '2027-01-27' },
+    { id: 'LPT02', orgName: '滨江花园', resCode: '1-203', ipItemName: '物业服务费', priStandardName: '住宅物业费', unitPrice: 2.5, stime: utc(2024, 1, 28), etime: utc(2027, 1, 27), stimeName: '2024-01-28', etimeName: '2027-01-27' },
+  ]
+}
+
+export function receivablesOf(id: string): Record<string, unknown>[] {
+  if (id !== 'LCT01') return []
+  return [1, 2, 3].map((m) => ({
+    id: `LFR0${m}`,
+    cttId: id,
+    orgId: 'LP01',
+    resId: 'LH0203',
+    resCode: '1-203',
+    ipItemId: 'IP01',
+    ipItemName: 'IP01',
+    ipItemName_name: '房屋租金',
+    ipicategory: '租金',
+    repYears: utc(2024, m + 1, 1),
+    repYearsName: `2024-0${m + 1}`,
+    priMoney: 3000,
+    priMoney_name: '3000.00',
+    priRev: 0,
+    revFrom_name: '合同生成',
+    payCategory_name: '应收',
+    revAbstract: '',
+    lockLogo: '1',
+    pendingLogo: '0',
+  }))
+}
+
+// ---------------------------------------------------------------- opportunities and retention records
+
+export interface Opportunity {
+  id: string
+  rooms: string[]
+  row: Record<string, unknown>
+}
+
+function seedOpportunities(): Opportunity[] {
+  const o = (id: string, resId: string, status: string, theme: string): Opportunity => ({
+    id,
+    rooms: [resId],
+    row: { id, code_name: `SJ2024${id.slice(-2)}`, status, contactuser_name: '张伟', theme_name: theme, source_name: '来访', cstname: '王晓明', csttype_name: '个人' },
+  })
+  return [o('LOP01', 'LH0201', 'DGJ', '住宅求租'), o('LOP02', 'LH0201', 'GJZ', '整租意向'), o('LOP03', 'LH0203', 'QYZ', '续租')]
+}
+
+function retain(id: string, resId: string, type: string, ended: 'open' | 'ended' | 'half', day: string): RetainRecord {
+  const r = findRoom(resId)!
+  const t = retainTypes.find((x) => x.id === type)!
+  return {
+    id,
+    resId,
+    resCode: r.resCode,
+    orgId: r.orgId,
+    retainType: t.id,
+    retainType_name: t.fullName,
+    retainDate: Date.parse(`${day}T00:00:00Z`),
+    retainDate_name: day,
+    retainReason: '客户意向',
+    retainReason_name: '客户意向',
+    retainPeople_name: '张伟',
+    retainTime_name: '2024-08-01 10:00:00',
+    retainStatus: r.rentStatus,
+    description: '',
+    endPeople: ended === 'ended' ? '张伟' : null,
+    endReason: ended === 'open' ? null : '客户放弃',
+    endTime: ended === 'ended' ? '2024-08-10 09:00:00' : null,
+  }
+}
+
+function seedRetentions(): RetainRecord[] {
+  return [
+    retain('RR01', 'LH0201', 'LRT01', 'open', '2024-09-01'),
+    retain('RR02', 'LH0201', 'LRT02', 'ended', '2024-07-01'),
+    retain('RR03', 'LH0202', 'LRT01', 'half', '2024-08-20'),
+    retain('RR04', 'LH0202', 'LRT02', 'ended', '2024-06-01'),
+    retain('RR05', 'LH0301', 'LRT01', 'open', '2024-09-15'),
+  ]
+}
+
+// ---------------------------------------------------------------- customers
+
+export const ORG_A = '520000000000000001'
+export const ORG_B = '520000000000000013'
+const ORG_NAMES: Record<string, string> = { [ORG_A]: '锦程物业服务有限公司', [ORG_B]: '客户服务部' }
+
+function customer(n: number): Record<string, unknown> {
+  const id = `LCU${String(n).padStart(2, '0')}`
+  const orgId = n <= 25 ? ORG_A : ORG_B
+  const base: Record<string, unknown> = {
+    id,
+    code: `KH${String(n).padStart(4, '0')}`,
+    cstname: `客户${String(n).padStart(2, '0')}`,
+    csttype: n % 3 === 0 ? 'QY' : 'GR',
+    csttype_name: n % 3 === 0 ? '企业' : '个人',
+    cstlevel: n % 2 === 0 ? '普通' : 'VIP',
+    sex: n % 2 === 0 ? '女' : '男',
+    mobile: `139${String(n).padStart(8, '0')}`,
+    orgId,
+    orgId_name: ORG_NAMES[orgId],
+    budName: '1栋',
+    resCode: `1-${100 + n}`,
+    resId: `LHX${n}`,
+    resourId: '',
+    birthday: utc(1990, 1, n % 28 || 1),
+    birthday_name: `1990-01-${String(n % 28 || 1).padStart(2, '0')}`,
+    occupation: '职员',
+    interest: '',
+    character: '',
+    cstrelationId: [],
+    cstVehicle: [],
+    cstPet: [],
+    version: 0,
+  }
+  if (n === 1) {
+    Object.assign(base, {
+      cstname: '王晓明',
+      resId: 'LH0203',
+      resourId: 'LVH01',
+      resCode: '1-203',
+      mobile: '13900000001',
+      interest: '["XQ01","XQ02","XQ03","XQ04","XQ05","XQ06"]',
+      character: 'XQ01',
+      cstrelationId: [
+        { name: '王小花', age: 8, sex: '2', relationship: '女儿', mobile: '', occupation: '学生', character: '', interest: '' },
+        { name: '刘芳', age: 35, sex: '2', relationship: '配偶', mobile: '13900000021', occupation: '教师', character: '开朗', interest: '阅读' },
+      ],
+      cstVehicle: [
+        { number: '浙A12345', colour: '白色', parknumber: 'P-101', brandModel: '大众', category: 'CL01' },
+        { number: '浙A67890', colour: '黑色', parknumber: 'P-102', brandModel: '比亚迪', category: 'CL02' },
+      ],
+      cstPet: [
+        { petName: '旺财', category: 'CW01', sex: '1' },
+        { petName: '咪咪', category: 'CW02', sex: '2' },
+      ],
+    })
+  }
+  if (n === 4) Object.assign(base, { interest: '["XQ04","XQ05"]', character: 'XQ06' })
+  if (n === 5) Object.assign(base, { interest: 'not json' })
+  if (n === 2) Object.assign(base, { cstname: '李小红', resId: '', resourId: '', mobile: '13900000002', budName: '', resCode: '' })
+  if (n === 3) Object.assign(base, { cstname: '赵无名', resId: '', resourId: '', mobile: '', budName: '', resCode: '' })
+  return base
+}
+
+export const customers = (): Record<string, unknown>[] => Array.from({ length: 45 }, (_, i) => customer(i + 1))
+
+export function workTicketsOf(resId: string, mobile: string): Record<string, unknown>[] {
+  const t = (id: string, extra: Record<string, unknown>) => ({
+    id,
+    budname: '1栋',
+    workplace: '1-203卫生间',
+    thingscontent: '水管漏水',
+    worktypename: '报修',
+    creatorTime: Date.parse('2024-08-01T02:30:00Z'),
+    ticketscode: `GD${id}`,
+    username: '王晓明',
+    userphone: '13900000001',
+    ticketslevels: 'PT',
+    isreturnTh: 'N',
+    timeout: 'N',
+    isrework: 'N',
+    supplementLabel: 'N',
+    ...extra,
+  })
+  if (resId === 'LH0203' && mobile === '0') return [t('LWT01', { ticketslevels: 'JJ', timeout: 'Y' }), t('LWT02', { workplace: '1-203客厅', thingscontent: '灯不亮' })]
+  if (resId === '0' && mobile === '13900000002') return [t('LWT03', { username: '李小红', userphone: '13900000002', budname: '2栋', workplace: '2-101' })]
+  return []
+}
+
+
+// ---------------------------------------------------------------- owners' listings
+
+export function listing(id: string): Record<string, unknown> | undefined {
+  const pictures = JSON.stringify([
+    { name: 'lease-a.jpg', url: '/api/file/Image/annex/lease-a.jpg' },
+    { name: 'lease-b.jpg', url: '/api/file/Image/annex/lease-b.jpg' },
+  ])
+  const rows: Record<string, Record<string, unknown>> = {
+    LO01: { id: 'LO01', ownHouseNum: '1-203', ownName: '王晓明', ownPhone: '13900000001', ownHouseRent: '3000', ownHousePrice: '', ownPayType: 'ZF', ownHouseImg: pictures },
+    LO02: { id: 'LO02', ownHouseNum: '2-101', ownName: '李小红', ownPhone: '13900000002', ownHouseRent: '', ownHousePrice: '1200000', ownPayType: 'SF', ownHouseImg: 'not json' },
+    LO03: { id: 'LO03', ownHouseNum: 'A-101', ownName: '赵无名', ownPhone: '', ownHouseRent: '5000', ownHousePrice: '', ownPayType: 'ZF', ownHouseImg: '' },
+  }
+  return rows[id]
+}
+
+// ---------------------------------------------------------------- live state, rebuilt after every reset
+
+interface LeasingState {
+  opportunities: Opportunity[]
+  retentions: RetainRecord[]
+  seq: number
+}
+
+let owner: unknown
+let state: LeasingState
+
+export function leasingState(): LeasingState {
+  if (owner !== db.onlineRecords || !state) {
+    owner = db.onlineRecords
+    state = { opportunities: seedOpportunities(), retentions: seedRetentions(), seq: 0 }
+  }
+  return state
+}

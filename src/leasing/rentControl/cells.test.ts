@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { hasType, roomCell, unitNumber } from './cells'
+
+describe('room cell', () => {
+  const lease = { wyContractEntity: { etimes: '2025-01-31' } }
+  it.each([
+    [{ resStatus: 'YCZ', day: 31, ...lease }, '#c979ff', '2025-01-31 到期'],
+    [{ resStatus: 'YCZ', day: 30, ...lease }, '#f56c6c', '2025-01-31 到期'],
+    [{ resStatus: 'YCZ', day: '45', ...lease }, '#c979ff', '2025-01-31 到期'],
+    [{ resStatus: 'KCZ', day: 90 }, '#77c94f', ''],
+    [{ resStatus: 'KZS' }, '#e6a23c', ''],
+    [{ resStatus: 'YYD' }, '#2f54eb', ''],
+    [{ resStatus: 'WRZ' }, '#2f54eb', ''],
+    [{ resStatus: 'YYL' }, '#2f54eb', ''],
+    [{ resStatus: 'WFP' }, '#d0d0d1', ''],
+    [{ resStatus: 'BKY' }, '#d0d0d1', ''],
+    [{ resStatus: 'ZZY' }, '#d0d0d1', ''],
+  ])('%o → %s', (room, colour, due) => {
+    expect(roomCell(room)).toEqual({ colour, due })
+  })
+
+  it.each([[{ resStatus: 'XX' }], [{ resStatus: '' }], [{}], [{ resStatus: 'ycz', day: 40 }]])('%o gets no cell', (room) => {
+    expect(roomCell(room)).toBeNull()
+  })
+
+  it('a rented room without a lease still shows its due line', () => {
+    expect(roomCell({ resStatus: 'YCZ', day: 3, wyContractEntity: null })).toEqual({ colour: '#f56c6c', due: ' 到期' })
+  })
+})
+
+describe('unit tab', () => {
+  it.each([
+    ['1单元', '1'],
+    ['12单元', '12'],
+    ['123单元', '123'],
+    ['单元', ''],
+    ['1234单元', ''],
+    ['', ''],
+    [null, ''],
+  ])('%s → "%s"', (name, unit) => {
+    expect(unitNumber(name)).toBe(unit)
+  })
+})
+
+describe('types present in the figures', () => {
+  it.each([
+    [['ZZ', 'SP'], 'SP', true],
+    [['ZZ'], 'SP', false],
+    ['ZZ,SP', 'SP', true],
+    ['ZZ', '', false],
+    [undefined, 'ZZ', false],
+    [[1, 2], 2, true],
+  ])('%o holds %o → %s', (present, code, held) => {
+    expect(hasType(present, code)).toBe(held)
+  })
+})
