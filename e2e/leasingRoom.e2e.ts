@@ -55,7 +55,7 @@ test.describe('room history', () => {
     await expect(view.locator('[data-test="add"]')).toBeVisible()
     await page.screenshot({ path: 'test-results/leasingRoom-opportunities.png' })
     await view.locator('[data-test="add"]').click()
-    await expect(page.getByText('暂无此页面').last()).toBeVisible()
+    await expect(page.locator('[data-page="pages_sub_two/contract/businessByAlone"]')).toBeVisible()
   })
 
   test('"保留结束": a reason is required, code 300 keeps the popup, code 200 ends the record and reloads', async ({ page }) => {

@@ -5,7 +5,7 @@ const applyPage = (page: Page) => page.locator('[data-page="pages/index/apply"]'
 const flowsPage = (page: Page) => page.locator('[data-page="pages/index/workFlow"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-const tile = (page: Page, name: string) => applyPage(page).locator('[data-test="tile"]').filter({ hasText: name })
+const tile = (page: Page, name: string) => applyPage(page).locator('[data-test="tile"]').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
 
 const pageListCalls = async (page: Page): Promise<RecordedRequest[]> =>
   (await requests(page)).filter((r) => r.path === '/api/workflow/Engine/flowTemplate/PageListAll')
@@ -95,6 +95,16 @@ test.describe('functions grid', () => {
     await openFunctionsGrid(page)
     await applyPage(page).locator('.van-tab').filter({ hasText: '租赁管理' }).click()
     await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['合同租控中心', '客户列表', '合同列表'])
+  })
+
+  test('the approval and asset application lists have tabs of their own and open their lists', async ({ page }) => {
+    await openFunctionsGrid(page)
+    await applyPage(page).locator('.van-tab').filter({ hasText: '审批申请' }).click()
+    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['资金拨付', '付款申请', '物资申请', '到货验收', '库存盘点', '用印申请', '发文申请'])
+    await applyPage(page).locator('.van-tab').filter({ hasText: '资产管理' }).click()
+    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveCount(7)
+    await tile(page, '资产领用').click()
+    await expect(page.locator('[data-page="pages_sub_one/apply/wyasset/wyAssetOutbound/index"]')).toBeVisible()
   })
 })
 

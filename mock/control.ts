@@ -3,6 +3,7 @@ import { DOCUMENT_PREVIEW, NO_DOCUMENT_PREVIEW } from './filesData'
 import { resetSessions } from './sessions'
 import { resetWorkOrderSwitches, setWorkOrderSwitches, type WorkOrderOptions } from './workordersData'
 import { setBillingSwitches, type BillingSwitches } from './billingData'
+import { setLeasingSwitches, type LeasingSwitches } from './leasingData'
 
 export interface FaultMatch {
   /** any method when absent; compared case-insensitively */
@@ -116,6 +117,10 @@ export const mockControl = {
   /** The fee pages' settings (urgePaymentNotice, cstOnlinePayment, onlinePaymentType, cstPayUrl, appIcon) and what the photo recognition answers (ocr: 'ready' | 'running'). */
   billing(options: BillingSwitches): void {
     setBillingSwitches(options)
+  },
+  /** The leasing desk's switches (bigBuilding: the bench's 40 × 30 building); answers how many contracts were created. */
+  leasing(options: LeasingSwitches = {}): { contractsCreated: number } {
+    return setLeasingSwitches(options)
   },
   /** Every request the stand-in answered (or refused), oldest first. */
   requests,

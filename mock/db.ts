@@ -1,5 +1,6 @@
 import MD5 from 'crypto-js/md5'
 import { portalInterfaces } from './portal/interfaces'
+import { leasingDictionaryTypes, leasingInterfaces } from './leasingLists'
 import { outsidePages } from './outsidePages'
 import { STATE_DICTIONARY_ID, STATE_LABELS } from './workordersData'
 
@@ -444,6 +445,8 @@ function dictionaries(): DictType[] {
     t('512606338602259333', 'overType', '加班类型', entries('5126063386022593', [['GZR', '工作日加班'], ['XXR', '休息日加班'], ['JJR', '节假日加班']])),
     t('550960966926398789', 'outType', '外出类型', entries('5509609669263987', [['GC', '公出'], ['WQ', '外勤'], ['PX', '培训']])),
     t('511874340485091589', 'card.state', '打卡状态', entries('5118743404850915', [['ZC', '正常'], ['CD', '迟到'], ['ZT', '早退'], ['KG', '缺卡']])),
+    // the leasing forms: contract, customer and opportunity choices
+    ...leasingDictionaryTypes(),
   ]
 }
 
@@ -499,6 +502,8 @@ function menu(): MenuCategory[] {
   const c4 = '560000000000000004'
   const c5 = '560000000000000005'
   const c6 = '560000000000000006'
+  const c7 = '560000000000000007'
+  const c8 = '560000000000000008'
   return [
     cat(c1, '工单服务', 'icon-ym icon-ym-generator-kanban', [
       item('507093962947868229', c1, '工单中心', 2, '/pages_sub_one/apply/userCst/detailsPage/workOrder', 'icon-ym icon-ym-generator-kanban', prop('#ff9e3d')),
@@ -563,6 +568,24 @@ function menu(): MenuCategory[] {
       item('561000000000000151', c6, '合同租控中心', 2, '/pages_sub_two/contract/contractListData', 'icon-ym icon-ym-generator-kanban', prop('#008cff')),
       item('561000000000000152', c6, '客户列表', 2, '/pages_sub_one/apply/userCst/index', 'icon-ym icon-ym-generator-visitor', prop('#36c6a0')),
       item('561000000000000153', c6, '合同列表', 2, '/pages_sub_two/contract/contractList', 'icon-ym icon-ym-generator-log', prop('#ff9e3d')),
+    ]),
+    cat(c7, '审批申请', 'icon-ym icon-ym-generator-flow', [
+      item('561000000000000171', c7, '资金拨付', 2, '/pages_sub_one/apply/Funds/fundsdisbursement/index', 'icon-ym icon-ym-generator-report', prop('#ff9e3d')),
+      item('561000000000000172', c7, '付款申请', 2, '/pages_sub_one/apply/Funds/fundspayment/index', 'icon-ym icon-ym-generator-report', prop('#36c6a0')),
+      item('561000000000000173', c7, '物资申请', 2, '/pages_sub_one/apply/purchasing/purchaseApply/index', 'icon-ym icon-ym-generator-log', prop('#008cff')),
+      item('561000000000000174', c7, '到货验收', 2, '/pages_sub_one/apply/purchasing/arrivalCheck/index', 'icon-ym icon-ym-generator-log', prop('#2bb8e0')),
+      item('561000000000000175', c7, '库存盘点', 2, '/pages_sub_one/apply/purchasing/stocktake/index', 'icon-ym icon-ym-generator-asset', prop('#7b61ff')),
+      item('561000000000000176', c7, '用印申请', 2, '/pages_sub_one/apply/OA/oausingseals/index', 'icon-ym icon-ym-generator-flow', prop('#f5636e')),
+      item('561000000000000177', c7, '发文申请', 2, '/pages_sub_one/apply/OA/oapublishfiles/index', 'icon-ym icon-ym-generator-notice', prop('#1890ff')),
+    ]),
+    cat(c8, '资产管理', 'icon-ym icon-ym-generator-asset', [
+      item('561000000000000181', c8, '资产购置申请', 2, '/pages_sub_one/apply/wyasset/wyAssetAcquisition/index', 'icon-ym icon-ym-generator-asset', prop('#ff9e3d')),
+      item('561000000000000182', c8, '资产领用', 2, '/pages_sub_one/apply/wyasset/wyAssetOutbound/index', 'icon-ym icon-ym-generator-asset', prop('#36c6a0')),
+      item('561000000000000183', c8, '资产调拨', 2, '/pages_sub_one/apply/wyasset/wyAssetTransfer/index', 'icon-ym icon-ym-generator-asset', prop('#008cff')),
+      item('561000000000000184', c8, '资产验收', 2, '/pages_sub_one/apply/wyasset/wyassetinspection/index', 'icon-ym icon-ym-generator-asset', prop('#2bb8e0')),
+      item('561000000000000185', c8, '资产报废', 2, '/pages_sub_one/apply/wyasset/wyAssetScrap/index', 'icon-ym icon-ym-generator-asset', prop('#7b61ff')),
+      item('561000000000000186', c8, '资产盘点申请', 2, '/pages_sub_one/apply/wyasset/wyAssetStocktake/index', 'icon-ym icon-ym-generator-asset', prop('#f5636e')),
+      item('561000000000000187', c8, '资产盘点任务', 2, '/pages_sub_one/apply/wyasset/assetInventory/index', 'icon-ym icon-ym-generator-asset', prop('#1890ff')),
     ]),
   ]
 }
@@ -837,7 +860,7 @@ function createDb(): Db {
     files: [],
     downloads: new Map(),
     areas: areas(),
-    dataInterfaces: [...dataInterfaces(), ...portalInterfaces()],
+    dataInterfaces: [...dataInterfaces(), ...portalInterfaces(), ...leasingInterfaces()],
     onlineRecords: [
       { modelId: '580000000000000001', id: '581000000000000001', data: { title: '3栋电梯异响', house: 'h101', urgency: '2' } },
       { modelId: '580000000000000002', id: '581000000000000002', data: { visitor: '钱进', phone: '13900000001', reason: '装修验收' } },

@@ -150,8 +150,10 @@ export interface FlowTaskRow {
   row: Record<string, unknown>
   /** the business record the task was launched with; absent: the form's sample record */
   formData?: Record<string, unknown>
-  /** listed only by the lists of its attendance kind (the general lists keep their sample counts) */
+  /** listed only by the lists of its kind (the general lists keep their sample counts) */
   kindOnly?: boolean
+  /** an unsubmitted record: listed only by its kind's draft list */
+  draftOnly?: boolean
 }
 
 const LEAVE = ['年假', '事假', '病假', '调休', '婚假', '产检假']
@@ -383,5 +385,117 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
     [leave, leaveOf(lina, '病假', 1), 1, 2],
     [punch, titled('李娜的补卡申请（上班卡）'), 0, 1],
   ])
+  return rows
+}
+
+// ---------------------------------------------------------------- approval application lists
+
+export interface ApprovalFlow {
+  /** the code the list looks its template up by, and its rows carry */
+  flowCode: string
+  /** the form code of its approval form */
+  formCode: string
+  fullName: string
+  /** what the list queries carry to keep this kind's rows only */
+  flag: string
+  /** the path of its drafts under /api/exampleTwo/; none: no drafts */
+  draftEntity?: string
+  /** to-do and done rows only (the inventory tasks) */
+  tasksOnly?: boolean
+}
+
+export const APPROVAL_FLOWS: readonly ApprovalFlow[] = [
+  { flowCode: 'zjbf', formCode: 'zjbf', fullName: '资金拨付', flag: 'isZJBF', draftEntity: 'FundsDisbursement' },
+  { flowCode: 'fksq', formCode: 'fksq', fullName: '付款申请', flag: 'isFKD', draftEntity: 'FundsPayment' },
+  { flowCode: 'cgsq', formCode: 'cgsq', fullName: '采购申请', flag: 'isPur', draftEntity: 'PurchaseApply' },
+  { flowCode: 'dhyssq', formCode: 'dhys', fullName: '到货验收', flag: 'isArr', draftEntity: 'ArrivalCheck' },
+  { flowCode: 'ckpd', formCode: 'ckpd', fullName: '库存盘点', flag: 'flowCode', draftEntity: 'WarehouseStocktake' },
+  { flowCode: 'yysq', formCode: 'yysq', fullName: '用印申请', flag: 'isYY', draftEntity: 'OAUsingSeals' },
+  { flowCode: 'fwsq', formCode: 'fwsq', fullName: '发文申请', flag: 'isFW', draftEntity: 'OAPublishFiles' },
+  { flowCode: 'zcgz', formCode: 'wzgz', fullName: '资产购置申请', flag: 'isZcGz', draftEntity: 'WyAssetAcquisition' },
+  { flowCode: 'zcck', formCode: 'zcck', fullName: '资产领用', flag: 'isZcOutboun', draftEntity: 'WyAssetOutbound' },
+  { flowCode: 'zcdb', formCode: 'zcdb', fullName: '资产调拨', flag: 'isZcTransfer', draftEntity: 'WyAssetTransfer' },
+  { flowCode: 'zcys', formCode: 'zcys', fullName: '资产验收', flag: 'isZcYS', draftEntity: 'WyAssetInspection' },
+  { flowCode: 'zcbf', formCode: 'zcbf', fullName: '资产报废', flag: 'isZcScrap', draftEntity: 'WyAssetScrap' },
+  { flowCode: 'zcpd', formCode: 'zcpd', fullName: '资产盘点', flag: 'isZcStocktake', draftEntity: 'WyAssetStocktake' },
+  { flowCode: 'assetInventory', formCode: 'assetInventory', fullName: '资产盘点任务', flag: 'flowCode', tasksOnly: true },
+]
+
+/** The kind a list query names by its flag (or by `flowCode` "ckpd" and "assetInventory"). */
+export function approvalFlowOfQuery(query: Record<string, string>): ApprovalFlow | undefined {
+  return APPROVAL_FLOWS.find((f) => (f.flag === 'flowCode' ? query.flowCode === f.flowCode : query[f.flag] === 'Y'))
+}
+
+const approvalNumber = (index: number) => String(index + 1).padStart(2, '0')
+/** cgsq keeps the template it already had */
+const PURCHASE_TEMPLATE = '620000000000000005'
+
+export const approvalTemplateId = (flow: ApprovalFlow): string =>
+  flow.flowCode === 'cgsq' ? PURCHASE_TEMPLATE : `6210000000000000${approvalNumber(APPROVAL_FLOWS.indexOf(flow))}`
+
+/** The templates of the approval kinds (the purchase one is among the samples already). */
+export function approvalTemplates(): SampleTemplate[] {
+  return APPROVAL_FLOWS.filter((f) => f.flowCode !== 'cgsq').map((f) => {
+    const id = approvalTemplateId(f)
+    return { id, flowId: `${id}01`, fullName: f.fullName, enCode: f.formCode, formType: 1, category: CATEGORY.office, tree: oneStepTree() }
+  })
+}
+
+const flowIdOf = (flow: ApprovalFlow) => (flow.flowCode === 'cgsq' ? '62000000000000000501' : `${approvalTemplateId(flow)}01`)
+
+/** Launched rows in statuses 0 to 7, two to do, two done and two drafts per kind (the inventory: tasks only). */
+export function approvalTaskRows(now: number): FlowTaskRow[] {
+  const rows: FlowTaskRow[] = []
+  const [me] = personOf(FLOW_TASK_USER)
+  const others = ['王强', '李娜']
+  APPROVAL_FLOWS.forEach((flow, index) => {
+    let n = 0
+    const add = (kind: FlowTaskRow['kind'], extra: Record<string, unknown>, draft = false) => {
+      n += 1
+      const processId = `69${approvalNumber(index)}${String(n).padStart(14, '0')}`
+      const stepId = kind === 'todo' || kind === 'done' ? `70${approvalNumber(index)}${String(n).padStart(14, '0')}` : ''
+      const creatorTime = now - (index * 20 + n) * 3600 * 1000
+      const [name, orgName] = kind === 'launched' ? personOf(FLOW_TASK_USER) : personNamed(others[n % 2])
+      const common = { flowCode: flow.flowCode, flowId: flowIdOf(flow), formType: 1, flowUrgent: (n % 3) + 1 }
+      const row: Record<string, unknown> = draft
+        ? {
+            ...common,
+            id: processId,
+            status: 0,
+            fullName: `${me}的${flow.fullName}`,
+            thisStepId: '',
+            thisStep: '',
+            handleStatus: '',
+            userName: me,
+            orgName: personOf(FLOW_TASK_USER)[1],
+            creatortime: creatorTime,
+            creatoruserid_name: me,
+          }
+        : {
+            ...common,
+            id: stepId || processId,
+            processId,
+            fullName: `${name}的${flow.fullName}`,
+            flowName: flow.fullName,
+            thisStepId: 'approve',
+            thisStep: '部门审批',
+            userName: name,
+            orgName,
+            creatorUserId_name: name,
+            creatorTime,
+            ...extra,
+          }
+      rows.push({ processId, stepId, kind, userId: FLOW_TASK_USER, category: CATEGORY.office, row, kindOnly: true, draftOnly: draft || undefined })
+    }
+    if (!flow.tasksOnly) for (let status = 0; status <= 7; status++) add('launched', { status, thisStep: status === 0 ? '' : '部门审批' })
+    add('todo', { status: 1, handleStatus: '' })
+    add('todo', { status: 1, handleStatus: '', flowUrgent: 3 })
+    add('done', { status: 1, handleStatus: 'Y' })
+    add('done', { status: 2, handleStatus: 'N' })
+    if (flow.draftEntity) {
+      add('launched', {}, true)
+      add('launched', {}, true)
+    }
+  })
   return rows
 }

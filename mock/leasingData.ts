@@ -96,6 +96,8 @@ export function houseTree(): TreeNode[] {
   return [
     node('LG01', '锦程集团', [
       node('LC01', '锦程物业', [
+        // the bench's project comes first, so the first choices of the panel reach it
+        ...(bigBuildingOn() ? [node(BIG.orgId, BIG.orgName, [node(BIG.grpId, BIG.grpName, [node(BIG.id, BIG.name)])])] : []),
         node('LP01', '滨江花园', [
           node('LA01', '滨江一区', [node('LB01', '1栋'), node('LB02', '2栋'), node('LB03', '3栋')]),
           node('LA02', '滨江二区'),
@@ -142,6 +144,37 @@ const BUILDINGS: Building[] = [
   },
 ]
 
+/** The bench's building of 40 floors × 30 rooms, in the tree while the leasing switch `bigBuilding` is on. */
+export const BIG_BUILDING = 'LB09'
+const BIG_STATES = ['KCZ', 'YCZ', 'KZS', 'YYL', 'YCZ', 'WFP', 'YYD', 'KCZ', 'BKY', 'YCZ']
+
+function bigBuilding(): Building {
+  const floors: Building['floors'] = Array.from({ length: 40 }, (_, i) => {
+    const n = 40 - i
+    const rooms = Array.from({ length: 30 }, (_, j): [string, string, string, number | null] => {
+      const no = `${n}${String(j + 1).padStart(2, '0')}`
+      const state = BIG_STATES[(n + j) % BIG_STATES.length]
+      return [`LBH${no}`, `9-${no}`, state, state === 'YCZ' ? 10 + ((n * 30 + j) % 300) : null]
+    })
+    return [n, '1', rooms]
+  })
+  return { id: BIG_BUILDING, name: '压测楼', orgId: 'LP09', orgName: '压测园区', grpId: 'LA09', grpName: '压测一区', type: 'ZZ', floors }
+}
+
+const BIG = bigBuilding()
+
+// the switch, off again after every reset (kept apart from the live state, which is seeded from the rooms)
+let switchOwner: unknown
+let bigOn = false
+
+function bigBuildingOn(): boolean {
+  if (switchOwner !== db.onlineRecords) {
+    switchOwner = db.onlineRecords
+    bigOn = false
+  }
+  return bigOn
+}
+
 const typeName = (code: string) => resourceTypes.find((t) => t.enCode === code)?.fullName ?? ''
 
 function room(b: Building, floorNum: number, unitNo: string, [id, resCode, resStatus, day]: [string, string, string, number | null]): Room {
@@ -174,15 +207,15 @@ export interface Floor {
   rooms: Room[]
 }
 
-export const buildings = (): Building[] => BUILDINGS
+export const buildings = (): Building[] => (bigBuildingOn() ? [...BUILDINGS, BIG] : BUILDINGS)
 
 export function floorsOf(budId: string): Floor[] {
-  const b = BUILDINGS.find((x) => x.id === budId)
+  const b = buildings().find((x) => x.id === budId)
   if (!b) return []
   return b.floors.map(([n, unit, rooms]) => ({ name: String(n), budId: b.id, budName: b.name, rooms: rooms.map((r) => room(b, n, unit, r)) }))
 }
 
-export const allRooms = (): Room[] => BUILDINGS.flatMap((b) => floorsOf(b.id).flatMap((f) => f.rooms))
+export const allRooms = (): Room[] => buildings().flatMap((b) => floorsOf(b.id).flatMap((f) => f.rooms))
 
 export const findRoom = (id: string): Room | undefined => allRooms().find((r) => r.id === id)
 
@@ -272,11 +305,10 @@ export function feeTermsOf(id: string): Record<string, unknown>[] {
   ]
 }
 
-export function receivablesOf(id: string): Record<string, unknown>[] {
-  if (id !== 'LCT01') return []
+function seedReceivables(): Record<string, unknown>[] {
   return [1, 2, 3].map((m) => ({
     id: `LFR0${m}`,
-    cttId: id,
+    cttId: 'LCT01',
     orgId: 'LP01',
     resId: 'LH0203',
     resCode: '1-203',
@@ -458,6 +490,9 @@ export function listing(id: string): Record<string, unknown> | undefined {
 interface LeasingState {
   opportunities: Opportunity[]
   retentions: RetainRecord[]
+  /** contracts created through the stand-in, oldest first */
+  contracts: Record<string, unknown>[]
+  receivables: Record<string, unknown>[]
   seq: number
 }
 
@@ -467,7 +502,24 @@ let state: LeasingState
 export function leasingState(): LeasingState {
   if (owner !== db.onlineRecords || !state) {
     owner = db.onlineRecords
-    state = { opportunities: seedOpportunities(), retentions: seedRetentions(), seq: 0 }
+    state = { opportunities: seedOpportunities(), retentions: seedRetentions(), contracts: [], receivables: seedReceivables(), seq: 0 }
   }
   return state
+}
+
+/** The receivables of a contract, in entry order. */
+export const receivablesOf = (cttId: string): Record<string, unknown>[] =>
+  leasingState().receivables.filter((r) => r.cttId === cttId).map((r) => ({ ...r }))
+
+export const createdContract = (id: string): Record<string, unknown> | undefined => leasingState().contracts.find((c) => c.id === id)
+
+export interface LeasingSwitches {
+  /** adds the project 压测园区 / 压测一区 with the building 压测楼 (LB09) of 40 floors × 30 rooms */
+  bigBuilding?: boolean
+}
+
+export function setLeasingSwitches(options: LeasingSwitches): { contractsCreated: number } {
+  bigBuildingOn()
+  if (options.bigBuilding !== undefined) bigOn = options.bigBuilding
+  return { contractsCreated: leasingState().contracts.length }
 }

@@ -104,73 +104,42 @@ const during = (list: string[]) => JSON.stringify(list)
 
 const ALL_DAYS = 'Z1,Z2,Z3,Z4,Z5,Z6,Z7'
 
-export function dayShift(): Row {
+type ShiftKey = 'day' | 'four' | 'night' | 'middle'
+const NO_WINDOWS = ['', '', '', '']
+const SHIFT_NAMES: Record<string, string> = { BB: '白班', ZB: '中班', YB: '夜班' }
+
+/** The demo's shifts: id, code, punches a day, the four punch times, the two pairs of windows, across midnight. */
+const SHIFTS: Record<ShiftKey, { id: string; code: string; punches: string; times: string[]; oneTwo: string[]; threeFour: string[]; overnight: 'Y' | 'N' }> = {
+  day: { id: PUNCH_IDS.day, code: 'BB', punches: '2', times: ['08:30', '17:30', '', ''], oneTwo: ['07:30', '09:30', '17:00', '19:00'], threeFour: NO_WINDOWS, overnight: 'N' },
+  four: { id: PUNCH_IDS.four, code: 'BB', punches: '4', times: ['08:30', '12:00', '13:30', '17:30'], oneTwo: ['07:30', '09:30', '11:30', '12:30'], threeFour: ['12:45', '14:00', '17:00', '19:00'], overnight: 'N' },
+  night: { id: PUNCH_IDS.night, code: 'YB', punches: '2', times: ['20:00', '次日08:00', '', ''], oneTwo: ['19:00', '21:00', '次日07:30', '次日09:00'], threeFour: NO_WINDOWS, overnight: 'Y' },
+  middle: { id: PUNCH_IDS.middle, code: 'ZB', punches: '2', times: ['12:00', '20:00', '', ''], oneTwo: ['11:00', '13:00', '19:30', '21:00'], threeFour: NO_WINDOWS, overnight: 'N' },
+}
+
+/** A shift of the table as the rules carry it, working every day. */
+function shiftRow(key: ShiftKey): Row {
+  const shift = SHIFTS[key]
+  const [cardStime, cardEtime, cardStime2, cardEtime2] = shift.times
   return {
-    id: PUNCH_IDS.day,
-    classesType: 'BB',
-    classesTypeName: '白班',
-    punchNumber: '2',
-    cardStime: '08:30',
-    cardEtime: '17:30',
-    cardStime2: '',
-    cardEtime2: '',
-    duringOneTwo: during(['07:30', '09:30', '17:00', '19:00']),
-    duringThreeFour: during(['', '', '', '']),
-    isWorkDuring: 'N',
+    id: shift.id,
+    classesType: shift.code,
+    classesTypeName: SHIFT_NAMES[shift.code],
+    punchNumber: shift.punches,
+    cardStime,
+    cardEtime,
+    cardStime2,
+    cardEtime2,
+    duringOneTwo: during(shift.oneTwo),
+    duringThreeFour: during(shift.threeFour),
+    isWorkDuring: shift.overnight,
     workdays: ALL_DAYS,
   }
 }
 
-export function fourShift(): Row {
-  return {
-    id: PUNCH_IDS.four,
-    classesType: 'BB',
-    classesTypeName: '白班',
-    punchNumber: '4',
-    cardStime: '08:30',
-    cardEtime: '12:00',
-    cardStime2: '13:30',
-    cardEtime2: '17:30',
-    duringOneTwo: during(['07:30', '09:30', '11:30', '12:30']),
-    duringThreeFour: during(['12:45', '14:00', '17:00', '19:00']),
-    isWorkDuring: 'N',
-    workdays: ALL_DAYS,
-  }
-}
-
-export function nightShift(): Row {
-  return {
-    id: PUNCH_IDS.night,
-    classesType: 'YB',
-    classesTypeName: '夜班',
-    punchNumber: '2',
-    cardStime: '20:00',
-    cardEtime: '次日08:00',
-    cardStime2: '',
-    cardEtime2: '',
-    duringOneTwo: during(['19:00', '21:00', '次日07:30', '次日09:00']),
-    duringThreeFour: during(['', '', '', '']),
-    isWorkDuring: 'Y',
-    workdays: ALL_DAYS,
-  }
-}
-
-export function middleShift(): Row {
-  return {
-    id: PUNCH_IDS.middle,
-    classesType: 'ZB',
-    classesTypeName: '中班',
-    punchNumber: '2',
-    cardStime: '12:00',
-    cardEtime: '20:00',
-    cardStime2: '',
-    cardEtime2: '',
-    duringOneTwo: during(['11:00', '13:00', '19:30', '21:00']),
-    duringThreeFour: during(['', '', '', '']),
-    isWorkDuring: 'N',
-    workdays: ALL_DAYS,
-  }
-}
+export const dayShift = (): Row => shiftRow('day')
+export const fourShift = (): Row => shiftRow('four')
+export const nightShift = (): Row => shiftRow('night')
+export const middleShift = (): Row => shiftRow('middle')
 
 export function punchAddress(): Row {
   return {
@@ -183,9 +152,7 @@ export function punchAddress(): Row {
 
 /** The shift the case schedules (every day of the month). */
 function scheduledShift(name: PunchCase): Row {
-  if (name === 'four') return fourShift()
-  if (name === 'night') return nightShift()
-  return dayShift()
+  return shiftRow(name === 'four' || name === 'night' ? name : 'day')
 }
 
 /** The rule of `getPunchCardByUserId`; undefined: no data at all. */
@@ -305,7 +272,7 @@ export function fixAt(metres: number): { latitude: number; longitude: number } {
 
 /** Every shift the demo's rules know, by id. */
 export function knownShift(id: unknown): Row | undefined {
-  return [dayShift(), fourShift(), nightShift(), middleShift()].find((shift) => shift.id === id)
+  return (Object.keys(SHIFTS) as ShiftKey[]).map(shiftRow).find((shift) => shift.id === id)
 }
 
 const HOUR = 3_600_000

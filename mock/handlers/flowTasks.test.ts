@@ -165,3 +165,54 @@ describe('a launch as the flow page sends it', () => {
     expect((await newest()).fullName).toBe('请假申请')
   })
 })
+
+describe('approval application lists', () => {
+  const flagged = (path: string, query: string) => list(path, `currentPage=1&pageSize=100&${query}`)
+
+  it.each([
+    ['isZJBF=Y', 'zjbf'],
+    ['isZcGz=Y', 'zcgz'],
+    ['flowCode=ckpd', 'ckpd'],
+  ])('%s keeps its kind: launched in statuses 0 to 7, two to do, two done', async (query, code) => {
+    const launched = (await flagged('FlowLaunch', query)).data.list
+    expect(launched.map((r: { status: number }) => r.status).sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    const todo = (await flagged('FlowBefore/List/1', query)).data.list
+    const done = (await flagged('FlowBefore/List/2', query)).data.list
+    for (const rows of [launched, todo, done]) expect(new Set(rows.map((r: { flowCode: string }) => r.flowCode))).toEqual(new Set([code]))
+    expect([todo.length, done.length]).toEqual([2, 2])
+    expect(todo[0]).toMatchObject({ processId: expect.any(String), thisStepId: 'approve', creatorUserId_name: expect.any(String) })
+    expect(todo[0].id).not.toBe(todo[0].processId)
+  })
+
+  it('the kind rows and drafts stay out of the general lists', async () => {
+    const all = (await list('FlowLaunch', 'pageSize=100')).data.list
+    expect(all.some((r: { flowCode: string }) => ['zjbf', 'zcgz', 'assetInventory'].includes(r.flowCode))).toBe(false)
+  })
+
+  it('the inventory tasks are to do and done only, by their flow code', async () => {
+    expect((await flagged('FlowBefore/List/1', 'flowCode=assetInventory')).data.list).toHaveLength(2)
+    expect((await flagged('FlowLaunch', 'flowCode=assetInventory')).data.list).toHaveLength(0)
+  })
+
+  it.each(['FundsDisbursement', 'WyAssetAcquisition', 'WyAssetOutbound', 'WarehouseStocktake', 'OAPublishFiles'])(
+    'the drafts of %s: the draft fields, filtered by keyword; a draft opens in the flow page',
+    async (entity) => {
+      const reply = await json(`/api/exampleTwo/${entity}/dtj?currentPage=1&pageSize=20&keyword=&dtj=Y`, { token })
+      expect(reply.data.pagination).toMatchObject({ currentPage: 1, total: 2 })
+      const [row] = reply.data.list
+      expect(row).toMatchObject({ status: 0, creatoruserid_name: expect.any(String), creatortime: expect.any(Number), flowId: expect.any(String) })
+      expect(findFlowTask(row.id)).toBeDefined()
+      const info = await json(`${E}/FlowBefore/${row.id}?taskOperatorId=${row.id}&flowId=${row.flowId}`, { token })
+      expect(info.code).toBe(200)
+      expect((await json(`/api/exampleTwo/${entity}/dtj?keyword=nothing-like-it`, { token })).data.list).toEqual([])
+    },
+  )
+
+  it('each flow code names a template the flow page can launch', async () => {
+    for (const code of ['zjbf', 'fksq', 'cgsq', 'dhyssq', 'ckpd', 'yysq', 'fwsq', 'zcgz', 'zcck', 'zcdb', 'zcys', 'zcbf', 'zcpd', 'assetInventory']) {
+      const id = (await json(`${E}/flowTemplate/getFlowIdByCodeByJson/${code}`, { token })).data
+      expect(id, code).toMatch(/^\d{18}$/)
+      expect((await json(`${E}/FlowBefore/0?flowId=${id}`, { token })).code, code).toBe(200)
+    }
+  })
+})

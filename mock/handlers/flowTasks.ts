@@ -1,6 +1,18 @@
 import type { HttpHandler } from 'msw'
 import { db, nextId } from '../db'
-import { catalogueTemplate, flowTaskRows, personOf, sampleTemplates, type FlowTaskRow, type SampleTemplate } from '../flowTasksData'
+import {
+  APPROVAL_FLOWS,
+  approvalFlowOfQuery,
+  approvalTaskRows,
+  approvalTemplateId,
+  approvalTemplates,
+  catalogueTemplate,
+  flowTaskRows,
+  personOf,
+  sampleTemplates,
+  type FlowTaskRow,
+  type SampleTemplate,
+} from '../flowTasksData'
 import { byKeyword, fail, ok, paginate, record, route, text, dayStart } from '../route'
 import { attendanceTaskRows, withMakeUpRecords } from '../attendanceData'
 import { attendanceKind, kindOfQuery } from '../attendanceForms'
@@ -21,7 +33,11 @@ let state: FlowTaskState | undefined
 function current(): FlowTaskState {
   if (!state || state.builtFor !== db.flowTemplates) {
     const now = Date.now()
-    state = { builtFor: db.flowTemplates, tasks: withMakeUpRecords([...flowTaskRows(now), ...attendanceTaskRows(now)]), templates: sampleTemplates() }
+    state = {
+      builtFor: db.flowTemplates,
+      tasks: withMakeUpRecords([...flowTaskRows(now), ...attendanceTaskRows(now), ...approvalTaskRows(now)]),
+      templates: [...sampleTemplates(), ...approvalTemplates()],
+    }
   }
   return state
 }
@@ -45,10 +61,10 @@ const KIND_BY_SUFFIX: Record<string, FlowTaskRow['kind']> = { '1': 'todo', '2': 
 function listed(kind: FlowTaskRow['kind'], userId: string, query: Record<string, string>) {
   const start = dayStart(query.creatorTimeStart)
   const end = dayStart(query.creatorTimeEnd)
-  // an attendance kind flag keeps that kind's tasks only; without one the kind-only tasks stay out
-  const attendance = kindOfQuery(query)
+  // a kind flag (attendance or approval) keeps that kind's tasks only; without one the kind-only tasks stay out
+  const code = kindOfQuery(query)?.code ?? approvalFlowOfQuery(query)?.flowCode
   const rows = flowTasks()
-    .filter((t) => (attendance ? t.row.flowCode === attendance.code : !t.kindOnly))
+    .filter((t) => !t.draftOnly && (code ? t.row.flowCode === code : !t.kindOnly))
     .filter((t) => t.kind === kind && t.userId === userId && (!query.category || query.category.split(',').includes(t.category)))
     .map((t) => t.row)
     .filter((r) => {
@@ -130,12 +146,25 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
 
 const ENGINE = '/api/workflow/Engine'
 
+/** The user's unsubmitted records of one approval kind. */
+function drafts(flowCode: string, userId: string, query: Record<string, string>) {
+  const rows = flowTasks()
+    .filter((t) => t.draftOnly && t.row.flowCode === flowCode && t.userId === userId && (!query.category || query.category.split(',').includes(t.category)))
+    .map((t) => t.row)
+  const found = byKeyword(rows, query.keyword, ['fullName'])
+  return ok(paginate([...found].sort((a, b) => Number(b.creatortime) - Number(a.creatortime)), query))
+}
+
 export const flowTasksHandlers: HttpHandler[] = [
   route('GET', `${ENGINE}/FlowBefore/List/:opType`, ({ params, query, userId }) => {
     const kind = KIND_BY_SUFFIX[params.opType]
     return kind ? listed(kind, userId, query) : fail('参数错误')
   }),
   route('GET', `${ENGINE}/FlowLaunch`, ({ query, userId }) => listed('launched', userId, query)),
+  ...APPROVAL_FLOWS.map((flow) => route('GET', `${ENGINE}/flowTemplate/getFlowIdByCodeByJson/${flow.flowCode}`, () => ok(approvalTemplateId(flow)))),
+  ...APPROVAL_FLOWS.flatMap((flow) =>
+    flow.draftEntity ? [route('GET', `/api/exampleTwo/${flow.draftEntity}/dtj`, ({ query, userId }) => drafts(flow.flowCode, userId, query))] : [],
+  ),
   route('DELETE', `${ENGINE}/FlowTask/:id`, ({ params, userId }) => {
     const task = ownLaunched(params.id, userId)
     if (!task) return fail('流程不存在')

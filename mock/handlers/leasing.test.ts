@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
-import { json, signIn } from '../testClient'
+import { call, json, signIn } from '../testClient'
 
 let token = ''
 beforeEach(async () => {
@@ -123,5 +123,140 @@ describe('customers', () => {
     expect(JSON.parse((await get('/api/app/CustOwnerPayHouse/detail/LO01')).data.ownHouseImg)).toHaveLength(2)
     expect((await get('/api/app/CustOwnerPayHouse/detail/LO02')).data.ownHouseImg).toBe('not json')
     expect((await get('/api/app/CustOwnerPayHouse/detail/NONE')).code).toBe(400)
+  })
+})
+
+describe('contract signing', () => {
+  const room = async () => {
+    const floors: { list: Record<string, unknown>[] }[] = (await post('/api/example/WyHouse/findByRentData', { budId: 'LB01' })).data
+    return floors[2].list[0]
+  }
+  const dictionary = async (id: string) =>
+    (await get(`/api/system/DictionaryData/${id}/Data/Selector`)).data.list.map((e: { enCode: string; fullName: string }) => `${e.enCode}:${e.fullName}`)
+  const pick = (id: string, body: Record<string, unknown>) => post(`/api/system/DataInterface/${id}/Action/List`, body)
+  const sign = async (form: Record<string, unknown> = { cttname: '租赁合同', ctttype: 'ZLHT', stimeString: '2026-03-01' }) =>
+    post('/api/example/WyContract', { WYRENTHOUSELIST: [await room()], cttPriTermsFormList: [], wyContractForm: form })
+
+  it('serves the form dictionaries by id, the pay periods with a code the page does not know', async () => {
+    expect(await dictionary('473502684293365893')).toEqual(['JF:季付', 'BNF:半年付', 'NF:年付', 'YF:月付'])
+    expect(await dictionary('436454463604038533')).toHaveLength(3)
+    expect((await dictionary('415066110732280837'))[3]).toBe('ZH:租户')
+    expect((await dictionary('416222947133370501'))[0]).toBe('ZJ:中介')
+    for (const id of ['417970362089750533', '415065966850876421', '415065181064799237', '415066500479591429', '415066038648972293', '963255a34ea64a2584c5d1ba269c1fe6', '416223019770327173'])
+      expect((await dictionary(id)).length).toBeGreaterThan(1)
+  })
+
+  it('pages the customers by 20 and narrows them by keyword over every column', async () => {
+    const query = { currentPage: 1, pageSize: 20, interfaceId: '443694466470034117', propsValue: 'id', relationField: 'cstname', columnOptions: 'code,cstname,mobile,csttype,linkman' }
+    const first = (await pick('443694466470034117', { ...query, keyword: '' })).data
+    expect(first.list).toHaveLength(20)
+    expect(first.pagination.total).toBe(25)
+    expect((await pick('443694466470034117', { ...query, keyword: '', currentPage: 2 })).data.list).toHaveLength(5)
+    const found = (await pick('443694466470034117', { ...query, keyword: '张三' })).data.list
+    expect(found.map((r: { cstname: string }) => r.cstname)).toEqual(['张三', '张三丰'])
+    expect(found[0]).toEqual({ id: 'LKH01', code: 'KH0001', cstname: '张三', mobile: '13800000001', csttype: '个人', linkman: '张三' })
+    expect((await pick('443043832121046533', { keyword: 'SJ202402' })).data.list).toEqual([expect.objectContaining({ id: 'LOP02', status: '待跟进' })])
+    expect((await pick('431806918898518597', { keyword: '' })).data.list).toHaveLength(3)
+  })
+
+  it('limits resources to the contract and charge items to the organisation by their parameters', async () => {
+    const param = (field: string, relationField: string, value: string) => [{ fieldName: '', field, defaultValue: value, zefoKey: 'comInput', dataType: 'varchar', id: 'x', required: 1, relationField }]
+    const resources = (await pick('440856285177465477', { keyword: '', paramList: param('contractId', 'cttId', 'LCT01') })).data.list
+    expect(resources.map((r: { resCode: string }) => r.resCode)).toEqual(['1-203', '1-204'])
+    expect(resources[1]).toMatchObject({ underArea: 70 })
+    expect(resources[1].useArea).toBeUndefined()
+    expect((await pick('440856285177465477', { keyword: '', paramList: param('contractId', 'cttId', '') })).data.list).toEqual([])
+    const items = (await pick('442941472401017733', { keyword: '', paramList: param('orgId', 'orgId', 'LP01') })).data.list
+    expect(items.map((r: { ipitemid: string }) => r.ipitemid)).toEqual(['IP01', 'IP02', 'IP03'])
+    expect(items[0]).toMatchObject({ ipitemname: '房屋租金', ipicategory: '租金', ipitemgroup: '租金类', ipitemcode: 'ZJ001' })
+  })
+
+  it('creates contracts for the one room, counting them, and lists them under the room and its resources', async () => {
+    const created = await sign()
+    expect(created).toMatchObject({ code: 200, msg: '创建成功', data: { id: 'LCTN1', code: 'HT0001', cttname: '租赁合同', list: [{ resCode: '1-201' }] } })
+    expect((await sign()).data).toMatchObject({ id: 'LCTN2', code: 'HT0002' })
+    expect(mockControl.leasing().contractsCreated).toBe(2)
+    expect((await get('/api/example/WyContract/detail/LCTN1')).data).toMatchObject({ id: 'LCTN1', stimeString: '2026-03-01' })
+    expect((await post('/api/example/WyContract/findByRcmList', { resId: 'LH0201' })).data.list.map((c: { id: string }) => c.id)).toEqual(['LCTN1', 'LCTN2'])
+    const param = [{ field: 'contractId', defaultValue: 'LCTN2', relationField: 'cttId' }]
+    expect((await pick('440856285177465477', { keyword: '', paramList: param })).data.list).toEqual([expect.objectContaining({ id: 'LH0201', resId: 'LH0201', resCode: '1-201', contractId: 'LCTN2' })])
+    expect(await post('/api/example/WyContract', { WYRENTHOUSELIST: [], cttPriTermsFormList: [], wyContractForm: {} })).toMatchObject({ code: 400, msg: '请选择房产' })
+    expect(await post('/api/example/WyContract', { WYRENTHOUSELIST: [await room()] })).toMatchObject({ code: 400, msg: '合同信息不能为空' })
+    mockControl.fault({ method: 'POST', path: '/api/example/WyContract' }, { code: 300, msg: '合同创建失败', times: 1 })
+    expect(await sign()).toMatchObject({ code: 300, msg: '合同创建失败' })
+    expect(mockControl.leasing().contractsCreated).toBe(2)
+    mockControl.reset()
+    expect(mockControl.leasing().contractsCreated).toBe(0)
+  })
+
+  it('enters, adjusts and deletes the receivables of a contract, amounts as numbers and days as ms', async () => {
+    const cttId = (await sign()).data.id
+    expect((await get(`/api/example/WyFNRev/findByCttIdList/${cttId}`)).data).toEqual([])
+    const rev = {
+      cttId, resId: 'LH0201', resCode: '1-201', ipItemId: 'IP01', ipItemName: '房屋租金', ipicategory: '租金', repYears: Date.UTC(2024, 1, 1), repYearsName: '2024-02',
+      revPsDate: '2024-02-01T00:00:00.000Z', revPeDate: '2024-02-29T00:00:00.000Z', priMoney: '100', priRev: '40', entryYears: Date.UTC(2026, 0, 5), lastUpdTime: 1,
+    }
+    expect(await post('/api/example/WyFNRev/createOrUpdateById', rev)).toMatchObject({ code: 200, msg: '保存成功' })
+    expect((await post('/api/example/WyFNRev/createOrUpdateById', { ...rev, priMoney: '0.3', priRev: '0.1' })).code).toBe(200)
+    const list = (await get(`/api/example/WyFNRev/findByCttIdList/${cttId}`)).data
+    expect(list.map((r: { priMoney: number; priRev: number }) => [r.priMoney, r.priRev])).toEqual([[100, 40], [0.3, 0.1]])
+    expect(list[0]).toMatchObject({ id: expect.stringMatching(/^LFRN/), revPsDate: Date.UTC(2024, 1, 1), revPeDate: Date.UTC(2024, 1, 29), priMoney_name: '100.00', ipItemName_name: '房屋租金' })
+
+    const refused: [Record<string, unknown>, string][] = [
+      [{ cttId: 'NONE' }, '合同不存在'],
+      [{ resId: '' }, '资源编号不能为空'],
+      [{ ipItemId: '' }, '收付项目不能为空'],
+      [{ repYears: '' }, '应收账期不能为空'],
+      [{ revPsDate: '' }, '开始时间不能为空'],
+      [{ revPeDate: 'x' }, '结束时间不能为空'],
+      [{ revPeDate: '2024-01-31T00:00:00.000Z' }, '结束日期不能早于开始日期'],
+      [{ priMoney: '1.234' }, '本金金额格式不正确'],
+      [{ priRev: 'abc' }, '本金应收格式不正确'],
+    ]
+    for (const [change, msg] of refused) expect(await post('/api/example/WyFNRev/createOrUpdateById', { ...rev, ...change })).toMatchObject({ code: 400, msg })
+    expect((await post('/api/example/WyFNRev/createOrUpdateById', { ...rev, priMoney: '-3.10', priRev: '12.5' })).code).toBe(200)
+
+    const first = list[0]
+    expect(await post(`/api/example/WyFNRev/${first.id}`, { ...first, priRev: '100' }, 'PUT')).toMatchObject({ code: 200, msg: '修改成功' })
+    expect(await post(`/api/example/WyFNRev/${first.id}`, { ...first, priRev: '1.001' }, 'PUT')).toMatchObject({ code: 400, msg: '本金应收格式不正确' })
+    expect(await post('/api/example/WyFNRev/NONE', first, 'PUT')).toMatchObject({ code: 400, msg: '费用清单不存在' })
+    expect(await post(`/api/example/WyFNRev/${first.id}`, undefined, 'DELETE')).toMatchObject({ code: 200, msg: '删除成功' })
+    expect(await post(`/api/example/WyFNRev/${first.id}`, undefined, 'DELETE')).toMatchObject({ code: 400, msg: '费用清单不存在' })
+    const after = (await get(`/api/example/WyFNRev/findByCttIdList/${cttId}`)).data
+    expect(after.map((r: { priMoney: number }) => r.priMoney)).toEqual([0.3, -3.1])
+    expect((await get('/api/example/WyFNRev/findByCttIdList/LCT01')).data).toHaveLength(3)
+
+    mockControl.fault({ method: 'POST', path: '/api/example/WyFNRev/createOrUpdateById' }, { code: 300, msg: '保存失败', times: 1 })
+    expect(await post('/api/example/WyFNRev/createOrUpdateById', rev)).toMatchObject({ code: 300, msg: '保存失败' })
+    mockControl.fault({ method: 'GET', path: '/api/example/WyFNRev/findByCttIdList/:id' }, { status: 500, times: 1 })
+    expect((await call(`/api/example/WyFNRev/findByCttIdList/${cttId}`, { token })).status).toBe(500)
+    expect((await get(`/api/example/WyFNRev/findByCttIdList/${cttId}`)).code).toBe(200)
+  })
+
+  it('adds saved opportunities and customers to their pickers; createUser can be failed with code 300', async () => {
+    expect((await post('/api/example/WyRentOpport', { selecteddata: [await room()], theme: '求租', cstname: '张三', sourceName: '来访', operaName: '居住' })).code).toBe(200)
+    expect((await post('/api/example/WyRentOpport/findByRotList', { selecteddata: 'LH0201' })).data.list.at(-1)).toMatchObject({ theme_name: '求租', source_name: '来访', cstname: '张三' })
+    expect((await pick('443043832121046533', { keyword: '求租' })).data.list).toEqual([])
+    expect((await pick('443043832121046533', { keyword: 'SJN' })).data.list).toEqual([expect.objectContaining({ cstname: '张三', opera: '居住' })])
+
+    const customer = { cstname: '赵六', mobile: '13600000006', csttype: 'GR', necessary: 'u001', orgId: 'LP01', id: 0, version: 0 }
+    expect(await post('/api/example/WyCstBasic', customer)).toMatchObject({ code: 200, msg: '创建成功', data: { cstname: '赵六', necessary: 'u001' } })
+    expect((await pick('443694466470034117', { keyword: '赵六' })).data.list).toEqual([expect.objectContaining({ cstname: '赵六', mobile: '13600000006' })])
+    mockControl.fault({ method: 'POST', path: '/api/example/WyCstBasic' }, { code: 300, msg: '客户已存在', times: 1 })
+    expect(await post('/api/example/WyCstBasic', customer)).toMatchObject({ code: 300, msg: '客户已存在' })
+  })
+
+  it('puts the bench building of 40 floors × 30 rooms in the tree while its switch is on', async () => {
+    const projects = async () => (await get('/api/example/WyHouse/getByGrpTree')).data[0].children[0].children.map((p: { id: string }) => p.id)
+    expect(await projects()).toEqual(['LP01', 'LP02'])
+    mockControl.leasing({ bigBuilding: true })
+    expect(await projects()).toEqual(['LP09', 'LP01', 'LP02'])
+    const floors: FloorRow[] = (await post('/api/example/WyHouseType/findByRentDataType', { grpId: 'LA09', unitNo: null, resType: 'ZZ' })).data
+    expect(floors).toHaveLength(40)
+    expect(floors.every((f) => f.list.length === 30)).toBe(true)
+    expect(floors[0].name).toBe('40')
+    mockControl.reset()
+    token = await signIn()
+    expect(await projects()).toEqual(['LP01', 'LP02'])
   })
 })

@@ -1,13 +1,16 @@
 import type { HttpHandler } from 'msw'
-import { findUser } from '../db'
+import { db, findUser } from '../db'
+import { CUSTOMER_INTERFACE, OPPORTUNITY_INTERFACE, RESOURCE_INTERFACE } from '../leasingLists'
 import {
   FAILING_BUILDING,
   RESOURCE_TYPES_DICT,
   RETAIN_TYPES_DICT,
   allRooms,
   buildings,
+  CONTRACT_IDS,
   contractDetail,
   contractsOfRoom,
+  createdContract,
   customers,
   feeTermsOf,
   findRoom,
@@ -171,6 +174,114 @@ function endRetention({ params, body, userId }: RouteContext) {
   return ok(null, '结束成功')
 }
 
+// ---------------------------------------------------------------- contracts and receivables
+
+/** The rows of a data interface, to add what the desk creates. */
+function interfaceRows(id: string): Record<string, unknown>[] {
+  const found = db.dataInterfaces.find((d) => d.id === id)
+  if (!found) return []
+  if (!Array.isArray(found.data)) found.data = []
+  return found.data as Record<string, unknown>[]
+}
+
+function createContract({ body }: RouteContext) {
+  const b = record(body)
+  const form = b.wyContractForm
+  if (!form || typeof form !== 'object' || Array.isArray(form)) return fail('合同信息不能为空')
+  const rooms = Array.isArray(b.WYRENTHOUSELIST) ? b.WYRENTHOUSELIST.map(record) : []
+  const room = rooms.length === 1 ? rooms[0] : undefined
+  if (!room || !text(room.id)) return fail('请选择房产')
+  const s = leasingState()
+  s.seq += 1
+  const id = `LCTN${s.seq}`
+  const code = `HT${String(s.contracts.length + 1).padStart(4, '0')}`
+  const area = typeof room.rentalArea === 'number' ? room.rentalArea : 0
+  const contract = { ...(form as Record<string, unknown>), id, code, resId: text(room.id), list: [{ resCode: text(room.resCode), resType: text(room.resType), budArea: area, useArea: 75 }] }
+  s.contracts.push(contract)
+  interfaceRows(RESOURCE_INTERFACE).push({ id: text(room.id), resId: text(room.id), resCode: text(room.resCode), resType: text(room.resType), useArea: 75, budArea: area, contractId: id })
+  return ok({ ...contract }, '创建成功')
+}
+
+const contractKnown = (id: string) => CONTRACT_IDS.includes(id) || createdContract(id) !== undefined
+
+// signed, at most two decimals
+const AMOUNT = /^-?\d+(\.\d{1,2})?$/
+
+function amount(value: unknown): number | undefined {
+  const t = text(value).trim()
+  return AMOUNT.test(t) ? Number(t) : undefined
+}
+
+/** A day as the page sends it (ms, an ISO text or "yyyy-MM-dd"), as ms; NaN when it is none. */
+function day(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  const t = text(value).trim()
+  return t ? Date.parse(t) : NaN
+}
+
+/** The receivable as stored, or the message that refuses it. */
+function receivable(b: Record<string, unknown>): Record<string, unknown> | string {
+  if (!contractKnown(text(b.cttId))) return '合同不存在'
+  if (!text(b.resId)) return '资源编号不能为空'
+  if (!text(b.ipItemId)) return '收付项目不能为空'
+  if (typeof b.repYears !== 'number') return '应收账期不能为空'
+  const start = day(b.revPsDate)
+  const end = day(b.revPeDate)
+  if (Number.isNaN(start)) return '开始时间不能为空'
+  if (Number.isNaN(end)) return '结束时间不能为空'
+  if (end < start) return '结束日期不能早于开始日期'
+  const priMoney = amount(b.priMoney)
+  if (priMoney === undefined) return '本金金额格式不正确'
+  const priRev = amount(b.priRev)
+  if (priRev === undefined) return '本金应收格式不正确'
+  const name = text(b.ipItemName)
+  return {
+    ...b,
+    revPsDate: start,
+    revPeDate: end,
+    priMoney,
+    priRev,
+    priMoney_name: priMoney.toFixed(2),
+    ipItemName_name: name,
+    revFrom_name: '手工录入',
+    payCategory_name: '应收',
+  }
+}
+
+function saveReceivable({ body }: RouteContext) {
+  const b = record(body)
+  const checked = receivable(b)
+  if (typeof checked === 'string') return fail(checked)
+  const list = leasingState().receivables
+  const at = text(b.id) ? list.findIndex((r) => r.id === text(b.id)) : -1
+  if (at >= 0) {
+    list[at] = { ...list[at], ...checked, id: list[at].id }
+  } else {
+    const s = leasingState()
+    s.seq += 1
+    list.push({ ...checked, id: `LFRN${s.seq}` })
+  }
+  return ok(null, '保存成功')
+}
+
+function updateReceivable({ params, body }: RouteContext) {
+  const list = leasingState().receivables
+  const at = list.findIndex((r) => r.id === params.id)
+  if (at < 0) return fail('费用清单不存在')
+  const checked = receivable({ ...list[at], ...record(body) })
+  if (typeof checked === 'string') return fail(checked)
+  list[at] = { ...checked, id: list[at].id }
+  return ok(null, '修改成功')
+}
+
+function deleteReceivable({ params }: RouteContext) {
+  const list = leasingState().receivables
+  const at = list.findIndex((r) => r.id === params.id)
+  if (at < 0) return fail('费用清单不存在')
+  list.splice(at, 1)
+  return ok(null, '删除成功')
+}
+
 // ---------------------------------------------------------------- customers
 
 function customerPage({ body }: RouteContext) {
@@ -233,15 +344,32 @@ export const leasingHandlers: HttpHandler[] = [
   }),
 
   route('POST', '/api/example/WyContract/findByRcmList', ({ body }) => {
-    const list = contractsOfRoom(text(record(body).resId))
+    const resId = text(record(body).resId)
+    const created = leasingState()
+      .contracts.filter((c) => c.resId === resId)
+      .map((c) => ({
+        id: c.id,
+        code_name: c.code,
+        htstatus: '执行中',
+        sngpro_name: findUser(text(c.sngpro))?.realName ?? '',
+        cttname_name: text(c.cttname),
+        ctttype_name: text(c.ctttype),
+        stime_name: text(c.stimeString),
+        etime_name: text(c.etimeString),
+      }))
+    const list = [...contractsOfRoom(resId), ...created]
     return list.length ? ok({ list }) : fail('暂无合同数据', 300)
   }),
   route('GET', '/api/example/WyContract/detail/:id', ({ params }) => {
-    const found = contractDetail(params.id)
-    return found ? ok(found) : fail('合同不存在')
+    const found = contractDetail(params.id) ?? createdContract(params.id)
+    return found ? ok({ ...found }) : fail('合同不存在')
   }),
+  route('POST', '/api/example/WyContract', createContract),
   route('GET', '/api/example/WyContract/findByCttPriTerms/:id', ({ params }) => ok(feeTermsOf(params.id))),
   route('GET', '/api/example/WyFNRev/findByCttIdList/:id', ({ params }) => ok(receivablesOf(params.id))),
+  route('POST', '/api/example/WyFNRev/createOrUpdateById', saveReceivable),
+  route('PUT', '/api/example/WyFNRev/:id', updateReceivable),
+  route('DELETE', '/api/example/WyFNRev/:id', deleteReceivable),
 
   route('POST', '/api/example/WyRentOpport/findByRotList', ({ body }) => {
     const resId = text(record(body).selecteddata)
@@ -260,6 +388,7 @@ export const leasingHandlers: HttpHandler[] = [
       rooms,
       row: { id, code_name: `SJN${s.seq}`, status: 'DGJ', contactuser_name: '', theme_name: text(b.theme), source_name: text(b.sourceName), cstname: text(b.cstname), csttype_name: text(b.csttype) },
     })
+    interfaceRows(OPPORTUNITY_INTERFACE).push({ id, code: `SJN${s.seq}`, cstname: text(b.cstname), contactuser: '', opera: text(b.operaName), status: '待跟进' })
     return ok(null, '新增成功')
   }),
 
@@ -273,7 +402,10 @@ export const leasingHandlers: HttpHandler[] = [
   route('POST', '/api/example/WyCstBasic/getCstNameByOrgId', customerPage),
   route('POST', '/api/example/WyCstBasic', ({ body }) => {
     const b = record(body)
-    return text(b.cstname).trim() ? ok({ ...b, id: `LCUN${++leasingState().seq}` }, '创建成功') : fail('请输入客户名称')
+    if (!text(b.cstname).trim()) return fail('请输入客户名称')
+    const saved = { ...b, id: `LCUN${++leasingState().seq}` }
+    interfaceRows(CUSTOMER_INTERFACE).push({ id: saved.id, code: '', cstname: text(b.cstname), mobile: text(b.mobile), csttype: text(b.csttype), linkman: text(b.linkman) })
+    return ok(saved, '创建成功')
   }),
   route('GET', '/api/example/WyWorkTickets/selectWork/:resId/:mobile', ({ params }) => ok(workTicketsOf(params.resId, params.mobile))),
 

@@ -72,7 +72,9 @@ export const systemHandlers: HttpHandler[] = [
     if (!rows) return fail('数据接口不存在')
     const form = record(body)
     const keyword = text(form.keyword).trim().toLowerCase()
-    return ok(paginate(keyword ? rows.filter((r) => rowMatches(r, keyword)) : rows, form))
+    // parameterised interfaces keep the rows whose parameter field holds the given value
+    const scoped = filterByParams(rows, body) as Record<string, unknown>[]
+    return ok(paginate(keyword ? scoped.filter((r) => rowMatches(r, keyword)) : scoped, form))
   }),
   route('POST', '/api/system/DataInterface/:id/Action/InfoByIds', ({ params, body }) => {
     const rows = interfaceRows(params.id)

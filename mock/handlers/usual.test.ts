@@ -47,7 +47,7 @@ describe('favourites', () => {
     expect(workOrder.isData).toBe(true)
   })
 
-  it('holds the fee and the leasing entries in their own categories, each opening its page', async () => {
+  it('holds the fee, leasing, approval and asset entries in their own categories, each opening its page', async () => {
     const { data } = await json('/api/system/Usual/Menu?keyword=', { token })
     const fees = data.list.find((c: { fullName: string }) => c.fullName === '物业收费')
     expect(fees.children.map((m: { fullName: string; type: number; urlAddress: string }) => [m.fullName, m.type, m.urlAddress])).toEqual([
@@ -63,6 +63,10 @@ describe('favourites', () => {
       ['客户列表', 2, '/pages_sub_one/apply/userCst/index'],
       ['合同列表', 2, '/pages_sub_two/contract/contractList'],
     ])
+    const office = data.list.find((c: { fullName: string }) => c.fullName === '审批申请')
+    expect(office.children.map((m: { fullName: string }) => m.fullName)).toEqual(['资金拨付', '付款申请', '物资申请', '到货验收', '库存盘点', '用印申请', '发文申请'])
+    const assets = data.list.find((c: { fullName: string }) => c.fullName === '资产管理')
+    expect(assets.children.map((m: { fullName: string }) => m.fullName)).toEqual(['资产购置申请', '资产领用', '资产调拨', '资产验收', '资产报废', '资产盘点申请', '资产盘点任务'])
     const narrowed = await json(`/api/system/Usual/Menu?keyword=${encodeURIComponent('查缴')}`, { token })
     expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['费用查缴', 'VMT账单查缴', 'qbx账单查缴'])
   })

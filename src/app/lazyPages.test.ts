@@ -16,11 +16,11 @@ describe('pages found in the page table when they first open', () => {
     expect((await loaderOf('/pages/index/home')()).default).toBe(home)
     const built = Object.keys(pageLoaders).find((p) => p !== '/pages/index/home')!
     expect((await loaderOf(built)()).default).toBe((await pageLoaders[built]()).default)
-    expect((await loaderOf('/pages_sub_two/contract/contractForm')()).default).toBeNull()
+    expect((await loaderOf('/pages_sub_two/contract/contractDemo')()).default).toBeNull()
   })
 
   it('an unbuilt route opens the placeholder', async () => {
-    const { wrapper } = await mountPage('/pages_sub_two/contract/contractForm', {}, { routes, config: appShellConfig })
+    const { wrapper } = await mountPage('/pages_sub_two/contract/contractDemo', {}, { routes, config: appShellConfig })
     expect(wrapper.text()).toContain('暂无此页面')
   })
 

@@ -38,7 +38,7 @@ describe('page registry', () => {
 
   it('leaves every unregistered route without a component, so it opens the placeholder', () => {
     const routes = withPageComponents(routeTable)
-    expect(routes.find((r) => r.path === '/pages_sub_two/contract/contractForm')!.component).toBeUndefined()
+    expect(routes.find((r) => r.path === '/pages_sub_two/contract/contractDemo')!.component).toBeUndefined()
     expect(routes.filter((r) => r.component).map((r) => r.path).sort()).toEqual([...registered].sort())
   })
 })

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { $off, $on } from '@/runtime'
 
@@ -18,16 +17,4 @@ export function refreshEvents(): unknown[][] {
   })
   afterEach(() => $off('refresh', onRefresh))
   return events
-}
-
-/** Scrolls the page body (the topmost page's with `topPage`) to its bottom, as a finger would. */
-export function reachBottom(w: VueWrapper, { topPage = false } = {}): void {
-  const bodies = w.findAll('.rt-page-body')
-  const body = (topPage ? bodies.at(-1) : bodies[0])!.element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
 }

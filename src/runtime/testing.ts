@@ -317,3 +317,18 @@ export async function mountPage(path: string, query: Record<string, string> = {}
   await flushPromises()
   return { vm: entry.vm, wrapper, page: entry.instance }
 }
+
+/**
+ * Scrolls a page body to its bottom as a finger would: the first page's, or the topmost page's
+ * with `topPage`.
+ */
+export function reachBottom(wrapper: VueWrapper, { topPage = false } = {}): void {
+  const bodies = wrapper.findAll('.rt-page-body')
+  const body = (topPage ? bodies.at(-1) : bodies[0])!.element as HTMLElement
+  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
+  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
+  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
+  body.dispatchEvent(new Event('scroll'))
+  body.scrollTop = 2300
+  body.dispatchEvent(new Event('scroll'))
+}

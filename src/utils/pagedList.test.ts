@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { reLaunch, startPullDownRefresh, type RouteRecord, type WindowStyle } from '@/runtime'
-import { mountPage, resetRuntime } from '@/runtime/testing'
+import { mountPage, resetRuntime, reachBottom } from '@/runtime/testing'
 import { SEARCH_DELAY_MS } from './pageTimers'
 import { mergePage, usePagedList, type PagedList, type PagedListOptions, type PageQuery } from './pagedList'
 
@@ -312,17 +312,6 @@ describe('pull-down', () => {
 })
 
 describe("the page's bottom", () => {
-  /** Scrolls the page body to its end, as a person reaching the bottom does. */
-  function reachBottom(wrapper: VueWrapper): void {
-    const body = wrapper.find('.rt-page-body').element as HTMLElement
-    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-    body.scrollTop = 0
-    body.dispatchEvent(new Event('scroll'))
-    body.scrollTop = 2300
-    body.dispatchEvent(new Event('scroll'))
-  }
-
   it('asks for the next page, but not while the list is off screen', async () => {
     let onScreen = false
     const wrapper = await openWithFirstPage({ active: () => onScreen })

@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw'
-import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { BASE } from '@mock/testClient'
 import { routeTable } from '@/app/routes'
@@ -90,13 +89,3 @@ export function failNext(source: ListSource, path: string): void {
 const DETAIL_PAGES = ['flowBefore', 'flowBeforeKQ'].map((p) => `/pages_sub_one/workFlow/${p}/index`)
 export const listRoutes = () =>
   withPageComponents(routeTable, Object.fromEntries(Object.entries(pageLoaders).filter(([path]) => !DETAIL_PAGES.includes(path))))
-
-export function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.findAll('.rt-page-body').at(-1)!.element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
-}

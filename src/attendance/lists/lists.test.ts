@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $emit, $off, $on, getCurrentPages, navigateBack, reLaunch, setStorageSync } from '@/runtime'
-import { mountPage } from '@/runtime/testing'
+import { mountPage, reachBottom } from '@/runtime/testing'
 import { appShellConfig } from '@/app/appConfig'
 import { decodeConfig } from '@/utils/params'
 import { holdReplies, repliesLanded } from '@/test/replies'
@@ -10,7 +10,7 @@ import { BASE } from '@mock/testClient'
 import ApplicationList from './ApplicationList.vue'
 import { KQ_KINDS } from './kinds'
 import { markItems, tabQuery } from './lists'
-import { failNext, listRequests, listRoutes, lookups, reachBottom, seen, serveLists } from './kqListsTesting'
+import { failNext, listRequests, listRoutes, lookups, seen, serveLists } from './kqListsTesting'
 
 describe('tab queries', () => {
   const page = { currentPage: 2, pageSize: 99 }
@@ -142,12 +142,12 @@ describe('application list', () => {
     const { wrapper, list } = await open()
     expect(cards(wrapper)).toHaveLength(20)
     failNext('launch', '/api/workflow/Engine/FlowLaunch')
-    reachBottom(wrapper)
+    reachBottom(wrapper, { topPage: true })
     await vi.waitFor(() => expect(list.list.status).toBe('failed'))
     await flushPromises()
     expect(session.doubles.toasts).toContain('服务繁忙')
     expect(cards(wrapper)).toHaveLength(20)
-    reachBottom(wrapper)
+    reachBottom(wrapper, { topPage: true })
     await vi.waitFor(() => expect(list.list.status).toBe('finished'))
     await flushPromises()
     expect(listRequests().map((r) => r.query.currentPage)).toEqual(['1', '2', '2'])

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { $emit, getCurrentPages } from '@/runtime'
-import { mountPage } from '@/runtime/testing'
+import { mountPage, reachBottom } from '@/runtime/testing'
 import { appShellConfig } from '@/app/appConfig'
 import { decodeConfig } from '@/utils/params'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 import { BASE } from '@mock/testClient'
 import MonthPage from './MonthPage.vue'
-import { flagOf, listRequests, listRoutes, lookups, reachBottom, seen, serveLists } from '../lists/kqListsTesting'
+import { flagOf, listRequests, listRoutes, lookups, seen, serveLists } from '../lists/kqListsTesting'
 
 signedInEachTest()
 beforeEach(() => {
@@ -123,7 +123,7 @@ describe('month page of applications', () => {
   ])('a first page of %i: the bottom asks for pages %o', async (total, pages, status) => {
     serveLists({ launch: total })
     const { wrapper, month } = await open()
-    reachBottom(wrapper)
+    reachBottom(wrapper, { topPage: true })
     await repliesLanded()
     expect(listRequests().map((r) => r.query.currentPage)).toEqual(pages)
     expect(month.lists[0].status).toBe(status)

@@ -82,6 +82,22 @@ describe('house list: load, counts and filters', () => {
     expect(houses(w)).toEqual(['1-101', '1-102', '1-103', '2-101', '2-201'])
   })
 
+  it('the search box learns the keyword once the houses are drawn; its clear button shows the whole building again', async () => {
+    serve(() => BUILDING)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['1F', '2F']))
+    const input = scope(w).find('[data-test="house-search"] input')
+    await input.trigger('focus')
+    await type(w, '2-')
+    expect(houses(w)).toEqual(['2-101', '2-201'])
+    const clear = () => scope(w).find('[data-test="house-search"] .van-field__clear')
+    await vi.waitFor(() => expect(clear().exists()).toBe(true))
+    expect((input.element as HTMLInputElement).value).toBe('2-')
+    await clear().trigger('touchstart')
+    await vi.waitFor(() => expect(houses(w)).toEqual(['1-101', '1-102', '1-103', '2-101', '2-201']))
+    expect((input.element as HTMLInputElement).value).toBe('')
+  })
+
   it('keeps a first "N" floor without houses as a heading under "全部"', async () => {
     serve(() => [{ id: 'fn', name: 'N' }, BUILDING[0]])
     const w = await open()
@@ -168,5 +184,31 @@ describe('house list: opening a house and the side index', () => {
     await type(w, '100-3')
     expect(headings(w)).toEqual(['100F'])
     expect(houses(w)).toEqual(['100-30'])
+  })
+
+  it('a filter rewrites the drawn rows in place: every row and house place stays its element', async () => {
+    const big: HouseFloor[] = Array.from({ length: 20 }, (_, f) => ({
+      id: `F${f + 1}`,
+      name: `${f + 1}F`,
+      children: Array.from({ length: 30 }, (_, n) => house(`BH-${f + 1}-${n}`, `${f + 1}-${String(n + 1).padStart(2, '0')}`, n % 3 === 0 ? '1' : '0')),
+    }))
+    serve(() => big)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w).length).toBeGreaterThan(0))
+    const body = () => scope(w).find('[data-test="house-body"]')
+    const rowEls = () => body().findAll('.house-list-row').map((r) => r.element)
+    const placeEls = () => body().findAll('.house-list-house').map((p) => p.element)
+    const [rowsBefore, placesBefore] = [rowEls(), placeEls()]
+    // each floor keeps 1-10 … 1-19: lines of 3, 3, 3 and 1, headings where lines stood before
+    await type(w, '-1')
+    expect(headings(w).slice(0, 2)).toEqual(['1F', '2F'])
+    expect(houses(w).slice(0, 11)).toEqual(['1-10', '1-11', '1-12', '1-13', '1-14', '1-15', '1-16', '1-17', '1-18', '1-19', '2-10'])
+    const shared = Math.min(rowsBefore.length, rowEls().length)
+    expect(shared).toBeGreaterThan(5)
+    expect(rowEls().slice(0, shared)).toEqual(rowsBefore.slice(0, shared))
+    expect(placeEls().slice(0, 3 * shared)).toEqual(placesBefore.slice(0, 3 * shared))
+    await type(w, '')
+    expect(houses(w).slice(0, 4)).toEqual(['1-01', '1-02', '1-03', '1-04'])
+    expect(rowEls().slice(0, shared)).toEqual(rowsBefore.slice(0, shared))
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FloorHouse, HouseFloor } from './api'
-import { ROW_KEY_CYCLE, countHouses, filterFloors, houseBillUrl, houseRows, keptFloors, type HouseTab } from './houseRules'
+import { countHouses, filterFloors, houseBillUrl, houseRows, keptFloors, type HouseTab } from './houseRules'
 
 const house = (name: string, status: string | null = '0'): FloorHouse => ({ id: `h-${name}`, name, status })
 const floor = (name: string, houses?: FloorHouse[] | null): HouseFloor => (houses === undefined ? { id: `f-${name}`, name } : { id: `f-${name}`, name, children: houses })
@@ -56,21 +56,6 @@ describe('house list: drawn rows and the bill page', () => {
   it('gives each floor a heading and its houses three to a line', () => {
     const rows = houseRows([floor('1F', ['1', '2', '3', '4'].map((n) => house(n))), floor('N', [])])
     expect(rows.map((r) => (r.kind === 'floor' ? r.floor.name : r.houses.map((h) => h.name).join(',')))).toEqual(['1F', '1,2,3', '4', 'N'])
-    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length)
-  })
-
-  it('keys rows apart within any stretch drawn at once, and from the top again for another list', () => {
-    const big = Array.from({ length: 150 }, (_, f) => floor(`${f + 1}F`, Array.from({ length: 30 }, (_, h) => house(`${f + 1}-${h + 1}`))))
-    const rows = houseRows(big)
-    expect(rows.length).toBeGreaterThan(ROW_KEY_CYCLE + 200)
-    for (const from of [0, 500, rows.length - ROW_KEY_CYCLE]) {
-      const stretch = rows.slice(from, from + ROW_KEY_CYCLE)
-      expect(new Set(stretch.map((r) => r.key)).size).toBe(stretch.length)
-    }
-    // a filtered list starts with the keys the whole one started with, so its rows take their places
-    const filtered = houseRows(filterFloors(big, '-1', '-1'))
-    const firstKeys = (list: typeof rows, kind: string) => list.filter((r) => r.kind === kind).slice(0, 5).map((r) => r.key)
-    for (const kind of ['floor', 'line']) expect(firstKeys(filtered, kind)).toEqual(firstKeys(rows, kind))
   })
 
   it('opens the house bill with the house id and the title joined by "/", both encoded', () => {

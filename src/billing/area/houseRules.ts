@@ -60,27 +60,17 @@ export function houseBillUrl(title: string, house: FloorHouse): string {
 /** houses side by side in one drawn line */
 export const HOUSES_PER_LINE = 3
 
-/** rows of one kind drawn at once, at most; their keys repeat after this many */
-export const ROW_KEY_CYCLE = 1024
-
-/**
- * A drawn row's key: headings count the floors, lines count the lines, each from 0 after every filter
- * (floors below 0, lines from 0), going round every ROW_KEY_CYCLE. Redrawn from the top, a row
- * takes the element of the row of its kind that stood there; scrolled, a row keeps its element.
- */
-export type HouseRow =
-  | { key: number; kind: 'floor'; floor: HouseFloor; floorIndex: number }
-  | { key: number; kind: 'line'; houses: FloorHouse[] }
+/** A drawn row: a floor's heading or a line of its houses. */
+export type HouseRow = { kind: 'floor'; floor: HouseFloor; floorIndex: number } | { kind: 'line'; houses: FloorHouse[] }
 
 /** The shown floors as drawn rows: each floor's heading, then its houses a line at a time. */
 export function houseRows(floors: readonly HouseFloor[], perLine = HOUSES_PER_LINE): HouseRow[] {
   const rows: HouseRow[] = []
-  let lines = 0
   for (let floorIndex = 0; floorIndex < floors.length; floorIndex++) {
     const floor = floors[floorIndex]
-    rows.push({ key: -1 - (floorIndex % ROW_KEY_CYCLE), kind: 'floor', floor, floorIndex })
+    rows.push({ kind: 'floor', floor, floorIndex })
     const houses = housesOf(floor)
-    for (let i = 0; i < houses.length; i += perLine) rows.push({ key: lines++ % ROW_KEY_CYCLE, kind: 'line', houses: houses.slice(i, i + perLine) })
+    for (let i = 0; i < houses.length; i += perLine) rows.push({ kind: 'line', houses: houses.slice(i, i + perLine) })
   }
   return rows
 }

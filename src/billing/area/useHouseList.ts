@@ -99,6 +99,26 @@ export function useHouseList() {
     applyFilter()
   }
 
+  // the search box's own value: the box already shows what was typed, so it is told only once the
+  // houses are drawn, and a keystroke redraws the list alone
+  const boxKeyword = ref('')
+  let boxPending = false
+  function type(keyword: string): void {
+    if (keyword !== state.keyword) search(keyword)
+    if (boxPending) return
+    boxPending = true
+    timers.afterPaint(() => {
+      boxPending = false
+      boxKeyword.value = state.keyword
+    })
+  }
+
+  /** The box's clear button: it empties only when told. */
+  function clearSearch(): void {
+    search('')
+    boxKeyword.value = ''
+  }
+
   /** Scrolls the list to a floor's heading and marks its name in the side index for a while. */
   function jumpToFloor(floorIndex: number): void {
     const at = rows.value.findIndex((row) => row.kind === 'floor' && row.floorIndex === floorIndex)
@@ -123,5 +143,5 @@ export function useHouseList() {
     void load()
   })
 
-  return { state, floors, rows, indexNames, drawn, scroller, origin, load, chooseTab, search, jumpToFloor, openHouse }
+  return { state, floors, rows, indexNames, drawn, scroller, origin, boxKeyword, load, chooseTab, search, type, clearSearch, jumpToFloor, openHouse }
 }

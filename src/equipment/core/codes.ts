@@ -1,4 +1,3 @@
-import { settings } from '@/app/settings'
 
 // Code tables of the work-task model shared by the task, object and form pages.
 
@@ -82,7 +81,7 @@ export const UPLOAD_FOLDERS = Object.freeze({ check: 'sbxj', maintenance: 'sbwb'
 export const PHOTO_LIMITS = Object.freeze({ remark: 12, groupSignIn: 12, signIn: 4, maintenance: 6 })
 
 /** The empty-list picture of the work-task pages. */
-export const NO_DATA_PICTURE = `${settings.resourceBase}/image/portal-nodata.png`
+export { NO_DATA_PICTURE } from '@/utils/countedPaging'
 
 /** "暂无" + the tab's word + "数据". */
 export function emptyText(word = ''): string {

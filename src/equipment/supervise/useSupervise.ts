@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { countTaskStatusNum, getUserOrgTaskList, redeployTask, removeByIds, type EquipmentWorkTask } from '@/equipment/api/workTask'
-import { useDateFilter, useTaskPaging } from '@/equipment/taskKit'
+import { useDateFilter } from '@/equipment/taskKit'
+import { useCountedPaging } from '@/utils/countedPaging'
 import { onLoad, onPullDownRefresh, onShow, showModal, showToast } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
 import { openPage } from '@/utils/openPage'
@@ -40,7 +41,7 @@ export function useSupervise(key: MemberKey) {
   const deleting = inFlight()
   const redeploying = inFlight()
 
-  const paging = useTaskPaging<EquipmentWorkTask>({
+  const paging = useCountedPaging<EquipmentWorkTask>({
     load: (page) => getUserOrgTaskList(listBody(member, query, page)),
   })
   const { list } = paging

@@ -1,7 +1,5 @@
 export * from './dateFilter'
-export * from './paging'
 export * from './card'
 export { default as TaskCard } from './TaskCard.vue'
-export { default as TaskListFoot } from './TaskListFoot.vue'
 export { default as DateBar } from './DateBar.vue'
 export { default as DateFilterChip } from './DateFilter.vue'

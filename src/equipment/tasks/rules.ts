@@ -2,8 +2,8 @@ import type { EquipmentWorkTask, StatusCount, WorkTaskQuery } from '@/equipment/
 import type { CardButton } from '@/equipment/taskKit'
 
 // The rules of the executors' work-task lists: tabs as queries, the counters, the buttons a task's
-// status allows, and the checks of a postponement application. Dates, paging and the card are the
-// task kit's (src/equipment/taskKit/).
+// status allows, and the checks of a postponement application. Dates and the card are the task
+// kit's (src/equipment/taskKit/), paging the list kit's.
 
 // ---------------------------------------------------------------- tabs
 

@@ -5,7 +5,7 @@ import { mockControl } from '@mock/control'
 import { equipmentTasks, EQUIPMENT_TASK_IDS as T, findTask } from '@mock/equipmentTasksData'
 import { workApplies } from '@mock/equipmentApplyData'
 import { getCurrentPages, navigateBack, setStorageSync, startPullDownRefresh } from '@/runtime'
-import { mountPage } from '@/runtime/testing'
+import { mountPage, reachBottom } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { pageLoaders, withPageComponents } from '@/app/pages'
@@ -64,16 +64,6 @@ async function open(path: string, query: Record<string, string> = {}) {
   await until(() => calls(LIST).length > 0)
   await settled()
   return mounted
-}
-
-function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.find('.rt-page-body').element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
 }
 
 async function tap(w: VueWrapper, selector: string, text?: string): Promise<void> {

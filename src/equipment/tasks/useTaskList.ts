@@ -12,7 +12,8 @@ import {
   type WorkTaskQuery,
 } from '@/equipment/api/workTask'
 import { storedUserId } from '@/equipment/core'
-import { useDateFilter, useTaskPaging, type DateFilter } from '@/equipment/taskKit'
+import { useDateFilter, type DateFilter } from '@/equipment/taskKit'
+import { useCountedPaging } from '@/utils/countedPaging'
 import { slotOver, useLengthenApply } from '@/equipment/taskKit/useLengthenApply'
 import { navigateTo, onLoad, onPullDownRefresh, onReady, onShow, setNavigationBarTitle, showActionSheet, showModal, showToast } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
@@ -61,7 +62,7 @@ export function useTaskList(member: TaskListMember) {
     return { ...(member.moduleType === undefined ? {} : { moduleType: member.moduleType }), workType: workType(), queryStartDate, queryEndDate, queryDate }
   }
 
-  const paging = useTaskPaging<EquipmentWorkTask>({
+  const paging = useCountedPaging<EquipmentWorkTask>({
     load: (page) => getLoginUserTaskList({ ...listQuery(), ...page }, QUIET),
   })
   const list = paging.list

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getApplyPage, saveAuditResult, type EquipmentWorkApply } from '@/equipment/api/workTask'
-import { useTaskPaging } from '@/equipment/taskKit'
+import { useCountedPaging } from '@/utils/countedPaging'
 import { onLoad, onReady, onShow, setNavigationBarTitle, showToast } from '@/runtime'
 import { inFlight } from '@/utils/inFlight'
 import { decodeParam } from '@/utils/params'
@@ -23,7 +23,7 @@ export function useWorkApply() {
   const auditForm = reactive<AuditForm>({ id: '', auditResult: '', auditDesc: '' })
   const submitting = inFlight()
 
-  const paging = useTaskPaging<EquipmentWorkApply>({
+  const paging = useCountedPaging<EquipmentWorkApply>({
     load: ({ currentPage, pageSize }) => getApplyPage({ objectCode: state.objectCode, auditStatus: state.activeStatus, currentPage, pageSize }),
   })
   const { list } = paging

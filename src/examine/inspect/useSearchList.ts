@@ -2,7 +2,7 @@ import { reactive, type UnwrapNestedRefs } from 'vue'
 import { navigateTo, onLoad, onPullDownRefresh, onReady, setNavigationBarTitle } from '@/runtime'
 import type { PagedListReply, ReplyEnvelope } from '@/app/request'
 import type { Paging } from '@/equipment/api/workTask'
-import { useTaskPaging } from '@/equipment/taskKit/paging'
+import { useCountedPaging } from '@/utils/countedPaging'
 import type { ExamineWorkTask } from '@/examine/api/inspect'
 import { decodeParam } from '@/utils/params'
 
@@ -25,7 +25,7 @@ export interface SearchListOptions<Q extends { keyword: string }, E extends obje
 export function useSearchList<Q extends { keyword: string }, E extends object>(options: SearchListOptions<Q, E>) {
   const state = reactive({ title: '', query: options.query, current: 0, ...options.extra })
 
-  const paging = useTaskPaging<ExamineWorkTask>({ load: (p) => options.load({ ...(state.query as Q), ...p }) })
+  const paging = useCountedPaging<ExamineWorkTask>({ load: (p) => options.load({ ...(state.query as Q), ...p }) })
 
   async function countStatusNum(): Promise<void> {
     try {

@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, record, route } from '@mock/route'
 import { getCurrentPages, setStorageSync, startPullDownRefresh } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles, reachBottom } from '@/runtime/testing'
 import { defineComponent, h } from 'vue'
 import { appShellConfig } from '@/app/appConfig'
 import { routeTable } from '@/app/routes'
@@ -73,16 +73,6 @@ async function open(query: Record<string, string> = { fullName: '%E8%80%83%E6%A0
   })
   const { wrapper } = await mountPage(LIST, query, { routes, config: appShellConfig })
   return wrapper
-}
-
-function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.find('.rt-page-body').element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
 }
 
 describe('assessment list: load, tabs and paging', () => {

@@ -48,5 +48,19 @@ export const contractDetail = (id: string) => requestClient<ContractRecord>({ ur
 export const findPayListByCtt = (id: string) =>
   requestClient<FeeTerm[]>({ url: `/api/example/WyContract/findByCttPriTerms/${seg(id)}`, options: { load: false } })
 
-export const findHandPay = (id: string) =>
-  requestClient<Receivable[]>({ url: `/api/example/WyFNRev/findByCttIdList/${seg(id)}`, options: { load: false } })
+/** The contract page reads quietly; the signing page's fee tab shows the loading indicator. */
+export const findHandPay = (id: string, load = false) =>
+  requestClient<Receivable[]>({ url: `/api/example/WyFNRev/findByCttIdList/${seg(id)}`, options: { load } })
+
+// Contract signing: the creation, and the two selector reads the signing pages make through this module.
+
+export { getDataInterfaceDataSelect, getDictionaryDataSelector } from '@/app/api/commonApi'
+
+export interface ContractCreation {
+  WYRENTHOUSELIST: Record<string, unknown>[]
+  cttPriTermsFormList: unknown[]
+  wyContractForm: Record<string, unknown>
+}
+
+export const creatContract = (body: ContractCreation) =>
+  requestClient<ContractRecord>({ url: '/api/example/WyContract', method: 'POST', data: body })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { mountPage } from '@/runtime/testing'
+import { mountPage, reachBottom } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { signedInEachTest } from '@/test/signedIn'
@@ -17,16 +17,6 @@ afterEach(() => vi.useRealTimers())
 async function open(path: string, component: Component): Promise<VueWrapper> {
   const { wrapper } = await mountPage(path, { menuId: 'm1', fullName: '样例' }, { routes: routeTable, config: appShellConfig, component })
   return wrapper
-}
-
-function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.findAll('.rt-page-body').at(-1)!.element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
 }
 
 const rows = (w: VueWrapper) =>
@@ -67,7 +57,7 @@ describe('sample contract list', () => {
     expect(cards(w)[0].text()).toContain('合同期限：2023-02-03 至 2024-02-02')
     expect(loadLine(w)).toBe('more')
 
-    reachBottom(w)
+    reachBottom(w, { topPage: true })
     await vi.advanceTimersByTimeAsync(1999)
     expect(loadLine(w)).toBe('loading')
     expect(cards(w)).toHaveLength(5)
@@ -75,7 +65,7 @@ describe('sample contract list', () => {
     expect(cards(w)).toHaveLength(15)
 
     for (let i = 0; i < 3; i += 1) {
-      reachBottom(w)
+      reachBottom(w, { topPage: true })
       await vi.advanceTimersByTimeAsync(2000)
     }
     expect(cards(w)).toHaveLength(35)

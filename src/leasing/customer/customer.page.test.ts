@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { fail, ok, route } from '@mock/route'
 import { mockControl } from '@mock/control'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
-import { mountPage } from '@/runtime/testing'
+import { mountPage, reachBottom } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
@@ -40,16 +39,6 @@ function serveCustomers() {
       return ok({ records: hits.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: hits.length })
     }),
   )
-}
-
-function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.find('.rt-page-body').element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
 }
 
 async function openList(userInfo: object = { userId: 'u001', organizeId: 'ORG1' }) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { $emit, getCurrentPages } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles, reachBottom } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { testShellConfig } from '@/test/shell'
 import { pageLoaders, withPageComponents } from '@/app/pages'
@@ -101,17 +101,6 @@ async function openFlows() {
   await vi.waitFor(() => expect(page.vm.state.categoryList.length).toBeGreaterThan(1))
   await flushPromises()
   return page
-}
-
-/** Scrolls the page body to its end, as a person reaching the bottom does. */
-function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.find('.rt-page-body').element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
 }
 
 async function tapTab(wrapper: VueWrapper, index: number) {

@@ -92,6 +92,25 @@ describe('useWidgetLoad', () => {
     expect(load).toHaveBeenCalledTimes(3)
   })
 
+  // first load → key after it; every later load renews the view
+  it.each<[string, () => unknown, string]>([
+    ['done inside the call', () => undefined, '0'],
+    ['an async load without a wait', async () => undefined, '0'],
+    ['a load that waits for a settled value', async () => void (await Promise.resolve()), '1'],
+    ['a load that waits for a reply', () => new Promise((resolve) => setTimeout(resolve, 5)), '1'],
+  ])('the first draw is rebuilt after %s only when it came before the data', async (_, first, key) => {
+    const load = vi.fn(first)
+    const wrapper = mount(widget(load, 'portal'), { props: { config: cellOf(OFF, OFF) } })
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+    expect(wrapper.find('i').attributes('data-key')).toBe(key)
+    load.mockImplementation(() => undefined)
+    $emit('proRefresh')
+    await flushPromises()
+    expect(wrapper.find('i').attributes('data-key')).toBe(String(Number(key) + 1))
+  })
+
   it('a load that fails keeps the view; the next one renews it', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValue(undefined)
     const wrapper = mount(widget(load, 'portal'), { props: { config: cellOf(OFF, OFF) } })

@@ -53,18 +53,41 @@ export function optionOf(cell: PortalCell): Record<string, any> {
 }
 
 /**
+ * True when `loading` was already settled as it was handed over: a load that ran to its end inside the
+ * call, before the widget's first draw. A load that waited for anything, even a settled value, answers false.
+ */
+function settledAtOnce(loading: Promise<unknown>): Promise<boolean> {
+  // both reactions are queued in this order: a settled load's comes first
+  const done = loading.then(() => true)
+  const later = Promise.resolve().then(() => false)
+  return Promise.race([done, later])
+}
+
+// loads under way in every widget
+let pending = 0
+/** No widget load is under way. */
+export const widgetLoadsDone = (): boolean => pending === 0
+
+/**
  * Loads the widget now, then by its refresh plan; stops its timer and removes only its own listener
- * when the widget goes. `renderKey` changes after every completed load, so child controls rebuild.
+ * when the widget goes. `renderKey` changes after every completed load that came after the first draw,
+ * so child controls rebuild.
  */
 export function useWidgetLoad(cell: () => PortalCell, load: () => unknown, rule: RefreshRule) {
   const renderKey = ref(0)
 
-  async function reload(): Promise<void> {
+  async function reload(first = false): Promise<void> {
+    pending++
     try {
-      await load()
+      const loading = Promise.resolve(load())
+      // a first load that needed no wait (a cell's stored data) was there for the first draw: nothing to rebuild
+      if (first && (await settledAtOnce(loading))) return
+      await loading
       renderKey.value++
     } catch {
       // a failed request has shown its message; the widget keeps what it showed
+    } finally {
+      pending--
     }
   }
 
@@ -79,6 +102,6 @@ export function useWidgetLoad(cell: () => PortalCell, load: () => unknown, rule:
       if (plan.listens) $off('proRefresh', onRefresh)
     })
   }
-  void reload()
-  return { renderKey, reload, plan }
+  void reload(true)
+  return { renderKey, reload: () => reload(), plan }
 }

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { patrol } from '@mock/patrolData'
 import { setStorageSync } from '@/runtime'
-import { mountPage } from '@/runtime/testing'
+import { mountPage, reachBottom } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { pageLoaders, withPageComponents } from '@/app/pages'
@@ -28,16 +28,6 @@ async function open(path: string) {
   const { wrapper } = await mountPage(path, { menuId: 'm1' }, { routes, config: appShellConfig })
   await settled()
   return wrapper
-}
-
-function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.find('.rt-page-body').element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
 }
 
 async function markTwoAndPick(w: VueWrapper): Promise<string[]> {

@@ -1,82 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { mockControl } from '@mock/control'
-import { DAY, fixAt, PUNCH_IDS, PUNCH_PLACE, usePunchCase } from '@mock/punchData'
-import { getCurrentPages, locationService, navigateBack, navigateTo, setStorageSync, type LocationFix } from '@/runtime'
-import { mountPage } from '@/runtime/testing'
-import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
-import { pageLoaders, withPageComponents } from '@/app/pages'
+import { DAY, PUNCH_IDS, PUNCH_PLACE, usePunchCase } from '@mock/punchData'
+import { getCurrentPages, navigateBack } from '@/runtime'
 import { repliesLanded } from '@/test/replies'
-import { signedInEachTest } from '@/test/signedIn'
-
-beforeEach(() => mockControl.reset())
-const session = signedInEachTest({ freshRequests: true })
+import { at, bodies, CAMERA, fixOf, punchScreenEachTest, tapOn as tap, until } from '@/punch/flow/punchTesting'
 
 const SCREEN = '/pages_sub_one/apply/fieldPunchCard/index'
-const BELOW = '/pages/index/apply'
-const CAMERA = '/pages_sub_three/camera/camera'
-const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
-const routes = withPageComponents(routeTable, { ...pageLoaders, [BELOW]: blank, [CAMERA]: blank })
 const PUNCH = '/api/example/KqRule/KqDetail/punchCard'
 const REWRITE = '/api/example/KqRule/KqDetail/punchCardUpdata'
 const DAY_QUERY = '/api/example/KqRule/KqDetail/findKqDetailEntity/day'
-const bodies = (path: string) => mockControl.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body as Record<string, unknown>)
-// 2026-12-16 is a Wednesday
-const at = (h: number, m: number, day = 16) => new Date(2026, 11, day, h, m, 0, 0).getTime()
-
-let watches = 0
-let deliver: ((fix: LocationFix) => void) | undefined
-beforeEach(() => {
-  watches = 0
-  locationService.use({
-    current: async () => ({ ...fixAt(0), accuracy: 5 }),
-    address: async () => PUNCH_PLACE.address,
-    watch: (_type, onFix) => {
-      watches++
-      deliver = onFix
-      return () => {
-        watches--
-        deliver = undefined
-      }
-    },
-  })
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-})
-afterEach(() => vi.useRealTimers())
-
-async function until(check: () => boolean, why = ''): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
-  expect(check(), why).toBe(true)
-}
-
-const screenOf = (w: VueWrapper) => w.find(`[data-route="${SCREEN}"]`)
-const fixOf = (metres: number): LocationFix => ({ ...fixAt(metres), accuracy: 5, address: PUNCH_PLACE.address })
-
-async function open(now: number, fix: LocationFix | null = fixOf(10)) {
-  vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
-  const { wrapper } = await mountPage(BELOW, {}, { routes, config: appShellConfig })
-  await navigateTo({ url: SCREEN })
-  await until(() => screenOf(wrapper).find('[data-test="clock"]').exists() || screenOf(wrapper).find('[data-test="rest"]').exists(), 'loaded')
-  await repliesLanded()
-  if (fix) {
-    deliver?.(fix)
-    await repliesLanded()
-  }
-  return wrapper
-}
-
-async function tap(w: { findAll(selector: string): DOMWrapper<Element>[] }, selector: string, index = 0): Promise<void> {
-  const found = w.findAll(selector)[index]
-  expect(found?.exists(), selector).toBe(true)
-  await found!.trigger('click')
-  await repliesLanded()
-}
-
-const popup = (w: VueWrapper, id: string) => w.find(`[data-test="${id}"]`)
-const visible = (w: VueWrapper, id: string) => popup(w, id).exists() && popup(w, id).isVisible()
-const disabled = (w: VueWrapper, id: string) => screenOf(w).find(`[data-test="${id}"]`).attributes('disabled') !== undefined
+const { session, location, screenOf, open, popup, visible, disabled } = punchScreenEachTest(SCREEN)
 
 describe('the field punch screen', () => {
   it('punches the day shift with a remark, without grace, and comes back to the first chip', async () => {
@@ -206,7 +139,7 @@ describe('the field punch screen', () => {
     ;(screenPage.$vm as unknown as { confirmImage(url: string): void }).confirmImage('/p1.jpg')
     await until(() => bodies(PUNCH).length === 1)
     await tap(w, '[data-test="success-close"]')
-    deliver?.(fixOf(10))
+    location.deliver(fixOf(10))
     await repliesLanded()
     vi.setSystemTime(at(17, 10))
     await tap(screenOf(w), '[data-test="chip"]', 0)
@@ -226,9 +159,9 @@ describe('the field punch screen', () => {
     await w.find('[data-test="punch-confirm"]').trigger('click')
     await until(() => visible(w, 'success-popup'))
     expect(bodies(PUNCH)).toHaveLength(1)
-    expect(watches).toBe(1)
+    expect(location.watches).toBe(1)
     await navigateBack()
-    await until(() => watches === 0, 'watch stopped')
+    await until(() => location.watches === 0, 'watch stopped')
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,15 +1,9 @@
-import { reactive } from 'vue'
 import { getDictionaryDataSelector } from '@/app/api/commonApi'
-import { CAMERA_PAGES, cameraUrl } from '@/components/camera/watermark'
-import { KQ_DICT, PunchCard, blankRecord, type KqDetail, type KqDictEntry, type KqFieldService, type KqGdRule, type KqGdRuleInfo } from '@/punch/api'
-import { getStorageSync, navigateTo, showToast, type LocationFix } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
-import { clockText, usePunchWatch } from './punchWatch'
-import { formatDate } from '@/utils/zefo'
+import { KQ_DICT, PunchCard, type KqDetail, type KqDictEntry, type KqGdRule, type KqGdRuleInfo } from '@/punch/api'
+import { NO_TIMES, punchState, usePunchFlow } from '@/punch/flow/usePunchFlow'
 import {
   buttonStates,
   checkAddress,
-  coveredExactly,
   dayAndNightRecord,
   expandShift,
   fieldChips,
@@ -21,14 +15,10 @@ import {
   nightLocks,
   offDutyState,
   onDutyState,
-  punchPair,
   recordsOfShift,
-  referenceInstant,
   ruleTimeText,
   shiftCompleted,
-  type DayMode,
   type GeofencePlace,
-  type ShiftInstants,
 } from '@/punch/core'
 
 // The field punch screen: shift chips of today's fixed-shift rules, one place per rule, popups in
@@ -52,62 +42,17 @@ export const FIELD_LINKS = Object.freeze({
 /** High accuracy, addresses, fixes up to 3 s old. */
 export const FIELD_WATCH = { type: 'gcj02' as const, isHighAccuracy: true, geocode: true, maximumAge: 3000, provider: 'amap' }
 
-/** Pictures of the older punch screens. */
-export const PUNCH_PICTURES = Object.freeze({
-  locationError: 'static/image/locationError.png',
-  done: 'static/image/icon/succes.png',
-  rest: 'static/image/icon/rest.png',
-  popup: 'static/image/punchOne.png',
-  success: 'static/image/punch.png',
-})
-
 /** The shift name the record list shows for a code. */
 export const SHIFT_NAMES: Readonly<Record<string, string>> = { BB: '白班', ZB: '中班', YB: '夜班' }
 
-type PopMode = 'one' | 'two' | 'three' | 'four'
-
-const NO_TIMES: ShiftInstants = { oneDkTime: [null, null], twoDkTime: [null, null], oneDkTimeDuring: [null, null, null, null], twoDkTimeDuring: [null, null, null, null] }
-
 export function useFieldPunch() {
-  const user = getStorageSync<{ userId?: string; userName?: string } | null>('userInfo') ?? {}
-  const state = reactive({
-    loading: true,
+  const state = punchState({
     records: [] as KqGdRule[],
-    classesArray: [] as KqDictEntry[],
-    classesList: [] as KqDictEntry[],
     classesName: '',
-    classescurrent: 0,
     kaoQinInfo: null as KqGdRule | null,
     userDkRole: null as KqGdRuleInfo | null,
-    isQianAndNow: 'now' as DayMode,
-    isQian: 0 as 0 | 1,
-    dkNumber: '',
-    times: NO_TIMES,
-    goWorkTime: '',
-    afterWorkTime: '',
-    timeLineDuring: '' as '' | 'Z' | 'W',
-    kqResult: [] as KqDetail[],
-    isClickOne: false,
-    isClickTwo: false,
-    isDKWC: false,
-    isREST: false,
-    isInWear: false,
     place: null as GeofencePlace | null,
-    fix: null as { latitude: number; longitude: number } | null,
-    locationcourier: '',
-    isPop: false,
-    isTiShi: false,
-    popMode: '' as '' | PopMode,
-    punchPopup: false,
-    outFormPopup: false,
-    noOutFormPopup: false,
-    takePhoto: '',
-    outFormList: [] as KqFieldService[],
-    successModel: false,
-    currenTime: clockText(new Date()),
-    dataForm: blankRecord(String(user.userId ?? ''), String(user.userName ?? '')),
   })
-  const punching = inFlight()
 
   // ---------------------------------------------------------------- chips and records
 
@@ -212,36 +157,35 @@ export function useFieldPunch() {
 
   // ---------------------------------------------------------------- punching
 
-  /** A new punch starts without the former punch's photo, day-and-night mark, state and pair. */
-  function startPunch(): void {
-    Object.assign(state.dataForm, { punchImg: '', isMornOrEven: 'N', punchState: '', punchAscription: '' })
-    rewrite = null
-  }
-
   // the day-shift record an off-duty punch closes; rewritten only when the punch is confirmed
   let rewrite: KqDetail | null = null
 
-  const hasFix = () => !!state.dataForm.punchSite && !!state.dataForm.punchSiteName
-
-  function tap(type: 'SB' | 'XB'): void {
-    if (type === 'SB' ? state.isClickOne : state.isClickTwo) return
-    if (!hasFix()) {
-      showToast({ title: type === 'SB' ? FIELD_TEXTS.noAddressOn : FIELD_TEXTS.noAddressOff, icon: 'none', duration: 2000 })
-      return
+  async function rewriteClosed(record: KqDetail): Promise<boolean> {
+    try {
+      await PunchCard.punchCardUpdata(record)
+    } catch {
+      console.debug('修改错误！')
+      return false
     }
-    const rule = state.kaoQinInfo
-    if (!rule || !state.userDkRole || punching.busy) return
-    startPunch()
-    const form = state.dataForm
-    form.punchType = type
-    form.punchAscription = punchPair(type, ofShift(state.kqResult, rule.classesType), state.dkNumber, state.timeLineDuring, form.punchAscription)
-    const at = referenceInstant(type, state.kqResult, state.dkNumber, form.punchAscription, state.times)
-    if (at === null) return
-    const now = Date.now()
-    if (type === 'SB') {
-      form.punchDayTime = fieldPunchDay(rule, now).punchDayTime
-      form.punchState = onDutyState(now, at, 0)
-    } else {
+    rewrite = null
+    return true
+  }
+
+  const flow = usePunchFlow(state, {
+    noAddress: { SB: FIELD_TEXTS.noAddressOn, XB: FIELD_TEXTS.noAddressOff },
+    watch: FIELD_WATCH,
+    load,
+    rule: () => state.kaoQinInfo,
+    punchCode: () => (state.kaoQinInfo && state.userDkRole ? state.kaoQinInfo.classesType : null),
+    started: () => (rewrite = null),
+    stamp(type, at, now) {
+      const rule = state.kaoQinInfo!
+      const form = state.dataForm
+      if (type === 'SB') {
+        form.punchDayTime = fieldPunchDay(rule, now).punchDayTime
+        form.punchState = onDutyState(now, at, 0)
+        return
+      }
       const closed = dayAndNightRecord(state.kqResult, rule.classesType)
       if (closed) {
         rewrite = { ...closed, isMornOrEven: 'Y' }
@@ -251,123 +195,16 @@ export function useFieldPunch() {
         form.punchDayTime = fieldPunchDay(rule, now).punchDayTime
       }
       form.punchState = offDutyState(now, at, true)
-    }
-    rangeBranch()
-  }
+    },
+    placed(fix) {
+      state.isInWear = checkAddress(state.place ? [state.place] : [], fix.latitude, fix.longitude, '').isInWear
+    },
+    beforePost: () => (rewrite ? rewriteClosed(rewrite) : null),
+    post: (record) => PunchCard.punchCard(record),
+    again: () => choose(0),
+  })
 
-  function rangeBranch(): void {
-    const rule = state.kaoQinInfo!
-    if (state.isInWear) {
-      state.dataForm.punchIsOverWide = 'Y'
-      if (String(rule.allowOutsideClass ?? '').includes('YES')) state.isPop = true
-      else sureUP('four')
-      return
-    }
-    state.dataForm.punchIsOverWide = 'N'
-    sureUP(state.takePhoto === 'Y' ? 'two' : 'three')
-  }
-
-  function sureUP(mode: PopMode): void {
-    state.popMode = mode
-    if (mode === 'one') state.isPop = false
-    state.punchPopup = true
-  }
-
-  /** "确认打卡" of the popup's mode. */
-  function confirm(): void {
-    if (punching.busy) return
-    const rule = state.kaoQinInfo
-    switch (state.popMode) {
-      case 'one':
-        if (rule?.isAllowOutside === 'Y' && !coveredExactly(state.outFormList, Date.now())) {
-          state.isPop = false
-          state.noOutFormPopup = true
-          return
-        }
-        openCamera()
-        return
-      case 'two':
-        openCamera()
-        return
-      case 'three':
-        void save()
-        return
-      case 'four':
-        state.outFormPopup = true
-        return
-    }
-  }
-
-  function openCamera(): void {
-    const watermarkArr = [`拍照人：${state.dataForm.userName}`, `时间：${formatDate(new Date(), 'yyyy-MM-dd HH:mm')}`, `地址：${state.locationcourier}`]
-    void navigateTo({ url: cameraUrl(CAMERA_PAGES.upload, { watermarkArr }) }).catch(() => undefined)
-  }
-
-  /** The camera page hands back the uploaded photo's address. */
-  function confirmImage(url: unknown): void {
-    if (typeof url !== 'string' || !url) return
-    state.dataForm.punchImg = url
-    void save()
-  }
-
-  function save(): Promise<void> {
-    return punching.run(async () => {
-      if (rewrite) {
-        try {
-          await PunchCard.punchCardUpdata(rewrite)
-        } catch {
-          console.debug('修改错误！')
-          return
-        }
-        rewrite = null
-      }
-      const form = state.dataForm
-      form.punchTime = Date.now()
-      form.currentDayNumber = state.dkNumber
-      try {
-        await PunchCard.punchCard({ ...form })
-      } catch {
-        console.debug('保存错误！')
-        return
-      }
-      state.punchPopup = false
-      state.isPop = false
-      state.successModel = true
-      state.isTiShi = true
-      choose(0)
-      form.punchRemark = ''
-    }).then(() => undefined)
-  }
-
-  /** Closes every cover and popup and empties the remark. */
-  function openPop(): void {
-    state.isPop = false
-    state.isTiShi = false
-    state.punchPopup = false
-    state.outFormPopup = false
-    state.noOutFormPopup = false
-    state.dataForm.punchRemark = ''
-  }
-
-  function closeSuccess(): void {
-    state.successModel = false
-    openPop()
-  }
-
-  const open = (url: string) => void navigateTo({ url }).catch(() => undefined)
-
-  // ---------------------------------------------------------------- position and clock
-
-  function onFix(fix: LocationFix): void {
-    state.isInWear = checkAddress(state.place ? [state.place] : [], fix.latitude, fix.longitude, '').isInWear
-    state.fix = { latitude: fix.latitude, longitude: fix.longitude }
-    state.dataForm.punchSite = `${fix.longitude},${fix.latitude}`
-    state.locationcourier = fix.address ?? ''
-    state.dataForm.punchSiteName = fix.address ?? ''
-  }
-  usePunchWatch(state, FIELD_WATCH, onFix, load)
-
-  return { state, punching, choose, tap, sureUP, confirm, confirmImage, openPop, closeSuccess, open }
+  return { ...flow, choose }
 }
 
 export type FieldPunchPage = ReturnType<typeof useFieldPunch>

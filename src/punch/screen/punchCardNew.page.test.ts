@@ -1,65 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { fixAt, PUNCH_PLACE, usePunchCase } from '@mock/punchData'
-import { $emit, getCurrentPages, locationService, navigateBack, navigateTo, setStorageSync, type LocationFix } from '@/runtime'
+import { $emit, getCurrentPages, navigateBack, navigateTo, type LocationFix } from '@/runtime'
 import { handleBackKey } from '@/runtime/navigation'
 import { mountPage } from '@/runtime/testing'
-import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { pageLoaders, subWindowViews, withPageComponents } from '@/app/pages'
+import { subWindowViews } from '@/app/pages'
 import { repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 import { KQ_DICT, readGZInfo } from '@/punch/api'
+import { at, BELOW, CAMERA, fixOf, punchLocationEachTest, punchRoutes, until as waitUntil } from '@/punch/flow/punchTesting'
 
 beforeEach(() => mockControl.reset())
 const session = signedInEachTest({ freshRequests: true })
 
 const SCREEN = '/pages_sub_one/apply/punchCardNew/index'
-const BELOW = '/pages/index/apply'
-const CAMERA = '/pages_sub_three/camera/camera'
-const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
-const routes = withPageComponents(routeTable, { ...pageLoaders, [BELOW]: blank, [CAMERA]: blank })
 const POST = '/api/example/KqRule/KqDetailNew/success/punchCard/true'
 const AUTO_POST = '/api/example/KqRule/KqDetailNew/success/punchCard/false'
 const posts = (path = POST) => mockControl.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body as Record<string, unknown>)
-const at = (h: number, m: number) => new Date(2026, 11, 16, h, m, 0, 0).getTime()
 
-// a position service that counts the watches running
-let watches = 0
-let deliver: ((fix: LocationFix) => void) | undefined
-beforeEach(() => {
-  watches = 0
-  locationService.use({
-    current: async () => ({ ...fixAt(0), accuracy: 5 }),
-    address: async () => PUNCH_PLACE.address,
-    watch: (_type, onFix) => {
-      watches++
-      deliver = onFix
-      return () => {
-        watches--
-        deliver = undefined
-      }
-    },
-  })
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟', headIcon: '/api/file/Image/userAvatar/u001.png' })
-})
-afterEach(() => vi.useRealTimers())
-
-async function until(check: () => boolean, why = ''): Promise<void> {
-  for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
-  expect(check(), why).toBe(true)
-}
+const location = punchLocationEachTest({ userId: 'u001', userName: '张伟', headIcon: '/api/file/Image/userAvatar/u001.png' })
+const until = (check: () => boolean, why = '') => waitUntil(check, why, 2000)
 
 const drawer = (w: VueWrapper, id: string) => w.find(`[data-sub-window="${id}"]`)
 const shown = (w: VueWrapper, id: string) => drawer(w, id).attributes('data-visible') === 'true'
 const screenOf = (w: VueWrapper) => w.find(`[data-route="${SCREEN}"]`)
 
 /** Opens the screen over a page, with the clock pinned, and waits until it has loaded. */
-async function open(now: number, fix: LocationFix | null = { ...fixAt(10), accuracy: 5, address: PUNCH_PLACE.address }) {
+async function open(now: number, fix: LocationFix | null = fixOf(10)) {
   vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
-  const { wrapper } = await mountPage(BELOW, {}, { routes, config: appShellConfig, pages: subWindowViews })
+  const { wrapper } = await mountPage(BELOW, {}, { routes: punchRoutes, config: appShellConfig, pages: subWindowViews })
   await navigateTo({ url: SCREEN })
   await until(() => screenOf(wrapper).find('[data-test="punch-button"]').exists())
   await repliesLanded()
@@ -67,7 +38,7 @@ async function open(now: number, fix: LocationFix | null = { ...fixAt(10), accur
   // the drawers mount once the screen has been painted
   await until(() => drawer(wrapper, 'drawerFive').find('[data-test="drawer-five"]').exists(), 'drawers')
   if (fix) {
-    deliver?.(fix)
+    location.deliver(fix)
     await repliesLanded()
   }
   return wrapper
@@ -226,17 +197,17 @@ describe('the punch screen', () => {
   it('the camera covers the screen: the watch stops, starts again on return, and no photo posts nothing', async () => {
     usePunchCase('day', { photo: true })
     const w = await open(at(8, 35))
-    expect(watches).toBe(1)
+    expect(location.watches).toBe(1)
     await tap(screenOf(w), '[data-test="punch-button"]')
     await tap(drawer(w, 'drawerOne'), '[data-test="drawer-up"]')
     await tap(drawer(w, 'drawerTwo'), '[data-test="drawer-confirm"]')
     await until(() => getCurrentPages().at(-1)!.route === CAMERA.slice(1))
     const query = getCurrentPages().at(-1)!.options as Record<string, string>
     expect(JSON.parse(decodeURIComponent(query.watermarkArr))).toEqual(['拍照人：张伟', '时间：2026-12-16 08:35', `地址：${PUNCH_PLACE.address}`])
-    expect(watches).toBe(0)
+    expect(location.watches).toBe(0)
     await navigateBack()
     await repliesLanded()
-    expect(watches).toBe(1)
+    expect(location.watches).toBe(1)
     expect(shown(w, 'drawerTwo')).toBe(true)
     expect(posts()).toHaveLength(0)
 
@@ -280,13 +251,13 @@ describe('the punch screen', () => {
     await until(() => getCurrentPages().length === 2 && !screenOf(w).find('[data-test="punch-loading"]').exists())
     await repliesLanded()
     await until(() => drawer(w, 'drawerFive').find('[data-test="drawer-five"]').exists())
-    deliver?.({ ...fixAt(10), accuracy: 5, address: PUNCH_PLACE.address })
+    location.deliver(fixOf(10))
     await repliesLanded()
     await tap(screenOf(w), '[data-test="punch-button"]')
     await tap(drawer(w, 'drawerOne'), '[data-test="drawer-up"]')
     await tap(drawer(w, 'drawerTwo'), '[data-test="drawer-confirm"]')
     expect(posts()).toHaveLength(1)
-    expect(watches).toBe(1)
+    expect(location.watches).toBe(1)
   })
 })
 
@@ -306,12 +277,12 @@ describe('the screen over time', () => {
     expect(changed.length).toBeGreaterThan(0)
     expect(changed.every((n) => clock.element.contains(n))).toBe(true)
     expect(vi.getTimerCount()).toBe(1)
-    expect(watches).toBe(1)
+    expect(location.watches).toBe(1)
 
     await navigateBack()
     await repliesLanded()
     expect(vi.getTimerCount()).toBe(0)
-    expect(watches).toBe(0)
+    expect(location.watches).toBe(0)
     // the screen hears none of its events any more
     $emit('notScheduling', 'SB')
     $emit('sureCard', 'three')

@@ -1,82 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { mockControl } from '@mock/control'
-import { fixAt, PUNCH_PLACE, usePunchCase } from '@mock/punchData'
+import { PUNCH_PLACE, usePunchCase } from '@mock/punchData'
 import { KQ_DICT, PunchCard, type KqRule } from '@/punch/api'
-import { locationService, navigateBack, navigateTo, setStorageSync, type LocationFix } from '@/runtime'
-import { mountPage } from '@/runtime/testing'
-import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
-import { pageLoaders, withPageComponents } from '@/app/pages'
+import { navigateBack } from '@/runtime'
 import { repliesLanded } from '@/test/replies'
-import { signedInEachTest } from '@/test/signedIn'
-
-beforeEach(() => mockControl.reset())
-const session = signedInEachTest({ freshRequests: true })
+import { at, bodies, fixOf, punchScreenEachTest, tapOn as tap, until } from '@/punch/flow/punchTesting'
 
 const SCREEN = '/pages_sub_one/apply/punchCard/index'
-const BELOW = '/pages/index/apply'
-const CAMERA = '/pages_sub_three/camera/camera'
-const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
-const routes = withPageComponents(routeTable, { ...pageLoaders, [BELOW]: blank, [CAMERA]: blank })
 const PUNCH = '/api/example/KqRule/KqDetail/success/punchCard'
 const DAY_QUERY = '/api/example/KqRule/KqDetail/findKqDetailEntity/day'
-const bodies = (path: string) => mockControl.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body as Record<string, unknown>)
-// 2026-12-16 is a Wednesday
-const at = (h: number, m: number, day = 16) => new Date(2026, 11, day, h, m, 0, 0).getTime()
-
-let watches = 0
-let deliver: ((fix: LocationFix) => void) | undefined
-beforeEach(() => {
-  watches = 0
-  locationService.use({
-    current: async () => ({ ...fixAt(0), accuracy: 5 }),
-    address: async () => PUNCH_PLACE.address,
-    watch: (_type, onFix) => {
-      watches++
-      deliver = onFix
-      return () => {
-        watches--
-        deliver = undefined
-      }
-    },
-  })
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-})
-afterEach(() => vi.useRealTimers())
-
-async function until(check: () => boolean, why = ''): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
-  expect(check(), why).toBe(true)
-}
-
-const screenOf = (w: VueWrapper) => w.find(`[data-route="${SCREEN}"]`)
-const fixOf = (metres: number): LocationFix => ({ ...fixAt(metres), accuracy: 5, address: PUNCH_PLACE.address })
-
-async function open(now: number, fix: LocationFix | null = fixOf(10)) {
-  vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
-  const { wrapper } = await mountPage(BELOW, {}, { routes, config: appShellConfig })
-  await navigateTo({ url: SCREEN })
-  await until(() => screenOf(wrapper).find('[data-test="clock"]').exists() || screenOf(wrapper).find('[data-test="rest"]').exists(), 'loaded')
-  await repliesLanded()
-  if (fix) {
-    deliver?.(fix)
-    await repliesLanded()
-  }
-  return wrapper
-}
-
-async function tap(w: { findAll(selector: string): DOMWrapper<Element>[] }, selector: string, index = 0): Promise<void> {
-  const found = w.findAll(selector)[index]
-  expect(found?.exists(), selector).toBe(true)
-  await found!.trigger('click')
-  await repliesLanded()
-}
-const popup = (w: VueWrapper, id: string) => w.find(`[data-test="${id}"]`)
-const visible = (w: VueWrapper, id: string) => popup(w, id).exists() && popup(w, id).isVisible()
-const disabled = (w: VueWrapper, id: string) => screenOf(w).find(`[data-test="${id}"]`).attributes('disabled') !== undefined
-const text = (w: VueWrapper, id: string) => screenOf(w).find(`[data-test="${id}"]`).text()
+const { session, location, screenOf, open, visible, disabled, text } = punchScreenEachTest(SCREEN)
 
 describe('the per-shift punch screen', () => {
   it('punches the first tab inside the place, saves with punchCardTwo and shows the first tab again', async () => {
@@ -180,7 +113,7 @@ describe('the per-shift punch screen', () => {
     const w = await open(at(8, 35), null)
     await tap(screenOf(w), '[data-test="on-duty"]')
     expect(session.doubles.toasts.at(-1)).toBe('正在获取定位信息，请稍等...')
-    deliver?.(fixOf(100))
+    location.deliver(fixOf(100))
     await repliesLanded()
     expect(text(w, 'range')).toContain('未在打卡范围内')
     await tap(screenOf(w), '[data-test="on-duty"]')
@@ -192,13 +125,13 @@ describe('the per-shift punch screen', () => {
   it('leaves no watch or clock after unload, and watches again when shown again', async () => {
     usePunchCase('day')
     const w = await open(at(8, 35))
-    expect(watches).toBe(1)
+    expect(location.watches).toBe(1)
     await tap(screenOf(w), '[data-test="day-link"]')
-    await until(() => watches === 0, 'stopped while hidden')
+    await until(() => location.watches === 0, 'stopped while hidden')
     await navigateBack()
-    await until(() => watches === 1, 'watching again')
+    await until(() => location.watches === 1, 'watching again')
     await navigateBack()
-    await until(() => watches === 0, 'stopped')
+    await until(() => location.watches === 0, 'stopped')
     expect(vi.getTimerCount()).toBe(0)
   })
 })

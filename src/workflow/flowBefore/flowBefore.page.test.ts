@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { signIn } from '@mock/testClient'
-import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { getCurrentPages, getStorageSync, navigateTo } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
-import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
+import { flowPageEachTest } from '@/workflow/flowBefore/pageTesting'
 import FlowBeforePage from './index.vue'
 
 const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
@@ -18,8 +17,7 @@ const LEAVE_FLOW = '62000000000000000101'
 const TODO_TASK = '630000000000000001'
 const CHECKED_OPERATOR = '640000000000000005'
 
-let doubles: RuntimeDoubles
-let token = ''
+const session = flowPageEachTest()
 
 type FormVm = { state: { setting: Record<string, unknown> } }
 /** The leave form has been given the task: the page initialises it 100 ms after the reply. */
@@ -32,18 +30,6 @@ async function open(query: Record<string, string>) {
   return mounted
 }
 const sent = () => mockControl.requests.map((r) => `${r.method} ${r.path}`)
-
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  token = await signInAs()
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-  useUserStore().SET_TOKEN(token)
-  mockControl.requests.length = 0
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetRuntime()
-})
 
 describe('flow detail page', () => {
   it('a new launch asks for task 0 of its flow and shows the form with its number, no tabs', async () => {
@@ -66,7 +52,7 @@ describe('flow detail page', () => {
     expect(wrapper.find('.van-tabs').exists()).toBe(true)
     const submit = wrapper.findAll('.flow-bar button').find((b) => b.text() === '提交')!
     await submit.trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('请假原因不能为空'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('请假原因不能为空'))
     expect(mockControl.requests.filter((r) => r.path.startsWith('/api/workflow/Engine/FlowBefore/Candidates/'))).toHaveLength(0)
   })
 
@@ -81,7 +67,7 @@ describe('flow detail page', () => {
     await item().trigger('click')
     await wrapper.find('[data-test="more"]').trigger('click')
     await item().trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('保存成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('保存成功'))
     const launches = mockControl.requests.filter((r) => r.method === 'POST' && r.path === '/api/workflow/Engine/FlowTask/leaveApply')
     expect(launches).toHaveLength(1)
     expect(launches[0].body).toMatchObject({ status: 1, flowId: LEAVE_FLOW, flowUrgent: 1, formData: { leaveReason: '探亲', status: 1, flowUrgent: 1 } })
@@ -98,7 +84,7 @@ describe('flow detail page', () => {
     const below = defineComponent({ render: () => h('div') })
     const { wrapper } = await mountPage('/pages_sub_one/my/settings/index', {}, { routes, config: appShellConfig, component: below })
     await navigateTo({ url: `${PAGE}?config=${encodeConfig({ flowId: LEAVE_FLOW, opType: '-1' })}` })
-    await vi.waitFor(() => expect(doubles.toasts).toContain(message))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain(message))
     await vi.waitFor(() => expect(wrapper.find('[data-test="loading"]').exists()).toBe(false))
     expect(wrapper.find('[data-test="action-bar"]').exists()).toBe(false)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages_sub_one/my/settings/index', PAGE.slice(1)])
@@ -110,7 +96,7 @@ describe('flow detail page', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     // the purchase form ("cgsq") is not among the forms this app carries
     await open({ config: encodeConfig({ flowId: '62000000000000000501', opType: '-1' }) })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此流程表单'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('暂无此流程表单'))
     await navigateTo({ url: '/pages_sub_one/my/settings/index' })
     // past the 1500 ms after the toast at which the page would go back
     await vi.advanceTimersByTimeAsync(1500)
@@ -146,10 +132,11 @@ describe('opened with a session token', () => {
   })
 
   it('another signed-in user is replaced only when the person agrees', async () => {
+    const token = getStorageSync('token')
     const other = await signIn('wangqiang')
-    doubles.modal.answer('cancel')
+    session.doubles.modal.answer('cancel')
     await mountPage(PAGE, { config: ref(1), token: other }, { routes: routeTable, config: appShellConfig, component: FlowBeforePage })
-    await vi.waitFor(() => expect(doubles.modal.shown.length).toBe(1))
+    await vi.waitFor(() => expect(session.doubles.modal.shown.length).toBe(1))
     await flushPromises()
     expect(getStorageSync('token')).toBe(token)
     expect(sent()).not.toContain(`GET /api/workflow/Engine/FlowBefore/${TODO_TASK}`)

@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { $emit, getCurrentPages, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { $emit, getCurrentPages } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
-import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
 import { readSubConfig } from './subFlow'
 import FlowBeforePage from './index.vue'
 import SubFlowPage from './subFlowForm.vue'
 import CommentPage from '@/workflow/comment/index.vue'
+import { flowPageEachTest } from '@/workflow/flowBefore/pageTesting'
 
 const DETAIL = '/pages_sub_one/workFlow/flowBefore/index'
 const SUB = '/pages_sub_one/workFlow/flowBefore/subFlowForm'
@@ -20,7 +19,7 @@ const COMMENT = '/pages_sub_one/workFlow/comment/index'
 const LEAVE_TASK = '630000000000000001'
 const LEAVE_FLOW = '62000000000000000101'
 
-let doubles: RuntimeDoubles
+const session = flowPageEachTest()
 const extra: Record<string, unknown> = { [COMMENT]: CommentPage, [SUB]: SubFlowPage }
 const routes = routeTable.map((r) => (extra[r.path] ? { ...r, component: async () => ({ default: extra[r.path] as never }) } : r))
 const commentCalls = (method: string) => mockControl.requests.filter((r) => r.method === method && r.path.startsWith('/api/workflow/Engine/FlowComment'))
@@ -31,15 +30,6 @@ async function chooseTab(w: VueWrapper, title: string) {
   await tab.trigger('click')
   await vi.waitFor(() => expect(w.find('.van-tab--active').text()).toBe(title))
 }
-
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  const token = await signInAs()
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-  useUserStore().SET_TOKEN(token)
-  mockControl.requests.length = 0
-})
-afterEach(() => resetRuntime())
 
 describe('the comment tab of the detail page', () => {
   async function openDetail() {
@@ -73,9 +63,9 @@ describe('the comment tab of the detail page', () => {
     expect(thumbs).toHaveLength(3)
     expect(comments(wrapper)[2].findAll('[data-test="comment-image"]')).toHaveLength(0)
     await thumbs[1].trigger('click')
-    expect(doubles.previews.at(-1)?.urls).toHaveLength(3)
-    expect(doubles.previews.at(-1)?.urls[1]).toMatch(/\/api\/file\/Image\/annex\/c2\.png$/)
-    expect(doubles.previews.at(-1)?.index).toBe(1)
+    expect(session.doubles.previews.at(-1)?.urls).toHaveLength(3)
+    expect(session.doubles.previews.at(-1)?.urls[1]).toMatch(/\/api\/file\/Image\/annex\/c2\.png$/)
+    expect(session.doubles.previews.at(-1)?.index).toBe(1)
   })
 
   it('"删除" asks "确定删除?", deletes and reloads from page 1; cancel deletes nothing', async () => {
@@ -84,15 +74,15 @@ describe('the comment tab of the detail page', () => {
     expect(own().length).toBeGreaterThan(0)
     expect(comments(wrapper).length).toBeGreaterThan(own().length)
     const first = own()[0].find('[data-test="comment-text"]').text()
-    doubles.modal.answer({ confirm: false })
+    session.doubles.modal.answer({ confirm: false })
     await own()[0].find('[data-test="comment-del"]').trigger('click')
-    await vi.waitFor(() => expect(doubles.modal.shown).toHaveLength(1))
+    await vi.waitFor(() => expect(session.doubles.modal.shown).toHaveLength(1))
     await flushPromises()
     expect(commentCalls('DELETE')).toHaveLength(0)
-    doubles.modal.answer({ confirm: true })
+    session.doubles.modal.answer({ confirm: true })
     await own()[0].find('[data-test="comment-del"]').trigger('click')
     await vi.waitFor(() => expect(commentCalls('DELETE')).toHaveLength(1))
-    expect(doubles.modal.shown.at(-1)).toMatchObject({ title: '提示', content: '确定删除?' })
+    expect(session.doubles.modal.shown.at(-1)).toMatchObject({ title: '提示', content: '确定删除?' })
     const after = () => mockControl.requests.slice(mockControl.requests.indexOf(commentCalls('DELETE')[0]))
     await vi.waitFor(() => expect(after().find((r) => r.method === 'GET')?.query.currentPage).toBe('1'))
     await vi.waitFor(() => expect(wrapper.text()).not.toContain(first))
@@ -104,7 +94,7 @@ describe('the comment tab of the detail page', () => {
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toContain('workFlow/comment/index'))
     await vi.waitFor(() => expect(wrapper.find('[data-test="comment-send"]').exists()).toBe(true))
     await wrapper.find('[data-test="comment-send"]').trigger('click')
-    expect(doubles.toasts.at(-1)).toBe('请输入评论内容!')
+    expect(session.doubles.toasts.at(-1)).toBe('请输入评论内容!')
     await wrapper.find('[data-test="comment-input"] textarea').setValue('今天处理完')
     await wrapper.find('[data-test="comment-send"]').trigger('click')
     await vi.waitFor(() => expect(comments(wrapper)[0].text()).toContain('今天处理完'))
@@ -132,7 +122,7 @@ describe('the comment tab of the detail page', () => {
     await wrapper.find('[data-test="comment-input"] textarea').setValue('第二遍才存上')
     mockControl.fault({ method: 'POST', path: '/api/workflow/Engine/FlowComment' }, { code: 400, msg: '评论内容不能超过500字', times: 1 })
     await wrapper.find('[data-test="comment-send"]').trigger('click')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('评论内容不能超过500字'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('评论内容不能超过500字'))
     expect(getCurrentPages().at(-1)?.route).toContain('workFlow/comment/index')
     expect(input().value).toBe('第二遍才存上')
     expect(comments(wrapper)).toHaveLength(shown)

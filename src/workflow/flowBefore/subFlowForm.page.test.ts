@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mockControl } from '@mock/control'
-import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { getCurrentPages, navigateTo } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
-import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
+import { flowPageEachTest } from '@/workflow/flowBefore/pageTesting'
 import SubFlowPage from './subFlowForm.vue'
 
 const SUB = '/pages_sub_one/workFlow/flowBefore/subFlowForm'
@@ -15,7 +14,7 @@ const BELOW = 'pages_sub_one/my/settings/index'
 const ABOVE = '/pages_sub_one/my/contactUs/index'
 const INFO = '/api/workflow/Engine/FlowBefore/SubFlowInfo/tn-sub'
 
-let doubles: RuntimeDoubles
+const session = flowPageEachTest()
 const routes = routeTable.map((r) => (r.path === SUB ? { ...r, component: async () => ({ default: SubFlowPage }) } : r))
 const below = defineComponent({ render: () => h('div') })
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -27,18 +26,7 @@ async function openSub() {
   return mounted
 }
 
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  const token = await signInAs()
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-  useUserStore().SET_TOKEN(token)
-  mockControl.requests.length = 0
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetRuntime()
-})
+beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }))
 
 describe('the sub-flow page after a failed load', () => {
   it.each([
@@ -47,7 +35,7 @@ describe('the sub-flow page after a failed load', () => {
   ])('%s: the message shows, the page is left 1500 ms later', async (_case, fault, message) => {
     mockControl.fault({ method: 'GET', path: INFO }, fault)
     const { wrapper } = await openSub()
-    await vi.waitFor(() => expect(doubles.toasts).toContain(message))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain(message))
     expect(wrapper.find('[data-test="switcher"]').exists()).toBe(false)
     expect(stack()).toEqual([BELOW, SUB.slice(1)])
     await vi.advanceTimersByTimeAsync(1500)
@@ -57,7 +45,7 @@ describe('the sub-flow page after a failed load', () => {
   it('a page opened above it in the meantime stays', async () => {
     mockControl.fault({ method: 'GET', path: INFO }, { code: 400, msg: '流程不存在' })
     await openSub()
-    await vi.waitFor(() => expect(doubles.toasts).toContain('流程不存在'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('流程不存在'))
     await navigateTo({ url: ABOVE })
     await vi.advanceTimersByTimeAsync(1500)
     expect(stack()).toEqual([BELOW, SUB.slice(1), ABOVE.slice(1)])

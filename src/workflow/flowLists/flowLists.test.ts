@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { $emit, getCurrentPages, reLaunch } from '@/runtime'
-import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles, reachBottom } from '@/runtime/testing'
 import { resourceUrls } from '@/utils/resourceUrls'
 import { decodeConfig } from '@/utils/params'
 import { mockControl } from '@mock/control'
@@ -142,16 +142,6 @@ const todoRequests = () => listRequests('/api/workflow/Engine/FlowBefore/List/1'
 const launchRequests = () => listRequests('/api/workflow/Engine/FlowLaunch')
 const cards = (w: VueWrapper) => w.findAll('[data-test="flow-card"]')
 const launchedRows = (w: VueWrapper) => w.findAll('[data-test="launched"]')
-
-function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.find('.rt-page-body').element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
-}
 
 // the detail pages stay placeholders here: what they receive is the lists' business
 const DETAIL_PAGES = ['flowBefore', 'flowBeforeKQ', 'flowBeforeWorkS'].map((p) => `/pages_sub_one/workFlow/${p}/index`)

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { $emit, $off, $on, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { $emit, $off, $on, getStorageSync, navigateTo } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
-import { useUserStore } from '@/app/store'
+import { flowPageEachTest } from '@/workflow/flowBefore/pageTesting'
 import OperatePage from './index.vue'
 import type { OperateConfig } from './operate'
 
 const PAGE = '/pages_sub_one/workFlow/operate/index'
-let doubles: RuntimeDoubles
+const session = flowPageEachTest()
 
 async function open(config: OperateConfig) {
   // a page below it, so going back has somewhere to go
@@ -24,26 +23,18 @@ async function open(config: OperateConfig) {
 let results: unknown[] = []
 const onOperate = (r: unknown) => void results.push(r)
 
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  const token = await signInAs()
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
-  useUserStore().SET_TOKEN(token)
-  mockControl.requests.length = 0
+beforeEach(() => {
   results = []
   $on('operate', onOperate)
 })
-afterEach(() => {
-  $off('operate', onOperate)
-  resetRuntime()
-})
+afterEach(() => $off('operate', onOperate))
 
 describe('operation sheet', () => {
   it('a transfer without a reason names the field as it is labelled', async () => {
     const { wrapper } = await open({ eventType: 'transfer', title: '转办', hasOpinion: true, candidateType: 3 })
     expect(wrapper.find('[data-test="opinion"]').text()).toContain('转办原因')
     await wrapper.find('[data-test="confirm"]').trigger('click')
-    expect(doubles.toasts.at(-1)).toBe('请填写转办原因!')
+    expect(session.doubles.toasts.at(-1)).toBe('请填写转办原因!')
     expect(results).toEqual([])
   })
 
@@ -51,7 +42,7 @@ describe('operation sheet', () => {
     const { wrapper } = await open({ eventType: 'audit', title: '同 意', hasOpinion: true, candidateType: 3, formData: { note: 'a&b%' } })
     expect(wrapper.find('[data-test="confirm"]').text()).toBe('确认同意')
     await wrapper.find('[data-test="confirm"]').trigger('click')
-    expect(doubles.toasts.at(-1)).toBe('请填写审批意见!')
+    expect(session.doubles.toasts.at(-1)).toBe('请填写审批意见!')
     await wrapper.find('[data-test="opinion"] textarea').setValue('好，')
     await wrapper.find('[data-test="phrases"]').trigger('click')
     const phraseTexts = () => wrapper.findAll('[data-test="phrase"] .phrase-text')
@@ -72,14 +63,14 @@ describe('operation sheet', () => {
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="phrase"]')).toHaveLength(3))
     await wrapper.find('[data-test="phrase-delete"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="phrase"]')).toHaveLength(2))
-    expect(doubles.modal.shown).toHaveLength(0)
+    expect(session.doubles.modal.shown).toHaveLength(0)
     expect(mockControl.requests.filter((r) => r.path.startsWith('/api/system/CommonWords')).map((r) => r.method)).toEqual(['GET', 'DELETE', 'GET'])
   })
 
   it('a drawn signature is saved as the default and kept for the next sheet', async () => {
     const { wrapper } = await open({ eventType: 'audit', hasSign: true, candidateType: 3 })
     await wrapper.find('[data-test="confirm"]').trigger('click')
-    expect(doubles.toasts.at(-1)).toBe('签名不能为空')
+    expect(session.doubles.toasts.at(-1)).toBe('签名不能为空')
     wrapper.findComponent({ name: 'SignaturePad' }).vm.$emit('input', 'data:image/png;base64,AAAA')
     await vi.waitFor(() => expect(getStorageSync<Record<string, unknown>>('userInfo')?.signImg).toBe('data:image/png;base64,AAAA'))
     const save = mockControl.requests.find((r) => r.method === 'POST' && r.path === '/api/permission/Users/Current/SignImg')
@@ -94,7 +85,7 @@ describe('operation sheet', () => {
     const file = wrapper.findComponent({ name: 'zefoFile' }).vm as unknown as { state: { uploading: number } }
     file.state.uploading = 1
     await wrapper.find('[data-test="confirm"]').trigger('click')
-    expect(doubles.toasts.at(-1)).toBe('文件上传中，请稍等')
+    expect(session.doubles.toasts.at(-1)).toBe('文件上传中，请稍等')
     expect(results).toHaveLength(0)
     file.state.uploading = 0
     await wrapper.find('[data-test="confirm"]').trigger('click')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { $emit, getCurrentPages, navigateBack, reLaunch, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles, reachBottom } from '@/runtime/testing'
 import { appShellConfig } from '@/app/appConfig'
 import { pageLoaders, withPageComponents } from '@/app/pages'
 import { routeTable } from '@/app/routes'
@@ -111,16 +111,6 @@ await Promise.all([LIST, LIST_TWO].map((path) => loaders[path]()))
 
 const grant = (...buttons: string[]) => setStorageSync('permissionList', [{ modelId: MENU, button: buttons.map((enCode) => ({ enCode })) }])
 type Exposed = { state: { current: number; counts: number[]; flowIds: string }; list: { rows: Record<string, unknown>[]; status: string } }
-
-function reachBottom(wrapper: VueWrapper): void {
-  const body = wrapper.find('.rt-page-body').element as HTMLElement
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 3000 })
-  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(body, 'scrollTop', { configurable: true, value: 0, writable: true })
-  body.dispatchEvent(new Event('scroll'))
-  body.scrollTop = 2300
-  body.dispatchEvent(new Event('scroll'))
-}
 
 async function openList(path = LIST, query: Record<string, string> = { menuId: MENU }, buttons = ['btn_add']) {
   await signInAs()

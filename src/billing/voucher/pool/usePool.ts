@@ -3,7 +3,7 @@ import { getInvoicePoollist, type InvoiceFilterQuery, type InvoiceRecord } from 
 import { panelBelow } from '@/billing/voucher/components/headCheckRules'
 import { useAddToFolder } from '@/billing/voucher/detail/addToFolder'
 import { detailUrl } from '@/billing/voucher/myVoucher'
-import { useTaskPaging, type TaskPaging } from '@/equipment/taskKit/paging'
+import { useCountedPaging, type CountedPaging } from '@/utils/countedPaging'
 import { getSystemInfoSync, onLoad, onReady, showToast, useLayoutQuery } from '@/runtime'
 import { openPage } from '@/utils/openPage'
 import { monthRange, POOL_PAGE_SIZE, poolBody, rangeQuery, searchKeys, type SearchKeys } from './poolRules'
@@ -32,7 +32,7 @@ export function usePool() {
   const measure = useLayoutQuery()
   let loaded = false
 
-  const paging: TaskPaging<InvoiceRecord> = useTaskPaging<InvoiceRecord>({
+  const paging: CountedPaging<InvoiceRecord> = useCountedPaging<InvoiceRecord>({
     pageSize: POOL_PAGE_SIZE,
     load: async ({ currentPage }) => {
       try {

@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { $emit } from '@/runtime'
 import { mockControl } from '@mock/control'
 import type { PortalCell } from '../layout'
+import { widgetLoadsDone } from '../useWidget'
 
 // Test helpers of the portal widgets: a prepared cell, a mount, reloads and the interfaces asked.
 
@@ -18,9 +19,12 @@ export async function mountWidget(widget: Component, config: PortalCell) {
   return wrapper
 }
 
-/** Waits until the widget's first load has completed: its render key moves on with every completed load. */
+/**
+ * Waits until the widget's first load has completed: its render key moves on with every load that came
+ * after its first draw, and a first load done at once leaves no load under way.
+ */
 export async function answered(wrapper: VueWrapper): Promise<void> {
-  await vi.waitFor(() => expect((wrapper.vm as unknown as { renderKey: number }).renderKey).toBeGreaterThan(0))
+  await vi.waitFor(() => expect((wrapper.vm as unknown as { renderKey: number }).renderKey > 0 || widgetLoadsDone()).toBe(true))
   await flushPromises()
 }
 

@@ -1,13 +1,17 @@
 import { computed, ref } from 'vue'
 import type { PagedListReply, ReplyEnvelope } from '@/app/request'
-import type { Paging } from '@/equipment/api/workTask'
+import { settings } from '@/app/settings'
 import { showToast } from '@/runtime'
-import { rowsOf, totalOf, usePagedList, type PagedListStatus } from '@/utils/pagedList'
+import { rowsOf, totalOf, usePagedList, type PageQuery, type PagedListStatus } from './pagedList'
 
-// Paging of the task and application lists on the list kit: pages of 10, the list ends once
-// pageSize × currentPage reaches the reply's total, and a reply of a superseded query is dropped.
+// Counted paging on the list kit, for lists whose replies carry the total: pages of 10 by default,
+// the list ends once pageSize × currentPage reaches the total, a reply of a superseded query is
+// dropped, and a refused page shows its message.
 
-export const TASK_PAGE_SIZE = 10
+export const COUNTED_PAGE_SIZE = 10
+
+/** The picture of a counted list with no rows. */
+export const NO_DATA_PICTURE = `${settings.resourceBase}/image/portal-nodata.png`
 
 /** 0 more to load · 1 loading · 2 all loaded · 3 (never entered) */
 export const FOOTER_TEXTS: readonly string[] = Object.freeze(['上拉加载更多', '数据加载中', '已加载全部数据', '暂无数据'])
@@ -22,14 +26,14 @@ export function footerOf(status: PagedListStatus): FooterState | 'failed' {
   return 0
 }
 
-export interface TaskPagingOptions<T> {
+export interface CountedPagingOptions<T> {
   /** one page; the envelope as the request client resolves it */
-  load: (paging: Paging) => Promise<ReplyEnvelope<PagedListReply<T> | null | undefined>>
+  load: (paging: PageQuery) => Promise<ReplyEnvelope<PagedListReply<T> | null | undefined>>
   pageSize?: number
 }
 
-export function useTaskPaging<T>(options: TaskPagingOptions<T>) {
-  const pageSize = options.pageSize ?? TASK_PAGE_SIZE
+export function useCountedPaging<T>(options: CountedPagingOptions<T>) {
+  const pageSize = options.pageSize ?? COUNTED_PAGE_SIZE
   const total = ref(0)
   // the kit asks in order and keeps only its newest request's reply; the total follows the same one
   let asked = 0
@@ -56,4 +60,4 @@ export function useTaskPaging<T>(options: TaskPagingOptions<T>) {
   return { list, total, empty, footer, pageSize }
 }
 
-export type TaskPaging<T = unknown> = ReturnType<typeof useTaskPaging<T>>
+export type CountedPaging<T = unknown> = ReturnType<typeof useCountedPaging<T>>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { showToast } from '@/runtime'
-import { useTaskPaging, FOOTER_TEXTS } from './paging'
+import { useCountedPaging, FOOTER_TEXTS } from './countedPaging'
 
 vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), showToast: vi.fn() }))
 
@@ -19,9 +19,9 @@ function server(total: number, code = 200) {
   return { load, asked }
 }
 
-function paged(load: Parameters<typeof useTaskPaging<Row>>[0]['load']) {
+function paged(load: Parameters<typeof useCountedPaging<Row>>[0]['load']) {
   const scope = effectScope()
-  const paging = scope.run(() => useTaskPaging<Row>({ load }))!
+  const paging = scope.run(() => useCountedPaging<Row>({ load }))!
   return { paging, stop: () => scope.stop() }
 }
 

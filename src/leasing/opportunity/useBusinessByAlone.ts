@@ -1,0 +1,54 @@
+import { showToast } from '@/runtime'
+import * as api from '@/app/api/commonApi'
+import { inFlight } from '@/utils/inFlight'
+import { openPage } from '@/utils/openPage'
+import { roomHistoryUrl } from '@/leasing/room/roomLines'
+import { useDataPickerGroup, type DataRow } from '@/leasing/picker/useDataPicker'
+import { ADD_CUSTOMER, copyAgent, firstFailure, opportunityBody } from './opportunity'
+import { useOpportunityForm } from './useOpportunityForm'
+
+export const SEND_PAUSE_MS = 1000
+export const LEAVE_PAUSE_MS = 500
+export const NO_ROOM = '未找到房间信息'
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+/** The opportunity entry for the stored room. */
+export function useBusinessByAlone() {
+  const { form: state, wheels, confirmCustomer } = useOpportunityForm(true, {
+    agentPicker: false,
+    /** saved with code 200: the form is one-shot */
+    saved: false,
+  })
+  const group = useDataPickerGroup({ currentPage: 1, pageSize: 20, total: '', keyword: '' })
+  const sending = inFlight()
+
+  const confirmAgent = (row: DataRow | null) => copyAgent(state.record, row)
+  const addUser = () => openPage(ADD_CUSTOMER)
+
+  async function submit() {
+    if (state.saved || sending.busy) return
+    const failed = firstFailure(state.record, state.agency)
+    if (failed) return toast(failed)
+    const room = state.room
+    if (!room) return toast(NO_ROOM)
+    let code: number | undefined
+    await sending.run(async () => {
+      const body = opportunityBody(state.record, [room])
+      await wait(SEND_PAUSE_MS)
+      try {
+        const reply = await api.addRentOpport(body as unknown as Record<string, unknown>)
+        code = reply.code
+        if (reply.code === 200) state.saved = true
+        if ((reply.code === 200 || reply.code === 300) && reply.msg) toast(reply.msg)
+      } catch {
+        // the request client has told the user; "提交" works again
+      }
+    })
+    if (code !== 200) return
+    await wait(LEAVE_PAUSE_MS)
+    await openPage(roomHistoryUrl(room.id))
+  }
+
+  return { state, wheels, group, sending, confirmCustomer, confirmAgent, addUser, submit }
+}

@@ -1,0 +1,163 @@
+import { reactive } from 'vue'
+import { getStorageSync, onBackPress, onLoad, removeStorageSync, showModal, showToast } from '@/runtime'
+import { openPage } from '@/utils/openPage'
+import { inFlight } from '@/utils/inFlight'
+import { creatContract, getDictionaryDataSelector, type ContractRecord } from '@/leasing/contract/contractApi'
+import {
+  AGAIN_TEXT,
+  BASE_RULES,
+  CONTRACT_TYPES,
+  CREATE_PAUSE_MS,
+  NO_ROOM_TEXT,
+  PAY_PERIODS,
+  RENT_USES,
+  UPLOAD_KEY,
+  attachmentsOf,
+  chooseDay,
+  chooseLink,
+  choosePayPeriod,
+  contractBody,
+  emptyHeader,
+  emptyNames,
+  fillOpportunity,
+  fillParty,
+  firstFailure,
+  orderFailure,
+  type DateKey,
+  type PartyCode,
+  type Rule,
+} from './signing'
+
+export const UPLOAD_PAGE = '/pages_sub_two/components/uploadByApp'
+
+export interface DictEntry {
+  id?: string
+  enCode: string
+  fullName: string
+}
+
+export type ChoiceKey = 'ctttype' | 'rentuse' | 'payPeriod'
+
+const DICTS: Record<ChoiceKey, string> = { ctttype: CONTRACT_TYPES, rentuse: RENT_USES, payPeriod: PAY_PERIODS }
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+/** The contract signing page: header, parties, link to an opportunity, and the creation. */
+export function useContractForm() {
+  const state = reactive({
+    formData: emptyHeader(),
+    room: null as Record<string, unknown> | null,
+    userName: '',
+    names: emptyNames(),
+    businessCode: '',
+    showLink: false,
+    rule: [...BASE_RULES] as Rule[],
+    otherPeople: 0 as 0 | 1,
+    options: { ctttype: [], rentuse: [], payPeriod: [] } as Record<ChoiceKey, DictEntry[]>,
+    /** the name shown for each chosen dictionary entry */
+    chosen: { ctttype: '', rentuse: '', payPeriod: '' } as Record<ChoiceKey, string>,
+    linkPosition: 0,
+    cttData: {} as ContractRecord,
+    /** the party the customer picker fills */
+    partyCode: '' as PartyCode | '',
+  })
+  const sending = inFlight()
+
+  async function loadDict(key: ChoiceKey) {
+    try {
+      const reply = await getDictionaryDataSelector(DICTS[key])
+      const list = (reply.data as { list?: unknown } | null | undefined)?.list
+      if (reply.code === 200 && Array.isArray(list)) state.options[key] = list as DictEntry[]
+    } catch {
+      // the wheel stays empty
+    }
+  }
+
+  /** A dictionary wheel's choice by position; an empty wheel changes nothing. */
+  function pickChoice(key: ChoiceKey, index: number) {
+    const entry = state.options[key][index]
+    if (!entry) return
+    state.chosen[key] = entry.fullName
+    if (key === 'payPeriod') choosePayPeriod(state.formData, entry.enCode)
+    else state.formData[key] = entry.enCode
+  }
+
+  const pickDate = (key: DateKey, text: string) => chooseDay(state.formData, key, text)
+
+  /** 关联商机: 0 请选择, 1 是, 2 否. */
+  function pickLink(position: number) {
+    state.linkPosition = position
+    const link = { yesorno: state.formData.yesorno, linksource: state.formData.linksource, businessCode: state.businessCode, showLink: state.showLink, rules: state.rule }
+    chooseLink(link, position)
+    Object.assign(state, { businessCode: link.businessCode, showLink: link.showLink, rule: link.rules })
+    state.formData.yesorno = link.yesorno
+    state.formData.linksource = link.linksource
+  }
+
+  const pickFollower = (id: unknown) => {
+    state.formData.sngpro = Array.isArray(id) ? id.map(String).join(',') : String(id ?? '')
+  }
+
+  const changePeople = (on: boolean) => {
+    state.otherPeople = on ? 1 : 0
+  }
+
+  /** The customer picker confirmed, for the party whose row opened it. */
+  function confirmParty(row: Record<string, unknown> | null | undefined) {
+    if (state.partyCode) fillParty(state.formData, state.names, state.partyCode, row)
+  }
+
+  function confirmOpportunity(row: Record<string, unknown> | null | undefined) {
+    const link = { businessCode: '', linksource: '' }
+    fillOpportunity(link, row)
+    state.businessCode = link.businessCode
+    state.formData.linksource = link.linksource
+  }
+
+  const openUpload = () => openPage(UPLOAD_PAGE)
+
+  async function create() {
+    await sending.run(async () => {
+      const body = contractBody(state.room ?? {}, state.formData)
+      await wait(CREATE_PAUSE_MS)
+      try {
+        const reply = await creatContract(body)
+        if (reply.code === 200 && reply.data) {
+          state.cttData = reply.data
+          showToast({ title: '创建成功', icon: 'success' })
+        }
+      } catch {
+        // the request client has said why; the form stays as it is
+      }
+    })
+  }
+
+  async function submit() {
+    if (sending.busy) return
+    state.formData.text = attachmentsOf(getStorageSync(UPLOAD_KEY))
+    const failed = firstFailure(state.formData as unknown as Record<string, unknown>, state.rule) ?? orderFailure(state.formData) ?? (state.room ? null : NO_ROOM_TEXT)
+    if (failed) return toast(failed)
+    if (state.cttData.id) {
+      const answer = await showModal({ title: '提示', content: AGAIN_TEXT })
+      if (!answer.confirm) return
+    }
+    await create()
+  }
+
+  onLoad(() => {
+    state.userName = String(getStorageSync<Record<string, unknown>>('userInfo')?.userName ?? '')
+    const room = getStorageSync<Record<string, unknown>>('houseInfo')
+    if (room && typeof room === 'object' && !Array.isArray(room)) {
+      state.room = room
+      state.formData.orgid = String(room.orgId ?? '')
+    }
+    for (const key of Object.keys(DICTS) as ChoiceKey[]) void loadDict(key)
+  })
+
+  // the back key and the title bar's arrow; other exits keep the list
+  onBackPress(() => {
+    removeStorageSync(UPLOAD_KEY)
+  })
+
+  return { state, sending, pickChoice, pickDate, pickLink, pickFollower, changePeople, confirmParty, confirmOpportunity, openUpload, submit }
+}
