@@ -6,6 +6,7 @@ import { signInAs } from '@/test/session'
 import ZefoParser from '../../zefo-parser/index.vue'
 import { loadControls } from '../../controls'
 import { rowEstimate } from '../childTable'
+import TableRow from '../TableRow.vue'
 import type { FieldRecord, FormConf } from '../../parser/description'
 
 let doubles: RuntimeDoubles
@@ -106,6 +107,25 @@ describe('a table of a hundred rows', () => {
     await (w.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     expect(doubles.toasts).toEqual(['明细(95)数量不能为空'])
     expect(w.emitted('submit')).toBeUndefined()
+  })
+
+  it('draws again only the row typed in, not the other rows shown, while the totals follow', async () => {
+    const render = vi.spyOn(TableRow as unknown as { render: (...args: unknown[]) => unknown }, 'render')
+    const w = mount(ZefoParser, { props: { formConf: form() }, attachTo: document.body }) as Parser
+    await vi.waitFor(() => expect(rowsOf(w).length).toBeGreaterThan(2))
+    await flushPromises()
+    // the rows shown so far; rows drawn later (the margin) are drawn for the first time
+    const propsOf = () => render.mock.calls.map((call) => call[2] as { index: number })
+    const shown = new Set(propsOf())
+    render.mockClear()
+    await rowTitled(w, 2)!.find('[data-col="goods"] input').setValue('已换')
+    rowTitled(w, 1)!.find('[data-col="amount"]').findComponent({ name: 'zefoNumberBox' }).vm.$emit('input', 100)
+    await flushPromises()
+    await vi.waitFor(() => expect(w.find('[data-test="table-summary"] input').element).toHaveProperty('value', '5149.00'))
+    // a number box's value is drawn by its own line; a text line by its row
+    const drawnAgain = propsOf().filter((row) => shown.has(row)).map((row) => row.index)
+    expect(new Set(drawnAgain)).toEqual(new Set([1]))
+    render.mockRestore()
   })
 
   it('holds every row in the form data: number cells as their box hands them out, formulas worked out', async () => {
