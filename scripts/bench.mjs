@@ -11,6 +11,8 @@ import { benchWorkOrders } from './bench-workorders.mjs'
 import { benchExamine } from './bench-examine.mjs'
 import { benchEquipment } from './bench-equipment.mjs'
 import { benchBilling } from './bench-billing.mjs'
+import { benchPortal } from './bench-portal.mjs'
+import { benchLeasing } from './bench-leasing.mjs'
 import { signInAdmin } from './benchSignIn.mjs'
 
 const root = resolve(import.meta.dirname, '..')
@@ -43,6 +45,7 @@ const ROWS = {
   equipmentTab: 'grouped object list, tab switch to painted',
   houseFilter: 'house list of 3,000, keyword to drawn',
   houseRedraw: 'house list of 3,000, redraw (clear, tab)',
+  rentControlDraw: 'rent-control centre 40 × 30 rooms, reply to drawn',
 }
 /** key → { value, ratio?, base?, target, over } */
 const results = {}
@@ -291,51 +294,10 @@ try {
     console.log(`\nfunctions grid: not measured (${firstLine(error)})`)
   }
 
-  // 4. Time to draw the all-widgets portal: from the tap on "我的门户" in the functions grid until every chart
-  // cell has its chart and the map its sites, 4x CPU, production build against the stand-in over HTTP. Each
-  // run starts from a fresh load of the app, so the portal's chunks and the chart library load as they do
-  // the first time in a session (revalidated from the HTTP cache).
-  try {
-    const portalRuns = Number(process.env.BENCH_PORTAL_RUNS ?? Math.min(runs, 11))
-    const { context, page } = await signedInPage()
-    const portalTimes = []
-    for (let i = 0; i < portalRuns; i++) {
-      await page.goto('about:blank')
-      await page.goto(origin)
-      await page.getByText('张伟，').first().waitFor({ timeout: 30000 })
-      await page.locator('.home-more').first().click()
-      const tile = page.locator('[data-page="pages/index/apply"] [data-test="tile"]').filter({ hasText: '我的门户' })
-      await tile.waitFor({ timeout: 30000 })
-      await page.evaluate(() => {
-        // the tap on the tile starts the clock (a tap that answers the notification prompt does not)
-        document.addEventListener('click', (event) => {
-          if (event.target instanceof Element && event.target.closest('[data-test="tile"]')) window.__tapAt ??= performance.now()
-        }, { capture: true })
-        const drawn = () => {
-          const portal = document.querySelector('[data-page="pages/index/portal"]')
-          const cells = portal ? [...portal.querySelectorAll('[data-cell$="Chart"]')] : []
-          return cells.length > 0 && cells.every((c) => c.querySelector('canvas')) && !!portal.querySelector('[data-cell="mapChart"] [data-test="mark-point"]')
-        }
-        const observer = new MutationObserver(() => {
-          if (window.__portalAt || !drawn()) return
-          observer.disconnect()
-          requestAnimationFrame(() => (window.__portalAt = performance.now()))
-        })
-        observer.observe(document, { childList: true, subtree: true, attributes: true })
-      })
-      await tile.click()
-      await page.waitForFunction(() => window.__portalAt, null, { timeout: 60000 })
-      portalTimes.push(await page.evaluate(() => window.__portalAt - window.__tapAt))
-    }
-    await context.close()
-    const portal = median(portalTimes)
-    console.log(`\nTime to draw the all-widgets portal (charts drawn, map sites placed), 4x CPU, median of ${portalRuns}:`)
-    console.log(`  app, production build, stand-in over HTTP   ${portal.toFixed(0)} ms ${spread(portalTimes)}`)
-    if (process.env.BENCH_TIMES) console.log('  ' + portalTimes.map((t) => t.toFixed(0)).join(' '))
-    results.portal = { value: ms(portal), ratio: portal / floor, base: 'floor', target: '≤ 6× floor', over: portal / floor > 6 }
-  } catch (error) {
-    console.log(`\nportal: not measured (${firstLine(error)})`)
-  }
+  // 4. Time to draw the all-widgets portal (scripts/bench-portal.mjs): from the tap on "我的门户" in the
+  // functions grid until every chart cell has its chart and the map its sites, 4x CPU, production build
+  // against the stand-in over HTTP, each run from a fresh load of the app.
+  Object.assign(results, (await benchPortal({ browser, origin, runs: Number(process.env.BENCH_PORTAL_RUNS ?? Math.min(runs, 11)), floorMs: floor })) ?? {})
 } catch (error) {
   console.log(`\ntiming stopped: ${firstLine(error)}`)
 } finally {
@@ -560,6 +522,10 @@ if (formsBuilt) {
       const inDom = median(found.map((f) => f.rowsInDom))
       const heap = median(found.map((f) => f.heapMB))
       console.log(`  an appended page until painted       ${pageTime.toFixed(1)} ms (median), worst page ${worst.toFixed(1)} ms`)
+      // the part that grows with the rows already in the list (the page's slot renders every row)
+      const early = median(found.map((f) => median(f.pages.slice(0, 10))))
+      const late = median(found.map((f) => median(f.pages.slice(-10))))
+      console.log(`    first 10 pages ${early.toFixed(1)} ms, last 10 pages ${late.toFixed(1)} ms (median)`)
       console.log(`  long tasks over 50 ms                ${longTasks} (longest task ${Number(maxTask).toFixed(0)} ms)`)
       console.log(`  rows drawn twice                     ${twice}`)
       console.log(`  rows in the page at the end          ${inDom}`)
@@ -609,6 +575,13 @@ try {
   Object.assign(results, (await benchBilling({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_BILLING_RUNS ?? 9), floorMs })) ?? {})
 } catch (error) {
   console.log(`  house list of 3,000 houses: not measured (${firstLine(error)})`)
+}
+
+// 13. The rent-control centre drawing 40 floors × 30 rooms on the demo build (built in 1), 4x CPU.
+try {
+  Object.assign(results, (await benchLeasing({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_LEASING_RUNS ?? 9), floorMs })) ?? {})
+} catch (error) {
+  console.log(`  rent-control centre of 40 × 30 rooms: not measured (${firstLine(error)})`)
 }
 
 printTable()

@@ -1,0 +1,180 @@
+// Rent-control centre bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page):
+// the stand-in's building of 40 floors × 30 rooms (mock/leasingData.ts, switch `bigBuilding`) is chosen
+// in the area panel, then, turn about, the "已租" square narrows the floors and the type "住宅" draws
+// all 1,200 rooms again. Measured: from the floor list's reply to the frame after the 1,200 cells show,
+// and from the tap to that frame. Printed as medians in ms and as a ratio to the bench floor (the empty
+// Vue + Vant page): handed in by the main bench, or timed here when run alone.
+// Run alone (`node scripts/bench-leasing.mjs`, which builds its own output) or from the main bench
+// through `benchLeasing`, handing it the demo build that is already there.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
+import { startStandInServer } from './standInServer.mjs'
+
+const ROUTE = 'pages_sub_two/contract/contractListData'
+const ROOMS = 1200
+// the floor lists of a type and of a state in type mode
+const REPLY = /\/WyHouseType\/findByRentDataType(Bystatus)?$/
+
+/** Opens the rent-control centre on the big building's area and waits for its strip of types. */
+async function openArea(page) {
+  await page.evaluate(() => window.__mock.leasing({ bigBuilding: true }))
+  await page.evaluate((route) => window.__mockOpen(`/${route}`), ROUTE)
+  const panel = page.locator('[data-test="panel"]')
+  await panel.waitFor({ timeout: 30000 })
+  for (const field of ['project', 'area']) {
+    await panel.locator(`[data-test="${field}"]`).click()
+    const confirm = page.locator('.van-popup--bottom .van-picker__confirm')
+    await confirm.waitFor()
+    await confirm.click()
+    await confirm.waitFor({ state: 'hidden' })
+  }
+  await panel.locator('[data-test="confirm"]').click()
+  await page.locator(`[data-page="${ROUTE}"] [data-test="bar-item"]`).first().waitFor({ timeout: 30000 })
+}
+
+/**
+ * In the page: taps the type (`type`) or the "已租" square and resolves with { reply, tap }: the
+ * time from the floor list's reply, and from the tap, to the frame after the floors show the step.
+ */
+function timed(page, step) {
+  return page.evaluate(
+    ([route, step, rooms, reply]) =>
+      new Promise((resolve, reject) => {
+        const scope = document.querySelector(`[data-page="${route}"]`)
+        const pattern = new RegExp(reply)
+        let repliedAt
+        const fetch = window.fetch
+        window.fetch = async (...args) => {
+          const res = await fetch(...args)
+          const url = typeof args[0] === 'string' ? args[0] : args[0].url
+          if (pattern.test(new URL(url, location.href).pathname)) repliedAt = performance.now()
+          return res
+        }
+        const cells = () => scope.querySelectorAll('[data-test="cell"]')
+        const done = () => {
+          // before the reply the floors still show the step before (all rooms, or the rented ones)
+          if (repliedAt === undefined) return false
+          const n = cells().length
+          return step === 'type' ? n === rooms : n > 0 && n < rooms
+        }
+        const finish = () => {
+          observer.disconnect()
+          window.fetch = fetch
+          requestAnimationFrame(() => {
+            const now = performance.now()
+            resolve({ reply: now - repliedAt, tap: now - t0 })
+          })
+        }
+        const observer = new MutationObserver(() => done() && finish())
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+        setTimeout(() => {
+          observer.disconnect()
+          window.fetch = fetch
+          reject(new Error(`not drawn: ${step}`))
+        }, 30000)
+        const t0 = performance.now()
+        if (step === 'type') scope.querySelector('[data-test="bar-item"]').click()
+        else scope.querySelector('[data-test="square-countYcz"]').click()
+      }),
+    [ROUTE, step, ROOMS, REPLY.source],
+  )
+}
+
+const quiet = (page) => page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+
+/** The empty Vue + Vant page of scripts/bench-floor, built here: load to its greeting painted, in ms. */
+async function floorTimer(browser, root, port) {
+  const dir = join(mkdtempSync(join(tmpdir(), 'bench-leasing-floor-')), 'dist')
+  const built = spawnSync('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'ignore' })
+  if (built.status !== 0) throw new Error('the floor page did not build')
+  const server = await startStandInServer({ root, dir, port, api: false })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (window.__shownAt || !document.body?.textContent?.includes('张伟，上午好！')) return
+      observer.disconnect()
+      requestAnimationFrame(() => (window.__shownAt = performance.now()))
+    })
+    observer.observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return {
+    async time() {
+      await page.goto('about:blank')
+      await page.goto(`http://127.0.0.1:${port}/`)
+      await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
+      return page.evaluate(() => window.__shownAt)
+    },
+    async close() {
+      await context.close()
+      await server.close()
+    },
+  }
+}
+
+async function figures(browser, origin, runs, floor) {
+  const { context, page } = await signedInPage(browser, origin)
+  const draws = []
+  const floors = []
+  try {
+    await openArea(page)
+    // the first round warms the page's code up: kept apart
+    for (let i = 0; i < runs + 1; i++) {
+      await quiet(page)
+      await timed(page, 'rented')
+      await quiet(page)
+      const d = await timed(page, 'type')
+      // the floor's loads take turns with the draws, so a slow spell of the machine touches both
+      const f = floor ? await floor.time() : undefined
+      if (i === 0) continue
+      draws.push(d)
+      if (f !== undefined) floors.push(f)
+    }
+  } finally {
+    await context.close()
+  }
+  return { reply: draws.map((d) => d.reply), tap: draws.map((d) => d.tap), floors }
+}
+
+/**
+ * The figures printed and, for the main bench's table, the row `rentControlDraw`
+ * ({ value, ratio?, base?, target, over }); undefined when no run finished.
+ */
+export async function benchLeasing({ root, dir, executablePath, runs = 9, port = 4331, floorMs }) {
+  return withBenchBrowser({ root, dir, executablePath, port, what: 'rent-control centre of 40 floors × 30 rooms' }, async (browser, origin) => {
+    const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
+    let f
+    try {
+      f = await figures(browser, origin, runs, floor)
+    } finally {
+      await floor?.close()
+    }
+    const base = floorMs ?? (f.floors.length ? median(f.floors) : undefined)
+    const ms = (n) => `${n.toFixed(1)} ms`
+    const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
+    const reply = median(f.reply)
+    const tap = median(f.tap)
+    console.log(`\nThe rent-control centre drawing 40 floors × 30 rooms (demo build), 4x CPU, median of ${runs}; no target yet:`)
+    console.log(`  floor list reply to 1,200 rooms drawn   ${ms(reply)} ${spread(f.reply, 1)}${vsFloor(reply)}`)
+    console.log(`  tap on "住宅" to 1,200 rooms drawn      ${ms(tap)} ${spread(f.tap, 1)}${vsFloor(tap)}`)
+    if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)       ${base.toFixed(0)} ms ${spread(f.floors)}`)
+    console.log('  (to drawn: until the frame after the rooms show)')
+    if (process.env.BENCH_TIMES) for (const xs of [f.reply, f.tap, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
+    return {
+      rentControlDraw: {
+        value: ms(reply),
+        ...(base ? { ratio: reply / base, base: `floor (${base.toFixed(0)} ms)` } : {}),
+        target: 'ratio to the floor, no target',
+        over: false,
+      },
+    }
+  })
+}
+
+// run alone: a demo build of its own, or BENCH_LEASING_DIST; BENCH_LEASING_RUNS, BENCH_LEASING_PORT
+await runAlone(import.meta.url, { name: 'leasing', what: 'leasing', bench: benchLeasing, runs: 9, port: 4331 })
