@@ -13,7 +13,7 @@ const DONE = '/api/workflow/Engine/FlowBefore/List/2'
 const OFFICE = '530000000000001101'
 
 const at = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const cards = (page: Page, route: string) => at(page, route).locator('[data-test="ap-card"]')
+const cards = (page: Page, route: string) => at(page, route).locator('[data-test="application-card"]')
 const tab = (page: Page, route: string, label: string) => at(page, route).locator('.van-tab', { hasText: label })
 const listCalls = async (page: Page) =>
   (await requests(page)).filter((r) => r.path === LAUNCH || r.path.startsWith('/api/workflow/Engine/FlowBefore/List/') || r.path.endsWith('/dtj'))

@@ -11,7 +11,7 @@ const LAUNCH = '/api/workflow/Engine/FlowLaunch'
 const LEAVE_FLOW_ID = '539445937345449285'
 
 const at = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const cards = (page: Page, route = LEAVE) => at(page, route).locator('[data-test="kq-card"]')
+const cards = (page: Page, route = LEAVE) => at(page, route).locator('[data-test="application-card"]')
 const calls = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path)
 const listCalls = async (page: Page) =>
   (await requests(page)).filter((r) => r.path === LAUNCH || r.path.startsWith('/api/workflow/Engine/FlowBefore/List/') || r.path.endsWith('/dtj'))

@@ -11,6 +11,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
+import { FLOOR_GREETING, shownAtPage, timeShown } from './benchFloor.mjs'
 import { startStandInServer } from './standInServer.mjs'
 
 const ROUTE = 'pages_sub_two/contract/contractListData'
@@ -91,25 +92,9 @@ async function floorTimer(browser, root, port) {
   const built = spawnSync('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'ignore' })
   if (built.status !== 0) throw new Error('the floor page did not build')
   const server = await startStandInServer({ root, dir, port, api: false })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (window.__shownAt || !document.body?.textContent?.includes('张伟，上午好！')) return
-      observer.disconnect()
-      requestAnimationFrame(() => (window.__shownAt = performance.now()))
-    })
-    observer.observe(document, { childList: true, subtree: true, characterData: true })
-  })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page } = await shownAtPage(browser, FLOOR_GREETING)
   return {
-    async time() {
-      await page.goto('about:blank')
-      await page.goto(`http://127.0.0.1:${port}/`)
-      await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
-      return page.evaluate(() => window.__shownAt)
-    },
+    time: () => timeShown(page, `http://127.0.0.1:${port}/`),
     async close() {
       await context.close()
       await server.close()

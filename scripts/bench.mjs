@@ -14,6 +14,7 @@ import { benchBilling } from './bench-billing.mjs'
 import { benchPortal } from './bench-portal.mjs'
 import { benchLeasing } from './bench-leasing.mjs'
 import { signInAdmin } from './benchSignIn.mjs'
+import { FLOOR_GREETING, shownAtPage, signedInBuildPage, timeShown } from './benchFloor.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 21)
@@ -172,30 +173,13 @@ try {
 
   // One page per subject; the runs take turns, so a slow spell of the machine touches all alike.
   async function subject(url, text, prepare) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    const page = await context.newPage()
-    if (prepare) await prepare(page)
-    // the moment the text enters the page, seen from inside it, then the next frame it is painted in
-    await page.addInitScript((wanted) => {
-      const seen = () => document.body?.textContent?.includes(wanted)
-      const observer = new MutationObserver(() => {
-        if (window.__shownAt || !seen()) return
-        observer.disconnect()
-        requestAnimationFrame(() => (window.__shownAt = performance.now()))
-      })
-      observer.observe(document, { childList: true, subtree: true, characterData: true })
-    }, text)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { context, page } = await shownAtPage(browser, text, prepare)
     const times = []
     return {
       times,
       async run() {
-        // start from a blank page, so the time holds no unloading of the one before
-        await page.goto('about:blank')
-        await page.goto(url)
-        await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
-        times.push(await page.evaluate(() => window.__shownAt))
+        // from a blank page, so the time holds no unloading of the one before
+        times.push(await timeShown(page, url))
         // leave the page, so its requests and socket after the first frame do not run into the next subject's load
         await page.goto('about:blank')
         await new Promise((resolve) => setTimeout(resolve, 250))
@@ -208,7 +192,7 @@ try {
   const subjects = [
     await subject('http://127.0.0.1:4313/', '张伟，', signIn('http://127.0.0.1:4313/', false)),
     await subject('http://127.0.0.1:4311/', '张伟，', signIn('http://127.0.0.1:4311/', true)),
-    await subject('http://127.0.0.1:4312/', '张伟，上午好！'),
+    await subject('http://127.0.0.1:4312/', FLOOR_GREETING),
   ]
   // each round starts with the next subject, so none always follows the same one
   for (let i = 0; i < runs; i++) for (let j = 0; j < subjects.length; j++) await subjects[(i + j) % subjects.length].run()
@@ -224,19 +208,7 @@ try {
   results.home = { value: ms(app), ratio: app / floor, base: 'floor', target: '≤ 1.3× floor (quiet machine)', over: app / floor > 1.3 }
 
   const origin = 'http://127.0.0.1:4313/'
-  // a signed-in page of the production build at 4x CPU; the home tab's notification question is answered
-  // whenever it shows, outside the timings
-  async function signedInPage() {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    const page = await context.newPage()
-    const prompt = page.locator('.van-dialog').filter({ hasText: '通知权限开启提醒' })
-    // (a question still answering when its page closes is let go)
-    await page.addLocatorHandler(prompt, (dialog) => dialog.getByRole('button', { name: '取消' }).click().catch(() => undefined))
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await signIn(origin, false)(page)
-    return { context, page }
-  }
+  const signedInPage = () => signedInBuildPage(browser, origin)
 
   // 3b. The functions grid: from the tap on "更多" on the home tab until its tiles are painted, 4x CPU, the
   // first open right after signing in (the page's chunk, the menu and the preload of its group all come

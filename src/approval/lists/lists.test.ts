@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { BASE } from '@mock/testClient'
 import { $emit, getCurrentPages, navigateBack } from '@/runtime'
-import { mountPage, reachBottom } from '@/runtime/testing'
-import { appShellConfig } from '@/app/appConfig'
-import { decodeConfig } from '@/utils/params'
+import { reachBottom } from '@/runtime/testing'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
-import { failNext, listRequests, listRoutes, lookups, seen, serveLists } from '@/attendance/lists/kqListsTesting'
+import { cards, endPause, failNext, freshListsEachTest, listOpener, listRequests, lookups, serveLists, tapCard, tapTab, topConfig, typeQuickly } from '@/attendance/lists/kqListsTesting'
 import ApprovalList from './ApprovalList.vue'
 import { APPROVAL_KINDS, type ApprovalCode, type TabId } from './kinds'
 import { cardRoute, markItems, tabQuery, type ApprovalItem } from './lists'
@@ -67,38 +65,14 @@ describe('card configs', () => {
 // ---------------------------------------------------------------- the pages
 
 const session = signedInEachTest()
-beforeEach(() => {
-  seen.length = 0
-})
-afterEach(() => vi.useRealTimers())
+freshListsEachTest()
 
 const FUNDS = '/pages_sub_one/apply/Funds/fundsdisbursement/index'
 const PURCHASE = '/pages_sub_one/apply/purchasing/purchaseApply/index'
 const INVENTORY = '/pages_sub_one/apply/wyasset/assetInventory/index'
 const FLOW_PAGE = 'pages_sub_one/workFlow/flowBefore/index'
 
-type ListVm = { state: { current: number; opType: number }; list: { status: string; rows: unknown[] } }
-const cards = (w: VueWrapper) => w.findAll('[data-test="ap-card"]')
-const topConfig = () => decodeConfig(getCurrentPages().at(-1)!.options.config)
-
-async function open(path = FUNDS, query: Record<string, string> = {}) {
-  const page = await mountPage(path, query, { routes: listRoutes(), config: appShellConfig })
-  const vm = page.wrapper.findComponent(ApprovalList).vm as unknown as ListVm
-  await vi.waitFor(() => expect(['more', 'finished', 'failed']).toContain(vm.list.status))
-  await repliesLanded()
-  return { ...page, list: vm }
-}
-
-async function tapTab(w: VueWrapper, index: number) {
-  await w.findAll('.van-tab')[index].trigger('click')
-  await repliesLanded()
-}
-
-async function tapCard(w: VueWrapper, index = 0) {
-  await cards(w)[index].trigger('click')
-  await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
-  return { route: getCurrentPages()[1].route, config: topConfig() }
-}
+const open = listOpener(ApprovalList, FUNDS)
 
 describe('application list', () => {
   it('opens on 我发起 of its kind: the lookup, then page 1 with the category', async () => {
@@ -168,17 +142,9 @@ describe('application list', () => {
   it('three quick keystrokes send one query, 300 ms after the last', async () => {
     serveLists()
     const { wrapper } = await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const input = wrapper.find('[data-test="keyword"] input')
-    for (const text of ['办', '办公', '办公用']) {
-      await input.setValue(text)
-      await vi.advanceTimersByTimeAsync(200)
-    }
-    await vi.advanceTimersByTimeAsync(99)
+    await typeQuickly(wrapper, ['办', '办公', '办公用'])
     expect(listRequests()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    vi.useRealTimers()
-    await repliesLanded()
+    await endPause()
     expect(listRequests()).toHaveLength(2)
     expect(listRequests()[1].query).toMatchObject({ currentPage: '1', keyword: '办公用', isZJBF: 'Y' })
   })

@@ -1,6 +1,7 @@
 import type { PageQuery } from '@/utils/pagedList'
 import { encodeConfig } from '@/utils/params'
-import { FLOW_BEFORE_PAGE, launcherConfig, stepConfig, type FlowDetailRoute, type FlowListItem, type OpType } from '@/workflow/records'
+import { FLOW_BEFORE_PAGE, launcherConfig, stepConfig, type FlowDetailRoute, type OpType } from '@/workflow/records'
+import type { ApplicationItem } from '@/workflow/flowLists/applicationCards'
 import type { ApprovalKind, TabId } from './kinds'
 
 // Rules of the application lists: tab queries, row marks, card configs and the add button's page.
@@ -12,14 +13,7 @@ export const TAB_LABELS: Readonly<Record<TabId, string>> = { launch: '我发起'
 /** The cards' `opType` per tab; also the path of the to-do and done lists. */
 export const TAB_OP_TYPE: Readonly<Record<TabId, number>> = { launch: 99, todo: 1, done: 2, drafts: 1 }
 
-export interface ApprovalItem extends FlowListItem {
-  /** "Y" on the drafts tab */
-  dtj?: string
-  /** the draft records' spellings of the creator and the creation time */
-  creatoruserid_name?: string | null
-  creatortime?: number | null
-  creatorUserId_name?: string | null
-}
+export type ApprovalItem = ApplicationItem
 
 export interface ListFilters {
   keyword: string

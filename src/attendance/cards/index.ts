@@ -1,13 +1,14 @@
 import { defineComponent, h } from 'vue'
-import AttendanceCards, { attendanceCardsProps } from './AttendanceCards.vue'
+import ApplicationCards, { applicationCardsProps } from '@/workflow/flowLists/ApplicationCards.vue'
+import { cardRoute } from './cards'
 
 // The four card lists, one per application kind; they differ only in a draft's title.
-function cardsOf(kindText: string) {
+function cardsOf(draftTitle: string) {
   return defineComponent({
     name: 'FlowList',
-    props: attendanceCardsProps,
+    props: applicationCardsProps,
     setup(props) {
-      return () => h(AttendanceCards, { list: props.list, opType: props.opType, kindText })
+      return () => h(ApplicationCards, { list: props.list, opType: props.opType, route: cardRoute, draftTitle })
     },
   })
 }

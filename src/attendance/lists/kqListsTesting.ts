@@ -1,11 +1,19 @@
+import type { Component } from 'vue'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { BASE } from '@mock/testClient'
+import { getCurrentPages } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
+import { appShellConfig } from '@/app/appConfig'
 import { routeTable } from '@/app/routes'
 import { pageLoaders, withPageComponents } from '@/app/pages'
+import { decodeConfig } from '@/utils/params'
+import { repliesLanded } from '@/test/replies'
 
-// A small back-office for the attendance list tests: lists of a given length per kind of request,
-// every query noted, and template ids "tpl-<code>".
+// A small back-office for the application list tests (attendance, approval): lists of a given length
+// per kind of request, every query noted, and template ids "tpl-<code>"; and the list pages' handles.
 
 export type ListSource = 'launch' | 'todo' | 'done' | 'drafts'
 
@@ -89,3 +97,59 @@ export function failNext(source: ListSource, path: string): void {
 const DETAIL_PAGES = ['flowBefore', 'flowBeforeKQ'].map((p) => `/pages_sub_one/workFlow/${p}/index`)
 export const listRoutes = () =>
   withPageComponents(routeTable, Object.fromEntries(Object.entries(pageLoaders).filter(([path]) => !DETAIL_PAGES.includes(path))))
+
+// ---------------------------------------------------------------- the list pages
+
+export type ListVm = { state: { current: number; opType: number }; list: { status: string; rows: unknown[] } }
+
+export const cards = (w: VueWrapper) => w.findAll('[data-test="application-card"]')
+export const topConfig = () => decodeConfig(getCurrentPages().at(-1)!.options.config)
+
+/** Each test starts with no requests seen and real timers after it. */
+export function freshListsEachTest(): void {
+  beforeEach(() => {
+    seen.length = 0
+  })
+  afterEach(() => vi.useRealTimers())
+}
+
+/** Opens a list page (by default `defaultPath`) once its first page has landed; `list` is the list component's handle. */
+export function listOpener(component: Component, defaultPath: string) {
+  return async function open(path = defaultPath, query: Record<string, string> = {}) {
+    const page = await mountPage(path, query, { routes: listRoutes(), config: appShellConfig })
+    const vm = page.wrapper.findComponent(component).vm as unknown as ListVm
+    await vi.waitFor(() => expect(['more', 'finished', 'failed']).toContain(vm.list.status))
+    await repliesLanded()
+    return { ...page, list: vm }
+  }
+}
+
+export async function tapTab(w: VueWrapper, index: number) {
+  await w.findAll('.van-tab')[index].trigger('click')
+  await repliesLanded()
+}
+
+/** Taps a card and tells the page it opened and the config it was given. */
+export async function tapCard(w: VueWrapper, index = 0) {
+  await cards(w)[index].trigger('click')
+  await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
+  return { route: getCurrentPages()[1].route, config: topConfig() }
+}
+
+/** Types the texts 200 ms apart on fake timers, then lets 99 ms more pass: 1 ms short of the search pause. */
+export async function typeQuickly(w: VueWrapper, texts: readonly string[]) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const input = w.find('[data-test="keyword"] input')
+  for (const text of texts) {
+    await input.setValue(text)
+    await vi.advanceTimersByTimeAsync(200)
+  }
+  await vi.advanceTimersByTimeAsync(99)
+}
+
+/** The pause's last millisecond, then real timers again until the replies have landed. */
+export async function endPause() {
+  await vi.advanceTimersByTimeAsync(1)
+  vi.useRealTimers()
+  await repliesLanded()
+}

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $emit, $off, $on, getCurrentPages, navigateBack, reLaunch, setStorageSync } from '@/runtime'
-import { mountPage, reachBottom } from '@/runtime/testing'
-import { appShellConfig } from '@/app/appConfig'
-import { decodeConfig } from '@/utils/params'
+import { reachBottom } from '@/runtime/testing'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 import { BASE } from '@mock/testClient'
 import ApplicationList from './ApplicationList.vue'
 import { KQ_KINDS } from './kinds'
 import { markItems, tabQuery } from './lists'
-import { failNext, listRequests, listRoutes, lookups, seen, serveLists } from './kqListsTesting'
+import { cards, endPause, failNext, freshListsEachTest, listOpener, listRequests, lookups, serveLists, tapCard, tapTab, topConfig, typeQuickly } from './kqListsTesting'
 
 describe('tab queries', () => {
   const page = { currentPage: 2, pageSize: 99 }
@@ -36,39 +34,15 @@ describe('tab queries', () => {
 // ---------------------------------------------------------------- the pages
 
 const session = signedInEachTest()
-beforeEach(() => {
-  seen.length = 0
-})
-afterEach(() => vi.useRealTimers())
+freshListsEachTest()
 
 const LEAVE = '/pages_sub_one/apply/kqclock/kqvcation/index'
 const REISSUE = '/pages_sub_one/apply/kqclock/kqreissue/index'
 const KQ_PAGE = 'pages_sub_one/workFlow/flowBeforeKQ/index'
 const GENERIC_PAGE = 'pages_sub_one/workFlow/flowBefore/index'
 
-type ListVm = { state: { current: number; opType: number }; list: { status: string; rows: unknown[] } }
-const cards = (w: VueWrapper) => w.findAll('[data-test="kq-card"]')
 const cardsProp = (w: VueWrapper) => w.findComponent({ name: 'FlowList' }).props('opType')
-const topConfig = () => decodeConfig(getCurrentPages().at(-1)!.options.config)
-
-async function open(path = LEAVE, query: Record<string, string> = {}) {
-  const page = await mountPage(path, query, { routes: listRoutes(), config: appShellConfig })
-  const vm = page.wrapper.findComponent(ApplicationList).vm as unknown as ListVm
-  await vi.waitFor(() => expect(['more', 'finished', 'failed']).toContain(vm.list.status))
-  await repliesLanded()
-  return { ...page, list: vm }
-}
-
-async function tapTab(w: VueWrapper, index: number) {
-  await w.findAll('.van-tab')[index].trigger('click')
-  await repliesLanded()
-}
-
-async function tapCard(w: VueWrapper, index = 0) {
-  await cards(w)[index].trigger('click')
-  await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
-  return { route: getCurrentPages()[1].route, config: topConfig() }
-}
+const open = listOpener(ApplicationList, LEAVE)
 
 describe('application list', () => {
   it('opens on 我发起: the template lookup and one launched query for page 1, without a category', async () => {
@@ -122,17 +96,9 @@ describe('application list', () => {
   it('typing word by word sends one query, 300 ms after the last letter', async () => {
     serveLists()
     const { wrapper } = await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const input = wrapper.find('[data-test="keyword"] input')
-    for (const text of ['事', '事假', '事假申']) {
-      await input.setValue(text)
-      await vi.advanceTimersByTimeAsync(200)
-    }
-    await vi.advanceTimersByTimeAsync(99)
+    await typeQuickly(wrapper, ['事', '事假', '事假申'])
     expect(listRequests()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    vi.useRealTimers()
-    await repliesLanded()
+    await endPause()
     expect(listRequests()).toHaveLength(2)
     expect(listRequests()[1].query).toMatchObject({ currentPage: '1', keyword: '事假申' })
   })

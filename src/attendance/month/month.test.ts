@@ -21,7 +21,7 @@ const KQ_PAGE = 'pages_sub_one/workFlow/flowBeforeKQ/index'
 const GENERIC_PAGE = 'pages_sub_one/workFlow/flowBefore/index'
 
 type MonthVm = { state: { shown: number }; lists: { status: string; rows: { id: string }[] }[] }
-const cards = (w: VueWrapper) => w.findAll('[data-test="kq-card"]')
+const cards = (w: VueWrapper) => w.findAll('[data-test="application-card"]')
 
 async function open(generation = 'punchCardNew') {
   const page = await mountPage(month(generation), {}, { routes: listRoutes(), config: appShellConfig })
