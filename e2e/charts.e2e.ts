@@ -60,6 +60,8 @@ test.describe('map chart', () => {
     expect(scripts.filter((s) => s.includes('HCharts'))).toEqual([])
     await page.locator('.home-more').first().click()
     await applyPage(page).locator('[data-test="tile"]').filter({ hasText: '我的门户' }).click()
+    // a chart draws when it comes near the view
+    await portalPage(page).locator('[data-cell="barChart"]').first().scrollIntoViewIfNeeded({ timeout: 10_000 })
     await expect(portalPage(page).locator('[data-cell="barChart"]').first().locator('canvas')).toBeVisible({ timeout: 10_000 })
     expect(scripts.filter((s) => s.includes('HCharts'))).toHaveLength(1)
   })

@@ -39,6 +39,7 @@ async function signedInPage(browser, origin) {
  *   viewport has its content (a chart its canvas, the map its sites) and every request the portal made
  *   has been answered, then a frame;
  * - firstCell: from the tap until the first widget's content was painted;
+ * - busyAfter: long tasks in the 1.5 s after the first screen, before any scroll;
  * - charts: per chart cell below the first screen ({ cell, ms }), from the scroll that brings it into
  *   view until it is drawn (canvas, the map its sites), then a frame.
  */
@@ -55,6 +56,8 @@ async function portalRun(page, origin) {
     window.__cellAt = undefined
     window.__asking = 0
     window.__asked = 0
+    window.__longTasks = []
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask' })
     // requests in flight after the tap (the app asks through fetch)
     const fetch = window.fetch
     window.fetch = function (...args) {
@@ -115,6 +118,14 @@ async function portalRun(page, origin) {
   await tile.click()
   await page.waitForFunction(() => window.__screenAt, null, { timeout: 60000 })
   const { screen, firstCell } = await page.evaluate(() => ({ screen: window.__screenAt - window.__tapAt, firstCell: (window.__cellAt ?? window.__screenAt) - window.__tapAt }))
+  // how long the main thread stays busy (long tasks) in the 1.5 s after the first screen, without scrolling
+  const busyAfter = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const from = window.__screenAt
+        setTimeout(() => done(window.__longTasks.filter(([at]) => at >= from && at < from + 1500).reduce((sum, [, ms]) => sum + ms, 0)), 1500 - (performance.now() - from))
+      }),
+  )
   // then each chart below the first screen, scrolled into view one at a time
   const count = await page.locator('[data-page="pages/index/portal"] [data-cell$="Chart"]').count()
   const charts = []
@@ -135,7 +146,7 @@ async function portalRun(page, origin) {
     )
     charts.push(took)
   }
-  return { screen, firstCell, charts }
+  return { screen, firstCell, busyAfter, charts }
 }
 
 /**
@@ -164,12 +175,14 @@ export async function benchPortal({ browser, origin, runs = 11, floorMs }) {
     console.log(`\nTime to draw the all-widgets portal's first screen (every cell in view drawn with its data), 4x CPU, median of ${runs}:`)
     console.log(`  app, production build, stand-in over HTTP   ${portal.toFixed(0)} ms ${spread(screen)}${vsFloor(portal)}`)
     console.log(`  its first widget painted                    ${median(first).toFixed(0)} ms ${spread(first)}${vsFloor(median(first))}`)
+    const busy = times.map((t) => t.busyAfter)
+    console.log(`  long tasks in the 1.5 s after it, no scroll  ${median(busy).toFixed(0)} ms ${spread(busy)}`)
     // each chart below the first screen: from the scroll to it until it is drawn
     const byCell = new Map()
     for (const t of times) for (const c of t.charts) if (c.ms !== undefined) byCell.set(c.cell, [...(byCell.get(c.cell) ?? []), c.ms])
     const inView = times[0]?.charts.filter((c) => c.ms === undefined).map((c) => c.cell) ?? []
     console.log('  each chart below it, from the scroll to it until drawn:')
-    if (inView.length) console.log(`    (already drawn before any scroll: ${inView.join(', ')})`)
+    if (inView.length) console.log(`    (in the first run, drawn before its own scroll: ${inView.join(', ')})`)
     for (const [cell, xs] of byCell) console.log(`    ${cell.padEnd(16)} ${median(xs).toFixed(0)} ms ${spread(xs)}${vsFloor(median(xs))}`)
     if (process.env.BENCH_TIMES) for (const xs of [screen, first]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     return {

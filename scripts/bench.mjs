@@ -35,7 +35,7 @@ const ROWS = {
   form: '300-field form, mount to painted',
   childTable: 'child table 100 × 10, first paint',
   picker: 'user picker, a level of 1,000, open to painted',
-  portal: 'all-widgets portal, drawn',
+  portal: 'all-widgets portal, first screen drawn',
   paged: 'paged list of 1,000 rows (50 pages of 20)',
   workTickets: 'work-ticket list of 1,000 rows',
   workOrderDetail: "work-order card tap to the form's sections (first open)",

@@ -78,13 +78,41 @@ async function tapArea(w: VueWrapper, name: string): Promise<void> {
   await settle()
 }
 
+// The test DOM lays nothing out: a stand-in observer puts every chart in view, unless a case keeps it
+// far down the page until it scrolls there.
+let farDown = false
+const watched = new Set<{ target: Element; report: IntersectionObserverCallback; observer: IntersectionObserver }>()
+class ViewObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    const entry = { target, report: this.report, observer: this as unknown as IntersectionObserver }
+    watched.add(entry)
+    if (!farDown) queueMicrotask(() => inView(entry))
+  }
+  disconnect(): void {
+    for (const entry of watched) if (entry.observer === (this as unknown)) watched.delete(entry)
+  }
+}
+function inView(entry: { target: Element; report: IntersectionObserverCallback; observer: IntersectionObserver }): void {
+  if (!watched.has(entry)) return
+  entry.report([{ target: entry.target, isIntersecting: true } as IntersectionObserverEntry], entry.observer)
+}
+/** The page scrolls down to its charts. */
+function scrollToCharts(): void {
+  for (const entry of [...watched]) inView(entry)
+}
+
 beforeEach(async () => {
+  farDown = false
+  vi.stubGlobal('IntersectionObserver', ViewObserver)
   await signInAs('admin')
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  watched.clear()
+  vi.unstubAllGlobals()
 })
 
 describe('chart cells', () => {
@@ -218,6 +246,19 @@ describe('map cells', () => {
 })
 
 describe('drawing work', () => {
+  it('a chart far down the page asks for its data at once and draws when the page scrolls near it', async () => {
+    farDown = true
+    const path = '/api/system/DataInterface/chart-bar/Actions/Preview'
+    const w = await open(cellOf('物业费收缴'))
+    expect(asked(path)).toHaveLength(1)
+    expect(w.find('.charts').exists()).toBe(true)
+    expect(chartOf(w)).toBeUndefined()
+
+    scrollToCharts()
+    await settle()
+    expect(drawnSeries(w).map((s) => s.type)).toEqual(['bar', 'line'])
+  })
+
   it('asks for the map areas alongside the region list, not after its answer', async () => {
     mockControl.fault({ path: '/api/system/atlas' }, { delay: 3000, times: 1 })
     wrapper = mount(HCharts, { props: { config: cellOf('服务网点') }, attachTo: document.body })

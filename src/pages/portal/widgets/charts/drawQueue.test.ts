@@ -49,4 +49,25 @@ describe('chart draws', () => {
     expect(error).toHaveBeenCalledOnce()
     expect(drawsDone()).toBe(true)
   })
+
+  it('a draw that loads first holds the next one until it has drawn', async () => {
+    const drawn: string[] = []
+    let loaded!: () => void
+    drawAfterPaint(async () => {
+      await new Promise<void>((done) => (loaded = done))
+      drawn.push('bar')
+    })
+    drawAfterPaint(() => drawn.push('pie'))
+    frame()
+    frame()
+    expect(drawn).toEqual([])
+    expect(drawsDone()).toBe(false)
+    loaded()
+    await vi.waitFor(() => expect(drawn).toEqual(['bar']))
+    await Promise.resolve()
+    frame()
+    expect(drawn).toEqual(['bar', 'pie'])
+    frame()
+    expect(drawsDone()).toBe(true)
+  })
 })

@@ -1,7 +1,7 @@
 // Chart cells draw one at a time, each after a painted frame: the page's first frame and the cells
 // around the charts show without waiting for every chart at once.
 
-const queue: (() => void)[] = []
+const queue: (() => unknown)[] = []
 let running = false
 
 function nextFrame(fn: () => void): void {
@@ -15,16 +15,19 @@ function drain(): void {
     running = false
     return
   }
+  let drawing: unknown
   try {
-    draw()
+    drawing = draw()
   } catch (error) {
     console.error(error)
   }
-  nextFrame(drain)
+  // a draw that first loads what it needs holds the queue until it has drawn
+  if (drawing instanceof Promise) drawing.catch((error) => console.error(error)).then(() => nextFrame(drain))
+  else nextFrame(drain)
 }
 
-/** Runs `draw` after a paint, after the draws asked for before it; the answer cancels it if it has not run. */
-export function drawAfterPaint(draw: () => void): () => void {
+/** Runs `draw` after a paint, after the draws asked for before it (and their loads); the answer cancels it if it has not run. */
+export function drawAfterPaint(draw: () => unknown): () => void {
   queue.push(draw)
   if (!running) {
     running = true
