@@ -1,11 +1,12 @@
 // Fee collection bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page):
 // the house list of a building of 3,000 houses (100 floors × 30), a keyword typed into its search box
 // until the filtered houses are drawn, the keyword cleared until the whole building is drawn again,
-// and the "有欠费" tab tapped until its houses are drawn. Prints figures (medians) in ms and as a ratio
-// to the bench floor (the empty Vue + Vant page, when the main bench measured it); target: one frame.
+// and the "有欠费" tab tapped by touch until its houses are drawn, on a phone page (touch, no mouse).
+// Prints figures (medians) in ms and as a ratio to the bench floor (the empty Vue + Vant page, when the
+// main bench measured it); target: one frame.
 // Run alone (`node scripts/bench-billing.mjs`, which builds its own output) or from the main bench
 // through `benchBilling`, handing it the demo build that is already there.
-import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
+import { median, runAlone, signedInPage, spread, tapStep, withBenchBrowser } from './benchPage.mjs'
 
 const ROUTE = 'pages_sub_three/wyBill/area/houseList'
 // the stand-in's building of 100 floors × 30 houses "<floor>-<01..30>" (mock/billingData.ts)
@@ -16,15 +17,16 @@ const FRAME = 1000 / 60
 
 
 /**
- * In the page: does one step (`keyword` typed into the search box, or a tab tapped) and resolves with
- * { frame, work }: the time from then until the frame after the drawn houses show the step's result,
- * and the main thread's work of the step: from then until its houses are in the page and laid out
- * (style and layout forced at once), which does not wait for the next frame.
+ * Does one step (`keyword` typed into the search box, or a tab tapped by touch) and answers
+ * { frame, work }: the time from the input (the keyword set, or the tap's touch ended) until the frame
+ * after the drawn houses show the step's result, and the main thread's work of the step: from then
+ * until its houses are in the page and laid out (style and layout forced at once), which does not wait
+ * for the next frame.
  */
-function timed(page, step) {
-  return page.evaluate(
-    ([route, step]) =>
-      new Promise((resolve, reject) => {
+async function timed(page, step) {
+  const arm = () =>
+    page.evaluate(
+      ([route, step]) => {
         const scope = document.querySelector(`[data-page="${route}"]`)
         const drawn = () => [...scope.querySelectorAll('[data-test="house"]')]
         const done = () => {
@@ -35,31 +37,39 @@ function timed(page, step) {
           // the whole building again: the first floor's houses from its first one
           return houses[0].textContent.trim() === '1-01' && scope.querySelector('[data-test="house-tab"][aria-selected="true"]')?.textContent.startsWith('全部')
         }
-        const observer = new MutationObserver(() => {
-          if (!done()) return
-          observer.disconnect()
-          // the step's own work ends here: its script has run and the houses are in the page; their
-          // style and layout are done now rather than in the coming frame
-          void scope.offsetHeight
-          const work = performance.now() - t0
-          requestAnimationFrame(() => resolve({ frame: performance.now() - t0, work }))
+        let t0
+        const since = () => performance.now() - (t0 ?? window.__touchEnd)
+        window.__step = new Promise((resolve, reject) => {
+          const observer = new MutationObserver(() => {
+            if (!done()) return
+            observer.disconnect()
+            // the step's own work ends here: its script has run and the houses are in the page; their
+            // style and layout are done now rather than in the coming frame
+            void scope.offsetHeight
+            const work = since()
+            requestAnimationFrame(() => resolve({ frame: since(), work }))
+          })
+          observer.observe(scope, { childList: true, subtree: true, attributes: true, characterData: true })
+          setTimeout(() => {
+            observer.disconnect()
+            reject(new Error(`not drawn: ${JSON.stringify(step)}`))
+          }, 30000)
         })
-        observer.observe(scope, { childList: true, subtree: true, attributes: true, characterData: true })
-        setTimeout(() => {
-          observer.disconnect()
-          reject(new Error(`not drawn: ${JSON.stringify(step)}`))
-        }, 30000)
-        const t0 = performance.now()
-        if (step.tab) {
-          ;[...scope.querySelectorAll('[data-test="house-tab"]')].find((t) => t.textContent.startsWith(step.tab)).click()
-        } else {
-          const input = scope.querySelector('[data-test="house-search"] input')
-          input.value = step.keyword
-          input.dispatchEvent(new Event('input', { bubbles: true }))
-        }
-      }),
-    [ROUTE, step],
-  )
+        window.__step.catch(() => undefined)
+        if (step.tab) return
+        t0 = performance.now()
+        const input = scope.querySelector('[data-test="house-search"] input')
+        input.value = step.keyword
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+      },
+      [ROUTE, step],
+    )
+  if (!step.tab) {
+    await arm()
+    return page.evaluate(() => window.__step)
+  }
+  const tab = page.locator(`[data-page="${ROUTE}"] [data-test="house-tab"]`).filter({ hasText: new RegExp(`^\\s*${step.tab}`) })
+  return tapStep(page, tab, arm)
 }
 
 /** Opens the house list of the building and waits for its counts. */

@@ -1,9 +1,10 @@
 // Equipment bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page): the
 // grouped object list of a task of 40 groups × 25 objects, from opening the page until its 1,000 cards
-// are painted, and a tap on the "待办理" tab until that tab's cards are painted. Prints figures (medians),
-// asserts nothing. Run alone (`node scripts/bench-equipment.mjs`, which builds its own output) or from
-// the main bench through `benchEquipment`, handing it the demo build that is already there.
-import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
+// are painted, and a tap by touch on the "待办理" tab until that tab's cards are painted, on a phone page
+// (touch, no mouse). Prints figures (medians), asserts nothing. Run alone
+// (`node scripts/bench-equipment.mjs`, which builds its own output) or from the main bench through
+// `benchEquipment`, handing it the demo build that is already there.
+import { median, runAlone, signedInPage, spread, tapStep, withBenchBrowser } from './benchPage.mjs'
 
 const ROUTE = 'pages_equipment/common/groupItemList'
 // the stand-in's task of 40 groups × 25 objects (mock/equipmentTasksData.ts)
@@ -13,13 +14,14 @@ const PENDING_TAB = '待办理'
 
 
 /**
- * In the page: runs `start` (a page opening, or a tap) and resolves with the time from then until the
- * frame after the list shows `count` cards under the tab `tab` (the page's tab marked selected).
+ * Runs `start` (a page opening, or a tap by touch on a tab) and answers the time from then (for a tap:
+ * from the page taking its touchend) until the frame after the list shows `count` cards under the tab
+ * `tab` (the page's tab marked selected).
  */
-function timed(page, { start, count, tab }) {
-  return page.evaluate(
-    ([route, start, count, tab]) =>
-      new Promise((resolve, reject) => {
+async function timed(page, { start, count, tab }) {
+  const arm = () =>
+    page.evaluate(
+      ([route, start, count, tab]) => {
         const scope = () => document.querySelector(`[data-page="${route}"]`)
         const shown = () => {
           const el = scope()
@@ -27,22 +29,32 @@ function timed(page, { start, count, tab }) {
           const selected = el.querySelector('[data-test="object-tab"][aria-selected="true"]')?.textContent ?? ''
           return selected.startsWith(tab) && el.querySelectorAll('[data-test="object-card"]').length === count
         }
-        const observer = new MutationObserver(() => {
-          if (!shown()) return
-          observer.disconnect()
-          requestAnimationFrame(() => resolve(performance.now() - t0))
+        let t0
+        window.__step = new Promise((resolve, reject) => {
+          const observer = new MutationObserver(() => {
+            if (!shown()) return
+            observer.disconnect()
+            requestAnimationFrame(() => resolve(performance.now() - (t0 ?? window.__touchEnd)))
+          })
+          observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+          setTimeout(() => {
+            observer.disconnect()
+            reject(new Error(`not shown: ${count} cards under ${tab}`))
+          }, 60000)
         })
-        observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
-        setTimeout(() => {
-          observer.disconnect()
-          reject(new Error(`not shown: ${count} cards under ${tab}`))
-        }, 60000)
-        const t0 = performance.now()
-        if (start.open) window.__mockOpen(start.open)
-        else [...scope().querySelectorAll('[data-test="object-tab"]')].find((t) => t.textContent.startsWith(start.tab)).click()
-      }),
-    [ROUTE, start, count, tab],
-  )
+        window.__step.catch(() => undefined)
+        if (!start.open) return
+        t0 = performance.now()
+        window.__mockOpen(start.open)
+      },
+      [ROUTE, start, count, tab],
+    )
+  if (start.open) {
+    await arm()
+    return page.evaluate(() => window.__step)
+  }
+  const target = page.locator(`[data-page="${ROUTE}"] [data-test="object-tab"]`).filter({ hasText: new RegExp(`^\\s*${start.tab}`) })
+  return tapStep(page, target, arm)
 }
 
 /** The pending count the "待办理" tab's badge shows. */

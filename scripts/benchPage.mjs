@@ -1,5 +1,6 @@
 // What the page benches share: medians, a stand-in server with headless chromium around one
-// measurement, a signed-in phone-sized page at 4x CPU, and the run-alone start on a demo build of its own.
+// measurement, a signed-in phone page (touch, no mouse) at 4x CPU, a tap by touch as a timed step,
+// and the run-alone start on a demo build of its own.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -36,15 +37,48 @@ export async function withBenchBrowser({ root, dir, executablePath, port, what }
   }
 }
 
-/** A phone-sized page signed in as the demo admin, its CPU throttled 4x; close the answered context. */
+/**
+ * A phone's browser context: a touch screen and no mouse. With a mouse pointer over the page (even
+ * moved off it), chromium redoes the hover state under it after every layout, which a phone never does.
+ */
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+/**
+ * A phone page signed in as the demo admin, its CPU throttled 4x; close the answered context.
+ * The sign-in clicks with the mouse, so the page used is a fresh one of the signed-in context, which
+ * no mouse event has reached.
+ */
 export async function signedInPage(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
+  const signIn = await context.newPage()
+  await signInAdmin(signIn, origin, { demo: true, timeout: 20000 })
   const page = await context.newPage()
-  await page.addInitScript(() => localStorage.setItem('pushEnabled', JSON.stringify('2')))
-  await signInAdmin(page, origin, { demo: true, timeout: 20000 })
+  await signIn.close()
+  await page.goto(origin)
+  await page.waitForFunction(() => window.__mockReady === true)
+  const greeting = page.getByText('张伟，').first()
+  await greeting.waitFor({ timeout: 20000 })
+  // a user's first touch on the home page, which also ends the app's background loading of pages
+  await greeting.tap()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page }
+}
+
+/**
+ * A tap by touch on `target` as a step: `arm()` sets `window.__step` in the page (a promise of the
+ * step's figures, which reads `window.__touchEnd`: when the page took the tap's touchend, the moment
+ * its own work on the tap begins); answers what that promise resolves with.
+ */
+export async function tapStep(page, target, arm) {
+  await page.evaluate(() => {
+    window.__touchEnd = undefined
+    window.addEventListener('touchend', (event) => (window.__touchEnd ??= performance.now()), { capture: true, once: true })
+  })
+  await arm()
+  await target.tap()
+  return page.evaluate(() => window.__step)
 }
 
 /**
