@@ -26,13 +26,13 @@ async function openArea(page) {
   const panel = page.locator('[data-test="panel"]')
   await panel.waitFor({ timeout: 30000 })
   for (const field of ['project', 'area']) {
-    await panel.locator(`[data-test="${field}"]`).click()
+    await panel.locator(`[data-test="${field}"]`).tap()
     const confirm = page.locator('.van-popup--bottom .van-picker__confirm')
     await confirm.waitFor()
-    await confirm.click()
+    await confirm.tap()
     await confirm.waitFor({ state: 'hidden' })
   }
-  await panel.locator('[data-test="confirm"]').click()
+  await panel.locator('[data-test="confirm"]').tap()
   await page.locator(`[data-page="${ROUTE}"] [data-test="bar-item"]`).first().waitFor({ timeout: 30000 })
 }
 

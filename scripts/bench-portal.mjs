@@ -15,23 +15,10 @@ import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
-import { signInAdmin } from './benchSignIn.mjs'
+import { shownAtPage, signedInBuildPage as signedInPage, timeShown } from './benchFloor.mjs'
 import { firstLine, median, spread } from './benchPage.mjs'
 
 const TARGET = 6
-
-/** A signed-in page of the production build at 4x CPU; the notification question is answered outside the timings. */
-async function signedInPage(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  const prompt = page.locator('.van-dialog').filter({ hasText: '通知权限开启提醒' })
-  // (a question still answering when its page closes is let go)
-  await page.addLocatorHandler(prompt, (dialog) => dialog.getByRole('button', { name: '取消' }).click().catch(() => undefined))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await signInAdmin(page, origin, { demo: false })
-  return { context, page, cdp }
-}
 
 /**
  * One run: fresh app load, 更多, then the tap on the portal tile. Answers, in ms:
@@ -200,25 +187,11 @@ export async function benchPortal({ browser, origin, runs = 11, floorMs }) {
 
 /** The floor: from navigation start until its greeting is painted, as the main bench times it. */
 async function floorTimes(browser, origin, runs) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (window.__shownAt || !document.body?.textContent?.includes('张伟，上午好！')) return
-      observer.disconnect()
-      requestAnimationFrame(() => (window.__shownAt = performance.now()))
-    })
-    observer.observe(document, { childList: true, subtree: true, characterData: true })
-  })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page } = await shownAtPage(browser)
   const times = []
   try {
     for (let i = 0; i < runs; i++) {
-      await page.goto('about:blank')
-      await page.goto(origin)
-      await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
-      times.push(await page.evaluate(() => window.__shownAt))
+      times.push(await timeShown(page, origin))
       await page.goto('about:blank')
       await new Promise((r) => setTimeout(r, 250))
     }
