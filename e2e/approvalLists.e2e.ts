@@ -25,12 +25,13 @@ async function openList(page: Page, route: string, query = '') {
   await standInCaughtUp(page)
 }
 
-/** Opens a card; the flow page, which carries no form of these kinds, says so and goes back by itself. */
+/** Opens a card; once the flow page shows the fund disbursement form, goes back to the list. */
 async function visit(page: Page, route: string, index: number) {
   await cards(page, route).nth(index).click()
   await expect(at(page, FLOW_PAGE)).toBeAttached()
   const opened = await topConfig(page)
-  await expect(page.getByText('暂无此流程表单')).toBeVisible()
+  await expect(at(page, FLOW_PAGE).locator('[data-form="fundsdisbursement"]')).toBeVisible({ timeout: 10_000 })
+  await page.goBack()
   await expect(at(page, FLOW_PAGE)).toHaveCount(0, { timeout: 10_000 })
   return opened
 }
@@ -59,8 +60,7 @@ test.describe('资金拨付', () => {
     await cards(page, FUNDS).first().click()
     await expect(at(page, FLOW_PAGE)).toBeAttached()
     expect((await topConfig(page)).config).toMatchObject({ id: draft.id, taskId: draft.id, dtj: 'Y', opType: 1, enCode: 'zjbf', flowId: draft.flowId })
-    // the forms of these kinds are not carried yet
-    await expect(page.getByText('暂无此流程表单')).toBeVisible()
+    await expect(at(page, FLOW_PAGE).locator('[data-form="fundsdisbursement"]')).toBeVisible({ timeout: 10_000 })
   })
 
   test('cards open the flow page by their row: launched by status, to-do steps at their node', async ({ page }) => {

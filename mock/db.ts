@@ -1,6 +1,7 @@
 import MD5 from 'crypto-js/md5'
 import { portalInterfaces } from './portal/interfaces'
 import { leasingDictionaryTypes, leasingInterfaces } from './leasingLists'
+import { procurementDictionaryTypes, procurementInterfaces } from './procurementData'
 import { outsidePages } from './outsidePages'
 import { STATE_DICTIONARY_ID, STATE_LABELS } from './workordersData'
 
@@ -447,6 +448,8 @@ function dictionaries(): DictType[] {
     t('511874340485091589', 'card.state', '打卡状态', entries('5118743404850915', [['ZC', '正常'], ['CD', '迟到'], ['ZT', '早退'], ['KG', '缺卡']])),
     // the leasing forms: contract, customer and opportunity choices
     ...leasingDictionaryTypes(),
+    // the fund, payment, seal and document forms
+    ...procurementDictionaryTypes(),
   ]
 }
 
@@ -860,7 +863,7 @@ function createDb(): Db {
     files: [],
     downloads: new Map(),
     areas: areas(),
-    dataInterfaces: [...dataInterfaces(), ...portalInterfaces(), ...leasingInterfaces()],
+    dataInterfaces: [...dataInterfaces(), ...portalInterfaces(), ...leasingInterfaces(), ...procurementInterfaces()],
     onlineRecords: [
       { modelId: '580000000000000001', id: '581000000000000001', data: { title: '3栋电梯异响', house: 'h101', urgency: '2' } },
       { modelId: '580000000000000002', id: '581000000000000002', data: { visitor: '钱进', phone: '13900000001', reason: '装修验收' } },

@@ -57,6 +57,7 @@ import { punchHandlers } from './punch'
 import { attendanceHandlers } from './attendance'
 import { billingHandlers } from './billing'
 import { invoiceHandlers } from './invoice'
+import { procurementHandlers } from './procurement'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -116,6 +117,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // attendance applications: drafts, lookups, balances and the full punch record list
   ...attendanceHandlers,
   ...workordersHandlers,
+  // the office approvals' company tree, suppliers and flow details: before the flow tasks' details
+  ...procurementHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list
   ...delegationHandlers,

@@ -135,7 +135,7 @@ describe('the host', () => {
     ])
     expect((wrapper.vm as unknown as { form: unknown }).form).toBeTruthy()
 
-    await wrapper.setProps({ config: { formType: 1, formEnCode: 'yysq' } })
+    await wrapper.setProps({ config: { formType: 1, formEnCode: 'cgsq' } })
     expect(wrapper.text()).toContain('暂无此流程表单')
     expect((wrapper.vm as unknown as { form: unknown }).form).toBeNull()
   })

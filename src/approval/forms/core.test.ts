@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { server } from '@mock/node'
+import { mockControl } from '@mock/control'
+import { ok, route } from '@mock/route'
+import { setStorageSync } from '@/runtime'
+import { signedInEachTest } from '@/test/signedIn'
+import { dataList, entryFails, formatDate, missingRequired, useApprovalForm, type ApprovalForm, type Rec } from './core'
+
+const runtime = signedInEachTest()
+const ORG = '/api/exampleTwo/KqVcation/getDataOrgUser'
+
+describe('required check of a new application', () => {
+  const op = (id: string, name: string, required = true) => ({ id, name, required })
+  it.each([
+    ['an empty list', []],
+    ['blank text', '   '],
+    ['the number 0', 0],
+    ['false', false],
+    ['an absent value', undefined],
+  ])('%s fails', (_label, value) => {
+    expect(missingRequired({ a: value }, [op('a', '甲')], 'reverse')).toEqual(['甲'])
+  })
+  it.each([['a list', ['x']], ['text', 'x'], ['a number', 3], ['true', true]])('%s passes', (_label, value) => {
+    expect(missingRequired({ a: value }, [op('a', '甲')], 'reverse')).toEqual([])
+  })
+  it('walks the node list backwards, or in list order, skipping entries that are not required', () => {
+    const list = [op('a', '甲'), op('b', '乙', false), op('c', '丙')]
+    expect(missingRequired({}, list, 'reverse')).toEqual(['丙', '甲'])
+    expect(missingRequired({}, list, 'list')).toEqual(['甲', '丙'])
+  })
+  it('checks a required table column row by row', () => {
+    const entry = op('detailList-qty', '数量')
+    expect(entryFails({ detailList: [{ qty: 1 }, { qty: 2 }] }, entry)).toBe(false)
+    expect(entryFails({ detailList: [{ qty: 1 }, { qty: '' }] }, entry)).toBe(true)
+    expect(entryFails({ detailList: [] }, entry)).toBe(false)
+  })
+})
+
+describe('conversions', () => {
+  it('writes list fields back as JSON text in a deep copy', () => {
+    const record = { a: [{ n: 1 }], b: 'x', c: { d: 1 } }
+    const copy = dataList(record, ['a', 'b'])
+    expect(copy).toEqual({ a: '[{"n":1}]', b: '[]', c: { d: 1 } })
+    copy.c.d = 2
+    expect(record.c.d).toBe(1)
+  })
+  it('formats a date as yyyy-MM-dd and an empty value as empty text', () => {
+    expect(formatDate(new Date(2024, 0, 5).getTime())).toBe('2024-01-05')
+    expect(formatDate(String(new Date(2024, 0, 5).getTime()))).toBe('2024-01-05')
+    expect(formatDate('')).toBe('')
+  })
+})
+
+// a bare form on the core, as the host embeds one
+function harness() {
+  let form!: ApprovalForm
+  const Comp = defineComponent({
+    emits: ['eventReceiver'],
+    setup(_p, { emit, expose }) {
+      form = useApprovalForm({
+        record: () => ({ id: '', flowId: '', title: '', memo: '', note: '', fileList: [], fillData: '', fillUser: '', leader: '', managerId: '' }),
+        order: 'reverse',
+        jsonFields: ['fileList'],
+        timeFields: ['fillData'],
+        routing: { leader: 'leader', managerId: 'managerId' },
+        defaults: (r, user) => {
+          r.fillUser = user.userId
+          r.fillData = Date.now()
+        },
+        interfaceRes: { memo: [{ relationField: 'title' }], note: [{ relationField: 'memo' }], title: [] },
+        getters: () => ({ getmemoOptions: form.resetter('memo', () => ''), getnoteOptions: form.resetter('note', () => '') }),
+        emit: (record, type) => emit('eventReceiver', record, type),
+      })
+      expose({ init: form.init, submit: form.submit })
+      return () => h('div')
+    },
+  })
+  const wrapper = mount(Comp)
+  return { wrapper, form: () => form }
+}
+const received = (w: VueWrapper) => (w.emitted('eventReceiver') ?? []) as [Rec, string][]
+
+describe('approval form core', () => {
+  beforeEach(() => {
+    setStorageSync('userInfo', { userId: 'u001', departmentId: 'D1' })
+    server.use(route('GET', ORG, () => ok({ leader: 'u009', managerId: 'u004' })))
+  })
+
+  it('a new application takes the defaults and the routing data, and is checked before it goes', async () => {
+    const { wrapper, form } = harness()
+    expect(form().dataForm.fillUser).toBe('u001')
+    const operates = [
+      { id: 'title', name: '主题', required: true, read: true, write: true },
+      { id: 'memo', name: '事由', required: true, read: true, write: true },
+    ]
+    await form().init({ formData: {}, formOperates: operates })
+    await flushPromises()
+    expect(form().dataForm).toMatchObject({ leader: 'u009', managerId: 'u004' })
+    runtime.doubles.toasts.length = 0
+    form().submit('submit')
+    expect(runtime.doubles.toasts).toEqual(['事由不能为空!', '主题不能为空!'])
+    expect(received(wrapper)).toEqual([])
+    form().dataForm.title = '拨款'
+    form().dataForm.memo = '原因'
+    form().submit('save')
+    expect(received(wrapper)).toHaveLength(1)
+    expect(received(wrapper)[0][1]).toBe('save')
+    expect(received(wrapper)[0][0].fileList).toEqual([])
+  })
+
+  it('a stored application keeps its routing fields, has its lists and dates converted and goes back unchecked', async () => {
+    const { wrapper, form } = harness()
+    const stored = { id: 'R1', title: '', leader: 'L0', managerId: 'M0', fileList: '[{"name":"a"}]', fillData: '1700000000000' }
+    await form().init({ formData: stored, formOperates: [{ id: 'title', name: '主题', required: true }] })
+    await flushPromises()
+    expect(mockControl.requests.filter((r) => r.path === ORG)).toEqual([])
+    expect(form().dataForm).toMatchObject({ leader: 'L0', managerId: 'M0', fileList: [{ name: 'a' }], fillData: 1700000000000 })
+    expect(form().state.isEdit).toBe(true)
+    form().submit('audit')
+    expect(received(wrapper)[0][1]).toBe('audit')
+  })
+
+  it('resetters leave a freshly loaded record alone, then the walk empties what depends on a change', async () => {
+    const { form } = harness()
+    await form().init({ formData: { id: 'R1', title: 'T', memo: 'M', note: 'N' } })
+    form().resetter('memo', () => '')()
+    expect(form().dataForm.memo).toBe('M')
+    form().dataForm.title = 'T2'
+    await form().changeData('title', -1)
+    expect(form().dataForm).toMatchObject({ title: 'T2', memo: '', note: '' })
+    expect(form().state.isEdit).toBe(false)
+  })
+
+  it('permissions: an empty list shows and opens every field; a missing entry is shown, locked and required', async () => {
+    const { form } = harness()
+    await form().init({ formData: {}, formOperates: [] })
+    expect([form().judgeShow('title'), form().judgeWrite('title'), form().judgeRequired('title')]).toEqual([true, false, false])
+    await form().init({ formData: {}, formOperates: [{ id: 'memo', read: true, write: true }] })
+    expect([form().judgeShow('title'), form().judgeWrite('title'), form().judgeRequired('title')]).toEqual([true, true, true])
+    await form().init({ formData: {}, opType: 4, readonly: true, formOperates: [{ id: 'title', read: false }] })
+    expect([form().judgeShow('title'), form().judgeWrite('title')]).toEqual([true, true])
+  })
+
+  it('the picker-open flag follows the last report', () => {
+    const { form } = harness()
+    form().dateClick(true)
+    expect(form().state.fileDisabled).toBe(true)
+    form().dateClick(false)
+    expect(form().state.fileDisabled).toBe(false)
+  })
+})
