@@ -89,7 +89,7 @@ export function companyTree(organizes: readonly OrgRow[]): TreeNode[] {
 
 // ---------------------------------------------------------------- node permissions
 
-export type OfficeFormCode = 'zjbf' | 'yysq' | 'fwsq'
+export type OfficeFormCode = 'zjbf' | 'fksq' | 'yysq' | 'fwsq'
 
 type Field = [id: string, name: string]
 
@@ -100,6 +100,13 @@ const FIELDS: Record<OfficeFormCode, Field[]> = {
     ['contractCstname', '合作单位'], ['totalMoney', '合同金额'], ['paidMoney', '已付金额'], ['unpaidMoney', '未付金额'],
     ['applyMoney', '申请金额'], ['uppercase', '大写金额'], ['supplierId', '收款单位'], ['memo', '申请事由'], ['fileList', '附件文档'],
     ['managerid', '部门负责人'], ['leader', '分管领导'], ['departmentType', '部门属性'],
+  ],
+  fksq: [
+    ['billCode', '单据编码'], ['fillData', '申请日期'], ['orgId', '所属公司'], ['fillDepartment', '申请部门'], ['fillUser', '申请人员'],
+    ['title', '付款事由'], ['costType', '费用类型'], ['paymentMethod', '付款方式'], ['paymentRecipient', '付款对象'], ['username', '收款人'],
+    ['useraccount', '收款人账号'], ['bank', '开户银行'], ['phone', '联系电话'], ['billnum', '票据张数'], ['applyMoney', '付款金额'],
+    ['uppercase', '大写金额'], ['payData', '付款日期'], ['memo', '付款说明'], ['fileList', '附件文档'], ['leader', '分管领导'],
+    ['managerid', '部门负责人'], ['departmenttype', '部门属性'],
   ],
   yysq: [
     ['billNo', '单据编码'], ['filldate', '申请日期'], ['fillDepartment', '申请部门'], ['filluser', '申请人'], ['title', '申请主题'],
@@ -115,15 +122,16 @@ const FIELDS: Record<OfficeFormCode, Field[]> = {
 /** Required at launch, in the node's list order. */
 export const LAUNCH_REQUIRED: Record<OfficeFormCode, string[]> = {
   zjbf: ['title', 'costType', 'applyMoney'],
+  fksq: ['title', 'costType'],
   yysq: ['title', 'usageType', 'sealType'],
   fwsq: ['title', 'fileobject', 'filename'],
 }
 
 /** At the approval node: everything read-only but the remark; one field hidden. */
-const APPROVER_WRITES: Record<OfficeFormCode, string> = { zjbf: 'memo', yysq: 'memo', fwsq: 'memo' }
-const APPROVER_HIDES: Record<OfficeFormCode, string> = { zjbf: 'departmentType', yysq: 'orgid', fwsq: 'fileobject' }
+const APPROVER_WRITES: Record<OfficeFormCode, string> = { zjbf: 'memo', fksq: 'memo', yysq: 'memo', fwsq: 'memo' }
+const APPROVER_HIDES: Record<OfficeFormCode, string> = { zjbf: 'departmentType', fksq: 'departmenttype', yysq: 'orgid', fwsq: 'fileobject' }
 
-export const isOfficeFormCode = (code: unknown): code is OfficeFormCode => code === 'zjbf' || code === 'yysq' || code === 'fwsq'
+export const isOfficeFormCode = (code: unknown): code is OfficeFormCode => code === 'zjbf' || code === 'fksq' || code === 'yysq' || code === 'fwsq'
 
 export interface FieldOperate {
   id: string
@@ -194,6 +202,33 @@ export function officeRecord(code: OfficeFormCode, processId: string, flowId: st
       supplierId: SUPPLIERS[0].id,
       memo: '按合同约定支付进度款',
       fileList: n % 3 !== 2 ? files('外墙维修合同.pdf') : '',
+    }
+  if (code === 'fksq')
+    return {
+      ...common,
+      leader: 'u009',
+      managerid: 'u001',
+      managerId: 'u001',
+      departmenttype: '1',
+      billCode: `FKSQ2026${String(n).padStart(4, '0')}`,
+      fillData: date,
+      orgId: '520000000000000001',
+      fillDepartment: '520000000000000011',
+      fillUser: userId,
+      costType: 'GCK',
+      title: `滨江花园建材货款第${n}笔`,
+      paymentMethod: 'ZZ',
+      applyMoney: '1500.00',
+      uppercase: '壹仟伍佰元整',
+      payData: n % 2 ? String(createdAt + 86_400_000) : createdAt + 86_400_000,
+      paymentRecipient: 'GYS',
+      username: SUPPLIERS[0].id,
+      useraccount: SUPPLIERS[0].bankAccount,
+      bank: SUPPLIERS[0].bank,
+      phone: SUPPLIERS[0].phone,
+      billnum: 2,
+      memo: '按合同支付建材货款',
+      fileList: n % 3 !== 2 ? files('建材发票.pdf') : '',
     }
   if (code === 'yysq')
     return {

@@ -52,6 +52,11 @@ describe('company tree, routing data and suppliers', () => {
     }
   })
 
+  it('reads a customer with its account, bank and phone; an unknown id fails', async () => {
+    expect((await get('/api/example/WyCstBasic/CST01')).data).toMatchObject({ cstname: '钱进', bankName: '6222600110012345678', mobile: '13900000101', bank: '交通银行杭州分行' })
+    expect((await get('/api/example/WyCstBasic/nope')).msg).toBe('客户不存在')
+  })
+
   it('lets a test fail the supplier lookup', async () => {
     mockControl.fault({ method: 'GET', path: `${TWO}/WySupplier/GYS01` }, { code: 500, msg: '服务繁忙' })
     expect((await get(`${TWO}/WySupplier/GYS01`)).msg).toBe('服务繁忙')
@@ -92,7 +97,7 @@ describe('dictionaries and data interfaces', () => {
 })
 
 describe('flow details of the fund, seal and document applications', () => {
-  it.each(['zjbf', 'yysq', 'fwsq'])('%s: a launch names the required fields in list order', async (code) => {
+  it.each(['zjbf', 'fksq', 'yysq', 'fwsq'])('%s: a launch names the required fields in list order', async (code) => {
     const reply = await get(`${E}/FlowBefore/0?flowId=${templateFlowId(code)}`)
     expect(reply.data.flowFormInfo).toMatchObject({ enCode: code, formType: 1 })
     const operates = reply.data.formOperates as Row[]
@@ -133,10 +138,10 @@ describe('flow details of the fund, seal and document applications', () => {
   })
 
   it('other flows keep their own details', async () => {
-    const { todo } = await rowsOf('fksq')
+    const { todo } = await rowsOf('cgsq')
     const reply = await get(`${E}/FlowBefore/${todo[0].id}`)
     expect(reply.code).toBe(200)
-    expect(reply.data.flowFormInfo.enCode).toBe('fksq')
+    expect(reply.data.flowFormInfo.enCode).toBe('cgsq')
     expect(reply.data.formOperates).toEqual([])
     expect((await get(`${E}/FlowBefore/nope`)).msg).toBe('该流程已被撤回或不存在')
   })

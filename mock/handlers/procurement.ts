@@ -2,7 +2,7 @@ import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { fail, ok, route } from '../route'
 import { launchDetail, taskDetail } from '../flowDetailData'
-import { BROKEN_SUPPLIER, SUPPLIERS, companyTree, isOfficeFormCode, officeOperates, officeRecord, stepOfTask } from '../procurementData'
+import { BROKEN_SUPPLIER, CUSTOMERS, SUPPLIERS, companyTree, isOfficeFormCode, officeOperates, officeRecord, stepOfTask } from '../procurementData'
 import { findFlowTask, templateOfFlow } from './flowTasks'
 
 // Purchasing and office approvals: the company tree, suppliers, and the flow details of the fund,
@@ -29,6 +29,10 @@ export const procurementHandlers: HttpHandler[] = [
     if (params.id === BROKEN_SUPPLIER) return fail('供应商信息读取失败')
     const supplier = SUPPLIERS.find((s) => s.id === params.id)
     return supplier ? ok({ ...supplier }) : fail('供应商不存在')
+  }),
+  route('GET', '/api/example/WyCstBasic/:id', ({ params }) => {
+    const customer = CUSTOMERS.find((c) => c.id === params.id)
+    return customer ? ok({ ...customer }) : fail('客户不存在')
   }),
   route(
     'GET',
