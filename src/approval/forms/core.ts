@@ -258,6 +258,11 @@ export function useApprovalForm(options: ApprovalFormOptions) {
   const set = (field: string, value: unknown) => {
     dataForm[field] = value
   }
+  /** A control's new value, then the form's reaction and the relation walk. */
+  const setAndChange = (field: string, value: unknown) => {
+    set(field, value)
+    void changeData(field, -1)
+  }
 
   // creation
   readUser()
@@ -282,6 +287,7 @@ export function useApprovalForm(options: ApprovalFormOptions) {
     readUser,
     dateClick,
     set,
+    setAndChange,
     formatDate,
   }
 }
