@@ -67,6 +67,8 @@ test.describe('collections, project areas and houses', () => {
     await expect(houses.locator('[data-test="house"]')).toHaveText(['1-101', '1-102', '1-202'])
     expect(await sent(page, FLOORS)).toHaveLength(1)
     await page.goBack()
+    // each back lands before the next one starts
+    await expect(area.locator('[data-test="building"]').first()).toBeVisible()
     await page.goBack()
     await expect(paid.locator('[data-test="paid-tab"][aria-selected="true"]')).toHaveText('我的收款')
     await expect(cards).toHaveCount(25)
