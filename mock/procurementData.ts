@@ -131,7 +131,6 @@ export const LAUNCH_REQUIRED: Record<OfficeFormCode, string[]> = {
 const APPROVER_WRITES: Record<OfficeFormCode, string> = { zjbf: 'memo', fksq: 'memo', yysq: 'memo', fwsq: 'memo' }
 const APPROVER_HIDES: Record<OfficeFormCode, string> = { zjbf: 'departmentType', fksq: 'departmenttype', yysq: 'orgid', fwsq: 'fileobject' }
 
-export const isOfficeFormCode = (code: unknown): code is OfficeFormCode => code === 'zjbf' || code === 'fksq' || code === 'yysq' || code === 'fwsq'
 
 export interface FieldOperate {
   id: string

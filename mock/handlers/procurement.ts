@@ -2,11 +2,12 @@ import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { fail, ok, route } from '../route'
 import { launchDetail, taskDetail } from '../flowDetailData'
-import { BROKEN_SUPPLIER, CUSTOMERS, SUPPLIERS, companyTree, isOfficeFormCode, officeOperates, officeRecord, stepOfTask } from '../procurementData'
+import { BROKEN_SUPPLIER, CUSTOMERS, SUPPLIERS, companyTree, stepOfTask } from '../procurementData'
+import { approvalFormFixture } from '../approvalForms'
 import { findFlowTask, templateOfFlow } from './flowTasks'
 
-// Purchasing and office approvals: the company tree, suppliers, and the flow details of the fund,
-// seal and document applications with their nodes' field permissions and stored records.
+// Purchasing and office approvals: the company tree, suppliers, and the flow details of the
+// hand-written approval forms (mock/approvalForms.ts) with their nodes' field permissions and records.
 // (The routing data of `KqVcation/getDataOrgUser` is the attendance stand-in's.)
 
 const TWO = '/api/exampleTwo'
@@ -14,7 +15,7 @@ const TWO = '/api/exampleTwo'
 /** A template of the office forms this family answers for. */
 function officeTemplate(flowId: string) {
   const template = templateOfFlow(flowId)
-  return template && isOfficeFormCode(template.enCode) ? template : undefined
+  return template && approvalFormFixture(template.enCode) ? template : undefined
 }
 
 function isOfficeDetail(request: Request, params: Record<string, string>): boolean {
@@ -40,15 +41,15 @@ export const procurementHandlers: HttpHandler[] = [
     ({ params, query }) => {
       if (params.id === '0') {
         const template = officeTemplate(query.flowId ?? '')!
-        return ok({ ...launchDetail(template), formOperates: officeOperates(template.enCode as 'zjbf', 'launch') })
+        return ok({ ...launchDetail(template), formOperates: approvalFormFixture(template.enCode)!.operates('launch') })
       }
       const task = findFlowTask(params.id)!
       const template = officeTemplate(String(task.row.flowId ?? ''))!
-      const code = template.enCode as 'zjbf'
+      const fixture = approvalFormFixture(template.enCode)!
       const created = Number(task.row.creatorTime ?? task.row.creatortime) || Date.now()
-      const formData = task.formData ?? officeRecord(code, task.processId, String(task.row.flowId ?? ''), task.userId, created)
+      const formData = task.formData ?? fixture.record(task.processId, String(task.row.flowId ?? ''), task.userId, created)
       const detail = taskDetail(template, { ...task, formData }, template.tree)
-      return ok({ ...detail, formOperates: officeOperates(code, stepOfTask(task.kind, task.processId)) })
+      return ok({ ...detail, formOperates: fixture.operates(stepOfTask(task.kind, task.processId)) })
     },
     { when: isOfficeDetail },
   ),

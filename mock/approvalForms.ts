@@ -1,0 +1,27 @@
+import { officeOperates, officeRecord, type FieldOperate, type OfficeFormCode } from './procurementData'
+
+// The flow details of the hand-written approval forms the stand-in serves: per form code, the
+// field permissions of a node and the stored record of a task.
+
+export type FormStep = 'launch' | 'approve' | 'none'
+
+export interface ApprovalFormFixture {
+  operates(step: FormStep): FieldOperate[]
+  record(processId: string, flowId: string, userId: string, createdAt: number): Record<string, unknown>
+}
+
+const office = (code: OfficeFormCode): ApprovalFormFixture => ({
+  operates: (step) => officeOperates(code, step),
+  record: (processId, flowId, userId, createdAt) => officeRecord(code, processId, flowId, userId, createdAt),
+})
+
+/** Form code → its fixture; one line per form. */
+export const APPROVAL_FORM_FIXTURES: Record<string, ApprovalFormFixture> = {
+  zjbf: office('zjbf'),
+  fksq: office('fksq'),
+  yysq: office('yysq'),
+  fwsq: office('fwsq'),
+}
+
+export const approvalFormFixture = (code: unknown): ApprovalFormFixture | undefined =>
+  typeof code === 'string' && Object.hasOwn(APPROVAL_FORM_FIXTURES, code) ? APPROVAL_FORM_FIXTURES[code] : undefined
