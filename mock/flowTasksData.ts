@@ -419,6 +419,8 @@ export const APPROVAL_FLOWS: readonly ApprovalFlow[] = [
   { flowCode: 'zcbf', formCode: 'zcbf', fullName: '资产报废', flag: 'isZcScrap', draftEntity: 'WyAssetScrap' },
   { flowCode: 'zcpd', formCode: 'zcpd', fullName: '资产盘点', flag: 'isZcStocktake', draftEntity: 'WyAssetStocktake' },
   { flowCode: 'assetInventory', formCode: 'assetInventory', fullName: '资产盘点任务', flag: 'flowCode', tasksOnly: true },
+  // no list of its own: its tasks show in the flow lists only
+  { flowCode: 'wyfnrevrefund', formCode: 'wyfnrevrefund', fullName: '退款申请', flag: 'isRefund' },
 ]
 
 /** The kind a list query names by its flag (or by `flowCode` "ckpd" and "assetInventory"). */
