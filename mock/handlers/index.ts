@@ -58,6 +58,8 @@ import { attendanceHandlers } from './attendance'
 import { billingHandlers } from './billing'
 import { invoiceHandlers } from './invoice'
 import { procurementHandlers } from './procurement'
+import { assetsHandlers } from './assets'
+import { servicesHandlers } from './services'
 
 // Order matters where patterns overlap: fixed paths come before parameters, the catch-all last.
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -117,6 +119,10 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // attendance applications: drafts, lookups, balances and the full punch record list
   ...attendanceHandlers,
   ...workordersHandlers,
+  // service appointments, staff records and report logs
+  ...servicesHandlers,
+  // asset archives, stock, stocktakes and inventory tasks
+  ...assetsHandlers,
   // the office approvals' company tree, suppliers and flow details: before the flow tasks' details
   ...procurementHandlers,
   ...flowCatalogueHandlers,
