@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
 import { setStorageSync } from '@/runtime'
 import { signedInEachTest } from '@/test/signedIn'
+import FlowFormControl from '@/workflow/form/FlowFormControl.vue'
 import { dataList, entryFails, formatDate, missingRequired, useApprovalForm, type ApprovalForm, type Rec } from './core'
 
 const runtime = signedInEachTest()
@@ -149,5 +150,67 @@ describe('approval form core', () => {
     expect(form().state.fileDisabled).toBe(true)
     form().dateClick(false)
     expect(form().state.fileDisabled).toBe(false)
+  })
+})
+
+// a form on the base road: the flow-form control under it, rules rebuilt from the node
+function baseHarness(regList?: Rec) {
+  let form!: ApprovalForm
+  const Comp = defineComponent({
+    emits: ['eventReceiver'],
+    setup(_p, { emit, expose }) {
+      const control = ref<InstanceType<typeof FlowFormControl>>()
+      form = useApprovalForm({
+        base: { control, rules: reactive({}), regList: regList as never },
+        record: () => ({ id: '', flowId: '', billno: '', subject: '', filesUrl: [], detailList: [] }),
+        jsonFields: ['filesUrl'],
+        emit: (payload, type) => emit('eventReceiver', payload, type),
+      })
+      expose({ init: form.init, submit: form.submit })
+      return () => h(FlowFormControl, { ref: control, model: form.dataForm })
+    },
+  })
+  const wrapper = mount(Comp)
+  return { wrapper, form: () => form }
+}
+
+describe('approval form core, base road', () => {
+  const subject = { id: 'subject', name: '标题名称', required: true, read: true, write: true }
+
+  it('a new application is checked by the node rules and goes as {formData, id} with lists as JSON text', async () => {
+    const { wrapper, form } = baseHarness()
+    await form().init({ id: '', formData: {}, formOperates: [subject] })
+    expect(form().state.requiredList).toEqual({ subject: true })
+    runtime.doubles.toasts.length = 0
+    await form().submit('submit')
+    await flushPromises()
+    expect(runtime.doubles.toasts).toEqual(['标题名称不能为空'])
+    expect(received(wrapper)).toEqual([])
+    form().dataForm.subject = '三月盘点'
+    await form().submit('submit')
+    await flushPromises()
+    const [[payload, type]] = received(wrapper)
+    expect(type).toBe('submit')
+    expect(payload).toEqual({ formData: expect.objectContaining({ subject: '三月盘点', filesUrl: '[]' }), id: '' })
+    // the form keeps its list
+    expect(form().dataForm.filesUrl).toEqual([])
+  })
+
+  it('a stored application loads with its lists parsed and is checked again, rows included', async () => {
+    const regList = { detailList: { qty: [{ pattern: '/^\\d+$/', message: '数量须为整数' }] } }
+    const { wrapper, form } = baseHarness(regList)
+    const stored = { id: 'S1', subject: '盘点', filesUrl: '[{"name":"a.png"}]', detailList: [{ qty: '1.5' }] }
+    await form().init({ id: 'S1', formData: stored, formOperates: [subject] })
+    await flushPromises()
+    expect(form().dataForm).toMatchObject({ id: 'S1', filesUrl: [{ name: 'a.png' }] })
+    expect(form().state.isEdit).toBe(true)
+    runtime.doubles.toasts.length = 0
+    await form().submit('audit')
+    await flushPromises()
+    expect(runtime.doubles.toasts).toEqual(['数量须为整数'])
+    form().dataForm.detailList[0].qty = '2'
+    await form().submit('audit')
+    await flushPromises()
+    expect(received(wrapper)[0][0]).toMatchObject({ id: 'S1', formData: { filesUrl: '[{"name":"a.png"}]' } })
   })
 })

@@ -1,13 +1,16 @@
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { getStorageSync, showToast } from '@/runtime'
 import { KqVcation } from '@/attendance/api/forms'
-import { judgeRequiredData, judgeShowData, judgeWriteData, operatesOf, type FormOperate } from '@/workflow/form/formRules'
+import { useBaseStore } from '@/app/store'
+import { useFlowForm, type FlowFormSetting, type FormControl } from '@/workflow/form/flowFormMixin'
+import { judgeRequiredData, judgeShowData, judgeWriteData, operatesOf, type FormOperate, type RegList, type RuleTable } from '@/workflow/form/formRules'
 import { parseList } from '@/utils/json'
 import { toDate } from '@/utils/zefo'
 
 // What the hand-written approval forms share: the node's field permissions, the required check of
 // a new application, creation defaults, routing data, loading a stored record, option getters and
-// resetters, the relation walk and the picker-open flag.
+// resetters, the relation walk and the picker-open flag. A form goes its own road (its own `init`
+// and `submit`) or the base road of the flow-form mixin (rules, row checks, `{formData, id}`).
 
 export type Rec = Record<string, any>
 export type EventType = 'submit' | 'save' | 'audit' | 'saveAudit' | 'freeapprover' | string
@@ -91,7 +94,19 @@ export function replaceRecord(target: Rec, source: Rec): void {
   Object.assign(target, source)
 }
 
+/** What the base road needs besides the shared options. */
+export interface BaseRoad {
+  /** the form control under the form (FlowFormControl) */
+  control: Ref<FormControl | undefined | null>
+  /** the rule table registered with the control; rebuilt from the node's permissions by `init` */
+  rules: RuleTable
+  /** pattern checks of row values */
+  regList?: RegList
+}
+
 export interface ApprovalFormOptions {
+  /** the own road (default), or the base road of the flow-form mixin */
+  base?: BaseRoad
   /** the record of a new application, before the defaults */
   record: () => Rec
   /** the order of the required check: reverse list order for most forms, list order for one */
@@ -114,8 +129,8 @@ export interface ApprovalFormOptions {
   onChange?: (field: string, index: number) => unknown
   /** after a stored record was put in place */
   afterLoad?: (record: Rec) => void
-  /** what the form hands the host */
-  emit: (record: Rec, eventType: EventType) => void
+  /** what the form hands the host: the record (own road), or `{formData, id}` (base road) */
+  emit: (payload: Rec, eventType: EventType) => void
 }
 
 export interface ApprovalFormState {
@@ -127,6 +142,8 @@ export interface ApprovalFormState {
   fileDisabled: boolean
   /** a new application (no stored `id` in the setting) */
   isNew: boolean
+  /** base road: field id → required flag of the node, for the required marks */
+  requiredList: Record<string, boolean>
 }
 
 export type ApprovalForm = ReturnType<typeof useApprovalForm>
@@ -134,7 +151,15 @@ export type ApprovalForm = ReturnType<typeof useApprovalForm>
 /** The core of an approval form on its own road; call it in the form's setup (creation runs at once). */
 export function useApprovalForm(options: ApprovalFormOptions) {
   const dataForm = reactive<Rec>(options.record())
-  const state = reactive<ApprovalFormState>({ setting: {}, userInfo: {}, isEdit: false, childIndex: -1, fileDisabled: false, isNew: true })
+  const state = reactive<ApprovalFormState>({
+    setting: {},
+    userInfo: {},
+    isEdit: false,
+    childIndex: -1,
+    fileDisabled: false,
+    isNew: true,
+    requiredList: {},
+  })
   const order = options.order ?? 'reverse'
   const interfaceRes = options.interfaceRes ?? {}
 
@@ -200,6 +225,34 @@ export function useApprovalForm(options: ApprovalFormOptions) {
     await Promise.all(pending)
   }
 
+  /** The base road: the mixin's `init` and `submit`, answered by loading, option loads and `dataList`. */
+  const base = options.base
+  const flow = base
+    ? useFlowForm({
+        dataForm,
+        rules: base.rules,
+        regList: base.regList,
+        control: base.control,
+        hooks: {
+          selfGetInfo: (record) => dataInfo(record),
+          selfInit: () => {
+            void dataAll()
+            useBaseStore().UPDATE_RELATION_DATA({})
+          },
+          beforeSubmit: () => dataList(dataForm, options.jsonFields ?? []),
+        },
+        emit: (payload, eventType) => options.emit(payload, eventType),
+      })
+    : undefined
+
+  async function baseInit(config: unknown): Promise<void> {
+    const setting: Rec = isRecord(config) ? config : {}
+    state.setting = setting
+    state.isNew = !setting.id
+    await flow!.init(setting as FlowFormSetting)
+    state.requiredList = flow!.state.requiredList
+  }
+
   /** Sets F (kind 1) or column C of a row of table F (kind 2; every row for -1); nothing while `isEdit`. */
   function changeDataFormData(kind: number, field: string, column: string, index: number, value: unknown): void {
     if (state.isEdit) return
@@ -244,7 +297,8 @@ export function useApprovalForm(options: ApprovalFormOptions) {
   }
 
   /** The own road: a stored record goes back unchecked; a new one after the required check. */
-  function submit(eventType: EventType): void {
+  function submit(eventType: EventType, urgent?: unknown): void {
+    if (flow) return void flow.submit(eventType, urgent)
     if (dataForm.id) return options.emit(dataForm, eventType)
     if (!checkRequired()) return
     options.emit(dataForm, eventType)
@@ -274,7 +328,7 @@ export function useApprovalForm(options: ApprovalFormOptions) {
     judgeShow,
     judgeWrite,
     judgeRequired,
-    init,
+    init: flow ? baseInit : init,
     submit,
     checkRequired,
     changeData,
