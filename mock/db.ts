@@ -2,6 +2,7 @@ import MD5 from 'crypto-js/md5'
 import { portalInterfaces } from './portal/interfaces'
 import { leasingDictionaryTypes, leasingInterfaces } from './leasingLists'
 import { procurementDictionaryTypes, procurementInterfaces } from './procurementData'
+import { assetDictionaryTypes } from './assets/dictionaries'
 import { outsidePages } from './outsidePages'
 import { STATE_DICTIONARY_ID, STATE_LABELS } from './workordersData'
 
@@ -167,6 +168,20 @@ export interface ScheduleRow {
   color: string
   category: string
   groupId: string
+  /** the editor's fields; absent on the plain fixtures */
+  allDay?: number
+  urgent?: string
+  duration?: number
+  /** days from the start day to the end day */
+  endOffset?: number
+  reminderTime?: number
+  reminderType?: string
+  send?: string
+  sendName?: string
+  repetition?: string
+  /** days from today to the last day of the repetition */
+  repeatOffset?: number | null
+  calendar?: string
 }
 
 export interface Counts {
@@ -450,6 +465,8 @@ function dictionaries(): DictType[] {
     ...leasingDictionaryTypes(),
     // the fund, payment, seal and document forms
     ...procurementDictionaryTypes(),
+    // the asset, purchase and stocktake pages
+    ...assetDictionaryTypes(),
   ]
 }
 
@@ -757,6 +774,12 @@ function schedules(): ScheduleRow[] {
     s('540000000000000005', '月度安全检查', '', 3, '9:30', '11:30', '#f5636e', '2'),
     s('540000000000000006', '财务对账', '核对上月物业费收缴', -2, '15:00', '16:00', '#2bb8e0', '5'),
     s('540000000000000007', '客服回访', '回访上周报修业主', 0, '10:30', '11:00', '#36c6a0', '5', ['u002']),
+    ...[5, 12, 19].map((day, i) => ({
+      ...s(`54000000000000001${i}`, '设备周检', '配电房与水泵房例行检查', day, '8:30', '9:30', '#188ae2', '2'),
+      groupId: 'g540000000000000010',
+      repetition: '3',
+      repeatOffset: 19,
+    })),
   ]
 }
 
