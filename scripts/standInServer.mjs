@@ -14,8 +14,22 @@ async function loadHandlers(root) {
   return { handlers: handlers.filter((h) => h.constructor?.name !== 'WebSocketHandler'), close: () => vite.close() }
 }
 
-async function answerApi(handlers, req, res, url) {
-  const { getResponse } = await import('msw')
+// handlers that may answer a method and path, in list order: a handler of another path never answers, so
+// only these are run (each handler run parses the address and matches its path anew)
+const candidates = new Map()
+async function answerApi(all, req, res, url) {
+  const { getResponse, matchRequestUrl } = await import('msw')
+  const key = `${req.method} ${url.pathname}`
+  let handlers = candidates.get(key)
+  if (!handlers) {
+    handlers = all.filter((h) => {
+      const { method, path } = h.info ?? {}
+      if (typeof path !== 'string' && !(path instanceof RegExp)) return true
+      if (typeof method === 'string' && method.toUpperCase() !== 'ALL' && method.toUpperCase() !== req.method) return false
+      return matchRequestUrl(url, path).matches
+    })
+    candidates.set(key, handlers)
+  }
   const chunks = []
   for await (const c of req) chunks.push(c)
   const request = new Request(url, { method: req.method, headers: req.headers, body: ['GET', 'HEAD'].includes(req.method ?? 'GET') ? undefined : Buffer.concat(chunks) })
