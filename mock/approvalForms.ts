@@ -1,4 +1,5 @@
 import { officeOperates, officeRecord, type FieldOperate, type OfficeFormCode } from './procurementData'
+import { refundFixture } from './refundData'
 
 // The flow details of the hand-written approval forms the stand-in serves: per form code, the
 // field permissions of a node and the stored record of a task.
@@ -8,6 +9,8 @@ export type FormStep = 'launch' | 'approve' | 'none'
 export interface ApprovalFormFixture {
   operates(step: FormStep): FieldOperate[]
   record(processId: string, flowId: string, userId: string, createdAt: number): Record<string, unknown>
+  /** what the server puts back into a stored record whatever a save sent (lines kept by the server) */
+  served?(record: Record<string, unknown>, processId: string): Record<string, unknown>
 }
 
 const office = (code: OfficeFormCode): ApprovalFormFixture => ({
@@ -21,6 +24,7 @@ export const APPROVAL_FORM_FIXTURES: Record<string, ApprovalFormFixture> = {
   fksq: office('fksq'),
   yysq: office('yysq'),
   fwsq: office('fwsq'),
+  wyfnrevrefund: refundFixture,
 }
 
 export const approvalFormFixture = (code: unknown): ApprovalFormFixture | undefined =>

@@ -47,7 +47,8 @@ export const procurementHandlers: HttpHandler[] = [
       const template = officeTemplate(String(task.row.flowId ?? ''))!
       const fixture = approvalFormFixture(template.enCode)!
       const created = Number(task.row.creatorTime ?? task.row.creatortime) || Date.now()
-      const formData = task.formData ?? fixture.record(task.processId, String(task.row.flowId ?? ''), task.userId, created)
+      const stored = task.formData ?? fixture.record(task.processId, String(task.row.flowId ?? ''), task.userId, created)
+      const formData = fixture.served ? fixture.served(stored, task.processId) : stored
       const detail = taskDetail(template, { ...task, formData }, template.tree)
       return ok({ ...detail, formOperates: fixture.operates(stepOfTask(task.kind, task.processId)) })
     },
