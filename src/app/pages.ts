@@ -223,6 +223,8 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/apply/wyasset/wyAssetScrap/index': () => import('@/approval/pages/wyAssetScrap.vue'),
   '/pages_sub_one/apply/wyasset/wyAssetStocktake/index': () => import('@/approval/pages/wyAssetStocktake.vue'),
   '/pages_sub_one/apply/wyasset/assetInventory/index': () => import('@/approval/pages/assetInventory.vue'),
+  '/pages_sub_one/apply/reportLog/index': () => import('@/services/reportLog/index.vue'),
+  '/pages_sub_one/apply/reportLog/form': () => import('@/services/reportLog/form.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.
