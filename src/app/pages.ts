@@ -225,6 +225,10 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_one/apply/wyasset/assetInventory/index': () => import('@/approval/pages/assetInventory.vue'),
   '/pages_sub_one/apply/reportLog/index': () => import('@/services/reportLog/index.vue'),
   '/pages_sub_one/apply/reportLog/form': () => import('@/services/reportLog/form.vue'),
+  '/pages_sub_three/serviceAppoint/list': () => import('@/services/appoint/list/list.vue'),
+  '/pages_sub_three/serviceAppoint/followForm': () => import('@/services/appoint/followForm/followForm.vue'),
+  '/pages_sub_three/serviceAppoint/serviceList': () => import('@/services/appoint/serviceList/serviceList.vue'),
+  '/pages_sub_three/serviceAppoint/serviceForm': () => import('@/services/appoint/serviceForm/serviceForm.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.
