@@ -106,6 +106,14 @@ test.describe('functions grid', () => {
     await tile(page, '资产领用').click()
     await expect(page.locator('[data-page="pages_sub_one/apply/wyasset/wyAssetOutbound/index"]')).toBeVisible()
   })
+
+  test('the service tab opens the appointment desk', async ({ page }) => {
+    await openFunctionsGrid(page)
+    await applyPage(page).locator('.van-tab').filter({ hasText: '服务管理' }).click()
+    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['服务预约', '上门服务', '人员采集'])
+    await tile(page, '服务预约').click()
+    await expect(page.locator('[data-page="pages_sub_three/serviceAppoint/list"]')).toBeVisible()
+  })
 })
 
 test.describe('flows tab', () => {

@@ -524,6 +524,7 @@ function menu(): MenuCategory[] {
   const c6 = '560000000000000006'
   const c7 = '560000000000000007'
   const c8 = '560000000000000008'
+  const c9 = '560000000000000009'
   return [
     cat(c1, '工单服务', 'icon-ym icon-ym-generator-kanban', [
       item('507093962947868229', c1, '工单中心', 2, '/pages_sub_one/apply/userCst/detailsPage/workOrder', 'icon-ym icon-ym-generator-kanban', prop('#ff9e3d')),
@@ -606,6 +607,11 @@ function menu(): MenuCategory[] {
       item('561000000000000185', c8, '资产报废', 2, '/pages_sub_one/apply/wyasset/wyAssetScrap/index', 'icon-ym icon-ym-generator-asset', prop('#7b61ff')),
       item('561000000000000186', c8, '资产盘点申请', 2, '/pages_sub_one/apply/wyasset/wyAssetStocktake/index', 'icon-ym icon-ym-generator-asset', prop('#f5636e')),
       item('561000000000000187', c8, '资产盘点任务', 2, '/pages_sub_one/apply/wyasset/assetInventory/index', 'icon-ym icon-ym-generator-asset', prop('#1890ff')),
+    ]),
+    cat(c9, '服务管理', 'icon-ym icon-ym-generator-visitor', [
+      item('561000000000000191', c9, '服务预约', 2, '/pages_sub_three/serviceAppoint/list', 'icon-ym icon-ym-generator-schedule', prop('#008cff')),
+      item('561000000000000192', c9, '上门服务', 2, '/pages_sub_three/serviceAppoint/serviceList', 'icon-ym icon-ym-generator-log', prop('#36c6a0')),
+      item('561000000000000193', c9, '人员采集', 2, '/pages_sub_one/apply/hrstaffno/index', 'icon-ym icon-ym-generator-visitor', prop('#ff9e3d')),
     ]),
   ]
 }

@@ -67,6 +67,12 @@ describe('favourites', () => {
     expect(office.children.map((m: { fullName: string }) => m.fullName)).toEqual(['资金拨付', '付款申请', '物资申请', '到货验收', '库存盘点', '用印申请', '发文申请'])
     const assets = data.list.find((c: { fullName: string }) => c.fullName === '资产管理')
     expect(assets.children.map((m: { fullName: string }) => m.fullName)).toEqual(['资产购置申请', '资产领用', '资产调拨', '资产验收', '资产报废', '资产盘点申请', '资产盘点任务'])
+    const services = data.list.find((c: { fullName: string }) => c.fullName === '服务管理')
+    expect(services.children.map((m: { fullName: string; urlAddress: string }) => [m.fullName, m.urlAddress])).toEqual([
+      ['服务预约', '/pages_sub_three/serviceAppoint/list'],
+      ['上门服务', '/pages_sub_three/serviceAppoint/serviceList'],
+      ['人员采集', '/pages_sub_one/apply/hrstaffno/index'],
+    ])
     const narrowed = await json(`/api/system/Usual/Menu?keyword=${encodeURIComponent('查缴')}`, { token })
     expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['费用查缴', 'VMT账单查缴', 'qbx账单查缴'])
   })
