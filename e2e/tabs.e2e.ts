@@ -102,7 +102,7 @@ test.describe('functions grid', () => {
     await applyPage(page).locator('.van-tab').filter({ hasText: '审批申请' }).click()
     await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['资金拨付', '付款申请', '物资申请', '到货验收', '库存盘点', '用印申请', '发文申请'])
     await applyPage(page).locator('.van-tab').filter({ hasText: '资产管理' }).click()
-    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveCount(7)
+    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveCount(8)
     await tile(page, '资产领用').click()
     await expect(page.locator('[data-page="pages_sub_one/apply/wyasset/wyAssetOutbound/index"]')).toBeVisible()
   })

@@ -607,6 +607,7 @@ function menu(): MenuCategory[] {
       item('561000000000000185', c8, '资产报废', 2, '/pages_sub_one/apply/wyasset/wyAssetScrap/index', 'icon-ym icon-ym-generator-asset', prop('#7b61ff')),
       item('561000000000000186', c8, '资产盘点申请', 2, '/pages_sub_one/apply/wyasset/wyAssetStocktake/index', 'icon-ym icon-ym-generator-asset', prop('#f5636e')),
       item('561000000000000187', c8, '资产盘点任务', 2, '/pages_sub_one/apply/wyasset/assetInventory/index', 'icon-ym icon-ym-generator-asset', prop('#1890ff')),
+      item('561000000000000188', c8, '扫码盘点', 2, '/pages_sub_one/apply/wyasset/wyAssetStocktake/ScanStocktake/index', 'icon-ym icon-ym-generator-asset', prop('#36c6a0')),
     ]),
     cat(c9, '服务管理', 'icon-ym icon-ym-generator-visitor', [
       item('561000000000000191', c9, '服务预约', 2, '/pages_sub_three/serviceAppoint/list', 'icon-ym icon-ym-generator-schedule', prop('#008cff')),

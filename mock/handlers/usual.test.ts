@@ -66,7 +66,7 @@ describe('favourites', () => {
     const office = data.list.find((c: { fullName: string }) => c.fullName === '审批申请')
     expect(office.children.map((m: { fullName: string }) => m.fullName)).toEqual(['资金拨付', '付款申请', '物资申请', '到货验收', '库存盘点', '用印申请', '发文申请'])
     const assets = data.list.find((c: { fullName: string }) => c.fullName === '资产管理')
-    expect(assets.children.map((m: { fullName: string }) => m.fullName)).toEqual(['资产购置申请', '资产领用', '资产调拨', '资产验收', '资产报废', '资产盘点申请', '资产盘点任务'])
+    expect(assets.children.map((m: { fullName: string }) => m.fullName)).toEqual(['资产购置申请', '资产领用', '资产调拨', '资产验收', '资产报废', '资产盘点申请', '资产盘点任务', '扫码盘点'])
     const services = data.list.find((c: { fullName: string }) => c.fullName === '服务管理')
     expect(services.children.map((m: { fullName: string; urlAddress: string }) => [m.fullName, m.urlAddress])).toEqual([
       ['服务预约', '/pages_sub_three/serviceAppoint/list'],

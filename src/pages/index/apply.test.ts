@@ -91,7 +91,7 @@ describe('functions grid', () => {
     const { wrapper, vm } = await openApply()
     expect(menuRequests()[0].query).toEqual({ keyword: '' })
     expect(tabTitles(wrapper)).toEqual(['全部功能', '工单服务', '协同办公', '消息通知', '数据报表', '物业收费', '租赁管理', '审批申请', '资产管理', '服务管理'])
-    expect(tileNames(wrapper)).toHaveLength(69)
+    expect(tileNames(wrapper)).toHaveLength(70)
     expect(wrapper.text()).toContain('没有更多了')
 
     await wrapper.findAll('.van-tab')[4].trigger('click')
@@ -104,7 +104,7 @@ describe('functions grid', () => {
     await flushPromises()
     expect(tabTitles(wrapper)).toHaveLength(10)
     expect(vm.state.current).toBe(0)
-    expect(tileNames(wrapper)).toHaveLength(69)
+    expect(tileNames(wrapper)).toHaveLength(70)
   })
 
   it('searches 300 ms after the last keystroke; no match leaves one tab and the end line', async () => {

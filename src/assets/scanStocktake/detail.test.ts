@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mockControl } from '@mock/control'
+import { FAILING_STOCKTAKE, stocktakes } from '@mock/assets/scanStocktakeData'
+import { $emit, getCurrentPages } from '@/runtime'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { signInAs } from '@/test/session'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { pageLoaders, withPageComponents } from '@/app/pages'
+import { encodeConfig } from '@/utils/params'
+import type { StocktakeRecord, StocktakeRow } from '../api/scanStocktake'
+import { actionsEnabled, countRow, enterCount, missingRemark, pageRecord, remarkMessage, rowsFor, scannedCode, showsActions } from './detail'
+
+// ---------------------------------------------------------------- rules
+
+describe('counting rule', () => {
+  it.each([
+    ['5', 3, '2.00', 'PY'],
+    ['3', 3, '0.00', 'PF'],
+    ['3', '3', '0.00', 'PF'],
+    ['2', 3, '-1.00', 'PK'],
+    ['0.1', 0.3, '-0.20', 'PK'],
+    ['0.3', '0.1', '0.20', 'PY'],
+    ['4.5', 5, '-0.50', 'PK'],
+    ['7', 5, '2.00', 'PY'],
+    [' 7 ', 5, '2.00', 'PY'],
+    ['2', '', '2.00', 'PY'],
+    ['0', null, '0.00', 'PF'],
+  ])('actual %j, book %j → %s %s YPD', (typed, book, differenceAmount, differencetype) => {
+    expect(countRow(typed, book)).toEqual({ kind: 'counted', actuaAmount: typed, differenceAmount, differencetype, status: 'YPD' })
+  })
+
+  it.each([['abc'], ['NaN'], ['Infinity'], ['1e3'], ['1,5'], ['-'], ['.']])('%j is refused', (typed) => expect(countRow(typed, 3)).toEqual({ kind: 'refused' }))
+
+  it('a book quantity that is no number refuses the count', () => expect(countRow('2', 'x')).toEqual({ kind: 'refused' }))
+
+  const counted = (): StocktakeRow => ({ bookAmount: 3, actuaAmount: '5', differenceAmount: '2.00', differencetype: 'PY', status: 'YPD', memo: '多出' })
+
+  it.each([
+    ['', { ...counted(), actuaAmount: '' }, true],
+    ['   ', { ...counted(), actuaAmount: '' }, true],
+    ['abc', counted(), false],
+    ['2', { ...counted(), actuaAmount: '2', differenceAmount: '-1.00', differencetype: 'PK' }, true],
+  ])('entering %j on a counted row', (typed, after, accepted) => {
+    const row = counted()
+    expect(enterCount(row, typed)).toBe(accepted)
+    expect(row).toEqual(after)
+    expect(JSON.stringify(row)).not.toContain('NaN')
+  })
+})
+
+describe('scanned code', () => {
+  it.each([
+    ['https://x/a?id=ZC01&b=1', 'ZC01'],
+    ['https://x.example/a?b=1&id=ZC01', 'ZC01'],
+    ['https://x/a?b=1', ''],
+    ['ZC02', 'ZC02'],
+    ['https://x/a?id=%41', '%41'],
+    ['zc02 ', 'zc02 '],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+  ])('%j → %j', (text, code) => expect(scannedCode(text)).toBe(code))
+
+  const rows: StocktakeRow[] = [{ billno: 'ZC01' }, { billno: 'ZC02' }, { billno: 'ZC01' }, { billno: 'zc01' }]
+  it.each([
+    ['ZC01', [0, 2]],
+    ['zc01', [3]],
+    ['ZC0', []],
+    ['', [0, 1, 2, 3]],
+  ])('code %j shows rows %j', (code, shown) => expect(rowsFor(rows, code)).toEqual(shown.map((i) => rows[i])))
+})
+
+describe('remarks and buttons', () => {
+  it.each([
+    [[{ differencetype: 'PF' }, { differencetype: '' }, {}], -1],
+    [[{ differencetype: 'PF' }, { differencetype: 'PY', memo: '  ' }], 1],
+    [[{ differencetype: 'PK', memo: '损坏' }, { differencetype: 'PK', memo: null }], 1],
+    [[{ differencetype: 'PY', memo: '多出' }], -1],
+  ])('rows %j: first missing remark %i', (rows, index) => expect(missingRemark(rows as StocktakeRow[])).toBe(index))
+
+  it('numbers rows from 1', () => expect(remarkMessage(0)).toBe('第1行 备注不能为空'))
+
+  it.each([
+    [{ ifback: 'PDZ', flowState: 2, submit: 'N', ifPd: 'Y' }, true, true],
+    [{ ifback: 'WPD', flowState: '2', submit: '', ifPd: '' }, true, true],
+    [{ ifback: 'YPD', flowState: 2, submit: 'N', ifPd: 'Y' }, false, true],
+    [{ ifback: 'PDZ', flowState: 1, submit: 'N', ifPd: 'Y' }, true, false],
+    [{ ifback: 'PDZ', flowState: 2, submit: 'Y', ifPd: 'Y' }, true, false],
+    [{ ifback: 'PDZ', flowState: 2, submit: 'N', ifPd: 'N' }, true, false],
+  ])('%j: shown %s, enabled %s', (record, shown, enabled) => {
+    expect(showsActions(record)).toBe(shown)
+    expect(actionsEnabled(record)).toBe(enabled)
+  })
+})
+
+describe('save payload', () => {
+  it('the stocktake as loaded, times as shown, every row with its entries, detached from the page', () => {
+    const repYears = new Date(2024, 4, 1).getTime()
+    const rows: StocktakeRow[] = [{ billno: 'A', actuaAmount: '4' }, { billno: 'B' }]
+    const loaded: StocktakeRecord = { id: 's1', repYears, planstarttime: new Date(2024, 4, 2, 8, 5, 9).getTime(), planendtime: null, extra: { k: 1 }, wyassetstocktakedetail: rows }
+    const sent = pageRecord(loaded, rows)
+    expect(sent).toEqual({ id: 's1', repYears, planstarttime: '2024-05-02 08:05:09', planendtime: '', extra: { k: 1 }, wyassetstocktakedetail: rows })
+    rows[0].actuaAmount = '9'
+    expect(sent.wyassetstocktakedetail![0].actuaAmount).toBe('4')
+  })
+})
+
+// ---------------------------------------------------------------- the page
+
+const LIST = '/pages_sub_one/apply/wyasset/wyAssetStocktake/ScanStocktake/index'
+const DETAIL = '/pages_sub_one/apply/wyasset/wyAssetStocktake/ScanStocktake/detail'
+const routes = withPageComponents(routeTable, { [LIST]: pageLoaders[LIST], [DETAIL]: pageLoaders[DETAIL] })
+const Q2 = '571000000000000001'
+
+let doubles: RuntimeDoubles
+let wrapper: VueWrapper
+
+const page = () => wrapper.find(`[data-page="${DETAIL.slice(1)}"]`)
+const shownCodes = () => page().findAll('[data-col="billno"]').map((c) => c.text())
+const sentTo = (kind: string) => mockControl.requests.filter((r) => r.path.startsWith(`/api/exampleTwo/WyAssetStocktake/${kind}/`))
+const topRoute = () => getCurrentPages().at(-1)?.route
+
+/** The list below, the stocktake above it. */
+async function openStocktake(id: string): Promise<void> {
+  ;({ wrapper } = await mountPage(LIST, { menuId: 'm1' }, { routes, config: appShellConfig }))
+  await flushPromises()
+  const { navigateTo } = await import('@/runtime')
+  await navigateTo({ url: `${DETAIL}?config=${encodeConfig({ modelId: '564808322314742085', id, formTitle: '扫码盘点', noShowBtn: 1 })}` })
+  await vi.waitFor(() => expect(page().find('[data-test="stocktake-table"]').exists()).toBe(true))
+  await flushPromises()
+}
+
+async function typeCount(index: number, value: string): Promise<void> {
+  await page().findAll('[data-test="actual"]')[index].setValue(value)
+}
+
+async function scan(text: string): Promise<void> {
+  doubles.scanner.queue(text)
+  await page().find('[data-test="scan"]').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  doubles = installRuntimeDoubles()
+  await signInAs()
+  mockControl.requests.length = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
+
+describe('scan stocktake detail', () => {
+  it('shows the header and every row with dictionary names', async () => {
+    await openStocktake(Q2)
+    const text = page().text()
+    for (const part of ['PD20240001', '2024-05', 'Q2资产盘点', '一号仓库', '总公司', '工程部', '2024-01-01 09:00:00', '2024-01-20 18:00:00']) expect(text).toContain(part)
+    expect(shownCodes()).toEqual(['ZC01', 'ZC02', 'ZC01', 'ZC03'])
+    expect(page().findAll('[data-col="unitname"]')[0].text()).toBe('台')
+    expect(page().findAll('[data-col="differencetype"]')[3].text()).toBe('盘符')
+    expect(page().findAll('[data-col="status"]').map((c) => c.text())).toEqual(['未盘点', '未盘点', '未盘点', '已盘点'])
+  })
+
+  it('a scanned address shows only the rows of its code; "暂存" sends every row with its entries, then leaves', async () => {
+    await openStocktake(Q2)
+    await scan('https://x.example/a?id=ZC01&b=1')
+    expect(shownCodes()).toEqual(['ZC01', 'ZC01'])
+    expect((page().find('[data-test="material-code"] input').element as HTMLInputElement).value).toBe('ZC01')
+    await typeCount(0, '5')
+    await page().findAll('[data-test="memo"]')[0].setValue('多出两台')
+    expect(page().findAll('[data-col="differenceAmount"]')[0].text()).toBe('2.00')
+    expect((page().findAll('[data-col="materialname"]')[0].element as HTMLElement).style.color).toMatch(/^(#1890ff|rgb\(24, 144, 255\))$/)
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    doubles.modal.answer('confirm')
+    await page().find('[data-test="save"]').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('暂存成功'))
+    expect(doubles.modal.shown.at(-1)).toMatchObject({ title: '提示', content: '是否暂存?', cancelText: '否', confirmText: '是' })
+    const [sent] = sentTo('updateWork')
+    expect(sent.path).toBe(`/api/exampleTwo/WyAssetStocktake/updateWork/${Q2}`)
+    const body = sent.body as StocktakeRecord
+    expect(body.wyassetstocktakedetail!.map((r) => [r.billno, r.actuaAmount, r.differenceAmount, r.differencetype, r.status, r.memo])).toEqual([
+      ['ZC01', '5', '2.00', 'PY', 'YPD', '多出两台'],
+      ['ZC02', '', '', '', 'WPD', ''],
+      ['ZC01', '', '', '', 'WPD', ''],
+      ['ZC03', 2, '0.00', 'PF', 'YPD', ''],
+    ])
+    expect(body.repYears).toBe(stocktakes()[0].repYears)
+    expect(body.planstarttime).toBe('2024-01-01 09:00:00')
+    expect(stocktakes()[0].wyassetstocktakedetail).toEqual(body.wyassetstocktakedetail)
+
+    vi.advanceTimersByTime(999)
+    expect(topRoute()).toBe(DETAIL.slice(1))
+    vi.advanceTimersByTime(1)
+    await vi.waitFor(() => expect(topRoute()).toBe(LIST.slice(1)))
+  })
+
+  it('a second tap while the first is out sends nothing more', async () => {
+    await openStocktake(Q2)
+    doubles.modal.answer('confirm', 'confirm')
+    const save = page().find('[data-test="save"]')
+    await Promise.all([save.trigger('click'), save.trigger('click')])
+    await vi.waitFor(() => expect(doubles.toasts).toContain('暂存成功'))
+    await save.trigger('click')
+    await flushPromises()
+    expect(doubles.modal.shown).toHaveLength(1)
+    expect(sentTo('updateWork')).toHaveLength(1)
+  })
+
+  it('HTTP 500 on "暂存": "请求失败，请重试", the page and its entries stay', async () => {
+    await openStocktake(FAILING_STOCKTAKE)
+    await typeCount(0, '1')
+    doubles.modal.answer('confirm')
+    await page().find('[data-test="save"]').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('请求失败，请重试'))
+    expect(topRoute()).toBe(DETAIL.slice(1))
+    expect(page().findAll('[data-col="differenceAmount"]')[0].text()).toBe('-1.00')
+    expect(stocktakes().find((s) => s.id === FAILING_STOCKTAKE)!.wyassetstocktakedetail[0].actuaAmount).toBe('')
+  })
+
+  it('"提交" finds the first row without a remark in the whole list and shows it again', async () => {
+    await openStocktake(Q2)
+    await typeCount(0, '5')
+    await typeCount(1, '5')
+    await scan('ZC02')
+    expect(shownCodes()).toEqual(['ZC02'])
+    await page().find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(doubles.toasts.at(-1)).toBe('第1行 备注不能为空')
+    expect(shownCodes()).toEqual(['ZC01', 'ZC02', 'ZC01', 'ZC03'])
+    expect(sentTo('submitWork')).toHaveLength(0)
+
+    await page().findAll('[data-test="memo"]')[0].setValue('  多出  ')
+    doubles.modal.answer('confirm')
+    await page().find('[data-test="submit"]').trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('盘点成功'))
+    expect((sentTo('submitWork')[0].body as StocktakeRecord).wyassetstocktakedetail).toHaveLength(4)
+    expect(stocktakes()[0]).toMatchObject({ ifback: 'YPD', submit: 'Y' })
+  })
+
+  it('a typed word is refused and the count stays; a scan with no match empties the table', async () => {
+    await openStocktake(Q2)
+    await typeCount(0, '4')
+    await typeCount(0, 'abc')
+    expect(doubles.toasts.at(-1)).toBe('请输入正确的实盘数量')
+    expect((page().findAll('[data-test="actual"]')[0].element as HTMLInputElement).value).toBe('4')
+    expect(page().findAll('[data-col="differenceAmount"]')[0].text()).toBe('1.00')
+    await typeCount(0, '')
+    expect(page().findAll('[data-col="differenceAmount"]')[0].text()).toBe('1.00')
+    await scan('NOPE')
+    expect(page().find('[data-test="table-empty"]').text()).toBe('暂无更多数据')
+    await scan('')
+    expect(doubles.toasts.at(-1)).toBe('扫码识别内容为空！')
+    doubles.scanner.queue(new Error('cancel'))
+    await page().find('[data-test="scan"]').trigger('click')
+    await flushPromises()
+    expect(doubles.toasts.at(-1)).toBe('扫码失败，请重试！')
+  })
+
+  it('"refresh" loads the stocktake again, dropping the entries', async () => {
+    await openStocktake(Q2)
+    await typeCount(0, '9')
+    $emit('refresh')
+    await vi.waitFor(() => expect(page().findAll('[data-col="differenceAmount"]')[0]?.text()).toBe(''))
+  })
+
+  it.each([
+    ['571000000000000003', false, false],
+    ['571000000000000004', true, true],
+    ['571000000000000005', true, true],
+    [Q2, true, false],
+  ])('stocktake %s: buttons shown %s, disabled %s', async (id, shown, disabled) => {
+    await openStocktake(id)
+    const save = page().find('[data-test="save"]')
+    expect(save.exists()).toBe(shown)
+    expect(page().find('[data-test="submit"]').exists()).toBe(shown)
+    if (shown) expect(save.attributes('disabled') !== undefined).toBe(disabled)
+    expect(page().find('[data-test="cancel"]').exists()).toBe(true)
+  })
+})
