@@ -71,15 +71,25 @@ async function figures(browser, origin, runs) {
 }
 
 /** The figures printed and, for the main bench's table, the row `scanStocktakeFilter`; undefined when no run finished. */
-export async function benchScanStocktake({ root, dir, executablePath, runs = 9, port = 4341 }) {
+export async function benchScanStocktake({ root, dir, executablePath, runs = 9, port = 4341, floorMs }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: `scan stocktake of ${ROWS} rows` }, async (browser, origin) => {
     const f = await figures(browser, origin, runs)
     const ms = (n) => `${n.toFixed(1)} ms`
+    // the main bench hands in the floor it timed; alone, the figures stay in ms
+    const vsFloor = (n) => (floorMs ? `, ${(n / floorMs).toFixed(3)}× floor (${floorMs.toFixed(0)} ms)` : '')
     console.log(`\nThe scan stocktake of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; no target yet:`)
-    console.log(`  scan tap to the one matching row drawn   ${ms(median(f.one))} ${spread(f.one, 1)}`)
-    console.log(`  scan tap to all rows drawn again        ${ms(median(f.all))} ${spread(f.all, 1)}`)
+    console.log(`  scan tap to the one matching row drawn   ${ms(median(f.one))} ${spread(f.one, 1)}${vsFloor(median(f.one))}`)
+    console.log(`  scan tap to all rows drawn again        ${ms(median(f.all))} ${spread(f.all, 1)}${vsFloor(median(f.all))}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.one, f.all]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
-    return { scanStocktakeFilter: { value: ms(median(f.all)), target: 'no target', over: false } }
+    const all = median(f.all)
+    return {
+      scanStocktakeFilter: {
+        value: ms(all),
+        ...(floorMs ? { ratio: all / floorMs, base: `floor (${floorMs.toFixed(0)} ms)` } : {}),
+        target: 'ratio to the floor, no target',
+        over: false,
+      },
+    }
   })
 }
 

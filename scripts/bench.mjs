@@ -13,6 +13,7 @@ import { benchEquipment } from './bench-equipment.mjs'
 import { benchBilling } from './bench-billing.mjs'
 import { benchPortal } from './bench-portal.mjs'
 import { benchLeasing } from './bench-leasing.mjs'
+import { benchScanStocktake } from './bench-scanStocktake.mjs'
 import { signInAdmin } from './benchSignIn.mjs'
 import { FLOOR_GREETING, shownAtPage, signedInBuildPage, timeShown } from './benchFloor.mjs'
 
@@ -554,6 +555,13 @@ try {
   Object.assign(results, (await benchLeasing({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_LEASING_RUNS ?? 9), floorMs })) ?? {})
 } catch (error) {
   console.log(`  rent-control centre of 40 × 30 rooms: not measured (${firstLine(error)})`)
+}
+
+// 14. The scan stocktake of 2,000 rows narrowed by a scan and shown whole again, on the demo build (built in 1), 4x CPU.
+try {
+  Object.assign(results, (await benchScanStocktake({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_SCANSTOCKTAKE_RUNS ?? 9), floorMs })) ?? {})
+} catch (error) {
+  console.log(`  scan stocktake of 2,000 rows: not measured (${firstLine(error)})`)
 }
 
 printTable()
