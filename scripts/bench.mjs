@@ -48,6 +48,7 @@ const ROWS = {
   houseFilter: 'house list of 3,000, keyword to drawn',
   houseRedraw: 'house list of 3,000, redraw (clear, tab)',
   rentControlDraw: 'rent-control centre 40 × 30 rooms, reply to drawn',
+  scanStocktakeFilter: 'scan stocktake of 2,000 rows, scan to all rows drawn',
 }
 /** key → { value, ratio?, base?, target, over } */
 const results = {}
