@@ -6,10 +6,10 @@ import { formInterfaces } from '../formData'
 import { listInterfaces } from '../listsData'
 import { popupInterfaces } from '../popupData'
 import { filterByParams } from './forms'
+import { scheduleHandlers } from '../services/schedule'
 
 // Dictionaries, data interfaces, areas, configuration, numbering and schedules.
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 // range ends may come without zero padding ("2027-1-9")
 const RANGE_DAY = /^\d{4}-\d{1,2}-\d{1,2}$/
 const MAX_DAYS = 366
@@ -100,26 +100,12 @@ export const systemHandlers: HttpHandler[] = [
     return ok(`${params.code.toUpperCase()}${dayjs().format('YYYYMMDD')}${String(next).padStart(4, '0')}`)
   }),
 
-  route('GET', '/api/system/Schedule/AppList', ({ userId, query }) => {
-    const days = dayRange(query.startTime, query.endTime)
-    if (!days || !DATE.test(text(query.dateTime))) return fail('日期参数错误')
-    const signList = Object.fromEntries(days.map((d) => [d.format('YYYYMMDD'), entriesOn(userId, d).length]))
-    return ok({ signList, todayList: entriesOn(userId, dayjs(query.dateTime)) })
-  }),
+  ...scheduleHandlers,
   route('GET', '/api/system/Schedule', ({ userId, query }) => {
     const days = dayRange(query.startTime, query.endTime)
     if (!days) return fail('日期参数错误')
     const owner = query.userId && findUser(query.userId) ? query.userId : userId
     return ok({ list: days.flatMap((d) => entriesOn(owner, d)) })
-  }),
-  route('DELETE', '/api/system/Schedule/:id/:scope', ({ userId, params }) => {
-    const entry = db.schedules.find((s) => s.id === params.id)
-    if (!entry || !entry.userIds.includes(userId)) return fail('日程不存在')
-    if (!['1', '2', '3'].includes(params.scope)) return fail('删除范围错误')
-    const doomed = (s: ScheduleRow) =>
-      s.id === entry.id || (s.groupId === entry.groupId && (params.scope === '3' || (params.scope === '2' && s.dayOffset >= entry.dayOffset)))
-    db.schedules = db.schedules.filter((s) => !doomed(s))
-    return ok(null, '删除成功')
   }),
 ]
 

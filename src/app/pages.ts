@@ -233,6 +233,12 @@ export const pageLoaders: Readonly<Record<string, ComponentLoader>> = {
   '/pages_sub_three/serviceAppoint/followForm': () => import('@/services/appoint/followForm/followForm.vue'),
   '/pages_sub_three/serviceAppoint/serviceList': () => import('@/services/appoint/serviceList/serviceList.vue'),
   '/pages_sub_three/serviceAppoint/serviceForm': () => import('@/services/appoint/serviceForm/serviceForm.vue'),
+  '/pages_sub_one/apply/schedule/index': () => import('@/services/schedule/apply/schedule.vue'),
+  '/pages_sub_one/apply/schedule/form': () => import('@/services/schedule/apply/form.vue'),
+  '/pages_sub_two/schedule/index': () => import('@/services/schedule/editor/schedule.vue'),
+  '/pages_sub_two/schedule/detail': () => import('@/services/schedule/detail/index.vue'),
+  '/pages_sub_two/schedule/t-datetime': () => import('@/services/schedule/pages/t-datetime.vue'),
+  '/pages_sub_two/schedule/datetime': () => import('@/services/schedule/pages/datetime.vue'),
 }
 
 // The pages of native sub-windows, by the path a route's sub-window names; they are not routes.
