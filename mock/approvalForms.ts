@@ -1,5 +1,10 @@
 import { officeOperates, officeRecord, type FieldOperate, type OfficeFormCode } from './procurementData'
 import { refundFixture } from './refundData'
+import { assetStocktakeFixture, inventoryFixture } from './assets/stockData'
+import { arrivalCheckFixture, purchaseApplyFixture, warehouseStocktakeFixture } from './purchaseData'
+import { acquisitionFixture } from './assets/archivesAcquisition'
+import { inspectionFixture, outboundFixture } from './assets/acceptOutData'
+import { scrapFixture, transferFixture } from './assets/scrapTransferData'
 
 // The flow details of the hand-written approval forms the stand-in serves: per form code, the
 // field permissions of a node and the stored record of a task.
@@ -25,6 +30,16 @@ export const APPROVAL_FORM_FIXTURES: Record<string, ApprovalFormFixture> = {
   yysq: office('yysq'),
   fwsq: office('fwsq'),
   wyfnrevrefund: refundFixture,
+  zcpd: assetStocktakeFixture,
+  assetInventory: inventoryFixture,
+  ckpd: warehouseStocktakeFixture,
+  cgsq: purchaseApplyFixture,
+  dhys: arrivalCheckFixture,
+  wzgz: acquisitionFixture,
+  zcck: outboundFixture,
+  zcys: inspectionFixture,
+  zcbf: scrapFixture,
+  zcdb: transferFixture,
 }
 
 export const approvalFormFixture = (code: unknown): ApprovalFormFixture | undefined =>

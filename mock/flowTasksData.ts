@@ -132,7 +132,7 @@ export function sampleTemplates(): SampleTemplate[] {
     attendanceTemplate('qjsq'),
     attendanceTemplate('jbsq'),
     attendanceTemplate('wcsq'),
-    // a hand-written form of another system, which this app does not carry
+    // the purchase application
     { id: '620000000000000005', flowId: '62000000000000000501', fullName: '采购申请', enCode: 'cgsq', formType: 1, category: CATEGORY.office, tree: oneStepTree() },
   ]
 }

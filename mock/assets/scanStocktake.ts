@@ -1,7 +1,6 @@
 import { HttpResponse, type HttpHandler } from 'msw'
-import { db } from '../db'
 import { fail, localDateTime, ok, paginate, record, route, text } from '../route'
-import { FAILING_STOCKTAKE, STOCKTAKE_DICTS, USER_NAMES, stocktakes, type StoredStocktake } from './scanStocktakeData'
+import { FAILING_STOCKTAKE, USER_NAMES, stocktakes, type StoredStocktake } from './scanStocktakeData'
 
 // Scan stocktakes: the list with its sort and filters, one stocktake, keeping and finishing a count.
 
@@ -69,17 +68,7 @@ function store(s: StoredStocktake, body: unknown): void {
   s.wyassetstocktakedetail = Array.isArray(sent) ? JSON.parse(JSON.stringify(sent)) : []
 }
 
-const ownDict = (request: Request) => {
-  const code = new URL(request.url).searchParams.get('typeCode') ?? ''
-  if (!Object.hasOwn(STOCKTAKE_DICTS, code)) return false
-  // a dictionary of the shared data set that names stocktake codes answers for itself
-  const shared = db.dictionaries.find((t) => t.enCode === code)
-  const mine = new Set(STOCKTAKE_DICTS[code].map((e) => e.enCode))
-  return !shared?.dictionaryList.some((e) => mine.has(String(e.enCode)))
-}
-
 export const scanStocktakeHandlers: HttpHandler[] = [
-  route('GET', '/api/system/DictionaryData/getDictListByTypeCode', ({ query }) => ok(STOCKTAKE_DICTS[query.typeCode].map((e) => ({ ...e }))), { when: ownDict }),
   route('POST', `${BASE}/getListData`, ({ body }) => {
     const form = record(body)
     return ok(paginate(filtered(form).map(listItem), form))

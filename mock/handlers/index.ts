@@ -58,6 +58,7 @@ import { attendanceHandlers } from './attendance'
 import { billingHandlers } from './billing'
 import { invoiceHandlers } from './invoice'
 import { procurementHandlers } from './procurement'
+import { purchaseHandlers } from './purchase'
 import { assetsHandlers } from './assets'
 import { servicesHandlers } from './services'
 
@@ -124,6 +125,7 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // asset archives, stock, stocktakes and inventory tasks
   ...assetsHandlers,
   // the office approvals' company tree, suppliers and flow details: before the flow tasks' details
+  ...purchaseHandlers,
   ...procurementHandlers,
   ...flowCatalogueHandlers,
   // the delegated launched list comes before the flow tasks' launched list

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
 import { json, signIn } from '../testClient'
 import { APPROVAL_FLOWS, approvalTemplateId } from '../flowTasksData'
+import { APPROVAL_FORM_FIXTURES as approvalFormFixtures } from '../approvalForms'
 import { CUSTOMER_INTERFACE, LAUNCH_REQUIRED, PROCUREMENT_DICTIONARIES, SUPPLIER_INTERFACE } from '../procurementData'
 
 type Row = Record<string, any>
@@ -138,11 +139,13 @@ describe('flow details of the fund, seal and document applications', () => {
   })
 
   it('other flows keep their own details', async () => {
-    const { todo } = await rowsOf('cgsq')
-    const reply = await get(`${E}/FlowBefore/${todo[0].id}`)
+    // a to-do of a flow whose form has no fixture here
+    const todo = (await get(`${E}/FlowBefore/List/1?pageSize=100`)).data.list as Row[]
+    const approvalFlowIds = new Set(APPROVAL_FLOWS.map((f) => `${approvalTemplateId(f)}01`).concat('62000000000000000501'))
+    const other = todo.find((r) => !approvalFlowIds.has(String(r.flowId)))!
+    const reply = await get(`${E}/FlowBefore/${other.id}`)
     expect(reply.code).toBe(200)
-    expect(reply.data.flowFormInfo.enCode).toBe('cgsq')
-    expect(reply.data.formOperates).toEqual([])
+    expect(Object.keys(approvalFormFixtures)).not.toContain(reply.data.flowFormInfo.enCode)
     expect((await get(`${E}/FlowBefore/nope`)).msg).toBe('该流程已被撤回或不存在')
   })
 

@@ -3,6 +3,7 @@ import { findUser } from '../db'
 import { fail, ok, route, text } from '../route'
 import { sessionUser } from '../sessions'
 import { companyIdOf, displayName, orgOf } from '../views'
+import { ORG_LEADERS } from '../assets/archivesData'
 import { isOnDuty } from '../dutyData'
 import { workOrderSwitches } from '../workordersData'
 import {
@@ -76,10 +77,11 @@ export const ticketFormHandlers: HttpHandler[] = [
     },
     { when: asksForOwnEntry },
   ),
+  // the organisation record of the work-order form and the asset forms (property, leader)
   route('GET', '/api/permission/Organize/getorgId/:id', ({ params }) => {
     const org = orgOf(params.id)
     if (!org) return fail('组织不存在')
-    return ok({ id: org.id, fullName: org.fullName, parentId: org.parentId, enCode: org.enCode, departmentProperty: departmentProperty(org) })
+    return ok({ id: org.id, fullName: org.fullName, parentId: org.parentId, enCode: org.enCode, departmentProperty: departmentProperty(org), leader: ORG_LEADERS[org.id] ?? org.managerId })
   }),
   route('GET', DICTIONARY_SELECTOR, ({ params }) => ok({ list: ticketDictionary(params.typeId) ?? [] }), {
     when: (_request, params) => ticketDictionary(params.typeId) !== undefined,

@@ -8,7 +8,7 @@ import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { encodeConfig } from '@/utils/params'
-import { flowPageEachTest } from '@/workflow/flowBefore/pageTesting'
+import { FOREIGN_FLOW, flowPageEachTest, useForeignFormFlow } from '@/workflow/flowBefore/pageTesting'
 import FlowBeforePage from './index.vue'
 
 const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
@@ -94,8 +94,8 @@ describe('flow detail page', () => {
 
   it('a task without a form of this app says so; a page opened above it in the meantime stays', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    // the purchase form ("cgsq") is not among the forms this app carries
-    await open({ config: encodeConfig({ flowId: '62000000000000000501', opType: '-1' }) })
+    useForeignFormFlow()
+    await open({ config: encodeConfig({ flowId: FOREIGN_FLOW, opType: '-1' }) })
     await vi.waitFor(() => expect(session.doubles.toasts).toContain('暂无此流程表单'))
     await navigateTo({ url: '/pages_sub_one/my/settings/index' })
     // past the 1500 ms after the toast at which the page would go back

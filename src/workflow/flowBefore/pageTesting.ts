@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
+import { server } from '@mock/node'
+import { ok, route } from '@mock/route'
+import { launchDetail } from '@mock/flowDetailData'
+import { templateOfFlow } from '@mock/handlers/flowTasks'
 import { $off, $on, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
@@ -50,3 +54,13 @@ export async function chooseMore(wrapper: VueWrapper, text: string): Promise<voi
 export const errorForm = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'ErrorForm' })
 export const errorFormState = (wrapper: VueWrapper) =>
   (errorForm(wrapper).vm as unknown as { state: { show: boolean; chosen: Record<string, string[]> } }).state
+
+/** A flow template whose hand-written form ("htsp") this app does not carry, for the next launch. */
+export const FOREIGN_FLOW = '62000000000000000501'
+export function useForeignFormFlow(): void {
+  server.use(
+    route('GET', '/api/workflow/Engine/FlowBefore/0', () => ok(launchDetail({ ...templateOfFlow(FOREIGN_FLOW)!, enCode: 'htsp' })), {
+      when: (request) => new URL(request.url).searchParams.get('flowId') === FOREIGN_FLOW,
+    }),
+  )
+}

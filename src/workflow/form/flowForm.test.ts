@@ -123,7 +123,7 @@ describe('the shared submit road', () => {
 })
 
 describe('the host', () => {
-  it('relays eventReceiver with all its values and shows nothing for a code of another subsystem', async () => {
+  it('relays eventReceiver with all its values and shows nothing for a code it does not know', async () => {
     const wrapper = mount(FlowFormHost, { props: { config: { formType: '1', formEnCode: 'leaveApply' } } })
     await flushPromises()
     const form = wrapper.findComponent(LeaveApply)
@@ -135,8 +135,8 @@ describe('the host', () => {
     ])
     expect((wrapper.vm as unknown as { form: unknown }).form).toBeTruthy()
 
-    await wrapper.setProps({ config: { formType: 1, formEnCode: 'cgsq' } })
-    expect(wrapper.text()).toContain('暂无此流程表单')
+    await wrapper.setProps({ config: { formType: 1, formEnCode: 'notAFormCode' } })
+    expect(wrapper.find('[data-test="no-form"]').exists()).toBe(false)
     expect((wrapper.vm as unknown as { form: unknown }).form).toBeNull()
   })
 })

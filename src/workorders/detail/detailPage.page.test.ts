@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
 import { ok, route } from '@mock/route'
+import { FOREIGN_FLOW, useForeignFormFlow } from '@/workflow/flowBefore/pageTesting'
 import { WORK_ORDER_FLOW_ID } from '@mock/workordersData'
 import { DETAIL_TICKETS } from '@mock/workOrderDetailData'
 import { STEP_TICKETS } from '@mock/workOrderStepsData'
@@ -23,8 +24,6 @@ const S = '/pages_sub_one/workFlow/flowBeforeWorkS/index'
 const SS = '/pages_sub_one/workFlow/flowBeforeWorkSS/index'
 const STWO = '/pages_sub_one/workFlow/flowBeforeWorkSTwo/index'
 const BELOW = '/pages_sub_one/my/settings/index'
-// a flow whose form ("cgsq") this app does not carry
-const FOREIGN_FLOW = '62000000000000000501'
 const DRAFT = '660000000000005015'
 
 let doubles: RuntimeDoubles
@@ -250,6 +249,7 @@ describe('work-order detail screen: the form host\'s events', () => {
 describe('work-order detail screen: a task without a form of this app', () => {
   it.each([S, SS, STWO])('%s says "暂无此流程表单" and goes back 1500 ms later', async (route) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
+    useForeignFormFlow()
     const routes = withPageComponents(routeTable)
     const below = defineComponent({ render: () => h('div') })
     await mountPage(BELOW, {}, { routes, config: appShellConfig, component: below })

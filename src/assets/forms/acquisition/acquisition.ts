@@ -1,0 +1,78 @@
+import type { ArchiveRecord, StockRecord } from '../../api/assetForms'
+import type { Rec } from '@/approval/forms/core'
+import { isRecord } from '@/approval/forms/core'
+import { listOf } from '@/approval/forms/core'
+import { numberOf, picturesOf, priceWithoutTax, type AssetDetailRow } from '../frame/values'
+
+// The asset purchase request's record, its purchase rows and the read-back of a stored request.
+
+export const ACQUISITION_TABLE = 'wyAssetAcquisitionDetailList'
+export const ACQUISITION_MODULE = '519540264734333189'
+export const PURCHASE_TYPE_DICT = '618417916626461317'
+export const WAREHOUSE_INTERFACE = '522755892354000005'
+export const ROW_SOURCE = '物资档案'
+
+/** Header fields a stored request takes from its nested header copy. */
+export const NESTED_FIELDS = ['billNo', 'budgetControl', 'businessType', 'content', 'fileAnnex', 'fillDepartment', 'filluser', 'isAffect', 'keyword', 'orgId', 'warehouseid', 'warehousename'] as const
+
+export const newAcquisition = (): Rec => ({
+  id: '',
+  flowId: '',
+  version: 0,
+  billNo: '',
+  filldate: '',
+  filluser: '',
+  businessType: '',
+  keyword: '',
+  orgId: '',
+  fillDepartment: '',
+  warehouseid: '',
+  warehousename: '',
+  isAffect: 'Y',
+  budgetControl: 'N',
+  fileAnnex: [],
+  content: '',
+  creatoruserid: '',
+  creatortime: '',
+  lastmodifyuserid: '',
+  lastmodifytime: '',
+  [ACQUISITION_TABLE]: [],
+})
+
+/** A purchase row of a picked material with its stock reply (no `data`: stock 0). */
+export function purchaseRow(record: ArchiveRecord, stock: StockRecord | null | undefined): AssetDetailRow {
+  const inventory = isRecord(stock) ? numberOf(stock.assetNumber) : 0
+  return {
+    id: record.id,
+    materialId: record.id,
+    materialCode: record.materialCode as string | undefined,
+    materialName: record.materialName,
+    materialModel: record.materialModel,
+    materialTypeid: record.materialTypeid as string | undefined,
+    materialTypeName: record.materialType as string | undefined,
+    unitName: record.unit as string | undefined,
+    unitNameOptions: [],
+    inventory: Number.isFinite(inventory) ? inventory : 0,
+    priceIntax: record.priceIntax_name as string | undefined,
+    quantity: 0,
+    amountIntax: 0,
+    taxRate: record.taxRate as number | undefined,
+    priceNotax: priceWithoutTax(record.priceIntax, record.taxRate),
+    amountNotax: 0,
+    supplierId: record.supplier as string | undefined,
+    supplierName: record.supplier_name as string | undefined,
+    materialImg: picturesOf(record.materialImg),
+    memo: record.memo as string | undefined,
+    source: ROW_SOURCE,
+  }
+}
+
+/** Copies the nested header over the top-level fields; a missing copy leaves them. */
+export function copyNestedHeader(record: Rec): void {
+  const nested = record.wyAssetAcquisitionData
+  if (!isRecord(nested)) return
+  for (const field of NESTED_FIELDS) {
+    if (!(field in nested)) continue
+    record[field] = field === 'fileAnnex' ? listOf(nested.fileAnnex) : nested[field]
+  }
+}

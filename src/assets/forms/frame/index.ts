@@ -1,0 +1,7 @@
+// The frame the asset approval forms are built on.
+export { useAssetFrame, UNIT_DICT, type AssetFrame, type AssetFrameOptions, type PickGuard } from './useAssetFrame'
+export { usePickList, matchesNameOrModel, MATERIAL_FIELDS, type PickList, type PickColumn } from './usePickList'
+export * from './values'
+export { default as PickListPopup } from './PickListPopup.vue'
+export { default as DetailCards } from './DetailCards.vue'
+export { default as DetailLine } from './DetailLine.vue'

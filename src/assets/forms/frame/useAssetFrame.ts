@@ -1,0 +1,204 @@
+import { computed, ref, shallowRef } from 'vue'
+import { showModal, showToast } from '@/runtime'
+import { getDictListByTypeCode } from '@/app/api/commonApi'
+import type { ApprovalForm, EventType, Rec } from '@/approval/forms/core'
+import type { DictEntry } from '@/utils/dictUtils'
+import { getByOrgGSTree, getWarehouse, getWarehousesOf, type CompanyNode } from '../../api/assetForms'
+import { firstRowWithoutQuantity, nameOfCode } from './values'
+
+// What the asset approval forms share on top of the approval-form core: dictionaries by type code,
+// the company tree, department → warehouse, the warehouse name, the detail rows (replaced as a
+// whole, filled as replies arrive) and the own hand-back with a row check.
+
+export const UNIT_DICT = 'wzdadw'
+const GUARD_TOAST_MS = 1000
+const ROW_TOAST_MS = 1600
+
+export interface AssetFrameOptions {
+  /** the detail table key, such as "wyAssetAcquisitionDetailList" */
+  tableKey: string
+  /** the form's type dictionary code ("gzlx", "cglx"); unset: units only */
+  typeDict?: string
+  /** a new record's company from the first top-level company of the tree */
+  companyDefault?: (record: Rec, firstId: string) => void
+  /** warehouse id and name fields (default `warehouseid`, `warehousename`) */
+  warehouseFields?: readonly [id: string, name: string]
+}
+
+/** A check before the pick list opens: the field's value must be set, else the toast shows. */
+export interface PickGuard {
+  value: unknown
+  message: string
+}
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export type AssetFrame = ReturnType<typeof useAssetFrame>
+
+export function useAssetFrame(form: ApprovalForm, options: AssetFrameOptions) {
+  const { dataForm, state } = form
+  const tableKey = options.tableKey
+  const [warehouseId, warehouseName] = options.warehouseFields ?? ['warehouseid', 'warehousename']
+
+  // dictionaries shown by code
+  const unitDict = shallowRef<DictEntry[]>([])
+  const typeDict = shallowRef<DictEntry[]>([])
+  async function dictInto(code: string, target: { value: DictEntry[] }): Promise<void> {
+    try {
+      const reply = await getDictListByTypeCode(code)
+      if (Number(reply?.code) === 200 && Array.isArray(reply.data)) target.value = reply.data
+    } catch {
+      // the request client has shown its message
+    }
+  }
+  /** Loads the unit dictionary and the form's type dictionary. */
+  const getDictData = () => Promise.all([dictInto(UNIT_DICT, unitDict), options.typeDict ? dictInto(options.typeDict, typeDict) : undefined])
+  /** The name of a code in the unit dictionary or the form's type dictionary; '' otherwise. */
+  function getNamebyCode(name: string, code: unknown): string {
+    if (name === UNIT_DICT) return nameOfCode(unitDict.value, code)
+    if (options.typeDict && name === options.typeDict) return nameOfCode(typeDict.value, code)
+    return ''
+  }
+
+  // company tree
+  const pkCorpOptions = shallowRef<CompanyNode[]>([])
+  async function getpkCorpOptions(): Promise<void> {
+    const reply = await getByOrgGSTree()
+    const tree = Array.isArray(reply?.data) ? reply.data : []
+    pkCorpOptions.value = tree
+    const first = tree[0]?.id
+    if (options.companyDefault && state.isNew && !dataForm.id && filled(first)) options.companyDefault(dataForm, String(first))
+  }
+
+  // detail rows: a replaced table takes no more rows of an earlier one
+  let generation = 0
+  const rows = computed<Rec[]>(() => (Array.isArray(dataForm[tableKey]) ? dataForm[tableKey] : []))
+  function replaceRows(next: Rec[] = []): number {
+    generation += 1
+    dataForm[tableKey] = next
+    return generation
+  }
+  /** Adds a row to the table of that generation; a replaced table never gets it. */
+  function addRow(of: number, row: Rec): boolean {
+    if (of !== generation) return false
+    if (!Array.isArray(dataForm[tableKey])) dataForm[tableKey] = []
+    dataForm[tableKey].push(row)
+    return true
+  }
+  /**
+   * Replaces the rows with an empty table and adds one row per record as its build resolves,
+   * in the order the replies arrive; a build giving nothing (or failing) adds no row.
+   */
+  function fillRows<T>(records: readonly T[], build: (record: T) => Promise<Rec | null | undefined>): Promise<void> {
+    const mine = replaceRows([])
+    return Promise.all(
+      records.map((record) =>
+        build(record).then(
+          (row) => void (row && addRow(mine, row)),
+          () => undefined,
+        ),
+      ),
+    ).then(() => undefined)
+  }
+
+  // permissions of the table and its columns
+  const tableLocked = computed(() => form.judgeWrite(tableKey))
+  const tableShown = computed(() => form.judgeShow(tableKey))
+  const columnKey = (column: string) => `${tableKey}-${column}`
+  const columnShown = (column: string) => form.judgeShow(columnKey(column))
+  const columnLocked = (column: string) => tableLocked.value || form.judgeWrite(columnKey(column))
+
+  /** Asks, then deletes the row. */
+  async function delRow(index: number): Promise<void> {
+    const answer = await showModal({ title: '提示', content: '确认删除该条信息吗？' })
+    if (!answer.confirm) return
+    const list = rows.value
+    if (index >= 0 && index < list.length) list.splice(index, 1)
+  }
+
+  /** The first guard without a value shows its toast; true when all are set. */
+  function guard(guards: readonly PickGuard[]): boolean {
+    const missing = guards.find((g) => !filled(g.value))
+    if (missing) showToast({ title: missing.message, icon: 'none', duration: GUARD_TOAST_MS })
+    return !missing
+  }
+
+  // the warehouse picker is locked until a department is chosen
+  const ifshow = ref(true)
+
+  /** Department → its first warehouse (kept as it was when it has none); the rows are emptied either way. */
+  async function departmentWarehouse(departmentField = 'fillDepartment'): Promise<void> {
+    const department = dataForm[departmentField]
+    replaceRows([])
+    if (!filled(department)) {
+      ifshow.value = true
+      return
+    }
+    ifshow.value = false
+    try {
+      const reply = await getWarehousesOf(String(department))
+      const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
+      // a later department change wins
+      if (!first || dataForm[departmentField] !== department) return
+      dataForm[warehouseId] = first.id
+      dataForm[warehouseName] = first.wareName ?? ''
+    } catch {
+      // the request client has shown its message
+    }
+  }
+
+  /** Fetches the warehouse's name; a reply counts only while that warehouse is still chosen. */
+  async function warehouseNameOf(): Promise<void> {
+    const id = dataForm[warehouseId]
+    if (!filled(id)) return
+    try {
+      const reply = await getWarehouse(String(id))
+      if (dataForm[warehouseId] !== id || !reply?.data) return
+      dataForm[warehouseName] = reply.data.wareName ?? ''
+    } catch {
+      // the request client has shown its message
+    }
+  }
+
+  /**
+   * The own hand-back with a row check: a stored record goes back unchecked; a new one after the
+   * node's required check and the check of every row's quantity (whose toast replaces the other).
+   */
+  function submitChecked(eventType: EventType, emit: (record: Rec, eventType: EventType) => void, rowMessage?: (row: number) => string): void {
+    if (dataForm.id) return emit(dataForm, eventType)
+    const complete = form.checkRequired()
+    let rowsFine = true
+    if (rowMessage) {
+      const bad = firstRowWithoutQuantity(rows.value)
+      if (bad > 0) {
+        rowsFine = false
+        showToast({ title: rowMessage(bad), icon: 'none', duration: ROW_TOAST_MS })
+      }
+    }
+    if (complete && rowsFine) emit(dataForm, eventType)
+  }
+
+  return {
+    tableKey,
+    unitDict,
+    typeDict,
+    getDictData,
+    getNamebyCode,
+    pkCorpOptions,
+    getpkCorpOptions,
+    rows,
+    replaceRows,
+    addRow,
+    fillRows,
+    tableShown,
+    tableLocked,
+    columnShown,
+    columnLocked,
+    delRow,
+    guard,
+    ifshow,
+    departmentWarehouse,
+    warehouseNameOf,
+    submitChecked,
+  }
+}

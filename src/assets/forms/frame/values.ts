@@ -1,0 +1,121 @@
+import { dataList, isRecord, listOf, type Rec } from '@/approval/forms/core'
+import type { DictEntry } from '@/utils/dictUtils'
+
+// Value helpers of the asset approval forms: rows, read-back conversions, money in cents, dictionaries.
+
+/** One attachment as the attachments control builds it. */
+export interface AttachmentItem {
+  name: string
+  fileId: string
+  url: string
+  fileExtension?: string
+  fileSize?: number
+}
+
+/** One detail row of the acquisition, acceptance, requisition, scrap and transfer forms. */
+export interface AssetDetailRow {
+  id: string
+  materialId: string
+  materialCode?: string
+  materialName?: string
+  materialModel?: string
+  materialTypeid?: string
+  materialTypeName?: string
+  /** code of the unit dictionary "wzdadw" */
+  unitName?: string
+  unitNameOptions: unknown[]
+  inventory?: number
+  priceIntax?: number | string
+  quantity?: number | string
+  amountIntax?: number
+  taxRate?: number
+  priceNotax?: number | string
+  amountNotax?: number
+  supplierId?: string
+  supplierName?: string
+  materialImg: unknown[]
+  memo?: string
+  [extra: string]: unknown
+}
+
+/** Pictures of an archive record or a stored row: JSON text or a list; anything else is none. */
+export const picturesOf = (value: unknown): unknown[] => listOf(value)
+
+/** A stored record with its attachments and each row's pictures as lists. */
+export function readBackLists(record: Rec, tableKey: string, fileField = 'fileAnnex'): Rec {
+  const next: Rec = { ...record }
+  next[fileField] = listOf(next[fileField])
+  const rows = next[tableKey]
+  next[tableKey] = Array.isArray(rows) ? rows.filter(isRecord).map((row) => ({ ...row, materialImg: picturesOf(row.materialImg) })) : []
+  return next
+}
+
+/** A deep copy for hand-back: attachments and each row's pictures as JSON text ("[]" for a non-list). */
+export function assetDataList(record: Rec, tableKey: string, fileField = 'fileAnnex'): Rec {
+  const copy = dataList(record, [fileField])
+  const rows = copy[tableKey]
+  if (Array.isArray(rows)) {
+    copy[tableKey] = rows.map((row: unknown) => {
+      if (!isRecord(row)) return row
+      return { ...row, materialImg: JSON.stringify(Array.isArray(row.materialImg) ? row.materialImg : []) }
+    })
+  }
+  return copy
+}
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
+
+/** A typed number: empty reads as 0; anything that is not a plain decimal is NaN. */
+export function numberOf(value: unknown): number {
+  if (value === undefined || value === null) return 0
+  if (typeof value === 'number') return value
+  const text = String(value).trim()
+  if (text === '') return 0
+  return DECIMAL.test(text) ? Number(text) : NaN
+}
+
+/** A price in cents; an empty or non-numeric price counts as 0. */
+export function centsOf(value: unknown): number {
+  const n = numberOf(value)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** The unit price without tax as text with two decimals; "0.00" when the price or the rate is missing. */
+export function priceWithoutTax(priceIntax: unknown, taxRate: unknown): string {
+  const missing = (v: unknown) => v === undefined || v === null || v === ''
+  if (missing(priceIntax) || missing(taxRate)) return '0.00'
+  const rate = numberOf(taxRate)
+  const price = numberOf(priceIntax)
+  if (!Number.isFinite(rate) || !Number.isFinite(price) || rate <= -1) return '0.00'
+  return (Math.round((price * 100) / (1 + rate)) / 100).toFixed(2)
+}
+
+/** A price times a quantity, rounded to the cent; a quantity that is empty, zero or not a number gives 0. */
+export function amountOf(price: unknown, quantity: unknown): number {
+  const q = numberOf(quantity)
+  if (!Number.isFinite(q) || q === 0) return 0
+  return Math.round(centsOf(price) * q) / 100
+}
+
+/** A quantity worth handing back: a number above 0. */
+export const positiveQuantity = (value: unknown): boolean => {
+  const n = numberOf(value)
+  return Number.isFinite(n) && n > 0
+}
+
+/** The position (from 1) of the first row whose quantity is not above 0; 0 when every row is fine. */
+export function firstRowWithoutQuantity(rows: unknown, column = 'quantity'): number {
+  if (!Array.isArray(rows)) return 0
+  const index = rows.findIndex((row) => !isRecord(row) || !positiveQuantity(row[column]))
+  return index + 1
+}
+
+/** The name of a code in a cached dictionary; the empty text for no match. */
+export function nameOfCode(entries: readonly DictEntry[] | undefined, code: unknown): string {
+  if (code === undefined || code === null || code === '') return ''
+  const found = (entries ?? []).find((e) => String(e.enCode) === String(code))
+  return found?.fullName ?? ''
+}
+
+/** Text of a value for display. */
+export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

@@ -1,0 +1,68 @@
+import type { Rec } from '@/approval/forms/core'
+import { isRecord, listOf } from '@/approval/forms/core'
+import { toDate } from '@/utils/zefo'
+import { numberOf, picturesOf, priceWithoutTax } from '../frame/values'
+
+// The asset acceptance's record, its rows taken from a purchase request and its read-back.
+
+export const INSPECTION_TABLE = 'wyassetinspectiondetailList'
+export const QUALIFIED_DICT = '520211950995544965'
+export const WAREHOUSE_INTERFACE = '522755892354000006'
+export const SOURCE_INTERFACE = '520210612584749958'
+
+/** Header fields a stored acceptance takes from its nested header copy. */
+export const NESTED_FIELDS = ['billNo', 'budgetControl', 'businessType', 'content', 'fileAnnex', 'fillDepartment', 'filluser', 'isAffect', 'keyword', 'orgId', 'warehouseid'] as const
+
+export const newInspection = (): Rec => ({
+  id: '',
+  flowId: '',
+  billNo: '',
+  filldate: '',
+  filluser: '',
+  orgId: '',
+  fillDepartment: '',
+  warehouseid: '',
+  warehousename: '',
+  businessType: 'scrk',
+  isAffect: 'N',
+  budgetControl: 'N',
+  ifquote: 'N',
+  status: 1,
+  flowUrgent: 1,
+  freeapproveruserid: '',
+  keyword: '',
+  fileAnnex: [],
+  content: '',
+  creatoruserid: '',
+  creatortime: '',
+  lastmodifyuserid: '',
+  lastmodifytime: '',
+  [INSPECTION_TABLE]: [],
+})
+
+/** The month of the acceptance date as yyyy-MM; empty without a date. */
+export function acceptanceMonth(filldate: unknown): string {
+  const time = typeof filldate === 'number' ? filldate : numberOf(filldate)
+  return Number.isFinite(time) && time > 0 ? toDate(time, 'yyyy-MM') : ''
+}
+
+/** A purchase row taken over with its month-end stock (none without `data`). */
+export function acceptanceRow(purchase: Rec, stock: unknown): Rec {
+  const end = isRecord(stock) ? numberOf(stock.endamount) : 0
+  return {
+    ...purchase,
+    inventory: Number.isFinite(end) ? end : 0,
+    priceNotax: priceWithoutTax(purchase.priceIntax, purchase.taxRate),
+    materialImg: picturesOf(purchase.materialImg),
+  }
+}
+
+/** Copies the nested header over the top-level fields; a missing copy leaves them. */
+export function copyNestedHeader(record: Rec): void {
+  const nested = record.wyAssetInspectionData
+  if (!isRecord(nested)) return
+  for (const field of NESTED_FIELDS) {
+    if (!(field in nested)) continue
+    record[field] = field === 'fileAnnex' ? listOf(nested.fileAnnex) : nested[field]
+  }
+}
