@@ -6,6 +6,8 @@ import { picturesOf } from './values'
 
 /** The name and model fields the search looks in: material archives by default. */
 export const MATERIAL_FIELDS = ['materialName', 'materialModel'] as const
+/** …and of asset archives */
+export const ASSET_FIELDS = ['assetName', 'assetModel'] as const
 
 /** Whether a record's name or model holds the text (plain, case-sensitive). */
 export const matchesNameOrModel = (record: ArchiveRecord, text: string, fields: readonly string[] = MATERIAL_FIELDS): boolean =>
