@@ -4,6 +4,7 @@ import { resetSessions } from './sessions'
 import { resetWorkOrderSwitches, setWorkOrderSwitches, type WorkOrderOptions } from './workordersData'
 import { setBillingSwitches, type BillingSwitches } from './billingData'
 import { setLeasingSwitches, type LeasingSwitches } from './leasingData'
+import { resetArchiveSwitches, setArchiveSwitches, type ArchiveSwitches } from './assets/archivesData'
 
 export interface FaultMatch {
   /** any method when absent; compared case-insensitively */
@@ -122,6 +123,10 @@ export const mockControl = {
   leasing(options: LeasingSwitches = {}): { contractsCreated: number } {
     return setLeasingSwitches(options)
   },
+  /** The asset forms' switches (manyMaterials: the bench's 1,000 fixed-asset materials in the pick list). */
+  assets(options: ArchiveSwitches = {}): void {
+    setArchiveSwitches(options)
+  },
   /** Every request the stand-in answered (or refused), oldest first. */
   requests,
   /** Clears faults and recorded requests, restores the fixtures and ends every session. */
@@ -131,6 +136,7 @@ export const mockControl = {
     ticketCommand = undefined
     resetDb()
     resetWorkOrderSwitches()
+    resetArchiveSwitches()
     resetSessions()
   },
 }

@@ -14,6 +14,7 @@ import { benchBilling } from './bench-billing.mjs'
 import { benchPortal } from './bench-portal.mjs'
 import { benchLeasing } from './bench-leasing.mjs'
 import { benchScanStocktake } from './bench-scanStocktake.mjs'
+import { benchPickList } from './bench-pickList.mjs'
 import { signInAdmin } from './benchSignIn.mjs'
 import { FLOOR_GREETING, shownAtPage, signedInBuildPage, timeShown } from './benchFloor.mjs'
 
@@ -49,6 +50,7 @@ const ROWS = {
   houseRedraw: 'house list of 3,000, redraw (clear, tab)',
   rentControlDraw: 'rent-control centre 40 × 30 rooms, reply to drawn',
   scanStocktakeFilter: 'scan stocktake of 2,000 rows, scan to all rows drawn',
+  pickListSearch: 'material pick list of 1,000, search cleared to all drawn',
 }
 /** key → { value, ratio?, base?, target, over } */
 const results = {}
@@ -563,6 +565,13 @@ try {
   Object.assign(results, (await benchScanStocktake({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_SCANSTOCKTAKE_RUNS ?? 9), floorMs })) ?? {})
 } catch (error) {
   console.log(`  scan stocktake of 2,000 rows: not measured (${firstLine(error)})`)
+}
+
+// 15. The material pick list of 1,000 rows narrowed by a search and shown whole again, on the demo build (built in 1), 4x CPU.
+try {
+  Object.assign(results, (await benchPickList({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_PICKLIST_RUNS ?? 9), floorMs })) ?? {})
+} catch (error) {
+  console.log(`  material pick list of 1,000 rows: not measured (${firstLine(error)})`)
 }
 
 printTable()

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { fail, ok, paginate, record, route, text } from '../route'
 import { filterByParams } from '../handlers/forms'
-import { MATERIAL_STOCK_FAILS, MATERIAL_WITHOUT_STOCK, WAREHOUSES, assetArchives, materialArchives, stockOf } from './archivesData'
+import { MATERIAL_STOCK_FAILS, MATERIAL_WITHOUT_STOCK, WAREHOUSES, assetArchives, listedMaterials, stockOf } from './archivesData'
 
 // The lookups of the asset forms: organisation records, warehouses (and their picker), material
 // and asset archives, and stock per material, warehouse and department.
@@ -34,7 +34,7 @@ export const archivesHandlers: HttpHandler[] = [
     const wanted = Array.isArray(record(body).ids) ? (record(body).ids as unknown[]).map(text) : []
     return ok(WAREHOUSES.filter((w) => wanted.includes(w.id)).map(warehouseRow))
   }),
-  route('POST', `${TWO}/MaterialArchives/getList`, ({ body }) => ok({ list: filtered(materialArchives(), body) })),
+  route('POST', `${TWO}/MaterialArchives/getList`, ({ body }) => ok({ list: filtered(listedMaterials(), body) })),
   route('POST', `${TWO}/WyAssetArchives/getList`, ({ body }) => ok({ list: filtered(assetArchives(), body) })),
   route('GET', `${TWO}/WyAssetAccounting/getMaterialData/:material/:warehouse/:department`, ({ params }) => {
     if (params.material === MATERIAL_STOCK_FAILS) return fail('库存查询失败')

@@ -77,6 +77,55 @@ export function materialArchives(): Record<string, unknown>[] {
   }))
 }
 
+/** How many fixed-asset materials the list holds while the switch `manyMaterials` is on. */
+export const MANY_MATERIALS = 1000
+const MANY_NAMES = ['消防水泵', '监控摄像机', '门禁控制器', '电梯对讲机', '配电柜', '手持终端', '割草机', '洗地机']
+
+// generated fixed assets, models XH-0001 onwards, that with the seeds' make MANY_MATERIALS
+const generated: Record<string, unknown>[] = Array.from({ length: MANY_MATERIALS - SEEDS.filter((s) => s.type === 'GDZC').length }, (_, i) => {
+  const n = String(i + 1).padStart(4, '0')
+  const price = 200 + ((i * 37) % 5000)
+  return {
+    id: `5919${String(i + 1).padStart(14, '0')}`,
+    materialCode: `WZ9${n}`,
+    materialName: `${MANY_NAMES[i % MANY_NAMES.length]}${n}`,
+    materialModel: `XH-${n}`,
+    materialTypeid: 'GDZC-工程设备',
+    materialType: '工程设备',
+    materialType_name: '工程一号库',
+    usingZones_name: '工程维修部',
+    type: 'GDZC',
+    type_name: '固定资产',
+    unit: 'tai',
+    priceIntax: price,
+    priceIntax_name: String(price),
+    taxRate: 0.13,
+    supplier: 'S001',
+    supplier_name: '锦华电子',
+    materialImg: '',
+    memo: '',
+  }
+})
+
+// the switch, off again after every reset of the stand-in
+let manyOn = false
+
+export interface ArchiveSwitches {
+  /** the material list holds 1,000 fixed assets (the seeds and generated ones) */
+  manyMaterials?: boolean
+}
+
+export function setArchiveSwitches(options: ArchiveSwitches): void {
+  if (options.manyMaterials !== undefined) manyOn = options.manyMaterials
+}
+
+export function resetArchiveSwitches(): void {
+  manyOn = false
+}
+
+/** The material archives the pick lists load: the seeds, and the generated ones while the switch is on. */
+export const listedMaterials = (): Record<string, unknown>[] => (manyOn ? [...materialArchives(), ...generated.map((r) => ({ ...r }))] : materialArchives())
+
 /** The asset archive records: one card per material and warehouse of the fixed assets. */
 export function assetArchives(): Record<string, unknown>[] {
   return SEEDS.filter((s) => s.type === 'GDZC').flatMap((s, i) =>
