@@ -130,4 +130,28 @@ describe('ApprovalFields', () => {
     expect(control(wrapper, 'files', ZefoFile).exists()).toBe(false)
     expect(wrapper.find('[data-field="files"]').exists()).toBe(true)
   })
+  it('a row with a read text shows it while read-only and its control while writable', () => {
+    const form = fakeForm({ org: 'c1', org_name: '一公司', dep: 'd1' }, [], ['org'])
+    const rows: ApprovalFieldRow[] = [
+      { field: 'org', label: '公司', kind: 'company', options: [], props: {}, readText: () => form.dataForm.org_name },
+      { field: 'dep', label: '部门', kind: 'department', readText: () => 'never' },
+    ]
+    const wrapper = draw(rows, form)
+    expect(wrapper.find('[data-field="org"] span').text()).toBe('一公司')
+    expect(control(wrapper, 'org', ZefoTreeSelect).exists()).toBe(false)
+    expect(control(wrapper, 'dep', ZefoPostordepSelect).exists()).toBe(true)
+    expect(wrapper.find('[data-field="dep"]').text()).not.toContain('never')
+  })
+
+  it('without a name the rows carry no form name of their own; a label width reaches every row', () => {
+    const form = fakeForm({ billNo: 'B1' })
+    const rows: ApprovalFieldRow[] = [
+      { field: 'billNo', label: '单据编号', kind: 'bill' },
+      { field: 't', label: '主题', kind: 'text' },
+    ]
+    const wrapper = mount(ApprovalFields, { props: { form, rows, labelWidth: '150' }, attachTo: document.body })
+    expect(wrapper.find('[data-form]').exists()).toBe(false)
+    expect(wrapper.find('.approval-form').exists()).toBe(false)
+    for (const field of ['billNo', 't']) expect(wrapper.find(`[data-field="${field}"] .van-field__label`).attributes('style')).toContain('150px')
+  })
 })
