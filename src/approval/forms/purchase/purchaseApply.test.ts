@@ -197,6 +197,21 @@ describe('purchase application: the material pick list', () => {
     await repliesLanded()
     expect(rows(f).map((r) => [r.id, r.quantity])).toEqual([['M3', 0]])
   })
+
+  it('a stored record loaded while stock replies are out keeps its own rows', async () => {
+    const f = await newOne()
+    await withWarehouse(f)
+    const held = holdReplies(`*${STOCK}M2/*`)
+    await pick(f, [1])
+    expect(held.count).toBe(1)
+    const record = purchaseApplyFixture.record('690300000000000010', 'F1', 'u003', new Date(2026, 11, 1).getTime())
+    await f.vm().init({ formData: record, formOperates: [] })
+    const stored = rows(f).map((r) => r.id)
+    held.release()
+    await repliesLanded()
+    expect(rows(f).map((r) => r.id)).toEqual(stored)
+    expect(stored).not.toContain('M2')
+  })
 })
 
 describe('purchase application: rows', () => {

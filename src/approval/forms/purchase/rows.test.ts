@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { amountsOf, arrivalRow, priceNotaxOf, purchaseRow, rowFill, searchMaterials, stockMonth, stockOf } from './rows'
+import { useApprovalForm } from '../core'
+import { useAssetFrame, usePickList } from '@/assets/forms/frame'
+import { PURCHASE_ROWS, amountsOf, arrivalRow, priceNotaxOf, purchaseRow, stockMonth, stockOf } from './rows'
 
 describe('purchase rows', () => {
   it.each([
@@ -64,28 +66,33 @@ describe('material search', () => {
     ['m5', [2]],
     ['纸', [2]],
     ['无', []],
-  ])('%j keeps %j', (keyword, ids) => expect(searchMaterials(list, keyword).map((m) => m.id)).toEqual(ids))
+  ])('%j keeps %j', (keyword, ids) => {
+    const pick = usePickList()
+    pick.loaded.value = list as never
+    pick.search(keyword)
+    expect(pick.list.value.map((m) => m.id)).toEqual(ids)
+  })
 })
 
 describe('rows filled as stock replies land', () => {
   it('appends in reply order, leaves failed requests out, and drops the replies of an earlier fill', async () => {
-    const fill = rowFill()
-    const rows: string[] = []
+    const form = useApprovalForm({ record: () => ({ id: '', [PURCHASE_ROWS]: [] }), emit: () => undefined })
+    const frame = useAssetFrame(form, { tableKey: PURCHASE_ROWS })
+    const ids = () => frame.rows.value.map((r) => r.id)
     const gates: Record<string, (v: { data: unknown }) => void> = {}
     const stock = (id: string) => (id === 'bad' ? Promise.reject(new Error('x')) : new Promise<{ data: unknown }>((resolve) => (gates[id] = resolve)))
-    const first = fill.start(['a', 'b', 'bad'], stock, (id) => ({ id }), (row) => rows.push(row.id))
+    const build = async (id: string) => ({ id, reply: (await stock(id)).data })
+    const first = frame.fillRows(['a', 'b', 'bad'], build)
     gates.b({ data: null })
     gates.a({ data: null })
     await first
-    expect(rows).toEqual(['b', 'a'])
+    expect(ids()).toEqual(['b', 'a'])
 
-    rows.length = 0
-    const older = fill.start(['x'], stock, (id) => ({ id }), (row) => rows.push(row.id))
-    const newer = fill.start(['y'], stock, (id) => ({ id }), (row) => rows.push(row.id))
+    const older = frame.fillRows(['x'], build)
+    const newer = frame.fillRows(['y'], build)
     gates.y({ data: null })
     gates.x({ data: null })
     await Promise.all([older, newer])
-    expect(rows).toEqual(['y'])
-    fill.stop()
+    expect(ids()).toEqual(['y'])
   })
 })

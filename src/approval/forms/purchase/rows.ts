@@ -122,44 +122,7 @@ export function arrivalRow(purchase: Rec, stock: unknown): Rec {
   }
 }
 
-/** The materials whose name or model holds the keyword as typed; all of them for a blank one. */
-export function searchMaterials<T extends Rec>(list: readonly T[], keyword: unknown): T[] {
-  const k = typeof keyword === 'string' ? keyword : ''
-  if (!k.trim()) return [...list]
-  const has = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)).includes(k)
-  return list.filter((m) => has(m.materialName) || has(m.materialModel))
-}
-
 /** Each row's images from JSON text into a list. */
 export function rowsWithImages(rows: unknown): Rec[] {
   return (Array.isArray(rows) ? rows : []).filter((r): r is Rec => !!r && typeof r === 'object').map((r) => ({ ...r, materialImg: listOf(r.materialImg) }))
-}
-
-/**
- * Rows that arrive one stock reply at a time: each `start` begins a new fill, and a reply of an
- * earlier fill never reaches the rows.
- */
-export function rowFill() {
-  let fill = 0
-  return {
-    /** Starts a fill: one stock request per item; each answered one is built and appended as it lands. */
-    start<T>(items: readonly T[], stock: (item: T) => Promise<{ data?: unknown } | null | undefined>, build: (item: T, data: unknown) => Rec, append: (row: Rec) => void): Promise<void> {
-      const mine = ++fill
-      return Promise.all(
-        items.map((item) =>
-          stock(item).then(
-            (reply) => {
-              if (mine === fill) append(build(item, reply?.data))
-            },
-            // a failed request leaves its row out; the request client has shown why
-            () => undefined,
-          ),
-        ),
-      ).then(() => undefined)
-    },
-    /** Drops the replies still on their way. */
-    stop(): void {
-      fill += 1
-    },
-  }
 }
