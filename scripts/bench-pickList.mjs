@@ -28,7 +28,8 @@ async function openPickList(page) {
   await side.locator('[data-test="side-tree-confirm"]').tap()
   await form.locator('[data-field="warehouseid"]').getByText('工程一号库').waitFor({ timeout: 30000 })
   await form.locator('[data-add]').tap()
-  await page.locator('[data-pick-list] [data-pick]').nth(ROWS - 1).waitFor({ timeout: 30000 })
+  // the table tells how many rows it shows (it draws those near the view)
+  await page.locator(`[data-pick-list] [data-shown="${ROWS}"] [data-pick]`).first().waitFor({ timeout: 30000 })
 }
 
 /** In the page: enters `text` in the search bar and resolves with the ms to the frame after `rows` rows show. */
@@ -38,7 +39,11 @@ function timed(page, text, rows) {
       new Promise((resolve, reject) => {
         const scope = [...document.querySelectorAll('[data-pick-list]')].find((el) => el.getClientRects().length > 0)
         const input = scope.querySelector('input[type="search"]')
-        const done = () => scope.querySelectorAll('[data-pick]').length === rows
+        // the shown count and the rows drawn for it change in the same render
+        const done = () => {
+          const drawn = scope.querySelectorAll('[data-pick]').length
+          return scope.querySelector('[data-shown]')?.getAttribute('data-shown') === String(rows) && drawn > 0 && drawn <= rows
+        }
         const finish = () => {
           observer.disconnect()
           requestAnimationFrame(() => resolve(performance.now() - t0))
