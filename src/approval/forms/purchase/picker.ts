@@ -16,7 +16,8 @@ export function useMaterialPicker(options: { warehouse: () => unknown; save: (se
 
   async function addpurchaseapplydetailList(): Promise<void> {
     if (!hasValue(options.warehouse())) return void showToast({ title: '请先选择所属仓库!', icon: 'none', duration: PICK_TOAST_MS })
-    await pick.show(() => getMaterialArchives({ ...MATERIAL_QUERY }))
+    // the pop-up opens unticked, and so does the selection
+    if (await pick.show(() => getMaterialArchives({ ...MATERIAL_QUERY }))) pick.select([])
   }
 
   function handleSearch(keyword: unknown): void {
@@ -28,21 +29,13 @@ export function useMaterialPicker(options: { warehouse: () => unknown; save: (se
     pick.select(Array.isArray(positions) ? positions : [positions])
   }
 
-  const ticked = (material: Rec) => selection.value.some((s) => s === material || (hasValue(s.id) && s.id === material.id))
-
-  /** A tap on a line ticks or unticks it; the table then reports its ticks anew. */
-  function toggle(position: number): void {
-    const now = list.value.map((m, i) => (ticked(m) ? i : -1)).filter((i) => i >= 0)
-    selectionChange(now.includes(position) ? now.filter((i) => i !== position) : [...now, position].sort((a, b) => a - b))
-  }
-
   function handleSave(): void {
     if (!selection.value.length) return void showToast({ title: '请选择物资!', icon: 'none', duration: PICK_TOAST_MS })
     options.save([...selection.value])
     open.value = false
   }
 
-  return { open, loaded, list, selection, searchKeyword, loading, addpurchaseapplydetailList, handleSearch, selectionChange, ticked, toggle, handleSave, closeOpen: pick.close }
+  return { open, loaded, list, selection, searchKeyword, loading, addpurchaseapplydetailList, handleSearch, selectionChange, handleSave, closeOpen: pick.close }
 }
 
 export type MaterialPicker = ReturnType<typeof useMaterialPicker>

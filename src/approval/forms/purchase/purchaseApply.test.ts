@@ -182,6 +182,34 @@ describe('purchase application: the material pick list', () => {
     expect(rows(f).map((r) => r.id)).toEqual(['M1'])
   })
 
+  it('opens again with nothing ticked: "确定" straight away asks for a pick and keeps the rows', async () => {
+    const f = await newOne()
+    await withWarehouse(f)
+    await pick(f, [0])
+    await f.host.find('[data-test="add-rows"]').trigger('click')
+    await repliesLanded()
+    expect(document.querySelectorAll('[data-test="material-picker"] [aria-checked="true"]')).toHaveLength(0)
+    ;(document.querySelector('[data-test="picker-confirm"]') as HTMLElement).click()
+    expect(runtime.doubles.toasts.at(-1)).toBe('请选择物资!')
+    expect(f.vm().picker.open.value).toBe(true)
+    expect(rows(f).map((r) => r.id)).toEqual(['M1'])
+  })
+
+  it('"添加" is busy while the list loads, and a second tap then sends nothing more', async () => {
+    const f = await newOne()
+    await withWarehouse(f)
+    const held = holdReplies(`*${LIST}*`)
+    await f.host.find('[data-test="add-rows"]').trigger('click')
+    await nextTick()
+    expect(f.host.find('[data-test="add-rows"]').attributes('aria-busy')).toBe('true')
+    await f.host.find('[data-test="add-rows"]').trigger('click')
+    held.release()
+    await repliesLanded()
+    expect(sent(LIST, 'POST')).toHaveLength(1)
+    expect(f.vm().picker.open.value).toBe(true)
+    expect(f.host.find('[data-test="add-rows"]').attributes('aria-busy')).toBeUndefined()
+  })
+
   it('a second "确定" replaces every row and quantity, and stock replies of the first pick never reach the rows', async () => {
     const f = await newOne()
     await withWarehouse(f)

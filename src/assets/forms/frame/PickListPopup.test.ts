@@ -99,3 +99,24 @@ describe('the pick list table', () => {
     expect(w.emitted('select')!.at(-1)).toEqual([[2]])
   })
 })
+
+describe('the pick list markers', () => {
+  it('carries no data-test markers unless asked, and the asked ones with the placeholder when given', async () => {
+    const plain = open(records(2))
+    await nextTick()
+    expect(document.querySelectorAll('[data-pick-list] [data-test]')).toHaveLength(0)
+    expect(document.querySelector('[data-pick-list] input')!.getAttribute('placeholder')).toBe('请输入')
+    plain.unmount()
+    wrapper = mount(PickListPopup, {
+      props: { show: true, list: records(2), columns, placeholder: '请输入物资名称', marks: { popup: 'p', row: 'r', confirm: 'ok', cancel: 'no' } },
+      attachTo: document.body,
+    })
+    await nextTick()
+    const popup = document.querySelector('[data-test="p"]')!
+    expect(popup.querySelectorAll('[data-test="r"]')).toHaveLength(2)
+    expect(popup.querySelector('input')!.getAttribute('placeholder')).toBe('请输入物资名称')
+    ;(popup.querySelector('[data-test="ok"]') as HTMLElement).click()
+    ;(popup.querySelector('[data-test="no"]') as HTMLElement).click()
+    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['confirm', 'cancel']))
+  })
+})
