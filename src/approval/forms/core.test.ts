@@ -214,3 +214,60 @@ describe('approval form core, base road', () => {
     expect(received(wrapper)[0][0]).toMatchObject({ id: 'S1', formData: { filesUrl: '[{"name":"a.png"}]' } })
   })
 })
+
+// a form whose keys relate in a chain A → B → C, with C relating back to A and to A directly
+function chainHarness(members: string[]) {
+  const log: string[] = []
+  let releaseB: () => void = () => undefined
+  let form!: ApprovalForm
+  const Comp = defineComponent({
+    setup() {
+      form = useApprovalForm({
+        record: () => ({ A: '', B: '', C: '' }),
+        interfaceRes: { A: [{ relationField: 'C' }], B: [{ relationField: 'A' }], C: [{ relationField: 'B' }, { relationField: 'A' }] },
+        getters: () => Object.fromEntries(members.map((key) => [`get${key}Options`, () => void log.push(`options ${key} @${form.state.childIndex}`)])),
+        onChange: (field, index) => {
+          log.push(`react ${field} @${index}`)
+          if (field === 'B') return new Promise<void>((resolve) => (releaseB = resolve))
+        },
+        emit: () => undefined,
+      })
+      return () => h('div')
+    },
+  })
+  mount(Comp)
+  return { log, form: () => form, releaseB: () => releaseB() }
+}
+
+describe('approval form core, relation walk', () => {
+  it.each([
+    ['every key has an options member', ['A', 'B', 'C'], ['react A @2', 'options B @2', 'react B @2', 'options C @2', 'react C @2']],
+    ['a key without an options member still reacts', ['B'], ['react A @2', 'options B @2', 'react B @2', 'react C @2']],
+  ])('%s: each related key reacts once, after its options member, in chain order', async (_label, members, expected) => {
+    const { log, form, releaseB } = chainHarness(members)
+    let done = false
+    const walked = form()
+      .changeData('A', 2)
+      .then(() => (done = true))
+    await flushPromises()
+    // the walk goes on from B only once B's own reaction is over
+    expect(log).toEqual(expected.slice(0, 3))
+    expect(done).toBe(false)
+    releaseB()
+    await walked
+    expect(log).toEqual(expected)
+    expect(form().state).toMatchObject({ isEdit: false, childIndex: 2 })
+  })
+
+  it('a walk from the end of the chain comes round through the cycle once, also on a loaded record', async () => {
+    const { log, form, releaseB } = chainHarness(['B', 'C'])
+    form().dataInfo({ id: 'R1', A: 'a' })
+    expect(form().state.isEdit).toBe(true)
+    const first = form().changeData('C')
+    await flushPromises()
+    releaseB()
+    await first
+    expect(log).toEqual(['react C @-1', 'react A @-1', 'options B @-1', 'react B @-1'])
+    expect(form().state.isEdit).toBe(false)
+  })
+})

@@ -125,7 +125,7 @@ export interface ApprovalFormOptions {
   interfaceRes?: Readonly<Record<string, InterfaceTemplate[]>>
   /** options members ("get" + field + "Options"); plain fields are reset by `resetter` */
   getters?: () => Record<string, () => unknown>
-  /** the form's own reactions to a field's change, before the walk */
+  /** the form's own reactions to a field's change, before the walk; also run for each related key it reaches */
   onChange?: (field: string, index: number) => unknown
   /** after a stored record was put in place */
   afterLoad?: (record: Rec) => void
@@ -270,12 +270,18 @@ export function useApprovalForm(options: ApprovalFormOptions) {
 
   const getters = () => options.getters?.() ?? {}
 
-  async function changeData(field: string, index = -1): Promise<void> {
-    await options.onChange?.(field, index)
-    walk(field, index, new Set())
+  /** The form's own reaction to a field's change, then the walk to the keys that relate to it. */
+  function changeData(field: string, index = -1): Promise<void> {
+    return react(field, index, new Set())
   }
 
-  function walk(field: string, index: number, seen: Set<string>): void {
+  async function react(field: string, index: number, seen: Set<string>): Promise<void> {
+    await options.onChange?.(field, index)
+    await walk(field, index, seen)
+  }
+
+  /** Each key relating to the field: its options member, then its own reaction and walk; once per walk. */
+  async function walk(field: string, index: number, seen: Set<string>): Promise<void> {
     state.isEdit = false
     state.childIndex = index
     const own = field.replace(/-/g, '')
@@ -284,8 +290,9 @@ export function useApprovalForm(options: ApprovalFormOptions) {
     for (const [owner, templates] of Object.entries(interfaceRes)) {
       if (owner === own || seen.has(owner)) continue
       if (!(templates ?? []).some((t) => t.relationField === field)) continue
+      seen.add(owner)
       void members[`get${owner}Options`]?.()
-      walk(owner, index, seen)
+      await react(owner, index, seen)
     }
   }
 
