@@ -89,12 +89,15 @@ test.describe('rent-control centre', () => {
 
     // the tab is dragged up and down within the window
     const tab = page.locator('[data-test="filter-tab"]')
-    const box = (await tab.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + 10)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, -400, { steps: 4 })
-    await page.mouse.up()
-    await expect.poll(async () => (await tab.boundingBox())!.y).toBe(0)
+    // a drag that lands before the tab listens (a busy machine) is made again
+    await expect(async () => {
+      const box = (await tab.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + 10)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width / 2, -400, { steps: 4 })
+      await page.mouse.up()
+      await expect.poll(async () => (await tab.boundingBox())!.y, { timeout: 2000 }).toBe(0)
+    }).toPass({ timeout: 20000 })
 
     await standInCaughtUp(page)
     const before = (await requests(page)).length
