@@ -6,7 +6,7 @@
 // show the step. Printed as medians in ms (and as a ratio to the bench floor when handed one).
 // Run alone (`node scripts/bench-pickList.mjs`, which builds its own output) or from the main bench
 // through `benchPickList`, handing it the demo build that is already there.
-import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
+import { floorRow, median, runAlone, signedInPage, spread, vsFloor, withBenchBrowser } from './benchPage.mjs'
 
 const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
 const ROWS = 1000
@@ -92,21 +92,12 @@ export async function benchPickList({ root, dir, executablePath, runs = 9, port 
     const f = await figures(browser, origin, runs)
     const ms = (n) => `${n.toFixed(1)} ms`
     // the main bench hands in the floor it timed; alone, the figures stay in ms
-    const vsFloor = (n) => (floorMs ? `, ${(n / floorMs).toFixed(3)}× floor (${floorMs.toFixed(0)} ms)` : '')
     console.log(`\nThe material pick list of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; no target yet:`)
-    console.log(`  ${`search "${TEXT}" to its ${FOUND} rows drawn`.padEnd(38)} ${ms(median(f.search))} ${spread(f.search, 1)}${vsFloor(median(f.search))}`)
-    console.log(`  ${'search cleared to all rows drawn'.padEnd(38)} ${ms(median(f.clear))} ${spread(f.clear, 1)}${vsFloor(median(f.clear))}`)
+    console.log(`  ${`search "${TEXT}" to its ${FOUND} rows drawn`.padEnd(38)} ${ms(median(f.search))} ${spread(f.search, 1)}${vsFloor(median(f.search), floorMs)}`)
+    console.log(`  ${'search cleared to all rows drawn'.padEnd(38)} ${ms(median(f.clear))} ${spread(f.clear, 1)}${vsFloor(median(f.clear), floorMs)}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.search, f.clear]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
     // the table takes the heavier step: all rows drawn again
-    const all = median(f.clear)
-    return {
-      pickListSearch: {
-        value: ms(all),
-        ...(floorMs ? { ratio: all / floorMs, base: `floor (${floorMs.toFixed(0)} ms)` } : {}),
-        target: 'ratio to the floor, no target',
-        over: false,
-      },
-    }
+    return { pickListSearch: floorRow(median(f.clear), floorMs) }
   })
 }
 

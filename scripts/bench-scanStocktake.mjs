@@ -4,7 +4,7 @@
 // the scan icon to the frame after the table shows the step. Printed as medians in ms.
 // Run alone (`node scripts/bench-scanStocktake.mjs`, which builds its own output) or from the main
 // bench through `benchScanStocktake`, handing it the demo build that is already there.
-import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
+import { floorRow, median, runAlone, signedInPage, spread, vsFloor, withBenchBrowser } from './benchPage.mjs'
 
 const ROUTE = 'pages_sub_one/apply/wyasset/wyAssetStocktake/ScanStocktake/detail'
 const BIG = '571000000000000010'
@@ -75,21 +75,11 @@ export async function benchScanStocktake({ root, dir, executablePath, runs = 9, 
   return withBenchBrowser({ root, dir, executablePath, port, what: `scan stocktake of ${ROWS} rows` }, async (browser, origin) => {
     const f = await figures(browser, origin, runs)
     const ms = (n) => `${n.toFixed(1)} ms`
-    // the main bench hands in the floor it timed; alone, the figures stay in ms
-    const vsFloor = (n) => (floorMs ? `, ${(n / floorMs).toFixed(3)}× floor (${floorMs.toFixed(0)} ms)` : '')
     console.log(`\nThe scan stocktake of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; no target yet:`)
-    console.log(`  scan tap to the one matching row drawn   ${ms(median(f.one))} ${spread(f.one, 1)}${vsFloor(median(f.one))}`)
-    console.log(`  scan tap to all rows drawn again        ${ms(median(f.all))} ${spread(f.all, 1)}${vsFloor(median(f.all))}`)
+    console.log(`  scan tap to the one matching row drawn   ${ms(median(f.one))} ${spread(f.one, 1)}${vsFloor(median(f.one), floorMs)}`)
+    console.log(`  scan tap to all rows drawn again        ${ms(median(f.all))} ${spread(f.all, 1)}${vsFloor(median(f.all), floorMs)}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.one, f.all]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
-    const all = median(f.all)
-    return {
-      scanStocktakeFilter: {
-        value: ms(all),
-        ...(floorMs ? { ratio: all / floorMs, base: `floor (${floorMs.toFixed(0)} ms)` } : {}),
-        target: 'ratio to the floor, no target',
-        over: false,
-      },
-    }
+    return { scanStocktakeFilter: floorRow(median(f.all), floorMs) }
   })
 }
 

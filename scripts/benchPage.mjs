@@ -14,6 +14,15 @@ import { signInAdmin } from './benchSignIn.mjs'
 export const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
 export const median = (xs) => quantile(xs, 0.5)
 export const spread = (xs, digits = 0) => `(middle half ${quantile(xs, 0.25).toFixed(digits)}–${quantile(xs, 0.75).toFixed(digits)})`
+/** ", 1.234× floor (204 ms)" when the main bench handed in its floor; alone the figures stay in ms. */
+export const vsFloor = (n, floorMs) => (floorMs ? `, ${(n / floorMs).toFixed(3)}× floor (${floorMs.toFixed(0)} ms)` : '')
+/** A row of the main bench's table: a figure in ms with its ratio to the floor, no target yet. */
+export const floorRow = (n, floorMs) => ({
+  value: `${n.toFixed(1)} ms`,
+  ...(floorMs ? { ratio: n / floorMs, base: `floor (${floorMs.toFixed(0)} ms)` } : {}),
+  target: 'ratio to the floor, no target',
+  over: false,
+})
 export const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
 
 /**
