@@ -8,9 +8,8 @@ import {
 } from '@/runtime'
 import { appShellConfig } from '@/app/appConfig'
 import { routeTable } from '@/app/routes'
-import { lazySubWindowViews, withLazyPages } from '@/app/lazyPages'
+import { lazySubWindowViews, installPageMembersLater, withLazyPages } from '@/app/lazyPages'
 import { pinia } from '@/app/store'
-import { installPageMembers } from '@/app/pageMembers'
 import { wrapModal } from '@/app/modalWrapper'
 import { getApp } from '@/app/application'
 import { firstPagePath, installSession } from '@/app/session'
@@ -22,7 +21,7 @@ async function start(): Promise<void> {
 
   const vueApp = createApp(RuntimeRoot)
   vueApp.use(pinia)
-  installPageMembers(vueApp)
+  installPageMembersLater(vueApp)
   installSession()
 
   if (getSystemInfoSync().platform === 'android') {

@@ -7,7 +7,7 @@ import { signIn } from '@mock/testClient'
 import { define } from '@/app/define'
 import { pinia } from '@/app/store'
 import { useChatStore } from '@/app/store/chat'
-import { installSession, resetSession } from '@/app/session'
+import { endSession, installSession, resetSession } from '@/app/session'
 import { endSocketSession, initSocket, sendMsg } from './imSocket'
 
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -230,7 +230,7 @@ describe('frames', () => {
     await connected()
     await settle()
     chat().SET_FORMUSERID('u005')
-    endSocketSession()
+    await endSession()
     await settle()
     expect(mockSocket.clients).toBe(0)
     expect(mockSocket.attempts).toBe(1)

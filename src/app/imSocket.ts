@@ -1,6 +1,6 @@
 import { connectSocket, getStorageSync, push, showToast, type SocketTask } from '@/runtime'
 import { define } from '@/app/define'
-import type { EndedSession } from '@/app/request'
+import { endSession, onSessionFinish } from '@/app/session'
 import { pinia } from '@/app/store/pinia'
 import { useChatStore, type SocketFrame } from '@/app/store/chat'
 import { toNumber } from '@/utils/count'
@@ -20,13 +20,7 @@ let current: SocketTask | undefined
 let currentToken = ''
 let attempts = 0
 let retryTimer: ReturnType<typeof setTimeout> | undefined
-let logoutHook: ((ended: EndedSession) => void) | undefined
 const reportedAddresses = new Set<string>()
-
-/** Who ends the session on a "logout" frame; the session module registers at start-up. */
-export function onSocketLogout(hook: ((ended: EndedSession) => void) | undefined): void {
-  logoutHook = hook
-}
 
 const chat = () => useChatStore(pinia)
 
@@ -136,6 +130,9 @@ export function endSocketSession(): void {
   chat().resetChat()
 }
 
+// this module loads with the first page that opens the socket; from then on a session end closes it
+onSessionFinish(endSocketSession)
+
 function notify(text: string, frame: SocketFrame): void {
   push.createMessage(text, frame, noticeOptions(frame.title))
 }
@@ -159,7 +156,7 @@ function initMessage(frame: SocketFrame): void {
 function logout(frame: SocketFrame): void {
   const msg = typeof frame.msg === 'string' && frame.msg !== '' ? frame.msg : '登录已过期'
   showToast({ title: msg, icon: 'none', duration: TOAST_DURATION })
-  logoutHook?.({ token: currentToken, delay: TOAST_DURATION + LOGOUT_DELAY })
+  void endSession({ token: currentToken, delay: TOAST_DURATION + LOGOUT_DELAY })
 }
 
 function handleFrame(data: unknown): void {

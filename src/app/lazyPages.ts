@@ -1,12 +1,28 @@
+import type { App } from 'vue'
 import type { ComponentLoader, RouteRecord } from '@/runtime'
 import home from '@/pages/index/home.vue'
 
 // The page table is a chunk of its own, loaded with the first page opened after the entry page (the
 // main group's preload asks for it right after the first paint): its import lists grow with every
-// page, and the start-up script must not.
+// page, and the start-up script must not. The members every page reaches without importing them
+// come with it: the entry page uses none of them.
 
 const ENTRY_PAGE = '/pages/index/home'
-const table = () => import('@/app/pages')
+let pagesApp: App | undefined
+let loading: Promise<typeof import('@/app/pages')> | undefined
+const table = () =>
+  (loading ??= Promise.all([import('@/app/pages'), import('@/app/pageMembers')]).then(([pages, members]) => {
+    if (pagesApp) members.installPageMembers(pagesApp)
+    return pages
+  }).catch((error) => {
+    loading = undefined // a failed chunk load is tried again by the next page
+    throw error
+  }))
+
+/** The app whose pages get the page members when the page table first loads. */
+export function installPageMembersLater(app: App): void {
+  pagesApp = app
+}
 
 const noPage = { default: null }
 

@@ -1,9 +1,9 @@
 import { getCurrentPages, getStorageSync, reLaunch } from '@/runtime'
 import { onSessionEnded, type EndedSession } from '@/app/request'
-import { endSocketSession, onSocketLogout } from '@/app/imSocket'
 import { LOGIN_PAGE } from '@/app/routes'
 import { pinia } from '@/app/store/pinia'
 import { useUserStore } from '@/app/store/user'
+import { useChatStore } from '@/app/store/chat'
 
 // The one way out of a session: session-ended replies, the socket's "logout" frame, sign-out,
 // clearing the cache and the password change all end here.
@@ -25,6 +25,13 @@ interface PendingEnd {
 }
 
 let pending: PendingEnd | undefined
+/** what else ends with a session; the message socket joins when its module first loads */
+const finishHooks = new Set<() => void>()
+
+/** Runs `hook` at the end of every session, after the user is cleared. */
+export function onSessionFinish(hook: () => void): void {
+  finishHooks.add(hook)
+}
 
 function storedToken(): string {
   const token = getStorageSync<unknown>('token')
@@ -40,7 +47,8 @@ async function finish(token: string | undefined): Promise<void> {
   user.SET_TOKEN('')
   user.SET_USERINFO({})
   await user.resetToken()
-  endSocketSession()
+  useChatStore(pinia).resetChat()
+  for (const hook of finishHooks) hook()
   // already on the login page (the session ended before): keep what the user is typing there
   if (loginPageShows()) return
   await reLaunch({ url: LOGIN_PAGE }).catch((error) => console.error(error))
@@ -95,10 +103,7 @@ export function resetSession(): void {
   pending = undefined
 }
 
-const fromServer = ({ token, delay }: EndedSession) => void endSession({ token, delay })
-
-/** Lets the request clients and the message socket end sessions through here. */
+/** Lets the request clients end sessions through here. */
 export function installSession(): void {
-  onSessionEnded(fromServer)
-  onSocketLogout(fromServer)
+  onSessionEnded(({ token, delay }: EndedSession) => void endSession({ token, delay }))
 }

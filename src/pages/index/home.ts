@@ -6,7 +6,7 @@ import { getCurrentUserInfo, updatePasswordMessage } from '@/app/api/commonApi'
 import { toNumber } from '@/utils/count'
 import { openPage } from '@/utils/openPage'
 import { usePageTimers } from '@/utils/pageTimers'
-import { zefo } from '@/utils/zefo'
+import { toDate } from '@/utils/zefo'
 import { getFlowTodoCount, getNoticeList, getUserSchedule, type NoticeRecord, type UserScheduleEntry } from '@/pages/api/homeApi'
 import { getUsualList, mergeUsual, type UsualRecord } from '@/pages/api/usualApi'
 import { getUnReadMsgNum } from '@/pages/api/messageApi'
@@ -93,7 +93,7 @@ export function toNoticeRows(list: NoticeRecord[] | undefined): NoticeRow[] {
   const rows = (list ?? []).map((n): NoticeRow => ({
     id: String(n.id),
     title: n.title,
-    date: zefo.toDate(n.creatorTime, 'yyyy-MM-dd'),
+    date: toDate(n.creatorTime, 'yyyy-MM-dd'),
     read: Number(n.isRead) === 1 ? 1 : 0,
   }))
   // the sixth row leaves its date out to make room for the "更多" link

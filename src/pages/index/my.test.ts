@@ -10,14 +10,13 @@ import { appShellConfig } from '@/app/appConfig'
 import { signInAs } from '@/test/session'
 import { changeHost as changeUploadHost } from '@/app/upload'
 import { useChatStore, useUserStore } from '@/app/store'
-import { endSocketSession } from '@/app/imSocket'
+import { onSessionFinish } from '@/app/session'
 import MyPage from './my.vue'
 import { entryUrl, mineEntries, nextExamineCount, notificationText, pictureAddress, storedNotificationState } from './my'
 
-vi.mock('@/app/imSocket', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/app/imSocket')>()
-  return { ...real, endSocketSession: vi.fn(real.endSocketSession) }
-})
+// what a session end runs besides clearing the user (the message socket's close joins the same way)
+const sessionFinished = vi.fn()
+onSessionFinish(sessionFinished)
 
 // ---------------------------------------------------------------- rules
 
@@ -113,7 +112,7 @@ const sentPaths = () => mockControl.requests.map((r) => `${r.method} ${r.path}`)
 beforeEach(async () => {
   doubles = installRuntimeDoubles()
   tokenAtLogin.length = 0
-  vi.mocked(endSocketSession).mockClear()
+  sessionFinished.mockClear()
   token = await signInAs()
   setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
   changeUploadHost()
@@ -176,7 +175,7 @@ describe('sign out', () => {
     expect(tokenAtLogin).toEqual([undefined])
     expect(getStorageSync('userInfo')).toBeUndefined()
     expect(useUserStore().token).toBe('')
-    expect(endSocketSession).toHaveBeenCalledTimes(1)
+    expect(sessionFinished).toHaveBeenCalledTimes(1)
     expect(useChatStore().badgeNum).toBe(0)
   })
 
@@ -213,7 +212,7 @@ describe('clear cache', () => {
     await flushPromises()
     expect(doubles.modal.shown[0]).toMatchObject({ title: '提示', content: '确定清除所有缓存数据吗？' })
     expect(getStorageInfoSync().keys).toEqual([])
-    expect(endSocketSession).toHaveBeenCalledTimes(1)
+    expect(sessionFinished).toHaveBeenCalledTimes(1)
     expect(topRoute()).toBe(LOGIN.slice(1))
     expect(mockControl.requests).toEqual([])
   })
