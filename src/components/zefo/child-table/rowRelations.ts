@@ -150,17 +150,28 @@ export function createRowRelations(map: RowRelationMap, rows: () => Row[], deps:
   // the newest option request of each cell; a reply to an older one is dropped
   const tickets = new WeakMap<Cell, number>()
 
-  function reloadOptions(cell: Cell, entry: RelationEntry, row: Row): Promise<void> {
+  /**
+   * Empties a cell's options and asks them again with its row's parameters. Cells of one pass over
+   * the rows that ask with the same parameters share one request (`shared`, by interface and parameters).
+   */
+  function reloadOptions(cell: Cell, entry: RelationEntry, row: Row, shared?: Map<string, Promise<unknown>>): Promise<void> {
     cell.options = []
     const interfaceId = entry.__config__.propsUrl
     if (!interfaceId) return Promise.resolve()
     const ticket = (tickets.get(cell) ?? 0) + 1
     tickets.set(cell, ticket)
     const paramList = getParamList(structuredCloneList(entry.__config__.templateJson), deps.formData(), row)
-    return deps.dataInterface(interfaceId, { paramList }).then(
+    const key = shared ? `${String(interfaceId)}\u0000${JSON.stringify(paramList)}` : ''
+    let asked = shared?.get(key)
+    if (!asked) {
+      asked = deps.dataInterface(interfaceId, { paramList })
+      shared?.set(key, asked)
+    }
+    return asked.then(
       (reply) => {
         if (tickets.get(cell) !== ticket) return
-        cell.options = Array.isArray(reply) ? reply : []
+        // each cell its own list: a shared reply is not one list held by many cells
+        cell.options = Array.isArray(reply) ? reply.slice() : []
         deps.changed?.()
       },
       // the request client has shown its message; the emptied options stay
@@ -198,9 +209,10 @@ export function createRowRelations(map: RowRelationMap, rows: () => Row[], deps:
   /** An entry from the main form, applied to every row; `force` is unset on the parser's first pass. */
   function handleRelationForParent(entry: RelationEntry, empty: unknown, force?: boolean): void {
     if (!entry?.__config__) return
+    const shared = new Map<string, Promise<unknown>>()
     rows().forEach((row, index) => {
       for (const cell of reachedCells(row, entry)) {
-        if (entry.opType === 'setOptions') void reloadOptions(cell, entry, row)
+        if (entry.opType === 'setOptions') void reloadOptions(cell, entry, row, shared)
         if (entry.opType === 'setUserOptions') {
           const source = entry.relationField
           if (parseRelationColumnKey(source)) {

@@ -98,8 +98,26 @@ describe('relations from the main form', () => {
     const [entry] = table(t.columns, main).relations.region
     t.api.handleRelationForParent(entry, '')
     expect(t.values('site')).toEqual(['s1', ''])
-    // the options are asked with each row's parameters even on the first pass
-    expect(t.dataInterface).toHaveBeenCalledTimes(2)
+    // the options are asked even on the first pass; rows asking with the same parameters share the request
+    expect(t.dataInterface).toHaveBeenCalledTimes(1)
+  })
+
+  it('rows asking with the same parameters share one request, each with its own list of the reply', async () => {
+    const t = setup([field('comInput', 'p'), dynamic('site', 'region', { config: { templateJson: [{ field: 'r', relationField: 'region' }, { field: 'q', relationField: 'lines-p' }] } })], [
+      { p: 'a' },
+      { p: 'b' },
+      { p: 'a' },
+    ], main, { region: 'gd' })
+    const [entry] = table(t.columns, main).relations.region
+    t.api.handleRelationForParent(entry, '', true)
+    await t.flush()
+    expect(t.dataInterface.mock.calls.map((call) => (call[1].paramList as { defaultValue: unknown }[]).map((p) => p.defaultValue))).toEqual([
+      ['gd', 'a'],
+      ['gd', 'b'],
+    ])
+    expect(t.cellOf(2, 'site').options).toEqual(t.cellOf(0, 'site').options)
+    expect(t.cellOf(2, 'site').options).not.toBe(t.cellOf(0, 'site').options)
+    expect((t.cellOf(1, 'site').options as { body: { paramList: { defaultValue: unknown }[] } }[])[0].body.paramList[1].defaultValue).toBe('b')
   })
 
   it.each([
