@@ -79,8 +79,10 @@ async function relation(root: Element, requests: BenchRequests): Promise<number>
   const start = performance.now()
   input.value = '东区'
   input.dispatchEvent(new Event('input', { bubbles: true }))
-  await settled(() => requests.answered, from, TABLE_ROWS)
+  // the rows ask with the same parameters: one request answers them all
+  await settled(() => requests.answered, from, 1)
   await painted()
+  if (!requests.params.slice(from).some((body) => JSON.stringify(body).includes('东区'))) throw new Error('the sites were not asked again for 东区')
   const took = performance.now() - start
   const kept = siteLines(root).filter((line) => !line.querySelector('.zefo-select-placeholder')).length
   if (kept) throw new Error(`${kept} rows kept their site`)

@@ -7,7 +7,7 @@ import { usePagedList, type PagedList as List } from '@/utils/pagedList'
 import { nextFrame, painted, whenDrawn } from './frames'
 
 // A paged list of 1,000 rows (50 pages of 20) drawn by the list kit, each page answered inside the
-// page. The list is scrolled to its end page by page: each time to its bottom, which asks for the next.
+// page in a task of its own. The list is scrolled to its end page by page: each time to its bottom, which asks for the next.
 
 declare global {
   interface Window {
@@ -87,7 +87,8 @@ export async function start(root: HTMLElement): Promise<void> {
         pageSize: PAGE_SIZE,
         load: ({ currentPage }) => {
           asks[currentPage] = performance.now()
-          return Promise.resolve(pageRows(currentPage))
+          // answered in a task of its own, as a reply from the network is (never in the scroll's own task)
+          return new Promise((resolve) => setTimeout(() => resolve(pageRows(currentPage)), 0))
         },
       })
       void list.reload()
