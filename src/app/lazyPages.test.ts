@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { createApp } from 'vue'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { pageLoaders, subWindowViews } from '@/app/pages'
 import { mountPage, resetRuntime } from '@/runtime/testing'
 import home from '@/pages/index/home.vue'
-import { lazySubWindowViews, withLazyPages } from './lazyPages'
+import { installPageMembersLater, lazySubWindowViews, withLazyPages } from './lazyPages'
 
 afterEach(() => resetRuntime())
 
@@ -29,5 +30,18 @@ describe('pages found in the page table when they first open', () => {
     const paths = routeTable.flatMap((r) => r.subWindows ?? []).map((s) => s.path)
     expect(Object.keys(views).sort()).toEqual([...new Set(paths)].sort())
     for (const [path, load] of Object.entries(subWindowViews)) expect((await views[path]()).default).toBe((await load()).default)
+  })
+})
+
+describe('the members every page reaches', () => {
+  it('come with the first page beyond the entry page, before it draws', async () => {
+    const app = createApp({ render: () => null })
+    installPageMembersLater(app)
+    await loaderOf('/pages/index/home')()
+    const built = Object.keys(pageLoaders).find((p) => p !== '/pages/index/home')!
+    await loaderOf(built)()
+    const members = app.config.globalProperties as unknown as Record<string, unknown>
+    expect(Object.keys(members)).toEqual(expect.arrayContaining(['zefo', 'define', 'request', '$filters', '$dictUtils', '$dateUtil', 'base64', '$store']))
+    expect(app.component('MirvUserSelect')).toBeDefined()
   })
 })

@@ -9,19 +9,31 @@ import home from '@/pages/index/home.vue'
 
 const ENTRY_PAGE = '/pages/index/home'
 let pagesApp: App | undefined
+let installMembers: ((app: App) => void) | undefined
+const installed = new WeakSet<App>()
+function giveMembers(): void {
+  if (!pagesApp || !installMembers || installed.has(pagesApp)) return
+  installed.add(pagesApp)
+  installMembers(pagesApp)
+}
+
 let loading: Promise<typeof import('@/app/pages')> | undefined
 const table = () =>
-  (loading ??= Promise.all([import('@/app/pages'), import('@/app/pageMembers')]).then(([pages, members]) => {
-    if (pagesApp) members.installPageMembers(pagesApp)
-    return pages
-  }).catch((error) => {
-    loading = undefined // a failed chunk load is tried again by the next page
-    throw error
-  }))
+  (loading ??= Promise.all([import('@/app/pages'), import('@/app/pageMembers')])
+    .then(([pages, members]) => {
+      installMembers = members.installPageMembers
+      giveMembers()
+      return pages
+    })
+    .catch((error) => {
+      loading = undefined // a failed chunk load is tried again by the next page
+      throw error
+    }))
 
-/** The app whose pages get the page members when the page table first loads. */
+/** The app whose pages get the page members: once the page table has loaded (at once if it has). */
 export function installPageMembersLater(app: App): void {
   pagesApp = app
+  giveMembers()
 }
 
 const noPage = { default: null }

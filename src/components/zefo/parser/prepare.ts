@@ -1,6 +1,7 @@
 // What the form parser builds from a description before anything is rendered: flat grids,
 // hidden attributes, the form data, the validation rules and the plan of option requests.
 
+import { isRef, toRaw } from 'vue'
 import { relationSourceKey, isScriptColumnKey } from './columns'
 import { isAttributeKind, isOptionKind, kindOf, ruleTypeOf, shownInApp, type FieldRecord, type FormConf, type RuleType, type TemplateParam } from './description'
 
@@ -241,15 +242,24 @@ export function applyOptionReply(state: ParserState, request: OptionRequest, rep
 
 export const getOptions = (state: ParserState, key: string): unknown[] => state.options[optionsKey(key)] ?? []
 
-/** Deep copy of plain data; works on reactive proxies too, which structuredClone refuses. */
+/**
+ * Deep copy of plain data; works on reactive proxies too, which structuredClone refuses. It reads
+ * the data behind a proxy (refs inside unwrapped, as the proxy would), so copying a large record
+ * neither tracks nor wraps every nested object.
+ */
 export function copyData<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyData) as T
-  if (value && typeof value === 'object' && !(value instanceof Date) && !(value instanceof RegExp)) {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = copyData(v)
+  const raw: unknown = isRef(value) ? toRaw(value.value) : toRaw(value)
+  if (Array.isArray(raw)) {
+    const out = new Array<unknown>(raw.length)
+    for (let i = 0; i < raw.length; i++) out[i] = copyData(raw[i])
     return out as T
   }
-  return value
+  if (raw && typeof raw === 'object' && !(raw instanceof Date) && !(raw instanceof RegExp)) {
+    const out: Record<string, unknown> = {}
+    for (const k of Object.keys(raw)) out[k] = copyData((raw as Record<string, unknown>)[k])
+    return out as T
+  }
+  return raw as T
 }
 
 export function prepare(formConf: FormConf): { state: ParserState; requests: OptionRequest[] } {
