@@ -1,6 +1,7 @@
 // Rules of the child table: building and normalising rows, the controls of the cells, the
 // option data a change hands to a script, totals and the row check.
 
+import { toRaw } from 'vue'
 import { toDate } from '@/utils/zefo'
 import { relationKey, rowRelationKey } from '../parser/columns'
 import type { FieldRecord } from '../parser/description'
@@ -60,12 +61,15 @@ function readLocal(text: string): number {
  */
 export function buildRow(columns: FieldRecord[], record: RowRecord | undefined, now = new Date()): Row {
   const cells = columns.map((column) => {
-    const config = column.__config__
-    const current = currentDefault(column, now)
-    if (current !== undefined) config.defaultValue = current
-    if (config.zefoKey === 'numInput' && isNone(config.defaultValue)) config.defaultValue = 0
-    const key = column.__vModel__ ?? ''
-    const cell: Cell = { ...column }
+    // read and copied behind a reactive column (a hundred rows would track and wrap every key of it);
+    // defaults are still set through the column itself
+    const source = toRaw(column)
+    const config = source.__config__
+    const current = currentDefault(source, now)
+    if (current !== undefined) column.__config__.defaultValue = current
+    if (config.zefoKey === 'numInput' && isNone(config.defaultValue)) column.__config__.defaultValue = 0
+    const key = source.__vModel__ ?? ''
+    const cell: Cell = { ...source }
     if (record) {
       if (key in record) cell.value = record[key]
     } else cell.value = config.defaultValue
