@@ -87,7 +87,7 @@ test.describe('collections, project areas and houses', () => {
     await expect(houses.locator('[data-test="floor-index-item"].is-marked')).toHaveText('100F')
     await houses.locator('[data-test="house-search"] input').fill('100-3')
     await expect(houses.locator('[data-test="house"]')).toHaveText(['100-30'])
-    await expect(page.getByText('正在加载')).toBeHidden()
+    await expect(page.getByText('正在加载')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/billing-houses-3000.png' })
   })
 })
