@@ -110,7 +110,7 @@ test.describe('a grouped object list', () => {
     await card(pane, '1号楼灭火器').locator('[data-test="object-pass"]').click()
     await expect(card(pane, '1号楼灭火器').locator('[data-test="object-state"]')).toHaveText('已检 - 正常')
     await expect(groups(page).locator('[data-test="progress-text"]')).toHaveText('3/8')
-    expect((await requests(page)).filter((r) => r.method === 'POST' && r.path === `${RECORD}/savePassResult/ZHG-PASS`)).toHaveLength(1)
+    await expect.poll(async () => (await requests(page)).filter((r) => r.method === 'POST' && r.path === `${RECORD}/savePassResult/ZHG-PASS`)).toHaveLength(1)
 
     await card(pane, '2号楼灭火器').locator('[data-test="object-pass"]').click()
     await expect(page.getByText('该对象需进入表单巡检').last()).toBeVisible()
