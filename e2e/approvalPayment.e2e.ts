@@ -27,7 +27,7 @@ test.describe('payment request form', () => {
 
     await flow.getByRole('button', { name: '提交', exact: true }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '付款事由不能为空!' })).toBeVisible()
-    await expect(page.locator('.van-toast').filter({ hasText: '费用类型不能为空!' })).toBeHidden()
+    await expect(page.locator('.van-toast').filter({ hasText: '费用类型不能为空!' }).filter({ visible: true })).toHaveCount(0)
     expect(await engineWrites(page)).toHaveLength(0)
 
     await form.locator('[data-field="title"] input').fill('建材货款')

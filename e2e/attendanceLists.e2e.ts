@@ -118,7 +118,7 @@ test.describe('month page of applications', () => {
     await expect(cards(page, MONTH)).not.toHaveCount(0, { timeout: 10_000 })
     expect((await calls(page, LAUNCH))[0].query).toEqual({ currentPage: '1', pageSize: '20', keyword: '', category: '', isKqVcation: 'Y' })
     // the four template lookups have all answered
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
     await page.screenshot({ path: 'test-results/attendance-month.png' })
     await month.locator('[data-test="add"]').click()
     await expect(at(page, GENERIC_PAGE)).toBeAttached()

@@ -47,7 +47,7 @@ test.describe('older assessments', () => {
     // back from the camera the entry typed before is still there
     await expect(slippery).toHaveValue('2')
     await expect(form(page).locator('[data-test="progress-text"]')).toHaveText('4/8')
-    await expect(page.locator('.van-toast').filter({ hasText: '图片上传中' })).toBeHidden()
+    await expect(page.locator('.van-toast').filter({ hasText: '图片上传中' }).filter({ visible: true })).toHaveCount(0)
     await page.screenshot({ path: 'test-results/examineTasks-remark.png' })
     await popup.locator('[data-test="remark-confirm"]').click()
     await expect(card(form(page), '电梯轿厢清洁').locator('[data-test="item-remark"]')).toContainText('备注：轿厢角落有灰')

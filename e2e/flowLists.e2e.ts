@@ -35,7 +35,7 @@ test.describe('to-do list', () => {
     }).toBe(25)
     await expect(todoPage(page).getByText('没有更多数据')).toBeVisible()
     expect((await calls(page, `${E}/FlowBefore/List/1`)).map((r) => r.query.currentPage)).toEqual(['1', '2'])
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   })
 
   test('three quick keystrokes send one search', async ({ page }) => {

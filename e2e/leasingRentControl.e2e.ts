@@ -71,7 +71,7 @@ test.describe('rent-control centre', () => {
     await expect(centre.locator('[data-test="cell"]', { hasText: '1-204' })).toContainText('到期')
     // the overlay closes after the reply
     await expect(page.locator('[data-test="loading"]')).toBeHidden()
-    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
     await page.screenshot({ path: 'test-results/leasing-rent-control.png' })
 
     const room = floors.flatMap((f) => f.list).find((r) => r.resCode === '1-301')!
@@ -118,7 +118,7 @@ test.describe('rent-control centre', () => {
       { orgId: 'LP01', orgName: '滨江花园', grpId: 'LA01', grpName: '滨江一区', itemName: '', budName: '', unitNo: '', resStatus: '', resType: '', budId: 'LB01', dataType: 0, keyword: '' },
     ])
     await expect(page.locator('[data-test="loading"]')).toBeHidden()
-    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
     await page.screenshot({ path: 'test-results/leasing-rent-control-building.png' })
   })
 })

@@ -87,7 +87,7 @@ test.describe('notice list', () => {
     await first.click()
     await expect(detailPage(page).locator('[data-test="notice-body"]')).toContainText('关于春节期间物业服务安排的通知', { timeout: 10_000 })
     await expect(detailPage(page).locator('[data-test="readers"]')).toHaveText(/^\d+人已阅$/)
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
     await page.screenshot({ path: 'test-results/notices-detail.png' })
     const reads = (await requests(page)).filter((r) => r.path.startsWith('/api/message/findInfoAndaddNumber/'))
     expect(reads.map((r) => r.path)).toEqual([expect.stringMatching(/^\/api\/message\/findInfoAndaddNumber\/\d+\/u001$/)])

@@ -53,13 +53,16 @@ export function useGroupNav(groupCount: () => number = () => 0) {
     const top = sectionTops()[index]
     if (top === undefined || !list) return
     list.scrollTop = top
+    let placed = list.scrollTop
     leftMenuStatus(index)
-    // sections drawn only now that they came into view may move the one tapped: follow it
+    // sections drawn only now that they came into view may move the one tapped: follow it, unless the
+    // list was scrolled meanwhile (the user's scroll is not taken back)
     for (let i = 0; i < SETTLE_FRAMES; i++) {
       await new Promise<void>((resolve) => timers.afterPaint(resolve))
       const now = sectionTops()[index]
-      if (now === undefined || state.current !== index) break
+      if (now === undefined || state.current !== index || Math.abs(list.scrollTop - placed) >= 1) break
       if (Math.abs(list.scrollTop - now) >= 1) list.scrollTop = now
+      placed = list.scrollTop
     }
   }
 
