@@ -353,7 +353,7 @@ if (formsBuilt) {
 
 // 6. The user picker and photo stamping, on the form bench's page (built in 5), 4x CPU, each run a fresh load:
 // a directory level of 1,000 people opened in the picker (from the tap on its unit until the people are
-// painted) and scrolled to its end (a page a frame until the last row shows, painted), the level answered
+// painted, by the browser's paint timing of the first person's row) and scrolled to its end (a page a frame until the last row shows, painted), the level answered
 // in the page; and a 4000 × 3000 photo stamped with three lines, compact layout, export included.
 if (formsBuilt) {
   const pickRuns = Number(process.env.BENCH_PICKER_RUNS ?? Math.min(runs, 9))

@@ -2,7 +2,7 @@ import { createApp, h } from 'vue'
 import { pinia } from '@/app/store'
 import UserTree from '@/components/userTree/UserTree.vue'
 import { installAnswers } from './transport'
-import { nextFrame, painted, pause, whenDrawn } from './frames'
+import { firstPaintOf, nextFrame, painted, pause, whenDrawn } from './frames'
 
 // The user picker on a directory level of a thousand people: the first level holds one unit, whose
 // children the page answers with the people's records.
@@ -100,11 +100,12 @@ export async function start(root: HTMLElement): Promise<void> {
   await painted()
   const unit = rows()[0]
   if (!unit.textContent?.includes(UNIT.fullName)) throw new Error('the unit is not on the first level')
+  const shown = firstPaintOf(document.body, (el) => el.matches('[data-test="tree-node"]') && !!el.textContent?.includes(FIRST))
   const begin = performance.now()
   unit.click()
   await whenDrawn(document.body, () => rows().length > 1 && rows()[1].textContent!.includes(FIRST))
   await painted()
-  window.__benchRender = performance.now() - begin
+  window.__benchRender = (await shown) - begin
   if (requests.refused.length) throw new Error(`not answered: ${requests.refused.join(', ')}`)
   window.__benchScroll = scrollToEnd
 }
