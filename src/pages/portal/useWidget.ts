@@ -63,10 +63,13 @@ function settledAtOnce(loading: Promise<unknown>): Promise<boolean> {
   return Promise.race([done, later])
 }
 
-// loads under way in every widget
+// loads under way in every widget, and how many were ever started
 let pending = 0
+let started = 0
 /** No widget load is under way. */
 export const widgetLoadsDone = (): boolean => pending === 0
+/** Widget loads started so far (a mark to tell whether loads began since). */
+export const widgetLoadsStarted = (): number => started
 
 /**
  * Loads the widget now, then by its refresh plan; stops its timer and removes only its own listener
@@ -78,6 +81,7 @@ export function useWidgetLoad(cell: () => PortalCell, load: () => unknown, rule:
 
   async function reload(first = false): Promise<void> {
     pending++
+    started++
     try {
       const loading = Promise.resolve(load())
       // a first load that needed no wait (a cell's stored data) was there for the first draw: nothing to rebuild
