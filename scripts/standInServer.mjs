@@ -15,11 +15,14 @@ async function loadHandlers(root) {
 }
 
 // handlers that may answer a method and path, in list order: a handler of another path never answers, so
-// only these are run (each handler run parses the address and matches its path anew)
-const candidates = new Map()
+// only these are run (each handler run parses the address and matches its path anew). Kept per list of
+// handlers: each server has its own stand-in, and one server's handlers never answer another's requests.
+const candidatesOf = new WeakMap()
 async function answerApi(all, req, res, url) {
   const { getResponse, matchRequestUrl } = await import('msw')
   const key = `${req.method} ${url.pathname}`
+  let candidates = candidatesOf.get(all)
+  if (!candidates) candidatesOf.set(all, (candidates = new Map()))
   let handlers = candidates.get(key)
   if (!handlers) {
     handlers = all.filter((h) => {
