@@ -159,6 +159,13 @@ async function waitUp(url) {
   }
   throw new Error('server did not start: ' + url)
 }
+/** A fresh load of a form-bench page, started once the driver's helper script is in (outside the page's clocks). */
+async function openBenchPage(page, url) {
+  await page.goto('about:blank')
+  await page.goto(url)
+  await page.waitForFunction(() => typeof window.__benchGo === 'function')
+  await page.evaluate(() => window.__benchGo())
+}
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
 const median = (xs) => quantile(xs, 0.5)
 const spread = (xs) => `(middle half ${quantile(xs, 0.25).toFixed(0)}–${quantile(xs, 0.75).toFixed(0)})`
@@ -314,8 +321,7 @@ if (formsBuilt) {
       for (let j = 0; j < modes.length; j++) {
         const m = modes[(i + j) % modes.length]
         try {
-          await m.page.goto('about:blank')
-          await m.page.goto(`http://127.0.0.1:4314/?mode=${m.mode}${m.query}`)
+          await openBenchPage(m.page, `http://127.0.0.1:4314/?mode=${m.mode}${m.query}`)
           await m.page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 60000 })
           const error = await m.page.evaluate(() => window.__benchError)
           if (error) throw new Error(error)
@@ -376,8 +382,7 @@ if (formsBuilt) {
       for (let j = 0; j < modes.length; j++) {
         const m = modes[(i + j) % modes.length]
         try {
-          await m.page.goto('about:blank')
-          await m.page.goto(`http://127.0.0.1:4315/?mode=${m.mode}`)
+          await openBenchPage(m.page, `http://127.0.0.1:4315/?mode=${m.mode}`)
           await m.page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 120000 })
           const error = await m.page.evaluate(() => window.__benchError)
           if (error) throw new Error(error)
@@ -432,8 +437,7 @@ if (formsBuilt) {
     const failures = []
     for (let i = 0; i < listRuns; i++) {
       try {
-        await page.goto('about:blank')
-        await page.goto('http://127.0.0.1:4316/?mode=modelList')
+        await openBenchPage(page, 'http://127.0.0.1:4316/?mode=modelList')
         await page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 60000 })
         const error = await page.evaluate(() => window.__benchError)
         if (error) throw new Error(error)
@@ -475,8 +479,7 @@ if (formsBuilt) {
     const failures = []
     for (let i = 0; i < pagedRuns; i++) {
       try {
-        await page.goto('about:blank')
-        await page.goto('http://127.0.0.1:4317/?mode=pagedList')
+        await openBenchPage(page, 'http://127.0.0.1:4317/?mode=pagedList')
         await page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 180000 })
         const error = await page.evaluate(() => window.__benchError)
         if (error) throw new Error(error)

@@ -14,6 +14,8 @@ declare global {
     /** engine mode: changes the chain's source and answers the milliseconds until its dependants settled */
     __benchCascade?: () => Promise<number>
     __benchError?: string
+    /** starts the page's mode */
+    __benchGo?: () => void
     /** userPicker mode: scrolls the opened level to its end and answers the milliseconds until painted */
     __benchScroll?: () => Promise<number>
     /** stamp mode: the stamping's set pause (ms), the canvases it made, those still holding pixels after it */
@@ -35,7 +37,11 @@ const pages: Record<string, () => Promise<void>> = {
   modelList: () => import('./modelList').then((m) => m.start(root)),
   pagedList: () => import('./pagedList').then((m) => m.start(root)),
 }
-const page = (pages[query.get('mode') ?? ''] ?? (() => import('./engine').then((m) => m.start(root, query.has('preload')))))()
-page.catch((error: unknown) => {
-  window.__benchError = error instanceof Error ? error.message : String(error)
-})
+// the bench starts the page once its driver's own helper script is in (it loads with the driver's first
+// wait), so that script's evaluation falls outside every clock
+window.__benchGo = () => {
+  const page = (pages[query.get('mode') ?? ''] ?? (() => import('./engine').then((m) => m.start(root, query.has('preload')))))()
+  page.catch((error: unknown) => {
+    window.__benchError = error instanceof Error ? error.message : String(error)
+  })
+}
