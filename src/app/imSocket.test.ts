@@ -51,6 +51,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetSession()
   endSocketSession()
+  chat().resetChat()
   mockSocket.reset()
   vi.useRealTimers()
   resetRuntime()

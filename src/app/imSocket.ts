@@ -123,11 +123,10 @@ export function closeSocket(): void {
   detach()
 }
 
-/** The socket side of a session end: the connection closed, no reconnection pending, the chat state reset. */
+/** The socket side of a session end: the connection closed, no reconnection pending (the session resets the chat state). */
 export function endSocketSession(): void {
   closeSocket()
   attempts = 0
-  chat().resetChat()
 }
 
 // this module loads with the first page that opens the socket; from then on a session end closes it
