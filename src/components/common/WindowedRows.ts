@@ -10,7 +10,7 @@ export const WINDOW_FROM = 50
 /** px a row is taken to be until one is measured */
 export const ROW_GUESS = 80
 /** rows added at each edge of the view per frame after the window moved */
-export const GROW_BY = 4
+export const GROW_BY = 2
 
 type Slot = () => unknown
 
