@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { lazyComponent } from './lazy'
+import { keptLoad, lazyComponent } from './lazy'
 
 const Greeting = defineComponent({
   props: { name: String },
@@ -31,6 +31,32 @@ describe('lazyComponent', () => {
     const again = mount(Lazy, { props: { name: '王强' } })
     await flushPromises()
     expect(again.text()).toBe('你好 王强')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('keptLoad', () => {
+  it('loads once, shared while on its way; answers at once after', async () => {
+    let arrive!: (value: string) => void
+    const load = vi.fn(() => new Promise<string>((resolve) => (arrive = resolve)))
+    const kept = keptLoad(load)
+    const first = kept()
+    const second = kept()
+    expect(kept.loaded()).toBeUndefined()
+    arrive('表单')
+    expect(await first).toBe('表单')
+    expect(await second).toBe('表单')
+    expect(kept.loaded()).toBe('表单')
+    expect(await kept()).toBe('表单')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed load keeps nothing and the next call tries again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('表单')
+    const kept = keptLoad(load)
+    await expect(kept()).rejects.toThrow('offline')
+    expect(kept.loaded()).toBeUndefined()
+    expect(await kept()).toBe('表单')
     expect(load).toHaveBeenCalledTimes(2)
   })
 })

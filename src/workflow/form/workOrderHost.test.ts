@@ -10,6 +10,9 @@ const seen = vi.hoisted(() => ({
   submit: [] as unknown[][],
   status: 0,
   chunk: { arrive: () => {}, arrived: Promise.resolve() },
+  // the form once its chunk has come before (the loader keeps it)
+  kept: undefined as unknown,
+  standIn: undefined as unknown,
 }))
 
 vi.mock('./workOrderForm', async () => {
@@ -27,7 +30,8 @@ vi.mock('./workOrderForm', async () => {
       return () => h('div', { 'data-test': 'ticket-form', 'data-profile': props.profile })
     },
   })
-  return { loadTicketForm: () => seen.chunk.arrived.then(() => StandIn) }
+  seen.standIn = StandIn
+  return { loadTicketForm: Object.assign(() => seen.chunk.arrived.then(() => StandIn), { loaded: () => seen.kept }) }
 })
 
 const TICKET = { formType: 1, formEnCode: 'ticketsManage' }
@@ -47,9 +51,17 @@ beforeEach(() => {
   seen.submit = []
   seen.status = 0
   seen.chunk = { arrived: Promise.resolve(), arrive: () => {} }
+  seen.kept = undefined
 })
 
 describe('the work-order form in the host', () => {
+  it('a chunk that has come before: the form is there in the first render of the host', () => {
+    holdChunk()
+    seen.kept = seen.standIn
+    const host = mount(FlowFormHost, { props: { config: TICKET } })
+    expect(host.find('[data-test="ticket-form"]').exists()).toBe(true)
+  })
+
   it('calls made before the chunk has come reach the form, in order, once it is mounted', async () => {
     const arrive = holdChunk()
     const host = mount(FlowFormHost, { props: { config: TICKET } })
