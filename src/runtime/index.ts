@@ -8,6 +8,7 @@ export { unavailable } from './call'
 
 export {
   navigateTo,
+  preloadPages,
   redirectTo,
   reLaunch,
   switchTab,

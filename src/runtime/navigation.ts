@@ -89,16 +89,22 @@ function loadSubWindows(entry: PageEntry): void {
 // the preloader loads with the first preload, after the entry page has shown
 let preloader: Promise<typeof import('./preload')> | undefined
 
+function withPreloader(fn: (mod: typeof import('./preload')) => void): void {
+  const loading = (preloader ??= import('./preload'))
+  loading.then(fn, (error) => {
+    if (preloader === loading) preloader = undefined
+    console.error(error)
+  })
+}
+
 /** Loads the pages of these groups in the background (a few at a time in idle time, until the user acts). */
 export function preloadGroups(groups: readonly string[]): void {
-  const loading = (preloader ??= import('./preload'))
-  loading.then(
-    (mod) => mod.preloadGroups(groups),
-    (error) => {
-      if (preloader === loading) preloader = undefined
-      console.error(error)
-    },
-  )
+  withPreloader((mod) => mod.preloadGroups(groups))
+}
+
+/** Loads these pages (route paths) or code (loaders) in the background first, as preloadGroups does: what a page most likely opens next. */
+export function preloadPages(wanted: readonly (string | (() => Promise<unknown>))[]): void {
+  withPreloader((mod) => mod.preloadPages(wanted))
 }
 
 /** Opening a page named in the preload rule loads its groups' pages in the background. */

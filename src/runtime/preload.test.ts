@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { installApp, defaultShellConfig } from './config'
-import { preloadGroups, resetPreload } from './preload'
+import { preloadGroups, preloadPages, resetPreload } from './preload'
 import { resetRuntime } from './testing'
 import type { RouteRecord } from './types'
 
@@ -89,6 +89,32 @@ describe('preloading in idle time', () => {
     await vi.waitFor(() => expect(slots).toHaveLength(1))
     idle()
     await flushPromises()
+    for (const c of chunks) expect(c.load).toHaveBeenCalledOnce()
+  })
+
+  it('pages and code asked for go ahead of the queued group, each once; unknown or unbuilt pages are skipped', async () => {
+    for (const c of chunks) c.resolve()
+    other.resolve()
+    preloadGroups(['pages_sub_two'])
+    const code = vi.fn(() => Promise.resolve())
+    preloadPages(['/pages_sub_three/other/index', '/pages_sub_two/page4/index', '/pages_sub_two/notBuilt/index', '/nowhere/index', code])
+    idle()
+    // the two named pages come first, the one the group had queued moved up; then the code
+    expect(other.load).toHaveBeenCalledOnce()
+    expect(chunks[4].load).toHaveBeenCalledOnce()
+    expect(calls()).toBe(1)
+    expect(code).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(slots).toHaveLength(1))
+    idle()
+    expect(code).toHaveBeenCalledOnce()
+    expect(calls()).toBe(2)
+    await vi.waitFor(() => expect(slots).toHaveLength(1))
+    preloadPages(['/pages_sub_three/other/index'])
+    idle()
+    await vi.waitFor(() => expect(slots).toHaveLength(1))
+    idle()
+    await flushPromises()
+    expect(other.load).toHaveBeenCalledOnce()
     for (const c of chunks) expect(c.load).toHaveBeenCalledOnce()
   })
 })

@@ -1,4 +1,4 @@
-import { allRoutes } from './config'
+import { allRoutes, findRoute } from './config'
 import type { ComponentLoader } from './types'
 
 // Background loading of the pages of a group: a few chunks at a time in idle time, so a preload never
@@ -14,10 +14,11 @@ const FALLBACK_DELAY = 16
 const INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const
 
 interface Deadline { timeRemaining(): number }
+type Loader = ComponentLoader | (() => Promise<unknown>)
 
 const groups = new Set<string>()
-let started = new WeakSet<ComponentLoader>()
-let queue: ComponentLoader[] = []
+let started = new WeakSet<Loader>()
+let queue: Loader[] = []
 // a slot is awaited or a batch is loading
 let active = false
 // a stop or a reset starts a new run; slots and loads of an older one do nothing
@@ -70,6 +71,28 @@ export function preloadGroups(names: readonly string[]): void {
     }
   }
   if (!queue.length) return
+  listen(true)
+  schedule()
+}
+
+/**
+ * Loads these pages (by route path) or pieces of code (by loader) in the background ahead of what is
+ * queued: what a page's taps most likely open.
+ */
+export function preloadPages(wanted: readonly (string | Loader)[]): void {
+  const first: Loader[] = []
+  for (const entry of wanted) {
+    const load = typeof entry === 'string' ? findRoute(entry)?.component : entry
+    if (!load) continue
+    // one still queued moves to the front; one loading or loaded is left as it is
+    const at = queue.indexOf(load)
+    if (at >= 0) queue.splice(at, 1)
+    else if (started.has(load)) continue
+    started.add(load)
+    first.push(load)
+  }
+  if (!first.length) return
+  queue.unshift(...first)
   listen(true)
   schedule()
 }
