@@ -1,5 +1,7 @@
+import { http, RequestHandler } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { answerFrom } from './answer'
 import { mockControl, type MockControl } from './control'
 import { mockSocket } from './socket'
 import { $emit, navigateTo } from '@/runtime'
@@ -23,7 +25,9 @@ export async function startDemoBackOffice(): Promise<void> {
   keepSessionsIn(window.localStorage)
   pointAtStandInPages(document.baseURI)
   resetDb()
-  const worker = setupWorker(...handlers)
+  // one handler in front: it runs only the stand-in's handlers of the request's path (asset requests pass)
+  const answer = answerFrom(handlers.filter((h): h is RequestHandler => h instanceof RequestHandler))
+  const worker = setupWorker(http.all('*', ({ request }) => answer(request)), ...handlers.filter((h) => !(h instanceof RequestHandler)))
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   window.__mock = mockControl
   // the demo's phone: queued scans, position fixes and camera pictures (mock/device.ts)

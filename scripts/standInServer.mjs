@@ -11,32 +11,16 @@ async function loadHandlers(root) {
   const { createServer: createViteServer } = await import('vite')
   const vite = await createViteServer({ root, configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
   const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts')
-  return { handlers: handlers.filter((h) => h.constructor?.name !== 'WebSocketHandler'), close: () => vite.close() }
+  const { answerFrom } = await vite.ssrLoadModule('/mock/answer.ts')
+  // each server answers from its own stand-in
+  return { answer: answerFrom(handlers.filter((h) => h.constructor?.name !== 'WebSocketHandler')), close: () => vite.close() }
 }
 
-// handlers that may answer a method and path, in list order: a handler of another path never answers, so
-// only these are run (each handler run parses the address and matches its path anew). Kept per list of
-// handlers: each server has its own stand-in, and one server's handlers never answer another's requests.
-const candidatesOf = new WeakMap()
-async function answerApi(all, req, res, url) {
-  const { getResponse, matchRequestUrl } = await import('msw')
-  const key = `${req.method} ${url.pathname}`
-  let candidates = candidatesOf.get(all)
-  if (!candidates) candidatesOf.set(all, (candidates = new Map()))
-  let handlers = candidates.get(key)
-  if (!handlers) {
-    handlers = all.filter((h) => {
-      const { method, path } = h.info ?? {}
-      if (typeof path !== 'string' && !(path instanceof RegExp)) return true
-      if (typeof method === 'string' && method.toUpperCase() !== 'ALL' && method.toUpperCase() !== req.method) return false
-      return matchRequestUrl(url, path).matches
-    })
-    candidates.set(key, handlers)
-  }
+async function answerApi(answer, req, res, url) {
   const chunks = []
   for await (const c of req) chunks.push(c)
   const request = new Request(url, { method: req.method, headers: req.headers, body: ['GET', 'HEAD'].includes(req.method ?? 'GET') ? undefined : Buffer.concat(chunks) })
-  const reply = (await getResponse(handlers, request)) ?? new Response('not found', { status: 404 })
+  const reply = (await answer(request)) ?? new Response('not found', { status: 404 })
   res.writeHead(reply.status, Object.fromEntries(reply.headers))
   res.end(Buffer.from(await reply.arrayBuffer()))
 }
@@ -59,7 +43,7 @@ export async function startStandInServer({ root, dir, port, api = true }) {
   const backOffice = api ? await loadHandlers(root) : undefined
   const server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`)
-    const answer = backOffice && url.pathname.includes('/api/') ? answerApi(backOffice.handlers, req, res, url) : answerFile(dir, req, res, url)
+    const answer = backOffice && url.pathname.includes('/api/') ? answerApi(backOffice.answer, req, res, url) : answerFile(dir, req, res, url)
     // a page that navigates away aborts its requests
     answer.catch(() => res.destroy())
   })
