@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { demo, openRoute, signIn } from './helpers'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ })
+// a toast by its text: loading toasts of the page's requests may still be fading out beside it
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test.describe('taps that say why, and texts', () => {
   test('"消息通知" in a browser says that there is no settings screen', async ({ page }) => {
@@ -11,7 +12,7 @@ test.describe('taps that say why, and texts', () => {
     const mine = pageOf(page, 'pages/index/my')
     await expect(mine.getByText(demo.userName, { exact: true })).toBeVisible({ timeout: 10_000 })
     await mine.locator('.van-cell').filter({ hasText: '消息通知' }).click()
-    await expect(toast(page)).toContainText('浏览器中无法打开系统通知设置')
+    await expect(toast(page, '浏览器中无法打开系统通知设置')).toBeVisible()
   })
 
   test('the policy page of type 2 carries the agreement title', async ({ page }) => {
