@@ -13,7 +13,9 @@ describe('answerFrom', () => {
     const saved = await answer(new Request('http://h/api/notes/list', { method: 'POST', body: '{}' }))
     expect(await saved!.json()).toEqual({ code: 200, msg: '保存成功' })
     expect(await answer(new Request('http://h/api/users/u001'))).toBeDefined()
-    expect([reads.mock.calls.length, saves.mock.calls.length, other.mock.calls.length]).toEqual([2, 1, 1])
+    // paths match regardless of case, as the handlers' own matching does
+    expect(await answer(new Request('http://h/API/Users/u002'))).toBeDefined()
+    expect([reads.mock.calls.length, saves.mock.calls.length, other.mock.calls.length]).toEqual([2, 1, 2])
   })
 
   it('a request no handler answers (an asset, another method) gets nothing', async () => {

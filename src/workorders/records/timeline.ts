@@ -264,13 +264,16 @@ export function recordLines(row: Pick<TimelineRow, 'nodeCode' | 'nodeName' | 'ha
 
 const demoText = (demo: FeedbackEntry['demo']) => (typeof demo === 'string' ? demo : JSON.stringify(demo))
 
+/** Whether a feedback entry is drawn: some types are kept out of sight. */
+export const feedbackShown = (entry: FeedbackEntry): boolean => !HIDDEN_FEEDBACK.includes(entry.feedbackType)
+
 /**
  * The lines of a feedback entry; null for the types kept out of sight. `typeName` names a type code
  * from the feedback-type dictionary (empty until it came, or when it failed).
  */
 export function feedbackLines(entry: FeedbackEntry, typeName: (code: string) => string, baseURL: string): Line[] | null {
   const type = entry.feedbackType
-  if (HIDDEN_FEEDBACK.includes(type)) return null
+  if (!feedbackShown(entry)) return null
   const day = toDate(entry.feedbackDay, TIME)
   const pictures = (label: string): Line => ({ kind: 'pictures', label, urls: entry.img.map((url) => `${baseURL}${url}`) })
   const writer = cell('反馈人员：', entry.feedbackUsername)
@@ -310,17 +313,18 @@ export function feedbackLines(entry: FeedbackEntry, typeName: (code: string) => 
 
 // ---------------------------------------------------------------- the pieces drawn
 
-/** One drawn piece of the timeline: a row's head, one of its children, or its signature. */
+/** One drawn piece of the timeline: a row's head, one of its children (its lines made when read), or its signature. */
 export type Piece =
   | { kind: 'head'; key: string; row: TimelineRow; last: boolean }
-  | { kind: 'lines'; key: string; row: TimelineRow; last: boolean; lines: Line[] }
+  | { kind: 'lines'; key: string; row: TimelineRow; last: boolean; readonly lines: Line[] }
   | { kind: 'sign'; key: string; row: TimelineRow; last: boolean }
 
 /**
  * The timeline as a flat list of pieces, so that a long one (many rows, or a row of many children)
- * draws only the pieces near the view. `linesOf` gives the lines of a child, or null for none.
+ * draws only the pieces near the view. `linesOf` gives what makes the lines of a child, or null for
+ * none; a piece makes its lines when it is drawn.
  */
-export function piecesOf(rows: readonly TimelineRow[], linesOf: (row: TimelineRow, child: StepChild) => Line[] | null): Piece[] {
+export function piecesOf(rows: readonly TimelineRow[], linesOf: (row: TimelineRow, child: StepChild) => (() => Line[]) | null): Piece[] {
   const pieces: Piece[] = []
   rows.forEach((row, r) => {
     const last = r === rows.length - 1
@@ -328,8 +332,18 @@ export function piecesOf(rows: readonly TimelineRow[], linesOf: (row: TimelineRo
     const shows = row.nodeCode === NODE.report || (BODY_NODES.includes(row.nodeCode) && row.children.length > 0)
     if (shows) {
       row.children.forEach((child, c) => {
-        const lines = linesOf(row, child)
-        if (lines) pieces.push({ kind: 'lines', key: `${r}.${c}`, row, last, lines })
+        const make = linesOf(row, child)
+        // made anew each time the piece is drawn, so it follows what they read (the type names)
+        if (!make) return
+        pieces.push({
+          kind: 'lines',
+          key: `${r}.${c}`,
+          row,
+          last,
+          get lines() {
+            return make()
+          },
+        })
       })
     }
     if (row.signImg) pieces.push({ kind: 'sign', key: `${r}.sign`, row, last })
@@ -337,8 +351,8 @@ export function piecesOf(rows: readonly TimelineRow[], linesOf: (row: TimelineRo
   return pieces
 }
 
-/** The lines of a child: a flow record's in any row with a body, a feedback entry's in handling rows. */
-export function childLines(row: TimelineRow, child: StepChild, typeName: (code: string) => string, baseURL: string): Line[] | null {
-  if (child.kind === 'record') return recordLines(row, child)
-  return row.nodeCode === NODE.handle ? feedbackLines(child, typeName, baseURL) : null
+/** What makes the lines of a child: a flow record's in any row with a body, a shown feedback entry's in handling rows; null for none. */
+export function childLines(row: TimelineRow, child: StepChild, typeName: (code: string) => string, baseURL: string): (() => Line[]) | null {
+  if (child.kind === 'record') return () => recordLines(row, child)
+  return row.nodeCode === NODE.handle && feedbackShown(child) ? () => feedbackLines(child, typeName, baseURL) ?? [] : null
 }
