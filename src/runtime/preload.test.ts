@@ -92,29 +92,35 @@ describe('preloading in idle time', () => {
     for (const c of chunks) expect(c.load).toHaveBeenCalledOnce()
   })
 
-  it('pages and code asked for go ahead of the queued group, each once; unknown or unbuilt pages are skipped', async () => {
+  it('pages and code asked for go ahead of the queued group, one per slot, each once; unknown or unbuilt pages are skipped', async () => {
     for (const c of chunks) c.resolve()
     other.resolve()
     preloadGroups(['pages_sub_two'])
     const code = vi.fn(() => Promise.resolve())
     preloadPages(['/pages_sub_three/other/index', '/pages_sub_two/page4/index', '/pages_sub_two/notBuilt/index', '/nowhere/index', code])
-    idle()
-    // the two named pages come first, the one the group had queued moved up; then the code
+    const slot = async () => {
+      await vi.waitFor(() => expect(slots).toHaveLength(1))
+      idle()
+    }
+    // the named pages come first (the one the group had queued moved up), then the code, each alone
+    await slot()
     expect(other.load).toHaveBeenCalledOnce()
+    expect(calls()).toBe(0)
+    await slot()
     expect(chunks[4].load).toHaveBeenCalledOnce()
-    expect(calls()).toBe(1)
     expect(code).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(slots).toHaveLength(1))
-    idle()
+    await slot()
     expect(code).toHaveBeenCalledOnce()
-    expect(calls()).toBe(2)
-    await vi.waitFor(() => expect(slots).toHaveLength(1))
-    preloadPages(['/pages_sub_three/other/index'])
-    idle()
-    await vi.waitFor(() => expect(slots).toHaveLength(1))
-    idle()
+    expect(calls()).toBe(1)
+    // then the group, a few at a time
+    await slot()
+    expect(calls()).toBe(3)
+    preloadPages(['/pages_sub_three/other/index', code])
+    await slot()
     await flushPromises()
+    expect(slots).toHaveLength(0)
     expect(other.load).toHaveBeenCalledOnce()
+    expect(code).toHaveBeenCalledOnce()
     for (const c of chunks) expect(c.load).toHaveBeenCalledOnce()
   })
 })

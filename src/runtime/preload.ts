@@ -19,6 +19,8 @@ type Loader = ComponentLoader | (() => Promise<unknown>)
 const groups = new Set<string>()
 let started = new WeakSet<Loader>()
 let queue: Loader[] = []
+// what preloadPages asked for: large, so each loads in an idle slot of its own
+let alone = new WeakSet<Loader>()
 // a slot is awaited or a batch is loading
 let active = false
 // a stop or a reset starts a new run; slots and loads of an older one do nothing
@@ -40,7 +42,7 @@ function schedule(): void {
       active = false
       return schedule()
     }
-    const batch = queue.splice(0, BATCH)
+    const batch = nextBatch()
     void Promise.allSettled(batch.map((load) => load())).then(() => {
       if (mine !== run) return
       active = false
@@ -48,6 +50,13 @@ function schedule(): void {
       else listen(false)
     })
   })
+}
+
+function nextBatch(): Loader[] {
+  if (alone.has(queue[0])) return queue.splice(0, 1)
+  let size = 1
+  while (size < BATCH && size < queue.length && !alone.has(queue[size])) size++
+  return queue.splice(0, size)
 }
 
 function listen(on: boolean): void {
@@ -89,6 +98,7 @@ export function preloadPages(wanted: readonly (string | Loader)[]): void {
     if (at >= 0) queue.splice(at, 1)
     else if (started.has(load)) continue
     started.add(load)
+    alone.add(load)
     first.push(load)
   }
   if (!first.length) return
@@ -111,4 +121,5 @@ export function stopPreload(): void {
 export function resetPreload(): void {
   stopPreload()
   started = new WeakSet()
+  alone = new WeakSet()
 }
