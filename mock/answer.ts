@@ -1,4 +1,5 @@
-import { getResponse, matchRequestUrl, type RequestHandler } from 'msw'
+import { getResponse, matchRequestUrl, RequestHandler } from 'msw'
+import { decodeParam } from '@/utils/params'
 
 // Answers a request from the stand-in's handlers. Only the handlers that may answer its method and
 // path are run, in list order (a handler of another path never answers, and each run parses the
@@ -22,23 +23,16 @@ function entryOf(handler: RequestHandler): Entry {
   return { handler, method: typeof method === 'string' ? method.toUpperCase() : undefined, path: pattern, fixed }
 }
 
-function decoded(path: string): string {
-  try {
-    return decodeURIComponent(path)
-  } catch {
-    return path
-  }
-}
-
-export function answerFrom(all: readonly RequestHandler[]): (request: Request) => Promise<Response | undefined> {
-  const entries = all.map(entryOf)
+/** Answers from the request handlers of `all` (socket handlers are left to the caller). */
+export function answerFrom(all: readonly unknown[]): (request: Request) => Promise<Response | undefined> {
+  const entries = all.filter((h): h is RequestHandler => h instanceof RequestHandler).map(entryOf)
   const candidates = new Map<string, RequestHandler[]>()
   return (request) => {
     const url = new URL(request.url)
     const key = `${request.method} ${url.pathname}`
     let handlers = candidates.get(key)
     if (!handlers) {
-      const where = decoded(url.pathname).toLowerCase()
+      const where = decodeParam(url.pathname).toLowerCase()
       handlers = entries
         .filter(({ method, path, fixed }) => {
           if (path === undefined) return true

@@ -26,7 +26,7 @@ export async function startDemoBackOffice(): Promise<void> {
   pointAtStandInPages(document.baseURI)
   resetDb()
   // one handler in front: it runs only the stand-in's handlers of the request's path (asset requests pass)
-  const answer = answerFrom(handlers.filter((h): h is RequestHandler => h instanceof RequestHandler))
+  const answer = answerFrom(handlers)
   const worker = setupWorker(http.all('*', ({ request }) => answer(request)), ...handlers.filter((h) => !(h instanceof RequestHandler)))
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   window.__mock = mockControl

@@ -13,7 +13,7 @@ async function loadHandlers(root) {
   const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts')
   const { answerFrom } = await vite.ssrLoadModule('/mock/answer.ts')
   // each server answers from its own stand-in
-  return { answer: answerFrom(handlers.filter((h) => h.constructor?.name !== 'WebSocketHandler')), close: () => vite.close() }
+  return { answer: answerFrom(handlers), close: () => vite.close() }
 }
 
 async function answerApi(answer, req, res, url) {

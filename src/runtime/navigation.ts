@@ -88,6 +88,7 @@ function loadSubWindows(entry: PageEntry): void {
 
 // the preloader loads with the first preload, after the entry page has shown
 let preloader: Promise<typeof import('./preload')> | undefined
+type Loader = import('./preload').Loader
 
 function withPreloader(fn: (mod: typeof import('./preload')) => void): void {
   const loading = (preloader ??= import('./preload'))
@@ -103,7 +104,7 @@ export function preloadGroups(groups: readonly string[]): void {
 }
 
 /** Loads these pages (route paths) or code (loaders) in the background first, as preloadGroups does: what a page most likely opens next. */
-export function preloadPages(wanted: readonly (string | (() => Promise<unknown>))[]): void {
+export function preloadPages(wanted: readonly (string | Loader)[]): void {
   withPreloader((mod) => mod.preloadPages(wanted))
 }
 

@@ -14,7 +14,8 @@ const FALLBACK_DELAY = 16
 const INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const
 
 interface Deadline { timeRemaining(): number }
-type Loader = ComponentLoader | (() => Promise<unknown>)
+/** a page's loader or any other code to load */
+export type Loader = ComponentLoader | (() => Promise<unknown>)
 
 const groups = new Set<string>()
 let started = new WeakSet<Loader>()
