@@ -22,7 +22,7 @@ async function load({ currentPage }: PageQuery): Promise<number[]> {
 
 const plainRows = () => list.state.rows.map((n) => h('div', { class: 'row' }, String(n)))
 
-async function open(serve: Page[], props: Partial<PagedListProps> = {}, failOnce: number[] = [], { pageSize = 2, rows = plainRows }: { pageSize?: number; rows?: () => VNode[] } = {}): Promise<VueWrapper> {
+async function open(serve: Page[], props: Partial<PagedListProps> = {}, failOnce: number[] = [], { pageSize = 2, rows = plainRows, settle = true }: { pageSize?: number; rows?: () => VNode[]; settle?: boolean } = {}): Promise<VueWrapper> {
   pages = serve
   failing = new Set(failOnce)
   asked = []
@@ -35,6 +35,8 @@ async function open(serve: Page[], props: Partial<PagedListProps> = {}, failOnce
   })
   const { wrapper } = await mountPage('/pages_sub_one/list/index', {}, { component: Page })
   await flushPromises()
+  // a list that checks its scrolling asks for the next page a frame after each one came
+  if (settle && props.scrollCheck !== false) await vi.waitFor(() => expect(list.state.status).not.toBe('more'))
   return wrapper
 }
 
@@ -76,6 +78,26 @@ describe('the foot of the list', () => {
 describe('the next page', () => {
   it('comes as soon as the foot is in view when the list checks its scrolling', async () => {
     const wrapper = await open([[1, 2], [3, 4], [5]])
+    expect(asked).toEqual([1, 2, 3])
+    expect(shownRows(wrapper)).toEqual(['1', '2', '3', '4', '5'])
+  })
+
+  it('is asked for only once the rows of the last page are painted, not in the reply itself', async () => {
+    // frames are held until the test lets them run
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const wrapper = await open([[1, 2], [3, 4], [5]], {}, [], { settle: false })
+    expect(asked).toEqual([1])
+    expect(shownRows(wrapper)).toEqual(['1', '2'])
+    const nextFrame = async () => {
+      frames.splice(0).forEach((fn) => fn(0))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushPromises()
+    }
+    await nextFrame()
+    expect(asked).toEqual([1, 2])
+    expect(shownRows(wrapper)).toEqual(['1', '2', '3', '4'])
+    await nextFrame()
     expect(asked).toEqual([1, 2, 3])
     expect(shownRows(wrapper)).toEqual(['1', '2', '3', '4', '5'])
   })

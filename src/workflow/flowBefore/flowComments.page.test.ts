@@ -41,6 +41,8 @@ describe('the comment tab of the detail page', () => {
     await vi.waitFor(() => expect(mounted.vm.state.status).toBe('ready'))
     await chooseTab(mounted.wrapper, '流程评论')
     await vi.waitFor(() => expect(comments(mounted.wrapper).length).toBeGreaterThan(0))
+    // the layout-free page has the list's foot in view: every page comes, one a frame
+    await vi.waitFor(() => expect(mounted.wrapper.text()).toContain('没有更多数据'))
     return mounted
   }
   const comments = (w: VueWrapper) => w.findAll('[data-test="comment"]')
