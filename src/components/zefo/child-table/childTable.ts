@@ -347,21 +347,22 @@ export function compileRule(text: unknown): RegExp | undefined {
 
 const isPatternEmpty = (value: unknown) => isEmptyCell(value) || value === 0 || value === false
 
+const cellHead = (tableLabel: string, index: number, label: string | undefined) => `${tableLabel}(${index + 1})${label ?? ''}`
+
 /** The first failure's message over the rows, or undefined when every row passes. */
 export function checkRows(rows: Row[], tableLabel: string): string | undefined {
   for (const [index, row] of rows.entries()) {
     for (const cell of row.cells) {
       const config = cell.__config__
       if (config.isVisibility !== true) continue
-      const head = `${tableLabel}(${index + 1})${config.label ?? ''}`
-      if (config.required && isEmptyCell(cell.value)) return `${head}${REQUIRED_SUFFIX}`
+      if (config.required && isEmptyCell(cell.value)) return `${cellHead(tableLabel, index, config.label)}${REQUIRED_SUFFIX}`
       const rules = Array.isArray(config.regList) ? config.regList : []
       if (isPatternEmpty(cell.value)) continue
       for (const rule of rules) {
         const pattern = compileRule(rule?.pattern)
         if (!pattern) continue
         pattern.lastIndex = 0
-        if (!pattern.test(String(cell.value))) return `${head}${rule.message ?? ''}`
+        if (!pattern.test(String(cell.value))) return `${cellHead(tableLabel, index, config.label)}${rule.message ?? ''}`
       }
     }
   }
