@@ -9,7 +9,12 @@ const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/cs
 
 async function loadHandlers(root) {
   const { createServer: createViteServer } = await import('vite')
+  // a dev server sets NODE_ENV for the whole process: builds started after it (a bench's later builds
+  // inherit the environment) would be development builds, so the value before it is put back
+  const nodeEnv = process.env.NODE_ENV
   const vite = await createViteServer({ root, configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
+  if (nodeEnv === undefined) delete process.env.NODE_ENV
+  else process.env.NODE_ENV = nodeEnv
   const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts')
   const { answerFrom } = await vite.ssrLoadModule('/mock/answer.ts')
   // each server answers from its own stand-in
