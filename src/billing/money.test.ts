@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accAdd, fixedAmount, plainAmount, sumAmounts, toCents } from './money'
+import { accAdd, fixedAmount, plainAmount, sumAmounts } from './money'
 
 describe('money', () => {
   it.each([
@@ -15,8 +15,11 @@ describe('money', () => {
     expect(plainAmount(sum)).toBe(text)
   })
 
-  it('sums a run of years in cents', () => {
+  it('sums a run of years exactly, rounding only the total', () => {
     expect(String(sumAmounts([1.13, 0.1, 0.2]))).toBe('1.43')
+    expect(plainAmount(sumAmounts([0.005, 0.005]))).toBe('0.01')
+    expect(plainAmount(sumAmounts([0.005, 0.005, 0.1, 0.2]))).toBe('0.31')
+    expect(plainAmount(sumAmounts(['0.335', '0.335', '0.335']))).toBe('1.01')
     expect(String(sumAmounts(Array.from({ length: 10 }, () => 0.1)))).toBe('1')
     expect(sumAmounts([])).toBe(0)
   })
@@ -35,9 +38,5 @@ describe('money', () => {
   ] as const)('%j is written plain as %s and with two decimals as %s', (value, plain, fixed) => {
     expect(plainAmount(value)).toBe(plain)
     expect(fixedAmount(value)).toBe(fixed)
-  })
-
-  it('reads texts and numbers into whole cents', () => {
-    expect([toCents('0.29'), toCents(0.29), toCents(1.13), toCents('1e2')]).toEqual([29, 29, 113, 10000])
   })
 })

@@ -1,49 +1,17 @@
-// Amounts of the bill pages: numbers or texts in yuan, added in whole cents so that no total
-// ever shows a float remainder (0.1 + 0.2 is 0.3).
+import { dec, fixed, plain, sum, type Amount } from '@/utils/decimal'
 
-export type Amount = number | string | null | undefined
+// Amounts of the bill pages: numbers or texts in yuan, added exactly and rounded once, where they show.
 
-/** The amount in whole cents; no amount, empty text or a text that is no number count as 0. */
-export function toCents(value: Amount): number {
-  if (value === null || value === undefined) return 0
-  const text = typeof value === 'string' ? value.trim() : value
-  if (text === '') return 0
-  const num = Number(text)
-  if (!Number.isFinite(num)) return 0
-  // half a cent rounds away from zero; the epsilon absorbs 1.005 * 100 = 100.49999…
-  const cents = Math.floor(Math.abs(num) * 100 + 0.5 + 1e-7)
-  return num < 0 ? -cents : cents
-}
+export type { Amount }
 
-/** Yuan of a cent count: the nearest number, so String() gives the plain decimal ("1.23"). */
-export const fromCents = (cents: number): number => cents / 100
+/** The sum of two amounts, exact (0.1 + 0.2 is 0.3, 0.005 + 0.005 is 0.01). */
+export const accAdd = (a: Amount, b: Amount): number => dec(a).plus(dec(b)).toNumber()
 
-/** The sum of two amounts, added in cents. */
-export function accAdd(a: Amount, b: Amount): number {
-  return fromCents(toCents(a) + toCents(b))
-}
+/** The exact sum of any number of amounts; missing or unreadable ones count as 0. */
+export const sumAmounts = (values: Iterable<Amount>): number => sum(values).toNumber()
 
-/** The sum of any number of amounts, added in cents. */
-export function sumAmounts(values: Iterable<Amount>): number {
-  let cents = 0
-  for (const value of values) cents += toCents(value)
-  return fromCents(cents)
-}
+/** The amount rounded to the cent, without trailing zeros: 0.3 → "0.3", 100 → "100", none → "0". */
+export const plainAmount = (value: Amount): string => plain(value, 2)
 
-function split(cents: number): { sign: string; whole: number; rest: number } {
-  const abs = Math.abs(cents)
-  return { sign: cents < 0 ? '-' : '', whole: Math.floor(abs / 100), rest: abs % 100 }
-}
-
-/** The amount as it stands, without trailing zeros: 0.3 → "0.3", 100 → "100", none → "0". */
-export function plainAmount(value: Amount): string {
-  const { sign, whole, rest } = split(toCents(value))
-  if (rest === 0) return `${sign}${whole}`
-  return `${sign}${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`
-}
-
-/** The amount with exactly two decimals: 100 → "100.00", "88.8" → "88.80". */
-export function fixedAmount(value: Amount): string {
-  const { sign, whole, rest } = split(toCents(value))
-  return `${sign}${whole}.${String(rest).padStart(2, '0')}`
-}
+/** The amount rounded to the cent with exactly two decimals: 100 → "100.00", "88.8" → "88.80". */
+export const fixedAmount = (value: Amount): string => fixed(value, 2)

@@ -1,7 +1,7 @@
 import { nextTick, reactive, ref, type Ref } from 'vue'
 import { showToast } from '@/runtime'
 import type { FormConf } from '@/components/zefo/parser/description'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { createModel, getModelInfo } from '@/apply/api/onlineDev'
 import { fillFormData } from './formWalk'
 import { BACK_DELAY, isPreviewValue, noteModelExtra, parseFormConf, PREVIEW_REFUSED, recordValues, storedOrganizeIds } from './records'
@@ -33,7 +33,7 @@ export function useFormHost(props: FormHostProps, parser: Ref<ParserHandle | und
     loading: true,
     isAdd: false,
   })
-  const saving = inFlight()
+  const saving = actionGuard()
   const btnLoading = ref(false)
   const { backLater } = usePageBack()
 

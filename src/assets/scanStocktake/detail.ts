@@ -4,7 +4,7 @@ import { getDictListByTypeCode } from '@/app/api/commonApi'
 import { scanObjectCode, scannedKey } from '@/equipment/core/scan'
 import type { DictEntry } from '@/utils/dictUtils'
 import { date } from '@/utils/filters'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { decodeConfig } from '@/utils/params'
 import { getStocktake, submitWork, updateWork, type StocktakeRecord, type StocktakeRow } from '../api/scanStocktake'
@@ -128,7 +128,7 @@ export function useScanStocktakeDetail() {
     shownCode: '',
     dicts: { yklx: [], pdzt: [], jldw: [] } as Record<DictName, DictEntry[]>,
   })
-  const sending = inFlight()
+  const sending = actionGuard()
   const timers = usePageTimers()
   let newest = 0
   // sent and about to leave: further taps send nothing

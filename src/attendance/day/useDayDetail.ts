@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getDictionaryDataSelector, getDictListByTypeCode } from '@/app/api/commonApi'
 import { KQ_DICT, PunchCard, readGZInfo, saveKqCard, type KqDetail, type KqDictEntry, type RuleAndClock } from '@/punch/api'
 import { getStorageSync, navigateTo, onLoad, onNavigationBarButtonTap, previewImage, showModal, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { dayText, parseDayText } from '@/attendance/components/attendCalendar/attendCalendar'
 import {
   CALIBRATE_QUESTION,
@@ -79,7 +79,7 @@ export function useDayDetail(generation: Generation) {
     pickerOpen: false,
     menuOpen: false,
   })
-  const calibrating = inFlight()
+  const calibrating = actionGuard()
   let userId = ''
   // the newest day load and month query; older replies are dropped
   let daySeq = 0

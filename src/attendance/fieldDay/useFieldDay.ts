@@ -5,7 +5,7 @@ import { KQ_DICT, PunchCard, saveKqCard, type KqDetail, type KqDictEntry, type K
 import { dayText, parseDayText } from '@/attendance/components/attendCalendar'
 import { CALIBRATE_QUESTION, NO_INSTANT_TEXT, type CalibrationChoice, type KqShiftEntry, type PunchChoice } from '@/attendance/day/calibrate'
 import { detailQuery, isEmptySide, markOtherRow, monthMarks, opensDetail, withMethodNames, type DayRecord, type KqDayRow } from '@/attendance/day/dayRows'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { fieldCalibrate, fieldChoices, fieldEntries, fieldRows, rowPlace, rulesOfDay } from './fieldDay'
 
 const DETAIL_PAGE = '/pages_sub_one/apply/fieldPunchCard/kqDetail'
@@ -44,7 +44,7 @@ export function useFieldDay() {
   let dayRules: KqGdRule[] = []
   // only the newest day load may fill the page
   let newestLoad = 0
-  const calibration = inFlight()
+  const calibration = actionGuard()
 
   const stateNames = computed<Record<string, string>>(() => Object.fromEntries(state.cardState.map((e) => [String(e.enCode), String(e.fullName ?? '')])))
 

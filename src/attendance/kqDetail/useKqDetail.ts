@@ -4,7 +4,7 @@ import { getFlowIdByCodeByJson } from '@/workflow/api/flowEngine'
 import { FLOW_BEFORE_KQ_PAGE, FLOW_BEFORE_PAGE } from '@/workflow/records'
 import { getCurrentPages, getStorageSync, getSystemInfoSync, navigateTo, onLoad, previewImage, showToast } from '@/runtime'
 import { decodeParam, encodeConfig } from '@/utils/params'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import {
   FIELD_REISSUE_FLOW_ID,
   generationOf,
@@ -47,7 +47,7 @@ export function useKqDetail() {
     count: 'loading' as Lookup,
     flow: 'loading' as Lookup,
   })
-  const guard = inFlight()
+  const guard = actionGuard()
 
   const place = computed(() => (state.isContent ? placeOf(state.dataForm.punchSite) : null))
   const markers = computed(() => (place.value ? [{ id: 0, ...place.value, iconPath: LOCATION_ICON }] : []))

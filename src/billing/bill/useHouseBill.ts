@@ -2,7 +2,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { getSystemInfoSync, hideLoading, onLoad, onShow, showLoading, showToast } from '@/runtime'
 import { plainAmount } from '@/billing/money'
 import { decodeParam } from '@/utils/params'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { createBillOrder, getBillDetailItems, getResBillData, type BillItem, type BillMonth, type BillYear } from './api'
 import {
@@ -49,7 +49,7 @@ export function useHouseBill() {
   const lists = shallowRef<BillYear[][]>([[], []])
   const months = shallowRef<BillMonth[]>([])
   // one pay order at a time, whichever button asked for it
-  const ordering = inFlight()
+  const ordering = actionGuard()
   let newestLoad = 0
   let newestBreakdown = 0
   let shownOnce = false

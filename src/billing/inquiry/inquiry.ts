@@ -1,4 +1,5 @@
-import { fixedAmount, toCents, type Amount } from '@/billing/money'
+import { fixedAmount, type Amount } from '@/billing/money'
+import { rounded } from '@/utils/decimal'
 import type { PagedListStatus } from '@/utils/pagedList'
 import { encodeParam } from '@/utils/params'
 import type { HouseRev } from './inquiryApi'
@@ -68,7 +69,8 @@ export function owedText(value: Amount): string {
   return fixedAmount(value)
 }
 
-export const isOwing = (value: Amount): boolean => toCents(value) > 0
+/** Owing as shown: more than 0 once rounded to the cent. */
+export const isOwing = (value: Amount): boolean => rounded(value, 2).gt(0)
 
 /** The load-more line of the customer list; a failed page waits at the bottom to be asked again. */
 export function loadMoreOf(status: PagedListStatus): LoadMoreStatus {

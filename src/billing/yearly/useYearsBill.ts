@@ -13,7 +13,7 @@ import {
 } from '@/runtime'
 import { decodeParam } from '@/utils/params'
 import { usePageTimers } from '@/utils/pageTimers'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import {
   ALL_YEARS,
   LOGO_HEIGHT,
@@ -69,7 +69,7 @@ export function useYearsBill(canvasEl: () => HTMLCanvasElement | undefined) {
     detail: { heading: '', rows: [] as MonthRow[], total: '' as YearIpItem['priFailures'] },
   })
   const timers = usePageTimers()
-  const saving = inFlight()
+  const saving = actionGuard()
   let surface: CanvasSurface | undefined
   // only the newest yearly bill request fills the cards: they must belong to the chosen customer
   let billAsked = 0

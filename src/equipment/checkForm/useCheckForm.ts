@@ -27,7 +27,7 @@ import {
   type FieldPosition,
   type PhotoPairs,
 } from '@/equipment/core'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { decodeParam } from '@/utils/params'
 import { usePageTimers } from '@/utils/pageTimers'
@@ -62,7 +62,7 @@ import {
 export function useCheckForm(variant: CheckVariant) {
   const profile = CHECK_PROFILES[variant]
   const timers = usePageTimers()
-  const submitting = inFlight()
+  const submitting = actionGuard()
   const state = reactive({
     phase: 'loading' as Phase,
     title: '',

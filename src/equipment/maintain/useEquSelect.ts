@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { onLoad, redirectTo, showToast } from '@/runtime'
 import { getList, type ArchiveListRow } from '@/equipment/archive/archiveApi'
 import { createMainByObject } from '@/equipment/api/workTask'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { toastNoPage } from '@/utils/openPage'
@@ -14,7 +14,7 @@ import { CREATING, NO_DEVICE, createBody, maintainFormUrl } from './maintain'
 export const ARCHIVE_PAGE_SIZE = 20
 
 export function useEquSelect() {
-  const creating = inFlight()
+  const creating = actionGuard()
   const state = reactive({ workType: '', keyword: '', picked: null as ArchiveListRow | null })
 
   const list = usePagedList<ArchiveListRow>({

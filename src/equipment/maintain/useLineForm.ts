@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, onLoad, onReady, setNavigationBarTitle, 
 import { getDataById, saveItemMaintain, type EquipmentItemResult } from '@/equipment/api/workTask'
 import { UPLOAD_FOLDERS, addPhoto, photoPairs, removePhoto, storedUserName, uploadFieldPhoto, watermarkLines } from '@/equipment/core'
 import { callBelow } from '@/equipment/checkForm/pageBelow'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { SAVED, SAVED_MS, SAVING, lineBody, lineMethodOf, lineRefusal, lineTitle, workWordOf, type LineMethod } from './maintain'
 
@@ -12,7 +12,7 @@ import { SAVED, SAVED_MS, SAVING, lineBody, lineMethodOf, lineRefusal, lineTitle
 type Phase = 'loading' | 'ready'
 
 export function useLineForm() {
-  const saving = inFlight()
+  const saving = actionGuard()
   const state = reactive({
     phase: 'ready' as Phase,
     id: '',

@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, onLoad, onReady, previewImage, setNaviga
 import { getOrCreateItemResultList, getRecordInfo, saveMaintain, type EquipmentItemResult, type EquipmentWorkRecord } from '@/equipment/api/workTask'
 import { UPLOAD_FOLDERS, addPhoto, displayPhotos, locateOnce, nowText, photoPairs, removePhoto, storedUserName, uploadFieldPhoto, watermarkLines, type FieldPosition } from '@/equipment/core'
 import { callBelow } from '@/equipment/checkForm/pageBelow'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { decodeParam } from '@/utils/params'
 import { usePageTimers } from '@/utils/pageTimers'
@@ -36,7 +36,7 @@ const formPhotos = (joined?: unknown): FormPhotos => ({ pairs: photoPairs(joined
 
 export function useMaintain(mode: MaintainMode) {
   const timers = usePageTimers()
-  const saving = inFlight()
+  const saving = actionGuard()
   const state = reactive({
     phase: 'loading' as Phase,
     title: '',

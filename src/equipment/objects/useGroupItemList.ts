@@ -26,7 +26,7 @@ import {
   WORK_STATUS,
 } from '@/equipment/core'
 import { navigateTo, onLoad, onReady, setNavigationBarTitle, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { usePageTimers } from '@/utils/pageTimers'
 import { latestTaskLoader } from './loadTask'
@@ -161,7 +161,7 @@ export function useGroupItemList(member: GroupMember) {
     }
   }
 
-  const opening = inFlight()
+  const opening = actionGuard()
   function follow(record: EquipmentWorkRecord, next: Opening): void {
     if (next.kind === 'toast') {
       showToast({ title: next.title, icon: 'none' })
@@ -177,7 +177,7 @@ export function useGroupItemList(member: GroupMember) {
     if (record) follow(record, tapOpening(record, context(record)))
   }
 
-  const scanning = inFlight()
+  const scanning = actionGuard()
   function scanHandle(): Promise<unknown> {
     return scanning.run(async () => {
       const record = await scanForRecord(() => objectRecords(state.groups))
@@ -187,7 +187,7 @@ export function useGroupItemList(member: GroupMember) {
 
   // ---------------------------------------------------------------- quick pass
 
-  const passing = inFlight()
+  const passing = actionGuard()
 
   /** "正常": the record is done at once; it returns to pending unless the server takes it. */
   function passHandleItem(groupIndex: number, recordIndex: number): Promise<unknown> {
@@ -246,7 +246,7 @@ export function useGroupItemList(member: GroupMember) {
     state.remarkForm.imgWebItems.splice(index, 1)
   }
 
-  const submitting = inFlight()
+  const submitting = actionGuard()
 
   function submitRemarks(): Promise<unknown> {
     return submitting.run(async () => {

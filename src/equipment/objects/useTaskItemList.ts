@@ -16,7 +16,7 @@ import {
   storedUserId,
 } from '@/equipment/core'
 import { navigateTo, onLoad, onPullDownRefresh, onReady, setNavigationBarTitle, showToast, stopPullDownRefresh } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { latestTaskLoader } from './loadTask'
 import type { ListMember } from './members'
@@ -78,7 +78,7 @@ export function useTaskItemList(member: ListMember) {
   }
 
   // one page per tap: a second tap while the first page opens does nothing
-  const opening = inFlight()
+  const opening = actionGuard()
 
   function open(record: EquipmentWorkRecord, target: 'form' | 'result'): Promise<unknown> {
     const url = targetUrl(target === 'form' ? member.form : member.result, recordValues(record, inspectRequired.value, state.workType))
@@ -96,7 +96,7 @@ export function useTaskItemList(member: ListMember) {
     if (record) follow(record, tapOpening(record, context(record)))
   }
 
-  const scanning = inFlight()
+  const scanning = actionGuard()
 
   /** The camera scanner; the code is looked up among all records, whatever the tab. */
   function scanHandle(): Promise<unknown> {

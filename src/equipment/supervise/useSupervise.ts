@@ -3,7 +3,7 @@ import { countTaskStatusNum, getUserOrgTaskList, redeployTask, removeByIds, type
 import { useDateFilter } from '@/equipment/taskKit'
 import { useCountedPaging } from '@/utils/countedPaging'
 import { onLoad, onPullDownRefresh, onShow, showModal, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import {
   countBody,
@@ -38,8 +38,8 @@ export function useSupervise(key: MemberKey) {
   const state = reactive({ current: 0, shown: false, pickerShown: false })
   const turnToForm = reactive({ taskId: '', toUserId: '' })
   const picker = ref<{ resetData?: () => void } | null>(null)
-  const deleting = inFlight()
-  const redeploying = inFlight()
+  const deleting = actionGuard()
+  const redeploying = actionGuard()
 
   const paging = useCountedPaging<EquipmentWorkTask>({
     load: (page) => getUserOrgTaskList(listBody(member, query, page)),

@@ -1,7 +1,7 @@
 import type { RequestOptions, ReplyEnvelope } from '@/app/request'
 import type { LengthenApplyForm } from '@/equipment/api/workTask'
 import { showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { LENGTHEN_TEXTS, lengthenFormRefusal, lengthenTimeText, openLengthen, type LengthenTask } from './lengthen'
 
 // The postponement application of a task list: opening the form for a task, the picker, the voice
@@ -58,7 +58,7 @@ const toast = (title: string | undefined) => void (title && showToast({ title, i
 
 export function useLengthenApply<T extends LengthenTask>(options: LengthenApplyOptions<T>) {
   const { slot } = options
-  const applying = inFlight()
+  const applying = actionGuard()
 
   /** Refuses another executor's task and one whose application waits; else fills the form and opens it. */
   function open(task: T): void {

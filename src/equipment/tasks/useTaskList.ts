@@ -16,7 +16,7 @@ import { useDateFilter, type DateFilter } from '@/equipment/taskKit'
 import { useCountedPaging } from '@/utils/countedPaging'
 import { slotOver, useLengthenApply } from '@/equipment/taskKit/useLengthenApply'
 import { navigateTo, onLoad, onPullDownRefresh, onReady, onShow, setNavigationBarTitle, showActionSheet, showModal, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { useSearchDelay } from '@/utils/pageTimers'
 import { decodeParam } from '@/utils/params'
@@ -130,9 +130,9 @@ export function useTaskList(member: TaskListMember) {
 
   // ------------------------------------------------------------ actions
 
-  const taking = inFlight()
-  const checking = inFlight()
-  const turning = inFlight()
+  const taking = actionGuard()
+  const checking = actionGuard()
+  const turning = actionGuard()
 
   const taskAt = (index: number) => list.state.rows[index]
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getApplyPage, saveAuditResult, type EquipmentWorkApply } from '@/equipment/api/workTask'
 import { useCountedPaging } from '@/utils/countedPaging'
 import { onLoad, onReady, onShow, setNavigationBarTitle, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { AUDIT_TOASTS, auditFormOf, auditRefusal, emptyTipOf, type AuditForm } from './apply'
 
@@ -21,7 +21,7 @@ export function useWorkApply() {
     popupShown: false,
   })
   const auditForm = reactive<AuditForm>({ id: '', auditResult: '', auditDesc: '' })
-  const submitting = inFlight()
+  const submitting = actionGuard()
 
   const paging = useCountedPaging<EquipmentWorkApply>({
     load: ({ currentPage, pageSize }) => getApplyPage({ objectCode: state.objectCode, auditStatus: state.activeStatus, currentPage, pageSize }),

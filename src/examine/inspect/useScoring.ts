@@ -27,7 +27,7 @@ import {
 } from '@/examine/api/inspect'
 import { parseGradeOptions, type GradeOption } from '@/examine/common/examine'
 import type { AsrResult } from '@/components/asrRecord'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import {
   REMARK_ATTACH,
@@ -71,7 +71,7 @@ export interface SignatureHandle {
 export function useScoring(kind: ScoringPage) {
   const nav = useGroupNav()
   const popups = useItemPopups()
-  const submitting = inFlight()
+  const submitting = actionGuard()
   const state = reactive({
     mode: (kind === 'assessor' ? 'assessor' : 'evaluate') as Exclude<ScoringMode, 'view'>,
     taskId: '',

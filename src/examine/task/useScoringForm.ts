@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, onLoad, onShow, showModal, showToast, ty
 import { saveKhResult } from '@/equipment/api/workTask'
 import { addPhoto, joinPhotos, nowText, photoPairs, removePhoto, storedUserName, UPLOAD_FOLDERS, uploadFieldPhoto, watermarkLines } from '@/equipment/core'
 import { callBelow } from '@/equipment/checkForm/pageBelow'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import {
   applyEntry,
   applyGrade,
@@ -39,7 +39,7 @@ export function useScoringForm() {
     writeGroupSums: true,
   })
   const { state } = base
-  const saving = inFlight()
+  const saving = actionGuard()
   /** the save button is free only once the task and its items are in */
   const canSave = computed(() => state.taskLoaded && state.itemsLoaded && state.groups.length > 0)
   let me: PageInstance | undefined

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getStorageSync, navigateBack, onLoad, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { createUser, findByOrgList, getDictionaryDataSelector, type HouseOrgNode, type UserInfoRecord } from '@/app/api/commonApi'
 import type { DictEntry } from '@/utils/dictUtils'
 import { validText } from '@/leasing/room/roomLines'
@@ -116,7 +116,7 @@ export function useNewCustomer() {
     /** the customer was created: the page is on its way back */
     saved: false,
   })
-  const sending = inFlight()
+  const sending = actionGuard()
 
   async function loadDict(typeId: string): Promise<DictEntry[]> {
     try {

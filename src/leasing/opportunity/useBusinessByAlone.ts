@@ -1,6 +1,6 @@
 import { showToast } from '@/runtime'
 import * as api from '@/app/api/commonApi'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { roomHistoryUrl } from '@/leasing/room/roomLines'
 import { useDataPickerGroup, type DataRow } from '@/leasing/picker/useDataPicker'
@@ -21,7 +21,7 @@ export function useBusinessByAlone() {
     saved: false,
   })
   const group = useDataPickerGroup({ currentPage: 1, pageSize: 20, total: '', keyword: '' })
-  const sending = inFlight()
+  const sending = actionGuard()
 
   const confirmAgent = (row: DataRow | null) => copyAgent(state.record, row)
   const addUser = () => openPage(ADD_CUSTOMER)

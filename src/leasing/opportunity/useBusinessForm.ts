@@ -1,6 +1,6 @@
 import { showToast } from '@/runtime'
 import * as api from '@/app/api/commonApi'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { roomHistoryUrl } from '@/leasing/room/roomLines'
 import { CUSTOMER_PICKER, useDataPickerGroup, type DataPickerSetup, type DataRow } from '@/leasing/picker/useDataPicker'
@@ -61,7 +61,7 @@ export function useBusinessForm() {
     saved: false,
   })
   const group = useDataPickerGroup()
-  const sending = inFlight()
+  const sending = actionGuard()
   // a card list or room list answering an older step or building is dropped
   let cardTurn = 0
   let roomTurn = 0

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getStorageSync, onLoad, showToast } from '@/runtime'
 import { openPage } from '@/utils/openPage'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import * as api from '@/app/api/commonApi'
 import { roomHistoryUrl, validText } from './roomLines'
 
@@ -58,7 +58,7 @@ export function useRetainForm() {
     /** a record was saved: the form is one-shot */
     saved: false,
   })
-  const sending = inFlight()
+  const sending = actionGuard()
 
   async function loadTypes() {
     try {

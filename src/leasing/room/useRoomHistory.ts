@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getStorageSync, onLoad, showToast } from '@/runtime'
 import { decodeParam } from '@/utils/params'
 import { openPage } from '@/utils/openPage'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import * as api from '@/app/api/commonApi'
 import { masterLines, retentionAddShown, retentionState, validText, type MasterLines } from './roomLines'
 
@@ -61,7 +61,7 @@ export function useRoomHistory() {
     endPopup: false,
     formDataById: null as api.RetentionRecord | null,
   })
-  const ending = inFlight()
+  const ending = actionGuard()
   let turn = 0
 
   async function loadDetail() {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getStorageSync, onBackPress, onLoad, removeStorageSync, showModal, showToast } from '@/runtime'
 import { openPage } from '@/utils/openPage'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { creatContract, getDictionaryDataSelector, type ContractRecord } from '@/leasing/contract/contractApi'
 import {
   AGAIN_TEXT,
@@ -61,7 +61,7 @@ export function useContractForm() {
     /** the party the customer picker fills */
     partyCode: '' as PartyCode | '',
   })
-  const sending = inFlight()
+  const sending = actionGuard()
 
   async function loadDict(key: ChoiceKey) {
     try {

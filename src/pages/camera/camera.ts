@@ -5,7 +5,7 @@ import { FALLBACK_MESSAGE } from '@/app/request'
 import { uploadHelper } from '@/app/upload'
 import { handBack, useWatermark } from '@/components/camera/useCamera'
 import { parseWatermarkArr, spareAbove, wideLayout } from '@/components/camera/watermark'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 
 // ---------------------------------------------------------------- rules
@@ -43,7 +43,7 @@ export function useCameraPage() {
   const screenWidth = screenPixels(info)
   const camera = useWatermark({ layout: () => wideLayout(screenWidth), withLogo: true })
   const state = reactive({ screenWidth, isUpdate: false, percent: 0 })
-  const uploading = inFlight()
+  const uploading = actionGuard()
   const timers = usePageTimers()
 
   onLoad((query) => {

@@ -3,7 +3,7 @@ import { chooseImage, hideLoading, onLoad, previewImage, showLoading } from '@/r
 import { handBack, useWatermark } from '@/components/camera/useCamera'
 import { COMPACT_LAYOUT, parseArrayParam, parseWatermarkArr, spareAbove } from '@/components/camera/watermark'
 import { activate, activeValue, toolbarGrey, toolbarLists, type Shape, type StepInfo } from '@/components/graffiti'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 
 // The camera and album page and its camera-only sibling, the photo edit page: a stamped photo (or an
 // album picture), marked up on the drawing board and handed back to the page below.
@@ -92,9 +92,9 @@ export function useCameraAlbum(variant: CameraVariant) {
   const lists = reactive(toolbarLists())
   const state = reactive({ attach: [] as unknown[], writing: false, optIndex: 0 as ToolRow, stepInfo: { ...NO_STEP } })
   // one chooser at a time; "确认" and the tick ignore taps while they run
-  const choosing = inFlight()
-  const confirming = inFlight()
-  const saving = inFlight()
+  const choosing = actionGuard()
+  const confirming = actionGuard()
+  const saving = actionGuard()
 
   onLoad((query) => {
     camera.state.lines = parseWatermarkArr(query.watermarkArr)

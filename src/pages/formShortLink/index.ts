@@ -1,7 +1,7 @@
 import { nextTick, reactive, type Ref } from 'vue'
 import { onLoad, showToast } from '@/runtime'
 import type { FieldRecord, FormConf } from '@/components/zefo/parser/description'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { checkPwd, createModel, getConfig, getShortLink, type ShortLinkSettings } from '@/apply/api/shortLink'
 import type { ModelConfigReply } from '@/apply/api/onlineDev'
@@ -60,7 +60,7 @@ export function useShortLinkEntry(parser: Ref<ParserHandle | undefined>) {
     /** the link does not decrypt, or its model has no configuration */
     invalid: false,
   })
-  const saving = inFlight()
+  const saving = actionGuard()
   const timers = usePageTimers()
   let link: ShortLink | undefined
 

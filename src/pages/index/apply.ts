@@ -8,7 +8,7 @@ import { imageCodeUrl, newImageKey } from '@/app/password/change'
 import { changePassword, emptyPasswordForm, noPasswordErrors } from '@/app/password/form'
 import { getMenuList, type MenuCategory } from '@/pages/api/usualApi'
 import { openMenuItem, withMenuProps, type MenuItem } from '@/pages/menu/openMenuItem'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePagedList } from '@/utils/pagedList'
 
 // ---------------------------------------------------------------- rules
@@ -81,8 +81,8 @@ export function useApply() {
     errors: noPasswordErrors(),
     timestamp: 0,
   })
-  const switching = inFlight()
-  const saving = inFlight()
+  const switching = actionGuard()
+  const saving = actionGuard()
 
   function newImageCode(): void {
     state.timestamp = newImageKey()

@@ -13,7 +13,7 @@ import {
   type MessageRecord,
 } from '@/pages/api/messageApi'
 import { countOf } from '@/utils/count'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { usePageTimers } from '@/utils/pageTimers'
@@ -51,9 +51,9 @@ export function useMessageCentre(variant: CentreVariant = 'centre') {
     dialogOpen: false,
     userInfo: {} as StoredUser,
   })
-  const markingRead = inFlight()
+  const markingRead = actionGuard()
   // one detail request at a time: a second tap while the first is answered does nothing
-  const opening = inFlight()
+  const opening = actionGuard()
   const { later } = usePageTimers()
   let listeningInit = false
 

@@ -7,7 +7,7 @@ import { pickAvatar } from '@/pages/my/avatar'
 import { endSession } from '@/app/session'
 import { countStaffDbTaskNum, type StaffDbTaskNum } from '@/pages/api/mineApi'
 import { countOf } from '@/utils/count'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { PUSH_ENABLED_KEY } from '@/utils/push'
 import { openNotificationSettings } from '@/pages/my/notificationSettings'
@@ -91,8 +91,8 @@ export function useMine() {
     /** nothing is drawn before the first base-information request settles */
     shown: false,
   })
-  const avatarChange = inFlight()
-  const signingOut = inFlight()
+  const avatarChange = actionGuard()
+  const signingOut = actionGuard()
 
   function loadExamineCount(): void {
     countStaffDbTaskNum()

@@ -23,7 +23,7 @@ import { auth, PortalList, SetPortal, type PortalAccess, type PortalEntry } from
 import { parseLayout, prepareCells, refreshPeriod, type PortalCell } from '@/pages/portal/layout'
 import { EXTERNAL_PAGE, MODEL_PAGE } from '@/pages/portal/links'
 import { kindsOf, preloadWidgets } from '@/pages/portal/widgets'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePagedList } from '@/utils/pagedList'
 import { usePageTimers } from '@/utils/pageTimers'
 import { encodeConfig, encodeParam } from '@/utils/params'
@@ -195,7 +195,7 @@ export function usePortal() {
 
   const refreshTimer = useRefreshTimer()
   const timers = usePageTimers()
-  const choosing = inFlight()
+  const choosing = actionGuard()
 
   // every cell is created anew after each load, also one that failed
   function renewKey(): void {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { $off, $on, onLoad, onUnload, showToast } from '@/runtime'
 import { useBaseStore } from '@/app/store'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { encodeConfig } from '@/utils/params'
@@ -80,7 +80,7 @@ export function useWorkFlow() {
     versions: [] as FlowVersionRecord[],
     pickerOpen: false,
   })
-  const launching = inFlight()
+  const launching = actionGuard()
 
   function loadUsual(): void {
     getUsualList(1)

@@ -1,7 +1,7 @@
 import { getStorageSync, showModal, showToast } from '@/runtime'
 import { endSession } from '@/app/session'
 import { accountCancel } from '@/app/api/commonApi'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 
 // ---------------------------------------------------------------- rules
@@ -29,7 +29,7 @@ export function useAccountSecurity() {
 }
 
 export function useCancellation() {
-  const cancelling = inFlight()
+  const cancelling = actionGuard()
 
   function cancel(): Promise<void> {
     return cancelling.run(async () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { navigateBack, onLoad, setNavigationBarTitle, showToast } from '@/runtime'
 import { useUserStore } from '@/app/store'
 import { getUserOrganizes, getUserPositions, setMajor } from '@/app/api/commonApi'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 
 // ---------------------------------------------------------------- rules
@@ -62,7 +62,7 @@ export function useBusiness() {
     loaded: false,
     empty: false,
   })
-  const switching = inFlight()
+  const switching = actionGuard()
 
   async function load(): Promise<void> {
     try {

@@ -5,7 +5,7 @@ import { getSystemConfig } from '@/app/api/commonApi'
 import { checkPasswordField, defaultPolicy, passwordFields, toPolicy, type PasswordErrors, type PasswordField, type PasswordPolicy } from '@/app/password/policy'
 import { imageCodeUrl, newImageKey } from '@/app/password/change'
 import { changePassword, emptyPasswordForm, noPasswordErrors } from '@/app/password/form'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 
 // ---------------------------------------------------------------- rules
 
@@ -29,7 +29,7 @@ export function useModifyPsd() {
     policy: { ...defaultPolicy } as PasswordPolicy,
     timestamp: 0 as number,
   })
-  const saving = inFlight()
+  const saving = actionGuard()
 
   function newImageCode(): void {
     state.timestamp = newImageKey()

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getStorageSync, hideLoading, onLoad, showLoading } from '@/runtime'
 import { getNoticeList, type NoticeListBody, type NoticeRecord } from '@/pages/api/homeApi'
 import { countOf } from '@/utils/count'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList, type PageQuery } from '@/utils/pagedList'
 import { usePageTimers } from '@/utils/pageTimers'
@@ -109,7 +109,7 @@ export function useNoticeList() {
   }
 
   // one notice opens at a time: a second tap while the first is opening would count a second read
-  const opening = inFlight()
+  const opening = actionGuard()
   function openCard(card: NoticeCard): Promise<void> {
     return opening
       .run(async () => {

@@ -12,7 +12,7 @@ import {
 } from '@/runtime'
 import type { DutyCounters, DutyListQuery } from '@/patrol/api'
 import type { WeekTab } from '@/patrol/components/weekRules'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePagedList, rowsOf, type PagedList } from '@/utils/pagedList'
 import { encodeParam } from '@/utils/params'
 import { cardTap, dayNumber, EXPIRED_TEXT, flipAll, type Duty } from './rules'
@@ -135,7 +135,7 @@ export function useMyDuties(family: DutyFamily) {
     state.dialog = true
   }
 
-  const handing = inFlight()
+  const handing = actionGuard()
   function confirmHandOver(): Promise<void> {
     return handing.run(async () => {
       if (!state.receivers) return showToast({ title: '请选择转派接收人！', icon: 'error' })

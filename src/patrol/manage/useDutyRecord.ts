@@ -4,7 +4,7 @@ import { pollingApi, type DelayReview, type PollingPatrolDuty, type ReverseDelay
 import { decorateRouteRecords } from '@/patrol/core/examineRecord'
 import { hideLoading, onLoad, onShow, showLoading, showToast } from '@/runtime'
 import { getDictList } from '@/utils/dictUtils'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { rowsOf } from '@/utils/pagedList'
 import { delayQuery, reviewChoices, reviewRefusal } from './manage'
 
@@ -26,7 +26,7 @@ export function useDutyRecord() {
   let query = delayQuery('', 0)
   // kept for the whole visit: a second review starts with the first one's choice and note
   const review = reactive<DelayReview>({ id: '', result: '', description: '' })
-  const reviewing = inFlight()
+  const reviewing = actionGuard()
 
   async function loadDetail(): Promise<void> {
     const res = await pollingApi.getDetail(state.id).catch(() => undefined)

@@ -14,7 +14,7 @@ import {
   showToast,
 } from '@/runtime'
 import { getDictList, type DictEntry } from '@/utils/dictUtils'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { rowsOf } from '@/utils/pagedList'
 import { seg } from '@/workflow/api/requestParts'
 import { FILTER_BUTTON, TRANSFER_BUTTON, clearedFilter, manageQuery } from './manage'
@@ -150,7 +150,7 @@ export function useManage() {
     state.dialog = true
   }
 
-  const transferring = inFlight()
+  const transferring = actionGuard()
   function confirmTransfer(): Promise<void> {
     return transferring.run(async () => {
       if (!state.receiver) return showToast({ title: '请选择转派接收人！', icon: 'error' })

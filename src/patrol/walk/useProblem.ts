@@ -22,7 +22,7 @@ import {
   type LocationFix,
 } from '@/runtime'
 import { getDictList } from '@/utils/dictUtils'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { formatDate } from '@/utils/zefo'
 
@@ -160,7 +160,7 @@ export function useProblem(sheet: Ref<SpeechSheet | null>) {
 
   // ---------------------------------------------------------------- submitting
 
-  const submitting = inFlight()
+  const submitting = actionGuard()
   function submit(): Promise<unknown> {
     return submitting.run(async () => {
       const outcome = buildExamineRecord(state.draft, { mode: state.mode, photos: state.photos, photograph: state.photograph })

@@ -3,7 +3,7 @@ import { define } from '@/app/define'
 import { pollingApi, type PollingPatrolDuty, type PollingSite, type RouteRecord } from '@/patrol/api'
 import { decorateRouteRecords } from '@/patrol/core'
 import { navigateTo, onLoad, onNavigationBarButtonTap, onShow, scanCode, setTitleButtonStyle, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { decodeParam, encodeParam } from '@/utils/params'
 import { parseTime } from '@/utils/zefo'
@@ -81,7 +81,7 @@ export function useSite() {
       () => undefined,
     )
 
-  const opening = inFlight()
+  const opening = actionGuard()
   function follow(step: WalkStep, problem = false): void {
     if (step.kind === 'open') {
       const url = problemUrl({ id: state.id, principal: state.duty?.principal }, step.site, problem)
@@ -95,7 +95,7 @@ export function useSite() {
   }
 
   // one scan or check at a time
-  const checking = inFlight()
+  const checking = actionGuard()
   function topScan(): Promise<unknown> {
     return checking.run(async () => follow(await topScanStep(state.points, scan, check)))
   }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { CAMERA_PAGES, cameraUrl } from '@/components/camera/watermark'
 import { blankRecord, type KqDetail, type KqDictEntry, type KqFieldService } from '@/punch/api'
 import { getStorageSync, navigateTo, showToast, type LocationFix, type WatchStartOptions } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { formatDate } from '@/utils/zefo'
 import { coveredExactly, punchPair, recordsOfShift, referenceInstant, type DayMode, type ShiftInstants } from '@/punch/core'
 import { clockText, usePunchWatch } from './punchWatch'
@@ -90,7 +90,7 @@ export interface PunchScreen {
 }
 
 export function usePunchFlow<S extends PunchFlowState>(state: S, screen: PunchScreen) {
-  const punching = inFlight()
+  const punching = actionGuard()
   const hasFix = () => !!state.dataForm.punchSite && !!state.dataForm.punchSiteName
 
   function tap(type: PunchType): void {

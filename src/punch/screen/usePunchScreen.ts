@@ -51,7 +51,7 @@ import {
   type LocationFix,
   type SubWindowHandle,
 } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { DRAWER_IDS, DRAWER_SHOW, PUNCH_EVENTS, type DrawerId, type PunchLabel } from './drawers'
 import { failureText, isPunchLabel, OWN_MARKER_ID, placeCircles, placeMarkers, rangeStep, SCREEN_TOASTS, TOAST_MS, WATCH_OPTIONS, watermarkLines } from './screen'
 
@@ -119,8 +119,8 @@ export function usePunchScreen() {
   /** openPop: every drawer hidden. */
   const openPop = () => DRAWER_IDS.forEach((id) => drawer(id).hide())
 
-  const saving = inFlight()
-  const opening = inFlight()
+  const saving = actionGuard()
+  const opening = actionGuard()
   let lastFix: LocationFix | null = null
   let watching = false
   let shownOnce = false

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { $emit, getStorageSync, navigateBack, onLoad, setNavigationBarTitle, showToast } from '@/runtime'
 import { reportLogApi } from '@/services/api/reportLog'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { decodeParam } from '@/utils/params'
 import { BACK_DELAY_MS, checkField, checkRecord, emptyRecord, isReadonly, NEW_TITLE, recordOf, withRecipients, type FieldKey, type FormRecord, type SignedInUser } from './reportLog'
@@ -11,7 +11,7 @@ const ignore = () => {}
 export function useReportLogForm() {
   const timers = usePageTimers()
   const state = reactive({ type: '0', readonly: false, record: emptyRecord({}) as FormRecord })
-  const saving = inFlight()
+  const saving = actionGuard()
 
   const toast = (title: string) => showToast({ title, icon: 'none' })
 

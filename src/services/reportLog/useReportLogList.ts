@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { $off, $on, getStorageSync, onLoad, onUnload, showToast } from '@/runtime'
 import { reportLogApi } from '@/services/api/reportLog'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { asRows, formUrl, LOG_TABS, listRequest, PAGE_SIZE, tabOf, type LogRow, type LogTab, type SignedInUser } from './reportLog'
@@ -10,7 +10,7 @@ const ignore = () => {}
 
 export function useReportLogList() {
   const state = reactive({ current: 0 as LogTab, keyword: '', userInfo: {} as SignedInUser })
-  const deleting = inFlight()
+  const deleting = actionGuard()
 
   const list = usePagedList<LogRow>({
     pageSize: PAGE_SIZE,

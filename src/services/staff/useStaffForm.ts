@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { navigateBack, navigateTo, onLoad, showModal, showToast } from '@/runtime'
 import { getDictListByTypeCode } from '@/app/api/commonApi'
 import { decodeConfig, decodeParam } from '@/utils/params'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import {
   AllInfo,
   createAnnex,
@@ -68,7 +68,7 @@ export function useStaffForm() {
   const rows = reactive(noRows())
   const options = reactive({ dicts: {} as Record<string, DictOption[]>, companies: [] as CompanyNode[], positions: [] as DictOption[] })
   const view = reactive({ tab: 0, personOpen: true, workOpen: true })
-  const saving = inFlight()
+  const saving = actionGuard()
 
   const pid = computed(() => (person.id ? String(person.id) : ''))
   const stored = computed(() => !!pid.value)

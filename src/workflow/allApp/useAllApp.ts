@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $emit, hideLoading, onLoad, setNavigationBarTitle, showLoading, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { addUsual, delUsual, getDataList, getFlowList, getUsualList } from '@/pages/api/usualApi'
 import {
@@ -47,7 +47,7 @@ export function useAllApp() {
     onlyAdded: false,
   })
   // one add or remove at a time: the limit counts what the page holds
-  const changing = inFlight()
+  const changing = actionGuard()
   let groupsAsked = 0
 
   const flows = usePagedList<FlowEntry>({

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { $off, $on, onLoad, onUnload, showToast } from '@/runtime'
 import { useBaseStore } from '@/app/store'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { encodeConfig } from '@/utils/params'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
@@ -37,7 +37,7 @@ export function useEntrustFlow() {
     chosen: [] as string[],
     delegatorOpen: false,
   })
-  const launching = inFlight()
+  const launching = actionGuard()
 
   const flows = usePagedList<DelegatedFlow>({
     pageSize: LAUNCH_PAGE_SIZE,

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { $emit, getStorageSync, navigateBack, onLoad, setNavigationBarTitle, showModal, showToast } from '@/runtime'
 import { useUserStore } from '@/app/store'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { usePageTimers } from '@/utils/pageTimers'
 import { Create, entrustStop, FlowDelegateInfo, Update } from '@/workflow/api/flowDelegate'
@@ -20,8 +20,8 @@ export function useEntrustForm() {
     loading: false,
     moreOpen: false,
   })
-  const saving = inFlight()
-  const stopping = inFlight()
+  const saving = actionGuard()
+  const stopping = actionGuard()
 
   const signedIn = (): SignedInUser => {
     const stored = userStore.userInfo as SignedInUser

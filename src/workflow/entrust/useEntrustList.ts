@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $off, $on, onLoad, onUnload, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { DeleteDelagate, FlowDelegateList } from '@/workflow/api/flowDelegate'
@@ -11,7 +11,7 @@ const ignore = () => {}
 
 export function useEntrustList() {
   const state = reactive({ tab: 0 as EntrustTab, keyword: '' })
-  const deleting = inFlight()
+  const deleting = actionGuard()
 
   const list = usePagedList<ListRow>({
     pageSize: 20,

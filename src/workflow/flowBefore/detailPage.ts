@@ -19,7 +19,7 @@ import { useUserStore } from '@/app/store'
 import { getCurrentUser } from '@/app/api/commonApi'
 import { checkInfo } from '@/pages/api/messageApi'
 import { FlowBeforeInfo } from '@/workflow/api/flowBefore'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { goBack } from '@/utils/zefo'
 import {
@@ -148,7 +148,7 @@ export type DetailOpened = { token?: string; checkOperator?: string } | null
 
 export function useDetailPage(state: DetailState, load: DetailLoad) {
   const timers = usePageTimers()
-  const asking = inFlight()
+  const asking = actionGuard()
   const child = shallowRef<HostHandle | null>(null)
   const errorForm = shallowRef<ErrorFormHandle | null>(null)
   // "operate" counts only while a sheet opened here is out

@@ -3,7 +3,7 @@ import { Audit, Candidates, FreeApprover, Recall, Reject, RejectList, SaveAudit,
 import { Press, Revoke } from '@/workflow/api/flowLaunch'
 import { Create, Update } from '@/workflow/api/flowTask'
 import { operateUrl } from '@/workflow/operate/operate'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { goBack } from '@/utils/zefo'
 import { openPage } from '@/utils/openPage'
 import { applyTaskReply, isLaunchLayout, moreList, nextTabs, type ActionEntry, type BarAction, type FlowBeforeInfoReply, type FlowDetailConfig, type Opening } from './flowBefore'
@@ -105,7 +105,7 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
 
   let cands: CandidateState = emptyCandidates()
   // launch, approval and save requests: one at a time, and none once the page is leaving
-  const sending = inFlight()
+  const sending = actionGuard()
   let leaving = false
   const send = (task: () => Promise<void>) => (leaving ? Promise.resolve() : sending.run(task).then(() => undefined))
   const taskId = () => String(state.config.taskId ?? '')

@@ -8,7 +8,7 @@ import { Create, DynamicCreate, DynamicUpdate, Update, type FlowLaunchRecord } f
 import { exceptionList } from '@/workflow/flowBefore/actions'
 import { infoQuery, type ApproversProperties, type FlowDetailConfig, type FlowOperatorRecord, type FlowTaskNode, type FlowTemplateNode } from '@/workflow/flowBefore/flowBefore'
 import type { ErrorFormHandle, HostHandle } from '@/workflow/flowBefore/useFlowBefore'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { openPage } from '@/utils/openPage'
 import { goBack } from '@/utils/zefo'
@@ -41,7 +41,7 @@ const INIT_DELAY = 100
 export function useFlowForm() {
   const timers = usePageTimers()
   // launch, save and approval buttons: taps while a request is out are ignored
-  const acting = inFlight()
+  const acting = actionGuard()
   const child = shallowRef<HostHandle | null>(null)
   const errorForm = shallowRef<ErrorFormHandle | null>(null)
   const state = reactive({

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $off, $on, onLoad, onShow, onUnload, showModal, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { decodeParam } from '@/utils/params'
 import { rowsOf, usePagedList, type PageQuery } from '@/utils/pagedList'
@@ -114,7 +114,7 @@ export function useFlowTaskList(kind: FlowListKind) {
     pageSize: pageSizeOf(kind),
     load: (page) => load(listQuery(kind, page, state)),
   })
-  const deleting = inFlight()
+  const deleting = actionGuard()
 
   function onKeyword(value: string): void {
     state.keyword = value

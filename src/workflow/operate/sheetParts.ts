@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, showToast, type PageInstance } from '@/runtime'
 import { createSignImg } from '@/app/api/commonApi'
 import { Create, Update, deleteCommonWordsInfo, getSelector, type CommonPhrase } from '@/workflow/api/commonWords'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { appendPhrase, phraseDraft, pickerData, takeCandidateReply, type OperateConfig, type SheetForm, type SheetView, type ShownCandidate } from './operate'
 
 // Pieces every operation sheet shares: the common phrases, the signature, the user fields and the
@@ -64,7 +64,7 @@ export async function openCandidatePicker(node: ShownCandidate, config: OperateC
 /** The common phrases of a sheet: the list, its sheet, the phrase dialog and their requests. */
 export function usePhrases(form: { handleOpinion: string }) {
   const state = reactive({ list: [] as CommonPhrase[], sheet: false, dialog: false, text: '', draft: {} as Stored })
-  const saving = inFlight()
+  const saving = actionGuard()
 
   async function load(): Promise<void> {
     try {

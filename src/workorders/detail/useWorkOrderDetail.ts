@@ -7,7 +7,7 @@ import { taskFields, useDetailPage } from '@/workflow/flowBefore/detailPage'
 import { getCodeByDataWork, getTicketsById, setTicketsState } from '@/workorders/api'
 import { TICKETS_FORM_NAME, applyNodeLookup, workOrderNodeCodes } from '@/workorders/core'
 import { deleteDraft, sendLaunch, submitOrSave, type LaunchPage } from '@/workorders/launch'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { parseRecord } from '@/utils/json'
 import { setPermission } from '@/utils/permission'
@@ -130,8 +130,8 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   const page = useDetailPage(state, { beforeLoad: readTicket, applyReply })
   const { timers, asking, child, errorForm, awaiting, onTop, isCurrent, loadTask, askForm } = page
   // "开始" and "反馈": one at a time
-  const stepping = inFlight()
-  const pressing = inFlight()
+  const stepping = actionGuard()
+  const pressing = actionGuard()
   let me: PageInstance | undefined
   onLoad(() => {
     me = getCurrentPages().at(-1)

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { getStorageSync, onLoad, redirectTo, showToast } from '@/runtime'
 import { getDictList } from '@/utils/dictUtils'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { createHjNotice, getHjNoticeInfo, updateHjNotice } from './hjNoticeApi'
 import {
@@ -30,7 +30,7 @@ export function useNoticeForm() {
   const loaded = ref(false)
   const userId = ref<unknown>(undefined)
   const eventTypes = ref(getDictList('eventType'))
-  const saving = inFlight()
+  const saving = actionGuard()
   const timers = usePageTimers()
   /** the attachment field answers whether an upload is still out */
   let uploading: () => boolean = () => false

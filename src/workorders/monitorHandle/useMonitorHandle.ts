@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $emit, getCurrentPages, getStorageSync, navigateBack, onLoad, setNavigationBarTitle, showToast, type PageInstance } from '@/runtime'
 import { FALLBACK_MESSAGE } from '@/app/request'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { AssignWork, Cancel, ResurgenceList, ResurgenceWork, getTicketsById, suspend, suspendType } from '@/workflow/api/flowBefore'
 import { updateWorkFlow } from '@/workorders/api/monitor'
@@ -45,7 +45,7 @@ export function useMonitorHandle() {
   const nodes = ref<MonitorNode[]>([])
   const modes = ref<SuspendMode[]>(suspendModes(false))
   const texts = computed(() => textsOf(type.value))
-  const sending = inFlight()
+  const sending = actionGuard()
   /** an action went through: the page only waits to go back */
   const sent = ref(false)
   const locked = computed(() => sending.busy || sent.value)

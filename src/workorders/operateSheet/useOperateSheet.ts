@@ -1,7 +1,7 @@
 import { reactive, ref, toRaw } from 'vue'
 import { $emit, $off, $on, getCurrentPages, onLoad, onUnload, setNavigationBarTitle, showToast, type PageInstance } from '@/runtime'
 import { goBack } from '@/utils/zefo'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { changeFreeApproverType, decodeOperateConfig, setupCandidates, type OperateConfig, type ShownCandidate } from '@/workflow/operate/operate'
 import { applyCandidateReply, openCandidatePicker, singleUserId, storeSignature, storedSignature, takeNodeUsers, usePhrases } from '@/workflow/operate/sheetParts'
 import { getWyUserRole } from '@/workorders/api/serviceTypes'
@@ -16,7 +16,7 @@ export function useOperateSheet(options: { allowsReturn: boolean }) {
   const sheet = reactive<TicketSheet>(openTicketSheet({ eventType: '' }, {}, false))
   const phrases = usePhrases(sheet.form)
   // the signature save; confirming waits for it
-  const signing = inFlight()
+  const signing = actionGuard()
   /** the attachment field answers whether an upload is still out */
   let uploading: () => boolean = () => false
   /** the candidate picker this sheet opened */

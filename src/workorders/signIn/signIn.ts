@@ -2,7 +2,7 @@ import { nextTick, reactive } from 'vue'
 import { getLocation, getStorageSync, hideLoading, onLoad, onShow, showLoading, showModal, showToast, type LocationFix } from '@/runtime'
 import { getDictionaryDataSelector, getUserById, UserSettingInfo, type UserInfoRecord } from '@/app/api/commonApi'
 import { countOf } from '@/utils/count'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { usePageTimers } from '@/utils/pageTimers'
 import { toDate } from '@/utils/zefo'
@@ -75,7 +75,7 @@ type Phase = 'idle' | 'loading'
 
 export function useSignIn(calendar: () => SignInCalendar | null | undefined) {
   const timers = usePageTimers()
-  const signing = inFlight()
+  const signing = actionGuard()
   const now = Date.now()
   const state = reactive({
     userId: '',

@@ -16,7 +16,7 @@ import {
 import type { HostHandle } from '@/workflow/flowBefore/detailPage'
 import { gettaskIdByNodeId } from '@/workorders/api/supervise'
 import { hasStepRecord, stepSheetUrl } from '@/workorders/detail/steps'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { usePageTimers } from '@/utils/pageTimers'
 import { setPermission } from '@/utils/permission'
@@ -82,7 +82,7 @@ export function useSupervise() {
   const child = shallowRef<HostHandle | null>(null)
   const timers = usePageTimers()
   // one fetch or resume at a time
-  const acting = inFlight()
+  const acting = actionGuard()
   let me: PageInstance | undefined
 
   const onTop = () => !!me && getCurrentPages().at(-1) === me

@@ -1,7 +1,7 @@
 import { isRef, type Ref } from 'vue'
 import { $emit, navigateBack, showToast } from '@/runtime'
 import { usePageTimers } from '@/utils/pageTimers'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { parseRecord } from '@/utils/json'
 import type { EventType, FormControl } from '@/workflow/form/flowFormMixin'
 import { FlowBeforeInfo } from '@/workflow/api/flowBefore'
@@ -49,7 +49,7 @@ export function createSubmit(form: SubmitForm) {
   const { state } = form
   const row = profileRow(state.profile)
   const timers = usePageTimers()
-  const guard = inFlight()
+  const guard = actionGuard()
   const ticket = () => state.dataForm
   const userId = () => userIdOf(state)
 

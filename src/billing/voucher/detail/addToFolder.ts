@@ -1,6 +1,6 @@
 import { createThirdUserInvoice, type InvoiceRecord } from '@/billing/api/invoice'
 import { $emit, hideLoading, navigateBack, showLoading, showModal, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 
 // Adding an invoice to the user's folder, from the pool or a recognised photo: confirm, send the
@@ -21,7 +21,7 @@ export async function backAndRefresh(): Promise<void> {
 }
 
 export function useAddToFolder() {
-  const adding = inFlight()
+  const adding = actionGuard()
   // dropped with the page: a user who already left is not sent back a second page
   const timers = usePageTimers()
 

@@ -139,8 +139,12 @@ describe('fee list cards', () => {
     [0.3, 0.1, '0.2'],
     ['3000', '0', '3000'],
     [10, 12.5, '-2.5'],
-    [null, 5, '-5'],
+    [null, 5, ''],
+    ['', 5, ''],
+    [0.005, null, '0.01'],
+    ['0.335', '0.33', '0.01'],
     ['abc', 1, ''],
+    [8, 'abc', ''],
   ])('欠收金额 of %j and %j is %j', (money, rev, owed) => {
     expect(owedText(money, rev)).toBe(owed)
   })

@@ -1,4 +1,5 @@
-import { toCents, plainAmount, fromCents } from '@/billing/money'
+import { plainAmount } from '@/billing/money'
+import { decimalOf, minus } from '@/utils/decimal'
 import { parseRecord } from '@/utils/json'
 import { decodeParam, encodeParam } from '@/utils/params'
 import { toDate } from '@/utils/zefo'
@@ -198,13 +199,13 @@ export function receivableBody(record: FeeRecord, now: number): FeeRecord {
 
 // ---------------------------------------------------------------- fee list cards
 
-const readsAsNumber = (value: unknown) =>
-  value === null || value === undefined || value === '' || (typeof value !== 'boolean' && Number.isFinite(Number(value)))
+const missing = (value: unknown) => value === null || value === undefined || value === ''
 
-/** 应收 minus 实收, counted in cents: 0.3 and 0.1 give "0.2"; empty when an amount is no number. */
+/** 应收 minus 实收, exact and rounded once: 0.3 and 0.1 give "0.2"; empty without a 应收 or when an amount is no number. */
 export function owedText(priMoney: unknown, priRev: unknown): string {
-  if (!readsAsNumber(priMoney) || !readsAsNumber(priRev)) return ''
-  return plainAmount(fromCents(toCents(priMoney as number) - toCents(priRev as number)))
+  if (!decimalOf(priMoney)) return ''
+  if (!missing(priRev) && !decimalOf(priRev)) return ''
+  return plainAmount(minus(priMoney, priRev).toNumber())
 }
 
 /** A moment in ms (number or digits) as the phone's local day; empty, 0 or no number gives empty text. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getStorageSync, onLoad, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { goBack } from '@/utils/zefo'
 import { useDataPickerGroup, type DataRow } from '@/leasing/picker/useDataPicker'
@@ -33,7 +33,7 @@ export function useReceivableForm() {
     /** saved with code 200: the page is leaving */
     saved: false,
   })
-  const sending = inFlight()
+  const sending = actionGuard()
   const pickers = useDataPickerGroup()
   const timers = usePageTimers()
 

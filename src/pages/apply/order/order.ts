@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { onLoad, onShow, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
 import { decodeParam, encodeConfig } from '@/utils/params'
@@ -147,7 +147,7 @@ export function useOrder() {
     query: { sort: 'desc', sidx: '', keyword: '', startTime: '' as number | string, endTime: '' as number | string },
     pickerOpen: false,
   })
-  const deleting = inFlight()
+  const deleting = actionGuard()
 
   const list = usePagedList<OrderRow>({
     pageSize: PAGE_SIZE,

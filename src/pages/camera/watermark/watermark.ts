@@ -13,7 +13,7 @@ import {
 } from '@/runtime'
 import { handBack } from '@/components/camera/useCamera'
 import { parseWatermarkArr } from '@/components/camera/watermark'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 
 // ---------------------------------------------------------------- rules
@@ -85,8 +85,8 @@ export function useWatermarkCamera(video: Ref<HTMLVideoElement | undefined>) {
     closing: false,
   })
   const timers = usePageTimers()
-  const shutter = inFlight()
-  const switching = inFlight()
+  const shutter = actionGuard()
+  const switching = actionGuard()
   let context: LiveCameraContext | undefined
   let told = false
 

@@ -4,7 +4,7 @@ import { define } from '@/app/define'
 import { useBaseStore } from '@/app/store'
 import { createSignImg, delSignImg, setDefSignImg, UpdateUser, UserSettingInfo } from '@/app/api/commonApi'
 import { pickAvatar } from '@/pages/my/avatar'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { parseRecord } from '@/utils/json'
 import { decodeParam } from '@/utils/params'
 import { isEmptyTime, toDate } from '@/utils/zefo'
@@ -76,7 +76,7 @@ export function signListOf(data: unknown): SignRecord[] {
 
 export function useAccountData() {
   const state = reactive({ record: {} as BaseInfoRecord, avatar: '', cells: accountCells({}) })
-  const changing = inFlight()
+  const changing = actionGuard()
 
   function init(record: BaseInfoRecord): void {
     state.record = record
@@ -98,7 +98,7 @@ export function useAccountData() {
 
 export function useSignList(emitPagination: () => void) {
   const state = reactive({ list: [] as SignRecord[], padOpen: false })
-  const busy = inFlight()
+  const busy = actionGuard()
 
   function init(list: unknown): void {
     state.list = signListOf(list)
@@ -208,7 +208,7 @@ export function usePersonalForm() {
     form: toPersonalForm({}),
     options: {} as Record<string, unknown[]>,
   })
-  const saving = inFlight()
+  const saving = actionGuard()
 
   async function load(): Promise<void> {
     state.status = 'loading'

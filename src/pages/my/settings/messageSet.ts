@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getStorageSync, navigateBack, onLoad, showModal, showToast } from '@/runtime'
 import { getUserById, setUserById, type NoticeSettings, type UserInfoRecord } from '@/app/api/commonApi'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { usePageTimers } from '@/utils/pageTimers'
 
@@ -45,7 +45,7 @@ export function useMessageSet() {
     /** saved: the page is on its way back */
     leaving: false,
   })
-  const saving = inFlight()
+  const saving = actionGuard()
   const { later } = usePageTimers()
 
   function load(): Promise<void> {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { chooseFile, openDocument, showToast, sliceFile, type ChosenFile } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { parseRecord } from '@/utils/json'
 import { usePageTimers } from '@/utils/pageTimers'
 import {
@@ -51,7 +51,7 @@ export const pickedFile = (file: ChosenFile): PickedFile => ({ name: file.name, 
 
 export function useUploadByPhone(emitUpload: (file: UploadedFile) => void) {
   const timers = usePageTimers()
-  const uploading = inFlight()
+  const uploading = actionGuard()
   const state = reactive({
     fujianList: [] as PickedFile[],
     fujianListTwo: [] as PickedFile[],

@@ -9,7 +9,7 @@ import {
   type TurnToType,
 } from '@/services/api/appoint'
 import { makePhoneCall, navigateTo, showModal, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { useStatusList } from '../components/useStatusList'
 import { CANCELLED, MANAGER_TABS, followFormUrl, turnedText, type ManagerAction } from '../records'
 
@@ -39,7 +39,7 @@ export function useAppointList() {
     evaluation: { id: '', evaluateResult: '' },
     evaluateShown: false,
   })
-  const acting = inFlight()
+  const acting = actionGuard()
 
   async function cancel(item: ServiceAppointRecord): Promise<void> {
     const answer = await showModal({ title: '提示', content: '确定取消该订单吗' }).catch(() => undefined)

@@ -4,7 +4,7 @@ import { nowText, placeText, storedUserName, type PlacedFix } from '@/equipment/
 import { addPhoto, photoPairs, removePhoto } from '@/equipment/core/photos'
 import { uploadFieldPhoto } from '@/equipment/core/upload'
 import { getLocation, hideLoading, navigateBack, onLoad, openAppSettings, showLoading, showModal, showToast } from '@/runtime'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { useAppointView } from '../components/useAppointView'
 import {
@@ -58,8 +58,8 @@ export function useServiceForm() {
     photos: photoPairs(),
     popupShown: false,
   })
-  const submitting = inFlight()
-  const locating = inFlight()
+  const submitting = actionGuard()
+  const locating = actionGuard()
 
   const footer = computed(() => serviceStep(state.method, appoint.view.appointment))
 

@@ -1,7 +1,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { $emit, onLoad, onUnload, setNavigationBarTitle, showToast } from '@/runtime'
 import type { FormConf } from '@/components/zefo/parser/description'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { NO_PAGE } from '@/utils/openPage'
 import { decodeConfig } from '@/utils/params'
 import { setPermission } from '@/utils/permission'
@@ -101,7 +101,7 @@ export function useRecordForm(parser: { value: ParserHandle | undefined }) {
     key: 0,
   })
   const btnLoading = ref(false)
-  const saving = inFlight()
+  const saving = actionGuard()
   const { timers, backLater } = usePageBack()
   const hasBtnP = (code: string, menuId: string | undefined) => setPermission.hasBtnP(code, menuId)
   // a reply of an earlier record (stepped past) is dropped

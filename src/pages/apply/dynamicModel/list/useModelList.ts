@@ -6,7 +6,7 @@ import { FlowJsonList, type FlowVersionRecord } from '@/workflow/api/flowEngine'
 import type { FieldRecord } from '@/components/zefo/parser/description'
 import { copyData } from '@/components/zefo/parser/prepare'
 import { queryJsonOf } from '@/components/zefo/search-form/searchForm'
-import { inFlight } from '@/utils/inFlight'
+import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { setPermission } from '@/utils/permission'
 import { usePagedList, type PagedList } from '@/utils/pagedList'
@@ -240,7 +240,7 @@ export function useModelList(props: ModelListProps) {
     void openRecord(undefined, '')
   }
 
-  const removing = inFlight()
+  const removing = actionGuard()
   function remove(row: ModelRow) {
     const refusal = deleteRefusal(config, row, has('btn_remove'))
     if (refusal) return void showToast({ title: refusal, icon: 'none' })
@@ -267,7 +267,7 @@ export function useModelList(props: ModelListProps) {
     if (button) await runCustom(button, row)
   }
 
-  const calling = inFlight()
+  const calling = actionGuard()
   async function runCustom(button: CustomButton, row: ModelRow) {
     const event = button.event ?? {}
     const type = Number(event.btnType)
