@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { patrol } from '@mock/patrolData'
-import { setStorageSync } from '@/runtime'
+import { getCurrentPages, setStorageSync } from '@/runtime'
 import { mountPage, reachBottom } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -86,6 +86,51 @@ describe('my duties', () => {
     expect(w.findAll('[data-test="duty-mark"].van-icon-checked')).toHaveLength(2)
   })
 
+  it('a hand-over refused with 300 shows its message and keeps the dialog, the marks and the list', async () => {
+    const w = await open('/pages_polling/inspect/index')
+    await markTwoAndPick(w)
+    const lists = calls(`${DUTY}/getList`).length
+    mockControl.fault({ path: /PollingPatrolDuty\/reverse\// }, { code: 300, msg: '该任务不可转派' })
+    await w.find('[data-test="handover-confirm"]').trigger('click')
+    await settled()
+    expect(session.doubles.toasts.at(-1)).toBe('该任务不可转派')
+    expect(w.find('[data-test="handover-dialog"]').isVisible()).toBe(true)
+    expect(calls(`${DUTY}/getList`)).toHaveLength(lists)
+    expect(w.findAll('[data-test="duty-mark"].van-icon-checked')).toHaveLength(2)
+  })
+
+  it('stops asking at the bottom once the pages cover a total that is a multiple of the page size', async () => {
+    const state = patrol()
+    state.duties = state.duties.filter((d) => !/^PD-T-4[1-5]$/.test(d.id))
+    const w = await open('/pages_polling/inspect/index')
+    const pages = () => calls(`${DUTY}/getList`).map((r) => (r.body as { currentPage: number }).currentPage)
+    expect(pages()).toEqual([1, 1])
+    reachBottom(w)
+    await settled()
+    expect(cards(w)).toHaveLength(40)
+    reachBottom(w)
+    await settled()
+    reachBottom(w)
+    await settled()
+    expect(pages()).toEqual([1, 1, 2])
+  })
+
+  it.each([
+    ['a card', '/pages_polling/inspect/index', '[data-test="duty-card"]', '/pages_polling/site/index'],
+    ['"扫一扫"', '/pages_equipment/index', '[data-test="duty-scan"]', '/pages_polling/site/index'],
+    ['"申请延期"', '/pages_equipment/index', '[data-test="duty-delay"]', '/pages_equipment/postpone/index'],
+  ])('a double tap on %s opens its page once', async (_, path, selector, opened) => {
+    const w = await open(path)
+    const depth = getCurrentPages().length
+    const target = w.find(selector)
+    await target.trigger('click')
+    await target.trigger('click')
+    await settled()
+    await vi.waitFor(() => expect(`/${getCurrentPages().at(-1)!.route}`).toBe(opened))
+    await settled()
+    expect(getCurrentPages()).toHaveLength(depth + 1)
+  })
+
   it('the equipment twin shows only the first 20, and a hand-over reloads its counters too', async () => {
     const w = await open('/pages_equipment/index')
     expect(calls(`${EQUIPMENT}/getList`).map((r) => (r.body as { currentPage: number }).currentPage)).toEqual([1, 1])
@@ -134,5 +179,30 @@ describe('the duty pool', () => {
     expect(session.doubles.toasts.at(-1)).toBe('领任务成功！')
     expect(calls(`${DUTY}/getList`)).toHaveLength(lists + 1)
     expect(takes().every((t) => t.attributes('disabled') === undefined)).toBe(true)
+  })
+
+  it('a take refused with 300 shows its message, keeps the duty in the pool and its button on', async () => {
+    const w = await open('/pages_polling/task/index')
+    const lists = calls(`${DUTY}/getList`).length
+    const first = cards(w)[0].attributes('data-id')
+    mockControl.fault({ path: /PollingPatrolDuty\/reverse\// }, { code: 300, msg: '该任务已被他人领取', times: 1 })
+    await w.findAll('[data-test="pool-take"]')[0].trigger('click')
+    await settled()
+    expect(session.doubles.toasts).toContain('该任务已被他人领取')
+    expect(session.doubles.toasts).not.toContain('领任务成功！')
+    expect(calls(`${DUTY}/getList`)).toHaveLength(lists)
+    expect(cards(w)[0].attributes('data-id')).toBe(first)
+    expect(w.findAll('[data-test="pool-take"]')[0].attributes('disabled')).toBeUndefined()
+  })
+
+  it('a second take while one is out sends nothing', async () => {
+    const w = await open('/pages_polling/task/index')
+    const held = holdReplies(/PollingPatrolDuty\/reverse\//)
+    const takes = w.findAll('[data-test="pool-take"]')
+    await takes[0].trigger('click')
+    await takes[1].trigger('click')
+    held.release()
+    await settled()
+    expect(calls(/PollingPatrolDuty\/reverse\//)).toHaveLength(1)
   })
 })

@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { getStorageSync, hideLoading, onLoad, setTitleButtonStyle, showLoading, showToast } from '@/runtime'
 import type { DutyListQuery } from '@/patrol/api'
+import { accepted } from '@/app/reply'
+import { actionGuard } from '@/utils/actionGuard'
 import { rowsOf, usePagedList, type PagedList } from '@/utils/pagedList'
 import { dayNumber, type Duty } from './rules'
 import type { DutyFamily } from './families'
@@ -53,19 +55,28 @@ export function useDutyPool(family: DutyFamily) {
     void list.refresh()
   }
 
-  async function take(duty: Duty): Promise<void> {
-    if (state.taking === duty.id) return
-    state.taking = duty.id
-    try {
-      await family.api.reverse(state.receiver, { ids: duty.id })
-    } catch {
-      return // shown by the request client; the button stays off until the next load
-    }
-    showToast({ title: '领任务成功！', icon: 'success' })
-    await list.refresh()
+  const taking = actionGuard()
+  function take(duty: Duty): Promise<void> {
+    return taking.run(async () => {
+      if (state.taking === duty.id) return
+      state.taking = duty.id
+      let reply
+      try {
+        reply = await taking.reply(family.api.reverse(state.receiver, { ids: duty.id }))
+      } catch {
+        return // shown by the request client; the button stays off until the next load
+      }
+      // a refusal shows its message; the duty stays in the pool and can be taken again
+      if (!accepted(reply)) {
+        state.taking = null
+        return
+      }
+      showToast({ title: '领任务成功！', icon: 'success' })
+      await list.refresh()
+    }) as Promise<void>
   }
 
-  return { family, state, query, list, onDay, take }
+  return { family, state, query, list, taking, onDay, take }
 }
 
 export type DutyPoolPage = ReturnType<typeof useDutyPool>

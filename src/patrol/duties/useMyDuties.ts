@@ -12,6 +12,7 @@ import {
 } from '@/runtime'
 import type { DutyCounters, DutyListQuery } from '@/patrol/api'
 import type { WeekTab } from '@/patrol/components/weekRules'
+import { accepted } from '@/app/reply'
 import { actionGuard } from '@/utils/actionGuard'
 import { usePagedList, rowsOf, type PagedList } from '@/utils/pagedList'
 import { encodeParam } from '@/utils/params'
@@ -102,10 +103,14 @@ export function useMyDuties(family: DutyFamily) {
 
   const isToday = () => state.day === state.today
 
+  // a card's page: one at a time, held until it is on top
+  const opening = actionGuard()
+  const openOnce = (url: string): Promise<void> => opening.run(() => navigateTo({ url }).catch(NAV_FAIL)) as Promise<void>
+
   function tapCard(row: DutyRow): void {
     const action = cardTap({ tab: state.tab, selectedDay: state.day, today: state.today, dayPolling: row.dayPolling, selecting: state.selecting })
     if (action === 'expired') return showToast({ title: EXPIRED_TEXT, icon: 'error' })
-    if (action === 'open') return void navigateTo({ url: `${POINTS_PAGE}?id=${encodeParam(row.id)}` }).catch(NAV_FAIL)
+    if (action === 'open') return void openOnce(`${POINTS_PAGE}?id=${encodeParam(row.id)}`)
     row.checked = !row.checked
     state.allSelected = list.state.rows.every((r) => r.checked)
   }
@@ -142,12 +147,10 @@ export function useMyDuties(family: DutyFamily) {
       const ids = marked()
         .map((r) => r.id)
         .join(',')
-      try {
-        const reply = await family.api.reverse(state.receivers, { ids })
-        showToast({ title: reply?.msg ?? '', icon: 'success' })
-      } catch {
-        return // the request client has shown the failure
-      }
+      const reply = await handing.reply(family.api.reverse(state.receivers, { ids })).catch(NAV_FAIL)
+      // a failure (shown by the request client) or a refusal keeps the dialog, the marks and the list
+      if (!accepted(reply)) return
+      showToast({ title: reply.msg ?? '', icon: 'success' })
       state.dialog = false
       void list.refresh()
       if (family.countersAfterHandOver) loadCounters()
@@ -159,12 +162,12 @@ export function useMyDuties(family: DutyFamily) {
   }
 
   function applyDelay(row: DutyRow): void {
-    void navigateTo({ url: `${EQUIPMENT_DELAY_PAGE}?id=${encodeParam(row.id)}` }).catch(NAV_FAIL)
+    void openOnce(`${EQUIPMENT_DELAY_PAGE}?id=${encodeParam(row.id)}`)
   }
 
   /** The points page, which starts its top scan. */
   function scan(row: DutyRow): void {
-    void navigateTo({ url: `${POINTS_PAGE}?id=${encodeParam(row.id)}&scan=1` }).catch(NAV_FAIL)
+    void openOnce(`${POINTS_PAGE}?id=${encodeParam(row.id)}&scan=1`)
   }
 
   return { family, state, query, list, handing, isToday, onTab, onDay, tapCard, toggleSelecting, selectAll, startHandOver, confirmHandOver, goPool, applyDelay, scan }
