@@ -149,6 +149,24 @@ describe('the points of a duty', () => {
     expect(top().route).toBe(PAGE)
   })
 
+  it.each([
+    ['a point\'s button', (w: VueWrapper) => tap(point(w, 'PD-WALK-S3') as unknown as VueWrapper, '[data-test="point-check"]')],
+    [
+      'the top scan',
+      (w: VueWrapper) => {
+        session.doubles.scanner.queue(WALK_CODES.ok)
+        return tap(w, '[data-test="top-scan"]')
+      },
+    ],
+  ])('a check refused with 300 from %s shows its message and opens nothing', async (_, start) => {
+    const { wrapper } = await open()
+    mockControl.fault({ path: /PollingPatrolDuty\/checkStatus\// }, { code: 300, msg: '该巡点暂不可巡检' })
+    await start(wrapper)
+    expect(checkCalls()).toHaveLength(1)
+    expect(lastToast()).toBe('该巡点暂不可巡检')
+    expect(top().route).toBe(PAGE)
+  })
+
   it('"报问题" opens the problem report without a check', async () => {
     const { wrapper } = await open()
     await tap(point(wrapper, 'PD-WALK-S1') as unknown as VueWrapper, '[data-test="point-problem"]')

@@ -3,6 +3,7 @@ import { define } from '@/app/define'
 import { pollingApi, type PollingPatrolDuty, type PollingSite, type RouteRecord } from '@/patrol/api'
 import { decorateRouteRecords } from '@/patrol/core'
 import { navigateTo, onLoad, onNavigationBarButtonTap, onShow, scanCode, setTitleButtonStyle, showToast } from '@/runtime'
+import { accepted } from '@/app/reply'
 import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { decodeParam, encodeParam } from '@/utils/params'
@@ -77,7 +78,8 @@ export function useSite() {
     )
   const check = (code: string) =>
     pollingApi.checkTime(state.id, code).then(
-      (res) => res.data ?? undefined,
+      // a refusal shows its message and opens nothing
+      (res) => (accepted(res) ? (res.data ?? undefined) : undefined),
       () => undefined,
     )
 
