@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '@mock/control'
+import { server } from '@mock/node'
+import { route as serve } from '@mock/route'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, removeStorageSync } from '@/runtime'
 import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
@@ -42,9 +44,9 @@ async function click(el: Element | null | undefined) {
 const tick = (year: string) => click(yearCard(year).querySelector<HTMLElement>('[data-test="year-tick"]'))
 
 /** Opens the bill page over the lookup, as the lookup does. */
-async function open(path: string, query: string, settings?: OutsideSettings) {
+async function open(path: string, query: string, settings?: OutsideSettings, pages = routes) {
   serveOutside(settings)
-  await mountPage(LOOKUP, {}, { routes, config: appShellConfig })
+  await mountPage(LOOKUP, {}, { routes: pages, config: appShellConfig })
   await repliesLanded()
   mockControl.requests.length = 0
   await navigateTo({ url: `${path}?${query}` })
@@ -116,6 +118,66 @@ describe('vmt house bills', () => {
     expect(one('[data-test="pay"]')!.textContent).toBe('发起缴费')
     expect(getStorageSync('vmt_pay_order')).toBeFalsy()
     expect(route()).toBe(VMT)
+  })
+
+  it.each([
+    ['vmt', VMT, 'resId=VH1&title=t', '2023', CREATE, '/pages_sub_three/vmtBill/bill/payOrderShare'],
+    ['qbx', QBX, 'pkHouse=QH1&title=t', '2024', '/api/thirdApi/ThirdPayOrder/createQbxOrder', '/pages_sub_three/qbxBill/bill/payOrderShare'],
+  ] as const)('%s: taps after the order reply and before the share page is on top make no second order', async (_label, path, query, year, create, share) => {
+    let showShare: (() => void) | undefined
+    const slowShare = () => new Promise<Awaited<ReturnType<(typeof outsidePages)[typeof share]>>>((resolve) => (showShare = () => resolve(outsidePages[share]())))
+    await open(path, query, undefined, withPageComponents(routeTable, { ...pageLoaders, ...outsidePages, [share]: slowShare }))
+    await tick(year)
+    await click(one('[data-test="pay"]'))
+    await until(() => sentTo(create).length === 1 && !!showShare)
+    expect(route()).toBe(path)
+    await click(one('[data-test="pay"]'))
+    await click(yearCard(year).querySelector('[data-test="pay-year"]'))
+    showShare!()
+    await until(() => route() === share, route())
+    await repliesLanded()
+    expect(sentTo(create)).toHaveLength(1)
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([LOOKUP, path, share])
+  })
+
+  it.each([
+    ['code 200 without an order', { code: 200, msg: '', data: null }, '请求出错，请重试'],
+    ['code 300', { code: 300, msg: '存在未完成的订单', data: null }, '存在未完成的订单'],
+  ])('%s: the message shows, nothing is stored and the page stays', async (_label, reply, message) => {
+    await open(VMT, `resId=VH1&title=${TITLE}`)
+    server.use(serve('POST', CREATE, () => reply))
+    await tick('2023')
+    await click(one('[data-test="pay"]'))
+    expect(lastToast()).toBe(message)
+    expect(getStorageSync('vmt_pay_order')).toBeFalsy()
+    expect(route()).toBe(VMT)
+    expect(one('[data-test="pay"]')!.textContent).toBe('发起缴费')
+  })
+
+  it('a second "确 认" of the urge notice, while it is out or as the popup closes, sends nothing more', async () => {
+    await open(VMT, `resId=VH1&title=${TITLE}`)
+    await click(one('[data-test="urge"]'))
+    const held = holdReplies('*/api/example/vmtBillPay/urgePayNotice')
+    one('[data-test="urge-submit"]')!.click()
+    await until(() => held.count === 1)
+    one('[data-test="urge-submit"]')!.click()
+    held.release()
+    await repliesLanded()
+    expect(lastToast()).toBe('已执行！')
+    // the popup is fading out, its button still there
+    await click(one('[data-test="urge-submit"]'))
+    expect(sentTo('/api/example/vmtBillPay/urgePayNotice')).toHaveLength(1)
+  })
+
+  it('a refused urge notice shows its message and keeps the popup for another try', async () => {
+    await open(VMT, `resId=VH1&title=${TITLE}`)
+    mockControl.fault({ path: '/api/example/vmtBillPay/urgePayNotice' }, { code: 300, msg: '今日已催缴', times: 1 })
+    await click(one('[data-test="urge"]'))
+    await click(one('[data-test="urge-submit"]'))
+    expect(lastToast()).toBe('今日已催缴')
+    await click(one('[data-test="urge-submit"]'))
+    expect(lastToast()).toBe('已执行！')
+    expect(sentTo('/api/example/vmtBillPay/urgePayNotice')).toHaveLength(2)
   })
 
   it('without online payment there is no pay button, but ticks still total', async () => {

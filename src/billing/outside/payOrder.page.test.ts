@@ -59,9 +59,9 @@ async function typeRemarks(text: string) {
 }
 
 /** Opens the share page over another page, with the order stored as the bill page stores it. */
-async function open(path: string, key = 'vmt_pay_order', order: object = PAY_ORDER) {
+async function open(path: string, key = 'vmt_pay_order', order: object = PAY_ORDER, pages = routes) {
   serveOutside()
-  await mountPage(BILLS, {}, { routes, config: appShellConfig })
+  await mountPage(BILLS, {}, { routes: pages, config: appShellConfig })
   await repliesLanded()
   mockControl.requests.length = 0
   setStorageSync(key, order)
@@ -141,6 +141,23 @@ describe('vmt pay-order share', () => {
     expect(last('[data-test="web"] iframe')!.getAttribute('src')).toBe(PAY_ORDER.orderH5Url)
     await navigateBack()
     await until(() => route() === BILLS)
+  })
+
+  it('a tap on "确 认" after the reply and before the result page is on top records nothing more', async () => {
+    let showResult: (() => void) | undefined
+    const slowResult = () => new Promise<Awaited<ReturnType<(typeof outsidePages)[typeof RESULT]>>>((resolve) => (showResult = () => resolve(outsidePages[RESULT]())))
+    await open(SHARE, 'vmt_pay_order', PAY_ORDER, withPageComponents(routeTable, { ...pageLoaders, ...outsidePages, [RESULT]: slowResult }))
+    await click(last('[data-test="offline"]'))
+    await click(all('[data-test="method"]')[0])
+    await click(last('[data-test="offline-submit"]'))
+    await until(() => session.doubles.toasts.includes('提交成功！') && !!showResult)
+    expect(route()).toBe(SHARE)
+    await click(last('[data-test="offline-submit"]'))
+    await click(last('[data-test="offline-submit"]'))
+    showResult!()
+    await until(() => route() === RESULT, route())
+    expect(sentTo(OFFLINE)).toHaveLength(1)
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([BILLS, RESULT])
   })
 
   it('code 300 shows its message and keeps the popup; reopening starts with no method', async () => {

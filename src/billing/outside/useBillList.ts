@@ -1,9 +1,12 @@
 import { reactive } from 'vue'
-import { getCurrentPages, hideLoading, navigateTo, onLoad, onShow, setStorageSync, showLoading, showToast } from '@/runtime'
+import { getCurrentPages, hideLoading, onLoad, onShow, setStorageSync, showLoading, showToast } from '@/runtime'
+import { accepted, sent } from '@/app/reply'
+import { actionGuard } from '@/utils/actionGuard'
+import { openPage } from '@/utils/openPage'
 import { decodeParam, encodeParam } from '@/utils/params'
 import type { ReplyEnvelope } from '@/app/request'
 import * as api from './api'
-import { backEndOf, backEnds } from './backEnds'
+import { asPayOrder, backEndOf, backEnds } from './backEnds'
 import {
   ALL_CUSTOMERS,
   countMoney,
@@ -165,37 +168,41 @@ export function useBillList() {
     }
   }
 
-  /** One order at a time: the button text is the guard. */
+  // one pay order at a time, held until the share page is on top; the urge notice has its own
+  const ordering = actionGuard()
+  const urging = actionGuard()
+
   async function doCreatePayOrder(chosen: YearRow[]) {
     state.payText = PAY_BUSY
     try {
-      const reply: ReplyEnvelope<OutsidePayOrder> = table.billExtras
-        ? await api.createBillOrder(state.resId, joinPayKeys(chosen as VmtYearBill[]), sentKhId(state.khId))
-        : await api.createQbxOrder(chosen as QbxYearBill[])
-      if (reply.code === 200) {
-        setStorageSync(table.storageKey, reply.data)
-        navigateTo({ url: `${table.sharePage}?title=${encodeParam(state.title)}` }).catch(() => undefined)
-      }
-    } catch {
-      // the request client has shown its message; nothing is stored
+      const reply = await sent<ReplyEnvelope<OutsidePayOrder>>(
+        ordering.reply(
+          table.billExtras
+            ? api.createBillOrder(state.resId, joinPayKeys(chosen as VmtYearBill[]), sentKhId(state.khId))
+            : api.createQbxOrder(chosen as QbxYearBill[]),
+        ),
+      )
+      // a refusal, or a reply without an order, shows its message and stores nothing
+      if (!accepted(reply, (order) => asPayOrder(order) !== null)) return
+      setStorageSync(table.storageKey, reply.data)
+      await openPage(`${table.sharePage}?title=${encodeParam(state.title)}`)
     } finally {
       state.payText = PAY_IDLE
     }
   }
 
   function checkout() {
-    if (state.payText === PAY_BUSY) return
+    if (ordering.busy) return
     const chosen = state.rows.filter((r) => r.checked)
     if (!chosen.length) {
       toast('请选择要缴费年度')
       return
     }
-    void doCreatePayOrder(chosen)
+    void ordering.run(() => doCreatePayOrder(chosen))
   }
 
   function payYear(row: YearRow) {
-    if (state.payText === PAY_BUSY) return
-    void doCreatePayOrder([row])
+    void ordering.run(() => doCreatePayOrder([row]))
   }
 
   function openUrge() {
@@ -203,23 +210,22 @@ export function useBillList() {
     state.urgePopup = true
   }
 
-  async function submitUrgePay() {
-    if (remarkTooLong(state.urgeRemark)) {
-      toast(REMARK_TOO_LONG)
-      return
-    }
-    showLoading({ title: '正在提交' })
-    try {
-      const reply = await api.submitUrgePay({ fcId: state.resId, khId: sentKhId(state.khId), remark: state.urgeRemark })
+  const submitUrgePay = () =>
+    urging.run(async () => {
+      // the popup has been closed by a sent notice: a tap while it fades sends nothing
+      if (!state.urgePopup) return
+      if (remarkTooLong(state.urgeRemark)) {
+        toast(REMARK_TOO_LONG)
+        return
+      }
+      showLoading({ title: '正在提交' })
+      const reply = await sent(urging.reply(api.submitUrgePay({ fcId: state.resId, khId: sentKhId(state.khId), remark: state.urgeRemark })))
       hideLoading()
-      if (reply.code === 200) {
-        toast('已执行！')
-        state.urgePopup = false
-      } else toast(reply.msg)
-    } catch {
-      // the request client has shown its message; the popup stays open
-    }
-  }
+      // a refusal or a failed request keeps the popup open
+      if (!accepted(reply)) return
+      toast('已执行！')
+      state.urgePopup = false
+    })
 
   onLoad((query) => {
     state.resId = decodeParam(query[table.billParam])
