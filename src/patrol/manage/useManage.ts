@@ -14,6 +14,7 @@ import {
   showToast,
 } from '@/runtime'
 import { getDictList, type DictEntry } from '@/utils/dictUtils'
+import { accepted } from '@/app/reply'
 import { actionGuard } from '@/utils/actionGuard'
 import { rowsOf } from '@/utils/pagedList'
 import { seg } from '@/workflow/api/requestParts'
@@ -113,10 +114,13 @@ export function useManage() {
 
   const selectingHere = () => state.selecting && state.tab === 0
 
+  // a card's record page: once, held until it is on top
+  const opening = actionGuard()
+
   function tapCard(row: ManageRow): void {
     const action = cardTap({ tab: state.tab, selectedDay: state.day, today: state.today, dayPolling: row.dayPolling, selecting: selectingHere() })
     if (action === 'expired') return showToast({ title: EXPIRED_TEXT, icon: 'error' })
-    if (action === 'open') return void navigateTo({ url: `${RECORD_PAGE}?id=${seg(row.id)}` }).catch(() => undefined)
+    if (action === 'open') return void opening.run(() => navigateTo({ url: `${RECORD_PAGE}?id=${seg(row.id)}` }).catch(() => undefined))
     row.checked = !row.checked
     state.allSelected = state.rows.every((r) => r.checked)
   }
@@ -157,9 +161,9 @@ export function useManage() {
       const ids = marked()
         .map((r) => r.id)
         .join(',')
-      const res = await pollingApi.reverse(state.receiver, { ids }).catch(() => undefined)
-      if (!res) return // shown by the request client; the dialog stays
-      if (res.code !== 200) return showToast({ title: res.msg, icon: 'none' })
+      const res = await transferring.reply(pollingApi.reverse(state.receiver, { ids })).catch(() => undefined)
+      // a failure (shown by the request client) or a refusal keeps the dialog
+      if (!accepted(res)) return
       showToast({ title: res.msg, icon: 'success' })
       state.dialog = false
       await loadList()
