@@ -157,6 +157,38 @@ describe('vmt house lookup', () => {
   })
 })
 
+describe('the area urge notice', () => {
+  async function openUrge() {
+    await open(VMT)
+    await chooseArea('滨江花园', '一区')
+    await click(one('[data-test="urge"]'))
+    await click(one('[data-test="urge-bud"] .van-radio__icon') ?? one('[data-test="urge-bud"]'))
+  }
+
+  it('a second "确 认" while the notice is out, or on the closing popup, sends nothing more', async () => {
+    await openUrge()
+    const held = holdReplies(`*${URGE}`)
+    one('[data-test="urge-submit"]')!.click()
+    await until(() => held.count === 1)
+    one('[data-test="urge-submit"]')!.click()
+    held.release()
+    await repliesLanded()
+    expect(lastToast()).toBe('已执行！')
+    await click(one('[data-test="urge-submit"]'))
+    expect(sentTo(URGE)).toHaveLength(1)
+  })
+
+  it('code 300 shows its message and keeps the popup for another try', async () => {
+    await openUrge()
+    mockControl.fault({ path: URGE }, { code: 300, msg: '今日已催缴', times: 1 })
+    await click(one('[data-test="urge-submit"]'))
+    expect(lastToast()).toBe('今日已催缴')
+    await click(one('[data-test="urge-submit"]'))
+    expect(lastToast()).toBe('已执行！')
+    expect(sentTo(URGE)).toHaveLength(2)
+  })
+})
+
 describe('qbx house lookup', () => {
   it('uses its own tree and houses, marks "1" as text or number, and opens the qbx bill', async () => {
     const { wrapper } = await open(QBX)

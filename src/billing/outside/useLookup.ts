@@ -1,5 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getCurrentPages, hideLoading, navigateTo, onLoad, showLoading, showToast } from '@/runtime'
+import { accepted, sent } from '@/app/reply'
+import { actionGuard } from '@/utils/actionGuard'
 import { getUrgePaymentNotice, submitUrgePay } from './api'
 import { backEndOf, backEnds, type GridHouse } from './backEnds'
 import { areaLabel, areaUrgeBody, billUrl, NO_AREA, NOT_OWING, NOTHING_MATCHES, rangeProblem, screeningShowHouse, type UrgeArea } from './lookup'
@@ -164,29 +166,30 @@ export function useLookup() {
     state.urgePopup = true
   }
 
-  async function submitUrge() {
-    const built = areaUrgeBody(state.urgeForm.areaType, state.urgeForm.remark, {
-      orgId: state.checkedAreaData.orgId,
-      budId: state.budId,
-      queryStartDate: state.searchForm.queryStartDate,
-      queryEndDate: state.searchForm.queryEndDate,
-    })
-    if ('problem' in built) {
-      toast(built.problem)
-      return
-    }
-    showLoading({ title: '正在提交' })
-    try {
-      const reply = await submitUrgePay(built.body)
+  // one urge notice per tap: held while it is out, and a tap on the closing popup sends nothing
+  const urging = actionGuard()
+
+  const submitUrge = () =>
+    urging.run(async () => {
+      if (!state.urgePopup) return
+      const built = areaUrgeBody(state.urgeForm.areaType, state.urgeForm.remark, {
+        orgId: state.checkedAreaData.orgId,
+        budId: state.budId,
+        queryStartDate: state.searchForm.queryStartDate,
+        queryEndDate: state.searchForm.queryEndDate,
+      })
+      if ('problem' in built) {
+        toast(built.problem)
+        return
+      }
+      showLoading({ title: '正在提交' })
+      const reply = await sent(urging.reply(submitUrgePay(built.body)))
       hideLoading()
-      if (reply.code === 200) {
-        toast('已执行！')
-        state.urgePopup = false
-      } else toast(reply.msg)
-    } catch {
-      // the request client has shown its message; the popup keeps its input
-    }
-  }
+      // a refusal or a failed request keeps the popup and its input
+      if (!accepted(reply)) return
+      toast('已执行！')
+      state.urgePopup = false
+    })
 
   onLoad(() => {
     void getTree()
