@@ -214,6 +214,19 @@ describe('ending a retention in the room history', () => {
     expect(sentTo(END)).toHaveLength(1)
     expect(one('[data-test="add"]')).toBeTruthy()
   })
+
+  it('a tap right after a successful end, while the popup closes, sends no second end', async () => {
+    await openEndPopup()
+    await type('[data-test="end-reason"]', '退租')
+    await click(one('[data-test="end-submit"]'))
+    await until(() => toasts().includes('结束成功'))
+    await click(one('[data-test="end-submit"]'))
+    // no second end is under way: the button would be busy through its pause and request
+    expect(one('[data-test="end-submit"]')!.hasAttribute('disabled')).toBe(false)
+    await until(() => idle() && all('[data-test="retain"]').length === 3)
+    expect(one('[data-test="end-submit"]')!.hasAttribute('disabled')).toBe(false)
+    expect(sentTo(END)).toHaveLength(1)
+  })
 })
 
 describe('retention form', () => {

@@ -139,7 +139,8 @@ export function useRoomHistory() {
 
   async function submit() {
     const form = state.formDataById
-    if (!form || ending.busy) return
+    // an ended record closes the popup: a tap while it fades sends nothing
+    if (!form || !state.endPopup || ending.busy) return
     if (!validText(form.endReason)) return toast('请输入结束原因')
     await ending.run(async () => {
       await wait(END_PAUSE_MS)
