@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { Calendar, Picker } from 'vant'
 import TDatetime from './tdatetime.vue'
@@ -9,10 +9,18 @@ import type { DateParts } from '../times'
 
 // The two members on a pinned day: what the field shows, what 确定 writes, and what a tap outside leaves.
 
+// happy-dom lays nothing out: with every month 0 px high the calendar takes all of its eleven years as
+// in view and renders every day of them in a frame after the test. A phone-sized body and months keep
+// it to the few months a phone shows.
+const measure = Element.prototype.getBoundingClientRect
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 4, 7, 12, 0))
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    return this.matches('.van-calendar__body, .van-calendar__month') ? new DOMRect(0, 0, 375, 320) : measure.call(this)
+  })
 })
+enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -24,7 +32,10 @@ const text = (w: VueWrapper) => w.find('[data-test="picker-text"]').text()
 async function opened(w: VueWrapper) {
   await w.find('[data-test="schedule-picker"]').trigger('click')
   await nextTick()
-  return document.body.querySelector('[data-test="picker-sheet"]') as HTMLElement
+  const sheet = document.body.querySelector<HTMLElement>('[data-test="picker-sheet"]')
+  // the calendar fills in the months in view on its first frame after the sheet has opened
+  if (sheet) await vi.waitFor(() => expect(sheet.querySelector('.van-calendar__day[role="gridcell"]')).not.toBeNull())
+  return sheet as HTMLElement
 }
 const ok = async (sheet: HTMLElement) => {
   sheet.querySelector<HTMLElement>('[data-test="picker-ok"]')!.click()
