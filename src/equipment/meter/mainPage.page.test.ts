@@ -95,6 +95,22 @@ describe('the reading list', () => {
     expect(mockControl.requests.filter((r) => r.method === 'PUT')).toHaveLength(0)
   })
 
+  it.each([
+    ['DB-1-0102', '-20'],
+    ['SB-1-0101', '-5'],
+    ['SB-1-0101', '0x96'],
+    ['SB-1-0101', '1e2'],
+  ])('%s: %o is refused with a message; it stays in the field, saves nothing and asks nothing', async (code, typed) => {
+    const w = await open()
+    const total = rowOf(w, code).find('[data-test="meter-total"]').text()
+    await read(w, code, typed)
+    expect(session.doubles.toasts.at(-1)).toBe('请输入正确的读数')
+    expect((rowOf(w, code).find('[data-test="meter-reading"]').element as HTMLInputElement).value).toBe(typed)
+    expect(document.body.textContent).not.toMatch(/是否要转表|请核实/)
+    expect(rowOf(w, code).find('[data-test="meter-total"]').text()).toBe(total)
+    expect(mockControl.requests.filter((r) => r.method === 'PUT')).toHaveLength(0)
+  })
+
   it('a reverse reading of 520 rolls over to 980 / 990', async () => {
     const w = await open()
     await read(w, 'DB-1-0102', '520')

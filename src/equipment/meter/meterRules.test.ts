@@ -41,8 +41,16 @@ describe('the typed reading', () => {
     expect(readingOf(typed)).toBe(value)
   })
 
-  it.each(['abc', '12a', '1,5'])('%o is no number', (typed) => {
+  it.each(['abc', '12a', '1,5', '-20', '-5', '0x96', '1e2', '12.3.4', '.', '-', '+5'])('%o is no reading', (typed) => {
     expect(readingOf(typed)).toBeNaN()
+  })
+
+  it.each([
+    ['forward', forward()],
+    ['reverse', reverse()],
+  ])('a negative reading of a %s meter saves nothing and asks nothing', (_, row) => {
+    expect(readingStep(row, -20)).toEqual({ kind: 'none' })
+    expect(readingStep(row, -5)).toEqual({ kind: 'none' })
   })
 })
 
@@ -104,8 +112,13 @@ describe('a reverse meter (last 500, base 999, ×1, shared 10)', () => {
     expect(readingStep(reverse({ lmr: 1200 }), 1200)).toEqual({ kind: 'overBase' })
   })
 
-  it('amounts are never rounded', () => {
-    expect(readingStep(reverse({ lmr: 0.3, imarateid: 3, asdamount: 0 }), 0.1)).toEqual({ kind: 'save', patch: { ciamount: (0.3 - 0.1) * 3, totalAmount: (0.3 - 0.1) * 3, turntblogo: 'N' } })
+  it('amounts are exact and never rounded', () => {
+    expect(readingStep(reverse({ lmr: 0.3, imarateid: 3, asdamount: 0 }), 0.1)).toEqual({ kind: 'save', patch: { ciamount: 0.6, totalAmount: 0.6, turntblogo: 'N' } })
+    expect(readingStep(reverse({ lmr: 10.3, imarateid: 1.1, asdamount: 0.2, reliefamount: 0.1 }), 10.1)).toEqual({ kind: 'save', patch: { ciamount: 0.22, totalAmount: 0.32, turntblogo: 'N' } })
+    expect(readingStep(forward({ lmr: 0.1, imarateid: 3 }), 0.3)).toEqual({ kind: 'save', patch: { totalAmount: 0.6, turntblogo: 'N' } })
+    expect(reverseRollover(reverse({ lmr: 0.1, imabaseid: 0.3, imarateid: 1.1, asdamount: 0.2, tmr: 0.2 }))).toEqual({ ciamount: 1.32, totalAmount: 1.52, turntblogo: 'Y' })
+    expect(forwardRollover(forward({ lmr: 0.2, imabaseid: 0.3, imarateid: 3, tmr: 0.1 }))).toEqual({ totalAmount: 0.6, turntblogo: 'Y' })
+    expect(readingStep(forward({ lmr: 0.00001, imarateid: 1 }), 0.0001234567)).toEqual({ kind: 'save', patch: { totalAmount: 0.0001134567, turntblogo: 'N' } })
   })
 })
 

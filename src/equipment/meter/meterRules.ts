@@ -1,4 +1,6 @@
 import { toDate } from '@/utils/zefo'
+import { dec, minus, plus, type Decimal } from '@/utils/decimal'
+import { readTypedNumber } from '@/utils/typedNumber'
 import type { DictEntry } from '@/utils/dictUtils'
 
 // The reading rules of a meter row: what a typed reading does (save, ask about a rollover, refuse
@@ -60,12 +62,17 @@ export function amountOf(value: unknown): number {
   return Number(value)
 }
 
-/** The typed reading: empty text counts as 0; anything that is not a number gives NaN. */
+export const BAD_READING = '请输入正确的读数'
+
+/** The typed reading: empty text counts as 0; anything but a plain non-negative decimal gives NaN. */
 export function readingOf(text: unknown): number {
-  if (typeof text === 'number') return text
-  const typed = String(text ?? '').trim()
-  return typed === '' ? 0 : Number(typed)
+  if (text === null || text === undefined) return 0
+  const read = readTypedNumber(text)
+  return read.ok ? read.value : read.empty ? 0 : Number.NaN
 }
+
+// exact products and sums, handed on as the numbers the server takes
+const exact = (value: Decimal): number => Number(value.toString())
 
 export const isReverse = (row: Pick<MeterRow, 'imaReverse'>) => row.imaReverse === 'Y'
 
@@ -77,17 +84,19 @@ export type ReadingStep =
   | { kind: 'none' }
 
 /** Billed usage of a reverse meter: this period's usage plus the shared usage, less the relief. */
-function reverseTotal(row: MeterRow, ciamount: number): number {
-  return ciamount + amountOf(row.asdamount) - amountOf(row.reliefamount)
+function reverseTotal(row: MeterRow, ciamount: Decimal): number {
+  return exact(ciamount.plus(dec(row.asdamount)).minus(dec(row.reliefamount)))
 }
 
-/** The first case of the meter's kind that holds for reading `tmr` (a NaN reading holds none). */
+/** The first case of the meter's kind that holds for reading `tmr` (a NaN or negative reading holds none). */
 export function readingStep(row: MeterRow, tmr: number): ReadingStep {
   const lmr = amountOf(row.lmr)
   const base = amountOf(row.imabaseid)
   const rate = amountOf(row.imarateid)
+  // no meter reads below 0
+  if (!(tmr >= 0)) return { kind: 'none' }
   if (!isReverse(row)) {
-    if (lmr < tmr && tmr <= base) return { kind: 'save', patch: { totalAmount: (tmr - lmr) * rate, turntblogo: 'N' } }
+    if (lmr < tmr && tmr <= base) return { kind: 'save', patch: { totalAmount: exact(minus(tmr, lmr).times(dec(rate))), turntblogo: 'N' } }
     if (tmr < lmr) return { kind: 'forwardRollover' }
     if (tmr > base) return { kind: 'overBase' }
     if (tmr === 0) return { kind: 'save', patch: { turntblogo: 'N' } }
@@ -96,8 +105,8 @@ export function readingStep(row: MeterRow, tmr: number): ReadingStep {
   // a reverse meter never reads above its base: such a reading is refused, not rolled over
   if (tmr > lmr) return tmr > base ? { kind: 'overBase' } : { kind: 'reverseRollover' }
   if (tmr < lmr) {
-    const ciamount = (lmr - tmr) * rate
-    return { kind: 'save', patch: { ciamount, totalAmount: reverseTotal(row, ciamount), turntblogo: 'N' } }
+    const ciamount = minus(lmr, tmr).times(dec(rate))
+    return { kind: 'save', patch: { ciamount: exact(ciamount), totalAmount: reverseTotal(row, ciamount), turntblogo: 'N' } }
   }
   if (tmr > base) return { kind: 'overBase' }
   if (tmr === 0) return { kind: 'save', patch: { turntblogo: 'N' } }
@@ -106,15 +115,15 @@ export function readingStep(row: MeterRow, tmr: number): ReadingStep {
 
 /** "转表" of a forward meter: from the last reading up to the base, then from 0 to this reading. */
 export function forwardRollover(row: MeterRow): Partial<MeterRow> {
-  const usage = amountOf(row.imabaseid) - amountOf(row.lmr) + amountOf(row.tmr)
-  return { totalAmount: usage * amountOf(row.imarateid), turntblogo: 'Y' }
+  const usage = minus(row.imabaseid, row.lmr).plus(dec(row.tmr))
+  return { totalAmount: exact(usage.times(dec(row.imarateid))), turntblogo: 'Y' }
 }
 
 /** "转表" of a reverse meter: from the last reading down to 0, then from the base down to this reading. */
 export function reverseRollover(row: MeterRow): Partial<MeterRow> {
-  const usage = amountOf(row.lmr) + 1 + (amountOf(row.imabaseid) - amountOf(row.tmr))
-  const ciamount = usage * amountOf(row.imarateid)
-  return { ciamount, totalAmount: reverseTotal(row, ciamount), turntblogo: 'Y' }
+  const usage = plus(row.lmr, 1).plus(minus(row.imabaseid, row.tmr))
+  const ciamount = usage.times(dec(row.imarateid))
+  return { ciamount: exact(ciamount), totalAmount: reverseTotal(row, ciamount), turntblogo: 'Y' }
 }
 
 /** A reply row as the component takes it: the lock as a flag and the display dates. */

@@ -3,7 +3,7 @@ import { showToast } from '@/runtime'
 import { openPage } from '@/utils/openPage'
 import { encodeConfig } from '@/utils/params'
 import { updateGaugesRead } from '@/equipment/api/meter'
-import { forwardRollover, readingOf, readingStep, readingText, reverseRollover, type MeterRow } from './meterRules'
+import { BAD_READING, forwardRollover, readingOf, readingStep, readingText, reverseRollover, type MeterRow } from './meterRules'
 
 // The rows' reading and saving: a reading is worked out when its field loses the focus; a rollover
 // is asked first, an over-base reading refused. A row the server did not take is marked unsaved.
@@ -52,8 +52,8 @@ export function usePageList(list: () => MeterRow[]) {
     state.index = index
     const key = toRaw(row)
     const tmr = readingOf(drafts.has(key) ? drafts.get(key) : row.tmr)
-    // a text that is not a number stays in the field and does nothing
-    if (Number.isNaN(tmr)) return
+    // a text that is not a plain non-negative number stays in the field, refused, and saves nothing
+    if (Number.isNaN(tmr)) return void showToast({ title: BAD_READING, icon: 'none' })
     drafts.delete(key)
     row.tmr = tmr
     const step = readingStep(row, tmr)
