@@ -11,6 +11,7 @@ import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
 import { signInAs } from '@/test/session'
+import { repliesLanded } from '@/test/replies'
 import type { EquipmentItemResult, EquipmentWorkRecord } from '@/equipment/api/workTask'
 import { nowText } from '@/equipment/core'
 
@@ -172,6 +173,40 @@ describe('maintenance form', () => {
     await vi.waitFor(() => expect(top(w).findAll('[data-test="line-card"]')).toHaveLength(2))
     expect(top(w).findAll('[data-test="line-card"]')[1].find('[data-test="line-remark"]').text()).toBe('备注：滤芯老化费用：30')
     expect(mockControl.requests.filter((r) => r.path === `${RECORD}/getRecordInfo/R1`)).toHaveLength(1)
+  })
+})
+
+describe('the typed fee', () => {
+  it.each(['-100', '1e5', '12.345.6', '0x10', '15元'])('%o is refused before any save, by "暂存", "完工提交" and the line page', async (typed) => {
+    const served = serve({ ...loaded(), workImages: '/w/1.jpg' }, [{ id: 'L1', itemName: '润滑', maintainFee: 0 }])
+    const w = await open(`${FORM}?recordId=R1&standardId=S1&title=&workType=WX`)
+    await ready(w)
+    await field(w, 'maintainFee').find('input').setValue(typed)
+    expect(field(w, 'maintainFee').find('input').element.value).toBe(typed)
+    await top(w).find('[data-test="temp-save"]').trigger('click')
+    expect(doubles.toasts.at(-1)).toBe('请输入正确的金额')
+    doubles.modal.answer('confirm')
+    await top(w).find('[data-test="finish"]').trigger('click')
+    expect(doubles.toasts.at(-1)).toBe('请输入正确的金额')
+    expect(doubles.modal.shown).toHaveLength(0)
+
+    await navigateTo({ url: `${LINE}?id=L1&recordId=R1&workType=WX&method=edit` })
+    await vi.waitFor(() => expect(field(w, 'itemName').exists()).toBe(true))
+    await field(w, 'maintainFee').find('input').setValue(typed)
+    await top(w).find('[data-test="line-submit"]').trigger('click')
+    expect(doubles.toasts.at(-1)).toBe('请输入正确的金额')
+    await repliesLanded()
+    expect([served.saves, served.lineSaves]).toEqual([[], []])
+  })
+
+  it('a plain fee saves as typed', async () => {
+    const served = serve(loaded())
+    const w = await open(`${FORM}?recordId=R1&standardId=S1&title=&workType=WX`)
+    await ready(w)
+    await field(w, 'maintainFee').find('input').setValue('88.50')
+    await top(w).find('[data-test="temp-save"]').trigger('click')
+    await vi.waitFor(() => expect(served.saves).toHaveLength(1))
+    expect(served.saves[0]).toMatchObject({ maintainFee: '88.50', submitType: '0' })
   })
 })
 

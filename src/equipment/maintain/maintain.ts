@@ -1,6 +1,7 @@
 import type { EquipmentItemResult, EquipmentWorkRecord } from '@/equipment/api/workTask'
 import { MAINTAIN_WAYS, joinPhotos, maintainWayOf, maintenanceWorkWord, type FieldPosition, type PhotoPairs } from '@/equipment/core'
 import { encodeParam } from '@/utils/params'
+import { readTypedNumber } from '@/utils/typedNumber'
 
 // The rules of the maintenance record form and view, its line page and the equipment picker.
 
@@ -11,6 +12,7 @@ export const SAVED_MS = 2000
 export const SAVING = '正在提交'
 export const CREATING = '数据创建中'
 export const NO_DEVICE = '请选择设备'
+export const BAD_FEE = '请输入正确的金额'
 export const FINISH_QUESTION = { title: '提示', content: '确定已完成提交吗' } as const
 /** the fixed header is measured this long after the record came */
 export const MEASURE_MS = 500
@@ -47,6 +49,13 @@ export function finishRefusal(record: Pick<EquipmentWorkRecord, 'maintainWay' | 
   if (record.maintainWay === '2' && !text(record.supplierName).trim()) return `请输入${word}厂商名称`
   if (afterPhotos === 0) return `请上传${word}后照片`
   return null
+}
+
+/** A typed fee may be empty or a plain non-negative decimal; anything else is refused. */
+export function feeRefusal(fee: unknown): string | null {
+  if (fee === undefined || fee === null) return null
+  const read = readTypedNumber(fee)
+  return read.ok || read.empty ? null : BAD_FEE
 }
 
 /** A photo list of the form and whether the user changed it here. */

@@ -5,7 +5,7 @@ import { UPLOAD_FOLDERS, addPhoto, photoPairs, removePhoto, storedUserName, uplo
 import { callBelow } from '@/equipment/checkForm/pageBelow'
 import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
-import { SAVED, SAVED_MS, SAVING, lineBody, lineMethodOf, lineRefusal, lineTitle, workWordOf, type LineMethod } from './maintain'
+import { SAVED, SAVED_MS, SAVING, feeRefusal, lineBody, lineMethodOf, lineRefusal, lineTitle, workWordOf, type LineMethod } from './maintain'
 
 // One detail line of a maintenance record: a new one, or one to edit; saved on its own.
 
@@ -74,7 +74,7 @@ export function useLineForm() {
 
   function submit(): void {
     if (busy.value) return
-    const refusal = lineRefusal(state.method, state.line, state.word)
+    const refusal = lineRefusal(state.method, state.line, state.word) ?? feeRefusal(state.line.maintainFee)
     if (refusal) return showToast({ title: refusal, icon: 'none' })
     void saving.run(() => save().catch(() => undefined))
   }

@@ -15,6 +15,7 @@ import {
   SAVED_MS,
   SAVING,
   WORK_ATTACH,
+  feeRefusal,
   finishRefusal,
   heldRecord,
   lineUrl,
@@ -184,12 +185,14 @@ export function useMaintain(mode: MaintainMode) {
 
   function tempSave(): void {
     if (busy.value) return
+    const badFee = feeRefusal(state.record.maintainFee)
+    if (badFee) return showToast({ title: badFee, icon: 'none' })
     void saving.run(() => submitAndSave('0'))
   }
 
   function finishSave(): void {
     if (busy.value) return
-    const refusal = finishRefusal(state.record, state.photos.work.pairs.relative.length, state.word)
+    const refusal = feeRefusal(state.record.maintainFee) ?? finishRefusal(state.record, state.photos.work.pairs.relative.length, state.word)
     if (refusal) return showToast({ title: refusal, icon: 'none' })
     void saving.run(async () => {
       const answer = await showModal({ ...FINISH_QUESTION })
