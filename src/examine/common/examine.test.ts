@@ -31,7 +31,7 @@ describe('score entries', () => {
     expect(scoreEntry(type, total, text)).toEqual(entry)
   })
 
-  it.each([[''], ['   '], ['.'], ['abc'], ['1e'], [null], [undefined]])('%j is no entry, never NaN', (text) => {
+  it.each([[''], ['   '], ['.'], ['abc'], ['1e'], ['1e1'], ['0x5'], ['-'], ['+3'], ['Infinity'], [null], [undefined]])('%j is no entry, never NaN', (text) => {
     expect(entryNumber(text)).toBeNull()
     expect(scoreEntry('1', 10, text)).toBeNull()
   })

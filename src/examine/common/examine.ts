@@ -1,5 +1,6 @@
 import { lengthenTimeText as timeText } from '@/equipment/taskKit/lengthen'
 import type { StatusLook } from '@/equipment/core'
+import { readTypedNumber } from '@/utils/typedNumber'
 
 // Code tables and scoring rules that both assessment generations share: task status, period words,
 // grade lists, score entries, the assessors of a task and the checks of a postponement application.
@@ -76,10 +77,10 @@ export function gradeColour(options: readonly GradeOption[], id: unknown): strin
  * are no entry at all, so they never reach a sum as NaN.
  */
 export function entryNumber(text: unknown): number | null {
-  const value = typeof text === 'number' ? text : typeof text === 'string' ? text.trim() : ''
-  if (value === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null
+  // plain decimals only ("1e1" and "0x5" are no numbers here); a minus is read and then limited to 0
+  const read = readTypedNumber(text, { negative: true })
+  return read.ok ? read.value : null
 }
 
 export interface ScoreEntry {

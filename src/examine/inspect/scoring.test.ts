@@ -112,6 +112,11 @@ describe('entries', () => {
     expect(it1).toMatchObject({ workItemDeductScore: 10, workItemResultScore: 0, workItemStatus: '1', workTime: '2026-01-02 10:00:00' })
     applyEntry(it1, 'assessor', '1', '.', 'later')
     expect(it1).toMatchObject({ workItemDeductScore: null, workItemResultScore: null, workItemStatus: '0', workTime: '2026-01-02 10:00:00' })
+    for (const text of ['1e1', '0x5']) {
+      applyEntry(it1, 'assessor', '1', '3', 'again')
+      applyEntry(it1, 'assessor', '1', text, 'later')
+      expect(it1).toMatchObject({ workItemDeductScore: null, workItemResultScore: null, workItemStatus: '0' })
+    }
 
     const it2 = item({ itemType: '3', totalScore: 5 })
     applyEntry(it2, 'evaluate', '3', '2', 'now')
@@ -123,6 +128,7 @@ describe('entries', () => {
     ['the typed text while it reads as the stored value', 3, '3.', '3.'],
     ['the stored value after a clamp', 10, '15', '10'],
     ['a lone point stays while nothing is stored', null, '.', '.'],
+    ['a text that is no plain number stays while nothing is stored', null, '0x5', '0x5'],
     ['nothing typed: the stored value', 2.5, undefined, '2.5'],
     ['nothing stored, nothing typed', null, undefined, ''],
   ])('the field shows %s', (_, stored, typed, shown) => {

@@ -1,6 +1,6 @@
 import { progressPercent } from '@/equipment/core'
 import type { ExamineItemGroup, ExamineTaskItem, ExamineTaskUser, ExamineWorkTask } from '@/examine/api/inspect'
-import { amount, countGrade, scoreEntry, shownSum, type GradeOption } from '@/examine/common/examine'
+import { amount, countGrade, entryNumber, scoreEntry, shownSum, type GradeOption } from '@/examine/common/examine'
 
 // The rules of the scoring pages of /api/inspect: the assessor's (scores and confirmations of the
 // items they hold), the staff member's self-evaluation and confirmation, and the result page.
@@ -165,10 +165,7 @@ export function applyEntry(item: ExamineTaskItem, mode: EntryMode, itemType: unk
 export function fieldText(stored: unknown, typed: string | undefined): string {
   const value = stored === null || stored === undefined || stored === '' ? null : Number(stored)
   if (typed !== undefined) {
-    const t = typed.trim()
-    const n = t === '' ? null : Number(t)
-    const reads = n === null || !Number.isFinite(n) ? null : n
-    if (reads === value) return typed
+    if (entryNumber(typed) === value) return typed
   }
   return value === null || !Number.isFinite(value) ? '' : String(value)
 }

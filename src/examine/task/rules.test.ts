@@ -185,7 +185,7 @@ describe('scoring: entries', () => {
     expect(it).toMatchObject({ deductScore, workResult, workStatus: '1', workTime: NOW })
   })
 
-  it.each(['', '  ', '.', 'abc', '1..2'])('"%s" opens the item again, its time kept', (text) => {
+  it.each(['', '  ', '.', 'abc', '1..2', '1e1', '0x5', '1e', '-', '+3', 'Infinity'])('"%s" opens the item again, its time kept', (text) => {
     const it = item({ workStatus: '1', deductScore: 3, workResult: 7, finalScore: 7, workTime: 'before' })
     applyEntry(it, text, '1', NOW)
     expect(it).toMatchObject({ deductScore: null, workResult: null, finalScore: null, workStatus: '0', workTime: 'before' })

@@ -1,5 +1,6 @@
 import type { EquipmentWorkTask } from '@/equipment/api/workTask'
 import { progressPercent } from '@/equipment/core'
+import { readTypedNumber } from '@/utils/typedNumber'
 
 // Scoring of an assessment task of the work-task model: grades, the entries of points, the totals
 // and progress, the checks before a save and the task status that a save sends.
@@ -75,12 +76,11 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** A typed entry as a number; null for an empty text and for one that is no number ("." or "abc"). */
+/** A typed entry as a number; null for an empty text and for one that is no number (".", "abc", "1e1"). */
 export function readEntry(text: string): number | null {
-  const trimmed = text.trim()
-  if (trimmed === '') return null
-  const n = Number(trimmed)
-  return Number.isNaN(n) ? null : n
+  // plain decimals only ("1e1" and "0x5" are no numbers here); a minus is read and then limited to 0
+  const read = readTypedNumber(text, { negative: true })
+  return read.ok ? read.value : null
 }
 
 // ---------------------------------------------------------------- grades
