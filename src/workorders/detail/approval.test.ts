@@ -3,12 +3,13 @@ import { defineComponent, h } from 'vue'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
-import { $emit, $on, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
+import { $emit, $on, getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { signInAs } from '@/test/session'
-import { repliesLanded } from '@/test/replies'
+import { holdReplies, repliesLanded } from '@/test/replies'
+import { feedbackService, type ModalAnswer } from '@/runtime/feedback'
 import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
 import { useWorkOrderDetail } from './useWorkOrderDetail'
@@ -150,6 +151,26 @@ afterEach(() => {
   resetRuntime()
 })
 
+/** The next questions stay open until the test answers them, in the order they were asked. */
+function holdQuestions() {
+  const open: ((answer: ModalAnswer) => void)[] = []
+  feedbackService.use({
+    modal: (options) => {
+      doubles.modal.shown.push(options)
+      return new Promise<ModalAnswer>((resolve) => open.push(resolve))
+    },
+  })
+  const next = () => {
+    const answer = open.shift()
+    if (!answer) throw new Error('no question is open')
+    return answer
+  }
+  return {
+    confirm: () => next()({ confirm: true, cancel: false }),
+    cancel: () => next()({ confirm: false, cancel: true }),
+  }
+}
+
 function countRefreshes(): void {
   $on('refresh', () => void (refreshes += 1))
 }
@@ -286,6 +307,7 @@ describe('the approval', () => {
     doubles.modal.answer('cancel', 'confirm')
     $emit('workForm', answerOf(sheetConfig()))
     await vi.waitFor(() => expect(questions()).toHaveLength(1))
+    await repliesLanded()
     $emit('workForm', answerOf(sheetConfig()))
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/`)).toHaveLength(1))
     expect(sent('POST', `${ENGINE}/Audit/`)[0].path).toBe(`${ENGINE}/Audit/op2`)
@@ -463,6 +485,80 @@ describe('a poor rating ("workFormUpDgb")', () => {
     await repliesLanded()
     expect(questions()).toEqual([])
     expect(asked('POST', `${ENGINE}/ChangeWork`)).toBe(false)
+  })
+})
+
+describe('the step sheet\'s answer arrives twice', () => {
+  const confirming = { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'YZ' }
+  // variant × event the sheet sends × the ticket × the sheet's edits → the request that sends the step
+  const ROADS: [string, WorkOrderVariant, 'workForm' | 'workFormUpDgb', Record<string, unknown> | undefined, Record<string, unknown>, string, string][] = [
+    ['acceptance', 'S', 'workForm', undefined, {}, 'POST', `${ENGINE}/Audit/`],
+    ['acceptance', 'SS', 'workForm', undefined, {}, 'POST', `${ENGINE}/Audit/`],
+    ['acceptance', 'STwo', 'workForm', undefined, {}, 'POST', `${ENGINE}/Audit/`],
+    ['rating of 3', 'S', 'workForm', confirming, { Satisfiedvisit: 3, evaluationSource: 'YZ' }, 'POST', `${ENGINE}/Audit/`],
+    ['poor rating', 'S', 'workFormUpDgb', confirming, { Satisfiedvisit: 2, evaluationSource: 'YZ' }, 'POST', `${ENGINE}/ChangeWork`],
+  ]
+
+  async function sheetOpen(variant: WorkOrderVariant, ticket?: Record<string, unknown>) {
+    serve({ ticket })
+    const vm = await open(variant)
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    return vm
+  }
+
+  it.each(ROADS)('%s (%s): a second answer before the first question is answered, and one in the gap before the page goes, send nothing', async (_case, variant, event, ticket, edits, method, path) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await sheetOpen(variant, ticket)
+    const answer = answerOf(sheetConfig(), edits)
+    const held = holdQuestions()
+    $emit(event, answer)
+    $emit(event, answer)
+    await vi.waitFor(() => expect(questions()).toHaveLength(1))
+    await repliesLanded()
+    expect(questions()).toHaveLength(1)
+    held.confirm()
+    await vi.waitFor(() => expect(sent(method, path)).toHaveLength(1))
+    await vi.waitFor(() => expect(doubles.toasts.length).toBeGreaterThan(0))
+    // the result shows; the page has not gone yet
+    $emit(event, answer)
+    await repliesLanded()
+    expect(questions()).toHaveLength(1)
+    expect(sent(method, path)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(stack().at(-1)).not.toBe(STEP_SHEET))
+    expect(sent(method, path)).toHaveLength(1)
+  })
+
+  it.each(ROADS)('%s (%s): a cancel of the question frees the sheet\'s answer', async (_case, variant, event, ticket, edits, method, path) => {
+    await sheetOpen(variant, ticket)
+    const answer = answerOf(sheetConfig(), edits)
+    const held = holdQuestions()
+    $emit(event, answer)
+    await vi.waitFor(() => expect(questions()).toHaveLength(1))
+    held.cancel()
+    await repliesLanded()
+    expect(sent(method, path)).toHaveLength(0)
+    $emit(event, answer)
+    await vi.waitFor(() => expect(questions()).toHaveLength(2))
+    held.confirm()
+    await vi.waitFor(() => expect(sent(method, path)).toHaveLength(1))
+  })
+
+  it('an approval answered after the page has gone shows nothing and goes nowhere', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await sheetOpen('S')
+    const reply = holdReplies(`*${ENGINE}/Audit/*`)
+    doubles.modal.answer('confirm')
+    $emit('workForm', answerOf(sheetConfig()))
+    await vi.waitFor(() => expect(reply.count).toBe(1))
+    await navigateBack({ delta: 2 })
+    await vi.waitFor(() => expect(stack()).toEqual([LIST]))
+    reply.release()
+    await repliesLanded()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(doubles.toasts).not.toContain('审批成功')
+    expect(stack()).toEqual([LIST])
   })
 })
 

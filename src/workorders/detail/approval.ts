@@ -1,5 +1,6 @@
-import { FALLBACK_MESSAGE } from '@/app/request'
+import { accepted } from '@/app/reply'
 import { $emit, hideLoading, showLoading, showModal, showToast } from '@/runtime'
+import type { ActionGuard } from '@/utils/actionGuard'
 import { Audit, Candidates, FlowBeforeInfo, Reject, RejectList, ResurgenceWork } from '@/workflow/api/flowBefore'
 import { actionLabel, exceptionList, operateConfig, takeCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
 import type { ApproversProperties, FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
@@ -68,6 +69,8 @@ export interface StepState {
 
 /** The detail page as the steps see it. */
 export interface StepPage {
+  /** the page's one guard of the actions that send a record: one at a time, and none while the page leaves */
+  guard: ActionGuard
   row: Pick<WorkOrderVariantRow, 'ratingSheet' | 'autoClose' | 'feedbackCheck' | 'returnFromClose'>
   state: StepState
   /** a page timer: dropped when the page unloads */
@@ -82,8 +85,8 @@ export interface StepPage {
   openReturnSheet(url: string): Promise<unknown>
   /** opens a page that does its own work (the reassignment) */
   openPage(url: string): Promise<unknown>
-  /** back this many pages, while the page is among them */
-  leave(pages: 1 | 2): void
+  /** back this many pages, while the page is among them; settles once the page below is on top */
+  leave(pages: 1 | 2): Promise<void>
   /** the in-place reload with the same config */
   reload(): void
   /** the launch of a draft, as "提交" sends it */
@@ -100,12 +103,7 @@ export async function ask(content: string): Promise<boolean> {
   return !!answer.confirm
 }
 
-/** A 300 reply only shows its message. */
-export function accepted(res: { code?: number; msg?: string }): boolean {
-  if (res.code === 200) return true
-  showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
-  return false
-}
+export { accepted }
 
 const closeNodeId = (state: StepState) => state.nodeList[0]?.id
 
@@ -159,22 +157,30 @@ export async function writeForm(page: StepPage, config: WorkFormConfig): Promise
   const road = stepRoad({ ...input, flowUp })
   if (road === 'ratingSheet') return void (await page.openStepSheet(stepSheetUrl(ratingSheet(config, Date.now()))))
   if (road === 'confirm') {
-    if (await ask(SUBMIT_QUESTION)) await handleApproval(page, config)
+    await page.guard.run(async () => {
+      if (await ask(SUBMIT_QUESTION)) await handleApproval(page, config)
+    })
     return
   }
   await page.openStepSheet(stepSheetUrl(config))
 }
 
-/** The step sheet's answer ("workForm"): one question, then the handler its event names. */
+/**
+ * The step sheet's answer ("workForm"): one question, then the handler its event names. The first
+ * answer holds the page's guard until its result has shown and the page below is on top; a second
+ * answer in that time is dropped, a cancel or a failure frees it.
+ */
 export async function workformaudit(page: StepPage, payload: unknown): Promise<void> {
   const { state } = page
-  if (state.isSubmitting) return
-  const config = recordOf(payload) ?? {}
-  if (!(await ask(SUBMIT_QUESTION))) return void (state.isSubmitting = false)
-  const eventType = text(config.eventType)
-  if (eventType !== 'audit' && eventType !== 'reject') return
-  state.isSubmitting = true
-  await handleApproval(page, config)
+  await page.guard.run(async () => {
+    if (state.isSubmitting) return
+    const config = recordOf(payload) ?? {}
+    if (!(await ask(SUBMIT_QUESTION))) return
+    const eventType = text(config.eventType)
+    if (eventType !== 'audit' && eventType !== 'reject') return
+    state.isSubmitting = true
+    await handleApproval(page, config)
+  })
 }
 
 // ---------------------------------------------------------------- the approval
@@ -185,13 +191,18 @@ function release(state: StepState): void {
   state.isSubmitting = false
 }
 
-/** The server's message with a mask; 1500 ms later "refresh" and back past the sheet (`pages` at most). */
-export function toastAndBack(page: StepPage, msg: string | undefined, pages: 1 | 2 = 2): void {
+/**
+ * The server's message with a mask; 1500 ms later "refresh" and back past the sheet (`pages` at most).
+ * Settles once the page below is on top, so a guard awaiting it holds until then.
+ */
+export function toastAndBack(page: StepPage, msg: string | undefined, pages: 1 | 2 = 2): Promise<void> {
   showToast({ title: msg || '操作成功', icon: 'success', mask: true })
-  page.later(RETURN_MS, () => {
-    $emit('refresh')
-    page.leave(pages)
-  })
+  return new Promise((resolve) =>
+    page.later(RETURN_MS, () => {
+      $emit('refresh')
+      void page.leave(pages).then(resolve)
+    }),
+  )
 }
 
 /**
@@ -203,7 +214,7 @@ export async function handleApproval(page: StepPage, payload: Ticket, fromSheet 
   showLoading({ title: '加载中' })
   let rejectList: RejectListData
   try {
-    const res = await RejectList(text(state.config.taskId))
+    const res = await page.guard.reply(RejectList(text(state.config.taskId)))
     rejectList = recordOf(res.data) ?? {}
   } catch {
     release(state)
@@ -220,7 +231,7 @@ export async function sendApproval(page: StepPage, eventType: string, body: Tick
   showLoading({ title: '加载中' })
   let res: Awaited<ReturnType<typeof Audit>>
   try {
-    res = await (eventType === 'audit' ? Audit : Reject)(text(state.config.taskId), body)
+    res = await page.guard.reply((eventType === 'audit' ? Audit : Reject)(text(state.config.taskId), body))
   } catch {
     release(state)
     return false
@@ -238,8 +249,9 @@ export async function sendApproval(page: StepPage, eventType: string, body: Tick
   hideLoading()
   const ticket = recordOf(body.formData) ?? {}
   const pageEvent = state.eventType
-  toastAndBack(page, res.msg, pagesBack(pageEvent, ticket))
+  const back = toastAndBack(page, res.msg, pagesBack(pageEvent, ticket))
   if (page.row.autoClose && pageEvent !== 'reject' && isCompletion(ticket)) void autoClose(ticket, closeNodeId(state))
+  await back
   return true
 }
 
@@ -275,23 +287,26 @@ export async function autoClose(ticket: Ticket, closeNode: unknown): Promise<voi
 /** A poor rating ("workFormUpDgb"): the ticket jumps from the confirm node to the close node. */
 export async function workFormUpDgb(page: StepPage, payload: unknown): Promise<void> {
   const { state } = page
-  if (state.isSubmitting) return
-  const config = recordOf(payload) ?? {}
-  if (!(await ask(SUBMIT_QUESTION))) return void (state.isSubmitting = false)
-  state.isSubmitting = true
-  const resurgence = Number(state.flowTaskInfo.completion) === 100
-  try {
-    const jumped = await ResurgenceWork(closeNodeChange(recordOf(config.data)?.id, closeNodeId(state) ?? '', resurgence))
-    if (!accepted(jumped)) return release(state)
-    const closed = atCloseNode(recordOf(config.formData) ?? {})
-    const saved = await updataWorkType(text(closed.id), closed)
-    if (!accepted(saved)) return release(state)
-  } catch {
-    return release(state)
-  }
-  showToast({ title: CLOSED_AFTER_RATING, icon: 'none', duration: 1500 })
-  $emit('refresh')
-  page.later(RATING_RETURN_MS, () => page.leave(2))
+  await page.guard.run(async () => {
+    if (state.isSubmitting) return
+    const config = recordOf(payload) ?? {}
+    if (!(await ask(SUBMIT_QUESTION))) return
+    state.isSubmitting = true
+    const resurgence = Number(state.flowTaskInfo.completion) === 100
+    try {
+      const jumped = await page.guard.reply(ResurgenceWork(closeNodeChange(recordOf(config.data)?.id, closeNodeId(state) ?? '', resurgence)))
+      if (!accepted(jumped)) return release(state)
+      const closed = atCloseNode(recordOf(config.formData) ?? {})
+      const saved = await page.guard.reply(updataWorkType(text(closed.id), closed))
+      if (!accepted(saved)) return release(state)
+    } catch {
+      return release(state)
+    }
+    showToast({ title: CLOSED_AFTER_RATING, icon: 'none', duration: 1500 })
+    $emit('refresh')
+    // held until the page below is on top
+    await new Promise<void>((resolve) => page.later(RATING_RETURN_MS, () => void page.leave(2).then(resolve)))
+  })
 }
 
 // ---------------------------------------------------------------- handling
@@ -301,7 +316,7 @@ export async function startHandling(page: StepPage): Promise<void> {
   if (!(await ask(START_QUESTION))) return
   const ticket = recordOf(page.state.config.formData) ?? {}
   try {
-    if (!accepted(await updataWorkStartTime(text(ticket.id), ticket))) return
+    if (!accepted(await page.guard.reply(updataWorkStartTime(text(ticket.id), ticket)))) return
   } catch {
     return
   }

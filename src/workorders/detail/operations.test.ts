@@ -584,22 +584,27 @@ describe('the return from the close node', () => {
     expect(vm.page.state.isSubmitting).toBe(true)
   })
 
-  it('answered no: nothing sent, the sheet may answer again; a refused return leaves the page ignoring answers', async () => {
+  it.each([
+    ['refused', { code: 400, msg: '退回失败' }, '退回失败'],
+    ['answered 300', { code: 300, msg: '节点已变更' }, '节点已变更'],
+  ])('answered no: nothing sent, the sheet may answer again; a %s return lets it answer again', async (_case, fault, message) => {
     const vm = await returnSheet('recall')
-    doubles.modal.answer('cancel', 'confirm')
+    doubles.modal.answer('cancel', 'confirm', 'confirm')
     const answer = { handleOpinion: '未修好', rejectListId: 'tn-handle', eventType: 'reject' }
     $emit('operateTh', answer)
     await vi.waitFor(() => expect(questions()).toHaveLength(1))
     await repliesLanded()
     expect(writes()).toEqual([])
-    mockControl.fault({ method: 'POST', path: `${ENGINE}/ChangeWorkTh` }, { code: 400, msg: '退回失败', times: 1 })
+    mockControl.fault({ method: 'POST', path: `${ENGINE}/ChangeWorkTh` }, { ...fault, times: 1 })
     $emit('operateTh', answer)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('退回失败'))
-    expect(vm.page.state.isSubmitting).toBe(true)
-    $emit('operateTh', answer)
+    await vi.waitFor(() => expect(doubles.toasts).toContain(message))
     await repliesLanded()
-    expect(questions()).toHaveLength(2)
-    expect(sent('POST', `${ENGINE}/ChangeWorkTh`)).toHaveLength(1)
+    expect(vm.page.state.isSubmitting).toBe(false)
+    expect(refreshes).toBe(0)
+    expect(stack().at(-1)).toBe(RETURN)
+    $emit('operateTh', answer)
+    await vi.waitFor(() => expect(sent('POST', `${ENGINE}/ChangeWorkTh`)).toHaveLength(2))
+    expect(questions()).toHaveLength(3)
   })
 
   it.each<WorkOrderVariant>(['SS', 'STwo'])('%s has no return: a reject at the close node takes the ordinary sheet and "operateTh" is not heard', async (variant) => {

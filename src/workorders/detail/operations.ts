@@ -1,3 +1,4 @@
+import type { ReplyEnvelope } from '@/app/request'
 import { $emit, showToast } from '@/runtime'
 import { FreeApprover, Recall, RejectList, ResurgenceList, ResurgenceWorkTh, SaveAudit, Transfer } from '@/workflow/api/flowBefore'
 import { Press, Revoke } from '@/workflow/api/flowLaunch'
@@ -34,15 +35,15 @@ export async function operate(page: StepPage, event: string, label: string): Pro
 // ---------------------------------------------------------------- the sheets' answers
 
 /** A request whose success shows its message and goes back past the sheet; a refusal lets the page answer again. */
-async function plainAction(page: StepPage, run: () => Promise<{ code?: number; msg?: string }>): Promise<boolean> {
-  let res: { code?: number; msg?: string }
+async function plainAction(page: StepPage, run: () => Promise<ReplyEnvelope<unknown>>): Promise<boolean> {
+  let res: Awaited<ReturnType<typeof run>>
   try {
-    res = await run()
+    res = await page.guard.reply(run())
   } catch {
     return refused(page)
   }
   if (!accepted(res)) return refused(page)
-  toastAndBack(page, res.msg)
+  await toastAndBack(page, res.msg)
   return true
 }
 
@@ -81,9 +82,11 @@ export async function withdrawOrReject(page: StepPage, event: WithdrawEvent): Pr
   const { state } = page
   const question = quickConfirmText(event, state.properties, SUBJECT)
   if (question) {
-    if (!(await ask(question))) return void (state.isSubmitting = false)
-    state.isSubmitting = true
-    await handleAnswer(page, { formData: state.formData, eventType: event }, false)
+    await page.guard.run(async () => {
+      if (!(await ask(question))) return
+      state.isSubmitting = true
+      await handleAnswer(page, { formData: state.formData, eventType: event }, false)
+    })
     return
   }
   if (page.row.returnFromClose && waitsAtClose(recordOf(state.config.formData))) return openReturnSheet(page)
@@ -113,22 +116,24 @@ async function openReturnSheet(page: StepPage): Promise<void> {
 
 /**
  * The return sheet's answer ("operateTh"): one question, then the ticket goes back from the close node
- * to the node the sheet names; "refresh" and back past the sheet 1000 ms later. A refused return
- * leaves the page ignoring further answers.
+ * to the node the sheet names; "refresh" and back past the sheet 1000 ms later. A failed or refused
+ * return lets the sheet answer again.
  */
 export async function rejectHandleTH(page: StepPage, answer: unknown): Promise<void> {
   const { state } = page
-  if (state.isSubmitting) return
-  if (!(await ask(RETURN_QUESTION))) return void (state.isSubmitting = false)
-  state.isSubmitting = true
-  const resurgence = Number(state.flowTaskInfo.completion) === 100
-  try {
-    if (!accepted(await ResurgenceWorkTh(returnFromCloseBody(recordOf(answer) ?? {}, state.config.id, resurgence)))) return
-  } catch {
-    return
-  }
-  $emit('refresh')
-  page.later(RETURNED_BACK_MS, () => page.leave(2))
+  await page.guard.run(async () => {
+    if (state.isSubmitting) return
+    if (!(await ask(RETURN_QUESTION))) return
+    state.isSubmitting = true
+    const resurgence = Number(state.flowTaskInfo.completion) === 100
+    try {
+      if (!accepted(await page.guard.reply(ResurgenceWorkTh(returnFromCloseBody(recordOf(answer) ?? {}, state.config.id, resurgence))))) return void refused(page)
+    } catch {
+      return void refused(page)
+    }
+    $emit('refresh')
+    await new Promise<void>((resolve) => page.later(RETURNED_BACK_MS, () => void page.leave(2).then(resolve)))
+  })
 }
 
 // ---------------------------------------------------------------- saving and urging
@@ -136,19 +141,23 @@ export async function rejectHandleTH(page: StepPage, answer: unknown): Promise<v
 /** "暂存" of a task to handle: the form as it stands, the server's message, back one page 1500 ms later. */
 export async function saveAudit(page: StepPage): Promise<void> {
   const { state } = page
-  state.btnLoading = true
-  let msg: string | undefined
-  try {
-    const res = await SaveAudit(taskId(page), { formData: state.formData })
-    if (!accepted(res)) return void (state.btnLoading = false)
-    msg = res.msg
-  } catch {
-    return void (state.btnLoading = false)
-  }
-  showToast({ title: msg || '保存成功', icon: 'none' })
-  page.later(SAVED_RETURN_MS, () => {
-    state.btnLoading = false
-    page.leave(1)
+  await page.guard.run(async () => {
+    state.btnLoading = true
+    let msg: string | undefined
+    try {
+      const res = await page.guard.reply(SaveAudit(taskId(page), { formData: state.formData }))
+      if (!accepted(res)) return void (state.btnLoading = false)
+      msg = res.msg
+    } catch {
+      return void (state.btnLoading = false)
+    }
+    showToast({ title: msg || '保存成功', icon: 'none' })
+    await new Promise<void>((resolve) =>
+      page.later(SAVED_RETURN_MS, () => {
+        state.btnLoading = false
+        void page.leave(1).then(resolve)
+      }),
+    )
   })
 }
 
@@ -156,7 +165,7 @@ export async function saveAudit(page: StepPage): Promise<void> {
 export async function handlePress(page: StepPage): Promise<void> {
   if (!(await ask(PRESS_QUESTION))) return
   try {
-    const res = await Press(text(page.state.config.id))
+    const res = await page.guard.reply(Press(text(page.state.config.id)))
     if (res.msg) showToast({ title: res.msg, icon: 'none' })
   } catch {
     // the request client has shown its message

@@ -7,6 +7,7 @@ import { taskFields, useDetailPage } from '@/workflow/flowBefore/detailPage'
 import { getCodeByDataWork, getTicketsById, setTicketsState } from '@/workorders/api'
 import { TICKETS_FORM_NAME, applyNodeLookup, workOrderNodeCodes } from '@/workorders/core'
 import { deleteDraft, sendLaunch, submitOrSave, type LaunchPage } from '@/workorders/launch'
+import { accepted } from '@/app/reply'
 import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
 import { parseRecord } from '@/utils/json'
@@ -129,9 +130,8 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   })
   const page = useDetailPage(state, { beforeLoad: readTicket, applyReply })
   const { timers, asking, child, errorForm, awaiting, onTop, isCurrent, loadTask, askForm } = page
-  // "开始" and "反馈": one at a time
-  const stepping = actionGuard()
-  const pressing = actionGuard()
+  // every action that sends a record, and the sheet answers: one at a time, none while the page leaves
+  const guard = actionGuard()
   let me: PageInstance | undefined
   onLoad(() => {
     me = getCurrentPages().at(-1)
@@ -220,14 +220,15 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   // ---------------------------------------------------------------- the steps
 
   /** Back `pages` pages (the sheet above, then this page), never past the page below this one. */
-  function leave(pages: 1 | 2): void {
+  async function leave(pages: 1 | 2): Promise<void> {
     const stack = getCurrentPages()
     const at = me ? stack.indexOf(me) : -1
     if (at < 0) return
-    navigateBack({ delta: Math.min(pages, stack.length - at) }).catch(() => undefined)
+    await navigateBack({ delta: Math.min(pages, stack.length - at) }).catch(() => undefined)
   }
 
   const stepPage: StepPage = {
+    guard,
     row,
     state,
     later: timers.later,
@@ -308,9 +309,9 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   /** The error popup's answer goes out again: a launch, or an approval with the chosen approvers. */
   function onSubmitErrorForm(record: unknown): void {
     const { eventType, ...body } = recordOf(record) ?? {}
-    if (eventType === 'audit') return void sendApproval(stepPage, eventType, body)
+    if (eventType === 'audit') return void guard.run(() => sendApproval(stepPage, eventType, body))
     // a reject's body carries its payload's own fields, the event type among them
-    if (eventType === 'reject') return void sendApproval(stepPage, eventType, { ...body, eventType })
+    if (eventType === 'reject') return void guard.run(() => sendApproval(stepPage, eventType, { ...body, eventType }))
     void sendLaunch(launchPage, eventType === 'save' ? 'save' : 'submit', { eventType, ...body })
   }
 
@@ -358,12 +359,12 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       case 'audit':
         return void askWith('audit')
       case 'start':
-        return void stepping.run(() => startHandling(stepPage))
+        return void guard.run(() => startHandling(stepPage))
       case 'feedback':
       case 'progressFeedback':
-        return void stepping.run(() => feedback(stepPage))
+        return void guard.run(() => feedback(stepPage))
       case 'press':
-        return void pressing.run(() => handlePress(stepPage))
+        return void guard.run(() => handlePress(stepPage))
       case 'recall':
         return void answerDirectly('recall')
       case 'cancel':
@@ -414,7 +415,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     awaiting.operate = false
     const r = recordOf(result) ?? {}
     if (r.eventType === 'submit') return void sendLaunch(launchPage, 'submit', r)
-    const done = await handleAnswer(stepPage, r, true)
+    const done = await guard.run(() => handleAnswer(stepPage, r, true))
     // refused: the sheet, still above the page, may answer again
     if (!done && !onTop()) awaiting.operate = true
   }
@@ -422,21 +423,22 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   const onMethodB = (record: unknown) => {
     if (onTop()) reloadWith(record)
   }
-  const onFankui = async (record: unknown) => {
-    const ticket = recordOf(record)
-    if (!ticket || !onTop()) return
-    const stamped: Record<string, any> = { ...ticket, typeJdan: 'FK', disposestateFK: 'FK' }
-    state.formData = stamped
-    state.formDataWork = stamped
-    const answer = await showModal({ title: '提示', content: '确定进行进度反馈?' })
-    if (!answer.confirm) return
-    try {
-      await setTicketsState(String(stamped.id ?? ''), stamped)
-    } catch {
-      return
-    }
-    reloadWith(state.config, '反馈成功')
-  }
+  const onFankui = (record: unknown) =>
+    guard.run(async () => {
+      const ticket = recordOf(record)
+      if (!ticket || !onTop()) return
+      const stamped: Record<string, any> = { ...ticket, typeJdan: 'FK', disposestateFK: 'FK' }
+      state.formData = stamped
+      state.formDataWork = stamped
+      const answer = await showModal({ title: '提示', content: '确定进行进度反馈?' })
+      if (!answer.confirm) return
+      try {
+        if (!accepted(await guard.reply(setTicketsState(String(stamped.id ?? ''), stamped)))) return
+      } catch {
+        return
+      }
+      reloadWith(state.config, '反馈成功')
+    })
 
   page.start(
     (query, linkToken) => {
