@@ -146,7 +146,7 @@ describe('new customer page', () => {
   })
 
   it.each([
-    ['code 300', () => ({ code: 300, msg: '客户已存在', data: null }), []],
+    ['code 300', () => ({ code: 300, msg: '客户已存在', data: null }), ['客户已存在']],
     ['code 400', () => ({ code: 400, msg: '手机号已登记', data: null }), ['手机号已登记']],
     ['HTTP 500', () => HttpResponse.json({ msg: '服务器错误' }, { status: 500 }), ['请求出错，请重试']],
   ])('keeps the page and the input after %s, ready for another tap', async (_, reply, shown) => {
@@ -164,6 +164,28 @@ describe('new customer page', () => {
     await submit()
     await until(() => top() === BELOW, 'the second tap saves')
     expect(sentTo(SAVE)).toHaveLength(2)
+  })
+
+  it('a tap the moment the save is answered, before the page has gone back, creates nothing more', async () => {
+    await openForm()
+    await fillRequired()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // the finger comes down again just as "创建成功" shows, before the button has redrawn
+    const page = getCurrentPages().at(-1)!.$vm
+    const shown = toasts()
+    const push = shown.push.bind(shown)
+    shown.push = (...titles: string[]) => {
+      if (titles.includes('创建成功')) void page.submit()
+      return push(...titles)
+    }
+    one('[data-test="submit"]')!.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    await repliesLanded()
+    expect(toasts()).toContain('创建成功')
+    await vi.advanceTimersByTimeAsync(2000)
+    await repliesLanded()
+    expect(top()).toBe(BELOW)
+    expect(sentTo(SAVE)).toHaveLength(1)
   })
 
   it('keeps a wheel empty when its list fails, so a required row stays refused', async () => {

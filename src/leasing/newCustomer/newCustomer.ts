@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { getStorageSync, navigateBack, onLoad, showToast } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import { createUser, findByOrgList, getDictionaryDataSelector, type HouseOrgNode, type UserInfoRecord } from '@/app/api/commonApi'
 import type { DictEntry } from '@/utils/dictUtils'
 import { validText } from '@/leasing/room/roomLines'
@@ -168,24 +169,22 @@ export function useNewCustomer() {
     state.record.birthday = utcDayMs(y, m, d)
   }
 
-  async function submit() {
-    if (state.saved || sending.busy) return
-    const failed = firstFailure(state.record)
-    if (failed) return showToast({ title: failed, icon: 'none' })
-    await sending.run(async () => {
+  /** One customer per tap: held from the tap until the page has gone back after a save. */
+  const submit = () =>
+    sending.run(async () => {
+      if (state.saved) return
+      const failed = firstFailure(state.record)
+      if (failed) return showToast({ title: failed, icon: 'none' })
       const copy = { ...state.record }
       await wait(SAVE_PAUSE_MS)
-      try {
-        const reply = await createUser({ ...copy })
-        if (reply.code === 200) state.saved = true
-      } catch {
-        // the request client has told the user; the form stays for another try
-      }
+      // a refusal or a failed request keeps the form for another try
+      const reply = await sent(sending.reply(createUser({ ...copy })))
+      if (!accepted(reply)) return
+      state.saved = true
+      sending.leave()
+      showToast({ title: '创建成功', icon: 'success' })
+      await navigateBack().catch(() => undefined)
     })
-    if (!state.saved) return
-    showToast({ title: '创建成功', icon: 'success' })
-    await navigateBack()
-  }
 
   onLoad(load)
 
