@@ -5,7 +5,8 @@ import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
 import { taskDetail } from '@mock/flowDetailData'
 import { findFlowTask, flowTemplatesOfTasks } from '@mock/handlers/flowTasks'
-import { $emit, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import { $emit, feedbackService, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import { repliesLanded } from '@/test/replies'
 import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -274,5 +275,83 @@ describe('a launch', () => {
     const [first, again] = sent(LAUNCH).map((r) => r.body as Record<string, unknown>)
     expect(again).toMatchObject({ ...choices, errorRuleUserList: { hr: ['u004'] }, status: 0, flowId: LEAVE_FLOW, formData: { leaveReason: '探亲' } })
     expect(again.formData).toEqual(first.formData)
+  })
+})
+
+describe('one action at a time, and none once the page is leaving', () => {
+  const CANDIDATES = `${ENGINE}/Candidates/${STEP}`
+  const REJECT = `${ENGINE}/Reject/${STEP}`
+  const SAVE_AUDIT = `${ENGINE}/SaveAudit/${STEP}`
+  const actionRequests = () => mockControl.requests.filter((r) => [CANDIDATES, AUDIT, REJECT, SAVE_AUDIT].includes(r.path)).map((r) => r.path)
+  const node = { hasAuditBtn: true, hasRejectBtn: true, hasSaveBtn: true }
+  const tap: Record<string, (wrapper: VueWrapper) => Promise<unknown>> = {
+    通过: (w) => barButton(w, '通过').trigger('click'),
+    驳回: (w) => chooseMore(w, '驳回'),
+    暂存: (w) => chooseMore(w, '暂存'),
+    // the form answers of its own, as a form does after a picker of its own
+    表单提交: async (w) => w.findComponent({ name: 'leaveApply' }).vm.$emit('eventReceiver', { formData: {} }, 'audit'),
+  }
+
+  it.each<[string, string, string, string[]]>([
+    ['通过', '审批成功', '驳回', [CANDIDATES, AUDIT]],
+    ['通过', '审批成功', '暂存', [CANDIDATES, AUDIT]],
+    ['通过', '审批成功', '表单提交', [CANDIDATES, AUDIT]],
+    ['暂存', '保存成功', '表单提交', [SAVE_AUDIT]],
+  ])('after %s succeeded ("%s"), %s tapped in the pause before going back sends nothing', async (first, toast, then, requests) => {
+    nodeSettings(node)
+    const { wrapper } = await open()
+    // the pause is held until the test lets it pass
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    session.doubles.modal.answer('confirm', 'confirm')
+    await tap[first](wrapper)
+    await repliesLanded()
+    expect(session.doubles.toasts).toContain(toast)
+    expect(actionRequests()).toEqual(requests)
+    const questions = session.doubles.modal.shown.length
+
+    await tap[then](wrapper)
+    await repliesLanded()
+    expect(actionRequests()).toEqual(requests)
+    expect(session.doubles.modal.shown).toHaveLength(questions)
+  })
+
+  it.each([['驳回'], ['表单提交']])('while the question of 通过 is open, %s asks nothing more and sends nothing', async (then) => {
+    nodeSettings(node)
+    const { wrapper } = await open()
+    let answer!: (confirm: boolean) => void
+    const questions: string[] = []
+    feedbackService.use({
+      modal: (options) => {
+        questions.push(String(options.content))
+        return new Promise((resolve) => (answer = (confirm) => resolve({ confirm, cancel: !confirm })))
+      },
+    })
+    await tap['通过'](wrapper)
+    await vi.waitFor(() => expect(questions).toEqual(['此操作将通过该审批单,是否继续?']))
+    await tap[then](wrapper)
+    await repliesLanded()
+    expect(questions).toHaveLength(1)
+    answer(true)
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
+    expect(actionRequests()).toEqual([CANDIDATES, AUDIT])
+  })
+
+  it.each([
+    ['code 300', { code: 300, msg: '该节点已被处理' }, '该节点已被处理'],
+    ['a server error', { status: 500 }, '请求出错，请重试'],
+  ])('an approval answered with %s shows the message, stays, and can be tried again', async (_case, fault, message) => {
+    nodeSettings(node)
+    const { wrapper } = await open()
+    mockControl.fault({ method: 'POST', path: AUDIT }, { ...fault, times: 1 })
+    session.doubles.modal.answer('confirm', 'confirm')
+    await tap['通过'](wrapper)
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain(message))
+    await repliesLanded()
+    expect(session.doubles.toasts).not.toContain('审批成功')
+    expect(findFlowTask(TASK)!.kind).not.toBe('done')
+    await tap['通过'](wrapper)
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
+    expect(sent(AUDIT)).toHaveLength(2)
+    expect(routes().at(-1)).toBe(PAGE.slice(1))
   })
 })

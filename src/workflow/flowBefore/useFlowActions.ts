@@ -6,6 +6,7 @@ import { operateUrl } from '@/workflow/operate/operate'
 import { actionGuard } from '@/utils/actionGuard'
 import { goBack } from '@/utils/zefo'
 import { openPage } from '@/utils/openPage'
+import { accepted, sent } from '@/app/reply'
 import { applyTaskReply, isLaunchLayout, moreList, nextTabs, type ActionEntry, type BarAction, type FlowBeforeInfoReply, type FlowDetailConfig, type Opening } from './flowBefore'
 import {
   actionLabel,
@@ -104,10 +105,10 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
   }
 
   let cands: CandidateState = emptyCandidates()
-  // launch, approval and save requests: one at a time, and none once the page is leaving
-  const sending = actionGuard()
-  let leaving = false
-  const send = (task: () => Promise<void>) => (leaving ? Promise.resolve() : sending.run(task).then(() => undefined))
+  // One guard for every action of the page: from the tap, through the form's answer, any question and
+  // the request, until the sheet is on top or the page has gone back. A refusal or cancel frees it.
+  const guard = actionGuard()
+  const guarded = (task: () => Promise<unknown> | unknown) => guard.run(task).then(() => undefined)
   const taskId = () => String(state.config.taskId ?? '')
   const label = (event: string) => actionLabel(event, state.properties)
 
@@ -122,7 +123,7 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
 
   /** Toast, 1500 ms, "refresh", back; the page leaves only from the top. */
   function toastAndBack(msg: string | undefined): void {
-    leaving = true
+    guard.leave()
     showToast({ title: msg || '操作成功', icon: 'success', mask: true })
     timers.later(1500, () => {
       $emit('refresh')
@@ -132,40 +133,33 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
   }
 
   /** The launch request ("submit" or "save"), with a sheet or popup result when there is one. */
-  function launch(event: string, result?: unknown): Promise<void> {
-    return send(async () => {
-      const body = launchBody(result, state.formData, state.config, cands.candidateType, event, state.flowUrgent)
-      if (event === 'save') state.busy = true
-      try {
-        const res = await (body.id ? Update : Create)(rules.launchKey(state.config), body)
-        const list = exceptionList(res.data)
-        if (list) {
-          state.busy = false
-          // the popup's answer goes out again with the sheet's choices
-          return errorForm.value?.init(list, event, body)
-        }
-        toastAndBack(res.msg)
-      } catch {
-        state.busy = false
-      }
-    })
+  async function launch(event: string, result?: unknown): Promise<void> {
+    const body = launchBody(result, state.formData, state.config, cands.candidateType, event, state.flowUrgent)
+    if (event === 'save') state.busy = true
+    const res = await guard.reply(sent((body.id ? Update : Create)(rules.launchKey(state.config), body)))
+    if (!accepted(res)) {
+      state.busy = false
+      return
+    }
+    const list = exceptionList(res.data)
+    if (list) {
+      state.busy = false
+      // the popup's answer goes out again with the sheet's choices
+      return errorForm.value?.init(list, event, body)
+    }
+    toastAndBack(res.msg)
   }
 
   /** `Audit` or `Reject`; an exception list opens the popup under `event`. */
-  function approve(kind: ApprovalKind, result: Result, event: string): Promise<void> {
-    return send(async () => {
-      const body = rules.approvalBody(result, state.formData, state.config.enCode)
-      showLoading({ title: '加载中' })
-      try {
-        const res = await (kind === 'Audit' ? Audit : Reject)(taskId(), body)
-        hideLoading()
-        const list = exceptionList(res.data)
-        if (list) return errorForm.value?.init(list, event, body)
-        toastAndBack(res.msg)
-      } catch {
-        hideLoading()
-      }
-    })
+  async function approve(kind: ApprovalKind, result: Result, event: string): Promise<void> {
+    const body = rules.approvalBody(result, state.formData, state.config.enCode)
+    showLoading({ title: '加载中' })
+    // the overlay goes even when the page has gone by the reply
+    const res = await guard.reply(sent((kind === 'Audit' ? Audit : Reject)(taskId(), body)).finally(hideLoading))
+    if (!accepted(res)) return
+    const list = exceptionList(res.data)
+    if (list) return errorForm.value?.init(list, event, body)
+    toastAndBack(res.msg)
   }
 
   const approveAs = (named: 'audit' | 'reject', result: Result) => {
@@ -174,29 +168,19 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
   }
 
   /** Transfer, recall and revoke: toast-and-back on success. */
-  function plainAction(run: () => Promise<{ msg?: string }>): Promise<void> {
-    return send(async () => {
-      try {
-        toastAndBack((await run()).msg)
-      } catch {
-        // the request client has shown its message
-      }
-    })
+  async function plainAction(run: () => Promise<{ code: number; msg: string; data: unknown }>): Promise<void> {
+    const res = await guard.reply(sent(run()))
+    if (accepted(res)) toastAndBack(res.msg)
   }
 
   /** An added signer. */
-  function addSigner(body: Result): Promise<void> {
+  async function addSigner(body: Result): Promise<void> {
     if (!rules.signerExceptions) return plainAction(() => FreeApprover(taskId(), body))
-    return send(async () => {
-      try {
-        const res = await FreeApprover(taskId(), body)
-        const list = exceptionList(res.data)
-        if (list) return errorForm.value?.init(list, 'freeapprover', body)
-        toastAndBack(res.msg)
-      } catch {
-        // the request client has shown its message
-      }
-    })
+    const res = await guard.reply(sent(FreeApprover(taskId(), body)))
+    if (!accepted(res)) return
+    const list = exceptionList(res.data)
+    if (list) return errorForm.value?.init(list, 'freeapprover', body)
+    toastAndBack(res.msg)
   }
 
   const HANDLERS: Record<string, (r: Result) => Promise<void>> = {
@@ -213,15 +197,10 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
   /** Asks `Candidates`, then opens the sheet or asks a plain yes. */
   async function askCandidates(event: string, id: unknown): Promise<void> {
     if (purchaseRefused(state.formData)) return showToast({ title: '采购明细的采购数量不能为0或负数!', icon: 'none' })
-    let data: unknown
-    try {
-      data = (await Candidates(id as string, { flowId: state.config.flowId, flowUrgent: state.flowUrgent, formData: state.formData })).data
-    } catch {
-      return
-    }
+    const res = await guard.reply(sent(Candidates(id as string, { flowId: state.config.flowId, flowUrgent: state.flowUrgent, formData: state.formData })))
     // a reply that comes after the page was left opens nothing over another page
-    if (!onTop()) return
-    const plan = candidatePlan(event, takeCandidates(data, cands), state.properties)
+    if (!onTop() || !accepted(res)) return
+    const plan = candidatePlan(event, takeCandidates(res.data, cands), state.properties)
     cands = plan.state
     if (plan.kind === 'sheet') return openSheet(event)
     if (!(await ask(plan.text))) return
@@ -236,88 +215,97 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
       return
     }
     if (event !== 'reject') return openSheet(event)
-    try {
-      const res = await RejectList(taskId())
-      if (!onTop()) return
-      cands = { ...cands, rejectList: recordOf(res.data) }
-    } catch {
-      return
-    }
+    const res = await guard.reply(sent(RejectList(taskId())))
+    if (!onTop() || !accepted(res)) return
+    cands = { ...cands, rejectList: recordOf(res.data) }
     return openSheet('reject')
   }
 
-  function saveAudit(): Promise<void> {
-    return send(async () => {
-      state.busy = true
-      try {
-        const res = await SaveAudit(taskId(), { formData: state.formData })
-        leaving = true
-        showToast({ title: res.msg || '保存成功', icon: 'success' })
-        timers.later(1500, () => {
-          state.busy = false
-          if (onTop()) goBack()
-        })
-      } catch {
-        state.busy = false
-      }
+  async function saveAudit(): Promise<void> {
+    state.busy = true
+    const res = await guard.reply(sent(SaveAudit(taskId(), { formData: state.formData })))
+    if (!accepted(res)) {
+      state.busy = false
+      return
+    }
+    guard.leave()
+    showToast({ title: res.msg || '保存成功', icon: 'success' })
+    timers.later(1500, () => {
+      state.busy = false
+      if (onTop()) goBack()
     })
   }
 
-  // the request an answer of the form started; the button that asked stays busy until it is over
-  let answering: Promise<void> | undefined
-
-  function onEventReceiver(payload: unknown, eventType: unknown): void {
+  /** What the form's answer starts. */
+  function answer(payload: unknown, eventType: unknown): Promise<void> | undefined {
     takeAnswer(payload, eventType)
     const type = state.eventType
-    answering = (() => {
-      switch (type) {
-        case 'save':
-          return launch('save')
-        case 'submit':
-          return askCandidates('submit', 0)
-        case 'saveAudit':
-          return saveAudit()
-        case 'audit':
-        case 'freeapprover':
-          return askCandidates(type, state.config.taskId)
-        case 'reject':
-        case 'revoke':
-        case 'recall':
-          return withdrawOrReject(type)
-        case 'transfer':
-          return openSheet('transfer')
-        default:
-          return undefined
-      }
-    })()
-  }
-
-  /** Asks the form for its data; taps while a request is out are ignored. */
-  function askForm(eventType: string): Promise<unknown> {
-    return page.askForm(eventType, () => {
-      const pending = answering
-      answering = undefined
-      return pending
-    })
-  }
-
-  async function press(): Promise<void> {
-    if (!(await ask('此操作将提示该节点尽快处理'))) return
-    try {
-      const res = await Press(String(state.config.id ?? ''))
-      showToast({ title: res.msg || '', icon: 'none' })
-    } catch {
-      // the request client has shown its message
+    switch (type) {
+      case 'save':
+        return launch('save')
+      case 'submit':
+        return askCandidates('submit', 0)
+      case 'saveAudit':
+        return saveAudit()
+      case 'audit':
+      case 'freeapprover':
+        return askCandidates(type, state.config.taskId)
+      case 'reject':
+      case 'revoke':
+      case 'recall':
+        return withdrawOrReject(type)
+      case 'transfer':
+        return openSheet('transfer')
+      default:
+        return undefined
     }
   }
 
-  const answerDirectly = (eventType: string) => onEventReceiver({}, eventType)
+  // while the page asks the form, its answer belongs to that action
+  let asking = false
+  let answering: Promise<void> | undefined
+
+  /** The form's answer; one it gives of its own (after a picker of its own) is an action by itself. */
+  function onEventReceiver(payload: unknown, eventType: unknown): void {
+    if (asking) {
+      answering = answer(payload, eventType)
+      return
+    }
+    void guarded(() => answer(payload, eventType))
+  }
+
+  /** Asks the form to check itself and answer, then waits for what the answer started. */
+  function askForm(eventType: string): Promise<void> {
+    return guarded(async () => {
+      const form = child.value?.form
+      if (!form || typeof form.submit !== 'function') return
+      asking = true
+      try {
+        await form.submit(eventType, state.flowUrgent)
+      } finally {
+        asking = false
+      }
+      const pending = answering
+      answering = undefined
+      await pending
+    })
+  }
+
+  function press(): Promise<void> {
+    return guarded(async () => {
+      if (!(await ask('此操作将提示该节点尽快处理'))) return
+      const res = await guard.reply(sent(Press(String(state.config.id ?? ''))))
+      if (accepted(res)) showToast({ title: res.msg || '', icon: 'none' })
+    })
+  }
+
+  const answerDirectly = (eventType: string) => guarded(() => answer({}, eventType))
 
   function chooseMore(index: number): void {
     state.moreOpen = false
     const entry = state.actionList[index]
     if (!entry) return
-    if (entry.id === 'transfer' || entry.id === 'reject' || entry.id === 'revoke') return answerDirectly(entry.id)
+    if (entry.id === 'transfer' || entry.id === 'reject' || entry.id === 'revoke') return void answerDirectly(entry.id)
     void askForm(entry.id)
   }
 
@@ -329,7 +317,7 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
       case 'audit':
         return void askForm(action)
       case 'recall':
-        return answerDirectly('recall')
+        return void answerDirectly('recall')
       case 'press':
         return void press()
       case 'cancel':
@@ -351,7 +339,7 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
     if (!awaiting.operate) return
     awaiting.operate = false
     const r = recordOf(result)
-    void handle(String(r.eventType ?? ''), r)
+    void guarded(() => handle(String(r.eventType ?? ''), r))
   }
   const onDataSend = (record: unknown) => {
     if (record && typeof record === 'object') state.formData = { ...(record as Result) }
@@ -375,13 +363,14 @@ export function useFlowActions<S extends FlowActionState>(state: S, rules: FlowA
     page,
     child,
     errorForm,
-    launching: page.asking,
-    sending,
+    launching: guard,
+    guard,
     showsBar: page.showsBar,
     ask,
-    launch,
-    approve,
-    addSigner,
+    /** The exception popup's answers, each an action of its own. */
+    launch: (event: string, result?: unknown) => guarded(() => launch(event, result)),
+    approve: (kind: ApprovalKind, result: Result, event: string) => guarded(() => approve(kind, result, event)),
+    addSigner: (body: Result) => guarded(() => addSigner(body)),
     reloadWith,
     onBar,
     openMore: page.openMore,

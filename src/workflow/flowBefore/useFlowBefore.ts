@@ -10,6 +10,7 @@ import {
   type WorkTicketFlags,
 } from './flowBefore'
 import { approvalBody, stampTicket } from './actions'
+import { accepted, sent } from '@/app/reply'
 import { flowActionFields, useFlowActions } from './useFlowActions'
 
 export { NO_FORM, adoptToken, type ErrorFormHandle, type HostHandle } from './detailPage'
@@ -60,15 +61,11 @@ export function useFlowBefore() {
   }
 
   async function stamp(typeJdan: 'JD' | 'FK', question: string): Promise<void> {
-    if (!(await flow.ask(question))) return
-    const userInfo = getStorageSync<Record<string, any> | null>('userInfo')
-    const ticket = stampTicket(ticketRecord(), typeJdan, userInfo?.userId, Date.now())
-    await flow.sending.run(async () => {
-      try {
-        await setTicketsState(String(ticket.id ?? ''), ticket)
-      } catch {
-        return
-      }
+    await flow.guard.run(async () => {
+      if (!(await flow.ask(question))) return
+      const userInfo = getStorageSync<Record<string, any> | null>('userInfo')
+      const ticket = stampTicket(ticketRecord(), typeJdan, userInfo?.userId, Date.now())
+      if (!accepted(await flow.guard.reply(sent(setTicketsState(String(ticket.id ?? ''), ticket))))) return
       state.config.formData = ticket
       if (typeJdan === 'JD') flow.reloadWith(state.config)
       else showToast({ title: '反馈成功', icon: 'none', duration: 2000 })
