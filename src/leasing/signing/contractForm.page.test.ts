@@ -173,9 +173,11 @@ describe('contract signing: submit', () => {
   })
 
   it.each([
-    ['code 300', () => ({ code: 300, msg: '合同创建失败', data: null })],
-    ['an error code', () => ({ code: 400, msg: '服务异常', data: null })],
-  ])('after %s the button works again and nothing counts as created', async (_, reply) => {
+    ['code 300', () => ({ code: 300, msg: '合同创建失败', data: null }), '合同创建失败'],
+    ['an error code', () => ({ code: 400, msg: '服务异常', data: null }), '服务异常'],
+    ['code 200 without an id', () => ok({}), '请求出错，请重试'],
+    ['code 200 with an empty id', () => ok({ id: '', code: 'HT1' }), '请求出错，请重试'],
+  ])('after %s the button works again and nothing counts as created', async (_, reply, message) => {
     const { state } = await open()
     fillAll(state.formData)
     createReply = reply
@@ -183,6 +185,7 @@ describe('contract signing: submit', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await repliesLanded()
     expect(state.cttData.id).toBeUndefined()
+    expect(toastTitles()).toEqual([message])
     expect(one('[data-test="submit"]')!.classList.contains('van-button--loading')).toBe(false)
     createReply = () => ok({ id: 'CT9' })
     await submit()

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getStorageSync, onBackPress, onLoad, removeStorageSync, showModal, showToast } from '@/runtime'
 import { openPage } from '@/utils/openPage'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, hasId, sent } from '@/app/reply'
 import { creatContract, getDictionaryDataSelector, type ContractRecord } from '@/leasing/contract/contractApi'
 import {
   AGAIN_TEXT,
@@ -116,33 +117,24 @@ export function useContractForm() {
 
   const openUpload = () => openPage(UPLOAD_PAGE)
 
-  async function create() {
-    await sending.run(async () => {
+  /** One creation per tap, held through the question of a second creation and the request. */
+  const submit = () =>
+    sending.run(async () => {
+      state.formData.text = attachmentsOf(getStorageSync(UPLOAD_KEY))
+      const failed = firstFailure(state.formData as unknown as Record<string, unknown>, state.rule) ?? orderFailure(state.formData) ?? (state.room ? null : NO_ROOM_TEXT)
+      if (failed) return toast(failed)
+      if (state.cttData.id) {
+        const answer = await showModal({ title: '提示', content: AGAIN_TEXT })
+        if (!answer.confirm) return
+      }
       const body = contractBody(state.room ?? {}, state.formData)
       await wait(CREATE_PAUSE_MS)
-      try {
-        const reply = await creatContract(body)
-        if (reply.code === 200 && reply.data) {
-          state.cttData = reply.data
-          showToast({ title: '创建成功', icon: 'success' })
-        }
-      } catch {
-        // the request client has said why; the form stays as it is
-      }
+      // only a reply holding the new contract's id is a creation; anything else keeps the form as it is
+      const reply = await sent(sending.reply(creatContract(body)))
+      if (!accepted(reply, hasId)) return
+      state.cttData = reply.data
+      showToast({ title: '创建成功', icon: 'success' })
     })
-  }
-
-  async function submit() {
-    if (sending.busy) return
-    state.formData.text = attachmentsOf(getStorageSync(UPLOAD_KEY))
-    const failed = firstFailure(state.formData as unknown as Record<string, unknown>, state.rule) ?? orderFailure(state.formData) ?? (state.room ? null : NO_ROOM_TEXT)
-    if (failed) return toast(failed)
-    if (state.cttData.id) {
-      const answer = await showModal({ title: '提示', content: AGAIN_TEXT })
-      if (!answer.confirm) return
-    }
-    await create()
-  }
 
   onLoad(() => {
     state.userName = String(getStorageSync<Record<string, unknown>>('userInfo')?.userName ?? '')
