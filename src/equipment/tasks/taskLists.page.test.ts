@@ -9,7 +9,7 @@ import { mountPage, reachBottom } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { pageLoaders, withPageComponents } from '@/app/pages'
-import { repliesLanded } from '@/test/replies'
+import { holdReplies, repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 
 beforeEach(() => mockControl.reset())
@@ -150,6 +150,32 @@ describe('the comprehensive-inspection task list', () => {
     await tap(wrapper, '[data-test="date-chip"]')
     await tap(wrapper, '[data-test="date-popup-reset"]')
     expect(calls(LIST)).toHaveLength(sent)
+  })
+
+  it('a counter reply of an older query that lands late leaves the newest query\'s counters', async () => {
+    const held = holdReplies(/EquipmentWorkTask\/countLoginUserTaskNum$/)
+    const { wrapper } = await open(PATH)
+    await tap(wrapper, '[data-test="date-chip"]')
+    await tap(wrapper, '[data-test="date-popup-chip"]', '近7天')
+    await tap(wrapper, '[data-test="date-popup-confirm"]')
+    const week = texts(wrapper, '[data-test="tab-badge"]')
+    expect(week).not.toEqual(['11', '2', '7', '1', '1'])
+    expect(held.count).toBe(1)
+    held.release()
+    await settled()
+    expect(calls(COUNT)).toHaveLength(2)
+    expect(texts(wrapper, '[data-test="tab-badge"]')).toEqual(week)
+
+    // and across a tab change: the counters of the query asked last
+    const late = holdReplies(/EquipmentWorkTask\/countLoginUserTaskNum$/)
+    await tap(wrapper, '[data-test="task-tab"]', '我待办')
+    await tap(wrapper, '[data-test="date-chip"]')
+    await tap(wrapper, '[data-test="date-popup-reset"]')
+    expect(texts(wrapper, '[data-test="tab-badge"]')).toEqual(['11', '2', '7', '1', '1'])
+    expect(late.count).toBe(1)
+    late.release()
+    await settled()
+    expect(texts(wrapper, '[data-test="tab-badge"]')).toEqual(['11', '2', '7', '1', '1'])
   })
 
   it('a custom range always reloads, also when custom is active', async () => {
