@@ -14,6 +14,8 @@ import { pageLoaders, withPageComponents } from '@/app/pages'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 import DayDetailPage from './DayDetailPage.vue'
+import { readJsonParam } from '@/attendance/kqDetail/detail'
+import type { KqDayRow } from './dayRows'
 
 beforeEach(() => mockControl.reset())
 const session = signedInEachTest({ freshRequests: true })
@@ -170,6 +172,25 @@ describe('the day record page (current generation)', () => {
     const row = JSON.parse(decodeURIComponent(query.dayKqInfo))
     expect(row.itemOne).toMatchObject({ cardmethod_name: '手机打卡', ruleId: { ruleId: PUNCH_IDS.rule, clockId: PUNCH_IDS.day } })
     expect(row.itemTwo).toEqual({})
+  })
+})
+
+describe('a row whose texts hold the characters of an address', () => {
+  const AWKWARD = '东门&西门 #2 100% a+b=c ?x'
+
+  it.each([
+    ['current', CURRENT, 'pages_sub_one/apply/punchCardNew/kqDetail'],
+    ['older', OLDER, 'pages_sub_one/apply/punchCard/kqDetail'],
+  ])('the %s day page hands the punch detail the row whole', async (_generation, page, detail) => {
+    const w = await open(page, [punchOf(5, 8, 29, { punchSiteName: AWKWARD, punchRemark: AWKWARD, ruleTime: '08:30-17:30' })])
+    await click(w, '[data-test="side-XB"] .side-text')
+    await topRoute(detail)
+    const query = getCurrentPages().at(-1)!.options as Record<string, string>
+    expect(Object.keys(query).sort()).toEqual(['check', 'dayKqInfo', 'sign'])
+    expect(query.sign).toBe('XB')
+    const row = readJsonParam<KqDayRow>(query.dayKqInfo)
+    expect(row.itemOne).toMatchObject({ punchSiteName: AWKWARD, punchRemark: AWKWARD })
+    expect(readJsonParam(query.check)).toEqual({ time: at(5), userId: 'u001' })
   })
 })
 

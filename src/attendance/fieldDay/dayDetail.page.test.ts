@@ -13,6 +13,7 @@ import { withPageComponents } from '@/app/pages'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 import { AttendCalendar } from '@/attendance/components/attendCalendar'
+import { readJsonParam } from '@/attendance/kqDetail/detail'
 
 const PAGE = '/pages_sub_one/apply/fieldPunchCard/dayDetail'
 const DETAIL = '/pages_sub_one/apply/fieldPunchCard/kqDetail'
@@ -202,6 +203,25 @@ describe('the rule-set day record page', () => {
     const row = JSON.parse(decodeURIComponent(query.dayKqInfo))
     expect(row).toMatchObject({ addressSite: '120.1,30.2', addressName: '二号门', type: 'BB', itemOne: { id: 'sat' } })
     expect(JSON.parse(decodeURIComponent(query.check))).toEqual({ time: SATURDAY, userId: 'u001' })
+  })
+
+  it('a row whose texts hold & # % + reaches the punch detail whole', async () => {
+    const AWKWARD = '东门&西门 #2 100% a+b=c ?x'
+    DAYS[SATURDAY] = [punch('sat', SATURDAY, { punchType: 'SB', punchAscription: 'O', punchState: 'ZC', punchTime: at(SATURDAY, 8, 50), punchSiteName: AWKWARD, punchRemark: AWKWARD })]
+    serve(RULE_SET.map((r) => ({ ...r, kqGdRuleInfos: r.kqGdRuleInfos.map((i) => ({ ...i, cardSiteName: AWKWARD })) })))
+    try {
+      const w = await open()
+      await chooseDay(w, '2026-12-19')
+      await side(w, 0, 'SB').find('.side-text').trigger('click')
+      await repliesLanded()
+      expect(getCurrentPages().at(-1)!.route).toBe(DETAIL.slice(1))
+      const query = getCurrentPages().at(-1)!.options as Record<string, string>
+      expect(Object.keys(query).sort()).toEqual(['check', 'dayKqInfo', 'sign'])
+      expect(readJsonParam(query.dayKqInfo)).toMatchObject({ addressName: AWKWARD, itemOne: { id: 'sat', punchSiteName: AWKWARD, punchRemark: AWKWARD } })
+      expect(readJsonParam(query.check)).toEqual({ time: SATURDAY, userId: 'u001' })
+    } finally {
+      DAYS[SATURDAY] = [punch('sat', SATURDAY, { punchType: 'SB', punchAscription: 'O', punchState: 'ZC', punchTime: at(SATURDAY, 8, 50) })]
+    }
   })
 
   it('a failed rule set leaves the page loading; a chosen day still loads, without rows', async () => {
