@@ -244,7 +244,8 @@ describe('purchase application: the material pick list', () => {
 
 describe('purchase application: rows', () => {
   it.each([
-    ['7', 70, 66.01],
+    // 70 / 1.06, not 9.43 × 7
+    ['7', 70, 66.04],
     ['0', 0, 0],
     ['', 0, 0],
     ['0.00', 0, 0],

@@ -1,71 +1,41 @@
 import { listOf, timeOf, type Rec } from '../core'
 import { toDate } from '@/utils/zefo'
+import { decimalOf, divided, fixed, plus, times, toNumber } from '@/utils/decimal'
 
 // The detail rows of the purchase application and the arrival check: rows built from materials
-// or from a stored application's rows with their stock, prices without tax and row amounts, all
-// worked out in whole cents so that no float residue or "NaN" reaches a row.
+// or from a stored application's rows with their stock, prices without tax and row amounts, each
+// worked out exactly from the decimal figures and rounded once to the cent, so that no float
+// residue or "NaN" reaches a row.
 
 export const PURCHASE_ROWS = 'purchaseapplydetailList'
 export const ARRIVAL_ROWS = 'arrivalcheckdetailList'
 
-/** A decimal as a whole number over a power of ten; null for anything that is not a number. */
-interface Scaled {
-  n: number
-  scale: number
-}
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
-
-function scaled(value: unknown): Scaled | null {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    value = String(value)
-    // exponent forms (1e-7, 1e21) are read as floats, rounded to 6 places
-    if (/e/i.test(value as string)) return { n: Math.round(Number(value) * 1e6), scale: 1e6 }
-  }
-  if (typeof value !== 'string') return null
-  const m = DECIMAL.exec(value.trim())
-  if (!m || (m[2] === '' && !m[3])) return null
-  const fraction = (m[3] ?? '').slice(0, 6)
-  const n = Number(`${m[2] || '0'}${fraction}`) * (m[1] === '-' ? -1 : 1)
-  return { n, scale: 10 ** fraction.length }
-}
-
-/** a / b rounded half away from zero, for whole numbers. */
-function roundDiv(a: number, b: number): number {
-  const q = Math.floor((2 * Math.abs(a) + b) / (2 * b))
-  return a < 0 ? -q : q
-}
-
 /** A decimal of the row as a number; 0 for an empty or non-numeric value. */
 export function numberOf(value: unknown): number {
-  const s = scaled(value)
-  return s ? s.n / s.scale : 0
+  return decimalOf(value)?.toNumber() ?? 0
 }
 
-/** Whole cents of an amount; an empty or non-numeric value counts as 0. */
+/** Whole cents of an amount, rounded once; an empty or non-numeric value counts as 0. */
 export function centsOf(value: unknown): number {
-  const s = scaled(value)
-  return s ? roundDiv(s.n * 100, s.scale) : 0
+  return toNumber(times(value, 100), 0)
 }
-
-const fromCents = (cents: number): number => cents / 100
 
 /** The price without tax, `priceIntax` / (1 + `taxRate`), as text with two decimals. */
 export function priceNotaxOf(priceIntax: unknown, taxRate: unknown): string {
-  const price = centsOf(priceIntax)
-  const rate = scaled(taxRate) ?? { n: 0, scale: 1 }
-  const divisor = rate.scale + rate.n
-  const cents = divisor > 0 ? roundDiv(price * rate.scale, divisor) : price
-  return fromCents(cents).toFixed(2)
+  const divisor = plus(1, taxRate)
+  return fixed(divisor.gt(0) ? divided(priceIntax, divisor) : priceIntax)
 }
 
 /** The two amounts of a row for its quantity: both 0 while the quantity is empty, 0 or no number. */
 export function amountsOf(row: Rec): { amountIntax: number; amountNotax: number } {
-  const quantity = scaled(row.quantity)
-  if (!quantity || quantity.n === 0) return { amountIntax: 0, amountNotax: 0 }
-  const times = (price: unknown) => fromCents(roundDiv(quantity.n * centsOf(price), quantity.scale))
-  return { amountIntax: times(row.priceIntax), amountNotax: times(row.priceNotax) }
+  const quantity = decimalOf(row.quantity)
+  if (!quantity || quantity.eq(0)) return { amountIntax: 0, amountNotax: 0 }
+  const amountIntax = times(row.priceIntax, quantity)
+  // without tax: the exact amount with tax over (1 + rate), never the rounded price without tax times the quantity
+  const rate = row.taxRate === '' ? undefined : decimalOf(row.taxRate)
+  const divisor = rate ? plus(1, rate) : undefined
+  const amountNotax = divisor ? (divisor.gt(0) ? divided(amountIntax, divisor) : amountIntax) : times(row.priceNotax, quantity)
+  return { amountIntax: toNumber(amountIntax), amountNotax: toNumber(amountNotax) }
 }
 
 /** Sets the row's amounts from its quantity. */

@@ -8,7 +8,10 @@ import { useApprovalForm, type Rec } from '@/approval/forms/core'
 import type { ArchiveRecord } from '../../api/assetForms'
 import { useAssetFrame } from './useAssetFrame'
 import { usePickList } from './usePickList'
-import { amountOf, assetDataList, firstRowWithoutQuantity, numberOf, priceWithoutTax, readBackLists } from './values'
+import { amountOf, amountWithoutTax, assetDataList, firstRowWithoutQuantity, numberOf, positiveQuantity, priceWithoutTax, readBackLists } from './values'
+import { stockCheck } from '../outbound/outbound'
+import { quantityInto } from '../transfer/transfer'
+import { amountsOf, arrivalRow, priceNotaxOf } from '@/approval/forms/purchase/rows'
 
 const runtime = signedInEachTest({ freshRequests: true })
 const TABLE = 'rows'
@@ -89,6 +92,46 @@ describe('money and quantities', () => {
     [100, '2abc', 0],
   ])('price %j times quantity %j is %j, to the cent', (price, quantity, expected) => {
     expect(amountOf(price, quantity)).toBe(expected)
+  })
+
+  // prices in mills: the amount is the exact product, rounded once to the cent
+  it.each([
+    ['0.005', 1000, 5],
+    ['0.125', 8, 1],
+    ['3.333', 3, 10],
+    ['1.005', 2, 2.01],
+    [0.125, '8', 1],
+    ['2.675', '1', 2.68],
+    ['19.99', '1.5', 29.99],
+  ])('price %j × quantity %j is %j in every form that works out a row amount', (price, quantity, amount) => {
+    expect(amountOf(price, quantity)).toBe(amount)
+    expect(stockCheck({ inventory: String(quantity), quantity: '100000', priceIntax: price, priceNotax: price })).toEqual({ amountIntax: amount, amountNotax: amount })
+    const moved: Rec = { amount: 100000, priceIntax: price, taxRate: 0 }
+    expect(quantityInto(moved, String(quantity))).toBeUndefined()
+    expect(moved).toMatchObject({ amountIntax: amount, amountNotax: amount })
+    expect(amountsOf({ priceIntax: price, priceNotax: price, quantity })).toEqual({ amountIntax: amount, amountNotax: amount })
+  })
+
+  it.each([
+    ['0.125', 0.13, '0.11', 1000, 110.62],
+    ['1.005', 0, '1.01', 2, 2.01],
+    ['0.565', '0.13', '0.50', 3, 1.5],
+    ['2.26', 0.13, '2.00', '7', 14],
+    ['0.005', 0, '0.01', 1000, 5],
+  ])('price %j at rate %j is %j without tax; × %j it is %j without tax, divided exactly and rounded once', (price, rate, notax, quantity, amountNotax) => {
+    expect(priceWithoutTax(price, rate)).toBe(notax)
+    expect(priceNotaxOf(price, rate)).toBe(notax)
+    expect(arrivalRow({ priceIntax: price, taxRate: rate }, null).priceNotax).toBe(notax)
+    expect(amountWithoutTax({ priceIntax: price, taxRate: rate, priceNotax: notax }, quantity)).toBe(amountNotax)
+    expect(amountsOf({ priceIntax: price, taxRate: rate, priceNotax: notax, quantity }).amountNotax).toBe(amountNotax)
+    const moved: Rec = { amount: 100000, priceIntax: price, taxRate: rate }
+    expect(quantityInto(moved, String(quantity))).toBeUndefined()
+    expect(moved).toMatchObject({ priceNotax: Number(notax), amountNotax })
+  })
+
+  it.each([['.'], ['-'], ['-.'], ['+'], ['1e2'], ['0x10'], ['15000abc'], [' '], ['0'], ['-1']])('quantity %j is no quantity above 0', (typed) => {
+    expect(positiveQuantity(typed)).toBe(false)
+    expect(firstRowWithoutQuantity([{ quantity: 1 }, { quantity: typed }])).toBe(2)
   })
 
   it.each([

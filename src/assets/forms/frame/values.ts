@@ -1,7 +1,9 @@
 import { dataList, isRecord, listOf, type Rec } from '@/approval/forms/core'
 import type { DictEntry } from '@/utils/dictUtils'
+import { decimalOf, divided, fixed, plus, times, toNumber } from '@/utils/decimal'
+import { readTypedNumber } from '@/utils/typedNumber'
 
-// Value helpers of the asset approval forms: rows, read-back conversions, money in cents, dictionaries.
+// Value helpers of the asset approval forms: rows, read-back conversions, row amounts (exact, rounded once to the cent), dictionaries.
 
 /** One attachment as the attachments control builds it. */
 export interface AttachmentItem {
@@ -63,38 +65,50 @@ export function assetDataList(record: Rec, tableKey: string, fileField = 'fileAn
   return copy
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
-
-/** A typed number: empty reads as 0; anything that is not a plain decimal is NaN. */
+/** A typed number: empty reads as 0; anything that is not a plain decimal ("1e3", "-", ".") is NaN. */
 export function numberOf(value: unknown): number {
   if (value === undefined || value === null) return 0
   if (typeof value === 'number') return value
-  const text = String(value).trim()
-  if (text === '') return 0
-  return DECIMAL.test(text) ? Number(text) : NaN
+  const read = readTypedNumber(String(value), { negative: true })
+  if (read.ok) return read.value
+  return read.empty ? 0 : NaN
 }
 
-/** A price in cents; an empty or non-numeric price counts as 0. */
+/** A price in whole cents, rounded once; an empty or non-numeric price counts as 0. */
 export function centsOf(value: unknown): number {
-  const n = numberOf(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  return toNumber(times(priceOf(value), 100), 0)
 }
+
+// an empty or unreadable price counts as 0
+const priceOf = (value: unknown) => (Number.isFinite(numberOf(value)) ? decimalOf(value) : undefined)
 
 /** The unit price without tax as text with two decimals; "0.00" when the price or the rate is missing. */
 export function priceWithoutTax(priceIntax: unknown, taxRate: unknown): string {
   const missing = (v: unknown) => v === undefined || v === null || v === ''
   if (missing(priceIntax) || missing(taxRate)) return '0.00'
-  const rate = numberOf(taxRate)
-  const price = numberOf(priceIntax)
-  if (!Number.isFinite(rate) || !Number.isFinite(price) || rate <= -1) return '0.00'
-  return (Math.round((price * 100) / (1 + rate)) / 100).toFixed(2)
+  const rate = Number.isFinite(numberOf(taxRate)) ? decimalOf(taxRate) : undefined
+  const price = priceOf(priceIntax)
+  if (!rate || !price || rate.lte(-1)) return '0.00'
+  return fixed(divided(price, plus(1, rate)))
 }
 
-/** A price times a quantity, rounded to the cent; a quantity that is empty, zero or not a number gives 0. */
+/** A price times a quantity, computed exactly and rounded once to the cent; a quantity that is empty, zero or not a number gives 0. */
 export function amountOf(price: unknown, quantity: unknown): number {
   const q = numberOf(quantity)
   if (!Number.isFinite(q) || q === 0) return 0
-  return Math.round(centsOf(price) * q) / 100
+  return toNumber(times(priceOf(price), quantity))
+}
+
+/**
+ * The amount without tax of a quantity: price with tax × quantity ÷ (1 + rate), exact and rounded once,
+ * never the rounded price without tax times the quantity. Without a readable rate, the row's own
+ * price without tax times the quantity.
+ */
+export function amountWithoutTax(row: { priceIntax?: unknown; taxRate?: unknown; priceNotax?: unknown }, quantity: unknown): number {
+  const rate = row.taxRate === '' ? undefined : decimalOf(row.taxRate)
+  if (!rate) return amountOf(row.priceNotax, quantity)
+  if (amountOf(1, quantity) === 0 || rate.lte(-1)) return 0
+  return toNumber(divided(times(priceOf(row.priceIntax), quantity), plus(1, rate)))
 }
 
 /** A quantity worth handing back: a number above 0. */

@@ -1,5 +1,6 @@
 import type { Rec } from '@/approval/forms/core'
 import { listOf } from '@/approval/forms/core'
+import { minus, toNumber } from '@/utils/decimal'
 
 // The inventory task: which rows show after a scan or a search, the counting pop-up's record,
 // the count check, the save check, marking a row counted and the completeness rule.
@@ -94,7 +95,6 @@ export function quantityOf(value: unknown): number | undefined {
   return NUMBER.test(text) ? Number(text) : undefined
 }
 
-const clean = (n: number) => Math.round(n * 1e9) / 1e9
 
 /** Leaving the count field: the adjustment and the mark; a toast when the text is no number. */
 export function checkCount(detail: Rec): string | undefined {
@@ -110,7 +110,7 @@ export function checkCount(detail: Rec): string | undefined {
     return TOASTS.notNumber
   }
   const book = blank(detail.assetAccount) ? 0 : quantityOf(detail.assetAccount) ?? 0
-  detail.adjustAccount = clean(counted - book)
+  detail.adjustAccount = toNumber(minus(counted, book), 9)
   detail.abnormal = detail.adjustAccount !== 0 ? 'Y' : 'N'
   return undefined
 }

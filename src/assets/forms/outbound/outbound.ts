@@ -2,6 +2,7 @@ import type { Rec } from '@/approval/forms/core'
 import { isRecord } from '@/approval/forms/core'
 import type { ArchiveRecord } from '../../api/assetForms'
 import { amountOf, numberOf, picturesOf, type AssetDetailRow } from '../frame/values'
+import { divided, toNumber } from '@/utils/decimal'
 import { toDate } from '@/utils/zefo'
 
 // The asset requisition's record and rows. Here `quantity` holds the stock and `inventory` the
@@ -63,7 +64,7 @@ export function outboundRow(record: ArchiveRecord): AssetDetailRow {
     inventory: record.inventory as number | undefined,
     priceIntax: record.priceIntax as number | string | undefined,
     amountIntax: record.money as number | undefined,
-    taxRate: Number.isFinite(rate) ? Math.round(rate * 10000) / 1000000 : 0,
+    taxRate: Number.isFinite(rate) ? toNumber(divided(rate, 100), 6) : 0,
     priceNotax: 0,
     amountNotax: 0,
     supplierId: str(record.supplier),

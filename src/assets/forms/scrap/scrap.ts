@@ -3,6 +3,7 @@ import type { RuleTable } from '@/workflow/form/formRules'
 import type { ArchiveRecord } from '../../api/assetForms'
 import type { AssetDetailRow } from '../frame/values'
 import { numberOr0 } from './assetPick'
+import { divided, toNumber } from '@/utils/decimal'
 
 // The asset scrap application's record, its rule table and its rows built from asset archive records.
 
@@ -78,7 +79,7 @@ export function scrapRow(record: ArchiveRecord): AssetDetailRow {
     priceIntax: record.priceIntax as number | string | undefined,
     quantity: record.assetNumber as number | string | undefined,
     amountIntax: record.money as number | undefined,
-    taxRate: present(record.taxRate) ? Math.round(numberOr0(record.taxRate) * 100) / 10000 : 0,
+    taxRate: present(record.taxRate) ? toNumber(divided(numberOr0(record.taxRate), 100), 4) : 0,
     priceNotax: numberOr0(record.endpriceexcludtax),
     amountNotax: 0,
     supplierId: record.supplier as string | undefined,
