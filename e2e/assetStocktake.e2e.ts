@@ -42,8 +42,11 @@ test.describe('资产盘点', () => {
     await expect(rows.first().locator('[data-col="differenceAmount"]')).toHaveText('2.00')
     await expect(rows.first().locator('[data-col="differencetype"]')).toHaveText('PY')
     await expect(rows.first().locator('[data-col="status"]')).toHaveText('YPD')
+    // a deleted count leaves the row as it was loaded: uncounted
     await input.fill('')
-    await expect(rows.first().locator('[data-col="differenceAmount"]')).toHaveText('2.00')
+    await expect(rows.first().locator('[data-col="differenceAmount"]')).toHaveText('')
+    await expect(rows.first().locator('[data-col="differencetype"]')).toHaveText('')
+    await expect(rows.first().locator('[data-col="status"]')).toHaveText('WPD')
     await input.fill('4.5')
     await expect(rows.first().locator('[data-col="differenceAmount"]')).toHaveText('-0.50')
     await expect(rows.first().locator('[data-col="differencetype"]')).toHaveText('PK')

@@ -10,7 +10,7 @@ import { appShellConfig } from '@/app/appConfig'
 import { pageLoaders, withPageComponents } from '@/app/pages'
 import { encodeConfig } from '@/utils/params'
 import type { StocktakeRecord, StocktakeRow } from '../api/scanStocktake'
-import { actionsEnabled, countRow, enterCount, missingRemark, pageRecord, remarkMessage, rowsFor, scannedCode, showsActions } from './detail'
+import { actionsEnabled, countRow, enterCount, keepLoadedCounts, missingRemark, pageRecord, remarkMessage, rowsFor, scannedCode, showsActions } from './detail'
 
 // ---------------------------------------------------------------- rules
 
@@ -27,6 +27,11 @@ describe('counting rule', () => {
     [' 7 ', 5, '2.00', 'PY'],
     ['2', '', '2.00', 'PY'],
     ['0', null, '0.00', 'PF'],
+    // exact differences, rounded once
+    ['1.005', 0, '1.01', 'PY'],
+    ['0', '1.005', '-1.01', 'PK'],
+    ['2.675', '0', '2.68', 'PY'],
+    ['3.001', 3, '0.00', 'PY'],
   ])('actual %j, book %j → %s %s YPD', (typed, book, differenceAmount, differencetype) => {
     expect(countRow(typed, book)).toEqual({ kind: 'counted', actuaAmount: typed, differenceAmount, differencetype, status: 'YPD' })
   })
@@ -38,8 +43,6 @@ describe('counting rule', () => {
   const counted = (): StocktakeRow => ({ bookAmount: 3, actuaAmount: '5', differenceAmount: '2.00', differencetype: 'PY', status: 'YPD', memo: '多出' })
 
   it.each([
-    ['', { ...counted(), actuaAmount: '' }, true],
-    ['   ', { ...counted(), actuaAmount: '' }, true],
     ['abc', counted(), false],
     ['2', { ...counted(), actuaAmount: '2', differenceAmount: '-1.00', differencetype: 'PK' }, true],
   ])('entering %j on a counted row', (typed, after, accepted) => {
@@ -47,6 +50,27 @@ describe('counting rule', () => {
     expect(enterCount(row, typed)).toBe(accepted)
     expect(row).toEqual(after)
     expect(JSON.stringify(row)).not.toContain('NaN')
+  })
+
+  const uncounted = { actuaAmount: '', differenceAmount: '', differencetype: '', status: 'WPD' }
+  const stored = { actuaAmount: 4, differenceAmount: '1.00', differencetype: 'PY', status: 'YPD' }
+  it.each([
+    ['loaded uncounted', '', uncounted],
+    ['loaded uncounted', '   ', uncounted],
+    ['loaded with a stored count', '', stored],
+  ])('a row %s, counted and then emptied with %j, is back to its count as loaded', (_, typed, loaded) => {
+    const row: StocktakeRow = { bookAmount: 3, memo: '备', ...loaded }
+    keepLoadedCounts([row])
+    expect(enterCount(row, '5')).toBe(true)
+    expect(enterCount(row, '7')).toBe(true)
+    expect(enterCount(row, typed)).toBe(true)
+    expect(row).toEqual({ bookAmount: 3, memo: '备', ...loaded })
+  })
+
+  it('an emptied count on a row kept by no load leaves it uncounted, without the deleted difference', () => {
+    const row = counted()
+    expect(enterCount(row, '')).toBe(true)
+    expect(row).toEqual({ ...counted(), ...uncounted })
   })
 })
 
@@ -195,6 +219,26 @@ describe('scan stocktake detail', () => {
     await vi.waitFor(() => expect(topRoute()).toBe(LIST.slice(1)))
   })
 
+  it('an emptied count is sent as the row was loaded, a stored count comes back into its field', async () => {
+    await openStocktake(Q2)
+    await typeCount(0, '5')
+    await typeCount(0, '')
+    await typeCount(3, '7')
+    await typeCount(3, '')
+    expect((page().findAll('[data-test="actual"]')[3].element as HTMLInputElement).value).toBe('2')
+    expect(page().findAll('[data-col="differenceAmount"]')[3].text()).toBe('0.00')
+    doubles.modal.answer('confirm')
+    await page().find('[data-test="save"]').trigger('click')
+    await vi.waitFor(() => expect(sentTo('updateWork')).toHaveLength(1))
+    const body = sentTo('updateWork')[0].body as StocktakeRecord
+    expect(body.wyassetstocktakedetail!.map((r) => [r.actuaAmount, r.differenceAmount, r.differencetype, r.status])).toEqual([
+      ['', '', '', 'WPD'],
+      ['', '', '', 'WPD'],
+      ['', '', '', 'WPD'],
+      [2, '0.00', 'PF', 'YPD'],
+    ])
+  })
+
   it('a second tap while the first is out sends nothing more', async () => {
     await openStocktake(Q2)
     doubles.modal.answer('confirm', 'confirm')
@@ -246,7 +290,8 @@ describe('scan stocktake detail', () => {
     expect((page().findAll('[data-test="actual"]')[0].element as HTMLInputElement).value).toBe('4')
     expect(page().findAll('[data-col="differenceAmount"]')[0].text()).toBe('1.00')
     await typeCount(0, '')
-    expect(page().findAll('[data-col="differenceAmount"]')[0].text()).toBe('1.00')
+    expect(page().findAll('[data-col="differenceAmount"]')[0].text()).toBe('')
+    expect(page().findAll('[data-col="status"]')[0].text()).toBe('未盘点')
     await scan('NOPE')
     expect(page().find('[data-test="table-empty"]').text()).toBe('暂无更多数据')
     await scan('')

@@ -1,10 +1,12 @@
-import { computed, onMounted, reactive } from 'vue'
+import { computed, onMounted, reactive, toRaw } from 'vue'
 import { $off, $on, navigateBack, onLoad, onUnload, setNavigationBarTitle, showModal, showToast } from '@/runtime'
 import { getDictListByTypeCode } from '@/app/api/commonApi'
 import { scanObjectCode, scannedKey } from '@/equipment/core/scan'
 import type { DictEntry } from '@/utils/dictUtils'
 import { date } from '@/utils/filters'
 import { actionGuard } from '@/utils/actionGuard'
+import { decimalOf, fixed, minus } from '@/utils/decimal'
+import { readTypedNumber } from '@/utils/typedNumber'
 import { usePageTimers } from '@/utils/pageTimers'
 import { decodeConfig } from '@/utils/params'
 import { getStocktake, submitWork, updateWork, type StocktakeRecord, type StocktakeRow } from '../api/scanStocktake'
@@ -27,30 +29,34 @@ export type DifferenceType = 'PY' | 'PF' | 'PK'
 /** What a typed count makes of a row. */
 export type CountResult =
   | { kind: 'counted'; actuaAmount: string; differenceAmount: string; differencetype: DifferenceType; status: 'YPD' }
-  /** emptied: the difference, type and state stay as they were */
-  | { kind: 'emptied'; actuaAmount: '' }
+  /** emptied: the row goes back to its count as loaded */
+  | { kind: 'emptied' }
   | { kind: 'refused' }
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/
-
-/** A decimal number of a text or number; undefined when it is none. */
-function decimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || !NUMBER.test(value.trim())) return undefined
-  return Number(value.trim())
+/** difference = actual − book, exact, shown with two decimals; its sign gives the type; a counted row is "YPD". */
+export function countRow(typed: string, bookAmount: unknown): CountResult {
+  if (typed.trim() === '') return { kind: 'emptied' }
+  const actual = readTypedNumber(typed, { negative: true })
+  // an unset book quantity is 0, as the model's default
+  const book = bookAmount === undefined || bookAmount === null || bookAmount === '' ? 0 : decimalOf(bookAmount)
+  if (!actual.ok || book === undefined) return { kind: 'refused' }
+  const difference = minus(actual.text, book)
+  const differencetype: DifferenceType = difference.gt(0) ? 'PY' : difference.lt(0) ? 'PK' : 'PF'
+  return { kind: 'counted', actuaAmount: typed, differenceAmount: fixed(difference), differencetype, status: 'YPD' }
 }
 
-/** difference = actual − book, two decimals; its sign gives the type; a counted row is "YPD". */
-export function countRow(typed: string, bookAmount: unknown): CountResult {
-  if (typed.trim() === '') return { kind: 'emptied', actuaAmount: '' }
-  const actual = decimal(typed)
-  // an unset book quantity is 0, as the model's default
-  const book = bookAmount === undefined || bookAmount === null || bookAmount === '' ? 0 : decimal(bookAmount)
-  if (actual === undefined || book === undefined) return { kind: 'refused' }
-  // drop the float noise of the subtraction (0.1 − 0.3) before the sign is read
-  const difference = Math.round((actual - book) * 1e9) / 1e9
-  const differencetype: DifferenceType = difference > 0 ? 'PY' : difference < 0 ? 'PK' : 'PF'
-  return { kind: 'counted', actuaAmount: typed, differenceAmount: difference.toFixed(2), differencetype, status: 'YPD' }
+/** The count fields of a row, as the stocktake brought them. */
+type CountFields = Pick<StocktakeRow, 'actuaAmount' | 'differenceAmount' | 'differencetype' | 'status'>
+const COUNT_FIELDS = ['actuaAmount', 'differenceAmount', 'differencetype', 'status'] as const
+const asLoaded = new WeakMap<object, CountFields>()
+
+/** Keeps each row's count as loaded, for a count that is emptied later. */
+export function keepLoadedCounts(rows: readonly object[]): void {
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue
+    const raw = toRaw(row) as StocktakeRow
+    asLoaded.set(raw, Object.fromEntries(COUNT_FIELDS.map((key) => [key, raw[key]])) as CountFields)
+  }
 }
 
 /** Applies a typed count to the row; false when it was refused (the row keeps its count). */
@@ -58,7 +64,9 @@ export function enterCount(row: StocktakeRow, typed: string): boolean {
   const result = countRow(typed, row.bookAmount)
   if (result.kind === 'refused') return false
   if (result.kind === 'emptied') {
-    row.actuaAmount = ''
+    // no count: nothing of the deleted one stays; a row loaded uncounted is uncounted again
+    const loaded = asLoaded.get(toRaw(row)) ?? { actuaAmount: '', differenceAmount: '', differencetype: '', status: 'WPD' }
+    for (const key of COUNT_FIELDS) row[key] = loaded[key] as never
     return true
   }
   row.actuaAmount = result.actuaAmount
@@ -150,6 +158,7 @@ export function useScanStocktakeDetail() {
       if (mine !== newest) return
       const record = (reply.data ?? {}) as StocktakeRecord
       const rows = Array.isArray(record.wyassetstocktakedetail) ? record.wyassetstocktakedetail : []
+      keepLoadedCounts(rows)
       state.dataForm = { ...record, wyassetstocktakedetail: rows }
       state.filteredData = rows
       state.loaded = true

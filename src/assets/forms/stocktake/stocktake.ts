@@ -1,6 +1,6 @@
 import { listOf, type Rec } from '@/approval/forms/core'
 import type { RuleTable } from '@/workflow/form/formRules'
-import { enterCount } from '@/assets/scanStocktake/detail'
+import { enterCount, keepLoadedCounts } from '@/assets/scanStocktake/detail'
 import type { StocktakeRow } from '@/assets/api/scanStocktake'
 
 // The asset stocktake form: its record, rules, plan-time checks, counting and conversions.
@@ -80,7 +80,9 @@ export function planConflict(changed: 'planstarttime' | 'planendtime', record: R
 /** Stored rows as the form holds them: pictures as lists, with empty option lists. */
 export function readRows(rows: unknown): Rec[] {
   if (!Array.isArray(rows)) return []
-  return rows.map((row: Rec) => ({ ...row, picture: listOf(row?.picture), differencetypeOptions: [], statusOptions: [] }))
+  const read = rows.map((row: Rec) => ({ ...row, picture: listOf(row?.picture), differencetypeOptions: [], statusOptions: [] }))
+  keepLoadedCounts(read)
+  return read
 }
 
 /** The copy handed back: every row's pictures as JSON text ("[]" for a non-list). */

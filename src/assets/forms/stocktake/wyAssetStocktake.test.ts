@@ -8,7 +8,7 @@ import { setStorageSync } from '@/runtime'
 import { signedInEachTest } from '@/test/signedIn'
 import { repliesLanded } from '@/test/replies'
 import FlowFormHost from '@/workflow/form/FlowFormHost.vue'
-import { countInto, planConflict } from './stocktake'
+import { countInto, planConflict, readRows } from './stocktake'
 
 const runtime = signedInEachTest({ freshRequests: true })
 
@@ -57,8 +57,6 @@ describe('the counting rule', () => {
     ['2', 3, { differenceAmount: '-1.00', differencetype: 'PK', status: 'YPD' }],
     ['0.1', 0.3, { differenceAmount: '-0.20', differencetype: 'PK' }],
     ['4.5', '5', { differenceAmount: '-0.50', differencetype: 'PK' }],
-    // emptied: the previous difference, type and state stay
-    ['', 3, { actuaAmount: '', differenceAmount: '1.00', differencetype: 'PY', status: 'YPD' }],
     ['abc', 3, 'refused'],
   ])('counted %j against book %j', (typed, book, expected) => {
     const row: Rec = { bookAmount: book, ...before }
@@ -71,6 +69,14 @@ describe('the counting rule', () => {
       expect(row).toMatchObject(expected)
     }
     expect(JSON.stringify(row)).not.toContain('NaN')
+  })
+
+  it('an emptied count puts the row back to its count as loaded', () => {
+    const [row] = readRows([{ bookAmount: 3, ...before }])
+    expect(countInto(row, '5')).toBe(true)
+    expect(row).toMatchObject({ actuaAmount: '5', differenceAmount: '2.00' })
+    expect(countInto(row, '')).toBe(true)
+    expect(row).toMatchObject(before)
   })
 
   it.each<[string, Rec, string | undefined]>([
@@ -152,6 +158,11 @@ describe('a stored stocktake', () => {
     await typeCount(host, 1, 'x')
     expect(runtime.doubles.toasts.at(-1)).toBe('请输入正确的实盘数量')
     expect(vm.dataForm.wyassetstocktakedetail[1]).toMatchObject({ actuaAmount: '', status: 'WPD' })
+    // a count typed and deleted again leaves the row as it was stored
+    await typeCount(host, 2, '9')
+    await typeCount(host, 2, '')
+    expect(vm.dataForm.wyassetstocktakedetail[2]).toMatchObject({ actuaAmount: 2, differenceAmount: '0.00', differencetype: 'PF', status: 'YPD' })
+    expect((cell(host, 2, 'actuaAmount').find('input').element as HTMLInputElement).value).toBe('2')
     // the edit field moves with the taps
     expect(rows(host)[0].find('input').exists()).toBe(false)
 
@@ -160,6 +171,7 @@ describe('a stored stocktake', () => {
     const sentRows = payload.formData.wyassetstocktakedetail as Rec[]
     expect(sentRows.map((r) => r.picture)).toEqual(['[]', JSON.stringify(JSON.parse(record.wyassetstocktakedetail[1].picture)), '[]'])
     expect(sentRows[0]).toMatchObject({ actuaAmount: '7', differenceAmount: '2.00', differencetype: 'PY', status: 'YPD', bookPrice: 1200 })
+    expect(sentRows[2]).toMatchObject({ actuaAmount: 2, differenceAmount: '0.00', differencetype: 'PF', status: 'YPD' })
     expect(payload.id).toBe(TASK)
     // the live rows keep their lists
     expect(Array.isArray(vm.dataForm.wyassetstocktakedetail[0].picture)).toBe(true)
