@@ -131,9 +131,10 @@ describe('the house bill page', () => {
   })
 
   it.each([
-    ['code 300', () => route('POST', ORDER, () => ({ code: 300, msg: '存在未支付订单', data: null }))],
-    ['a failed request', () => route('POST', ORDER, () => fail('下单失败', 500))],
-  ])('%s stays on the bill with the button back at "立即结算"', async (_label, handler) => {
+    ['code 300', () => route('POST', ORDER, () => ({ code: 300, msg: '存在未支付订单', data: null })), '存在未支付订单'],
+    ['code 200 without an order', () => route('POST', ORDER, () => ({ code: 200, msg: '', data: null })), '请求出错，请重试'],
+    ['a failed request', () => route('POST', ORDER, () => fail('下单失败', 500)), '下单失败'],
+  ])('%s stays on the bill with the button back at "立即结算"', async (_label, handler, message) => {
     serve()
     server.use(handler())
     const w = await open()
@@ -143,6 +144,7 @@ describe('the house bill page', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([PAGE.slice(1)])
     expect(settleButton(w).text()).toBe('立即结算')
     expect(session.doubles.loading.visible).toBe(false)
+    expect(session.doubles.toasts.at(-1)).toBe(message)
   })
 
   it('"支付" of a card orders that year alone, on the other-fees tab with category "Other"', async () => {

@@ -1,4 +1,4 @@
-import { sumAmounts } from '@/billing/money'
+import { sum } from '@/utils/decimal'
 import { encodeParam } from '@/utils/params'
 import type { BillCategory, BillOrder, BillYear, ResBillData } from './api'
 
@@ -50,9 +50,9 @@ export function tickAll(count: number, on: boolean): Ticks {
 
 export const untickedRun = (count: number): Ticks => tickAll(count, false)
 
-/** The total of the ticked years, added in cents. */
-export function tickedTotal(list: readonly BillYear[], ticked: readonly boolean[]): number {
-  return sumAmounts(list.filter((_, i) => ticked[i]).map((year) => year.yearMoney))
+/** The exact total of the ticked years, as decimal text, not yet rounded (0.005 + 0.005 → "0.01"). */
+export function tickedTotal(list: readonly BillYear[], ticked: readonly boolean[]): string {
+  return sum(list.filter((_, i) => ticked[i]).map((year) => year.yearMoney)).toFixed()
 }
 
 export function tickedYears(list: readonly BillYear[], ticked: readonly boolean[]): (string | number)[] {

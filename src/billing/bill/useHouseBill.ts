@@ -4,6 +4,7 @@ import { plainAmount } from '@/billing/money'
 import { decodeParam } from '@/utils/params'
 import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
+import { accepted } from '@/app/reply'
 import { createBillOrder, getBillDetailItems, getResBillData, type BillItem, type BillMonth, type BillYear } from './api'
 import {
   BILL_TABS,
@@ -106,7 +107,8 @@ export function useHouseBill() {
     } finally {
       hideLoading()
     }
-    if (reply.code === 200 && reply.data) await openPage(payQrViewUrl(reply.data))
+    // a refusal, or a reply without the order, shows its message and stays on the bill
+    if (accepted(reply, (order) => !!order && typeof order === 'object')) await openPage(payQrViewUrl(reply.data))
   }
 
   async function settle(): Promise<void> {

@@ -1,4 +1,4 @@
-import { accAdd, plainAmount } from '@/billing/money'
+import { plain, sum } from '@/utils/decimal'
 import type { Amount, CustTab, QbxYearBill, VmtBillItem, VmtYearBill } from './types'
 
 // Rules of the house bills: pay keys, discount, ticks and the total.
@@ -34,11 +34,9 @@ export function itemPrice(item: VmtBillItem, discount: boolean): { struck: Amoun
 /** The year's amount of a row of either back end. */
 export const rowMoney = (row: VmtYearBill | QbxYearBill): Amount => ('remPyment' in row ? row.remPyment : row.yearMoney)
 
-/** The total of the ticked rows, as the number stands ("0.3"). */
+/** The total of the ticked rows, added exactly and rounded once to the cent ("0.3"). */
 export function countMoney(rows: readonly (VmtYearBill | QbxYearBill)[]): string {
-  let total: number = 0
-  for (const row of rows) if (row.checked) total = accAdd(total, rowMoney(row))
-  return plainAmount(total)
+  return plain(sum(rows.filter((row) => row.checked).map(rowMoney)))
 }
 
 /** The detail table's discount and receivable cells: with the discount off, none and the arrears. */

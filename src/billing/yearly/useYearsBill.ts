@@ -58,7 +58,7 @@ export function useYearsBill(canvasEl: () => HTMLCanvasElement | undefined) {
     years: [] as string[],
     year: ALL_YEARS,
     shown: [] as YearCard[],
-    total: 0,
+    total: '0',
     empty: false,
     loading: false,
     qrAddress: '',
@@ -86,7 +86,7 @@ export function useYearsBill(canvasEl: () => HTMLCanvasElement | undefined) {
     const mine = ++billAsked
     state.cards = []
     state.shown = []
-    state.total = 0
+    state.total = '0'
     state.empty = false
     state.loading = true
     try {

@@ -27,12 +27,12 @@ describe('years and totals', () => {
   })
 
   it.each([
-    [[0.1, 0.2], 0.3],
-    [[1.1, 2.2], 3.3],
-    [[1.13, 0.1, 0.2], 1.43],
-    [['12.5', 100.25], 112.75],
-    [[], 0],
-  ])('the total of %j is exactly %d', (sums, total) => {
+    [[0.1, 0.2], '0.3'],
+    [[1.1, 2.2], '3.3'],
+    [[1.13, 0.1, 0.2], '1.43'],
+    [['12.5', 100.25], '112.75'],
+    [[], '0'],
+  ])('the total of %j is exactly %s', (sums, total) => {
     expect(countMoney(sums.map((s, i) => card(2020 + i, s)))).toBe(total)
   })
 })

@@ -1,4 +1,4 @@
-import { sumAmounts } from '@/billing/money'
+import { sum } from '@/utils/decimal'
 import { withQuery } from '@/utils/params'
 import type { YearCard } from './yearlyApi'
 
@@ -28,9 +28,9 @@ export function shownCards(cards: YearCard[], year: string): YearCard[] {
   return year === ALL_YEARS ? [...cards] : cards.filter((c) => String(c.repYear ?? '') === year)
 }
 
-/** The sum of the shown cards, added in cents. */
-export function countMoney(cards: YearCard[]): number {
-  return sumAmounts(cards.map((c) => c.sumPriFailures))
+/** The exact sum of the shown cards, as decimal text, rounded where it shows. */
+export function countMoney(cards: YearCard[]): string {
+  return sum(cards.map((c) => c.sumPriFailures)).toFixed()
 }
 
 export const chipText = (year: string) => (year === ALL_YEARS ? ALL_YEARS : `${year}年`)

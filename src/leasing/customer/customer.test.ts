@@ -9,17 +9,17 @@ const years = (...money: (number | string)[]): YearArrears[] => money.map((yearM
 
 describe('arrears total', () => {
   it.each([
-    [[0.1, 0.2], 0.3, '￥0.3'],
-    [[], 0, '￥0'],
-    [['12.30', 1], 13.3, '￥13.3'],
-    [[0.7, 0.1, 0.2, 1000], 1001, '￥1001'],
+    [[0.1, 0.2], '0.3', '￥0.3'],
+    [[], '0', '￥0'],
+    [['12.30', 1], '13.3', '￥13.3'],
+    [[0.7, 0.1, 0.2, 1000], '1001', '￥1001'],
   ])('%j → %s', (money, total, text) => {
     expect(arrearsTotal(years(...money))).toBe(total)
     expect(totalText(years(...money))).toBe(text)
   })
 
   it('adds the payable amounts, not the arrears the cards show', () => {
-    expect(arrearsTotal([{ yearMoney: 5, yearQfMoney: 1 }, { yearMoney: null, yearQfMoney: 2 }])).toBe(5)
+    expect(arrearsTotal([{ yearMoney: 5, yearQfMoney: 1 }, { yearMoney: null, yearQfMoney: 2 }])).toBe('5')
   })
 })
 

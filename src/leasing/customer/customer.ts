@@ -1,4 +1,5 @@
-import { sumAmounts, plainAmount, type Amount } from '@/billing/money'
+import { plainAmount, type Amount } from '@/billing/money'
+import { sum } from '@/utils/decimal'
 import type { DictEntry } from '@/utils/dictUtils'
 import { base64 } from '@/utils/base64'
 import { parseList } from '@/utils/json'
@@ -143,8 +144,8 @@ export function dictName(entries: readonly DictEntry[], code: unknown): string {
   return entry?.fullName ?? ''
 }
 
-/** The arrears total: the payable amount of every year, added in cents. */
-export const arrearsTotal = (years: readonly YearArrears[]) => sumAmounts(years.map((y) => y.yearMoney))
+/** The arrears total: the payable amount of every year, added exactly (decimal text, not yet rounded). */
+export const arrearsTotal = (years: readonly YearArrears[]): string => sum(years.map((y) => y.yearMoney)).toFixed()
 
 export const totalText = (years: readonly YearArrears[]) => `￥${plainAmount(arrearsTotal(years))}`
 

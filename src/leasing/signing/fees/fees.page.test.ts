@@ -106,6 +106,7 @@ describe('fee list tab', () => {
   })
 
   it('loads a second after each call and shows the cards with 欠收金额 in cents', async () => {
+    fees.push(fee('F/4', null, 5), fee('F/5', 0.005, null))
     await openTab()
     const started = Date.now()
     tab.value!.load()
@@ -114,9 +115,10 @@ describe('fee list tab', () => {
     expect(loading()).toBe(true)
     await until(() => sentTo(LIST).length === 1)
     expect(Date.now() - started).toBeGreaterThanOrEqual(990)
-    await until(() => cards().length === 3 && !loading())
-    expect(cards().map((c) => c.querySelector('[data-test="fee-title"]')!.textContent)).toEqual(['1-201', '1-202', '1-203'])
-    expect(all('[data-test="fee-owed"]').map((l) => l.textContent!.trim())).toEqual(['欠收金额：3000', '欠收金额：60', '欠收金额：0.2'])
+    await until(() => cards().length === 5 && !loading())
+    expect(cards().map((c) => c.querySelector('[data-test="fee-title"]')!.textContent)).toEqual(['1-201', '1-202', '1-203', '1-204', '1-205'])
+    // no 应收金额: no 欠收金额 either; a mills amount is rounded once
+    expect(all('[data-test="fee-owed"]').map((l) => l.textContent!.trim())).toEqual(['欠收金额：3000', '欠收金额：60', '欠收金额：0.2', '欠收金额：', '欠收金额：0.01'])
     expect(cards()[1].textContent).toContain('所属账期：2026-01-05')
     expect(cards()[1].textContent).toContain('应收金额：100')
     expect(cards()[1].textContent).toContain('实收金额：40')

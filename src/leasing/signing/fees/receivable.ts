@@ -1,5 +1,4 @@
-import { plainAmount } from '@/billing/money'
-import { decimalOf, minus } from '@/utils/decimal'
+import { decimalOf, minus, plain } from '@/utils/decimal'
 import { parseRecord } from '@/utils/json'
 import { decodeParam, encodeParam } from '@/utils/params'
 import { toDate } from '@/utils/zefo'
@@ -205,7 +204,7 @@ const missing = (value: unknown) => value === null || value === undefined || val
 export function owedText(priMoney: unknown, priRev: unknown): string {
   if (!decimalOf(priMoney)) return ''
   if (!missing(priRev) && !decimalOf(priRev)) return ''
-  return plainAmount(minus(priMoney, priRev).toNumber())
+  return plain(minus(priMoney, priRev))
 }
 
 /** A moment in ms (number or digits) as the phone's local day; empty, 0 or no number gives empty text. */
