@@ -12,6 +12,7 @@ import { pageLoaders, withPageComponents } from '@/app/pages'
 import UserTree from '@/components/userTree/UserTree.vue'
 import { timestampToDate } from '@/utils/zefo'
 import { signedInEachTest } from '@/test/signedIn'
+import { holdReplies, repliesLanded } from '@/test/replies'
 
 beforeEach(() => mockControl.reset())
 const session = signedInEachTest({ freshRequests: true })
@@ -120,6 +121,22 @@ describe('the comprehensive-inspection monitor', () => {
     expect(mockControl.requests.filter((r) => r.path.includes('/redeployTask/')).map((r) => r.path)).toEqual([`${TASK}/redeployTask/${T.ordered}/u004`])
     expect(findTask(T.ordered)!.workUserId).toBe('u004')
     await until(() => posts(LIST).length === 2)
+  })
+
+  it('while a delete is out, a transfer sends nothing', async () => {
+    const task = findTask(T.ordered)!
+    task.status = '1'
+    const { wrapper } = await open(PAGE)
+    const held = holdReplies(/EquipmentWorkTask\/removeByIds/)
+    session.doubles.modal.answer('confirm')
+    await card(wrapper, String(task.name)).find('[data-test="task-delete"]').trigger('click')
+    await until(() => held.count === 1)
+    await card(wrapper, String(findTask(T.flat)!.name)).find('[data-test="task-transfer"]').trigger('click')
+    wrapper.findComponent(UserTree).vm.$emit('confirm', [{ id: 'u004', fullName: '刘洋' }])
+    await flushPromises()
+    held.release()
+    await repliesLanded()
+    expect(mockControl.requests.filter((r) => r.path.includes('/redeployTask/'))).toHaveLength(0)
   })
 
   it('"查看" opens the grouped list for "FZ", the flat list otherwise; a later show and a pull search again', async () => {

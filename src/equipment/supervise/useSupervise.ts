@@ -38,8 +38,10 @@ export function useSupervise(key: MemberKey) {
   const state = reactive({ current: 0, shown: false, pickerShown: false })
   const turnToForm = reactive({ taskId: '', toUserId: '' })
   const picker = ref<{ resetData?: () => void } | null>(null)
-  const deleting = actionGuard()
-  const redeploying = actionGuard()
+  // delete and redeploy: one at a time
+  const acting = actionGuard()
+  const deleting = acting
+  const redeploying = acting
 
   const paging = useCountedPaging<EquipmentWorkTask>({
     load: (page) => getUserOrgTaskList(listBody(member, query, page)),

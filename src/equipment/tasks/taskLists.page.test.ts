@@ -236,6 +236,20 @@ describe('the comprehensive-inspection task list', () => {
     expect(findTask(T.zhPool)).toMatchObject({ status: '1', workUserId: 'u001' })
   })
 
+  it('while a take is out, "开始办理" of another card asks nothing', async () => {
+    const { wrapper } = await open(PATH)
+    const held = holdReplies(/EquipmentWorkTask\/takeTask\//)
+    session.doubles.modal.answer('confirm')
+    await card(wrapper, T.zhPool).find('[data-test="task-take"]').trigger('click')
+    await until(() => held.count === 1)
+    await card(wrapper, T.zhTaken).find('[data-test="task-deal"]').trigger('click')
+    await flushPromises()
+    held.release()
+    await settled()
+    expect(calls(`${TASK}/checkAllowUserHandle/${T.zhTaken}`)).toHaveLength(0)
+    expect(top().route).toBe(PATH)
+  })
+
   it('handle and view ask the server first; a refusal stays on the list with its message', async () => {
     const { wrapper } = await open(PATH)
     await tap(wrapper, `[data-id="${T.zhLocked}"] [data-test="task-deal"]`)

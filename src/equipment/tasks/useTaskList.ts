@@ -130,9 +130,11 @@ export function useTaskList(member: TaskListMember) {
 
   // ------------------------------------------------------------ actions
 
-  const taking = actionGuard()
-  const checking = actionGuard()
-  const turning = actionGuard()
+  // take, handle and transfer: one at a time, each held through its question, request and page
+  const acting = actionGuard()
+  const taking = acting
+  const checking = acting
+  const turning = acting
 
   const taskAt = (index: number) => list.state.rows[index]
 
