@@ -212,6 +212,56 @@ describe('contract signing: submit', () => {
   })
 })
 
+describe('contract signing: 违约金 as typed', () => {
+  async function typeBreach(text: string, leave = true) {
+    const input = one('[data-test="breachcttmoney"] .van-stepper__input') as HTMLInputElement
+    input.value = text
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    if (leave) input.dispatchEvent(new Event('blur'))
+    await repliesLanded()
+  }
+  async function submitted() {
+    await submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    await repliesLanded()
+  }
+
+  it.each(['-1', '1e9', '0.005', '0x10'])('"%s" is refused on leaving the field, which empties, and when 提交 comes first', async (typed) => {
+    const { state } = await open()
+    fillAll(state.formData)
+    await typeBreach(typed)
+    expect(toastTitles().at(-1)).toBe('请输入正确的违约金')
+    expect(state.formData.breachcttmoney).toBe('')
+    await submitted()
+    expect(toastTitles().at(-1)).toBe('请输入违约金')
+
+    await typeBreach(typed, false)
+    await submitted()
+    expect(toastTitles().at(-1)).toBe('请输入正确的违约金')
+    expect(sent(CREATE)).toHaveLength(0)
+  })
+
+  it('"abc" leaves nothing to send', async () => {
+    const { state } = await open()
+    fillAll(state.formData)
+    await typeBreach('abc')
+    await submitted()
+    expect(toastTitles().at(-1)).toBe('请输入违约金')
+    expect(sent(CREATE)).toHaveLength(0)
+  })
+
+  it('a plain amount goes out as typed; a step button after a refusal gives a valid amount again', async () => {
+    const { state } = await open()
+    fillAll(state.formData)
+    await typeBreach('1e9')
+    await tap(one('[data-test="breachcttmoney"] .van-stepper__plus'))
+    expect(state.formData.breachcttmoney).toBe(1)
+    await typeBreach('12.5')
+    await submitted()
+    expect((sent(CREATE)[0].body as { wyContractForm: { breachcttmoney: unknown } }).wyContractForm.breachcttmoney).toBe(12.5)
+  })
+})
+
 describe('contract signing: parties and leaving', () => {
   it('a party row opens the customer picker; 确认 fills that party, 确认 without a choice clears it', async () => {
     const { state } = await open()

@@ -3,6 +3,7 @@ import { getStorageSync, onBackPress, onLoad, removeStorageSync, showModal, show
 import { openPage } from '@/utils/openPage'
 import { actionGuard } from '@/utils/actionGuard'
 import { accepted, hasId, sent } from '@/app/reply'
+import { readTypedNumber } from '@/utils/typedNumber'
 import { creatContract, getDictionaryDataSelector, type ContractRecord } from '@/leasing/contract/contractApi'
 import {
   AGAIN_TEXT,
@@ -42,6 +43,9 @@ export type ChoiceKey = 'ctttype' | 'rentuse' | 'payPeriod'
 const DICTS: Record<ChoiceKey, string> = { ctttype: CONTRACT_TYPES, rentuse: RENT_USES, payPeriod: PAY_PERIODS }
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const toast = (title: string) => showToast({ title, icon: 'none' })
+export const BREACH_TEXT = '请输入正确的违约金'
+// yuan and fen, never below zero
+const BREACH_NUMBER = { decimals: 2 }
 
 /** The contract signing page: header, parties, link to an opportunity, and the creation. */
 export function useContractForm() {
@@ -61,6 +65,8 @@ export function useContractForm() {
     cttData: {} as ContractRecord,
     /** the party the customer picker fills */
     partyCode: '' as PartyCode | '',
+    /** the 违约金 text as typed, before the stepper tidies it; null after a step button */
+    breachTyped: null as string | null,
   })
   const sending = actionGuard()
 
@@ -117,12 +123,23 @@ export function useContractForm() {
 
   const openUpload = () => openPage(UPLOAD_PAGE)
 
+  // the stepper makes "19" of "1e9" and 1 of "-1": what was typed decides
+  const breachRefused = () => state.breachTyped !== null && !readTypedNumber(state.breachTyped, BREACH_NUMBER).ok
+  const typeBreach = (text: string) => void (state.breachTyped = text)
+  const stepBreach = () => void (state.breachTyped = null)
+  function leaveBreach() {
+    if (!breachRefused()) return
+    toast(BREACH_TEXT)
+    state.formData.breachcttmoney = ''
+  }
+
   /** One creation per tap, held through the question of a second creation and the request. */
   const submit = () =>
     sending.run(async () => {
       state.formData.text = attachmentsOf(getStorageSync(UPLOAD_KEY))
       const failed = firstFailure(state.formData as unknown as Record<string, unknown>, state.rule) ?? orderFailure(state.formData) ?? (state.room ? null : NO_ROOM_TEXT)
       if (failed) return toast(failed)
+      if (breachRefused()) return toast(BREACH_TEXT)
       if (state.cttData.id) {
         const answer = await showModal({ title: '提示', content: AGAIN_TEXT })
         if (!answer.confirm) return
@@ -151,5 +168,5 @@ export function useContractForm() {
     removeStorageSync(UPLOAD_KEY)
   })
 
-  return { state, sending, pickChoice, pickDate, pickLink, pickFollower, changePeople, confirmParty, confirmOpportunity, openUpload, submit }
+  return { state, sending, typeBreach, stepBreach, leaveBreach, pickChoice, pickDate, pickLink, pickFollower, changePeople, confirmParty, confirmOpportunity, openUpload, submit }
 }
