@@ -164,4 +164,23 @@ describe('the field punch screen', () => {
     await until(() => location.watches === 0, 'watch stopped')
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it.each([
+    ['the rewrite of the day-shift record', REWRITE, 0],
+    ['the punch', PUNCH, 1],
+  ])('day and night: %s refused with code 300 shows the message and reports nothing as done', async (_case, refused, punches) => {
+    const yesterday = at(8, 30, 15)
+    usePunchCase('day', { photo: false, records: [{ punchType: 'SB', punchAscription: 'O', punchBanci: 'BB', punchState: 'ZC', punchTime: yesterday, punchDayTime: yesterday }] })
+    mockControl.fault({ path: refused }, { code: 300, msg: '记录已变更', times: 1 })
+    const w = await open(at(8, 0))
+    await tap(screenOf(w), '[data-test="chip"]', 2)
+    await until(() => !disabled(w, 'off-duty'), 'night off duty open')
+    await tap(screenOf(w), '[data-test="off-duty"]')
+    await tap(w, '[data-test="punch-confirm"]')
+    await until(() => session.doubles.toasts.includes('记录已变更'))
+    await repliesLanded()
+    expect(bodies(PUNCH)).toHaveLength(punches)
+    expect(visible(w, 'success-popup')).toBe(false)
+    expect(visible(w, 'punch-popup')).toBe(true)
+  })
 })

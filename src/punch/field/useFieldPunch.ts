@@ -1,4 +1,5 @@
 import { getDictionaryDataSelector } from '@/app/api/commonApi'
+import { accepted, sent } from '@/app/reply'
 import { KQ_DICT, PunchCard, type KqDetail, type KqDictEntry, type KqGdRule, type KqGdRuleInfo } from '@/punch/api'
 import { NO_TIMES, punchState, usePunchFlow } from '@/punch/flow/usePunchFlow'
 import {
@@ -161,12 +162,7 @@ export function useFieldPunch() {
   let rewrite: KqDetail | null = null
 
   async function rewriteClosed(record: KqDetail): Promise<boolean> {
-    try {
-      await PunchCard.punchCardUpdata(record)
-    } catch {
-      console.debug('修改错误！')
-      return false
-    }
+    if (!accepted(await sent(PunchCard.punchCardUpdata(record)))) return false
     rewrite = null
     return true
   }

@@ -3,6 +3,8 @@ import { CAMERA_PAGES, cameraUrl } from '@/components/camera/watermark'
 import { blankRecord, type KqDetail, type KqDictEntry, type KqFieldService } from '@/punch/api'
 import { getStorageSync, navigateTo, showToast, type LocationFix, type WatchStartOptions } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
+import type { ReplyEnvelope } from '@/app/request'
 import { formatDate } from '@/utils/zefo'
 import { coveredExactly, punchPair, recordsOfShift, referenceInstant, type DayMode, type ShiftInstants } from '@/punch/core'
 import { clockText, usePunchWatch } from './punchWatch'
@@ -84,7 +86,7 @@ export interface PunchScreen {
   placed(fix: LocationFix): void
   /** before the record is posted; a promise of false stops the save */
   beforePost?(): Promise<boolean> | null
-  post(record: KqDetail): Promise<unknown>
+  post(record: KqDetail): Promise<ReplyEnvelope<unknown>>
   /** after a save: the first shift again */
   again(): void
 }
@@ -175,12 +177,8 @@ export function usePunchFlow<S extends PunchFlowState>(state: S, screen: PunchSc
         const form = state.dataForm
         form.punchTime = Date.now()
         form.currentDayNumber = state.dkNumber
-        try {
-          await screen.post({ ...form })
-        } catch {
-          console.debug('保存错误！')
-          return
-        }
+        // a refusal (code 300) shows its message and leaves the popup as it is, like a failure
+        if (!accepted(await punching.reply(sent(screen.post({ ...form }))))) return
         state.punchPopup = false
         state.isPop = false
         state.successModel = true

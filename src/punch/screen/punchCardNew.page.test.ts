@@ -289,4 +289,17 @@ describe('the screen over time', () => {
     await repliesLanded()
     expect(posts()).toHaveLength(0)
   })
+
+  it('a punch refused with code 300 shows the message and reports nothing as done', async () => {
+    usePunchCase('day')
+    mockControl.fault({ path: POST }, { code: 300, msg: '今日已打卡', times: 1 })
+    const w = await open(at(8, 35))
+    await tap(screenOf(w), '[data-test="punch-button"]')
+    await tap(drawer(w, 'drawerOne'), '[data-test="drawer-up"]')
+    await tap(drawer(w, 'drawerTwo'), '[data-test="drawer-confirm"]')
+    await until(() => session.doubles.toasts.includes('今日已打卡'))
+    await repliesLanded()
+    expect(posts()).toHaveLength(1)
+    expect(shown(w, 'drawerThree')).toBe(false)
+  })
 })

@@ -52,6 +52,7 @@ import {
   type SubWindowHandle,
 } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import { DRAWER_IDS, DRAWER_SHOW, PUNCH_EVENTS, type DrawerId, type PunchLabel } from './drawers'
 import { failureText, isPunchLabel, OWN_MARKER_ID, placeCircles, placeMarkers, rangeStep, SCREEN_TOASTS, TOAST_MS, WATCH_OPTIONS, watermarkLines } from './screen'
 
@@ -119,8 +120,8 @@ export function usePunchScreen() {
   /** openPop: every drawer hidden. */
   const openPop = () => DRAWER_IDS.forEach((id) => drawer(id).hide())
 
+  // the punch: from the camera's opening through the save
   const saving = actionGuard()
-  const opening = actionGuard()
   let lastFix: LocationFix | null = null
   let watching = false
   let shownOnce = false
@@ -380,7 +381,7 @@ export function usePunchScreen() {
 
   function openCamera(): void {
     const url = cameraUrl(CAMERA_PAGES.upload, { watermarkArr: watermarkLines(state.record.userName, Date.now(), state.locationcourier) })
-    void opening.run(() => navigateTo({ url }).catch(() => undefined))
+    void saving.run(() => navigateTo({ url }).catch(() => undefined))
   }
 
   /** The camera page hands back the uploaded photo's address. */
@@ -395,12 +396,8 @@ export function usePunchScreen() {
       .run(async () => {
         openPop()
         state.record.punchTime = Date.now()
-        try {
-          await PunchCard.punchCardTwoAndMatch({ ...toRaw(state.record) }, state.isSchedule)
-        } catch {
-          console.log('保存错误！')
-          return
-        }
+        // a refusal (code 300) shows its message, and nothing is reported as done
+        if (!accepted(await saving.reply(sent(PunchCard.punchCardTwoAndMatch({ ...toRaw(state.record) }, state.isSchedule))))) return
         showDrawer('drawerThree')
         await (state.isSchedule ? getDKState() : getRecord())
       })
