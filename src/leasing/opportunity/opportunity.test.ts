@@ -23,6 +23,13 @@ describe('the rules of an opportunity', () => {
     ['a blank theme', { theme: '  ' }, false, '商机主题不能为空'],
     ['a phone that is not a number', { phone: '138-0000' }, false, '客户电话不能为空'],
     ['the first failing field in form order', { opera: '', cstname: '' }, false, '客户名称不能为空'],
+    ['预计成交金额 left empty', { tradmoney: '' }, false, null],
+    ['预计成交金额 with two decimals', { tradmoney: ' 15000.50 ' }, false, null],
+    ['a negative 预计成交金额', { tradmoney: '-1' }, false, '请输入正确的预计成交金额'],
+    ['预计成交金额 "1e9"', { tradmoney: '1e9' }, false, '请输入正确的预计成交金额'],
+    ['预计成交金额 "15000abc"', { tradmoney: '15000abc' }, false, '请输入正确的预计成交金额'],
+    ['预计成交金额 in mills', { tradmoney: '0.005' }, false, '请输入正确的预计成交金额'],
+    ['the other rules before 预计成交金额', { tradmoney: 'x', opera: '' }, false, '经营业态不能为空'],
   ])('%s', (_case, change, agency, message) => {
     expect(firstFailure({ ...filled(), ...change }, agency)).toBe(message)
   })

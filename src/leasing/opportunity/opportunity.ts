@@ -2,6 +2,7 @@ import type { DictEntry } from '@/utils/dictUtils'
 import type { HouseOrgNode } from '@/app/api/commonApi'
 import type { DataRow } from '@/leasing/picker/useDataPicker'
 import { dayText, utcDayMs } from '@/leasing/room/useRetainForm'
+import { readTypedNumber } from '@/utils/typedNumber'
 
 // The business opportunity record `WyRentOpport`: its empty form, its rules and what each picker copies into it.
 
@@ -166,12 +167,16 @@ function passes(value: unknown, kind: Rule['kind']): boolean {
   return kind === 'text' || Number.isFinite(Number(text))
 }
 
-/** The message of the first failing field in form order; the agent rule only in agency mode. */
+export const TRADE_MONEY_TEXT = '请输入正确的预计成交金额'
+
+/** The message of the first failing field in form order; the agent rule only in agency mode. A typed 预计成交金额 must be a plain amount. */
 export function firstFailure(record: Opportunity, agency: boolean): string | null {
   for (const rule of OPPORTUNITY_RULES) {
     if (rule.field === 'agentname' && !agency) continue
     if (!passes(record[rule.field], rule.kind)) return rule.message
   }
+  const money = readTypedNumber(record.tradmoney, { decimals: 2 })
+  if (!money.ok && !money.empty) return TRADE_MONEY_TEXT
   return null
 }
 

@@ -1,6 +1,7 @@
 import { showToast } from '@/runtime'
 import * as api from '@/app/api/commonApi'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import { openPage } from '@/utils/openPage'
 import { roomHistoryUrl } from '@/leasing/room/roomLines'
 import { useDataPickerGroup, type DataRow } from '@/leasing/picker/useDataPicker'
@@ -26,29 +27,24 @@ export function useBusinessByAlone() {
   const confirmAgent = (row: DataRow | null) => copyAgent(state.record, row)
   const addUser = () => openPage(ADD_CUSTOMER)
 
-  async function submit() {
-    if (state.saved || sending.busy) return
-    const failed = firstFailure(state.record, state.agency)
-    if (failed) return toast(failed)
-    const room = state.room
-    if (!room) return toast(NO_ROOM)
-    let code: number | undefined
-    await sending.run(async () => {
+  /** One save per tap, held until the room history is on top; a saved form stays saved. */
+  const submit = () =>
+    sending.run(async () => {
+      if (state.saved) return
+      const failed = firstFailure(state.record, state.agency)
+      if (failed) return toast(failed)
+      const room = state.room
+      if (!room) return toast(NO_ROOM)
       const body = opportunityBody(state.record, [room])
       await wait(SEND_PAUSE_MS)
-      try {
-        const reply = await api.addRentOpport(body as unknown as Record<string, unknown>)
-        code = reply.code
-        if (reply.code === 200) state.saved = true
-        if ((reply.code === 200 || reply.code === 300) && reply.msg) toast(reply.msg)
-      } catch {
-        // the request client has told the user; "提交" works again
-      }
+      // a refusal shows its message and "提交" works again
+      const reply = await sent(sending.reply(api.addRentOpport(body as unknown as Record<string, unknown>)))
+      if (!accepted(reply)) return
+      state.saved = true
+      if (reply.msg) toast(reply.msg)
+      await wait(LEAVE_PAUSE_MS)
+      await openPage(roomHistoryUrl(room.id))
     })
-    if (code !== 200) return
-    await wait(LEAVE_PAUSE_MS)
-    await openPage(roomHistoryUrl(room.id))
-  }
 
   return { state, wheels, group, sending, confirmCustomer, confirmAgent, addUser, submit }
 }

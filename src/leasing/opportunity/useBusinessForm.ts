@@ -1,6 +1,7 @@
 import { showToast } from '@/runtime'
 import * as api from '@/app/api/commonApi'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import { openPage } from '@/utils/openPage'
 import { roomHistoryUrl } from '@/leasing/room/roomLines'
 import { CUSTOMER_PICKER, useDataPickerGroup, type DataPickerSetup, type DataRow } from '@/leasing/picker/useDataPicker'
@@ -142,24 +143,19 @@ export function useBusinessForm() {
     state.cards = [opportunityCard(state.record as unknown as Record<string, unknown>), ...state.cards]
   }
 
-  async function finish() {
-    if (state.saved || sending.busy) return
-    const roomId = state.room?.id
-    let code: number | undefined
-    await sending.run(async () => {
-      try {
-        const reply = await api.addRentOpport(opportunityBody(state.record, state.record.selecteddata) as unknown as Record<string, unknown>)
-        code = reply.code
-        if (reply.code === 200) state.saved = true
-        if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
-      } catch {
-        // the request client has told the user; "完成" works again
-      }
+  /** One save per tap, held until the room history is on top; a saved form stays saved. */
+  const finish = () =>
+    sending.run(async () => {
+      if (state.saved) return
+      const roomId = state.room?.id
+      // a refusal shows its message and "完成" works again
+      const reply = await sent(sending.reply(api.addRentOpport(opportunityBody(state.record, state.record.selecteddata) as unknown as Record<string, unknown>)))
+      if (!accepted(reply)) return
+      state.saved = true
+      if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
+      await new Promise((resolve) => setTimeout(resolve, LEAVE_PAUSE_MS))
+      await openPage(roomHistoryUrl(roomId))
     })
-    if (code !== 200) return
-    await new Promise((resolve) => setTimeout(resolve, LEAVE_PAUSE_MS))
-    await openPage(roomHistoryUrl(roomId))
-  }
 
   return { state, wheels, group, sending, confirmCustomer, next, back, confirmCascade, switchRoom, confirmRooms, finish }
 }
