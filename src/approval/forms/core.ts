@@ -129,6 +129,8 @@ export interface ApprovalFormOptions {
   onChange?: (field: string, index: number) => unknown
   /** after a stored record was put in place */
   afterLoad?: (record: Rec) => void
+  /** the form's own check on the own road, after the required check: a message stops the hand-back and shows */
+  check?: (record: Rec) => string | undefined
   /** what the form hands the host: the record (own road), or `{formData, id}` (base road) */
   emit: (payload: Rec, eventType: EventType) => void
 }
@@ -303,11 +305,18 @@ export function useApprovalForm(options: ApprovalFormOptions) {
     return names.length === 0
   }
 
-  /** The own road: a stored record goes back unchecked; a new one after the required check. */
+  /** The form's own check; false when it stopped the hand-back with its message. */
+  function passesCheck(): boolean {
+    const message = options.check?.(dataForm)
+    if (message) showToast({ title: message, icon: 'none', duration: REQUIRED_TOAST_MS })
+    return !message
+  }
+
+  /** The own road: a stored record goes back after the form's own check only; a new one after the required check too. */
   function submit(eventType: EventType, urgent?: unknown): void {
     if (flow) return void flow.submit(eventType, urgent)
-    if (dataForm.id) return options.emit(dataForm, eventType)
-    if (!checkRequired()) return
+    if (!dataForm.id && !checkRequired()) return
+    if (!passesCheck()) return
     options.emit(dataForm, eventType)
   }
 

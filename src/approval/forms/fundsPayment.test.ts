@@ -116,6 +116,28 @@ describe('payment request: a new application', () => {
     await repliesLanded()
     expect(vm(w).dataForm).toMatchObject({ applyMoney: amount, uppercase: capitals })
   })
+
+  // the number field takes no letters
+  it.each([['-'], ['.']])('%j typed over 1500 clears the capitals and stops "提交" until the amount is mended', async (typed) => {
+    const w = await open({ formData: {}, formOperates: [] })
+    const leave = async (value: string) => {
+      vm(w).dataForm.applyMoney = value
+      await w.find('[data-field="applyMoney"] input').trigger('blur')
+      await repliesLanded()
+    }
+    Object.assign(vm(w).dataForm, { title: '货款', costType: 'GCK' })
+    await leave('1500')
+    expect(vm(w).dataForm.uppercase).toBe('壹仟伍佰元整')
+    runtime.doubles.toasts.length = 0
+    await leave(typed)
+    expect(vm(w).dataForm).toMatchObject({ applyMoney: typed, uppercase: '' })
+    vm(w).submit('submit')
+    expect(runtime.doubles.toasts).toEqual(['请输入正确的金额', '请输入正确的付款金额'])
+    expect(received(w)).toEqual([])
+    await leave('1600')
+    vm(w).submit('submit')
+    expect(received(w).map(([r]) => [r.applyMoney, r.uppercase])).toEqual([['1600.00', '壹仟陆佰元整']])
+  })
 })
 
 describe('payment request: a stored application', () => {

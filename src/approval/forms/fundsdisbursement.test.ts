@@ -142,6 +142,42 @@ describe('fund disbursement: amounts', () => {
     expect(runtime.doubles.toasts).toEqual(['请输入正确的金额'])
     expect(w.html()).not.toContain('NaN')
   })
+
+  it.each([
+    ['applyMoney', '-', '请输入正确的申请金额'],
+    ['applyMoney', '.', '请输入正确的申请金额'],
+    ['applyMoney', '15000abc', '请输入正确的申请金额'],
+    ['totalMoney', '15000abc', '请输入正确的合同金额'],
+    ['unpaidMoney', '1e3', '请输入正确的未付金额'],
+  ])('%s %j typed over 1500 clears the capitals and stops "提交" with %s until it is mended', async (field, typed, message) => {
+    const w = await open({ formData: {} })
+    const leave = async (f: string, value: string) => {
+      vm(w).dataForm[f] = value
+      await w.find(`[data-field="${f}"] input`).trigger('blur')
+      await repliesLanded()
+    }
+    Object.assign(vm(w).dataForm, { title: '拨款' })
+    await leave('applyMoney', '1500')
+    expect(vm(w).dataForm.uppercase).toBe('壹仟伍佰元整')
+    await leave(field, typed)
+    expect(vm(w).dataForm[field]).toBe(typed)
+    if (field === 'applyMoney') expect(vm(w).dataForm.uppercase).toBe('')
+    runtime.doubles.toasts.length = 0
+    vm(w).submit('submit')
+    vm(w).submit('save')
+    expect(runtime.doubles.toasts).toEqual([message, message])
+    expect(received(w)).toEqual([])
+    await leave(field, '1600')
+    vm(w).submit('submit')
+    expect(received(w).map(([r]) => [r[field], r.uppercase])).toEqual([['1600.00', field === 'applyMoney' ? '壹仟陆佰元整' : '壹仟伍佰元整']])
+  })
+
+  it('a stored application whose amount is no number does not go back either', async () => {
+    const w = await open({ formData: { id: 'F1', title: '拨款', applyMoney: '-' }, formOperates: [] })
+    vm(w).submit('audit')
+    expect(runtime.doubles.toasts.at(-1)).toBe('请输入正确的申请金额')
+    expect(received(w)).toEqual([])
+  })
 })
 
 describe('fund disbursement: the receiving unit', () => {

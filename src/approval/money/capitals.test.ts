@@ -55,7 +55,6 @@ describe('amount normalisation', () => {
     ['0.125', '0.13'],
     ['3.456', '3.46'],
     ['.5', '0.50'],
-    ['1e3', '1000.00'],
     ['999999999999999.99', '999999999999999.99'],
     ['-0', '0.00'],
     [12.5, '12.50'],
@@ -67,7 +66,7 @@ describe('amount normalisation', () => {
     expect(normalizeAmount(typed)).toEqual({ ok: true, value })
   })
 
-  it.each(['12abc', 'abc', '1.2.3', '1,000', '.', '-', NaN, Infinity, {}])('%o is refused, never NaN', (typed) => {
+  it.each(['12abc', '15000abc', 'abc', '1.2.3', '1,000', '.', '-', '-.', '+5', '1e3', '0x96', NaN, Infinity, {}])('%o is refused, never NaN', (typed) => {
     expect(normalizeAmount(typed)).toEqual({ ok: false, message: AMOUNT_ERROR })
   })
 
@@ -79,12 +78,18 @@ describe('amount normalisation', () => {
     expect(form).toMatchObject({ totalMoney: 0, uppercase: '壹仟伍佰元整' })
   })
 
-  it('a negative applied amount becomes 0 and the capitals follow; a refused one changes nothing', () => {
+  it('a negative applied amount becomes 0 and the capitals follow', () => {
     const form: Record<string, unknown> = { applyMoney: '-3', uppercase: '壹元整' }
     normalizeAmountField(form, 'applyMoney')
     expect(form).toEqual({ applyMoney: 0, uppercase: '零元整' })
-    form.applyMoney = '12abc'
+  })
+
+  it.each(['-', '.', '15000abc', '1e3'])('%j typed over a valid amount stays to be mended and leaves no capitals of the earlier amount', (typed) => {
+    const form: Record<string, unknown> = { applyMoney: '1500', uppercase: '' }
+    normalizeAmountField(form, 'applyMoney')
+    expect(form.uppercase).toBe('壹仟伍佰元整')
+    form.applyMoney = typed
     expect(normalizeAmountField(form, 'applyMoney')).toBe(AMOUNT_ERROR)
-    expect(form).toEqual({ applyMoney: '12abc', uppercase: '零元整' })
+    expect(form).toEqual({ applyMoney: typed, uppercase: '' })
   })
 })

@@ -1,3 +1,6 @@
+import { fixed } from '@/utils/decimal'
+import { readTypedNumber } from '@/utils/typedNumber'
+
 // Amounts of the funds forms: typed text tidied to two decimals, and the amount in Chinese capitals.
 // Both work on the decimal digits as typed, never on a float, so every cent of a large amount stays.
 
@@ -11,7 +14,6 @@ interface Decimal {
   frac: string
 }
 
-const WHOLE_NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
 const LEADING_NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?/
 /** beyond this many places an exponent names no amount worth writing out */
 const MAX_SHIFT = 64
@@ -36,34 +38,24 @@ function decimalOf(match: RegExpMatchArray | null): Decimal | 'huge' | null {
   return { negative: sign === '-' && !zero, int, frac }
 }
 
-/** Half a cent and more rounds up, in decimal: 1.005 gives "1.01", 2.675 gives "2.68". */
-function twoDecimals({ int, frac }: Decimal): string {
-  const padded = frac.padEnd(3, '0')
-  let cents = BigInt(int + padded.slice(0, 2))
-  if (padded[2] >= '5') cents += 1n
-  const text = cents.toString().padStart(3, '0')
-  return `${text.slice(0, -2)}.${text.slice(-2)}`
-}
-
 export type AmountResult = { ok: true; value: string | 0 } | { ok: false; message: string }
 
 /**
  * The amount a field holds after the user's entry: blank is 0.00, a number is written with exactly
- * two decimals, a negative one becomes the number 0; a text that is not wholly one number is refused.
+ * two decimals (half a cent and more rounds up, on the digits as typed: 1.005 gives "1.01"), a
+ * negative one becomes the number 0; a text that is not wholly one plain number ("1e3", "-", ".",
+ * "15000abc") is refused.
  */
 export function normalizeAmount(value: unknown): AmountResult {
-  let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return { ok: false, message: AMOUNT_ERROR }
-    text = String(value)
-  } else if (value === null || value === undefined) text = ''
-  else if (typeof value === 'string') text = value.trim()
-  else return { ok: false, message: AMOUNT_ERROR }
-  if (text === '') return { ok: true, value: '0.00' }
-  const decimal = decimalOf(text.match(WHOLE_NUMBER))
-  if (decimal === null || decimal === 'huge') return { ok: false, message: AMOUNT_ERROR }
-  if (decimal.negative) return { ok: true, value: 0 }
-  return { ok: true, value: twoDecimals(decimal) }
+    return value < 0 ? { ok: true, value: 0 } : { ok: true, value: fixed(value) }
+  }
+  if (value !== null && value !== undefined && typeof value !== 'string') return { ok: false, message: AMOUNT_ERROR }
+  const read = readTypedNumber(value ?? '', { negative: true })
+  if (!read.ok) return read.empty ? { ok: true, value: '0.00' } : { ok: false, message: AMOUNT_ERROR }
+  if (read.text.startsWith('-')) return { ok: true, value: 0 }
+  return { ok: true, value: fixed(read.text) }
 }
 
 const DIGITS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
@@ -121,13 +113,24 @@ export function convertCurrency(amount: unknown): string {
 
 /**
  * Tidies one amount field of a form record in place. For `applyMoney` the capitals follow in
- * `uppercase` (also after a negative amount became 0). A refused entry keeps the field as typed and
- * gives the message.
+ * `uppercase` (also after a negative amount became 0). A refused entry keeps the field as typed, so
+ * it can be mended, and gives the message; the capitals of an earlier amount are cleared with it.
  */
 export function normalizeAmountField(record: Record<string, unknown>, field: string): string | undefined {
   const result = normalizeAmount(record[field])
-  if (!result.ok) return result.message
+  if (!result.ok) {
+    if (field === 'applyMoney') record.uppercase = ''
+    return result.message
+  }
   record[field] = result.value
   if (field === 'applyMoney') record.uppercase = convertCurrency(String(result.value))
   return undefined
 }
+
+/** The label of the first amount field whose entry is no amount; undefined when all of them are. */
+export function refusedAmount(record: Record<string, unknown>, fields: Readonly<Record<string, string>>): string | undefined {
+  return Object.entries(fields).find(([field]) => !normalizeAmount(record[field]).ok)?.[1]
+}
+
+/** The toast of an amount field that holds no amount. */
+export const amountMessage = (label: string) => `请输入正确的${label}`
