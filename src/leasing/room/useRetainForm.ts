@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getStorageSync, onLoad, showToast } from '@/runtime'
 import { openPage } from '@/utils/openPage'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import * as api from '@/app/api/commonApi'
 import { roomHistoryUrl, validText } from './roomLines'
 
@@ -99,12 +100,13 @@ export function useRetainForm() {
     return !failed
   }
 
+  // a refusal shows its message and the form stays for another try
   async function saveNew() {
     if (!check()) return
     const room = state.houseInfo!
-    await sending.run(async () => {
-      try {
-        const reply = await api.saveYuLuDan({
+    const reply = await sent(
+      sending.reply(
+        api.saveYuLuDan({
           resCode: state.resCode,
           retainDate: state.retainDate,
           retainReason: state.retainReason,
@@ -112,37 +114,33 @@ export function useRetainForm() {
           orgId: room.orgId,
           resId: room.id,
           retainStatus: room.rentStatus,
-        })
-        if (reply.msg) toast(reply.msg)
-        if (reply.code === 200) state.saved = true
-      } catch {
-        // the form stays as it is
-      }
-    })
-    if (state.saved) await leave()
+        }),
+      ),
+    )
+    if (!accepted(reply)) return
+    if (reply.msg) toast(reply.msg)
+    state.saved = true
+    await leave()
   }
 
   async function saveEnd() {
     const form = state.endForm!
     if (!validText(form.endReason)) return toast('请输入结束原因')
-    await sending.run(async () => {
-      await wait(END_PAUSE_MS)
-      if (!form.id) return
-      try {
-        const reply = await api.editReatinById({ ...form, endPeople: '', endTime: '' }, form.id)
-        if (reply.msg) toast(reply.msg)
-        if (reply.code === 200) state.saved = true
-      } catch {
-        // the form stays as it is
-      }
-    })
-    if (state.saved && roomId()) await openPage(roomHistoryUrl(roomId()))
+    await wait(END_PAUSE_MS)
+    if (!form.id) return
+    const reply = await sent(sending.reply(api.editReatinById({ ...form, endPeople: '', endTime: '' }, form.id)))
+    if (!accepted(reply)) return
+    if (reply.msg) toast(reply.msg)
+    state.saved = true
+    if (roomId()) await openPage(roomHistoryUrl(roomId()))
   }
 
-  function submit() {
-    if (state.saved || sending.busy) return
-    return state.mode === 'end' ? saveEnd() : saveNew()
-  }
+  /** One record per tap, held until the room history is on top; a saved form stays saved. */
+  const submit = () =>
+    sending.run(async () => {
+      if (state.saved) return
+      await (state.mode === 'end' ? saveEnd() : saveNew())
+    })
 
   onLoad((query) => {
     state.houseInfo = getStorageSync<Record<string, any>>('houseInfo') ?? null

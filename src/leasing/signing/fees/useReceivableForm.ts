@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { getStorageSync, onLoad, showToast } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import { usePageTimers } from '@/utils/pageTimers'
 import { goBack } from '@/utils/zefo'
 import { useDataPickerGroup, type DataRow } from '@/leasing/picker/useDataPicker'
@@ -66,25 +67,23 @@ export function useReceivableForm() {
   const typeStart = (value: string) => typeDay(state.record, 'start', value)
   const typeEnd = (value: string) => typeDay(state.record, 'end', value)
 
-  async function submit(): Promise<void> {
-    if (state.saved || sending.busy) return
-    if (!state.record.cttId) return toast(NO_CONTRACT_TEXT)
-    const failure = receivableFailure(state.record)
-    if (failure) return toast(failure)
-    const body = receivableBody(state.record, Date.now())
-    await sending.run(async () => {
-      try {
-        const reply = state.adjusting ? await updataHandPay(text(body.id), body) : await creatHandPay(body)
-        if (reply.msg) toast(reply.msg)
-        if (reply.code !== 200) return
-        state.record = body
-        state.saved = true
-      } catch {
-        // reported by the client; the input stays for another try
-      }
+  /** One save per tap, held until the page has gone back; a saved form stays saved. */
+  const submit = () =>
+    sending.run(async () => {
+      if (state.saved) return
+      if (!state.record.cttId) return toast(NO_CONTRACT_TEXT)
+      const failure = receivableFailure(state.record)
+      if (failure) return toast(failure)
+      const body = receivableBody(state.record, Date.now())
+      // a refusal shows its message; the input stays for another try
+      const reply = await sent(sending.reply(state.adjusting ? updataHandPay(text(body.id), body) : creatHandPay(body)))
+      if (!accepted(reply)) return
+      if (reply.msg) toast(reply.msg)
+      state.record = body
+      state.saved = true
+      sending.leave()
+      timers.later(LEAVE_PAUSE_MS, goBack)
     })
-    if (state.saved) timers.later(LEAVE_PAUSE_MS, goBack)
-  }
 
   return { state, sending, pickers, chooseResource, chooseChargeItem, dateConfirm, typeStart, typeEnd, submit }
 }
