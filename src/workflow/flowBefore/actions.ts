@@ -2,6 +2,7 @@
 
 import type { CandidateNode, OperateConfig } from '@/workflow/operate/operate'
 import { parseList } from '@/utils/json'
+import { typedNumber } from '@/utils/typedNumber'
 import type { ApproversProperties, FlowDetailConfig } from './flowBefore'
 
 export interface CandidateState {
@@ -65,15 +66,13 @@ export function operateConfig(
   }
 }
 
-/** A purchase line of zero or negative quantity (an empty text counts as zero) stops the candidates request. */
+/** A purchase line whose quantity is not a plain number above 0 (empty, zero, negative, ".", "-", "1e3") stops the candidates request. */
 export function purchaseRefused(formData: Record<string, any> | null | undefined): boolean {
   const lines = formData?.purchaseapplydetailList
   if (!Array.isArray(lines) || !lines.length) return false
   return lines.some((line) => {
-    const q = line?.quantity
-    if (q === '0.00') return true
-    const n = q === '' || q === null || q === undefined ? 0 : Number(q)
-    return !Number.isNaN(n) && n <= 0
+    const quantity = typedNumber(line?.quantity, { negative: true })
+    return quantity === undefined || quantity <= 0
   })
 }
 

@@ -11,6 +11,7 @@ import ZefoPopupSelect from '@/components/zefo/zefo-popup-select/index.vue'
 import ZefoFile from '@/components/zefo/zefo-file/index.vue'
 import { hosted, sent, type Hosted, type Rec } from './hostTesting'
 import { stockMonth } from './rows'
+import { purchaseRefused } from '@/workflow/flowBefore/actions'
 
 const runtime = signedInEachTest({ freshRequests: true })
 
@@ -343,5 +344,26 @@ describe('purchase application: submit and stored records', () => {
     f.vm().dateClick(false)
     await nextTick()
     expect(file().props('disabled')).toBe(false)
+  })
+})
+
+describe('purchase application: the quantity check before the candidates', () => {
+  it.each([
+    ['2', false],
+    [2, false],
+    ['0.5', false],
+    [' 3 ', false],
+    ['.', true],
+    ['-', true],
+    ['-.', true],
+    ['1e3', true],
+    ['2abc', true],
+    ['', true],
+    [null, true],
+    [0, true],
+    ['0.00', true],
+    ['-1', true],
+  ])('a quantity of %j is refused: %s', (quantity, refused) => {
+    expect(purchaseRefused({ [ROWS]: [{ quantity: 1 }, { quantity }] })).toBe(refused)
   })
 })
