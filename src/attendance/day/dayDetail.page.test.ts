@@ -101,6 +101,24 @@ describe('the day record page (current generation)', () => {
     expect(pageOf(w).find('[data-day="2025-3-5"] [data-test="truancy-dot"]').exists()).toBe(true)
   })
 
+  it.each([
+    ['code 300', { code: 300, msg: '记录已被修改' }, '记录已被修改'],
+    ['a server error', { status: 500 }, '请求出错，请重试'],
+  ])('a calibration answered with %s shows the message and leaves the row and the day as they were', async (_case, fault, message) => {
+    saveGZInfo(dayShiftRule)
+    const w = await open(CURRENT, [punchOf(5, 8, 36, { punchAscription: '', punchBanci: 'BB' })])
+    mockControl.fault({ path: UPDATE }, { ...fault, times: 1 })
+    await click(w, '[data-test="calibrate"]')
+    session.doubles.modal.answer('confirm')
+    await click(w, '.van-picker__confirm')
+    expect(bodies(UPDATE)[0]).toMatchObject({ punchState: 'CD', punchAscription: 'O' })
+    expect(session.doubles.toasts).toContain(message)
+    expect(texts(w, 'side-state')[0]).toBe('正常(2025-03-05 08:36)')
+    const vm = pageOf(w).vm as unknown as { state: { list: { itemOne: Record<string, unknown> }[] } }
+    expect(vm.state.list[0].itemOne).toMatchObject({ punchState: 'ZC', punchAscription: '' })
+    expect(sent(DAY_QUERY)).toHaveLength(1)
+  })
+
   it('ignores calibration taps while the update is out', async () => {
     saveGZInfo(dayShiftRule)
     const w = await open(CURRENT, [punchOf(5, 8, 36)])

@@ -3,6 +3,7 @@ import { getDictionaryDataSelector, getDictListByTypeCode } from '@/app/api/comm
 import { KQ_DICT, PunchCard, readGZInfo, saveKqCard, type KqDetail, type KqDictEntry, type RuleAndClock } from '@/punch/api'
 import { getStorageSync, navigateTo, onLoad, onNavigationBarButtonTap, previewImage, showModal, showToast } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import { dayText, parseDayText } from '@/attendance/components/attendCalendar/attendCalendar'
 import {
   CALIBRATE_QUESTION,
@@ -230,13 +231,10 @@ export function useDayDetail(generation: Generation) {
       showToast({ title: NO_INSTANT_TEXT, icon: 'none' })
       return
     }
+    // the row takes the new values only once the server has them
+    const patched = { ...record, ...result.patch }
+    if (!accepted(await calibrating.reply(sent(PunchCard.punchCardUpdata(patched as unknown as KqDetail))))) return
     Object.assign(record, result.patch)
-    try {
-      await PunchCard.punchCardUpdata(record as unknown as KqDetail)
-    } catch {
-      console.debug('保存错误！')
-      return
-    }
     void getDataByTime()
     void getMonthTimeDian()
   }

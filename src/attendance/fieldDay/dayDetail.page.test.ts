@@ -177,6 +177,18 @@ describe('the rule-set day record page', () => {
     expect(sent(MONTH)).toHaveLength(2)
   })
 
+  it('a calibration refused with code 300 shows the message and leaves the row as it was', async () => {
+    serve()
+    server.use(route('POST', UPDATE, () => fail('记录已被修改', 300)))
+    const w = await open()
+    const before = side(w, 0, 'SB').text()
+    await calibrate(w, 'SB', 'XBone')
+    expect(bodies(UPDATE)[0]).toMatchObject({ punchState: 'ZT', punchType: 'XB', punchAscription: 'T' })
+    expect(session.doubles.toasts).toContain('记录已被修改')
+    expect(side(w, 0, 'SB').text()).toBe(before)
+    expect(sent(DAY)).toHaveLength(1)
+  })
+
   it('"取消" sends nothing; a failed update does not reload', async () => {
     serve()
     const w = await open()

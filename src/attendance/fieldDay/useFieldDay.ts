@@ -6,6 +6,7 @@ import { dayText, parseDayText } from '@/attendance/components/attendCalendar'
 import { CALIBRATE_QUESTION, NO_INSTANT_TEXT, type CalibrationChoice, type KqShiftEntry, type PunchChoice } from '@/attendance/day/calibrate'
 import { detailQuery, isEmptySide, markOtherRow, monthMarks, opensDetail, withMethodNames, type DayRecord, type KqDayRow } from '@/attendance/day/dayRows'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import { fieldCalibrate, fieldChoices, fieldEntries, fieldRows, rowPlace, rulesOfDay } from './fieldDay'
 
 const DETAIL_PAGE = '/pages_sub_one/apply/fieldPunchCard/kqDetail'
@@ -128,12 +129,10 @@ export function useFieldDay() {
         showToast({ title: NO_INSTANT_TEXT, icon: 'none' })
         return
       }
+      // the row takes the new values only once the server has them
+      const patched = { ...record, ...result.patch }
+      if (!accepted(await calibration.reply(sent(PunchCard.punchCardUpdata(patched as KqDetail))))) return
       Object.assign(record, result.patch)
-      try {
-        await PunchCard.punchCardUpdata(record as KqDetail)
-      } catch {
-        return // no reload; the row keeps the new values until the day loads again
-      }
       void getDataByTime()
       void getMonthTimeDian()
     })
