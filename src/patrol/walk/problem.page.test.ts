@@ -159,6 +159,20 @@ describe('a normal result', () => {
     await until(() => route() === BELOW)
     expect(posted()).toHaveLength(1)
   })
+
+  it('a record refused with 300 shows its message and stays, entries kept', async () => {
+    const { wrapper } = await open({})
+    await move()
+    await typeNote(wrapper, '好')
+    mockControl.fault({ path: RECORD }, { code: 300, msg: '该巡点已汇报', times: 1 })
+    await tap(wrapper, '[data-test="submit"]')
+    await until(() => posted().length === 1)
+    await repliesLanded()
+    expect(lastToast()).toBe('该巡点已汇报')
+    expect(session.doubles.toasts).not.toContain('提交成功！')
+    expect(route()).toBe(PAGE)
+    expect((wrapper.find('[data-test="note"] textarea').element as HTMLTextAreaElement).value).toBe('好')
+  })
 })
 
 describe('a problem', () => {

@@ -22,6 +22,7 @@ import {
   type LocationFix,
 } from '@/runtime'
 import { getDictList } from '@/utils/dictUtils'
+import { accepted } from '@/app/reply'
 import { actionGuard } from '@/utils/actionGuard'
 import { decodeParam } from '@/utils/params'
 import { formatDate } from '@/utils/zefo'
@@ -168,11 +169,9 @@ export function useProblem(sheet: Ref<SpeechSheet | null>) {
         showToast({ title: outcome.message, icon: 'none' })
         return
       }
-      const sent = await pollingRecordApi.addPollingRecord(outcome.record).then(
-        () => true,
-        () => false,
-      )
-      if (!sent) return
+      const reply = await submitting.reply(pollingRecordApi.addPollingRecord(outcome.record)).catch(() => undefined)
+      // a failure (shown by the request client) or a refusal keeps the page and its entries
+      if (!accepted(reply)) return
       showToast({ title: PROBLEM_TOASTS.done, icon: 'success' })
       await navigateBack().catch(() => undefined)
     })
