@@ -159,6 +159,32 @@ describe('fee list tab', () => {
     expect(cards().map((c) => c.querySelector('[data-test="fee-title"]')!.textContent)).toEqual(['1-201', '1-203'])
   })
 
+  it('a second 删除 of the card before the list has reloaded asks nothing and deletes nothing', async () => {
+    await openTab()
+    await loadTab()
+    session.doubles.modal.answer('confirm', 'confirm')
+    await openMenu(1, 'delete')
+    await until(() => toasts().includes('删除成功'))
+    expect(cards()).toHaveLength(3)
+    await openMenu(1, 'delete')
+    await until(() => sentTo(LIST).length === 2 && !loading())
+    await repliesLanded()
+    expect(session.doubles.modal.shown).toHaveLength(1)
+    expect(mockControl.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1)
+    expect(cards()).toHaveLength(2)
+  })
+
+  it('a refused delete shows its message and keeps the card', async () => {
+    server.use(route('DELETE', '/api/example/WyFNRev/:id', () => ({ code: 300, msg: '已收款，不能删除', data: null })))
+    await openTab()
+    await loadTab()
+    session.doubles.modal.answer('confirm')
+    await openMenu(1, 'delete')
+    expect(toasts().at(-1)).toBe('已收款，不能删除')
+    expect(sentTo(LIST)).toHaveLength(1)
+    expect(cards()).toHaveLength(3)
+  })
+
   it('opens the add-receivable page for a new receivable and for the card adjusted', async () => {
     await openTab()
     await loadTab()
