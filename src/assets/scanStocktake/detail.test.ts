@@ -262,6 +262,21 @@ describe('scan stocktake detail', () => {
     expect(stocktakes().find((s) => s.id === FAILING_STOCKTAKE)!.wyassetstocktakedetail[0].actuaAmount).toBe('')
   })
 
+  it.each([['save', 'updateWork'], ['submit', 'submitWork']])('code 300 on "%s": its message, the page and its entries stay, and a second try goes', async (button, kind) => {
+    await openStocktake(Q2)
+    await typeCount(0, '3')
+    mockControl.fault({ path: `/api/exampleTwo/WyAssetStocktake/${kind}/${Q2}` }, { code: 300, msg: '盘点已结束', times: 1 })
+    doubles.modal.answer('confirm', 'confirm')
+    await page().find(`[data-test="${button}"]`).trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('盘点已结束'))
+    expect(doubles.toasts).not.toContain(button === 'save' ? '暂存成功' : '盘点成功')
+    expect(topRoute()).toBe(DETAIL.slice(1))
+    expect(page().findAll('[data-col="differenceAmount"]')[0].text()).toBe('0.00')
+    await page().find(`[data-test="${button}"]`).trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain(button === 'save' ? '暂存成功' : '盘点成功'))
+    expect(sentTo(kind)).toHaveLength(2)
+  })
+
   it('"提交" finds the first row without a remark in the whole list and shows it again', async () => {
     await openStocktake(Q2)
     await typeCount(0, '5')

@@ -4,6 +4,7 @@ import { getDictListByTypeCode } from '@/app/api/commonApi'
 import { scanObjectCode, scannedKey } from '@/equipment/core/scan'
 import type { DictEntry } from '@/utils/dictUtils'
 import { date } from '@/utils/filters'
+import { accepted } from '@/app/reply'
 import { actionGuard } from '@/utils/actionGuard'
 import { decimalOf, fixed, minus } from '@/utils/decimal'
 import { readTypedNumber } from '@/utils/typedNumber'
@@ -139,8 +140,6 @@ export function useScanStocktakeDetail() {
   const sending = actionGuard()
   const timers = usePageTimers()
   let newest = 0
-  // sent and about to leave: further taps send nothing
-  let done = false
 
   const shownRows = computed(() => rowsFor(state.filteredData, state.shownCode))
   const header = computed(() => {
@@ -206,20 +205,22 @@ export function useScanStocktakeDetail() {
     const loaded = state.dataForm
     if (!loaded) return
     const record = pageRecord(loaded, state.filteredData)
+    let reply
     try {
-      await (kind === 'update' ? updateWork(state.id, record) : submitWork(state.id, record))
+      reply = await sending.reply(kind === 'update' ? updateWork(state.id, record) : submitWork(state.id, record))
     } catch {
       showToast({ title: TOASTS.failed, icon: 'none', duration: 1500 })
       return
     }
-    done = true
+    // a refusal shows its message; the entries stay and may be sent again
+    if (!accepted(reply)) return
+    sending.leave()
     showToast({ title: kind === 'update' ? TOASTS.saved : TOASTS.submitted, icon: 'success', duration: 1000 })
     leaveSoon()
   }
 
   const updatePD = () =>
     sending.run(async () => {
-      if (done) return
       if (!state.filteredData.length) return showToast({ title: TOASTS.noRows, icon: 'none', duration: 2000 })
       const answer = await showModal({ title: '提示', content: '是否暂存?', cancelText: '否', confirmText: '是' })
       if (answer.confirm) await send('update')
@@ -227,7 +228,6 @@ export function useScanStocktakeDetail() {
 
   const submitPD = () =>
     sending.run(async () => {
-      if (done) return
       if (!state.filteredData.length) return showToast({ title: TOASTS.noRows, icon: 'none', duration: 2000 })
       const missing = missingRemark(state.filteredData)
       if (missing >= 0) {
