@@ -8,6 +8,7 @@ import { pageLoaders, withPageComponents } from '@/app/pages'
 import { decodeConfig } from '@/utils/params'
 import { resourceUrls } from '@/utils/resourceUrls'
 import { signInAs } from '@/test/session'
+import { repliesLanded } from '@/test/replies'
 import { mockControl } from '@mock/control'
 import { db } from '@mock/db'
 import { dayFrom, fillFavouriteFlows } from '@mock/delegationData'
@@ -114,6 +115,47 @@ describe('delegation form', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1))
     $off('refresh', refreshed)
+  })
+
+  const MINE = '580000000000000002'
+  const editMine = () => open('/pages_sub_one/workFlow/entrust/form', { id: MINE, status: '1', current: '1' })
+  async function endDelegation(wrapper: VueWrapper) {
+    await wrapper.find('[data-test="more"]').trigger('click')
+    await wrapper.find('.van-action-sheet__item').trigger('click')
+  }
+
+  it.each([
+    ['确定', (w: VueWrapper) => w.find('[data-test="submit"]').trigger('click'), 'PUT', `${DELEGATE}/${MINE}`],
+    ['结束委托', endDelegation, 'GET', `${DELEGATE}/Stop/${MINE}`],
+  ])('%s refused with code 300 shows the message, stays, and can be tapped again', async (_case, act, method, path) => {
+    const { wrapper } = await editMine()
+    await vi.waitFor(() => expect(formVm(wrapper).state.form.toUserId).toBe('u010'))
+    const refreshed = vi.fn()
+    $on('refresh', refreshed)
+    mockControl.fault({ method, path }, { code: 300, msg: '委托已变更', times: 1 })
+    doubles.modal.answer('confirm', 'confirm')
+    await act(wrapper)
+    await vi.waitFor(() => expect(doubles.toasts).toContain('委托已变更'))
+    await repliesLanded()
+    expect(refreshed).not.toHaveBeenCalled()
+    expect(topPage().route).toBe('pages_sub_one/workFlow/entrust/form')
+    await act(wrapper)
+    await vi.waitFor(() => expect(requestsTo(method, path)).toHaveLength(2))
+    $off('refresh', refreshed)
+  })
+
+  it('after a save, 结束委托 in the pause before going back sends nothing', async () => {
+    const { wrapper } = await editMine()
+    await vi.waitFor(() => expect(formVm(wrapper).state.form.toUserId).toBe('u010'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await repliesLanded()
+    expect(requestsTo('PUT', `${DELEGATE}/${MINE}`)).toHaveLength(1)
+    doubles.modal.answer('confirm')
+    await endDelegation(wrapper)
+    await repliesLanded()
+    expect(doubles.modal.shown).toHaveLength(0)
+    expect(requestsTo('GET', `${DELEGATE}/Stop/${MINE}`)).toHaveLength(0)
   })
 
   it('a delegation to me opens read-only without 确定 and 更多', async () => {

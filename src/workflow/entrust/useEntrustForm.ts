@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { $emit, getStorageSync, navigateBack, onLoad, setNavigationBarTitle, showModal, showToast } from '@/runtime'
 import { useUserStore } from '@/app/store'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted, sent } from '@/app/reply'
 import { decodeParam } from '@/utils/params'
 import { usePageTimers } from '@/utils/pageTimers'
 import { Create, entrustStop, FlowDelegateInfo, Update } from '@/workflow/api/flowDelegate'
@@ -20,8 +21,8 @@ export function useEntrustForm() {
     loading: false,
     moreOpen: false,
   })
+  // "确定" and "停止委托": one at a time, and none once the page is leaving
   const saving = actionGuard()
-  const stopping = actionGuard()
 
   const signedIn = (): SignedInUser => {
     const stored = userStore.userInfo as SignedInUser
@@ -62,21 +63,24 @@ export function useEntrustForm() {
           return
         }
         const body = saveBody(state.form, signedIn())
-        const res = body.id ? await Update(body) : await Create(body)
+        const res = await saving.reply(sent(body.id ? Update(body) : Create(body)))
+        if (!accepted(res)) return
         showToast({ title: res.msg ?? '', icon: 'none' })
         // the button stays busy until the page has gone
-        await new Promise<void>((resolve) => timers.later(BACK_DELAY_MS, () => resolve(leave())))
+        saving.leave()
+        timers.later(BACK_DELAY_MS, leave)
       })
       .then(ignore, ignore) // the request client has shown the failure; the form stays
   }
 
   function stop(): Promise<void> {
     state.moreOpen = false
-    return stopping
+    return saving
       .run(async () => {
         const answer = await showModal({ title: '提示', content: STOP_QUESTION })
         if (!answer.confirm) return
-        await entrustStop(state.form.id)
+        if (!accepted(await saving.reply(sent(entrustStop(state.form.id))))) return
+        saving.leave()
         leave()
       })
       .then(ignore, ignore)
@@ -107,5 +111,5 @@ export function useEntrustForm() {
       })
   })
 
-  return { state, saving, stopping, readonly, stopOffered, setDelegate, setFlows, submit, stop, cancel }
+  return { state, saving, readonly, stopOffered, setDelegate, setFlows, submit, stop, cancel }
 }
