@@ -283,6 +283,22 @@ describe('the card actions', () => {
     expect(session.doubles.toasts.at(-1)).toBe('查验服务异常')
   })
 
+  it('a second "查验" in the pause before the check page asks nothing and sends nothing', async () => {
+    serveFolder(records(23))
+    const w = await open()
+    server.use(route('POST', '/api/app/UserInvoice/invoiceInspection/:id', () => ok({ invoiceNo: '00001' })))
+    session.doubles.modal.answer('confirm', 'confirm')
+    await click(w, '[data-test="voucher-check"]')
+    expect(session.doubles.toasts.at(-1)).toBe('查验成功,正在跳转...')
+    await click(w, '[data-test="voucher-check"]', 1)
+    await click(w, '[data-test="voucher-unbind"]', 1)
+    await vi.waitFor(() => expect(topPage().route).toBe('pages_sub_two/voucher/checkVoucher'), { timeout: 5000 })
+    expect(session.doubles.modal.shown).toHaveLength(1)
+    expect(calls('/api/app/UserInvoice/invoiceInspection')).toHaveLength(1)
+    expect(calls('/api/app/UserInvoice/removeThirdUserInvoice')).toHaveLength(0)
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+
   it('"查看详情" opens the detail page with the card as it holds it', async () => {
     serveFolder(records(23))
     const w = await open()

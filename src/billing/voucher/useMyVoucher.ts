@@ -15,6 +15,7 @@ import {
 import { usePagedList } from '@/utils/pagedList'
 import { usePageTimers } from '@/utils/pageTimers'
 import { openPage } from '@/utils/openPage'
+import { actionGuard } from '@/utils/actionGuard'
 import {
   getInvoiceKindDicts,
   getThirdUserInvoicePage,
@@ -147,34 +148,43 @@ export function useMyVoucher() {
     else if (tapIndex === 1) await recognisePhoto()
   }
 
-  async function unbind(card: FolderCard): Promise<void> {
-    const answer = await showModal({ title: '提示', content: '确定与该票据解除绑定？' })
-    if (!answer.confirm) return
-    try {
-      const reply = await removeThirdUserInvoice(card.id ?? '', { loadText: '解除中...' })
-      if (reply.code === 200) showToast({ title: '解除成功', icon: 'success', duration: 1000 })
-      else showToast({ title: reply.msg, icon: 'error', duration: 1000 })
-    } catch {
-      showToast({ title: '解除失败', icon: 'error', duration: 1000 })
-    }
-    void reload()
-  }
+  // one unbind or check at a time, held through its question and, for a check, until its page is on top
+  const acting = actionGuard()
+  const pause = (ms: number) => new Promise<void>((resolve) => timers.later(ms, resolve))
 
-  async function check(card: FolderCard): Promise<void> {
-    const answer = await showModal({ title: '提示', content: '确定查验当前票据？' })
-    if (!answer.confirm) return
-    try {
-      const reply = await invoiceInspection(card.id ?? '', { loadText: '查验中...' })
+  const unbind = (card: FolderCard): Promise<void> =>
+    acting.run(async () => {
+      const answer = await showModal({ title: '提示', content: '确定与该票据解除绑定？' })
+      if (!answer.confirm) return
+      try {
+        const reply = await acting.reply(removeThirdUserInvoice(card.id ?? '', { loadText: '解除中...' }))
+        if (reply.code === 200) showToast({ title: '解除成功', icon: 'success', duration: 1000 })
+        else showToast({ title: reply.msg, icon: 'error', duration: 1000 })
+      } catch {
+        showToast({ title: '解除失败', icon: 'error', duration: 1000 })
+      }
+      void reload()
+    }) as Promise<void>
+
+  const check = (card: FolderCard): Promise<void> =>
+    acting.run(async () => {
+      const answer = await showModal({ title: '提示', content: '确定查验当前票据？' })
+      if (!answer.confirm) return
+      let reply
+      try {
+        reply = await acting.reply(invoiceInspection(card.id ?? '', { loadText: '查验中...' }))
+      } catch (error) {
+        showToast({ title: failedText(error), icon: 'none', duration: 2000 })
+        return
+      }
       if (reply.code !== 200) {
         showToast({ title: reply.msg, icon: 'none', duration: 2000 })
         return
       }
       showToast({ title: '查验成功,正在跳转...', icon: 'none' })
-      timers.later(1500, () => void openPage(checkUrl(reply.data)))
-    } catch (error) {
-      showToast({ title: failedText(error), icon: 'none', duration: 2000 })
-    }
-  }
+      await pause(1500)
+      await openPage(checkUrl(reply.data))
+    }) as Promise<void>
 
   function openDetail(card: FolderCard): void {
     void openPage(detailUrl(card))
