@@ -336,6 +336,18 @@ describe('a person on file', () => {
     expect(stored.map((r) => r.echool)).toEqual(['北京市第八中学', '北京工业大学', '新学校'])
   })
 
+  it('a second tap on 删除 while the question is open asks nothing more and sends one delete', async () => {
+    const w = await openForm({ pid: STAFF.zhang.pid })
+    const rows = () => tableOf(w, 'education').findAll('[data-test="staff-row"]')
+    doubles.modal.answer('confirm', 'confirm')
+    const button = rows()[1].find('[data-test="row-delete"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await until(() => rows().length === 2)
+    await settled()
+    expect(doubles.modal.shown).toHaveLength(1)
+    expect(sent('DELETE', `${HR}/HrEducationinfo/${STAFF.education[1]}`)).toHaveLength(1)
+  })
+
   it('a row delete answered 300 keeps the row and shows the server\u2019s word', async () => {
     const w = await openForm({ pid: STAFF.zhang.pid })
     mockControl.fault({ method: 'DELETE', path: `${HR}/HrFamilyMembers/:id` }, { code: 300, msg: '该成员已关联社保，不能删除', times: 1 })

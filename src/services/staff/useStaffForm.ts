@@ -259,7 +259,7 @@ export function useStaffForm() {
     sends.push(request(id), request_())
     const stored = await Promise.all(sends)
     // leaves only when every part is stored; otherwise the input stays for another try
-    if (stored.every(Boolean)) void navigateTo({ url: LOOKUP_PAGE }).catch(() => undefined)
+    if (stored.every(Boolean)) await navigateTo({ url: LOOKUP_PAGE }).catch(() => undefined)
   }
 
   function save(): void {
@@ -286,9 +286,12 @@ export function useStaffForm() {
     }
   }
 
+  // one guard with the saves: a delete never overlaps a save, and a second tap opens no second question
   async function handleDel(table: TableKey, row: Row): Promise<void> {
-    const answer = await showModal({ title: '提示', content: DELETE_ASK, showCancel: true })
-    if (answer.confirm) await deleteTableData(table, row)
+    await saving.run(async () => {
+      const answer = await showModal({ title: '提示', content: DELETE_ASK, showCancel: true })
+      if (answer.confirm) await deleteTableData(table, row)
+    })
   }
 
   function setAnnex(key: string, list: unknown): void {

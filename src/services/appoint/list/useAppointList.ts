@@ -42,9 +42,10 @@ export function useAppointList() {
   const acting = actionGuard()
 
   async function cancel(item: ServiceAppointRecord): Promise<void> {
-    const answer = await showModal({ title: '提示', content: '确定取消该订单吗' }).catch(() => undefined)
-    if (!answer?.confirm) return
+    // the guard holds from the question on: a second tap opens no second one
     await acting.run(async () => {
+      const answer = await showModal({ title: '提示', content: '确定取消该订单吗' }).catch(() => undefined)
+      if (!answer?.confirm) return
       const reply = await managerCancel(item.id).catch(() => undefined)
       if (!reply) return
       if (reply.code !== 200) return toast(reply.msg)
