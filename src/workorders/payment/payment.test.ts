@@ -8,9 +8,11 @@ import { signInAs } from '@/test/session'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { useSheetActions, type SheetActions } from '@/workorders/stepSheet/sheetActions'
 import { createSheetState } from '@/workorders/stepSheet/state'
-import { amountText, centsOf } from './money'
+import { amountText, isCharged } from './money'
 import PayQrPopup from './PayQrPopup.vue'
-import { PAY_CODE_DELAY_MS } from './usePayment'
+import { PAY_CODE_DELAY_MS, usePayment } from './usePayment'
+import { server } from '@mock/node'
+import { route } from '@mock/route'
 
 const toCanvas = vi.hoisted(() => vi.fn(async (_canvas: unknown, _text: string, _options: unknown) => undefined))
 vi.mock('qrcode', () => ({ default: { toCanvas } }))
@@ -132,17 +134,87 @@ describe('collect the charge', () => {
   })
 })
 
+describe('collect: replies that open nothing', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no order', { code: 200, msg: 'ok', data: null }],
+    ['an order without its id', { code: 200, msg: 'ok', data: { orderMoney: 12.5 } }],
+    ['an order with an empty id', { code: 200, msg: 'ok', data: { orderId: '', orderMoney: 12.5 } }],
+  ])('%s: "请求出错，请重试", no popup, no pay link asked', async (_case, reply) => {
+    server.use(route('POST', ORDER, () => reply))
+    await actions.press('collect')
+    await repliesLanded()
+    expect(doubles.toasts).toEqual(['请求出错，请重试'])
+    expect(shown()).toBe(false)
+    expect(sent(LINK)).toEqual([])
+  })
+
+  it('a refused order (300) shows its message and opens nothing', async () => {
+    mockControl.fault({ method: 'POST', path: ORDER }, { code: 300, msg: '工单无需收费' })
+    await actions.press('collect')
+    await repliesLanded()
+    expect(doubles.toasts).toEqual(['工单无需收费'])
+    expect(shown()).toBe(false)
+    expect(sent(LINK)).toEqual([])
+  })
+
+  it('a second tap on "收款" while the order is on its way makes no second order', async () => {
+    const order = holdReplies(`*${ORDER}`)
+    void actions.press('collect')
+    await vi.waitFor(() => expect(order.count).toBe(1))
+    void actions.press('collect')
+    await repliesLanded()
+    order.release()
+    await vi.waitFor(() => expect(sent(LINK)).toHaveLength(1))
+    await repliesLanded()
+    // a request is counted once the stand-in has answered it
+    expect(sent(ORDER)).toHaveLength(1)
+    expect(order.count).toBe(1)
+  })
+
+  it('an order answered after a newer collect has begun opens nothing and asks no link', async () => {
+    let pay!: ReturnType<typeof usePayment>
+    const Bare = defineComponent({
+      setup() {
+        pay = usePayment()
+        return () => h(PayQrPopup, { payment: pay.view })
+      },
+    })
+    const bare = (await mountPage(SHEET, {}, { component: Bare })).wrapper
+    mockControl.requests.length = 0
+    const first = holdReplies(`*${ORDER}`)
+    void pay.collect(TICKET)
+    await vi.waitFor(() => expect(first.count).toBe(1))
+    await pay.collect(TICKET)
+    await repliesLanded()
+    expect(sent(LINK)).toHaveLength(1)
+    const second = orderIds()[0]
+    pay.view.close()
+    first.release()
+    await repliesLanded()
+    expect(sent(ORDER)).toHaveLength(2)
+    expect(pay.view.show).toBe(false)
+    expect(bare.find('[data-test="pay-popup"]').isVisible()).toBe(false)
+    expect(orderIds()).toEqual([second])
+  })
+})
+
 describe('money', () => {
-  it.each<[unknown, number, string]>([
-    [12.5, 1250, '12.50'],
-    ['20', 2000, '20.00'],
-    ['0', 0, '0.00'],
-    [0.1 + 0.2, 30, '0.30'],
-    ['0.004', 0, '0.00'],
-    ['', 0, '0.00'],
-    [null, 0, '0.00'],
-    ['abc', 0, '0.00'],
-  ])('%s is %i cents, shown as %s', (value, cents, shown) => {
-    expect([centsOf(value), amountText(value)]).toEqual([cents, shown])
+  // the charge is read from its decimal text and rounded once, to the cent
+  it.each<[unknown, boolean, string]>([
+    [12.5, true, '12.50'],
+    ['20', true, '20.00'],
+    ['0', false, '0.00'],
+    [0.1 + 0.2, true, '0.30'],
+    ['1.005', true, '1.01'],
+    [1.005, true, '1.01'],
+    ['0.005', true, '0.01'],
+    ['0.004', false, '0.00'],
+    ['-5', false, '-5.00'],
+    ['', false, '0.00'],
+    [null, false, '0.00'],
+    ['abc', false, '0.00'],
+    ['1e2', false, '0.00'],
+  ])('%s: charged %s, shown as %s', (value, charged, shown) => {
+    expect([isCharged(value), amountText(value)]).toEqual([charged, shown])
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
+import { accepted, sent } from '@/app/reply'
 import { usePageTimers } from '@/utils/pageTimers'
-import { createWorkPayOrder, initiativeQrPay } from '@/workorders/api/payment'
+import { createWorkPayOrder, initiativeQrPay, type WorkPayOrder } from '@/workorders/api/payment'
 import { amountText } from './money'
 
 // Collecting a ticket's charge: a pay order, its pay link, and the popup that shows the link as a QR
@@ -25,6 +26,7 @@ export interface PaymentView {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const hasOrderId = (order: WorkPayOrder | null): boolean => text(order?.orderId).trim() !== ''
 
 export function usePayment() {
   const { later } = usePageTimers()
@@ -44,23 +46,18 @@ export function usePayment() {
   async function collect(workId: string): Promise<void> {
     const mine = ++turn
     view.code = ''
-    let order
-    try {
-      order = (await createWorkPayOrder(workId, { loadText: PAY_TEXTS.creating })).data
-    } catch {
-      return
-    }
+    const order = await sent(createWorkPayOrder(workId, { loadText: PAY_TEXTS.creating }))
+    // a newer collect or a close has taken over: this order opens nothing
     if (mine !== turn) return
-    view.amount = amountText(order?.orderMoney)
+    // an order without its id can be neither shown nor paid
+    if (!accepted(order, hasOrderId)) return
+    const orderId = text(order.data?.orderId)
+    view.amount = amountText(order.data?.orderMoney)
     view.show = true
-    let link
-    try {
-      link = (await initiativeQrPay(text(order?.orderId), { loadText: PAY_TEXTS.loading })).data
-    } catch {
-      return
-    }
+    const link = await sent(initiativeQrPay(orderId, { loadText: PAY_TEXTS.loading }))
     if (mine !== turn) return
-    const qrUrl = text(link?.qrUrl)
+    if (!accepted(link)) return
+    const qrUrl = text(link.data?.qrUrl)
     later(PAY_CODE_DELAY_MS, () => {
       if (mine === turn) view.code = qrUrl
     })

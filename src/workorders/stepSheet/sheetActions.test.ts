@@ -9,9 +9,10 @@ import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } f
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { signInAs } from '@/test/session'
-import { repliesLanded } from '@/test/replies'
+import { holdReplies, repliesLanded } from '@/test/replies'
 import { takeRecord } from './load'
 import SheetActionBar from './SheetActionBar.vue'
+import { feeFailure } from '@/workorders/payment/money'
 import { LEAVE_AFTER_NOTE_MS, stepEventOf, useSheetActions, type SheetActions } from './sheetActions'
 import { createSheetState, type SheetMode, type StepSheetState, type WorkFormConfig } from './state'
 
@@ -460,5 +461,77 @@ describe('charges', () => {
     vm.actions.chargeChanged()
     await repliesLanded()
     expect(mockControl.requests).toEqual([])
+  })
+})
+
+describe('typed charges', () => {
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['plain amounts', { workmoney: '35', sourcemoney: '12.50' }, undefined],
+    ['empty fees', { workmoney: '', sourcemoney: undefined }, undefined],
+    ['a point alone', { workmoney: '.' }, '请输入正确的工时费'],
+    ['a minus alone', { workmoney: '-' }, '请输入正确的工时费'],
+    ['a negative fee', { workmoney: '-5' }, '请输入正确的工时费'],
+    ['an exponent', { sourcemoney: '1e2' }, '请输入正确的材料费'],
+    ['letters', { sourcemoney: 'abc' }, '请输入正确的材料费'],
+    ['a hex number', { workmoney: '35', sourcemoney: '0x10' }, '请输入正确的材料费'],
+  ])('%s: %s', (_case, fees, message) => {
+    expect(feeFailure(handling({ IsMoney: '1', ...fees }))).toBe(message)
+  })
+
+  it.each(['1e2', '-', '.', 'abc', '-5'])('a fee typed "%s" is refused with its message and saves nothing', async (fee) => {
+    const vm = await open(handling({ IsMoney: '1', workmoney: fee }))
+    vm.actions.chargeChanged()
+    await repliesLanded()
+    expect(doubles.toasts).toEqual(['请输入正确的工时费'])
+    expect(mockControl.requests).toEqual([])
+  })
+})
+
+describe('one action at a time', () => {
+  it('a second "确认" while the confirmers are asked hands the step back once', async () => {
+    const confirmers = holdReplies(CONFIRMERS)
+    const vm = await open(handling({ IsMoney: '1', workmoney: '20' }))
+    const first = vm.actions.press('confirm')
+    await vi.waitFor(() => expect(confirmers.count).toBe(1))
+    await vm.actions.press('confirm')
+    confirmers.release()
+    await first
+    await repliesLanded()
+    expect(events.map(([e]) => e)).toEqual(['workForm'])
+    expect(sent('GET', CONFIRMERS)).toHaveLength(1)
+  })
+
+  it('a second "反馈" while its question is open, or after the note was saved and before the sheet has gone, saves nothing more', async () => {
+    const vm = await open(handling({ Disposestate: '3-2' }))
+    doubles.modal.answer('confirm', 'confirm')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const first = vm.actions.press('feedback')
+    await vm.actions.press('feedback')
+    await first
+    expect(doubles.modal.shown).toHaveLength(1)
+    expect(doubles.toasts).toEqual(['反馈成功'])
+    // saved; the sheet leaves 2 s later
+    await vm.actions.press('feedback')
+    await vm.actions.press('collect')
+    await repliesLanded()
+    expect(doubles.modal.shown).toHaveLength(1)
+    expect(sent('PUT', SAVE)).toHaveLength(1)
+    expect(mockControl.requests.filter((r) => r.method === 'POST')).toEqual([])
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_NOTE_MS)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(pages()).toEqual([BELOW]))
+  })
+
+  it('a note refused with code 300 shows its message and the sheet stays, free for the next tap', async () => {
+    mockControl.fault({ method: 'PUT', path: `${TICKETS}/ChageState/:id` }, { code: 300, msg: '工单已关闭', times: 1 })
+    const vm = await open(handling({ Disposestate: '3-2' }))
+    doubles.modal.answer('confirm', 'confirm')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await vm.actions.press('feedback')
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_NOTE_MS)
+    expect(doubles.toasts).toEqual(['工单已关闭'])
+    expect(pages()).toEqual([BELOW, DETAIL, SHEET])
+    await vm.actions.press('feedback')
+    expect(doubles.toasts).toEqual(['工单已关闭', '反馈成功'])
   })
 })

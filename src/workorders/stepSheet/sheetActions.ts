@@ -1,12 +1,14 @@
 import { computed, type ComputedRef } from 'vue'
 import { $emit, navigateBack, showModal, showToast } from '@/runtime'
 import { isEmptyTime } from '@/utils/zefo'
+import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { getTicketsById, setTicketsState } from '@/workorders/api'
 import { getConfirmUserIds } from '@/workorders/api/payment'
+import { accepted } from '@/app/reply'
 import { ACTION_CODES, DISPOSE_STATES, EVALUATION_SOURCES, FEEDBACK_TYPES, IS_MONEY, workOrderNodeCodes } from '@/workorders/core/codes'
 import { ticketList } from '@/workorders/core/ticket'
-import { centsOf } from '@/workorders/payment/money'
+import { feeFailure, isCharged } from '@/workorders/payment/money'
 import { usePayment, type PaymentView } from '@/workorders/payment/usePayment'
 import { STATE_TEXTS } from '@/workorders/ticketForm/stateSaves'
 import { actionBarOf, type SheetAction, type SheetButton } from './actionBar'
@@ -56,7 +58,7 @@ export const isCompletion = (record: Record<string, any>): boolean =>
 
 /** Charged work with a fee above zero is paid service. */
 export const paysFees = (record: Record<string, any>): boolean =>
-  text(record.IsMoney) === IS_MONEY.yes && (centsOf(record.workmoney) > 0 || centsOf(record.sourcemoney) > 0)
+  text(record.IsMoney) === IS_MONEY.yes && (isCharged(record.workmoney) || isCharged(record.sourcemoney))
 
 const PAID_SERVICE = ['1', 'Y']
 
@@ -132,6 +134,8 @@ export interface SheetActions {
 export function useSheetActions(state: StepSheetState, form: { validate(): Promise<boolean> }): SheetActions {
   const { later } = usePageTimers()
   const pay = usePayment()
+  // confirm, the notes, the processing state and the collect: one at a time, none while the sheet leaves
+  const guard = actionGuard()
   const d = () => state.flowdata
 
   const buttons = computed(() => (state.ready ? actionBarOf(state) : []))
@@ -189,11 +193,12 @@ export function useSheetActions(state: StepSheetState, form: { validate(): Promi
     const answer = await showModal({ title: SHEET_TEXTS.title, content: ask })
     if (!answer.confirm) return
     try {
-      await setTicketsState(text(d().id), noteBody(kind, state))
+      if (!accepted(await guard.reply(setTicketsState(text(d().id), noteBody(kind, state))))) return
     } catch {
       return
     }
     toast(SHEET_TEXTS.saved)
+    guard.leave()
     later(LEAVE_AFTER_NOTE_MS, () => void navigateBack({ delta: 2 }).catch(() => undefined))
   }
 
@@ -210,7 +215,7 @@ export function useSheetActions(state: StepSheetState, form: { validate(): Promi
     const record = d()
     const ticketId = state.workId || text(record.id)
     try {
-      await setTicketsState(ticketId, record)
+      if (!accepted(await setTicketsState(ticketId, record))) return
     } catch {
       return
     }
@@ -253,8 +258,11 @@ export function useSheetActions(state: StepSheetState, form: { validate(): Promi
     if (record.flowStep) Object.assign(record.flowStep, { isWaitChuli: true, isChuliZhong: false })
   }
 
+  /** A typed charge that is no plain amount is refused, and nothing is saved. */
   function chargeChanged(): void {
     if (blank(d().IsMoney)) return
+    const failure = feeFailure(d())
+    if (failure) return void toast(failure)
     void saveAndReread()
   }
 
@@ -266,8 +274,8 @@ export function useSheetActions(state: StepSheetState, form: { validate(): Promi
 
   return {
     buttons,
-    press: (action) => PRESS[action](),
-    chooseDisposeState,
+    press: async (action) => void (await guard.run(PRESS[action])),
+    chooseDisposeState: async (value) => void (await guard.run(() => chooseDisposeState(value))),
     chargeChanged,
     payment: pay.view,
   }

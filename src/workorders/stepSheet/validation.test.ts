@@ -55,6 +55,11 @@ describe('the form check', () => {
     ['关闭类型', CLOSE, { Closetype: '' }, '关闭类型不能为空'],
     ['关闭人', CLOSE, { CloseUser: '' }, '关闭人不能为空'],
     ['关闭描述 of a type other than "ZG"', CLOSE, { CloseContent: '' }, '关闭描述不能为空'],
+    ['工时费 "1e2"', HANDLE, { IsMoney: '1', workmoney: '1e2' }, '请输入正确的工时费'],
+    ['工时费 "-"', HANDLE, { IsMoney: '1', workmoney: '-' }, '请输入正确的工时费'],
+    ['工时费 "-5"', HANDLE, { IsMoney: '1', workmoney: '-5' }, '请输入正确的工时费'],
+    ['材料费 "."', HANDLE, { IsMoney: '1', workmoney: '20', sourcemoney: '.' }, '请输入正确的材料费'],
+    ['材料费 "abc"', HANDLE, { IsMoney: '1', sourcemoney: 'abc' }, '请输入正确的材料费'],
   ])('%s fails with its message', (_case, step, record, message) => {
     expect(firstFailure(sheet(step, record))).toBe(message)
   })
@@ -68,6 +73,8 @@ describe('the form check', () => {
     ['关闭描述 of the type "ZG"', CLOSE, { Closetype: 'ZG', CloseContent: '' }],
     ['关闭类型 and 关闭人 without a rule record', CLOSE, { Closetype: '', CloseUser: '' }, 'db' as SheetMode, null],
     ['the handling section of a supervision sheet', HANDLE, { Disposecontent: '' }, 'db' as SheetMode],
+    ['plain and empty charges', HANDLE, { IsMoney: '1', workmoney: '12.50', sourcemoney: '' }],
+    ['a bad charge that is not charged', HANDLE, { IsMoney: '2', workmoney: 'abc' }],
   ])('%s is not checked (hidden)', (_case, step, record, mode: SheetMode = 'normal', rules: Record<string, any> | null = {}) => {
     const state = sheet(step, record, mode, rules)
     if (mode === 'db') state.flowdata.BackContent = '督办'

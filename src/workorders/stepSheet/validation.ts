@@ -1,13 +1,15 @@
 import { showToast } from '@/runtime'
 import { parseList } from '@/utils/json'
+import { readTypedNumber } from '@/utils/typedNumber'
 import { isEmptyTime } from '@/utils/zefo'
+import { FEE_MESSAGES } from '@/workorders/payment/money'
 import { shownRows } from './sheetRows'
 import type { StepSheetState } from './state'
 
 // The form's own check: the shown rows in screen order, each against its rule; the first failure's
 // message is the answer. Rows marked with the star alone are not checked.
 
-type Check = 'text' | 'number' | 'list' | 'rating'
+type Check = 'text' | 'number' | 'list' | 'rating' | 'fee'
 
 interface FieldCheck {
   check: Check
@@ -21,6 +23,8 @@ export const FIELD_CHECKS: Readonly<Record<string, FieldCheck>> = {
   Warrantytype: { check: 'text', message: '保修类型不能为空' },
   CloseUser: { check: 'text', message: '关闭人不能为空' },
   IsMoney: { check: 'text', message: '受否收费不能为空' },
+  workmoney: { check: 'fee', message: FEE_MESSAGES.workmoney },
+  sourcemoney: { check: 'fee', message: FEE_MESSAGES.sourcemoney },
   Disposecontent: { check: 'text', message: '处理描述不能为空' },
   BackContent: { check: 'text', message: '内容不能为空' },
   Disposeimg: { check: 'list', message: '完成图片不能为空' },
@@ -37,6 +41,11 @@ const PASSES: Readonly<Record<Check, (value: unknown) => boolean>> = {
   number: (v) => !isEmptyTime(v) && Number.isFinite(Number(v)),
   list: (v) => (parseList(v)?.length ?? 0) > 0,
   rating: (v) => Number(v) > 0,
+  // a typed charge: empty, or a plain amount without sign or exponent
+  fee: (v) => {
+    const read = readTypedNumber(v)
+    return read.ok || read.empty
+  },
 }
 
 /** The check a field has on this sheet, if any. */

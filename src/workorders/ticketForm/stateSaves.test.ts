@@ -155,6 +155,22 @@ describe('是否收费 and the fees', () => {
     expect(saves()).toHaveLength(2)
   })
 
+  it.each<[string, 'workmoney' | 'sourcemoney', string]>([
+    ['1e2', 'workmoney', '请输入正确的工时费'],
+    ['-', 'workmoney', '请输入正确的工时费'],
+    ['-5', 'sourcemoney', '请输入正确的材料费'],
+    ['.', 'sourcemoney', '请输入正确的材料费'],
+    ['abc', 'workmoney', '请输入正确的工时费'],
+  ])('a fee typed "%s" (%s) is refused with "%s" and saves nothing', async (typed, field, message) => {
+    const { saver, d } = await form(ONE)
+    d.IsMoney = '1'
+    d.workmoney = '30'
+    d.sourcemoney = '12.5'
+    await saver.changeFields[field](typed)
+    expect(doubles.toasts).toEqual([message])
+    expect(saves()).toHaveLength(0)
+  })
+
   it('有偿服务 shows the charges by 是否收费 and saves nothing', async () => {
     const { state, saver, d } = await form(ONE)
     d.IsMoney = '1'

@@ -1,6 +1,7 @@
-import { showModal } from '@/runtime'
+import { showModal, showToast } from '@/runtime'
 import { setTicketsState } from '@/workorders/api'
 import { DISPOSE_STATES, NORMAL_CLOSE } from '@/workorders/core/codes'
+import { feeFailure } from '@/workorders/payment/money'
 import { profileRow } from './profiles'
 import { userIdOf, type TicketFormEmit, type TicketFormState } from './state'
 
@@ -107,10 +108,13 @@ export function createStateSaves(form: StateSaveForm) {
   }
 
   /** 是否收费, 工时费 or 材料费 changed: the charges follow 是否收费 and the ticket is saved each time. */
+  /** 是否收费 or a fee changed: the ticket is saved; a typed fee that is no plain amount is refused and saves nothing. */
   async function changeCharges(): Promise<void> {
     const isMoney = text(ticket().IsMoney)
     if (!isMoney) return
     state.IsPay = isMoney === '1'
+    const failure = feeFailure(ticket())
+    if (failure) return void showToast({ title: failure, icon: 'none' })
     await saveState()
   }
 
