@@ -1,6 +1,7 @@
 import { createThirdUserInvoice, type InvoiceRecord } from '@/billing/api/invoice'
 import { $emit, hideLoading, navigateBack, showLoading, showModal, showToast } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
+import { replyMessage } from '@/app/reply'
 import { usePageTimers } from '@/utils/pageTimers'
 
 // Adding an invoice to the user's folder, from the pool or a recognised photo: confirm, send the
@@ -40,7 +41,7 @@ export function useAddToFolder() {
       }
       hideLoading()
       if (reply.code !== 200) {
-        showToast({ title: reply.msg, icon: 'none', duration: 1000 })
+        showToast({ title: replyMessage(reply), icon: 'none', duration: 1000 })
         return
       }
       showToast({ title: '添加成功', icon: 'success', duration: 1000 })
