@@ -31,7 +31,7 @@ async function open() {
 
 describe('a delay request', () => {
   it('a refusal shows its message and stays; a success sends once and goes back', async () => {
-    const w = await open()
+    await open()
     const submit = () => (document.querySelector('[data-test="delay-submit"]') as HTMLButtonElement | null)?.click()
     mockControl.fault({ method: 'POST', path: DELAYS }, { code: 300, msg: '已申请过延期', times: 1 })
     submit()
