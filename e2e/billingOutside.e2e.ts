@@ -82,6 +82,32 @@ test.describe('outside billing', () => {
     await expect(bill.locator('[data-test="total"]')).toHaveText('￥0')
   })
 
+  test('a finger tapping again the moment a button answers makes one order and records one payment', async ({ page }) => {
+    // taps the button every millisecond until the next page is there, as a restless finger would
+    const keepTapping = (button: string, until: string) =>
+      page.evaluate(
+        ([b, u]) => {
+          const timer = setInterval(() => {
+            if (document.querySelector(u)) return clearInterval(timer)
+            document.querySelector<HTMLElement>(b)?.click()
+          }, 1)
+        },
+        [button, until] as const,
+      )
+    const bill = await openBills(page)
+    await year(bill, '2023').locator('[data-test="year-tick"]').click()
+    await keepTapping(`[data-page="${BILL}"] [data-test="pay"]`, `[data-page="${SHARE}"]`)
+    const share = page.locator(`[data-page="${SHARE}"]`)
+    await expect(share.locator('[data-test="amount"]')).toBeVisible()
+    await share.locator('[data-test="offline"]').click()
+    await page.locator('[data-test="method"]').filter({ hasText: '现金' }).click()
+    await keepTapping('[data-test="offline-submit"]', `[data-page="${RESULT}"]`)
+    await expect(page.locator(`[data-page="${RESULT}"] [data-test="order-no"]`)).toBeVisible()
+    expect(await requestsTo(page, ORDER)).toHaveLength(1)
+    expect(await requestsTo(page, OFFLINE)).toHaveLength(1)
+    expect((await openPages(page)).map((p) => p.route).slice(-2)).toEqual([BILL, RESULT])
+  })
+
   test('code 300 on the pay order stores nothing and stays on the bills', async ({ page }) => {
     const bill = await openBills(page)
     await fault(page, { path: ORDER }, { code: 300, msg: '存在未完成的订单', times: 1 })
