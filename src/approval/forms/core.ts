@@ -313,8 +313,9 @@ export function useApprovalForm(options: ApprovalFormOptions) {
   }
 
   /** The own road: a stored record goes back after the form's own check only; a new one after the required check too. */
-  function submit(eventType: EventType, urgent?: unknown): void {
-    if (flow) return void flow.submit(eventType, urgent)
+  // the base road's check is asynchronous: the page waits for its answer
+  function submit(eventType: EventType, urgent?: unknown): Promise<void> | void {
+    if (flow) return flow.submit(eventType, urgent)
     if (!dataForm.id && !checkRequired()) return
     if (!passesCheck()) return
     options.emit(dataForm, eventType)
