@@ -113,6 +113,34 @@ describe('the notice form', () => {
     expect(sent('POST', HJ)).toHaveLength(1)
   })
 
+  it('a tap on "保存" after the notice was created and before the list is on top sends nothing more', async () => {
+    const w = await openForm()
+    await fillNew(w)
+    vi.useFakeTimers()
+    await save(w).trigger('click')
+    await until(() => doubles.toasts.includes('新建成功'))
+    await fillNew(w)
+    selectIn(w, 'type').vm.$emit('input', '1')
+    await save(w).trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    await until(() => stack().join() === [LIST, LIST].join())
+    expect(sent('POST', HJ)).toHaveLength(1)
+  })
+
+  it('a save refused with code 300 shows its message, keeps the form and stays', async () => {
+    const w = await openForm()
+    await fillNew(w)
+    mockControl.fault({ method: 'POST', path: HJ }, { code: 300, msg: '标题重复', times: 1 })
+    vi.useFakeTimers()
+    await save(w).trigger('click')
+    await until(() => doubles.toasts.includes('标题重复'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stack()).toEqual([LIST, FORM])
+    expect((field(w, 'title').find('input').element as HTMLInputElement).value).toBe('云栖苑停电检修')
+    await save(w).trigger('click')
+    await until(() => doubles.toasts.includes('新建成功'))
+  })
+
   it('waits for an attachment still uploading', async () => {
     const w = await openForm()
     await fillNew(w)

@@ -1,6 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { getStorageSync, onLoad, redirectTo, showToast } from '@/runtime'
 import { getDictList } from '@/utils/dictUtils'
+import { accepted } from '@/app/reply'
+import type { ReplyEnvelope } from '@/app/request'
 import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 import { createHjNotice, getHjNoticeInfo, updateHjNotice } from './hjNoticeApi'
@@ -21,7 +23,7 @@ import {
 
 // The notice form: a new notice, one read, or one edited by its creator.
 
-type Reply = { msg?: string }
+type Reply = ReplyEnvelope<unknown>
 
 export function useNoticeForm() {
   const mode = ref<NoticeMode>('new')
@@ -73,8 +75,12 @@ export function useNoticeForm() {
     } catch {
       return // the request client has shown the server's word; the form keeps what was entered
     }
+    // a refusal shows its message; the form keeps what was entered
+    if (!accepted(res)) return
     replaceForm(emptyForm())
     showToast({ title: res.msg ?? '', icon: 'success' })
+    // nothing more is sent while the page goes to the list
+    saving.leave()
     timers.later(SAVED_RETURN_MS, toList)
   }
 

@@ -260,7 +260,7 @@ describe('supervision page: the actions', () => {
     expect(stack()).toEqual([LIST, SUPERVISE_PAGE])
   })
 
-  it('"恢 复" sends Restore, says "恢复成功" and returns to the list a second later', async () => {
+  it('"恢 复" sends Restore, says "恢复成功" and returns to the list a second later; a second 恢 复 in that second sends nothing', async () => {
     const { id } = MONITOR_TICKETS.suspended
     const w = await open(cardUrl('suspended'))
     await ready(w)
@@ -269,6 +269,13 @@ describe('supervision page: the actions', () => {
     fakeClock()
     await choose(w, '恢 复')
     await until(() => doubles.toasts.at(-1) === '恢复成功')
+    // the clock stands still: the page is still there, its "更多" still offers 恢 复
+    await page(w).find('[data-test="more"]').trigger('click')
+    const restoreItem = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((i) => i.textContent === '恢 复')
+    await until(() => !!restoreItem())
+    restoreItem()!.click()
+    await flushPromises()
+    expect(stack()).toEqual([LIST, SUPERVISE_PAGE])
     expect(sent('POST', `${ENGINE}/FlowBefore/Restore/${id}`).map((r) => r.body)).toEqual([{ handleOpinion: '', fileList: [] }])
     vi.advanceTimersByTime(999)
     expect(stack()).toEqual([LIST, SUPERVISE_PAGE])

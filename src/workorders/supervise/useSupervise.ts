@@ -194,6 +194,8 @@ export function useSupervise() {
     }
     if (res.code !== 200) return void showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
     showToast({ title: RESTORED, icon: 'success', duration: RESTORED_TOAST_MS })
+    // restored: nothing more until the page has gone
+    acting.leave()
     timers.later(RESTORED_RETURN_MS, () => leave(2))
   }
 

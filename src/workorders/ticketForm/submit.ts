@@ -66,6 +66,8 @@ export function createSubmit(form: SubmitForm) {
   function refuse(message: string, backAfter: number): void {
     toast(message, 3600)
     $emit('refresh')
+    // the page goes: nothing more is sent from it
+    guard.leave()
     timers.later(backAfter, () => void navigateBack({ delta: 1 }))
   }
 
