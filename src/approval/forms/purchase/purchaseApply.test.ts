@@ -245,8 +245,8 @@ describe('purchase application: the material pick list', () => {
 
 describe('purchase application: rows', () => {
   it.each([
-    // 70 / 1.06, not 9.43 × 7
-    ['7', 70, 66.04],
+    // the two-decimal price without tax times the quantity: 9.43 × 7
+    ['7', 70, 66.01],
     ['0', 0, 0],
     ['', 0, 0],
     ['0.00', 0, 0],

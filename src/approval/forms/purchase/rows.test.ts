@@ -7,7 +7,7 @@ describe('purchase rows', () => {
   it.each([
     // price with tax, tax rate, quantity → price without tax, amount with tax, amount without tax
     [113, 0.13, 3, '100.00', 339, 300],
-    [10, 0.06, 7, '9.43', 70, 66.04],
+    [10, 0.06, 7, '9.43', 70, 66.01],
     ['113', '0.13', '3', '100.00', 339, 300],
     [0.1, 0, 3, '0.10', 0.3, 0.3],
     [19.99, 0.13, '1.5', '17.69', 29.99, 26.54],

@@ -30,12 +30,8 @@ export function priceNotaxOf(priceIntax: unknown, taxRate: unknown): string {
 export function amountsOf(row: Rec): { amountIntax: number; amountNotax: number } {
   const quantity = decimalOf(row.quantity)
   if (!quantity || quantity.eq(0)) return { amountIntax: 0, amountNotax: 0 }
-  const amountIntax = times(row.priceIntax, quantity)
-  // without tax: the exact amount with tax over (1 + rate), never the rounded price without tax times the quantity
-  const rate = row.taxRate === '' ? undefined : decimalOf(row.taxRate)
-  const divisor = rate ? plus(1, rate) : undefined
-  const amountNotax = divisor ? (divisor.gt(0) ? divided(amountIntax, divisor) : amountIntax) : times(row.priceNotax, quantity)
-  return { amountIntax: toNumber(amountIntax), amountNotax: toNumber(amountNotax) }
+  // without tax: the row's two-decimal price without tax (as the server keeps it) times the quantity
+  return { amountIntax: toNumber(times(row.priceIntax, quantity)), amountNotax: toNumber(times(row.priceNotax, quantity)) }
 }
 
 /** Sets the row's amounts from its quantity. */

@@ -194,8 +194,8 @@ describe('picking materials', () => {
 
 describe('quantities, amounts and the hand-back', () => {
   it.each([
-    // 300 / 1.13, not 88.50 × 3
-    ['3', 300, 265.49],
+    // the row's two-decimal price without tax times the quantity: 88.50 × 3
+    ['3', 300, 265.5],
     ['0.5', 50, 44.25],
     ['', 0, 0],
     ['0', 0, 0],

@@ -8,7 +8,7 @@ import { useApprovalForm, type Rec } from '@/approval/forms/core'
 import type { ArchiveRecord } from '../../api/assetForms'
 import { useAssetFrame } from './useAssetFrame'
 import { usePickList } from './usePickList'
-import { amountOf, amountWithoutTax, assetDataList, firstRowWithoutQuantity, numberOf, positiveQuantity, priceWithoutTax, readBackLists } from './values'
+import { amountOf, assetDataList, firstRowWithoutQuantity, numberOf, positiveQuantity, priceWithoutTax, readBackLists } from './values'
 import { stockCheck } from '../outbound/outbound'
 import { quantityInto } from '../transfer/transfer'
 import { amountsOf, arrivalRow, priceNotaxOf } from '@/approval/forms/purchase/rows'
@@ -108,21 +108,21 @@ describe('money and quantities', () => {
     expect(stockCheck({ inventory: String(quantity), quantity: '100000', priceIntax: price, priceNotax: price })).toEqual({ amountIntax: amount, amountNotax: amount })
     const moved: Rec = { amount: 100000, priceIntax: price, taxRate: 0 }
     expect(quantityInto(moved, String(quantity))).toBeUndefined()
-    expect(moved).toMatchObject({ amountIntax: amount, amountNotax: amount })
+    // (the transfer works its price without tax out anew, to two decimals: the table below)
+    expect(moved).toMatchObject({ amountIntax: amount })
     expect(amountsOf({ priceIntax: price, priceNotax: price, quantity })).toEqual({ amountIntax: amount, amountNotax: amount })
   })
 
   it.each([
-    ['0.125', 0.13, '0.11', 1000, 110.62],
-    ['1.005', 0, '1.01', 2, 2.01],
+    ['0.125', 0.13, '0.11', 1000, 110],
+    ['1.005', 0, '1.01', 2, 2.02],
     ['0.565', '0.13', '0.50', 3, 1.5],
     ['2.26', 0.13, '2.00', '7', 14],
-    ['0.005', 0, '0.01', 1000, 5],
-  ])('price %j at rate %j is %j without tax; × %j it is %j without tax, divided exactly and rounded once', (price, rate, notax, quantity, amountNotax) => {
+    [10, 0.06, '9.43', 7, 66.01],
+  ])('price %j at rate %j is %j without tax (divided exactly, rounded once); × %j the two-decimal price gives %j', (price, rate, notax, quantity, amountNotax) => {
     expect(priceWithoutTax(price, rate)).toBe(notax)
     expect(priceNotaxOf(price, rate)).toBe(notax)
     expect(arrivalRow({ priceIntax: price, taxRate: rate }, null).priceNotax).toBe(notax)
-    expect(amountWithoutTax({ priceIntax: price, taxRate: rate, priceNotax: notax }, quantity)).toBe(amountNotax)
     expect(amountsOf({ priceIntax: price, taxRate: rate, priceNotax: notax, quantity }).amountNotax).toBe(amountNotax)
     const moved: Rec = { amount: 100000, priceIntax: price, taxRate: rate }
     expect(quantityInto(moved, String(quantity))).toBeUndefined()

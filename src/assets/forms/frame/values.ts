@@ -99,17 +99,6 @@ export function amountOf(price: unknown, quantity: unknown): number {
   return toNumber(times(priceOf(price), quantity))
 }
 
-/**
- * The amount without tax of a quantity: price with tax × quantity ÷ (1 + rate), exact and rounded once,
- * never the rounded price without tax times the quantity. Without a readable rate, the row's own
- * price without tax times the quantity.
- */
-export function amountWithoutTax(row: { priceIntax?: unknown; taxRate?: unknown; priceNotax?: unknown }, quantity: unknown): number {
-  const rate = row.taxRate === '' ? undefined : decimalOf(row.taxRate)
-  if (!rate) return amountOf(row.priceNotax, quantity)
-  if (amountOf(1, quantity) === 0 || rate.lte(-1)) return 0
-  return toNumber(divided(times(priceOf(row.priceIntax), quantity), plus(1, rate)))
-}
 
 /** A quantity worth handing back: a number above 0. */
 export const positiveQuantity = (value: unknown): boolean => {

@@ -1,7 +1,7 @@
 import type { Rec } from '@/approval/forms/core'
 import type { RuleTable } from '@/workflow/form/formRules'
 import type { ArchiveRecord } from '../../api/assetForms'
-import { amountOf, amountWithoutTax, numberOf, priceWithoutTax, type AssetDetailRow } from '../frame/values'
+import { amountOf, numberOf, priceWithoutTax, type AssetDetailRow } from '../frame/values'
 import { numberOr0 } from '../scrap/assetPick'
 
 // The asset transfer application's record, its rows built from asset archive records, the typed
@@ -120,10 +120,10 @@ export function quantityInto(row: Rec, value: string): string | undefined {
   }
   if (!Number.isFinite(quantity) || !Number.isFinite(stock)) return refuse(MESSAGES.badQuantity)
   if (quantity > stock) return refuse(MESSAGES.aboveStock)
-  const taxRate = numberOr0(row.taxRate)
   row.amountIntax = amountOf(row.priceIntax, value)
-  row.priceNotax = Number(priceWithoutTax(row.priceIntax, taxRate))
-  row.amountNotax = amountWithoutTax({ priceIntax: row.priceIntax, taxRate }, value)
+  // the amount without tax is the new two-decimal price without tax times the quantity
+  row.priceNotax = Number(priceWithoutTax(row.priceIntax, numberOr0(row.taxRate)))
+  row.amountNotax = amountOf(row.priceNotax, value)
   return undefined
 }
 
