@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, watch } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { APPOINT_IDS as A, findAppointment } from '@mock/services/appointmentsData'
@@ -29,7 +29,7 @@ const route = () => `/${getCurrentPages().at(-1)!.route}`
 const photo = () => keepFile(new File(['jpeg'], 'shot.jpg', { type: 'image/jpeg' }))
 const FIX = { latitude: 30.2, longitude: 120.2, accuracy: 10, address: '建设路8号A座', addressParts: { street: '建设路', streetNum: '8号', poiName: 'A座' } }
 
-type FormVm = { confirmImage(path: string, attach: unknown): Promise<void>; state: { popupShown: boolean; record: { content: string } } }
+type FormVm = { confirmImage(path: string, attach: unknown): Promise<void>; state: { popupShown: boolean; record: { content: string } }; submitting: { busy: boolean }; submit(): Promise<unknown> }
 const vm = () => getCurrentPages().at(-1)!.$vm as unknown as FormVm
 
 async function open(path: string, query: Record<string, string>): Promise<VueWrapper> {
@@ -115,6 +115,31 @@ describe('the service form', () => {
     expect(String(saved().at(-1)?.images)).toMatch(/^\/api\/file\/Image\/yyfw\//)
     expect(route()).toBe(LIST)
     expect(findAppointment(A.inService)).toMatchObject({ status: '3', handleStatus: '2' })
+  })
+
+  it('a tap the moment the check-out is answered, before the form has gone back, saves nothing more', async () => {
+    await mountPage(LIST, {}, { routes, config: appShellConfig })
+    await repliesLanded()
+    await navigateTo({ url: `${FORM}?method=service&id=${A.inService}` })
+    await repliesLanded()
+    session.doubles.location.queue(FIX)
+    ;(document.querySelector('[data-test="service-step"]') as HTMLElement).click()
+    await repliesLanded()
+    await vm().confirmImage(photo(), ['record'])
+    await repliesLanded()
+    const submit = () => (document.querySelector('[data-test="record-submit"]') as HTMLElement).click()
+    // the handler runs again the moment the guard lets go, before the button has redrawn
+    const form = vm()
+    const stop = watch(
+      () => form.submitting.busy,
+      (busy) => void (!busy && form.submit()),
+      { flush: 'sync' },
+    )
+    submit()
+    await vi.waitFor(() => expect(route()).toBe(LIST))
+    await repliesLanded()
+    stop()
+    expect(saved()).toHaveLength(1)
   })
 })
 

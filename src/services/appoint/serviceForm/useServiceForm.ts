@@ -125,11 +125,12 @@ export function useServiceForm() {
     const body = sentRecord(state.record, appoint.view.id, state.photos.relative)
     const step = state.step
     return submitting.run(async () => {
-      const reply = await saveService(body).catch(() => undefined)
+      const reply = await submitting.reply(saveService(body)).catch(() => undefined)
       if (!reply) return
       if (reply.code !== 200) return void showToast({ title: reply.msg, icon: 'none' })
       showToast({ title: '提交成功', icon: 'success' })
-      if (step === '2') return void navigateBack().catch(() => undefined)
+      // checked out: nothing more is sent until the form has gone
+      if (step === '2') return void (await navigateBack().catch(() => undefined))
       Object.assign(appoint.view.appointment, CHECKED_IN)
       state.popupShown = false
       await appoint.loadRecords()
