@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, watch } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { ActionSheet } from 'vant'
 import { mockControl } from '@mock/control'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
@@ -8,6 +9,7 @@ import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { useUserStore } from '@/app/store'
 import { signInAs } from '@/test/session'
+import Detail from './index.vue'
 
 // The detail page above a plain page: its actions by viewer and group key, its notes, and a failed load.
 
@@ -66,5 +68,23 @@ describe('the schedule detail page', () => {
     deleteSheet.vm.$emit('select', deleteSheet.props('actions')![1], 1)
     await vi.waitFor(() => expect(stack()).toEqual([BELOW]))
     expect(mockControl.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`/api/system/Schedule/${SERIES_SECOND}/2`])
+  })
+
+  it('a delete chosen again the moment the first is answered, before the page has gone back, deletes nothing more', async () => {
+    const w = await openDetail(`id=${PLAIN}`)
+    await vi.waitFor(() => expect(w.find('[data-field="title"] input').element).toHaveProperty('value', expect.stringMatching(/\S/)))
+    const page = w.findComponent(Detail).vm as unknown as { deleting: { busy: boolean }; remove(choice: { scope: number }): Promise<void> }
+    // the choice comes again the moment the guard lets go, before the sheet has redrawn
+    const stop = watch(
+      () => page.deleting.busy,
+      (busy) => void (!busy && page.remove({ scope: 3 })),
+      { flush: 'sync' },
+    )
+    const deleteSheet = w.findAllComponents(ActionSheet)[1]
+    deleteSheet.vm.$emit('select', deleteSheet.props('actions')![0], 0)
+    await vi.waitFor(() => expect(stack()).toEqual([BELOW]))
+    await flushPromises()
+    stop()
+    expect(mockControl.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`/api/system/Schedule/${PLAIN}/3`])
   })
 })
