@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, watch } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ActionSheet } from 'vant'
 import { mockControl } from '@mock/control'
-import { $off, $on, setStorageSync } from '@/runtime'
+import { $off, $on, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { useUserStore } from '@/app/store'
 import { signInAs } from '@/test/session'
+import Editor from './schedule.vue'
 
 // The editor's saves against the stand-in: the scope it sends, "refresh" on success only, a 300 kept.
 
@@ -71,5 +73,31 @@ describe('saving a change', () => {
     expect(refreshed).not.toHaveBeenCalled()
     expect((w.find('[data-field="title"] input').element as HTMLInputElement).value).toBe('改过的标题')
     expect(w.find('[data-test="schedule-editor"]').exists()).toBe(true)
+  })
+})
+
+describe('saving a new schedule', () => {
+  it('a save the moment the first is answered, before the editor has gone back, creates nothing more', async () => {
+    const below = { path: '/pages_sub_two/test/below' }
+    const { wrapper } = await mountPage(below.path, {}, { routes: routes(), config: appShellConfig, component: defineComponent({ render: () => h('div') }) })
+    await navigateTo({ url: EDITOR })
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([below.path, EDITOR]))
+    const editor = wrapper.findComponent(Editor)
+    await vi.waitFor(() => expect(editor.find('[data-field="title"] input').exists()).toBe(true))
+    await editor.find('[data-field="title"] input').setValue('周会')
+    await vi.waitFor(() => expect((editor.vm as unknown as { form: { type: string } }).form.type).not.toBe(''))
+    const page = editor.vm as unknown as { saving: { busy: boolean }; save(): void }
+    // the tap comes again the moment the guard lets go, before the button has redrawn
+    const stop = watch(
+      () => page.saving.busy,
+      (busy) => void (!busy && page.save()),
+      { flush: 'sync' },
+    )
+    await editor.find('[data-test="save"]').trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([below.path]))
+    await flushPromises()
+    stop()
+    expect(mockControl.requests.filter((r) => r.method === 'POST' && r.path === '/api/system/Schedule')).toHaveLength(1)
+    expect(refreshed).toHaveBeenCalledTimes(1)
   })
 })
