@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { $emit, $off, $on, getCurrentPages, navigateBack, setStorageSync } from '@/runtime'
+import { defineComponent, h } from 'vue'
+import { $emit, $off, $on, getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -170,6 +171,32 @@ describe('report log form', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1))
     $off('refresh', refreshed)
+  })
+
+  it('a tap while the way back waits behind another page change creates nothing more', async () => {
+    // another page is still opening (its code on the way) when the pause after the message ends
+    const OTHER = '/pages_sub_three/camera/cameraEdit'
+    let release!: () => void
+    const slow = () => new Promise<{ default: ReturnType<typeof defineComponent> }>((resolve) => (release = () => resolve({ default: defineComponent({ render: () => h('div') }) })))
+    await signInAs('admin')
+    setStorageSync('userInfo', { userId: 'u001', userName: '张伟', userAccount: 'admin' })
+    const { wrapper } = await mountPage(LIST_PAGE, {}, { routes: withPageComponents(routeTable, { ...pageLoaders, [OTHER]: slow }), config: appShellConfig })
+    await navigateTo({ url: `${FORM_PAGE}?type=0` })
+    await vi.waitFor(() => expect(`/${topPage().route}`).toBe(FORM_PAGE))
+    await flushPromises()
+    Object.assign(formVm(wrapper).state.record, { todayContent: 'a', tomorrowContent: 'b', question: 'c', userIds: ['u002'] })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await save(wrapper).trigger('click')
+    await vi.waitFor(() => expect(doubles.toasts).toContain('新建成功'))
+    const opening = navigateTo({ url: OTHER })
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    await save(wrapper).trigger('click')
+    await flushPromises()
+    release()
+    await opening
+    await flushPromises()
+    expect(requestsTo('POST', B)).toHaveLength(1)
   })
 
   it('a code-300 save shows its message and stays with the input', async () => {

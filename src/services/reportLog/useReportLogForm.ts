@@ -40,17 +40,15 @@ export function useReportLogForm() {
         const message = checkRecord(state.record)
         if (message) return toast(message)
         const body = withRecipients(state.record)
-        const res = body.id ? await reportLogApi.updateLog(body) : await reportLogApi.createLog(body)
+        const res = await saving.reply(body.id ? reportLogApi.updateLog(body) : reportLogApi.createLog(body))
         toast(res.msg ?? '')
         if (res.code !== 200) return
-        // the button stays busy until the page has gone
-        await new Promise<void>((resolve) =>
-          timers.later(BACK_DELAY_MS, () => {
-            $emit('refresh')
-            navigateBack().catch(ignore)
-            resolve()
-          }),
-        )
+        // saved: nothing more is sent until the page has gone
+        saving.leave()
+        timers.later(BACK_DELAY_MS, () => {
+          $emit('refresh')
+          navigateBack().catch(ignore)
+        })
       })
       .then(ignore, ignore) // the request client has shown the failure; the input stays
   }
