@@ -33,19 +33,19 @@ const row = (more: Partial<KqDayRow> = {}): KqDayRow => ({ itemOne: onDuty, item
 
 let rule: Record<string, unknown> | null
 let applications: unknown[]
-let countFails: boolean
+let countReply: { code: number; msg: string } | null
 /** paths asked, as the page sent them */
 let asked: string[]
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '', data })
 beforeEach(() => {
   rule = { id: 'KQR-1', allowReissue: 'Y', reissueNum: 3 }
   applications = []
-  countFails = false
+  countReply = null
   asked = []
   const note = (request: Request) => void asked.push(new URL(request.url).pathname)
   server.use(
     http.get(API(RULE), ({ request }) => (note(request), ok({ rule, clock: [], address: [] }))),
-    http.get(API(COUNT), ({ request }) => (note(request), countFails ? HttpResponse.json({ code: 500, msg: '查询失败', data: null }) : ok(applications))),
+    http.get(API(COUNT), ({ request }) => (note(request), countReply ? HttpResponse.json({ ...countReply, data: [] }) : ok(applications))),
     http.get(API(FLOW_ID), ({ request, params }) => (note(request), ok(params.code === 'bksq' ? 'TPL-BKSQ' : ''))),
   )
   setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
@@ -139,11 +139,14 @@ describe('an empty side: the make-up application', () => {
     expect(`/${top().route}`).toBe(PAGE('punchCardNew'))
   })
 
-  it('opens nothing after a failed count', async () => {
+  it.each([
+    ['a failed count', { code: 500, msg: '查询失败' }],
+    ['a refused count (code 300)', { code: 300, msg: '查询过于频繁' }],
+  ])('opens nothing after %s, showing its message', async (_name, reply) => {
     const w = await open('XB', row())
-    countFails = true
+    countReply = reply
     await tapReissue(w)
-    expect(session.doubles.toasts.at(-1)).toBe('查询失败')
+    expect(session.doubles.toasts.at(-1)).toBe(reply.msg)
     expect(`/${top().route}`).toBe(PAGE('punchCardNew'))
   })
 

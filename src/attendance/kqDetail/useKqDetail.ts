@@ -5,6 +5,7 @@ import { FLOW_BEFORE_KQ_PAGE, FLOW_BEFORE_PAGE } from '@/workflow/records'
 import { getCurrentPages, getStorageSync, getSystemInfoSync, navigateTo, onLoad, previewImage, showToast } from '@/runtime'
 import { decodeParam, encodeConfig } from '@/utils/params'
 import { actionGuard } from '@/utils/actionGuard'
+import { accepted } from '@/app/reply'
 import {
   FIELD_REISSUE_FLOW_ID,
   generationOf,
@@ -105,11 +106,13 @@ export function useKqDetail() {
     )
   }
 
-  /** The number of make-up applications in the month of the shown day; null when the request failed. */
+  /** The number of make-up applications in the month of the shown day; null when the request failed or was refused. */
   async function countOfMonth(): Promise<number | null> {
     const day = new Date(Number(state.checkInfo.time))
     try {
       const reply = await PunchCard.getlistByUserId(state.checkInfo.userId ?? '', day)
+      // a refusal is no count: its message shows and the make-up does not go on
+      if (!accepted(reply)) return null
       return Array.isArray(reply.data) ? reply.data.length : 0
     } catch {
       return null
