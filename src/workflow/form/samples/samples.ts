@@ -1,3 +1,5 @@
+import { dec, fixed, times, type Decimal } from '@/utils/decimal'
+import { readTypedNumber } from '@/utils/typedNumber'
 // Fields, option lists and row sums of the three sample approval forms.
 
 export type SampleControl = 'text' | 'number' | 'textarea' | 'date' | 'datetime' | 'select' | 'tree' | 'user' | 'file'
@@ -121,32 +123,45 @@ export const PLAN_ROW_FIELDS: SampleField[] = [
 export const GOODS_RECOUNT = ['qty', 'price', 'discount', 'cess']
 export const SALES_RECOUNT = ['qty', 'price']
 
-// ---------------------------------------------------------------- sums, in cents
+// ---------------------------------------------------------------- typed numbers and sums
 
-/** A number typed or stored as text; anything else is 0. */
-export function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
+/** What a typed figure is: empty (counts as 0), a number, or text that is no number. */
+function figure(value: unknown): Decimal | undefined | 'bad' {
+  if (value === undefined || value === null) return undefined
+  const read = readTypedNumber(value)
+  if (read.ok) return dec(read.text)
+  return read.empty ? undefined : 'bad'
 }
 
-const toCents = (value: unknown) => Math.round(numberOf(value) * 100)
-const centsText = (cents: number) => (cents / 100).toFixed(2)
-
-/** qty × price, as money text. */
-export function lineAmount(qty: unknown, price: unknown): string {
-  return centsText(Math.round(numberOf(qty) * toCents(price)))
-}
-
-/** The goods row's sums: amount, the price after discount and tax, and its amount. */
-export function goodsSums(row: { qty?: unknown; price?: unknown; discount?: unknown; cess?: unknown }): { amount: string; actualPrice: string; actualAmount: string } {
-  const price = toCents(row.price)
-  const discount = row.discount === undefined || row.discount === '' ? 0 : numberOf(row.discount)
-  const actual = Math.round((price * (100 - discount) * (100 + numberOf(row.cess))) / 10000)
-  return {
-    amount: lineAmount(row.qty, row.price),
-    actualPrice: centsText(actual),
-    actualAmount: centsText(Math.round(numberOf(row.qty) * actual)),
+/** The figures of a row, empty ones as 0; undefined when one of them is not a number. */
+function figures<K extends string>(row: Partial<Record<K, unknown>>, keys: readonly K[]): Record<K, Decimal> | undefined {
+  const out = {} as Record<K, Decimal>
+  for (const key of keys) {
+    const read = figure(row[key])
+    if (read === 'bad') return undefined
+    out[key] = read ?? dec(0)
   }
+  return out
+}
+
+/** qty × price, as money text; no amount while either is not a number. */
+export function lineAmount(qty: unknown, price: unknown): string {
+  const f = figures({ qty, price }, ['qty', 'price'])
+  return f ? fixed(times(f.qty, f.price)) : ''
+}
+
+/** The goods row's sums: amount, the price after discount and tax, and its amount; none while a figure is not a number. */
+export function goodsSums(row: { qty?: unknown; price?: unknown; discount?: unknown; cess?: unknown }): { amount: string; actualPrice: string; actualAmount: string } {
+  const f = figures(row, ['qty', 'price', 'discount', 'cess'])
+  if (!f) return { amount: '', actualPrice: '', actualAmount: '' }
+  const actual = f.price.times(dec(100).minus(f.discount)).times(dec(100).plus(f.cess)).div(10000)
+  return { amount: fixed(times(f.qty, f.price)), actualPrice: fixed(actual), actualAmount: fixed(times(f.qty, actual)) }
+}
+
+/** "请输入正确的<label>" for the first number field of the rows holding text that is no number. */
+export function numberRefusal(fields: readonly SampleField[], model: Record<string, unknown>): string | undefined {
+  const wrong = fields.find((f) => f.control === 'number' && figure(model[f.field]) === 'bad')
+  return wrong ? `请输入正确的${wrong.label}` : undefined
 }
 
 /** A table's rows may be deleted only while it has more than one and is writable. */
