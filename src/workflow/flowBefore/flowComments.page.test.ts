@@ -90,6 +90,38 @@ describe('the comment tab of the detail page', () => {
     await vi.waitFor(() => expect(wrapper.text()).not.toContain(first))
   })
 
+  it('a second "删除" while the question is open asks nothing more; a 300 reply shows its message and keeps the comment', async () => {
+    const { wrapper } = await openDetail()
+    const own = () => comments(wrapper).filter((c) => c.find('[data-test="comment-del"]').exists())
+    const shown = comments(wrapper).length
+    const first = own()[0].find('[data-test="comment-text"]').text()
+    mockControl.fault({ method: 'DELETE', path: '/api/workflow/Engine/FlowComment/:id' }, { code: 300, msg: '评论已被引用，不能删除', times: 1 })
+    session.doubles.modal.answer({ confirm: true }, { confirm: true })
+    const button = own()[0].find('[data-test="comment-del"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('评论已被引用，不能删除'))
+    await flushPromises()
+    expect(session.doubles.modal.shown).toHaveLength(1)
+    expect(commentCalls('DELETE')).toHaveLength(1)
+    expect(comments(wrapper)).toHaveLength(shown)
+    expect(wrapper.text()).toContain(first)
+  })
+
+  it('a comment answered 300 keeps the comment page with its text and the list behind it', async () => {
+    const { wrapper } = await openDetail()
+    const shown = comments(wrapper).length
+    await wrapper.find('[data-test="comment-write"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="comment-send"]').exists()).toBe(true))
+    await wrapper.find('[data-test="comment-input"] textarea').setValue('被拒的评论')
+    mockControl.fault({ method: 'POST', path: '/api/workflow/Engine/FlowComment' }, { code: 300, msg: '流程已结束，不能评论', times: 1 })
+    await wrapper.find('[data-test="comment-send"]').trigger('click')
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('流程已结束，不能评论'))
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toContain('workFlow/comment/index')
+    expect((wrapper.find('[data-test="comment-input"] textarea').element as HTMLTextAreaElement).value).toBe('被拒的评论')
+    expect(comments(wrapper)).toHaveLength(shown)
+  })
+
   it('a comment written on the comment page is stored with the process id and the list reloads', async () => {
     const { wrapper } = await openDetail()
     await wrapper.find('[data-test="comment-write"]').trigger('click')
