@@ -67,6 +67,23 @@ describe('operation sheet', () => {
     expect(mockControl.requests.filter((r) => r.path.startsWith('/api/system/CommonWords')).map((r) => r.method)).toEqual(['GET', 'DELETE', 'GET'])
   })
 
+  it.each([
+    ['refused with 300', { code: 300, msg: '常用语已存在' }, '常用语已存在'],
+    ['not saved', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+  ])('a new phrase that is %s keeps the dialog and its text; a second save goes through', async (_, fault, toast) => {
+    const { wrapper } = await open({ eventType: 'audit', hasOpinion: true, candidateType: 3 })
+    const phrases = wrapper.findComponent({ name: 'PhrasePanel' }).props('phrases') as import('./sheetParts').PhraseHandle
+    phrases.edit()
+    phrases.state.text = '请尽快处理'
+    mockControl.fault({ method: 'POST', path: '/api/system/CommonWords' }, { ...fault, times: 1 })
+    await phrases.save()
+    expect(session.doubles.toasts.at(-1)).toBe(toast)
+    expect(phrases.state).toMatchObject({ dialog: true, text: '请尽快处理' })
+    await phrases.save()
+    expect(phrases.state).toMatchObject({ dialog: false, text: '' })
+    expect(mockControl.requests.filter((r) => r.method === 'POST' && r.path === '/api/system/CommonWords')).toHaveLength(2)
+  })
+
   it('a drawn signature is saved as the default and kept for the next sheet', async () => {
     const { wrapper } = await open({ eventType: 'audit', hasSign: true, candidateType: 3 })
     await wrapper.find('[data-test="confirm"]').trigger('click')

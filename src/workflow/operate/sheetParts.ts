@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { getCurrentPages, getStorageSync, navigateTo, setStorageSync, showToast, type PageInstance } from '@/runtime'
 import { createSignImg } from '@/app/api/commonApi'
 import { Create, Update, deleteCommonWordsInfo, getSelector, type CommonPhrase } from '@/workflow/api/commonWords'
+import { accepted, sent } from '@/app/reply'
 import { actionGuard } from '@/utils/actionGuard'
 import { appendPhrase, phraseDraft, pickerData, takeCandidateReply, type OperateConfig, type SheetForm, type SheetView, type ShownCandidate } from './operate'
 
@@ -92,13 +93,14 @@ export function usePhrases(form: { handleOpinion: string }) {
       .run(async () => {
         const record = { ...state.draft, commonWordsText: state.text, commonWordsType: 1 } as CommonPhrase
         state.dialog = false
-        try {
-          const res = Number(record.id) === 0 || !record.id ? await Create(record) : await Update(record)
-          state.text = ''
-          showToast({ title: res.msg || '', icon: 'none' })
-        } catch {
-          // the request client has shown its message
+        const res = await saving.reply(sent(Number(record.id) === 0 || !record.id ? Create(record) : Update(record)))
+        // a refusal or a failed request keeps the dialog and its text
+        if (!accepted(res)) {
+          state.dialog = true
+          return
         }
+        state.text = ''
+        showToast({ title: res.msg || '', icon: 'none' })
         await load()
       })
       .then(() => undefined)
