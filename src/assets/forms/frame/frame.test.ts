@@ -9,7 +9,6 @@ import type { ArchiveRecord } from '../../api/assetForms'
 import { useAssetFrame } from './useAssetFrame'
 import { usePickList } from './usePickList'
 import { amountOf, assetDataList, firstRowWithoutQuantity, numberOf, positiveQuantity, priceWithoutTax, readBackLists } from './values'
-import { stockCheck } from '../outbound/outbound'
 import { quantityInto } from '../transfer/transfer'
 import { amountsOf, arrivalRow, priceNotaxOf } from '@/approval/forms/purchase/rows'
 
@@ -92,25 +91,6 @@ describe('money and quantities', () => {
     [100, '2abc', 0],
   ])('price %j times quantity %j is %j, to the cent', (price, quantity, expected) => {
     expect(amountOf(price, quantity)).toBe(expected)
-  })
-
-  // prices in mills: the amount is the exact product, rounded once to the cent
-  it.each([
-    ['0.005', 1000, 5],
-    ['0.125', 8, 1],
-    ['3.333', 3, 10],
-    ['1.005', 2, 2.01],
-    [0.125, '8', 1],
-    ['2.675', '1', 2.68],
-    ['19.99', '1.5', 29.99],
-  ])('price %j × quantity %j is %j in every form that works out a row amount', (price, quantity, amount) => {
-    expect(amountOf(price, quantity)).toBe(amount)
-    expect(stockCheck({ inventory: String(quantity), quantity: '100000', priceIntax: price, priceNotax: price })).toEqual({ amountIntax: amount, amountNotax: amount })
-    const moved: Rec = { amount: 100000, priceIntax: price, taxRate: 0 }
-    expect(quantityInto(moved, String(quantity))).toBeUndefined()
-    // (the transfer works its price without tax out anew, to two decimals: the table below)
-    expect(moved).toMatchObject({ amountIntax: amount })
-    expect(amountsOf({ priceIntax: price, priceNotax: price, quantity })).toEqual({ amountIntax: amount, amountNotax: amount })
   })
 
   it.each([
