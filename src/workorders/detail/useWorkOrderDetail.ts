@@ -132,6 +132,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   const { timers, asking, child, errorForm, awaiting, onTop, isCurrent, loadTask, askForm } = page
   // every action that sends a record, and the sheet answers: one at a time, none while the page leaves
   const guard = actionGuard()
+  const guarded = (task: () => Promise<unknown>) => guard.run(task).then(() => undefined)
   let me: PageInstance | undefined
   onLoad(() => {
     me = getCurrentPages().at(-1)
@@ -267,6 +268,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   const launchPage: LaunchPage = {
     // the launch reads the config as the lists write it; the page keeps it as the flow pages do
     state: state as unknown as LaunchPage['state'],
+    guard,
     later: timers.later,
     onTop,
     async openSheet(url: string) {
@@ -298,7 +300,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     if (state.isSubmitting) return Promise.resolve()
     const event = String(eventType ?? '')
     state.eventType = event
-    if (event === 'submit' || event === 'save') return submitOrSave(launchPage, event)
+    if (event === 'submit' || event === 'save') return guarded(() => submitOrSave(launchPage, event))
     if (event === 'audit' || event === 'freeapprover') return (answering = auditCandidates(stepPage))
     if (event === 'saveAudit') return (answering = saveAudit(stepPage))
     if (event === 'reject' || event === 'recall' || event === 'revoke') return (answering = withdrawOrReject(stepPage, event))
@@ -312,7 +314,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     if (eventType === 'audit') return void guard.run(() => sendApproval(stepPage, eventType, body))
     // a reject's body carries its payload's own fields, the event type among them
     if (eventType === 'reject') return void guard.run(() => sendApproval(stepPage, eventType, { ...body, eventType }))
-    void sendLaunch(launchPage, eventType === 'save' ? 'save' : 'submit', { eventType, ...body })
+    void guard.run(() => sendLaunch(launchPage, eventType === 'save' ? 'save' : 'submit', { eventType, ...body }))
   }
 
   /** Asks the form to answer with an event; the button waits for the road its answer started. */
@@ -343,7 +345,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       case 'revoke':
         return void answerDirectly(entry.id)
       case 'delWork':
-        return void deleteDraft(launchPage)
+        return void guard.run(() => deleteDraft(launchPage))
     }
   }
 
@@ -414,7 +416,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     if (!awaiting.operate) return
     awaiting.operate = false
     const r = recordOf(result) ?? {}
-    if (r.eventType === 'submit') return void sendLaunch(launchPage, 'submit', r)
+    if (r.eventType === 'submit') return void guard.run(() => sendLaunch(launchPage, 'submit', r))
     const done = await guard.run(() => handleAnswer(stepPage, r, true))
     // refused: the sheet, still above the page, may answer again
     if (!done && !onTop()) awaiting.operate = true

@@ -6,6 +6,7 @@ import { $off, $on, setStorageSync, showModal, showToast } from '@/runtime'
 import { signInAs } from '@/test/session'
 import { decodeParam } from '@/utils/params'
 import { emptyCandidates } from '@/workflow/flowBefore/actions'
+import { actionGuard } from '@/utils/actionGuard'
 import { deleteDraft, launchTicket, saveDraft, sendLaunch, submitOrSave, TICKET_OPERATE_PAGE, type LaunchPage, type LaunchState } from './index'
 
 vi.mock('@/runtime', async (original) =>
@@ -48,6 +49,7 @@ interface TestPage extends LaunchPage {
 
 function makePage(change: Partial<LaunchState> = {}): TestPage {
   const page: TestPage = {
+    guard: actionGuard(),
     state: {
       config: { flowId: FLOW, opType: -1 },
       formData: { worktype: 'w1', orgId: 'o1', OrdersID: ['u1', 'u2', 'u3'], Orders: 'u1,u2,u3', f_flowid: '' },
@@ -229,6 +231,24 @@ describe('"提交" of a new work order', () => {
     await Promise.all([launchTicket(page), launchTicket(page), submitOrSave(page, 'submit')])
     expect(paths().filter((p) => p.includes('getInfo'))).toHaveLength(1)
     expect(launches()).toHaveLength(1)
+  })
+
+  it.each([
+    ['"提交"', (page: TestPage) => launchTicket(page), '您确定要提交吗?', () => launches()],
+    ['"删除"', (page: TestPage) => deleteDraft(page), '您确定要删除吗?', () => mockControl.requests.filter((r) => r.method === 'DELETE')],
+  ])('a second %s while its question is open asks nothing more and sends once', async (_name, tap, question, sentRequests) => {
+    serve()
+    const page = makePage({ config: { flowId: FLOW, opType: -1, id: 'd1', enCode: 'gdgl' }, formData: { worktype: 'w1', f_flowid: 'ATQgGn1' } })
+    let confirm!: (answer: { confirm: boolean; cancel: boolean }) => void
+    vi.mocked(showModal).mockImplementationOnce(() => new Promise((resolve) => (confirm = resolve)))
+    const first = tap(page)
+    await vi.waitFor(() => expect(questions()).toEqual([question]))
+    await tap(page)
+    await tap(page)
+    expect(questions()).toEqual([question])
+    confirm({ confirm: true, cancel: false })
+    await first
+    expect(sentRequests()).toHaveLength(1)
   })
 
   it('a candidate answer that comes after the page was left opens nothing', async () => {

@@ -1,5 +1,6 @@
 import { FALLBACK_MESSAGE } from '@/app/request'
 import { $emit, showModal, showToast } from '@/runtime'
+import type { ActionGuard } from '@/utils/actionGuard'
 import { encodeParam } from '@/utils/params'
 import { Candidates } from '@/workflow/api/flowBefore'
 import { Create, Update } from '@/workflow/api/flowTask'
@@ -59,6 +60,8 @@ export interface LaunchState {
 /** The detail page as the launch sees it. */
 export interface LaunchPage {
   state: LaunchState
+  /** the page's one action guard: the caller holds it through the launch; a launch that goes back holds it for good */
+  guard: ActionGuard
   /** a page timer: dropped when the page unloads */
   later(ms: number, fn: () => void): void
   /** the page is the top one: a late reply opens nothing, and only the top page goes back */
@@ -115,7 +118,7 @@ export async function sendLaunch(page: LaunchPage, event: LaunchEvent, result?: 
   if (event === 'save') state.btnLoading = true
   let res: Awaited<ReturnType<typeof Create>>
   try {
-    res = await (state.config.id ? Update : Create)(enCode, body)
+    res = await page.guard.reply((state.config.id ? Update : Create)(enCode, body))
   } catch {
     // the request client has shown its message
     return release(state)
@@ -130,6 +133,7 @@ export async function sendLaunch(page: LaunchPage, event: LaunchEvent, result?: 
     // the popup's answer is sent again with this body
     return void page.errorForm()?.init(list, event, body)
   }
+  page.guard.leave()
   showToast({ title: res.msg || '操作成功', icon: 'success', mask: true })
   page.later(BACK_AFTER_MS, () => {
     $emit('refresh')
@@ -155,7 +159,7 @@ export async function launchTicket(page: LaunchPage): Promise<void> {
   }
   let data: unknown
   try {
-    const res = await Candidates(0, { flowId: state.config.flowId, flowUrgent: state.flowUrgent, formData: state.formData })
+    const res = await page.guard.reply(Candidates(0, { flowId: state.config.flowId, flowUrgent: state.flowUrgent, formData: state.formData }))
     if (res.code !== 200) {
       showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
       return release(state)
@@ -164,12 +168,16 @@ export async function launchTicket(page: LaunchPage): Promise<void> {
   } catch {
     return release(state)
   }
-  state.isSubmitting = false
   // a reply that comes after the page was left opens nothing over another page
-  if (!page.onTop()) return
+  if (!page.onTop()) return release(state)
   const plan = candidatePlan('submit', takeCandidates(data, state.candidates), state.properties)
   state.candidates = plan.state
-  if (plan.kind === 'sheet') return void (await openSubmitSheet(page))
+  if (plan.kind === 'sheet') {
+    // the sheet's answer launches; until then the page is free again
+    state.isSubmitting = false
+    return void (await openSubmitSheet(page))
+  }
+  // held through the question: a second tap asks nothing more
   if (!(await ask(SUBMIT_QUESTION))) return release(state)
   return sendLaunch(page, 'submit')
 }
@@ -190,11 +198,11 @@ export function submitOrSave(page: LaunchPage, event: LaunchEvent): Promise<void
 export async function deleteDraft(page: LaunchPage): Promise<void> {
   const { state } = page
   if (state.isSubmitting) return
-  if (!(await ask(DELETE_QUESTION))) return release(state)
   state.isSubmitting = true
+  if (!(await ask(DELETE_QUESTION))) return release(state)
   let msg: string | undefined
   try {
-    const res = await deleteTicket(String(state.config.id ?? ''))
+    const res = await page.guard.reply(deleteTicket(String(state.config.id ?? '')))
     if (res.code !== 200) {
       showToast({ title: res.msg || FALLBACK_MESSAGE, icon: 'none' })
       return release(state)
@@ -203,6 +211,7 @@ export async function deleteDraft(page: LaunchPage): Promise<void> {
   } catch {
     return release(state)
   }
+  page.guard.leave()
   showToast({ title: msg || '删除成功', icon: 'none' })
   page.later(BACK_AFTER_MS, () => {
     state.btnLoading = false
