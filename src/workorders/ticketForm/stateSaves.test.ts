@@ -4,6 +4,7 @@ import { json } from '@mock/testClient'
 import { FORM_TICKETS } from '@mock/ticketFormData'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
+import { holdReplies, repliesLanded } from '@/test/replies'
 import { parseTicket } from '@/workorders/core/ticket'
 import type { TicketFormProfile } from './profiles'
 import { createTicketFormState } from './state'
@@ -42,6 +43,8 @@ async function form(profile: TicketFormProfile) {
   return { state, events, saver, d: state.dataForm }
 }
 
+type Saver = ReturnType<typeof createStateSaves>
+
 const taskKeys = { id: take.id, flowId: 'flow-1', opType: 1, taskNodeId: take.taskNodeId, taskId: take.taskId }
 
 describe('start handling now', () => {
@@ -72,6 +75,35 @@ describe('start handling now', () => {
     await saver.setTicketsStatus()
     expect([d.Disposestate, d.TicketsState]).toEqual(['WC', state])
     expect(saves()).toHaveLength(0)
+    expect(events).toEqual([])
+  })
+})
+
+describe('a save that asks first', () => {
+  it.each([
+    ['start now', (saver: Saver) => saver.setTicketsStatus()],
+    ['处理状态', (saver: Saver) => saver.changeDisposestate('3-2')],
+  ])('%s: a second tap while the save is out asks nothing more and saves once', async (_name, tap) => {
+    const { saver, events } = await form(ONE)
+    doubles.modal.answer('confirm', 'confirm')
+    const held = holdReplies(`*${SAVE_PATH}`)
+    const first = tap(saver)
+    await vi.waitFor(() => expect(held.count).toBe(1))
+    await tap(saver)
+    held.release()
+    await first
+    await repliesLanded()
+    expect(doubles.modal.shown).toHaveLength(1)
+    expect(saves()).toHaveLength(1)
+    expect(events.map(([e]) => e)).toEqual(['methodB'])
+  })
+
+  it('a refused save shows its message and asks for no reload', async () => {
+    const { saver, events } = await form(ONE)
+    doubles.modal.answer('confirm')
+    mockControl.fault({ path: SAVE_PATH }, { code: 300, msg: '工单已被他人处理', times: 1 })
+    await saver.setTicketsStatus()
+    expect(doubles.toasts).toContain('工单已被他人处理')
     expect(events).toEqual([])
   })
 })

@@ -1,4 +1,6 @@
 import { showModal, showToast } from '@/runtime'
+import { accepted, sent } from '@/app/reply'
+import { actionGuard } from '@/utils/actionGuard'
 import { setTicketsState } from '@/workorders/api'
 import { DISPOSE_STATES, NORMAL_CLOSE } from '@/workorders/core/codes'
 import { feeFailure } from '@/workorders/payment/money'
@@ -56,21 +58,20 @@ export function createStateSaves(form: StateSaveForm) {
     return request
   }
 
-  /** The whole ticket to `ChageState` of the task; on success the host reloads. A failure leaves the form. */
+  /** The whole ticket to `ChageState` of the task; on success the host reloads. A failure or a refusal (its message shown) leaves the form. */
   async function saveState(): Promise<boolean> {
-    try {
-      await setTicketsState(state.taskId, ticket())
-    } catch {
-      return false
-    }
+    if (!accepted(await sent(setTicketsState(state.taskId, ticket())))) return false
     emit('methodB', reloadRequest())
     return true
   }
 
+  // the two saves that ask first hold one guard from the question until the save has answered
+  const asking = actionGuard()
   const ask = (content: string) => showModal({ title: STATE_TEXTS.title, content })
 
   /** Start handling now ("处理反馈" of the flow page). */
-  async function setTicketsStatus(): Promise<void> {
+  const setTicketsStatus = (): Promise<void> => asking.run(startNow).then(() => undefined)
+  async function startNow(): Promise<void> {
     const answer = await ask(STATE_TEXTS.startNow)
     const d = ticket()
     d.Disposestate = DISPOSE_STATES.started
@@ -82,7 +83,8 @@ export function createStateSaves(form: StateSaveForm) {
   }
 
   /** 处理状态 chosen: "3-2" is in progress, anything else done; a cancel flips between "CZ" and "WC". */
-  async function changeDisposestate(value?: unknown): Promise<void> {
+  const changeDisposestate = (value?: unknown): Promise<void> => asking.run(() => disposeState(value)).then(() => undefined)
+  async function disposeState(value?: unknown): Promise<void> {
     const d = ticket()
     if (value !== undefined) d.Disposestate = text(value)
     const handling = d.Disposestate === DISPOSE_STATES.handling

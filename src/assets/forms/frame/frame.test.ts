@@ -256,6 +256,27 @@ describe('department, warehouse and company lookups', () => {
   })
 })
 
+describe('deleting a row', () => {
+  it('asks first: a cancel keeps the row, a confirm deletes it', async () => {
+    const { frame } = setup()
+    frame.replaceRows([{ id: 'a' }, { id: 'b' }])
+    runtime.doubles.modal.answer('cancel', 'confirm')
+    await frame.delRow(0)
+    expect(frame.rows.value.map((r) => r.id)).toEqual(['a', 'b'])
+    await frame.delRow(1)
+    expect(frame.rows.value.map((r) => r.id)).toEqual(['a'])
+  })
+
+  it('a second tap while the question is open asks nothing more and deletes one row', async () => {
+    const { frame } = setup()
+    frame.replaceRows([{ id: 'a' }, { id: 'b' }, { id: 'c' }])
+    runtime.doubles.modal.answer('confirm', 'confirm')
+    await Promise.all([frame.delRow(0), frame.delRow(0)])
+    expect(runtime.doubles.modal.shown).toHaveLength(1)
+    expect(frame.rows.value.map((r) => r.id)).toEqual(['b', 'c'])
+  })
+})
+
 describe('own hand-back with the row check', () => {
   const operates = [
     { id: 'keyword', name: '申请主题', read: true, write: true, required: true },

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { showModal, showToast } from '@/runtime'
 import { getDictListByTypeCode } from '@/app/api/commonApi'
 import type { ApprovalForm, EventType, Rec } from '@/approval/forms/core'
+import { actionGuard } from '@/utils/actionGuard'
 import type { DictEntry } from '@/utils/dictUtils'
 import { getByOrgGSTree, getWarehouse, getWarehousesOf, type CompanyNode } from '../../api/assetForms'
 import { firstRowWithoutQuantity, nameOfCode } from './values'
@@ -108,12 +109,18 @@ export function useAssetFrame(form: ApprovalForm, options: AssetFrameOptions) {
   const columnShown = (column: string) => form.judgeShow(columnKey(column))
   const columnLocked = (column: string) => tableLocked.value || form.judgeWrite(columnKey(column))
 
+  // a second tap while the question is open asks nothing more (two answers would delete two rows)
+  const deleting = actionGuard()
   /** Asks, then deletes the row. */
-  async function delRow(index: number): Promise<void> {
-    const answer = await showModal({ title: '提示', content: '确认删除该条信息吗？' })
-    if (!answer.confirm) return
-    const list = rows.value
-    if (index >= 0 && index < list.length) list.splice(index, 1)
+  function delRow(index: number): Promise<void> {
+    return deleting
+      .run(async () => {
+        const answer = await showModal({ title: '提示', content: '确认删除该条信息吗？' })
+        if (!answer.confirm) return
+        const list = rows.value
+        if (index >= 0 && index < list.length) list.splice(index, 1)
+      })
+      .then(() => undefined)
   }
 
   /** The first guard without a value shows its toast; true when all are set. */
