@@ -73,7 +73,9 @@ describe('ApprovalFields', () => {
     const blur = vi.fn()
     const wrapper = draw([{ field: 'money', label: '金额', kind: 'text', number: true, blur }], form)
     const field = control(wrapper, 'money', Field)
-    expect(field.props('type')).toBe('number')
+    // a text field with the decimal keypad: what is typed reaches the amount check as typed
+    expect(field.props('type')).toBe('text')
+    expect(field.find('input').attributes('inputmode')).toBe('decimal')
     field.vm.$emit('update:modelValue', '15')
     field.vm.$emit('blur')
     expect(form.set).toHaveBeenCalledWith('money', '15')

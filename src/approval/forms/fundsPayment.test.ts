@@ -117,8 +117,7 @@ describe('payment request: a new application', () => {
     expect(vm(w).dataForm).toMatchObject({ applyMoney: amount, uppercase: capitals })
   })
 
-  // the number field takes no letters
-  it.each([['-'], ['.']])('%j typed over 1500 clears the capitals and stops "提交" until the amount is mended', async (typed) => {
+  it.each([['-'], ['.'], ['1e12'], ['15000abc']])('%j typed over 1500 clears the capitals and stops "提交" until the amount is mended', async (typed) => {
     const w = await open({ formData: {}, formOperates: [] })
     const leave = async (value: string) => {
       vm(w).dataForm.applyMoney = value
