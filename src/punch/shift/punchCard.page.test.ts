@@ -108,6 +108,17 @@ describe('the per-shift punch screen', () => {
     expect(mockControl.requests.some((r) => r.path.includes('getPunchCardByUserId'))).toBe(false)
   })
 
+  it.each([
+    ['the rule', /getPunchCardByUserId/],
+    ['the shift-type dictionary', /DictionaryData\/.*\/Data\/Selector/],
+  ])('%s failing with no reply blocks with a readable failure text', async (_name, path) => {
+    usePunchCase('day')
+    mockControl.fault({ path }, { noReply: true })
+    const w = await open(at(8, 35))
+    expect(text(w, 'rest')).not.toContain('[object')
+    expect(text(w, 'rest')).not.toBe('')
+  })
+
   it('asks for the position first, then punches outside only with a field punch', async () => {
     usePunchCase('day', { allowOutside: false })
     const w = await open(at(8, 35), null)

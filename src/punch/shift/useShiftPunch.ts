@@ -1,6 +1,7 @@
 import { getDictionaryDataSelector } from '@/app/api/commonApi'
 import { KQ_DICT, PunchCard, type KqClock, type KqDetail, type KqDictEntry, type KqRule } from '@/punch/api'
 import { punchState, usePunchFlow } from '@/punch/flow/usePunchFlow'
+import { failureText } from '@/punch/screen/screen'
 import {
   SHIFT_BLOCK_TEXTS,
   buttonStates,
@@ -75,7 +76,7 @@ export function useShiftPunch() {
       const dict = await getDictionaryDataSelector(KQ_DICT.classesType)
       state.classesArray = (dict.data?.list ?? []) as KqDictEntry[]
     } catch (error) {
-      return block(String(error))
+      return block(failureText(error))
     }
     let rule: KqRule
     try {
@@ -84,7 +85,7 @@ export function useShiftPunch() {
       if (problem) return block(problem)
       rule = reply.data as KqRule
     } catch (error) {
-      return block(String(error))
+      return block(failureText(error))
     }
     state.records = copy(rule)
     state.dataInfo = copy(rule)

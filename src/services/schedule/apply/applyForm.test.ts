@@ -28,11 +28,12 @@ describe('the calendar form', () => {
     expect(prepareSave({ ...newApplyRecord(), ...change }, ctx(context))).toEqual({ error })
   })
 
-  it('a loaded schedule keeps its end, and a start moved past it gives a negative duration', () => {
+  it('a loaded schedule keeps its end; a start moved past it is refused, a start moved up to it is saved', () => {
     const { record } = loadedForm(stored)
     expect(record).toMatchObject({ beginTime: '2026-03-05 09:00', finalTime: '2026-03-05 10:30' })
-    const moved = prepareSave({ ...record, beginTime: '2026-03-05 11:00' }, ctx({ editing: true }))
-    expect(moved).toEqual({ record: expect.objectContaining({ duration: -30, endDay: at(10, 30), creatorUserId: 'u001', toUserIds: ['u001'] }) })
+    expect(prepareSave({ ...record, beginTime: '2026-03-05 11:00' }, ctx({ editing: true }))).toEqual({ error: '结束时间必须晚于开始时间' })
+    const moved = prepareSave({ ...record, beginTime: '2026-03-05 10:00' }, ctx({ editing: true }))
+    expect(moved).toEqual({ record: expect.objectContaining({ duration: 30, endDay: at(10, 30), creatorUserId: 'u001', toUserIds: ['u001'] }) })
   })
 
   it.each<[string, number, boolean, string]>([

@@ -114,6 +114,8 @@ export function prepareSave(form: ApplyRecord, ctx: SaveContext): { record: Appl
   const final = toSecond(r.finalTime)
   const startText = toDate(begin, 'yyyy-MM-dd HH:mm')
   const endText = toDate(final, 'yyyy-MM-dd HH:mm')
+  // a start moved past the end would be saved with a negative duration
+  if (toSecond(endText) < toSecond(startText)) return { error: '结束时间必须晚于开始时间' }
   r.toUserIds = [ctx.userId]
   r.creatorUserId = ctx.userId
   r.duration = Math.floor((toSecond(endText) - toSecond(startText)) / 60_000)
