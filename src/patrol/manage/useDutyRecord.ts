@@ -5,6 +5,7 @@ import { decorateRouteRecords } from '@/patrol/core/examineRecord'
 import { hideLoading, onLoad, onShow, showLoading, showToast } from '@/runtime'
 import { getDictList } from '@/utils/dictUtils'
 import { actionGuard } from '@/utils/actionGuard'
+import { decodeParam } from '@/utils/params'
 import { rowsOf } from '@/utils/pagedList'
 import { delayQuery, reviewChoices, reviewRefusal } from './manage'
 
@@ -81,7 +82,8 @@ export function useDutyRecord() {
   }
 
   onLoad((q) => {
-    state.id = q.id ?? ''
+    // the opener encodes the id
+    state.id = decodeParam(q.id)
     void loadDetail()
     state.choices = reviewChoices(getDictList('YSSQZT'))
   })
