@@ -83,6 +83,14 @@ describe('checks', () => {
   })
 
   it.each([
+    ['2026-03-31', '2026-03-01', '结束日期不能早于开始日期'],
+    ['2026-03-01', '2026-03-01', null],
+    ['2026-03-01', '2026-03-31', null],
+  ])('a period from %s to %s → %s', (revPsDateTime, revPeDateTime, message) => {
+    expect(receivableFailure({ ...full(), revPsDateTime, revPeDateTime })).toBe(message)
+  })
+
+  it.each([
     ['12.5', null],
     ['-3.10', null],
     ['100', null],

@@ -2,7 +2,7 @@ import { decimalOf, minus, plain } from '@/utils/decimal'
 import { parseRecord } from '@/utils/json'
 import { decodeParam, encodeParam } from '@/utils/params'
 import { toDate } from '@/utils/zefo'
-import { dayMs, dayParts } from '../signing'
+import { ORDER_TEXT, dayMs, dayParts } from '../signing'
 
 // Receivables of a lease contract: the card lines of the fee list, the record the add-receivable
 // page sends, its billing month and its checks.
@@ -170,6 +170,8 @@ export const RECEIVABLE_CHECKS: readonly Check[] = [
   ['开始日期格式不正确', dayCheck('revPsDateTime')],
   ['结束时间不能为空', (r) => isBlank(r.revPeDateTime)],
   ['结束日期格式不正确', dayCheck('revPeDateTime')],
+  // as the contract form: a period that ends before it starts goes nowhere
+  [ORDER_TEXT, (r) => dayMs(text(r.revPeDateTime).trim()) < dayMs(text(r.revPsDateTime).trim())],
   ['本金金额不能为空', (r) => isBlank(r.priMoney)],
   ['本金金额格式不正确', amountCheck('priMoney')],
   ['本金应收不能为空', (r) => isBlank(r.priRev)],
