@@ -7,8 +7,9 @@ import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { useUserStore } from '@/app/store'
 import { signInAs } from '@/test/session'
+import { holdReplies, repliesLanded } from '@/test/replies'
 
-// The calendar page's delete: only a reply with code 200 takes the entry away.
+// The calendar page's day list: only the newest day's reply shows; only a delete answered 200 takes the entry away.
 
 const CALENDAR = '/pages_sub_one/apply/schedule/index'
 const DELETE = '/api/system/Schedule/:id/:scope'
@@ -54,5 +55,34 @@ describe('deleting from the day list', () => {
     await vi.waitFor(() => expect(doubles.toasts).toContain(toast))
     await vi.waitFor(() => expect(months()).toHaveLength(queries))
     expect(titles(w)).toEqual(left)
+  })
+})
+
+describe('choosing days', () => {
+  it('a slow reply of a day left since changes nothing: the list stays the newest day\u2019s', async () => {
+    const w = await openCalendar()
+    const today = titles(w)
+    const days = w.findAll('[data-test="day"]')
+    // a day without a mark has no entries
+    const other = days.find((d) => !d.classes('is-today') && !d.find('[data-test="mark"]').exists())!
+    const todayCell = days.find((d) => d.classes('is-today'))!
+    // the other day's own list, to tell the two apart
+    await other.trigger('click')
+    await vi.waitFor(() => expect(months()).toHaveLength(2))
+    await repliesLanded()
+    const otherDay = titles(w)
+    expect(otherDay).not.toEqual(today)
+    await todayCell.trigger('click')
+    await vi.waitFor(() => expect(titles(w)).toEqual(today))
+
+    const held = holdReplies('*/api/system/Schedule/AppList')
+    await other.trigger('click')
+    await vi.waitFor(() => expect(held.count).toBe(1))
+    await todayCell.trigger('click')
+    await repliesLanded()
+    expect(titles(w)).toEqual(today)
+    held.release()
+    await repliesLanded()
+    expect(titles(w)).toEqual(today)
   })
 })
