@@ -7,7 +7,9 @@ import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { signedInEachTest } from '@/test/signedIn'
-import { repliesLanded } from '@/test/replies'
+import { holdReplies, repliesLanded } from '@/test/replies'
+import { server } from '@mock/node'
+import { route } from '@mock/route'
 import { decodeConfig, encodeConfig } from '@/utils/params'
 import DetailPage from './detail.vue'
 import ListPage from './equipmentarchives.vue'
@@ -92,24 +94,61 @@ describe('the archive detail page', () => {
     expect(w.find('[data-test="archive-head"]').text()).toContain('是否停用：否')
   })
 
-  it('a failed page stays "loading" and asks no more; "refresh" reloads the archive and page 1 of the tab', async () => {
-    const w = await open({ id: ARCHIVE_IDS.lift })
-    const page = pageOf(w)
-    mockControl.fault({ method: 'POST', path: RECORDS }, { code: 500, msg: '服务器繁忙', times: 1 })
-    page.onLoadMore()
-    await repliesLanded()
-    expect(session.doubles.toasts).toContain('服务器繁忙')
-    expect(page.state.loadState).toBe('loading')
-    page.onLoadMore()
-    await repliesLanded()
-    expect(recordBodies()).toHaveLength(2)
+  describe('a failed page of records', () => {
+    const foot = (w: VueWrapper) => w.find('[data-test="archive-more"]')
 
-    $emit('refresh')
-    await repliesLanded()
-    expect(archiveCalls()).toHaveLength(2)
-    expect(recordBodies().at(-1)).toMatchObject({ workType: 'XJ', currentPage: 1 })
-    expect(page.state.records).toHaveLength(20)
-    expect(page.state.loadState).toBe('loadmore')
+    it('on opening: the foot offers a retry, and a tap asks page 1 again', async () => {
+      mockControl.fault({ method: 'POST', path: RECORDS }, { code: 500, msg: '服务器繁忙', times: 1 })
+      const w = await open({ id: ARCHIVE_IDS.lift })
+      expect(session.doubles.toasts).toContain('服务器繁忙')
+      expect(w.findAll('[data-test="archive-record"]')).toHaveLength(0)
+      expect(foot(w).text()).toBe('加载失败，点击重试')
+      await foot(w).trigger('click')
+      await repliesLanded()
+      expect(w.findAll('[data-test="archive-record"]')).toHaveLength(20)
+      expect(foot(w).text()).toBe('点击加载更多')
+      expect(recordBodies().map((b) => b.currentPage)).toEqual([1, 1])
+    })
+
+    it.each([
+      ['a failed reply', { code: 500, msg: '服务器繁忙' }],
+      ['a refusal', { code: 300, msg: '暂无权限' }],
+      ['no reply', { noReply: true }],
+    ])('a later page after %s: the foot retries that page, and "refresh" starts over', async (_case, fault) => {
+      const w = await open({ id: ARCHIVE_IDS.lift })
+      const page = pageOf(w)
+      mockControl.fault({ method: 'POST', path: RECORDS }, { ...fault, times: 1 })
+      page.onLoadMore()
+      await repliesLanded()
+      expect(page.state.loadState).toBe('failed')
+      expect(foot(w).text()).toBe('加载失败，点击重试')
+      expect(w.findAll('[data-test="archive-record"]')).toHaveLength(20)
+      await foot(w).trigger('click')
+      await repliesLanded()
+      expect(w.findAll('[data-test="archive-record"]')).toHaveLength(40)
+      expect(recordBodies().map((b) => b.currentPage)).toEqual([1, 2, 2])
+
+      $emit('refresh')
+      await repliesLanded()
+      expect(archiveCalls()).toHaveLength(2)
+      expect(recordBodies().at(-1)).toMatchObject({ workType: 'XJ', currentPage: 1 })
+      expect(page.state.records).toHaveLength(20)
+      expect(page.state.loadState).toBe('loadmore')
+    })
+
+    it('a failure of a tab left meanwhile is dropped: the new tab shows its records', async () => {
+      server.use(route('POST', RECORDS, () => ({ code: 500, msg: '服务器繁忙', data: null }), { when: async (req) => (await req.clone().json()).workType === 'XJ' }))
+      const held = holdReplies(`*${RECORDS}`)
+      const w = await mountPage(DETAIL, { config: encodeConfig({ id: ARCHIVE_IDS.lift }) }, { routes: routeTable, config: appShellConfig, component: DetailPage }).then((m) => m.wrapper)
+      await vi.waitFor(() => expect(held.count).toBe(1))
+      await w.findAll('.van-tab')[1].trigger('click')
+      await repliesLanded()
+      held.release()
+      await repliesLanded()
+      expect(w.findAll('[data-test="archive-record"]')).toHaveLength(3)
+      expect(pageOf(w).state.loadState).toBe('nomore')
+      expect(foot(w).text()).toBe('没有更多了')
+    })
   })
 })
 

@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
-import { $off, $on, onLoad, onReachBottom, onUnload, previewImage, setNavigationBarTitle, showToast } from '@/runtime'
+import { computed, reactive } from 'vue'
+import { $off, $on, onLoad, onUnload, previewImage, setNavigationBarTitle, showToast } from '@/runtime'
+import { accepted } from '@/app/reply'
 import { decodeConfig } from '@/utils/params'
-import { rowsOf } from '@/utils/pagedList'
+import { rowsOf, totalOf, usePagedList, type PagedListStatus } from '@/utils/pagedList'
 import { findJoinTaskPage, type EquipmentWorkRecord } from '@/equipment/api/workTask'
 import { displayPhotos, displayUrl } from '@/equipment/core/photos'
 import { detail } from './archiveApi'
@@ -9,30 +10,43 @@ import { RECORD_PAGE_SIZE, RECORD_TABS, shownArchive, type ArchiveFile, type Sho
 
 // The archive detail page: the archive, then its finished records in three tabs, 20 a page.
 
-/** loading: a page is out (or failed: no further page is asked) · loadmore: the next page waits · nomore: all shown */
-export type RecordLoadState = 'loading' | 'loadmore' | 'nomore'
+/** loading: a page is out · loadmore: the next page waits · nomore: all shown · failed: a tap asks the failed page again */
+export type RecordLoadState = 'loading' | 'loadmore' | 'nomore' | 'failed'
+
+const LOAD_STATES: Record<PagedListStatus, RecordLoadState> = { idle: 'loadmore', loading: 'loading', more: 'loadmore', finished: 'nomore', failed: 'failed' }
 
 const blankArchive = (): ShownArchive => shownArchive({ id: '' })
 
 export function useArchiveDetail() {
+  const hasArchive = () => state.id !== '0' && state.id !== ''
+
+  // the records of the current tab; the kit keeps only the newest request's reply
+  const records = usePagedList<EquipmentWorkRecord>({
+    pageSize: RECORD_PAGE_SIZE,
+    active: hasArchive,
+    load: async ({ currentPage, pageSize }) => {
+      const tab = RECORD_TABS[state.current]
+      const res = await findJoinTaskPage({ workType: tab.workType, objectId: state.id, currentPage, pageSize })
+      if (!accepted(res)) throw new Error(res.msg)
+      return { rows: rowsOf(res), total: totalOf(res) }
+    },
+  })
+
   const state = reactive({
     menuId: '',
     id: '0',
     archive: blankArchive(),
     archiveLoading: false,
     current: 0,
-    records: [] as EquipmentWorkRecord[],
-    page: 1,
-    loadState: 'loadmore' as RecordLoadState,
-    isEmpty: false,
+    records: computed(() => records.state.rows),
+    /** the next page to ask */
+    page: computed(() => records.state.page + 1),
+    loadState: computed(() => LOAD_STATES[records.state.status]),
+    isEmpty: computed(() => records.state.status === 'finished' && records.state.rows.length === 0),
     /** the record whose popup is open */
     info: null as EquipmentWorkRecord | null,
   })
-  // only the newest record request may fill the list (a tab changed meanwhile)
-  let newest = 0
   let newestArchive = 0
-
-  const hasArchive = () => state.id !== '0' && state.id !== ''
 
   async function fetchArchive(): Promise<void> {
     const mine = ++newestArchive
@@ -49,52 +63,21 @@ export function useArchiveDetail() {
     }
   }
 
-  async function fetchRecords(): Promise<void> {
-    const mine = ++newest
-    const tab = RECORD_TABS[state.current]
-    const page = state.page
-    state.loadState = 'loading'
-    try {
-      const res = await findJoinTaskPage({ workType: tab.workType, objectId: state.id, currentPage: page, pageSize: RECORD_PAGE_SIZE })
-      if (mine !== newest) return
-      if (res.code !== 200) {
-        showToast({ title: res.msg ?? '', icon: 'none' })
-        return
-      }
-      const total = Number(res.data?.pagination?.total) || 0
-      if (total === 0) state.isEmpty = true
-      else {
-        state.isEmpty = false
-        state.records.push(...rowsOf(res))
-      }
-      state.loadState = RECORD_PAGE_SIZE * page >= total ? 'nomore' : 'loadmore'
-      state.page = page + 1
-    } catch {
-      // a failed page leaves the state at "loading": nothing more is asked until a tab or a reload
-    }
-  }
-
-  function firstPage(): Promise<void> {
-    state.records = []
-    state.page = 1
-    state.isEmpty = false
-    return fetchRecords()
-  }
-
   function load(): void {
     if (!hasArchive()) return
     void fetchArchive()
-    void firstPage()
+    void records.reload()
   }
 
+  /** The load-more control and the page's bottom: the next page, or the failed one again. */
   function onLoadMore(): void {
-    if (state.loadState === 'loadmore' && hasArchive()) void fetchRecords()
+    if (hasArchive()) void records.loadMore()
   }
 
   function tabChange(index: number): void {
     if (!RECORD_TABS[index]) return
     state.current = index
-    if (hasArchive()) void firstPage()
+    if (hasArchive()) void records.reload()
   }
 
   const openInfo = (record: EquipmentWorkRecord) => (state.info = record)
@@ -119,10 +102,8 @@ export function useArchiveDetail() {
     $on('refresh', onRefresh)
     load()
   })
-  onReachBottom(onLoadMore)
   onUnload(() => {
     $off('refresh', onRefresh)
-    newest++
     newestArchive++
   })
 
