@@ -232,24 +232,62 @@ describe('the links of the current day page', () => {
 })
 
 describe('the day record page (older generation)', () => {
-  it('calibrates by shift code, keeping the rule key, and loads nothing more once the rules came back empty', async () => {
+  it('calibrates by shift code, keeping the rule key', async () => {
     const w = await open(OLDER, [punchOf(5, 17, 20, { punchType: 'XB', punchAscription: 'T', punchState: 'KG' })])
     expect(texts(w, 'side-state')[1]).toBe('缺卡(2025-03-05 17:20)')
+    expect(pageOf(w).find('[data-test="day-menu"]').exists()).toBe(false)
     await click(w, '[data-test="calibrate"]')
     session.doubles.modal.answer('confirm')
     const vm = pageOf(w).vm as unknown as { confirmCalibration: (i: number, p: string) => Promise<void> }
     await vm.confirmCalibration(0, 'XBone')
     await repliesLanded()
     expect(bodies(UPDATE)[0]).toMatchObject({ punchState: 'ZT', punchBanci: 'BB', punchType: 'XB', ruleId: KEY })
+  })
 
-    server.use(http.post(`*${LOOKUP}`, () => HttpResponse.json({ code: 200, msg: '', data: [] })))
+  it('a day whose rule lookup answers no rules is empty; every later day still asks for itself', async () => {
+    const w = await open(OLDER, [punchOf(5, 8, 29), offOf(5, 17, 31), punchOf(4, 8, 40), offOf(4, 17, 50)])
+    expect(texts(w, 'side-state')).toEqual(['正常(2025-03-05 08:29)', '正常(2025-03-05 17:31)'])
+    server.use(http.post(`*${LOOKUP}`, () => HttpResponse.json({ code: 200, msg: '', data: [] }), { once: true }))
     await click(w, '[data-day="2025-3-4"]')
-    await click(w, '[data-day="2025-3-5"]')
-    await repliesLanded()
-    const days = sent(DAY_QUERY).length
-    expect(pageOf(w).find('[data-test="day-menu"]').exists()).toBe(false)
-    await click(w, '[data-day="2025-3-6"]')
-    expect(sent(DAY_QUERY)).toHaveLength(days)
     expect(pageOf(w).find('[data-test="day-empty"]').exists()).toBe(true)
+    await click(w, '[data-day="2025-3-5"]')
+    expect(bodies(DAY_QUERY).map((b) => b.punchDayTime)).toEqual([at(5), at(4), at(5)])
+    expect(texts(w, 'side-state')).toEqual(['正常(2025-03-05 08:29)', '正常(2025-03-05 17:31)'])
+    expect(pageOf(w).find('[data-test="day-empty"]').exists()).toBe(false)
+  })
+})
+
+describe('a failed day', () => {
+  const failedText = (w: VueWrapper) => pageOf(w).find('[data-test="day-failed"]')
+
+  it.each([
+    ['current', 'the day query', CURRENT, DAY_QUERY, { status: 500 }],
+    ['current', 'the rule lookup', CURRENT, LOOKUP, { code: 300, msg: '规则读取失败' }],
+    ['older', 'the day query', OLDER, DAY_QUERY, { code: 300, msg: '暂无权限' }],
+    ['older', 'the rule lookup', OLDER, LOOKUP, { noReply: true }],
+  ])('the %s page: when %s fails, the retry shows instead of "加载中", and a tap loads the rows', async (_generation, _request, path, failing, fault) => {
+    mockControl.fault({ path: failing }, { ...fault, times: 1 })
+    const w = await open(path, [punchOf(5, 8, 29), offOf(5, 17, 31)])
+    expect(pageOf(w).find('[data-test="day-loading"]').exists()).toBe(false)
+    expect(pageOf(w).find('[data-test="day-empty"]').exists()).toBe(false)
+    expect(failedText(w).text()).toBe('加载失败，点击重试')
+    await click(w, '[data-test="day-failed"]')
+    expect(failedText(w).exists()).toBe(false)
+    expect(texts(w, 'side-state')).toEqual(['正常(2025-03-05 08:29)', '正常(2025-03-05 17:31)'])
+    expect(bodies(DAY_QUERY).map((b) => b.punchDayTime)).toEqual([at(5), at(5)])
+  })
+
+  it('the failure of a day left meanwhile is dropped: the chosen day shows its rows', async () => {
+    server.use(http.post(`*${DAY_QUERY}`, async ({ request }) => {
+      if ((await request.clone().json()).punchDayTime === at(5)) return HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null })
+    }))
+    const held = holdReplies(`*${DAY_QUERY}`)
+    const w = await open(OLDER, [punchOf(5, 8, 29), punchOf(4, 8, 40), offOf(4, 17, 50)])
+    expect(held.count).toBe(1)
+    await click(w, '[data-day="2025-3-4"]')
+    held.release()
+    await repliesLanded()
+    expect(texts(w, 'side-state')).toEqual(['正常(2025-03-04 08:40)', '正常(2025-03-04 17:50)'])
+    expect(failedText(w).exists()).toBe(false)
   })
 })

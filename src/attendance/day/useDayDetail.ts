@@ -73,7 +73,8 @@ export function useDayDetail(generation: Generation) {
     itemSign: '' as '' | 'SB' | 'XB',
     isQJ: false,
     isEmpty: false,
-    status: 'loading' as 'loading' | 'nomore',
+    /** failed: the day's query or its rule lookup failed; a tap on the notice asks again */
+    status: 'loading' as 'loading' | 'nomore' | 'failed',
     classesArray: [] as KqDictEntry[],
     cardmethod: [] as KqDictEntry[],
     cardState: [] as KqDictEntry[],
@@ -85,8 +86,6 @@ export function useDayDetail(generation: Generation) {
   // the newest day load and month query; older replies are dropped
   let daySeq = 0
   let monthSeq = 0
-  // older generation: a rule lookup that answered no rules stops further day loads
-  let noRules = false
 
   function stateName(code: unknown): string {
     return state.cardState.find((e) => e.enCode === code)?.fullName ?? ''
@@ -100,14 +99,12 @@ export function useDayDetail(generation: Generation) {
     state.list = []
     if (generation === 'older') state.ruleList = []
     const day = state.dateTime
-    let records: DayRecord[]
-    try {
-      const reply = await PunchCard.getDKState('day', { userId, punchDayTime: day })
-      if (!current()) return
-      records = (reply.data?.list ?? []) as DayRecord[]
-    } catch {
-      return
-    }
+    // a refused or failed request ends in the failed notice, whose tap asks the day again
+    const failed = () => void (state.status = 'failed')
+    const dayReply = await sent(PunchCard.getDKState('day', { userId, punchDayTime: day }))
+    if (!current()) return
+    if (!accepted(dayReply)) return failed()
+    const records = (dayReply.data?.list ?? []) as DayRecord[]
     const done = (empty: boolean) => {
       state.isEmpty = empty
       state.status = 'nomore'
@@ -118,14 +115,10 @@ export function useDayDetail(generation: Generation) {
       showToast({ title: OLD_DATA_TEXT, icon: 'none', duration: 2000 })
       return done(true)
     }
-    let rules: RuleAndClock[] | null
-    try {
-      const reply = await PunchCard.getRuleAndClock({ list: keys.keys })
-      if (!current()) return
-      rules = Array.isArray(reply.data) ? reply.data : null
-    } catch {
-      return
-    }
+    const ruleReply = await sent(PunchCard.getRuleAndClock({ list: keys.keys }))
+    if (!current()) return
+    if (!accepted(ruleReply)) return failed()
+    const rules: RuleAndClock[] | null = Array.isArray(ruleReply.data) ? ruleReply.data : null
     state.allRule = rules
     let entries: KqShiftEntry[]
     if (generation === 'current') {
@@ -134,10 +127,7 @@ export function useDayDetail(generation: Generation) {
       saveKqCard(rules)
       entries = entriesFromRules(rules)
     } else {
-      if (!rules?.length) {
-        noRules = true
-        return done(true)
-      }
+      if (!rules?.length) return done(true)
       state.kqCard = rules
       saveKqCard(rules)
       entries = entriesFromRules(rules, state.classesArray, false)
@@ -166,15 +156,12 @@ export function useDayDetail(generation: Generation) {
     const day = parseDayText(text)
     if (day === null) return
     state.dateTime = day
-    if (generation === 'older' && noRules) {
-      // after a lookup without rules no day loads until the page opens again
-      daySeq++
-      state.list = []
-      state.isEmpty = true
-      state.status = 'nomore'
-      return
-    }
     void getDataByTime()
+  }
+
+  /** The failed notice was tapped: the shown day is asked again. */
+  function retry(): void {
+    if (state.status === 'failed') void getDataByTime()
   }
 
   function start(): void {
@@ -257,5 +244,5 @@ export function useDayDetail(generation: Generation) {
   onLoad(start)
   if (generation === 'current') onNavigationBarButtonTap(() => open(DAY_LINKS.current.allDetail))
 
-  return { state, calibrating, stateName, chooseDay, openCalibration, confirmCalibration, getDetail, open, preview, getDataByTime, getMonthTimeDian }
+  return { state, calibrating, stateName, chooseDay, retry, openCalibration, confirmCalibration, getDetail, open, preview, getDataByTime, getMonthTimeDian }
 }
