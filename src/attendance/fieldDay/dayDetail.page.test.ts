@@ -236,16 +236,85 @@ describe('the rule-set day record page', () => {
     }
   })
 
-  it('a failed rule set leaves the page loading; a chosen day still loads, without rows', async () => {
-    serve()
-    server.use(route('GET', RULES, () => fail('规则出错', 500)))
-    const w = await open()
-    expect(pageOf(w).find('[data-test="day-loading"]').exists()).toBe(true)
-    expect(sent(DAY)).toHaveLength(0)
-    expect(getStorageSync('kqCard')).toBeFalsy()
-    await chooseDay(w, '2026-12-16')
-    expect(sent(DAY)).toHaveLength(1)
-    expect(rows(w)).toHaveLength(0)
-    expect(pageOf(w).find('[data-test="day-loading"]').exists()).toBe(false)
+  describe('a failed load', () => {
+    const failed = (w: VueWrapper) => pageOf(w).find('[data-test="day-failed"]')
+
+    it('a failed rule set shows the retry instead of "加载中"; a tap asks the rule set, then the day', async () => {
+      serve()
+      mockControl.fault({ path: RULES }, { status: 500, times: 1 })
+      const w = await open()
+      expect(pageOf(w).find('[data-test="day-loading"]').exists()).toBe(false)
+      expect(failed(w).text()).toBe('加载失败，点击重试')
+      expect(sent(DAY)).toHaveLength(0)
+      expect(getStorageSync('kqCard')).toBeFalsy()
+      await failed(w).trigger('click')
+      await repliesLanded()
+      expect(sent(RULES)).toHaveLength(2)
+      expect(failed(w).exists()).toBe(false)
+      expect(rows(w)).toHaveLength(1)
+      expect(rows(w)[0].find('[data-test="time-SB"]').text()).toBe('08:30')
+    })
+
+    it('with the rule set failed, a chosen day still loads, without shifts', async () => {
+      serve()
+      server.use(route('GET', RULES, () => fail('规则出错', 500)))
+      const w = await open()
+      await chooseDay(w, '2026-12-16')
+      expect(sent(DAY)).toHaveLength(1)
+      expect(rows(w)).toHaveLength(0)
+      expect(pageOf(w).find('[data-test="day-loading"]').exists()).toBe(false)
+      expect(failed(w).exists()).toBe(false)
+    })
+
+    it.each([
+      ['a server error', { status: 500 }],
+      ['a refusal', { code: 300, msg: '暂无权限' }],
+      ['no reply', { noReply: true }],
+    ])('a day query that meets %s shows the retry and no rows of the day before; a tap loads the day', async (_case, fault) => {
+      serve()
+      const w = await open()
+      expect(rows(w)).toHaveLength(1)
+      mockControl.fault({ path: DAY }, { ...fault, times: 1 })
+      await chooseDay(w, '2026-12-19')
+      expect(pageOf(w).find('[data-test="day-loading"]').exists()).toBe(false)
+      expect(failed(w).text()).toBe('加载失败，点击重试')
+      expect(rows(w)).toHaveLength(0)
+      await failed(w).trigger('click')
+      await repliesLanded()
+      expect(bodies(DAY).map((b) => b.punchDayTime)).toEqual([TODAY, SATURDAY, SATURDAY])
+      expect(rows(w)[0].find('[data-test="time-SB"]').text()).toBe('09:00')
+      expect(failed(w).exists()).toBe(false)
+    })
+
+    it('the failure of a day left meanwhile is dropped', async () => {
+      serve()
+      const w = await open()
+      server.use(route('POST', DAY, () => fail('服务器繁忙', 500), { when: async (req) => record(await req.clone().json()).punchDayTime === TODAY }))
+      const held = holdReplies(`*${DAY}`, 1)
+      w.findComponent(AttendCalendar).vm.$emit('on-click', '2026-12-16')
+      await vi.waitFor(() => expect(held.count).toBe(1))
+      await chooseDay(w, '2026-12-19')
+      held.release()
+      await repliesLanded()
+      expect(failed(w).exists()).toBe(false)
+      expect(rows(w)[0].find('[data-test="time-SB"]').text()).toBe('09:00')
+    })
+
+    it('a rule set that fails after a day was chosen leaves that day on screen', async () => {
+      serve()
+      server.use(route('GET', RULES, () => fail('规则出错', 500)))
+      const held = holdReplies(`*/api/example/KqRule/detectionPunchPreposition/:userId`, 1)
+      const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
+      const routes = withPageComponents(routeTable, { [PAGE]: () => import('./dayDetail.vue'), [DETAIL]: blank })
+      const { wrapper: w } = await mountPage(PAGE, {}, { routes, config: appShellConfig })
+      await vi.waitFor(() => expect(held.count).toBe(1))
+      await vi.waitFor(() => expect(w.findComponent(AttendCalendar).exists()).toBe(true))
+      await chooseDay(w, '2026-12-20')
+      expect(pageOf(w).find('[data-test="day-empty"]').exists()).toBe(true)
+      held.release()
+      await repliesLanded()
+      expect(failed(w).exists()).toBe(false)
+      expect(pageOf(w).find('[data-test="day-empty"]').exists()).toBe(true)
+    })
   })
 })

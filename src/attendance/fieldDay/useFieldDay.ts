@@ -32,7 +32,8 @@ export function useFieldDay() {
     itemSign: '' as '' | 'SB' | 'XB',
     isQJ: false,
     isEmpty: false,
-    status: 'loading' as 'loading' | 'nomore',
+    /** failed: the rule set or the day's query failed; a tap on the notice asks again */
+    status: 'loading' as 'loading' | 'nomore' | 'failed',
     classesArray: [] as KqDictEntry[],
     cardmethod: [] as KqDictEntry[],
     cardState: [] as KqDictEntry[],
@@ -50,13 +51,15 @@ export function useFieldDay() {
   const stateNames = computed<Record<string, string>>(() => Object.fromEntries(state.cardState.map((e) => [String(e.enCode), String(e.fullName ?? '')])))
 
   async function getDkRule(): Promise<void> {
+    // a day chosen meanwhile owns the notice
+    const loadsBefore = newestLoad
     state.isEmpty = false
     state.status = 'loading'
-    let reply
-    try {
-      reply = await PunchCard.detectionPunch(state.userId)
-    } catch {
-      return // stays loading; a chosen day still loads, without shifts
+    const reply = await sent(PunchCard.detectionPunch(state.userId))
+    if (!accepted(reply)) {
+      // a chosen day still loads, without shifts
+      if (newestLoad === loadsBefore) state.status = 'failed'
+      return
     }
     rules = listOf<KqGdRule>(reply.data)
     state.kqCard = rulesOfDay(rules, Date.now())
@@ -76,13 +79,15 @@ export function useFieldDay() {
     const day = state.dateTime
     state.isEmpty = false
     state.status = 'loading'
-    let reply
-    try {
-      reply = await PunchCard.getDKState('day', { userId: state.userId, punchDayTime: day })
-    } catch {
+    const reply = await sent(PunchCard.getDKState('day', { userId: state.userId, punchDayTime: day }))
+    if (mine !== newestLoad) return
+    if (!accepted(reply)) {
+      // the rows of the day shown before are no rows of this day
+      state.list = []
+      state.isQJ = false
+      state.status = 'failed'
       return
     }
-    if (mine !== newestLoad) return
     shiftsOfDay(day)
     const records = withMethodNames(listOf<DayRecord>(reply.data?.list), state.cardmethod)
     state.isEmpty = records.length === 0
@@ -107,6 +112,12 @@ export function useFieldDay() {
     if (day === null) return
     state.dateTime = day
     void getDataByTime()
+  }
+
+  /** The failed notice was tapped: the rule set when it never came, else the shown day. */
+  function retry(): void {
+    if (state.status !== 'failed') return
+    void (rules === null ? getDkRule() : getDataByTime())
   }
 
   function openCalibration(row: KqDayRow, sign: 'SB' | 'XB'): void {
@@ -167,5 +178,5 @@ export function useFieldDay() {
     void getMonthTimeDian()
   })
 
-  return { state, stateNames, chooseDay, openCalibration, jiaoyan, getDetail, calibrating: calibration }
+  return { state, stateNames, chooseDay, retry, openCalibration, jiaoyan, getDetail, calibrating: calibration }
 }
