@@ -157,6 +157,11 @@ describe('filling the application from the matched shift', () => {
     expect(JSON.stringify(r.punchDayTime)).toBe(JSON.stringify(new Date(at(1, 6, 30)).toISOString()))
   })
 
+  it('puts an off-duty make-up on the day before when the end carries "次日", whatever the cross-day mark says', () => {
+    const r = fillFromShift({ punchType: 'XB', signOne: at(2, 6, 30) }, { ...NIGHT, isWorkDuring: 'N' }, ruleOf([NIGHT]))
+    expect(r.punchDayTime).toEqual(new Date(at(1, 6, 30)))
+  })
+
   it('keeps the day of an on-duty make-up of a cross-day shift', () => {
     const r = fillFromShift({ punchType: 'SB', signOne: at(1, 21, 0) }, NIGHT, ruleOf([NIGHT]))
     expect(r.punchDayTime).toEqual(new Date(at(1, 21, 0)))

@@ -1,5 +1,6 @@
 import type { KqAddress, KqClock, KqPersonInfo, KqScheduling } from '@/punch/api'
 import { readTime } from '@/utils/zefo'
+import { addDays } from '@/punch/core/calendar'
 
 // Make-up punch checks: the rule, the month's count and the ±120 minute windows around the
 // shifts, and how a matched shift fills the application.
@@ -176,8 +177,9 @@ export function fillFromShift(record: ReissueRecord, shift: KqClock, cardRule: K
   record.punchAscription = offDuty ? 'T' : 'O'
   record.punchState = place?.cardSite ?? ''
   record.punchStateName = place?.cardSiteName ?? ''
-  // an off-duty punch of a shift that ends on the next day counts for the day before
-  record.punchDayTime = new Date(shift.isWorkDuring === 'Y' && offDuty ? instant - DAY_MS : instant)
+  // an off-duty punch of a shift that ends on the next day is filed on the day the shift began
+  const endsNextDay = shift.isWorkDuring === 'Y' || String(shift.cardEtime ?? '').includes('次日')
+  record.punchDayTime = new Date(endsNextDay && offDuty ? addDays(instant, -1) : instant)
   record.punchBanci = shift.classesType
   record.ruleTime = `${shift.cardStime ?? ''}-${shift.cardEtime ?? ''}`
   record.ruleId = JSON.stringify({ clockId: shift.id, ruleId: cardRule.rule?.id })

@@ -11,6 +11,7 @@ import {
   storedRuleFor,
   type KqDayRow,
 } from './detail'
+import { checkReissue, fillFromShift } from '@/attendance/forms/reissue'
 
 const at = (day: number, h: number, m: number) => new Date(2026, 11, day, h, m).getTime()
 const onDuty = (pair: string | undefined, more = {}) => ({ id: 'p1', userId: 'u001', punchTime: at(2, 8, 5), punchType: 'SB', punchAscription: pair, punchState: 'ZC', punchBanci: 'BB', ...more })
@@ -68,9 +69,34 @@ describe('the make-up record', () => {
     expect(makeupRecord(sign, w, 'punchCardNew').punchAscription).toBe(expected)
   })
 
-  it('drops "次日" of the off-duty time and puts it on the on-duty punch\'s day', () => {
-    const r = makeupRecord('XB', row({ itemOne: onDuty('O', { punchTime: at(1, 21, 50) }), xiaTimeOne: '次日06:00' }), 'punchCardNew')
-    expect(r.signOne).toEqual(new Date(at(1, 6, 0)))
+  describe('a shift that ends the next day', () => {
+    // on-duty 16 Dec 20:05, filed on 16 Dec; the off-duty punch of 17 Dec 08:10 is filed on 16 Dec too
+    const nightOn = onDuty('O', { punchTime: at(16, 20, 5), punchDayTime: at(16, 20, 5), punchBanci: 'YB' })
+    const nightOff = offDuty('T', { punchTime: at(17, 8, 10), punchDayTime: at(16, 8, 10), punchBanci: 'YB' })
+    const night = (more: Partial<KqDayRow>) => row({ shangTimeOne: '20:00', xiaTimeOne: '次日08:00', type: 'YB', ...more })
+
+    it.each([
+      ['off-duty side: the "次日" time on the day after', 'XB', night({ itemOne: nightOn }), at(17, 8, 0)],
+      ['on-duty side: the plain time on the punch day, not on the day of the off-duty punch', 'SB', night({ itemTwo: nightOff }), at(16, 20, 0)],
+      ['across a month end', 'XB', night({ itemOne: { ...nightOn, punchTime: new Date(2026, 11, 31, 20, 1).getTime(), punchDayTime: new Date(2026, 11, 31, 20, 1).toISOString() } }), new Date(2027, 0, 1, 8, 0).getTime()],
+      ['without a punch day: the day of the punch', 'XB', night({ itemOne: { ...nightOn, punchDayTime: undefined } }), at(17, 8, 0)],
+    ] as const)('%s', (_name, sign, w, expected) => {
+      expect(makeupRecord(sign, w, 'punchCardNew').signOne).toEqual(new Date(expected))
+    })
+
+    it('the form takes the make-up in the shift\'s off-duty window and files it on the day the shift began', () => {
+      const shift = { id: 'KQC-NIGHT', classesType: 'YB', classesTypeName: '夜班', cardStime: '20:00', cardEtime: '次日08:00', isWorkDuring: 'Y' }
+      const cardRule = { rule: { id: 'KQR-1', reissueNum: 3 }, clock: [shift], address: [{ cardSite: '120.2,30.2', cardSiteName: '滨江花园' }] }
+      // as the flow page hands it to the form: a JSON round trip
+      const record = json(makeupRecord('XB', night({ itemOne: nightOn }), 'punchCardNew'))
+      expect(record.signOne).toBe(new Date(at(17, 8, 0)).toISOString())
+      const outcome = checkReissue(record, cardRule as never, 0)
+      expect(outcome).toMatchObject({ kind: 'fill', shift: { id: 'KQC-NIGHT' } })
+      const filled = fillFromShift(record, shift as never, cardRule as never)
+      expect(filled).toMatchObject({ punchType: 'XB', punchAscription: 'T', punchBanci: 'YB', ruleTime: '20:00-次日08:00' })
+      expect(new Date(filled.punchDayTime as Date).getDate()).toBe(16)
+      expect(filled.punchDayTime).toEqual(new Date(at(16, 8, 0)))
+    })
   })
 
   it('gives no valid time for a shift time that is no time of day', () => {
@@ -95,7 +121,7 @@ describe('the make-up record', () => {
   it('builds on the other row of a four-punch shift when both sides are empty', () => {
     const other = offDuty('O', { punchTime: at(2, 12, 0) })
     const r = makeupRecord('XB', row({ otherItme: other, lunci: 'T', xiaTimeOne: '次日18:00' }), 'punchCard')
-    expect(r).toMatchObject({ id: 'p2', punchAscription: 'T', punchType: 'XB', signOne: new Date(at(2, 18, 0)) })
+    expect(r).toMatchObject({ id: 'p2', punchAscription: 'T', punchType: 'XB', signOne: new Date(at(3, 18, 0)) })
   })
 
   it('opens with the type alone when both sides are empty and there is no other row', () => {

@@ -2,6 +2,7 @@ import type { KqRuleInfo } from '@/punch/api'
 import { decodeParam } from '@/utils/params'
 import { parseRecord } from '@/utils/json'
 import { atTimeOfDay, isMonthFull, MONTH_FULL } from '@/attendance/forms/reissue'
+import { addDays, readInstant } from '@/punch/core'
 
 export { MONTH_FULL }
 
@@ -78,15 +79,15 @@ export function placeOf(punchSite: unknown): { latitude: number; longitude: numb
 /** A punch in a normal state, by its code or its name. */
 export const isNormal = (punch: PunchRecord): boolean => punch.punchState === 'ZC' || punch.punchState === '正常'
 
-const dayOf = (punchTime: unknown): number | null => {
-  const ms = typeof punchTime === 'number' ? punchTime : typeof punchTime === 'string' && punchTime !== '' ? Number(punchTime) : NaN
-  return Number.isFinite(ms) ? ms : null
-}
-
-/** The calendar day of the punch at a shift time ("次日" dropped); null when either is missing or no time. */
-function signOneOf(punchTime: unknown, time: unknown): Date | null {
-  const day = dayOf(punchTime)
-  const at = day === null ? null : atTimeOfDay(day, time)
+/**
+ * The shift time on the day the record is filed on (its punch day, else the day of its punch):
+ * a plain time on that day, a "次日" time on the day after. Null when no day or no time.
+ */
+function signOneOf(record: PunchRecord, time: unknown): Date | null {
+  const day = readInstant(record.punchDayTime) ?? readInstant(record.punchTime)
+  if (day === null) return null
+  const nextDay = typeof time === 'string' && time.includes('次日')
+  const at = atTimeOfDay(nextDay ? addDays(day, 1) : day, time)
   return at === null ? null : new Date(at)
 }
 
@@ -110,7 +111,7 @@ export function makeupRecord(sign: Side, row: KqDayRow, generation: Generation):
     const record = copyOf(row.otherItme)
     if (row.lunci === 'O' || row.lunci === 'T') record.punchAscription = row.lunci
     record.punchType = sign
-    record.signOne = signOneOf(record.punchTime, shiftTime)
+    record.signOne = signOneOf(record, shiftTime)
     place(record, row)
     return record
   }
@@ -127,7 +128,7 @@ export function makeupRecord(sign: Side, row: KqDayRow, generation: Generation):
   if (sign === 'SB') record.punchAscription = pair === 'T' && pairOfRow === '1' ? 'T' : 'O'
   else record.punchAscription = pair === 'O' && pairOfRow === '0' ? 'O' : 'T'
   record.punchType = sign
-  record.signOne = signOneOf(record.punchTime, shiftTime)
+  record.signOne = signOneOf(record, shiftTime)
   place(record, row)
   return record
 }
