@@ -2,7 +2,8 @@ import type { KqRuleInfo } from '@/punch/api'
 import { decodeParam } from '@/utils/params'
 import { parseRecord } from '@/utils/json'
 import { atTimeOfDay, isMonthFull, MONTH_FULL } from '@/attendance/forms/reissue'
-import { addDays, readInstant } from '@/punch/core'
+import { addDays } from '@/punch/core/calendar'
+import { readInstant } from '@/punch/core/rules'
 
 export { MONTH_FULL }
 
