@@ -68,38 +68,58 @@ export function useVactionDetail() {
     dataList: [] as HolidayCard[],
     pageLoading: false,
     isEmpty: false,
+    /** a request failed: a tap on the notice loads the page again */
+    failed: false,
     userId: '',
   })
+  // only the newest load may fill the page
+  let newest = 0
 
   async function load(): Promise<void> {
+    const mine = ++newest
     state.pageLoading = true
+    state.failed = false
+    state.isEmpty = false
+    state.dataList = []
+    const stop = (failed: boolean) => {
+      state.pageLoading = false
+      state.failed = failed
+    }
     let reply
     try {
       reply = await KqLeaveRecord.getList(holidayQuery(state.userId))
     } catch {
-      return // the client has shown the failure
-    }
-    if (reply.code !== 200) {
-      state.pageLoading = false
-      showToast({ title: reply.msg ?? '', icon: 'none' })
+      // the client has shown the failure
+      if (mine === newest) stop(true)
       return
+    }
+    if (mine !== newest) return
+    if (reply.code !== 200) {
+      showToast({ title: reply.msg ?? '', icon: 'none' })
+      return stop(true)
     }
     const list = Array.isArray(reply.data?.list) ? reply.data.list : []
     if (list.length === 0) {
-      state.pageLoading = false
       state.isEmpty = true
-      return
+      return stop(false)
     }
     const cards = byBalance(list) as HolidayCard[]
     state.dataList = cards
     const codes = cards.map((c) => c.vacationType)
     try {
       const latest = await getListByNow({ userId: state.userId, vactionList: JSON.stringify(codes) })
+      if (mine !== newest) return
       attachLatest(state.dataList, latest.data)
-      state.pageLoading = false
+      stop(false)
     } catch {
       // the cards stay, without latest leaves
+      if (mine === newest) stop(true)
     }
+  }
+
+  /** The failed notice was tapped. */
+  function retry(): void {
+    if (state.failed) void load()
   }
 
   onLoad(() => {
@@ -108,5 +128,5 @@ export function useVactionDetail() {
     void load()
   })
 
-  return { state }
+  return { state, retry }
 }

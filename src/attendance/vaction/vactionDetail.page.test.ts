@@ -74,34 +74,49 @@ describe('my holidays', () => {
     expect(loading(w)).toBe(false)
   })
 
-  it('a reply with code 300 toasts its message, shows no cards and ends the loading', async () => {
-    server.use(route('POST', BALANCES, () => ({ code: 300, msg: '暂无假期配置', data: null })))
-    const w = await open()
-    expect(session.doubles.toasts).toContain('暂无假期配置')
-    expect(cards(w)).toHaveLength(0)
-    expect(loading(w)).toBe(false)
-    expect(bodies(LATEST)).toHaveLength(0)
-  })
+  describe('a failed request', () => {
+    const failed = (w: VueWrapper) => w.find('[data-test="vaction-failed"]')
 
-  it('a failed balance request leaves the loading state on, with no cards and no second request', async () => {
-    server.use(route('POST', BALANCES, () => fail('服务异常', 500)))
-    const w = await open()
-    expect(session.doubles.toasts).toContain('服务异常')
-    expect(loading(w)).toBe(true)
-    expect(cards(w)).toHaveLength(0)
-    expect(w.find('[data-test="vaction-empty"]').exists()).toBe(false)
-    expect(bodies(LATEST)).toHaveLength(0)
-  })
+    it.each([
+      ['a reply with code 300', { code: 300, msg: '暂无假期配置' }, '暂无假期配置'],
+      ['a failed balance request', { code: 500, msg: '服务异常' }, '服务异常'],
+      ['a balance request with no reply', { noReply: true }, undefined],
+    ])('%s: the loading ends with the retry and no cards; a tap loads the cards', async (_case, fault, message) => {
+      serve(BALANCE_ROWS)
+      mockControl.fault({ path: BALANCES }, { ...fault, times: 1 })
+      const w = await open()
+      if (message) expect(session.doubles.toasts).toContain(message)
+      expect(loading(w)).toBe(false)
+      expect(cards(w)).toHaveLength(0)
+      expect(w.find('[data-test="vaction-empty"]').exists()).toBe(false)
+      expect(bodies(LATEST)).toHaveLength(0)
+      expect(failed(w).text()).toBe('加载失败，点击重试')
+      // a second tap in the same moment asks nothing more
+      const retry = failed(w).element as HTMLElement
+      retry.click()
+      retry.click()
+      await repliesLanded()
+      expect(bodies(BALANCES)).toHaveLength(2)
+      expect(cards(w)).toHaveLength(3)
+      expect(failed(w).exists()).toBe(false)
+      expect(cards(w)[0].find('[data-test="vaction-latest"]').text()).toBe('最近一次请假：2026-05-06 08:30')
+    })
 
-  it('a failed latest-leave request keeps the cards, without latest leaves', async () => {
-    server.use(
-      route('POST', BALANCES, () => ok({ list: BALANCE_ROWS })),
-      route('POST', LATEST, () => fail('服务异常', 500)),
-    )
-    const w = await open()
-    expect(cards(w)).toHaveLength(3)
-    expect(cards(w)[0].find('[data-test="vaction-latest"]').text()).toBe('最近一次请假：')
-    expect(session.doubles.toasts).toContain('服务异常')
+    it('a failed latest-leave request keeps the cards, without latest leaves, and offers the retry', async () => {
+      serve(BALANCE_ROWS)
+      mockControl.fault({ path: LATEST }, { status: 500, msg: '服务异常', times: 1 })
+      const w = await open()
+      expect(cards(w)).toHaveLength(3)
+      expect(cards(w)[0].find('[data-test="vaction-latest"]').text()).toBe('最近一次请假：')
+      expect(session.doubles.toasts).toContain('服务异常')
+      expect(loading(w)).toBe(false)
+      await failed(w).trigger('click')
+      await repliesLanded()
+      expect(bodies(LATEST)).toHaveLength(2)
+      expect(cards(w)).toHaveLength(3)
+      expect(cards(w)[0].find('[data-test="vaction-latest"]').text()).toBe('最近一次请假：2026-05-06 08:30')
+      expect(failed(w).exists()).toBe(false)
+    })
   })
 
   it('a latest-leave reply that is no object attaches nothing and ends the loading', async () => {
