@@ -96,6 +96,9 @@ function chunkModules(enabled: boolean): Plugin {
   }
 }
 
+/** The stand-in's reverse-geocoding service, on the demo page's own origin. */
+export const DEMO_ADDRESS_URL = '/demo-geo/v3/geocode/regeo'
+
 // Vue's compile-time switches: every component is written with setup, so the options API is left out.
 export const vueFlags = {
   __VUE_OPTIONS_API__: 'false',
@@ -106,6 +109,8 @@ export const vueFlags = {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = (process.env.VITE_DEMO ?? env.VITE_DEMO) === '1'
+  // the demo names places with the stand-in's address service unless a real one is set
+  if (demo && !env.VITE_ADDRESS_URL) process.env.VITE_ADDRESS_URL ??= DEMO_ADDRESS_URL
   return {
     base: './',
     plugins: [vue(), demoWorker(demo), demoPages(demo), chunkModules(process.env.BENCH_CHUNK_MODULES === '1')],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openFunctionsGrid, requests, standInCaughtUp, type RecordedRequest } from './helpers'
+import { fault, openFunctionsGrid, requests, standInCaughtUp, type RecordedRequest } from './helpers'
 
 // Duty sign-in, opened from the functions grid as staff open it, with the phone's position given
 // by the browser (a point outside China, where the map datum leaves it as it is).
@@ -21,8 +21,9 @@ const signs = async (page: Page): Promise<RecordedRequest[]> => (await requests(
 const question = (page: Page) => page.locator('.van-dialog').filter({ hasText: '当前有 3 条工单未完成，是否确定签退？' })
 const reasons = (page: Page) => page.locator('[data-test="reason-picker"]')
 
-async function openSignIn(page: Page): Promise<void> {
+async function openSignIn(page: Page, before?: () => Promise<void>): Promise<void> {
   const grid = await openFunctionsGrid(page)
+  await before?.()
   await grid.locator('[data-test="tile"]').filter({ hasText: /^签到$/ }).first().click()
   await expect(signPage(page)).toBeVisible({ timeout: 10_000 })
 }
@@ -65,6 +66,26 @@ test.describe('duty sign-in', () => {
     await expect(signButton(page)).toHaveText('签到')
     await expect(signPage(page).locator('[data-test="record"]').first().locator('[data-test="record-reason"]')).toHaveText(REASON.fullName)
     await page.screenshot({ path: 'test-results/sign-in-records.png', fullPage: true })
+  })
+})
+
+test.describe('duty sign-in when the address service fails or is slow', () => {
+  const GEO = { method: 'GET', path: '/v3/geocode/regeo' }
+  // the point by its coordinates, longitude first
+  const BY_COORDINATES = '2.352200,48.856600'
+
+  test('a failed address: the coordinates stand in, and the sign-in goes with them', async ({ page }) => {
+    await openSignIn(page, () => fault(page, GEO, { code: 500, msg: '服务异常' }))
+    await expect(signPage(page).locator('[data-test="address"]')).toHaveText(BY_COORDINATES)
+    await signButton(page).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '已签到' })).toBeVisible()
+    expect((await signs(page))[0].body).toEqual({ qdState: 'QD', qdLongandlat: AT, qdAddress: BY_COORDINATES, qdReason: '' })
+  })
+
+  test('a slow address: the coordinates stand in after the wait, then the name replaces them', async ({ page }) => {
+    await openSignIn(page, () => fault(page, GEO, { delay: 6000, times: 1 }))
+    await expect(signPage(page).locator('[data-test="address"]')).toHaveText(BY_COORDINATES, { timeout: 10_000 })
+    await expect(signPage(page).locator('[data-test="address"]')).toHaveText(ADDRESS, { timeout: 15_000 })
   })
 })
 

@@ -117,6 +117,7 @@ export {
   onLocationChangeError,
   offLocationChangeError,
   locationService,
+  coordinateText,
   type LocationFix,
   type LocationService,
   type CoordinateType,

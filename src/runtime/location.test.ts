@@ -1,12 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { addressOf, addressPartsOf, addressProvider, addressUrl, getLocation, locationService } from './location'
+import { ADDRESS_WAIT, addressOf, addressPartsOf, addressUrl, coordinateText, getLocation, locationService, type LocationFix } from './location'
+import { unavailable } from './call'
 import { installRuntimeDoubles, resetRuntime } from './testing'
 
-afterEach(() => resetRuntime())
+afterEach(() => {
+  resetRuntime()
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+})
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, accuracy: 10 }
+const BY_COORDINATES = '120.155100,30.274100'
+
+it('the coordinates of a point as text: longitude first, six decimals', () => {
+  expect(coordinateText(HANGZHOU)).toBe(BY_COORDINATES)
+  expect(coordinateText({ latitude: -33.8, longitude: -0.0000004 })).toBe('-0.000000,-33.800000')
+})
 
 describe('the address of a fix', () => {
   it.each([
@@ -41,10 +52,15 @@ describe('the address of a fix', () => {
     await expect(getLocation({ type: 'gcj02', geocode: true })).resolves.toEqual({ ...HANGZHOU, address: '杭州市上城区', addressParts: { street: '解放路', streetNum: '18号' } })
   })
 
-  it('the web service asks the address provider of the settings', async () => {
+  it('the web service asks the address provider of the settings, and only when one is set', async () => {
+    // the default settings name no service: the web lookup refuses without asking anyone
+    await expect(locationService.web.address(HANGZHOU)).rejects.toMatchObject({ errMsg: expect.stringContaining('getLocation') })
+    vi.stubEnv('VITE_ADDRESS_URL', 'https://geo.test/v3/regeo')
+    vi.resetModules()
+    const configured = await import('./location')
     let asked = ''
     server.use(
-      http.get(addressProvider.url, ({ request }) => {
+      http.get('https://geo.test/v3/regeo', ({ request }) => {
         asked = request.url
         return HttpResponse.json({
           status: '1',
@@ -52,37 +68,49 @@ describe('the address of a fix', () => {
         })
       }),
     )
-    await expect(locationService.web.address(HANGZHOU)).resolves.toEqual({
+    await expect(configured.locationService.web.address(HANGZHOU)).resolves.toEqual({
       address: '浙江省杭州市上城区',
       parts: { street: '解放路', streetNum: '18号', poiName: '湖滨银泰' },
     })
-    expect(asked).toBe(addressUrl(addressProvider, HANGZHOU))
+    expect(asked).toBe('https://geo.test/v3/regeo?location=120.155100%2C30.274100')
   })
 
-  it('getLocation with geocode adds the address; a failed or empty lookup leaves it out', async () => {
+  it.each([
+    ['a name', async () => '杭州市上城区', '杭州市上城区'],
+    ['an empty answer', async () => '', BY_COORDINATES],
+    ['a failure', async () => Promise.reject(new Error('offline')), BY_COORDINATES],
+    ['no service', async () => Promise.reject(unavailable('getLocation')), BY_COORDINATES],
+  ])('getLocation with geocode, the address service giving %s, names the fix %o', async (_, address, named) => {
     const doubles = installRuntimeDoubles()
-    const answers: (string | Error)[] = ['杭州市上城区', '', new Error('offline')]
-    locationService.use({
-      address: async () => {
-        const next = answers.shift()
-        if (next instanceof Error) throw next
-        return next ?? ''
-      },
-    })
-    doubles.location.queue(HANGZHOU, HANGZHOU, HANGZHOU, HANGZHOU)
-    await expect(getLocation({ type: 'gcj02', geocode: true })).resolves.toEqual({ ...HANGZHOU, address: '杭州市上城区' })
-    await expect(getLocation({ type: 'gcj02', geocode: true })).resolves.toEqual(HANGZHOU)
-    await expect(getLocation({ type: 'gcj02', geocode: true })).resolves.toEqual(HANGZHOU)
-    // without geocode nothing is asked
+    locationService.use({ address })
+    doubles.location.queue(HANGZHOU, HANGZHOU)
+    await expect(getLocation({ type: 'gcj02', geocode: true })).resolves.toMatchObject({ ...HANGZHOU, address: named })
+    // without geocode the fix is as the position service gave it
     await expect(getLocation({ type: 'gcj02' })).resolves.toEqual(HANGZHOU)
-    expect(answers).toEqual([])
+  })
+
+  it('a slow address service: the fix goes on by its coordinates after the wait, and the late name follows', async () => {
+    vi.useFakeTimers()
+    const doubles = installRuntimeDoubles()
+    let answer = (_: string) => {}
+    locationService.use({ address: () => new Promise<string>((resolve) => (answer = resolve)) })
+    doubles.location.queue(HANGZHOU)
+    const late: LocationFix[] = []
+    let fix: LocationFix | undefined
+    void getLocation({ type: 'gcj02', geocode: true, onLateAddress: (named) => late.push(named) }).then((f) => (fix = f))
+    await vi.advanceTimersByTimeAsync(ADDRESS_WAIT - 1)
+    expect(fix).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fix).toEqual({ ...HANGZHOU, address: BY_COORDINATES })
+    answer('杭州市上城区')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(late).toMatchObject([{ ...HANGZHOU, address: '杭州市上城区' }])
   })
 
   it('the double answers a queued fix with its own address', async () => {
     const doubles = installRuntimeDoubles()
-    doubles.location.queue({ ...HANGZHOU, address: '西湖边' }, HANGZHOU)
+    doubles.location.queue({ ...HANGZHOU, address: '西湖边' })
     await expect(getLocation({ geocode: true })).resolves.toEqual({ ...HANGZHOU, address: '西湖边' })
-    await expect(getLocation({ geocode: true })).resolves.toEqual(HANGZHOU)
   })
 
   it('the web fix passes the age it accepts to the browser', async () => {

@@ -44,10 +44,19 @@ export interface WatchOptions {
 /**
  * The reverse-geocoding service the web build names addresses with (the map provider's web
  * service): GET url?location=lng,lat, plus key= when there is one; the key goes to that address only.
+ * An empty url means no address service: fixes are named by their coordinates.
  */
 export const addressProvider: Readonly<{ url: string; key: string }> = {
-  url: import.meta.env.VITE_ADDRESS_URL || 'https://restapi.amap.com/v3/geocode/regeo',
+  url: import.meta.env.VITE_ADDRESS_URL || '',
   key: import.meta.env.VITE_ADDRESS_KEY || '',
+}
+
+/** How long a fix waits for its address before it goes on named by its coordinates, in ms. */
+export const ADDRESS_WAIT = 3000
+
+/** The coordinates of a point as text: longitude first, six decimals ("120.211000,30.209000"). */
+export function coordinateText(point: { latitude: number; longitude: number }): string {
+  return `${point.longitude.toFixed(6)},${point.latitude.toFixed(6)}`
 }
 
 /** The address query of a point: longitude first, six decimals, as the provider takes it. */
@@ -167,8 +176,10 @@ export interface LocationOptions extends Callbacks<LocationFix> {
   highAccuracyExpireTime?: number
   /** how old a cached fix may be, in ms (default 0: a fresh one) */
   maximumAge?: number
-  /** also name the address of the fix (`address`); a failed address lookup leaves it out */
+  /** also name the address of the fix (`address`); without one it is named by its coordinates */
   geocode?: boolean
+  /** with geocode: the fix again once a name comes after the fix went on by its coordinates */
+  onLateAddress?: (fix: LocationFix) => void
 }
 
 export function getLocation(options: LocationOptions = {}): Promise<LocationFix> {
@@ -180,7 +191,7 @@ export function getLocation(options: LocationOptions = {}): Promise<LocationFix>
       timeout: options.highAccuracyExpireTime,
       maximumAge: options.maximumAge,
     })
-    return options.geocode ? withAddress(fix) : fix
+    return options.geocode ? withAddress(fix, options.onLateAddress) : fix
   })
 }
 
@@ -196,16 +207,41 @@ export interface WatchStartOptions extends Callbacks<void> {
   maximumAge?: number
   /** the position provider to ask ("amap" on the phone) */
   provider?: string
-  /** name each fix's address (`address`) before it is handed on; a failed lookup hands it on without */
+  /** name each fix's address (`address`) before it is handed on; without one, by its coordinates, and
+   * a name that comes later is handed on as the same fix again while no newer fix has come */
   geocode?: boolean
 }
 
-/** The fix with its address text, looked up when the service gave none. */
-async function withAddress(fix: LocationFix): Promise<LocationFix> {
-  if (fix.address !== undefined) return fix
+/** The place the address service names for a fix; undefined when it names none or fails. */
+async function lookUp(fix: LocationFix): Promise<Place | undefined> {
   const place = await locationService.current().address(fix).catch(() => undefined)
-  if (typeof place === 'string' || place === undefined) return place ? { ...fix, address: place } : fix
-  return place.address ? { ...fix, address: place.address, addressParts: place.parts } : fix
+  if (typeof place === 'string') return place ? { address: place, parts: {} } : undefined
+  return place?.address ? place : undefined
+}
+
+const named = (fix: LocationFix, place: Place): LocationFix =>
+  ({ ...fix, address: place.address, addressParts: Object.keys(place.parts).length ? place.parts : fix.addressParts })
+
+/**
+ * The fix with its address text. A fix the position service named is kept; otherwise the address
+ * service is asked. With no service, a failed or empty answer, or none within ADDRESS_WAIT, the fix
+ * is named by its coordinates, and a name that comes later is handed to `late`.
+ */
+function withAddress(fix: LocationFix, late?: (fix: LocationFix) => void): Promise<LocationFix> {
+  if (fix.address) return Promise.resolve(fix)
+  const byCoordinates: LocationFix = { ...fix, address: coordinateText(fix) }
+  return new Promise((resolve) => {
+    let waited = false
+    const timer = setTimeout(() => {
+      waited = true
+      resolve(byCoordinates)
+    }, ADDRESS_WAIT)
+    void lookUp(fix).then((place) => {
+      clearTimeout(timer)
+      if (!waited) resolve(place ? named(fix, place) : byCoordinates)
+      else if (place) late?.(named(fix, place))
+    })
+  })
 }
 
 export function startLocationUpdate(options: WatchStartOptions = {}): Promise<void> {
@@ -215,14 +251,18 @@ export function startLocationUpdate(options: WatchStartOptions = {}): Promise<vo
     // address lookups finish in any order; fixes are handed on in the order they came
     let queue: Promise<void> = Promise.resolve()
     let live = true
+    let newest = 0
     const stop = locationService.current().watch(
       options.type ?? 'gcj02',
       (fix) => {
         if (!options.geocode) return deliver(fix)
-        const named = withAddress(fix)
+        const turn = ++newest
+        const result = withAddress(fix, (late) => {
+          if (live && turn === newest) deliver(late)
+        })
         queue = queue.then(async () => {
-          const result = await named
-          if (live) deliver(result)
+          const done = await result
+          if (live) deliver(done)
         })
       },
       (error) => [...errorListeners].forEach((fn) => fn(error)),

@@ -11,11 +11,13 @@ import {
   stopLocationUpdate,
   type LocationFix,
 } from '@/runtime'
+import { ADDRESS_WAIT } from './location'
 import { resetRuntime } from './testing'
 import { resetServices } from './service'
 import type { RuntimeError } from './types'
 
 afterEach(() => {
+  vi.useRealTimers()
   resetRuntime()
   resetServices()
 })
@@ -72,7 +74,7 @@ describe('position watch', () => {
     expect(got).toHaveLength(3)
   })
 
-  it('hands a fix on without an address when the lookup fails, and raw fixes without geocode', async () => {
+  it('hands a fix on named by its coordinates when the lookup fails, and raw fixes without geocode', async () => {
     const device = fakeWatch(async () => {
       throw new Error('offline')
     })
@@ -80,11 +82,34 @@ describe('position watch', () => {
     onLocationChange((fix) => got.push(fix))
     await startLocationUpdate({ geocode: true })
     device.emit(at(1))
-    await vi.waitFor(() => expect(got).toEqual([at(1)]))
+    await vi.waitFor(() => expect(got).toEqual([at(1, { address: '120.000000,1.000000' })]))
     await stopLocationUpdate()
     await startLocationUpdate()
     device.emit(at(2))
-    expect(got).toEqual([at(1), at(2)])
+    expect(got).toEqual([at(1, { address: '120.000000,1.000000' }), at(2)])
+  })
+
+  it('a slow lookup: the fix goes on by its coordinates, its late name follows unless a newer fix came', async () => {
+    vi.useFakeTimers()
+    const answers: ((name: string) => void)[] = []
+    const device = fakeWatch(() => new Promise<string>((resolve) => answers.push(resolve)))
+    const got: (string | undefined)[] = []
+    onLocationChange((fix) => got.push(fix.address))
+    await startLocationUpdate({ geocode: true })
+    device.emit(at(1))
+    await vi.advanceTimersByTimeAsync(ADDRESS_WAIT)
+    expect(got).toEqual(['120.000000,1.000000'])
+    answers[0]('addr 1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(got).toEqual(['120.000000,1.000000', 'addr 1'])
+    // a name that comes after a newer fix is not handed on
+    device.emit(at(2))
+    await vi.advanceTimersByTimeAsync(ADDRESS_WAIT)
+    device.emit(at(3, { address: 'given' }))
+    await vi.advanceTimersByTimeAsync(0)
+    answers[1]('addr 2')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(got).toEqual(['120.000000,1.000000', 'addr 1', '120.000000,2.000000', 'given'])
   })
 
   it('drops fixes still being named once the watch stopped', async () => {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { getCurrentPages, navigateBack, navigateTo, placeService, setStorageSync, type ChosenPlace } from '@/runtime'
+import { getCurrentPages, locationService, navigateBack, navigateTo, placeService, setStorageSync, type ChosenPlace } from '@/runtime'
+import { unavailable } from '@/runtime/call'
+import { ADDRESS_WAIT } from '@/runtime/location'
 import { keepFile } from '@/runtime/files'
 import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
@@ -112,6 +114,33 @@ describe('a normal result', () => {
     })
     await until(() => route() === BELOW)
     expect(session.doubles.toasts).toContain('提交成功！')
+  })
+
+  it.each([
+    ['no address service', () => Promise.reject(unavailable('getLocation'))],
+    ['a failing address service', () => Promise.reject(new Error('offline'))],
+  ])('with %s the place is the fix\'s coordinates and the record is sent', async (_, address) => {
+    locationService.use({ address })
+    const { wrapper } = await open({})
+    await move({ latitude: 30.2, longitude: 120.2, accuracy: 10 } as typeof FIX)
+    const place = () => (wrapper.find('[data-test="place"] input').element as HTMLInputElement).value
+    await vi.waitFor(() => expect(place()).toBe('120.200000,30.200000'))
+    await typeNote(wrapper, '一切正常')
+    await tap(wrapper, '[data-test="submit"]')
+    await until(() => posted().length === 1)
+    expect(posted()[0]).toMatchObject({ location: '120.200000,30.200000', longitude: 120.2, latitude: 30.2 })
+  })
+
+  it('a slow address service: the coordinates stand in after the wait, and the late name replaces them', async () => {
+    let answer = (_: string) => {}
+    locationService.use({ address: () => new Promise<string>((resolve) => (answer = resolve)) })
+    const { wrapper } = await open({})
+    const place = () => (wrapper.find('[data-test="place"] input').element as HTMLInputElement).value
+    await move({ latitude: 30.2, longitude: 120.2, accuracy: 10 } as typeof FIX)
+    expect(place()).toBe('')
+    await vi.waitFor(() => expect(place()).toBe('120.200000,30.200000'), { timeout: ADDRESS_WAIT * 3 })
+    answer('江南大道1088号')
+    await vi.waitFor(() => expect(place()).toBe('江南大道1088号'))
   })
 
   it('a point without a photo rule is sent without photos; the tile is gone at three photos', async () => {

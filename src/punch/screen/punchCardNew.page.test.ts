@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { fixAt, PUNCH_PLACE, usePunchCase } from '@mock/punchData'
-import { $emit, getCurrentPages, navigateBack, navigateTo, type LocationFix } from '@/runtime'
+import { $emit, coordinateText, getCurrentPages, locationService, navigateBack, navigateTo, type LocationFix } from '@/runtime'
+import { unavailable } from '@/runtime/call'
 import { handleBackKey } from '@/runtime/navigation'
 import { mountPage } from '@/runtime/testing'
 import { appShellConfig } from '@/app/appConfig'
@@ -92,6 +93,25 @@ describe('the punch screen', () => {
     // the next punch warns of the repeat
     await tap(screen, '[data-test="punch-button"]')
     expect(drawer(w, 'drawerOne').find('[data-test="drawer-up"]').attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    ['no address service', () => Promise.reject(unavailable('getLocation'))],
+    ['a failing address service', () => Promise.reject(new Error('offline'))],
+    ['an address service that does not answer in time', () => new Promise<string>(() => undefined)],
+  ])('with %s the fix is named by its coordinates and a punch inside the place posts', async (_, address) => {
+    usePunchCase('day')
+    locationService.use({ address })
+    const w = await open(at(8, 35), null)
+    const screen = screenOf(w)
+    location.deliver({ ...fixAt(10), accuracy: 5 })
+    const named = coordinateText(fixAt(10))
+    await until(() => screen.find('[data-test="punch-address"]').text() === named, 'named by its coordinates')
+    expect(screen.find('[data-test="punch-range"]').text()).toContain('你已在打卡范围内，可以打卡')
+    await tap(screen, '[data-test="punch-button"]')
+    await tap(drawer(w, 'drawerOne'), '[data-test="drawer-up"]')
+    await tap(drawer(w, 'drawerTwo'), '[data-test="drawer-confirm"]')
+    expect(posts()).toMatchObject([{ punchType: 'SB', punchSiteName: named, punchSite: `${fixAt(10).longitude},${fixAt(10).latitude}` }])
   })
 
   it('at 08:35:00.001 past the five-minute grace the punch is late', async () => {

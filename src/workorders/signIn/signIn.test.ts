@@ -157,17 +157,23 @@ describe('the duty sign-in page', () => {
     await vi.waitFor(() => expect(page.state().reasonOpen).toBe(true))
   })
 
-  it.each([
-    ['no fix has come', null],
-    ['the fix has no address', { ...FIX, address: undefined }],
-  ])('signing while %s sends nothing and asks to wait', async (_case, fix) => {
-    const page = await open({ fix: fix as typeof FIX | null })
+  it('signing before any fix has come sends nothing and asks to wait', async () => {
+    const page = await open({ fix: null })
     await page.label('签到')
     await page.button().trigger('click')
     await vi.waitFor(() => expect(env.doubles.toasts).toContain(NO_FIX))
     expect(env.doubles.loading.visible).toBe(false)
     expect(signs()).toEqual([])
     expect(page.wrapper.find('[data-test="address"]').text()).toBe('正在获取地址...')
+  })
+
+  it('a fix the address service names nothing for signs with its coordinates as the address', async () => {
+    const page = await open({ fix: { ...FIX, address: undefined } as unknown as typeof FIX })
+    await vi.waitFor(() => expect(page.wrapper.find('[data-test="address"]').text()).toBe('120.155100,30.274100'))
+    await page.label('签到')
+    await page.button().trigger('click')
+    await vi.waitFor(() => expect(signs()).toHaveLength(1))
+    expect(signs()[0].body).toMatchObject({ qdState: 'QD', qdAddress: '120.155100,30.274100', qdLongandlat: '120.1551,30.2741' })
   })
 
   it('a sign answered with code 300 shows its message and reloads nothing', async () => {

@@ -152,7 +152,11 @@ export function useSignIn(calendar: () => SignInCalendar | null | undefined) {
   }
 
   function locate(): void {
-    getLocation({ type: 'gcj02', isHighAccuracy: true, maximumAge: 1000, geocode: true }).then(
+    // a name that comes after the fix went on by its coordinates replaces them
+    const named = (fix: LocationFix) => {
+      if (state.position === positionText(fix)) state.address = fix.address ?? state.address
+    }
+    getLocation({ type: 'gcj02', isHighAccuracy: true, maximumAge: 1000, geocode: true, onLateAddress: named }).then(
       (fix) => {
         state.position = positionText(fix)
         state.address = fix.address ?? ''
