@@ -7,7 +7,7 @@ import { signInAs } from '@/test/session'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { TICKET_DICTIONARIES } from '@/workorders/core/codes'
 import { sectionShown } from './sheetRows'
-import { deadlineOf, loadSheet } from './load'
+import { deadlineOf, loadSheet, retrySheet } from './load'
 import { createSheetState, type WorkFormConfig } from './state'
 
 vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original))
@@ -99,11 +99,27 @@ describe('loading the sheet', () => {
     expect(sectionShown(state, 'accept')).toBe(true)
   })
 
-  it('a failed rule request leaves the sheet without sections', async () => {
-    server.use(route('GET', `${ENGINE}/:id`, () => ({ code: 400, msg: '该流程已被撤回或不存在', data: null })))
+  it.each([
+    ['a refused rule request', { code: 300 }],
+    ['a failed rule request', { code: 400 }],
+    ['a rule request with no reply', { noReply: true }],
+  ])('%s marks the sheet failed, takes nothing in; the retry asks again and takes the ticket in once', async (_case, fault) => {
+    mockControl.fault({ path: `${ENGINE}/T100` }, { msg: '该流程已被撤回或不存在', ...fault, times: 1 })
     const state = await load({ formData: acceptTicket(), data: PAGE })
+    expect(state.failed).toBe(true)
     expect(state.ready).toBe(false)
+    expect(state.flowdata).toEqual({})
     expect(sent(/WyUserRole/)).toHaveLength(0)
+
+    // a second tap while the rules are out asks nothing
+    await Promise.all([retrySheet(state), retrySheet(state)])
+    await repliesLanded()
+    expect(sent(`${ENGINE}/T100`)).toHaveLength(2)
+    expect(state.failed).toBe(false)
+    expect(state.ready).toBe(true)
+    expect(state.judgeShowSetting).toEqual({ formOperates: [] })
+    expect(sent(/WyUserRole/)).toHaveLength(1)
+    expect(sectionShown(state, 'accept')).toBe(true)
   })
 
   it('a normal sheet without a page configuration asks for task 0', async () => {

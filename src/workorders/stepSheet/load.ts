@@ -1,5 +1,6 @@
 import { getStorageSync } from '@/runtime'
 import { getDictionaryDataSelector } from '@/app/api/commonApi'
+import { accepted, sent } from '@/app/reply'
 import type { DictEntry } from '@/utils/dictUtils'
 import { FlowBeforeInfo } from '@/workflow/api/flowBefore'
 import { getByOrgTree, getHouse, getWyUserRole } from '@/workorders/api'
@@ -106,6 +107,26 @@ function lookupHouse(state: StepSheetState): Promise<void> {
   }, ignore)
 }
 
+/** Normal sheets: the node's field rules, then the ticket; a failed or refused request marks the sheet failed. */
+async function loadRules(state: StepSheetState): Promise<void> {
+  state.failed = false
+  const data = isRecord(state.config.data) ? state.config.data : {}
+  const reply = await sent(FlowBeforeInfo(data.id || 0, { taskNodeId: data.taskNodeId, taskOperatorId: data.taskId, flowId: data.flowId }))
+  if (!accepted(reply)) {
+    state.failed = true
+    return
+  }
+  state.judgeShowSetting = isRecord(reply.data) ? reply.data : null
+  await takeIn(state)
+}
+
+/** The ticket with its defaults, then the option lists and the lookups. */
+async function takeIn(state: StepSheetState): Promise<void> {
+  takeRecord(state)
+  state.ready = true
+  await Promise.all([loadOptions(state), lookupServiceType(state), lookupHouse(state)])
+}
+
 /** Loads the sheet from its page parameter; a parameter that does not read marks the sheet broken. */
 export async function loadSheet(state: StepSheetState, raw: unknown): Promise<void> {
   const config = readWorkFormConfig(raw)
@@ -117,20 +138,12 @@ export async function loadSheet(state: StepSheetState, raw: unknown): Promise<vo
   state.mode = modeOf(config)
   state.userId = readUserId()
   state.appraiseRequired = isRecord(config.formData) && config.formData.PaidServices === 'Y'
-  if (state.mode === 'normal') {
-    const data = isRecord(config.data) ? config.data : {}
-    let reply
-    try {
-      reply = await FlowBeforeInfo(data.id || 0, { taskNodeId: data.taskNodeId, taskOperatorId: data.taskId, flowId: data.flowId })
-    } catch {
-      // the sheet stays without sections and buttons
-      return
-    }
-    state.judgeShowSetting = isRecord(reply.data) ? reply.data : null
-  } else {
-    state.judgeShowSetting = isRecord(config.data) ? config.data : null
-  }
-  takeRecord(state)
-  state.ready = true
-  await Promise.all([loadOptions(state), lookupServiceType(state), lookupHouse(state)])
+  if (state.mode === 'normal') return loadRules(state)
+  state.judgeShowSetting = isRecord(config.data) ? config.data : null
+  await takeIn(state)
+}
+
+/** The failed notice was tapped: the field rules are asked again (a tap while they are out asks nothing). */
+export function retrySheet(state: StepSheetState): Promise<void> {
+  return state.failed && !state.ready ? loadRules(state) : Promise.resolve()
 }

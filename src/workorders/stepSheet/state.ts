@@ -42,6 +42,8 @@ export interface StepSheetState {
   userId: string
   /** the configuration could not be read */
   broken: boolean
+  /** the node's field rules did not come: a tap on the notice asks again */
+  failed: boolean
   /** 评价描述 required (PaidServices "Y" at load) */
   appraiseRequired: boolean
   /** building of the ticket's house, for the assignee lookup */
@@ -76,6 +78,7 @@ export function createSheetState(): StepSheetState {
     uploading: false,
     userId: '',
     broken: false,
+    failed: false,
     appraiseRequired: false,
     budId: '',
     storedRecord: {},

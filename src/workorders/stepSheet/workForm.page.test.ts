@@ -74,6 +74,20 @@ describe('the step sheet page', () => {
     await vi.waitFor(() => expect(w.find('[data-test="sheet-bar"]').text()).toBe('确认受理'))
   })
 
+  it('a failed node-rule request shows the retry instead of a blank sheet; a tap loads the sections and the bar', async () => {
+    mockControl.fault({ path: `${ENGINE}/T200` }, { code: 400, msg: '服务器繁忙', times: 1 })
+    const w = await open({ title: '受 理', data: PAGE, formData: ticket({ f_flowid: 'ATQgGn1', TicketsState: '1', Disposestate: '3-2', flowStep: { isShowByShouli: true, data: PAGE } }) })
+    await vi.waitFor(() => expect(w.find('[data-test="sheet-failed"]').text()).toBe('加载失败，点击重试'))
+    expect(doubles.toasts).toContain('服务器繁忙')
+    expect(sections(w)).toEqual([])
+    expect(w.find('[data-test="sheet-bar"]').exists()).toBe(false)
+    await w.find('[data-test="sheet-failed"]').trigger('click')
+    await vi.waitFor(() => expect(sections(w)).toEqual(['受理信息']))
+    await vi.waitFor(() => expect(w.find('[data-test="sheet-bar"]').text()).toBe('确认受理'))
+    expect(w.find('[data-test="sheet-failed"]').exists()).toBe(false)
+    expect(mockControl.requests.filter((r) => r.path === `${ENGINE}/T200`)).toHaveLength(2)
+  })
+
   it('a quality-check sheet of a ticket in state "1" shows 受理信息 and 品检信息, 受理意见 unstarred, at once', async () => {
     const held = holdReplies(`*${ENGINE}/:id`)
     const w = await open({ isWg: true, formData: ticket({ f_flowid: 'ATQgGn1', TicketsState: '1', flowStep: { isShowByShouli: true, isShowByGuanBi: true } }) })
