@@ -279,7 +279,7 @@ describe('a failed day', () => {
 
   it('the failure of a day left meanwhile is dropped: the chosen day shows its rows', async () => {
     server.use(http.post(`*${DAY_QUERY}`, async ({ request }) => {
-      if ((await request.clone().json()).punchDayTime === at(5)) return HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null })
+      if (((await request.clone().json()) as { punchDayTime?: number } | null)?.punchDayTime === at(5)) return HttpResponse.json({ code: 500, msg: '服务器繁忙', data: null })
     }))
     const held = holdReplies(`*${DAY_QUERY}`)
     const w = await open(OLDER, [punchOf(5, 8, 29), punchOf(4, 8, 40), offOf(4, 17, 50)])

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { $off, $on, onLoad, onUnload, previewImage, setNavigationBarTitle, showToast } from '@/runtime'
 import { accepted } from '@/app/reply'
 import { decodeConfig } from '@/utils/params'
-import { rowsOf, totalOf, usePagedList, type PagedListStatus } from '@/utils/pagedList'
+import { rowsOf, totalOf, usePagedList, type PagedList, type PagedListStatus } from '@/utils/pagedList'
 import { findJoinTaskPage, type EquipmentWorkRecord } from '@/equipment/api/workTask'
 import { displayPhotos, displayUrl } from '@/equipment/core/photos'
 import { detail } from './archiveApi'
@@ -18,16 +18,16 @@ const LOAD_STATES: Record<PagedListStatus, RecordLoadState> = { idle: 'loadmore'
 const blankArchive = (): ShownArchive => shownArchive({ id: '' })
 
 export function useArchiveDetail() {
-  const hasArchive = () => state.id !== '0' && state.id !== ''
+  const hasArchive = (): boolean => state.id !== '0' && state.id !== ''
 
   // the records of the current tab; the kit keeps only the newest request's reply
-  const records = usePagedList<EquipmentWorkRecord>({
+  const records: PagedList<EquipmentWorkRecord> = usePagedList<EquipmentWorkRecord>({
     pageSize: RECORD_PAGE_SIZE,
     active: hasArchive,
     load: async ({ currentPage, pageSize }) => {
       const tab = RECORD_TABS[state.current]
       const res = await findJoinTaskPage({ workType: tab.workType, objectId: state.id, currentPage, pageSize })
-      if (!accepted(res)) throw new Error(res.msg)
+      if (!accepted(res)) throw new Error('refused')
       return { rows: rowsOf(res), total: totalOf(res) }
     },
   })
@@ -41,7 +41,7 @@ export function useArchiveDetail() {
     records: computed(() => records.state.rows),
     /** the next page to ask */
     page: computed(() => records.state.page + 1),
-    loadState: computed(() => LOAD_STATES[records.state.status]),
+    loadState: computed((): RecordLoadState => LOAD_STATES[records.state.status]),
     isEmpty: computed(() => records.state.status === 'finished' && records.state.rows.length === 0),
     /** the record whose popup is open */
     info: null as EquipmentWorkRecord | null,
