@@ -7,7 +7,11 @@ import { pageLoaders, withPageComponents } from '@/app/pages'
 import { routeTable } from '@/app/routes'
 import { signedInEachTest } from '@/test/signedIn'
 import { toDate } from '@/utils/zefo'
+import { http, HttpResponse } from 'msw'
 import { mockControl } from '@mock/control'
+import { signedDays } from '@mock/dutyData'
+import { server } from '@mock/node'
+import { repliesLanded } from '@/test/replies'
 import { ACTION_LABEL, COUNTERS, NO_FIX, nextAction, positionText, SERVICE_TICKETS_PAGE, signOutQuestion } from './signIn'
 
 // ---------------------------------------------------------------- rules
@@ -99,6 +103,80 @@ describe('the duty sign-in page', () => {
     await vi.waitFor(() => expect(page.wrapper.find('[data-test="month-count"]').text()).toBe(String(days.length)))
     const marked = page.wrapper.findAll('[data-test="day"]').filter((d) => d.find('[data-test="signed"]').exists())
     expect(marked.map((d) => d.attributes('data-date'))).toEqual(days)
+  })
+
+  describe('the month follows the signs of the visit', () => {
+    const count = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.find('[data-test="month-count"]').text()
+    const todayMarked = (page: Awaited<ReturnType<typeof open>>) =>
+      page.wrapper.find(`[data-test="day"][data-date="${today()}"]`).find('[data-test="signed"]').exists()
+
+    it('a sign-in counts today and marks it; deleting the day\'s only record takes both back', async () => {
+      const page = await open()
+      await page.label('签到')
+      const before = ((await fetchDays(thisMonth())) as string[]).length
+      await vi.waitFor(() => expect(count(page)).toBe(String(before)))
+      expect(todayMarked(page)).toBe(false)
+
+      await page.button().trigger('click')
+      await vi.waitFor(() => expect(count(page)).toBe(String(before + 1)))
+      await vi.waitFor(() => expect(todayMarked(page)).toBe(true))
+
+      await vi.waitFor(() => expect(page.rows()).toHaveLength(1))
+      await page.rows()[0].find('[data-test="record-delete"]').trigger('click')
+      await vi.waitFor(() => expect(count(page)).toBe(String(before)))
+      await vi.waitFor(() => expect(todayMarked(page)).toBe(false))
+    })
+
+    it('a late reply of an earlier month query does not overwrite the later one', async () => {
+      const page = await open()
+      await page.label('签到')
+      const before = ((await fetchDays(thisMonth())) as string[]).length
+      await vi.waitFor(() => expect(count(page)).toBe(String(before)))
+      // the sign's month query is answered as the server saw it (today signed), but only after the
+      // delete's query, asked later, has answered
+      let letGo!: () => void
+      const gate = new Promise<void>((resolve) => (letGo = resolve))
+      let lateSent = false
+      server.use(
+        http.post(`*${QD}/getListByMonth`, async () => {
+          const days = signedDays(USER, thisMonth())
+          await gate
+          lateSent = true
+          return HttpResponse.json({ code: 200, msg: '操作成功', data: days })
+        }, { once: true }),
+      )
+      await page.button().trigger('click')
+      await vi.waitFor(() => expect(page.rows()).toHaveLength(1))
+      await page.rows()[0].find('[data-test="record-delete"]').trigger('click')
+      await vi.waitFor(() => expect(calls('POST', `${QD}/getListByMonth`).length).toBeGreaterThanOrEqual(2))
+      await vi.waitFor(() => expect(page.rows()).toHaveLength(0))
+      letGo()
+      await vi.waitFor(() => expect(lateSent).toBe(true))
+      await repliesLanded()
+      expect(count(page)).toBe(String(before))
+      expect(todayMarked(page)).toBe(false)
+    })
+  })
+
+  it('the card names the user, then the post and the organisation', async () => {
+    const page = await open()
+    await vi.waitFor(() => expect(page.wrapper.find('[data-test="name"]').text()).toBe('张伟'))
+    expect(page.wrapper.find('[data-test="post"]').text()).not.toBe('张伟')
+    expect(page.wrapper.find('[data-test="post"]').text()).not.toBe('')
+  })
+
+  it('a delete answered with code 300 shows its message and reloads nothing', async () => {
+    const page = await open()
+    await page.label('签到')
+    await page.button().trigger('click')
+    await vi.waitFor(() => expect(page.rows()).toHaveLength(1))
+    mockControl.fault({ method: 'DELETE', path: `${QD}/:id` }, { code: 300, msg: '不能删除', times: 1 })
+    const dayAsks = calls('POST', `${QD}/getList`).length
+    await page.rows()[0].find('[data-test="record-delete"]').trigger('click')
+    await vi.waitFor(() => expect(env.doubles.toasts).toContain('不能删除'))
+    await flushPromises()
+    expect(calls('POST', `${QD}/getList`)).toHaveLength(dayAsks)
+    expect(page.rows()).toHaveLength(1)
   })
 
   it('signs in, then out: the warning names the open orders, a reason is asked, each send is recorded', async () => {

@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { getLocation, getStorageSync, hideLoading, onLoad, onShow, showLoading, showModal, showToast, type LocationFix } from '@/runtime'
 import { getDictionaryDataSelector, getUserById, UserSettingInfo, type UserInfoRecord } from '@/app/api/commonApi'
+import { accepted } from '@/app/reply'
 import { countOf } from '@/utils/count'
 import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
@@ -58,6 +59,12 @@ export function dayStamps(days: unknown): number[] {
   return (Array.isArray(days) ? days : []).map((d) => dayStamp(String(d))).filter((n) => !Number.isNaN(n))
 }
 
+/** The calendar instants from the first day of a "yyyy-MM" month up to (not including) the next. */
+export function monthRange(month: string): { from: number; to: number } {
+  const [year, m] = month.split('-').map(Number)
+  return { from: Date.UTC(year, m - 1, 1), to: Date.UTC(year, m, 1) }
+}
+
 export interface ReasonOption {
   enCode: string
   fullName: string
@@ -91,7 +98,7 @@ export function useSignIn(calendar: () => SignInCalendar | null | undefined) {
     /** every signed instant loaded while the page lives */
     signed: [] as number[],
     count: 0,
-    baseInfo: { avatar: '', position: '', organize: '' },
+    baseInfo: { avatar: '', realName: '', position: '', organize: '' },
     counts: COUNTERS.map(() => 0),
     reasons: [] as ReasonOption[],
     reasonOpen: false,
@@ -99,6 +106,7 @@ export function useSignIn(calendar: () => SignInCalendar | null | undefined) {
   // only the last decision and the last day asked for may apply their replies
   let decision = 0
   let dayAsked = 0
+  let monthAsked = 0
   let pickReason: ((code: string | null) => void) | undefined
 
   const today = () => toDate(Date.now(), 'yyyy-MM-dd')
@@ -140,13 +148,16 @@ export function useSignIn(calendar: () => SignInCalendar | null | undefined) {
     )
   }
 
+  /** The shown month's signed days; its marks replace those of that month loaded before. */
   function loadMonth(): void {
+    const turn = ++monthAsked
     const month = state.month
     getQdDetailListByMonth({ qdMonth: month, qdUser: state.userId }).then((res) => {
-      if (month !== state.month) return
+      if (turn !== monthAsked || month !== state.month) return
       const days = listOf<string>(res.data)
       state.count = days.length
-      state.signed.push(...dayStamps(days))
+      const range = monthRange(month)
+      state.signed = [...state.signed.filter((t) => t < range.from || t >= range.to), ...dayStamps(days)]
       void nextTick(() => calendar()?.setalready([...state.signed]))
     }, ignore)
   }
@@ -178,7 +189,7 @@ export function useSignIn(calendar: () => SignInCalendar | null | undefined) {
   function loadBaseInfo(): void {
     UserSettingInfo().then((res) => {
       const data = (res.data ?? {}) as Record<string, unknown>
-      state.baseInfo = { avatar: text(data.avatar), position: text(data.position), organize: text(data.organize) }
+      state.baseInfo = { avatar: text(data.avatar), realName: text(data.realName), position: text(data.position), organize: text(data.organize) }
     }, ignore)
   }
 
@@ -226,6 +237,7 @@ export function useSignIn(calendar: () => SignInCalendar | null | undefined) {
       showToast({ title: `已${label}`, icon: 'success' })
       loadDay()
       decide()
+      loadMonth()
     } catch {
       hideLoading() // the request client has shown its message
     }
@@ -239,9 +251,11 @@ export function useSignIn(calendar: () => SignInCalendar | null | undefined) {
 
   function remove(record: QdDetailRecord): void {
     deleteQdDetail(record.id).then((res) => {
+      if (!accepted(res)) return
       showToast({ title: res.msg, icon: 'success', duration: 2000 })
       loadDay()
       decide()
+      loadMonth()
     }, ignore)
   }
 
