@@ -53,6 +53,16 @@ describe('rule and schedule by case', () => {
     check((await get(`/api/example/KqScheduling/getScheduling/u001/${NOW}`)).data)
   })
 
+  it('answers the schedule of the month asked for, the month before included', async () => {
+    usePunchCase('night')
+    vi.setSystemTime(new Date(2027, 0, 1, 8, 10))
+    const december = (await get(`/api/example/KqScheduling/getScheduling/u001/${new Date(2026, 11, 31, 8, 10).getTime()}`)).data
+    expect(december.userDate).toHaveLength(31)
+    expect(december.userDate[30]).toMatchObject({ id: PUNCH_IDS.night, classesType: 'YB', cardEtime: '次日08:00' })
+    const february = (await get(`/api/example/KqScheduling/getScheduling/u001/${new Date(2028, 1, 29, 8, 10).getTime()}`)).data
+    expect(february.userDate).toHaveLength(29)
+  })
+
   it('sets the rule flags from the options and serves the rule page', async () => {
     usePunchCase('day', { allowOutside: false, needOutForm: false, photo: true })
     expect((await get(`${R}/getPunchCardByUserId/u001`)).data).toMatchObject({ allowOutsideClass: 'NO', isAllowOutside: 'N', mustPhotograph: 'Y' })

@@ -22,6 +22,7 @@ import {
   nightLocks,
   offDutyState,
   onDutyState,
+  previousMonthOf,
   previousWeekdayCode,
   punchDay,
   punchPair,
@@ -78,10 +79,16 @@ describe('blocking and the day entry', () => {
     expect(entryBlockText(dayShift)).toBe('')
   })
 
-  it('has no yesterday on the first of a month', () => {
-    const userDate = Array.from({ length: 31 }, (_, i) => ({ ...nightShift, id: `d${i + 1}` }))
-    expect(scheduleEntries({ userDate }, at(2027, 1, 1, 8, 30))).toEqual({ today: userDate[0], yesterday: null })
-    expect(scheduleEntries({ userDate }, at(2027, 1, 15, 8, 30))).toMatchObject({ today: { id: 'd15' }, yesterday: { id: 'd14' } })
+  it('takes yesterday from the month before\'s schedule on the first of a month', () => {
+    const month = (prefix: string, length: number) => ({ userDate: Array.from({ length }, (_, i) => ({ ...nightShift, id: `${prefix}${i + 1}` })) })
+    const january = month('jan', 31)
+    expect(scheduleEntries(january, at(2027, 1, 15, 8, 30))).toMatchObject({ today: { id: 'jan15' }, yesterday: { id: 'jan14' } })
+    expect(previousMonthOf(at(2027, 1, 15, 8, 30))).toBeNull()
+    expect(previousMonthOf(at(2027, 1, 1, 8, 30))).toBe(at(2026, 12, 31, 8, 30))
+    expect(scheduleEntries(january, at(2027, 1, 1, 8, 30), month('dec', 31))).toMatchObject({ today: { id: 'jan1' }, yesterday: { id: 'dec31' } })
+    // without the month before there is no yesterday
+    expect(scheduleEntries(january, at(2027, 1, 1, 8, 30))).toMatchObject({ today: { id: 'jan1' }, yesterday: null })
+    expect(scheduleEntries(january, at(2027, 1, 1, 8, 30), { userDate: [] })).toMatchObject({ yesterday: null })
   })
 })
 

@@ -1,4 +1,5 @@
-import type { KqAddress, KqClock, KqDetail, KqDictEntry, KqFieldService, KqGdRule, KqGdRuleInfo, KqRule, KqScheduling, PunchPair, PunchState, PunchType } from '@/punch/api/types'
+import type { KqAddress, KqClock, KqDetail, KqDictEntry, KqFieldService, KqGdRule, KqRule, KqScheduling, PunchPair, PunchState, PunchType } from '@/punch/api/types'
+import { addDays, atClock } from './calendar'
 
 // Punch rules: blocking texts, punch day, shift instants and windows, buttons, pair, state,
 // geofence and going-out coverage. Pure functions over the rule, the schedule, the records and now.
@@ -53,13 +54,6 @@ export function isScheduled(schedule: KqScheduling | null | undefined): schedule
   return !!schedule && typeof schedule === 'object'
 }
 
-/** Today's and yesterday's schedule entries (no yesterday on the first of a month). */
-export function scheduleEntries(schedule: KqScheduling, now: number): { today: KqClock | null; yesterday: KqClock | null } {
-  const days = Array.isArray(schedule.userDate) ? schedule.userDate : []
-  const day = new Date(now).getDate()
-  return { today: days[day - 1] ?? null, yesterday: day > 1 ? (days[day - 2] ?? null) : null }
-}
-
 /** Why the day's entry blocks punching, or "". */
 export function entryBlockText(entry: KqClock | null | undefined): string {
   if (!entry) return NOT_SCHEDULED_TEXT
@@ -79,19 +73,12 @@ export function readTime(text: string | null | undefined): { nextDay: boolean; h
   return { nextDay, hours: Number(match[1]), minutes: Number(match[2]) }
 }
 
-/** The local date of `base` at hours:minutes, seconds 0. */
-function at(base: number, hours: number, minutes: number): number {
-  const date = new Date(base)
-  date.setHours(hours, minutes, 0, 0)
-  return date.getTime()
-}
-
 /** One time text as an instant: plain times on the shift's day, "次日" times on the day after. */
 export function expandTime(text: string | null | undefined, mode: DayMode, now: number): Instant {
   const time = readTime(text)
   if (!time) return null
-  const shiftDay = mode === 'qian' ? now - DAY_MS : now
-  return at(time.nextDay ? shiftDay + DAY_MS : shiftDay, time.hours, time.minutes)
+  const shiftDay = mode === 'qian' ? addDays(now, -1) : now
+  return atClock(time.nextDay ? addDays(shiftDay, 1) : shiftDay, time.hours, time.minutes)
 }
 
 /** The four window texts of a JSON array text ("" where missing or unreadable). */
@@ -133,39 +120,6 @@ export function lastWindowText(shift: Pick<KqClock, 'punchNumber' | 'duringOneTw
   return readWindows(String(shift.punchNumber) === '2' ? shift.duringOneTwo : shift.duringThreeFour)[3]
 }
 
-/** End of yesterday's shift: "次日" texts on today, plain texts on yesterday; null when empty. */
-export function yesterdayShiftEnd(shift: Pick<KqClock, 'punchNumber' | 'duringOneTwo' | 'duringThreeFour'>, now: number): Instant {
-  const time = readTime(lastWindowText(shift))
-  if (!time) return null
-  return at(time.nextDay ? now : now - DAY_MS, time.hours, time.minutes)
-}
-
-export interface PunchDay<E> {
-  isQianAndNow: DayMode
-  isQian: 0 | 1
-  /** The shift the punch day works on (yesterday's in "qian"). */
-  entry: E | null
-  punchDayTimeResult: number
-}
-
-/** Punch day: yesterday's cross-day shift until its last window ends, else today. */
-export function punchDay<E extends Pick<KqClock, 'punchNumber' | 'duringOneTwo' | 'duringThreeFour' | 'isWorkDuring'>>(
-  yesterday: E | null | undefined,
-  today: E | null | undefined,
-  now: number,
-): PunchDay<E> {
-  if (yesterday && yesterday.isWorkDuring === 'Y') {
-    const end = yesterdayShiftEnd(yesterday, now)
-    if (end !== null && now < end) return { isQianAndNow: 'qian', isQian: 1, entry: yesterday, punchDayTimeResult: now - DAY_MS }
-  }
-  return { isQianAndNow: 'now', isQian: 0, entry: today ?? null, punchDayTimeResult: now }
-}
-
-/** The day's records are asked for today always, for yesterday's shift only on a night shift. */
-export function wantsDayRecords(mode: DayMode, shiftCode: string): boolean {
-  return mode === 'now' || shiftCode === 'YB'
-}
-
 // ---- weekdays ----
 
 /** "Z1".."Z6" Monday..Saturday, "Z7" Sunday. */
@@ -184,12 +138,6 @@ export function previousWeekdayCode(code: string): string {
 export function worksOn(workdays: unknown, code: string): boolean {
   if (Array.isArray(workdays)) return workdays.some((d) => String(d) === code)
   return typeof workdays === 'string' && workdays.includes(code)
-}
-
-/** Per-shift screen: the selected shift counts as yesterday's entry when it worked yesterday. */
-export function shiftPunchDay<E extends KqClock>(shift: E, now: number): PunchDay<E> {
-  const yesterday = worksOn(shift.workdays, previousWeekdayCode(weekdayCode(now))) ? shift : null
-  return punchDay(yesterday, shift, now)
 }
 
 // ---- records, ranges, buttons ----
@@ -544,31 +492,6 @@ export function fieldChips(rules: KqGdRule[] | null | undefined, dictionary: KqD
     .map((chip, index) => ({ chip, index }))
     .sort((x, y) => (CHIP_ORDER[x.chip.enCode] ?? 3) - (CHIP_ORDER[y.chip.enCode] ?? 3) || x.index - y.index)
     .map((x) => x.chip)
-}
-
-const lastWorking = (entries: KqGdRuleInfo[], code: string) => {
-  const list = entries.filter((e) => worksOn(e.workdays, code))
-  return list[list.length - 1] ?? null
-}
-
-/** The entry that applies now: yesterday's until its last window ends, else today's; null when none. */
-export function fieldEntry(rule: KqGdRule, now: number): { isQianAndNow: DayMode; entry: KqGdRuleInfo | null } {
-  const entries = rule.kqGdRuleInfos ?? []
-  const today = weekdayCode(now)
-  const ey = lastWorking(entries, previousWeekdayCode(today))
-  const et = lastWorking(entries, today)
-  if (ey) {
-    const end = yesterdayShiftEnd(ey, now)
-    if (end !== null && now < end) return { isQianAndNow: 'qian', entry: ey }
-  }
-  return { isQianAndNow: 'now', entry: et }
-}
-
-/** The field screen's punch day: now − 24 h while yesterday's cross-day entry still runs. */
-export function fieldPunchDay(rule: KqGdRule, now: number): { isQian: 0 | 1; punchDayTime: number } {
-  const ey = lastWorking(rule.kqGdRuleInfos ?? [], previousWeekdayCode(weekdayCode(now)))
-  const day = punchDay(ey, null, now)
-  return { isQian: day.isQian, punchDayTime: day.punchDayTimeResult }
 }
 
 /** A night-shift record locks the day and middle shifts. */

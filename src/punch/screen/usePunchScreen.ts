@@ -2,7 +2,7 @@ import { computed, reactive, toRaw } from 'vue'
 import { getDictionaryDataSelector } from '@/app/api/commonApi'
 import { define } from '@/app/define'
 import { CAMERA_PAGES, cameraUrl } from '@/components/camera/watermark'
-import { blankRecord, KQ_DICT, PunchCard, saveGZInfo, type KqDetail, type KqDictEntry, type KqFieldService, type KqRule, type PunchType } from '@/punch/api'
+import { blankRecord, KQ_DICT, PunchCard, saveGZInfo, type KqDetail, type KqDictEntry, type KqFieldService, type KqRule, type KqScheduling, type PunchType } from '@/punch/api'
 import {
   autoMatchFlags,
   buttonStates,
@@ -16,14 +16,14 @@ import {
   isScheduled,
   offDutyState,
   onDutyState,
-  punchDay,
+  previousMonthOf,
   punchPair,
   recordsOfShift,
   referenceInstant,
   ruleBlockText,
   ruleIdText,
   ruleTimeText,
-  scheduleEntries,
+  scheduledPunchDay,
   type DayMode,
   type GeofencePlace,
   type HeaderFlags,
@@ -190,9 +190,18 @@ export function usePunchScreen() {
       state.stage = 'auto'
       return
     }
+    // on the first of a month yesterday's shift is in the month before's schedule
+    const before = previousMonthOf(now)
+    let previous: KqScheduling | null | undefined = null
+    if (before !== null) {
+      try {
+        previous = (await PunchCard.getScheduling(userId, before)).data
+      } catch (error) {
+        return block(failureText(error))
+      }
+    }
     state.isSchedule = true
-    const { today, yesterday } = scheduleEntries(schedule, now)
-    const day = punchDay(yesterday, today, now)
+    const day = scheduledPunchDay(schedule, now, isScheduled(previous) ? previous : null)
     const text = entryBlockText(day.entry)
     if (text || !day.entry) return block(text)
     const entry = day.entry

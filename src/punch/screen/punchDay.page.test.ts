@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { mockControl } from '@mock/control'
+import { usePunchCase } from '@mock/punchData'
+import { navigateTo } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
+import { appShellConfig } from '@/app/appConfig'
+import { subWindowViews } from '@/app/pages'
+import { repliesLanded } from '@/test/replies'
+import { signedInEachTest } from '@/test/signedIn'
+import { DAY_MS } from '@/punch/core'
+import { at, BELOW, fixOf, punchLocationEachTest, punchRoutes, until as waitUntil } from '@/punch/flow/punchTesting'
+
+// The newest punch screen on the first of a month: last night's shift began in the month before.
+
+beforeEach(() => mockControl.reset())
+signedInEachTest({ freshRequests: true })
+const location = punchLocationEachTest()
+
+const SCREEN = '/pages_sub_one/apply/punchCardNew/index'
+const POST = '/api/example/KqRule/KqDetailNew/success/punchCard/true'
+const DAY_QUERY = '/api/example/KqRule/KqDetail/findKqDetailEntity/day'
+const SCHEDULE = '/api/example/KqScheduling/getScheduling/u001/'
+const until = (check: () => boolean, why = '') => waitUntil(check, why, 2000)
+
+const drawer = (w: VueWrapper, id: string) => w.find(`[data-sub-window="${id}"]`)
+const shown = (w: VueWrapper, id: string) => drawer(w, id).attributes('data-visible') === 'true'
+const screenOf = (w: VueWrapper) => w.find(`[data-route="${SCREEN}"]`)
+const grey = (w: VueWrapper, button: 'drawer-up' | 'drawer-down') => drawer(w, 'drawerOne').find(`[data-test="${button}"]`).attributes('disabled') !== undefined
+const asked = (path: string) => mockControl.requests.filter((r) => r.path.startsWith(path))
+
+async function open(now: number) {
+  vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
+  const { wrapper } = await mountPage(BELOW, {}, { routes: punchRoutes, config: appShellConfig, pages: subWindowViews })
+  await navigateTo({ url: SCREEN })
+  await until(() => screenOf(wrapper).find('[data-test="punch-button"]').exists())
+  await repliesLanded()
+  await until(() => !screenOf(wrapper).find('[data-test="punch-loading"]').exists(), 'loaded')
+  await until(() => drawer(wrapper, 'drawerFive').find('[data-test="drawer-five"]').exists(), 'drawers')
+  location.deliver(fixOf(50))
+  await repliesLanded()
+  return wrapper
+}
+
+async function tap(w: VueWrapper | DOMWrapper<Element>, selector: string): Promise<void> {
+  const found = w.find(selector)
+  expect(found.exists(), selector).toBe(true)
+  await found.trigger('click')
+  await repliesLanded()
+}
+
+describe('the night shift begun the evening before', () => {
+  it.each([
+    ['on the first of a month, from the month before\'s schedule', at(8, 10, 1), 2],
+    ['on another day, from this month\'s schedule', at(8, 10, 2), 1],
+  ])('is punched off %s', async (_name, now, schedules) => {
+    usePunchCase('night')
+    const w = await open(now)
+    expect(asked(SCHEDULE).map((r) => r.path)).toEqual([`${SCHEDULE}${now}`, `${SCHEDULE}${now - DAY_MS}`].slice(0, schedules))
+    expect((asked(DAY_QUERY)[0]?.body as Record<string, unknown>)?.punchDayTime).toBe(now - DAY_MS)
+    await tap(screenOf(w), '[data-test="punch-button"]')
+    expect(shown(w, 'drawerOne')).toBe(true)
+    expect([grey(w, 'drawer-up'), grey(w, 'drawer-down')]).toEqual([true, false])
+    await tap(drawer(w, 'drawerOne'), '[data-test="drawer-down"]')
+    await tap(drawer(w, 'drawerTwo'), '[data-test="drawer-confirm"]')
+    await until(() => mockControl.requests.some((r) => r.path === POST), 'posted')
+    const body = mockControl.requests.find((r) => r.path === POST)!.body as Record<string, unknown>
+    expect(body).toMatchObject({ punchType: 'XB', punchAscription: 'T', punchState: 'ZC', punchBanci: 'YB', ruleTime: '20:00-次日08:00', punchDayTime: now - DAY_MS })
+  })
+
+  it('on the first of a month, a failed month-before schedule blocks punching with its failure text', async () => {
+    usePunchCase('night')
+    const now = at(8, 10, 1)
+    mockControl.fault({ path: `${SCHEDULE}${now - DAY_MS}` }, { code: 400, msg: '排班读取失败' })
+    const w = await open(now)
+    await tap(screenOf(w), '[data-test="punch-button"]')
+    expect(shown(w, 'drawerFour')).toBe(true)
+    expect(drawer(w, 'drawerFour').find('[data-test="refusal-sign"]').text()).toBe('排班读取失败')
+    expect(asked(DAY_QUERY)).toHaveLength(0)
+  })
+})
