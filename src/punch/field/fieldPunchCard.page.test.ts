@@ -41,6 +41,26 @@ describe('the field punch screen', () => {
     expect(visible(w, 'success-popup')).toBe(false)
   })
 
+  it('a tap after the last window closed files the day the chip showed, and tonight\'s chip stays open', async () => {
+    usePunchCase('day', { photo: false })
+    const w = await open(at(8, 55))
+    await tap(screenOf(w), '[data-test="chip"]', 2)
+    expect(screenOf(w).find('[data-test="chip"].on').text()).toBe('夜班')
+    await until(() => !disabled(w, 'off-duty'), 'last night\'s off-duty punch')
+    // the window of last night's shift closes at 09:00 while the screen stays open
+    vi.setSystemTime(at(9, 1))
+    await tap(screenOf(w), '[data-test="off-duty"]')
+    await tap(w, '[data-test="punch-confirm"]')
+    const [body] = bodies(PUNCH)
+    expect(body).toMatchObject({ punchType: 'XB', punchAscription: 'T', punchBanci: 'YB', punchState: 'ZC', isMornOrEven: 'N' })
+    expect(body.punchDayTime).toBe(at(8, 55, 15))
+    // this evening the night chip offers tonight's on-duty punch
+    vi.setSystemTime(at(19, 30))
+    await tap(screenOf(w), '[data-test="chip"]', 2)
+    await until(() => !disabled(w, 'on-duty'), 'tonight\'s on-duty punch')
+    expect(screenOf(w).find('[data-test="done"]').exists()).toBe(false)
+  })
+
   it('is "ZC" exactly at the on-duty time', async () => {
     usePunchCase('day', { photo: false })
     const w = await open(at(8, 30))

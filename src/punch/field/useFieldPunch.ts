@@ -8,8 +8,7 @@ import {
   dayAndNightRecord,
   expandShift,
   fieldChips,
-  fieldEntry,
-  fieldPunchDay,
+  fieldDay,
   geofencePlaces,
   hourMinute,
   lastShiftOf,
@@ -20,6 +19,7 @@ import {
   ruleTimeText,
   shiftCompleted,
   type GeofencePlace,
+  type PunchDay,
 } from '@/punch/core'
 
 // The field punch screen: shift chips of today's fixed-shift rules, one place per rule, popups in
@@ -53,6 +53,8 @@ export function useFieldPunch() {
     kaoQinInfo: null as KqGdRule | null,
     userDkRole: null as KqGdRuleInfo | null,
     place: null as GeofencePlace | null,
+    /** the punch day of the chosen chip, worked out when it was chosen */
+    day: null as PunchDay<KqGdRuleInfo> | null,
   })
 
   // ---------------------------------------------------------------- chips and records
@@ -89,7 +91,9 @@ export function useFieldPunch() {
     state.dataForm.ruleId = String(rule.id ?? '')
     state.place = geofencePlaces(rule.kqGdRuleInfos?.slice(0, 1))[0] ?? null
     const now = Date.now()
-    const applies = fieldEntry(rule, now)
+    const applies = fieldDay(rule, now)
+    state.day = applies
+    state.isQian = applies.isQian
     state.isDKWC = false
     if (!applies.entry) {
       // nothing applies now: both buttons closed, no times and no records
@@ -109,7 +113,7 @@ export function useFieldPunch() {
     state.times = expandShift(applies.entry, applies.isQianAndNow, now)
     state.goWorkTime = hourMinute(state.times.oneDkTime[0] ?? null)
     state.afterWorkTime = hourMinute(state.times.oneDkTime[1] ?? null)
-    void dayRecords(rule)
+    void dayRecords(rule, applies)
   }
 
   const ofShift = recordsOfShift
@@ -122,10 +126,7 @@ export function useFieldPunch() {
     state.isDKWC = shiftCompleted(ofShift(state.kqResult, code))
   }
 
-  async function dayRecords(rule: KqGdRule): Promise<void> {
-    const now = Date.now()
-    const day = fieldPunchDay(rule, now)
-    state.isQian = day.isQian
+  async function dayRecords(rule: KqGdRule, day: PunchDay<KqGdRuleInfo>): Promise<void> {
     const code = rule.classesType
     const ask = (punchDayTime: number) => {
       const sent = PunchCard.getDKState('day', { userId: state.dataForm.userId, punchDayTime })
@@ -134,17 +135,17 @@ export function useFieldPunch() {
     }
     try {
       if (day.isQian && code === 'YB') {
-        const today = await ask(now)
+        const today = await ask(day.at)
         state.isDKWC = false
         if ((today.data?.list ?? []).length) {
           state.isClickOne = state.isClickTwo = true
           return
         }
-        state.kqResult = (await ask(day.punchDayTime)).data?.list ?? []
+        state.kqResult = (await ask(day.punchDayTimeResult)).data?.list ?? []
         applyButtons(code)
         return
       }
-      state.kqResult = (await ask(day.punchDayTime)).data?.list ?? []
+      state.kqResult = (await ask(day.punchDayTimeResult)).data?.list ?? []
       if (nightLocks(state.kqResult, code)) {
         state.isDKWC = shiftCompleted(ofShift(state.kqResult, code))
         state.isClickOne = state.isClickTwo = true
@@ -177,8 +178,10 @@ export function useFieldPunch() {
     stamp(type, at, now) {
       const rule = state.kaoQinInfo!
       const form = state.dataForm
+      // the day the chip was chosen on, which the buttons show
+      const day = state.day!.punchDayTimeResult
       if (type === 'SB') {
-        form.punchDayTime = fieldPunchDay(rule, now).punchDayTime
+        form.punchDayTime = day
         form.punchState = onDutyState(now, at, 0)
         return
       }
@@ -188,7 +191,7 @@ export function useFieldPunch() {
         form.punchDayTime = Number(closed.punchDayTime) + 86_400_000
         form.isMornOrEven = 'Y'
       } else {
-        form.punchDayTime = fieldPunchDay(rule, now).punchDayTime
+        form.punchDayTime = day
       }
       form.punchState = offDutyState(now, at, true)
     },

@@ -47,6 +47,25 @@ describe('the per-shift punch screen', () => {
     expect(bodies(PUNCH)[0]).toMatchObject({ punchState: expected })
   })
 
+  it('a tap after the last window closed files the day the tab showed, and tonight\'s tab stays open', async () => {
+    usePunchCase('night', { photo: false })
+    const w = await open(at(8, 55))
+    expect(screenOf(w).find('[data-test="tab"].on').text()).toBe('夜班')
+    expect([disabled(w, 'on-duty'), disabled(w, 'off-duty')]).toEqual([true, false])
+    // the window of last night's shift closes at 09:00 while the screen stays open
+    vi.setSystemTime(at(9, 1))
+    await tap(screenOf(w), '[data-test="off-duty"]')
+    await tap(w, '[data-test="punch-confirm"]')
+    const [body] = bodies(PUNCH)
+    expect(body).toMatchObject({ punchType: 'XB', punchAscription: 'T', punchBanci: 'YB', punchState: 'ZC' })
+    expect(body.punchDayTime).toBe(at(8, 55, 15))
+    // this evening the night tab offers tonight's on-duty punch
+    vi.setSystemTime(at(19, 30))
+    await tap(screenOf(w), '[data-test="tab"]', 0)
+    await until(() => !disabled(w, 'on-duty'), 'tonight\'s on-duty punch')
+    expect(screenOf(w).find('[data-test="done"]').exists()).toBe(false)
+  })
+
   it('closes both buttons of a shift of the same range once another punched today', async () => {
     usePunchCase('day', { records: [{ punchType: 'SB', punchAscription: 'O', punchBanci: 'BB', punchState: 'ZC', punchTime: at(8, 30), punchDayTime: at(8, 30) }] })
     const w = await open(at(12, 0))

@@ -176,7 +176,8 @@ export function useShiftPunch() {
     punchCode: () => (state.shift && state.kaoQinInfo && !state.isREST ? state.shift.classesType : null),
     stamp(type, at, now) {
       const form = state.dataForm
-      form.punchDayTime = shiftPunchDay(state.shift!, now).punchDayTimeResult
+      // the day the tab was chosen on, which the buttons show
+      form.punchDayTime = state.punchDayTimeResult
       form.punchState = type === 'SB' ? onDutyState(now, at) : offDutyState(now, at)
     },
     placed(fix) {
