@@ -15,18 +15,18 @@ const OFFLINE = '/api/example/vmtPayOrder/offlineTrade'
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const clipboard = (page: Page) => page.evaluate(() => (window as unknown as { __mockDevice: { clipboard: { text(): string } } }).__mockDevice.clipboard.text())
 
-/** From the lookup to the bills of house A-101 (in arrears). */
+/** From the lookup to the bills of house 1-102 (in arrears). */
 async function openBills(page: Page): Promise<Locator> {
   await signIn(page)
   await openRoute(page, `/${LOOKUP}`)
   const lookup = page.locator(`[data-page="${LOOKUP}"]`)
   await lookup.locator('[data-test="area"]').click()
   await page.locator('[data-test="project"]').filter({ hasText: '滨江花园' }).click()
-  await page.locator('[data-test="area-item"]').filter({ hasText: '一区' }).click()
+  await page.locator('[data-test="area-item"]').filter({ hasText: '滨江一区' }).click()
   await expect(lookup.locator('[data-test="building"]')).toHaveText(['1栋', '2栋'])
   await expect(lookup.locator('[data-test="badge"]').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/billingOutside-lookup.png' })
-  await lookup.locator('[data-test="house"]').filter({ hasText: /^A-101$/ }).click()
+  await lookup.locator('[data-test="house"]').filter({ hasText: /^1-102$/ }).click()
   const bill = page.locator(`[data-page="${BILL}"]`)
   await expect(bill.locator('[data-test="year"]')).toHaveCount(3)
   return bill
@@ -37,7 +37,7 @@ const year = (bill: Locator, text: string) => bill.locator('[data-test="year"]')
 test.describe('outside billing', () => {
   test('two years make one stored order; its code, link and offline payment; back reloads the bills', async ({ page }) => {
     const bill = await openBills(page)
-    await expect(bill.locator('[data-test="header-title"]')).toHaveText('滨江花园/一区/A-101')
+    await expect(bill.locator('[data-test="header-title"]')).toHaveText('滨江花园/滨江一区/1-102')
     await year(bill, '2023').locator('[data-test="year-tick"]').click()
     await year(bill, '2024').locator('[data-test="year-tick"]').click()
     await expect(bill.locator('[data-test="total"]')).toHaveText('￥230.25')
@@ -56,7 +56,7 @@ test.describe('outside billing', () => {
 
     await expect.poll(() => canvasCode(share), { timeout: 10_000 }).toBe(payOrder.orderH5Url)
     const corner = await share.locator('canvas').evaluate((c: HTMLCanvasElement) => Array.from(c.getContext('2d')!.getImageData(0, 0, 1, 1).data))
-    expect(corner).toEqual([0, 0, 0, 255])
+    expect(corner).toEqual([255, 255, 255, 255])
     await share.locator('[data-test="copy"]').click()
     await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible()
     expect(await clipboard(page)).toBe(payOrder.orderH5Url)
@@ -79,6 +79,9 @@ test.describe('outside billing', () => {
     await result.locator('[data-test="back"]').click()
     await expect(result).toHaveCount(0)
     await expect.poll(async () => (await requestsTo(page, ROWS)).length).toBe(2)
+    // the paid years have left the bills
+    await expect(bill.locator('[data-test="year"]')).toHaveCount(1)
+    await expect(year(bill, '2022')).toBeVisible()
     await expect(bill.locator('[data-test="total"]')).toHaveText('￥0')
   })
 

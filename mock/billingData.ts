@@ -46,6 +46,8 @@ export interface OutsideOrder {
   orderH5Url: string
   /** offline payments recorded for the order */
   trades: { tradingId: string; remarks: string }[]
+  /** (vmt) the house and pay keys the order settles once paid */
+  settles?: { resId: string; keys: string[]; khId: string }
 }
 
 interface BillingState {
@@ -55,6 +57,8 @@ interface BillingState {
   ownOrders: Map<string, OwnPayOrder>
   vmtOrders: Map<string, OutsideOrder>
   qbxOrders: Map<string, OutsideOrder>
+  /** vmt years settled by an offline payment: "<house>|<year>|<type>|<customer>" */
+  vmtPaid: Set<string>
   seq: number
 }
 
@@ -70,6 +74,7 @@ function current(): BillingState {
       ownOrders: new Map(),
       vmtOrders: new Map(),
       qbxOrders: new Map(),
+      vmtPaid: new Set(),
       seq: 0,
     }
   }
@@ -509,8 +514,8 @@ export const todayText = (): string => localDay(Date.now())
 // ---------------------------------------------------------------- outside billing: vmt
 
 export const VMT_TREE = [
-  { id: 'VP1', name: '滨江花园', children: [{ id: 'VA1', name: '一区' }, { id: 'VA2', name: '二区' }] },
-  { id: 'VP2', name: '云栖苑', children: [{ id: 'VA3', name: 'A区' }] },
+  { id: 'VP1', name: '滨江花园', children: [{ id: 'VA1', name: '滨江一区' }, { id: 'VA2', name: '滨江二区' }] },
+  { id: 'VP2', name: '云栖苑', children: [{ id: 'VA3', name: '云栖一区' }] },
 ]
 
 export const VMT_BUILDINGS: Record<string, { id: string; budName: string }[]> = {
@@ -519,25 +524,32 @@ export const VMT_BUILDINGS: Record<string, { id: string; budName: string }[]> = 
   VA3: [{ id: 'VB3', budName: 'A座' }],
 }
 
-export const VMT_HOUSES: Record<string, { fcId: string; resCode: string; qfje: number }[]> = {
+// the houses carry the estate's own codes; what a house owes is the sum of its unpaid years
+const VMT_HOUSE_LIST: Record<string, { fcId: string; resCode: string }[]> = {
   VB1: [
-    { fcId: 'VH1', resCode: 'A-101', qfje: 350.5 },
-    { fcId: 'VH2', resCode: '1-10', qfje: 120 },
-    { fcId: 'VH3', resCode: 'a-101', qfje: 0 },
-    { fcId: 'VH4', resCode: 'B-202', qfje: 0 },
-    { fcId: 'VH5', resCode: '1-11', qfje: 88.8 },
+    { fcId: 'VH2', resCode: '1-101' },
+    { fcId: 'VH1', resCode: '1-102' },
+    { fcId: 'VH3', resCode: '1-103' },
+    { fcId: 'VH4', resCode: '1-201' },
+    { fcId: 'VH5', resCode: '1-202' },
   ],
   VB2: [
-    { fcId: 'VH6', resCode: '2-101', qfje: 0 },
-    { fcId: 'VH7', resCode: '2-102', qfje: 0 },
+    { fcId: 'VH6', resCode: '2-101' },
+    { fcId: 'VH7', resCode: '2-102' },
   ],
-  VB3: [{ fcId: 'VH9', resCode: 'A-301', qfje: 60 }],
+  VB3: [{ fcId: 'VH9', resCode: 'A-101' }],
 }
 
+/** The houses of a building with what each owes now. */
+export function vmtHouses(budId: string): { fcId: string; resCode: string; qfje: number }[] {
+  return (VMT_HOUSE_LIST[budId] ?? []).map((hs) => ({ ...hs, qfje: toYuan(vmtUnpaidYears(hs.fcId, '').reduce((s, y) => s + centsOf(y.items, 'qfje'), 0)) }))
+}
+
+// the customers of each house, as the fee pages know them
 export const VMT_CUSTOMERS: Record<string, { khId: string; khmc: string }[]> = {
-  VH1: [{ khId: 'K1', khmc: '赵敏' }, { khId: 'K2', khmc: '钱立' }],
-  VH2: [{ khId: 'K3', khmc: '孙倩' }],
-  VH5: [{ khId: 'K4', khmc: '李响' }],
+  VH1: [{ khId: 'K1', khmc: '李秀英' }, { khId: 'K2', khmc: '王志强' }],
+  VH2: [{ khId: 'K3', khmc: '张建国' }],
+  VH5: [{ khId: 'K4', khmc: '赵国庆' }],
   VH9: [{ khId: 'K5', khmc: '周洁' }],
 }
 
@@ -567,19 +579,36 @@ export const VMT_YEARS: Record<string, VmtYear[]> = {
     { khId: 'K2', year: '2024', ipitemType: '1', isDiscount: '1', items: [vi('SF01', '物业服务费', 110.25, 15), vi('SF03', '停车费', 20, 5)] },
   ],
   VH2: [
-    { khId: 'K3', year: '2023', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 0.1)] },
+    { khId: 'K3', year: '2023', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 120)] },
     { khId: 'K3', year: '2024', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 119.9)] },
   ],
   VH5: [{ khId: 'K4', year: '2024', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 88.8)] }],
   VH9: [{ khId: 'K5', year: '2024', ipitemType: '3', isDiscount: '0', items: [vi('SF01', '物业服务费', 60)] }],
-  // the house of the leasing desk's first customer: 0.1 + 0.2
+  // the house of the leasing desk's first customer: 671.25 + 1342.5
   LVH01: [
-    { khId: 'LK1', year: '2023', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 0.1)] },
-    { khId: 'LK1', year: '2024', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 0.2)] },
+    { khId: 'LK1', year: '2023', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 671.25)] },
+    { khId: 'LK1', year: '2024', ipitemType: '1', isDiscount: '0', items: [vi('SF01', '物业服务费', 1342.5)] },
   ],
 }
 
-const centsOf = (items: VmtItem[], key: 'qfje' | 'zkje' | 'ysje') => items.reduce((s, i) => s + toCents(i[key]), 0)
+function centsOf(items: VmtItem[], key: 'qfje' | 'zkje' | 'ysje'): number {
+  return items.reduce((s, i) => s + toCents(i[key]), 0)
+}
+
+const paidKey = (resId: string, y: VmtYear) => `${resId}|${y.year}|${y.ipitemType}|${y.khId}`
+
+/** The years of a house not yet settled, of one customer or (empty) of all. */
+export function vmtUnpaidYears(resId: string, khId: string): VmtYear[] {
+  const paid = current().vmtPaid
+  return (VMT_YEARS[resId] ?? []).filter((y) => (!khId || y.khId === khId) && !paid.has(paidKey(resId, y)))
+}
+
+/** Settles the years of a pay key ("<year>I<type>D<flag>") of a house. */
+export function settleVmtKey(resId: string, key: string, khId: string): void {
+  const m = /^(\d{4})I(.+)D([01])$/.exec(key)
+  if (!m) return
+  for (const y of vmtUnpaidYears(resId, khId)) if (y.year === m[1] && y.ipitemType === m[2]) current().vmtPaid.add(paidKey(resId, y))
+}
 
 /** A year as the bill list delivers it. */
 export function vmtYearBill(y: VmtYear) {
@@ -601,7 +630,7 @@ export function vmtYearBill(y: VmtYear) {
 export function vmtKeyCents(resId: string, key: string, khId: string): number | undefined {
   const m = /^(\d{4})I(.+)D([01])$/.exec(key)
   if (!m) return undefined
-  const year = (VMT_YEARS[resId] ?? []).find((y) => y.year === m[1] && y.ipitemType === m[2] && (!khId || y.khId === khId))
+  const year = vmtUnpaidYears(resId, khId).find((y) => y.year === m[1] && y.ipitemType === m[2])
   if (!year) return undefined
   return m[3] === '1' ? centsOf(year.items, 'ysje') : centsOf(year.items, 'qfje')
 }

@@ -142,6 +142,27 @@ describe('outside billing', () => {
     expect((await trade(`orderId=${orderId}&orderNo=OTHER&tradingId=XJ&remarks=`)).code).toBe(400)
   })
 
+  it('vmt: an offline payment settles the years of its order; they leave the bills and the arrears, once', async () => {
+    const houses = async () => (await post('/api/example/vmtBillPay/getHouseData', { budId: 'VB1' })).data.map((hs: { resCode: string; qfje: number }) => [hs.resCode, hs.qfje])
+    const years = async (khId = '') => (await get(`/api/example/vmtBillPay/getResBillData?resId=VH1&khId=${khId}`)).data.map((y: { year: string }) => y.year)
+    expect(await houses()).toEqual([['1-101', 239.9], ['1-102', 350.5], ['1-103', 0], ['1-201', 0], ['1-202', 88.8]])
+    const { orderId, orderNo } = (await post('/api/example/vmtPayOrder/createBillOrder?resId=VH1&years=2023I1D0,2024I1D1&khId=')).data
+    // an order alone settles nothing
+    expect(await years()).toEqual(['2022', '2023', '2024'])
+
+    const trade = () => post(`/api/example/vmtPayOrder/offlineTrade?orderId=${orderId}&orderNo=${orderNo}&tradingId=XJ&remarks=`)
+    expect((await trade()).code).toBe(200)
+    expect(await years()).toEqual(['2022'])
+    expect(await years('K2')).toEqual([])
+    expect((await houses())[1]).toEqual(['1-102', 100.25])
+    expect((await post('/api/example/vmtPayOrder/createBillOrder?resId=VH1&years=2023I1D0&khId=')).code).toBe(400)
+    expect(await trade()).toMatchObject({ code: 300, msg: '订单已支付' })
+    // a new visit starts from the unpaid data again
+    mockControl.reset()
+    token = await signIn()
+    expect(await years()).toEqual(['2022', '2023', '2024'])
+  })
+
   it('qbx: arrears as text and number; the order prices the rows it is sent; one item has no months', async () => {
     const houses = (await get('/api/thirdApi/yyncApi/getHouseList/QB1')).data
     expect(houses.map((hs: { oweFeeStatus: unknown }) => hs.oweFeeStatus)).toEqual(['1', 1, '0', 0])

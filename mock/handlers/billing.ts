@@ -29,9 +29,11 @@ import {
   TRADINGS,
   VMT_BUILDINGS,
   VMT_CUSTOMERS,
-  VMT_HOUSES,
   vmtKeyCents,
+  settleVmtKey,
+  vmtHouses,
   vmtOrders,
+  vmtUnpaidYears,
   VMT_TREE,
   VMT_YEARS,
   vmtYearBill,
@@ -172,11 +174,11 @@ function outsideOrder(prefix: 'VMT' | 'QBX', cents: number): OutsideOrder {
   }
 }
 
-const replyOrder = ({ trades: _trades, ...order }: OutsideOrder) => order
+const replyOrder = ({ trades: _trades, settles: _settles, ...order }: OutsideOrder) => order
 
 function vmtYears({ query }: RouteContext) {
-  const khId = text(query.khId)
-  return (VMT_YEARS[text(query.resId)] ?? []).filter((y) => !khId || y.khId === khId)
+  // the unpaid years only: a settled year leaves the bills
+  return vmtUnpaidYears(text(query.resId), text(query.khId))
 }
 
 function createVmtOrder({ query }: RouteContext) {
@@ -191,7 +193,7 @@ function createVmtOrder({ query }: RouteContext) {
     if (amount === undefined) return fail(`缴费年度不正确：${key}`)
     cents += amount
   }
-  const order = outsideOrder('VMT', cents)
+  const order = { ...outsideOrder('VMT', cents), settles: { resId, keys, khId } }
   vmtOrders().set(order.orderId, order)
   return ok(replyOrder(order))
 }
@@ -216,7 +218,11 @@ function offlineTrade(orders: () => Map<string, OutsideOrder>, needsNumber: bool
     const order = orders().get(text(query.orderId))
     if (!order || (needsNumber && order.orderNo !== text(query.orderNo))) return fail('订单不存在')
     if (!TRADINGS.some((t) => t.id === text(query.tradingId))) return fail('请选择支付方式')
+    if (order.trades.length) return fail('订单已支付', 300)
     order.trades.push({ tradingId: text(query.tradingId), remarks: text(query.remarks) })
+    // the paid years leave the house's bills and its arrears
+    const settles = order.settles
+    if (settles) for (const key of settles.keys) settleVmtKey(settles.resId, key, settles.khId)
     return ok(null, '提交成功')
   }
 }
@@ -275,7 +281,7 @@ export const billingHandlers: HttpHandler[] = [
   // outside billing: vmt
   route('GET', `${VMT}/getOrgGrpTreeList`, () => ok(VMT_TREE)),
   route('GET', `${VMT}/getBudList/:grpId`, ({ params }) => ok(VMT_BUILDINGS[params.grpId] ?? [])),
-  route('POST', `${VMT}/getHouseData`, ({ body }) => ok((VMT_HOUSES[text(record(body).budId)] ?? []).map((hs) => ({ ...hs })))),
+  route('POST', `${VMT}/getHouseData`, ({ body }) => ok(vmtHouses(text(record(body).budId)))),
   route('POST', `${VMT}/urgePayNotice`, urgeNotice),
   route('GET', `${VMT}/getResCustData`, ({ query }) => ok(VMT_CUSTOMERS[text(query.resId)] ?? [])),
   route('GET', `${VMT}/getResBillData`, (ctx) => ok(vmtYears(ctx).map(vmtYearBill))),

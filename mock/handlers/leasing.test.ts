@@ -104,12 +104,12 @@ describe('customers', () => {
     expect((await page({ cstName: '晓明', pageNo: 1 })).data.records.map((c: { id: string }) => c.id)).toEqual(['LCU01'])
   })
 
-  it('work orders by house or phone, and arrears years of 0.1 and 0.2 for the first customer', async () => {
+  it('work orders by house or phone, and arrears years of 671.25 and 1342.5 for the first customer', async () => {
     expect((await get('/api/example/WyWorkTickets/selectWork/LH0203/0')).data).toHaveLength(2)
     expect((await get('/api/example/WyWorkTickets/selectWork/0/13900000002')).data).toHaveLength(1)
     expect((await get('/api/example/WyWorkTickets/selectWork/0/13900000099')).data).toEqual([])
     const years = (await get('/api/example/vmtBillPay/getResBillData?resId=LVH01&khId=')).data
-    expect(years.map((y: { yearMoney: number }) => y.yearMoney)).toEqual([0.1, 0.2])
+    expect(years.map((y: { yearMoney: number }) => y.yearMoney)).toEqual([671.25, 1342.5])
   })
 
   it('serves the leasing dictionaries and leaves the others to the system routes', async () => {

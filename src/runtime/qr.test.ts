@@ -19,8 +19,8 @@ const colorAt = (raster: { width: number; pixels: Uint8ClampedArray }, x: number
 }
 
 describe('drawQr', () => {
-  it('draws white modules on a black square at level H by default', () => {
-    expect(qrDefaults).toEqual({ dark: '#FFFFFF', light: '#000000', level: 'H' })
+  it('draws black modules on a white square at level H by default', () => {
+    expect(qrDefaults).toEqual({ dark: '#000000', light: '#FFFFFF', level: 'H' })
   })
 
   it('fills a canvas found by its id at exactly the size asked, and the code reads back the text', async () => {
@@ -31,9 +31,9 @@ describe('drawQr', () => {
       await drawQr({ canvasId: 'canvas', text: URL_TEXT, width: 180 })
       expect([canvas.width, canvas.height]).toEqual([180, 180])
       const raster = canvases.raster(canvas)!
-      // the ground is black: the corners are light-coloured ground
-      expect(colorAt(raster, 0, 0)).toEqual([0, 0, 0])
-      expect(colorAt(raster, 179, 179)).toEqual([0, 0, 0])
+      // the corners are the white ground
+      expect(colorAt(raster, 0, 0)).toEqual([255, 255, 255])
+      expect(colorAt(raster, 179, 179)).toEqual([255, 255, 255])
       const read = decodeRaster(raster)
       expect(read?.text).toBe(URL_TEXT)
       // level H: the version the generator picks for this text at H, larger than at L
@@ -53,7 +53,7 @@ describe('drawQr', () => {
     await drawQr({ context: ctx, x: 110, y: 195, width: 130, height: 130, text: 'https://pay.tavrin.test/cst?cstId=C%2001' })
     expect(colorAt(raster, 109, 200)).toEqual([255, 0, 0])
     expect(colorAt(raster, 240, 200)).toEqual([255, 0, 0])
-    expect(colorAt(raster, 110, 195)).toEqual([0, 0, 0])
+    expect(colorAt(raster, 110, 195)).toEqual([255, 255, 255])
     expect(decodeRaster(raster, { x: 110, y: 195, width: 130, height: 130 })?.text).toBe('https://pay.tavrin.test/cst?cstId=C%2001')
   })
 

@@ -18,10 +18,10 @@ export interface QrStyle {
 const env = import.meta.env
 const pickColor = (value: unknown, fallback: string) => (typeof value === 'string' && value.trim() ? value.trim() : fallback)
 
-/** The payment codes' style: white modules on a black square at level H unless the deployment sets the colours. */
+/** The payment codes' style: black modules on a white square at level H unless the deployment sets the colours. */
 export const qrDefaults: Readonly<QrStyle> = /* @__PURE__ */ Object.freeze({
-  dark: pickColor(env.VITE_QR_DARK_COLOR, '#FFFFFF'),
-  light: pickColor(env.VITE_QR_LIGHT_COLOR, '#000000'),
+  dark: pickColor(env.VITE_QR_DARK_COLOR, '#000000'),
+  light: pickColor(env.VITE_QR_LIGHT_COLOR, '#FFFFFF'),
   level: 'H',
 })
 

@@ -86,7 +86,7 @@ describe('the house bill page', () => {
     expect(order.query).toEqual({ resId: 'H1', years: '2022,2023', category: 'WYF' })
     expect(order.url).toContain('years=2022,2023&')
     expect(order.body).toBeUndefined()
-    expect(session.doubles.loading.title).toBe('loading ...')
+    expect(session.doubles.loading.title).toBe('加载中')
     expect(session.doubles.loading.visible).toBe(false)
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe(QR.slice(1))

@@ -20,7 +20,7 @@ export const BILL_TABS: readonly CategoryTab[] = [
 
 export const SETTLE_TEXT = '立即结算'
 export const SUBMITTING_TEXT = '正在提交'
-export const BUSY_TEXT = 'loading ...'
+export const BUSY_TEXT = '加载中'
 export const NOTHING_TICKED = '请选择要缴费年度'
 
 /** The two lists of a reply, in tab order; a missing list is empty. */

@@ -78,24 +78,24 @@ export const getHouseYearBill = (pkHouse: string) => requestClient<QbxYearBill[]
 export const getBillDetailItems = (resId: string, year: string | number, itemId: string, khId: string) =>
   requestClient<VmtBillMonth[]>({
     url: `/api/example/vmtBillPay/getBillDetailItems?resId=${q(resId)}&year=${q(year)}&itemId=${q(itemId)}&khId=${q(khId)}`,
-    options: { loadText: 'loading ...' },
+    options: { loadText: '加载中' },
   })
 
 export const getPropPaymentDetails = (pkHouse: string, year: string | number, pkChargeService: string) =>
   requestClient<QbxPaymentMonth[]>({
     url: `/api/thirdApi/yyncApi/getPropPaymentDetails?pkHouse=${q(pkHouse)}&year=${q(year)}&pkChargeService=${q(pkChargeService)}`,
-    options: { loadText: 'loading ...' },
+    options: { loadText: '加载中' },
   })
 
 export const createBillOrder = (resId: string, years: string, khId: string) =>
   requestClient<OutsidePayOrder>({
     url: `/api/example/vmtPayOrder/createBillOrder?resId=${q(resId)}&years=${q(years)}&khId=${q(khId)}`,
     method: 'POST',
-    options: { loadText: 'loading ...' },
+    options: { loadText: '加载中' },
   })
 
 export const createQbxOrder = (rows: QbxYearBill[]) =>
-  requestClient<OutsidePayOrder>({ url: '/api/thirdApi/ThirdPayOrder/createQbxOrder', method: 'POST', data: rows, options: { loadText: 'loading ...' } })
+  requestClient<OutsidePayOrder>({ url: '/api/thirdApi/ThirdPayOrder/createQbxOrder', method: 'POST', data: rows, options: { loadText: '加载中' } })
 
 // pay-order share
 

@@ -72,16 +72,14 @@ async function open(path: string, key = 'vmt_pay_order', order: object = PAY_ORD
 }
 
 describe('vmt pay-order share', () => {
-  it('shows the order, draws its code after 2000 ms, saves it to the album and copies the link', async () => {
+  it('shows the order, draws its code with no wait, saves it to the album and copies the link', async () => {
     await open(SHARE)
     expect(last('[data-test="amount"]')!.textContent).toBe('￥88.80')
     expect(last('[data-test="title"]')!.textContent).toBe(TITLE)
     expect(last('.rt-title-text')!.textContent).toBe(`${TITLE}缴费`)
     expect(sentTo('/api/example/vmtBillPay/getTrading')).toHaveLength(1)
 
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(codeOnCanvas()).toBeNull()
-    await vi.advanceTimersByTimeAsync(1)
+    // no timer runs: the code is there once the page is ready
     await until(() => codeOnCanvas() !== null)
     expect(codeOnCanvas()).toBe(PAY_ORDER.orderH5Url)
 
@@ -133,7 +131,6 @@ describe('vmt pay-order share', () => {
     expect(last('[data-test="amount"]')!.textContent).toBe('￥88.80')
     expect(last('[data-test="title"]')!.textContent).toBe(TITLE)
     expect(last('.rt-title-text')!.textContent).toBe(`${TITLE}缴费结果`)
-    await vi.advanceTimersByTimeAsync(2000)
     await until(() => codeOnCanvas() === PAY_ORDER.orderH5Url)
 
     await click(last('[data-test="details"]'))
@@ -185,7 +182,6 @@ describe('pay pages of other orders', () => {
     expect(last('[data-test="amount"]')!.textContent).toBe('￥100.00')
     expect(all('[data-test="offline"]')).toHaveLength(0)
     expect(sentTo('/api/example/vmtBillPay/getTrading')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(2000)
     await until(() => codeOnCanvas() === 'https://pay.example.com/h5/qbx?o=1')
   })
 

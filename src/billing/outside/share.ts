@@ -5,7 +5,6 @@ import type { OutsidePayOrder } from './types'
 // Rules of the pay-order share and result pages.
 
 export const QR_RPX = 360
-export const QR_WAIT_MS = 2000
 export const SUBMIT_IDLE = '确 认'
 export const SUBMIT_BUSY = '正在提交'
 export const BAD_LINK = '缴费链接无效'

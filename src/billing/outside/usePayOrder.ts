@@ -15,16 +15,14 @@ import {
   type CanvasSurface,
 } from '@/runtime'
 import { decodeParam } from '@/utils/params'
-import { usePageTimers } from '@/utils/pageTimers'
 import { rpxToPx } from '@/workorders/payment/payCode'
 import { asPayOrder, backEndOf, backEnds } from './backEnds'
-import { BAD_LINK, payPageAddress, QR_RPX, QR_WAIT_MS, shownOrder } from './share'
+import { BAD_LINK, payPageAddress, QR_RPX, shownOrder } from './share'
 
 /** The stored pay order of the page's back end, its code, saving and copying; `suffix` ends the title. */
 export function usePayOrder(suffix: '缴费' | '缴费结果') {
   const backEnd = backEndOf(getCurrentPages().at(-1)?.route)
   const table = backEnds[backEnd]
-  const timers = usePageTimers()
   const canvas = ref<HTMLCanvasElement | null>(null)
   const size = rpxToPx(QR_RPX, getSystemInfoSync().windowWidth)
   const state = reactive({ title: '', order: shownOrder(null) })
@@ -65,12 +63,12 @@ export function usePayOrder(suffix: '缴费' | '缴费结果') {
   onLoad((query) => {
     state.title = decodeParam(query.title)
     state.order = shownOrder(asPayOrder(getStorageSync<unknown>(table.storageKey)))
-    // the canvas exists once the page is ready; the code follows after the wait
-    timers.later(QR_WAIT_MS, createQr)
   })
 
+  // the order is read on load; the code is drawn as soon as the canvas exists
   onReady(() => {
     if (canvas.value) surface = attachCanvas(canvas.value, size, size)
+    createQr()
   })
 
   onShow(() => {

@@ -51,5 +51,5 @@ export const getFNRevDataList = (card: Pick<YearCard, 'orgId' | 'resId' | 'cstId
     url: '/api/example/WyFNRev/getFNRevDataList',
     method: 'POST',
     data: { orgId: card.orgId, resId: card.resId, cstId: card.cstId, repYear: card.repYear, ipItemId, hasFailures: 'Y', dataType: '1' },
-    options: { loadText: 'loading ...' },
+    options: { loadText: '加载中' },
   })

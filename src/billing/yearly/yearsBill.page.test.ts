@@ -248,7 +248,7 @@ describe('the pay-code poster', () => {
     expect(order.indexOf('fillRect')).toBeGreaterThan(order.lastIndexOf('drawImage'))
     expect(order.indexOf('fillText')).toBeGreaterThan(order.lastIndexOf('fillRect'))
     const code = content.filter((o) => o.op === 'fillRect' || o.op === 'setFillStyle')
-    expect(code[0]).toEqual({ op: 'setFillStyle', args: ['#000000'] })
+    expect(code[0]).toEqual({ op: 'setFillStyle', args: ['#FFFFFF'] })
     expect(decodeRaster(rasterOf(code, 350, 550), POSTER_QR)?.text).toBe(`${PAY_URL}?cstId=C02`)
 
     await clickBody('[data-test="poster-save"]')
