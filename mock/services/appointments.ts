@@ -3,7 +3,6 @@ import { findUser } from '../db'
 import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
 import {
   APPOINT_IDS,
-  BROKEN_MSG,
   LOCKED_MSG,
   appointData,
   findAppointment,
@@ -100,8 +99,14 @@ export const appointmentsHandlers: HttpHandler[] = [
     const asked = text(q.handleUserId)
     const handleStatus = text(q.handleStatus)
     const listOf = Array.isArray(q.handleStatusList) ? q.handleStatusList.map(text) : []
+    // a cancelled appointment waits for nobody: only the whole list keeps it
+    const narrowed = !!handleStatus || listOf.length > 0
     const list = handled(userId).filter(
-      (a) => (!asked || asked === userId) && (!handleStatus || a.handleStatus === handleStatus) && (!listOf.length || listOf.includes(a.handleStatus)),
+      (a) =>
+        (!asked || asked === userId) &&
+        (!narrowed || a.status !== '4') &&
+        (!handleStatus || a.handleStatus === handleStatus) &&
+        (!listOf.length || listOf.includes(a.handleStatus)),
     )
     return ok(paginate(byKeyword(newestFirst(list), q.keyword, KEYWORD_FIELDS).map(sentAppointment), { currentPage: q.currentPage, pageSize: q.pageSize ?? 10 }))
   }),
@@ -113,7 +118,6 @@ export const appointmentsHandlers: HttpHandler[] = [
   route('GET', `${APPOINT}/:id`, ({ params, userId }) => {
     const a = findAppointment(decoded(params.id))
     if (!a || !visibleTo(a, userId)) return fail(NOT_FOUND)
-    if (a.id === APPOINT_IDS.broken) return fail(BROKEN_MSG, 500)
     return ok(sentAppointment(a))
   }),
   route('GET', `${RECORD}/getRecordList`, ({ query, userId }) => {

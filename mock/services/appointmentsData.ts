@@ -65,17 +65,15 @@ export const APPOINT_IDS = Object.freeze({
   cancelled: 'SA-0011',
   /** every action on it is refused (code 300) */
   locked: 'SA-0012',
-  /** its detail fails */
-  broken: 'SA-0013',
   others: 'SA-0020',
 })
 
 /** The refusal of every action on the locked appointment. */
 export const LOCKED_MSG = '该预约单已锁定，暂不能操作'
-export const BROKEN_MSG = '预约单数据异常'
 
 const DAY = 86_400_000
 const HOUR = 3_600_000
+const MINUTE = 60_000
 const minute = (at: number) => localDateTime(at).slice(0, 16)
 const dayStart = (at: number) => new Date(new Date(at).setHours(0, 0, 0, 0)).getTime()
 
@@ -95,6 +93,21 @@ interface Plan {
   house: string
   count?: [string, string]
   remark?: string
+}
+
+/**
+ * When the customer asked for the service: still ahead while it waits for a handler or a visit (and
+ * when it was cancelled before the visit), a few hours back while it is under way, days back once done.
+ */
+function appointedAt(p: Plan, now: number): number {
+  if (p.status === '2') return new Date(now - 3 * HOUR).setMinutes(0, 0, 0)
+  if (p.status === '3') return dayStart(now) - ((p.n % 3) + 1) * DAY + (9 + (p.n % 3)) * HOUR
+  return dayStart(now) + ((p.n % 5) || 1) * DAY + (9 + (p.n % 3)) * HOUR
+}
+
+/** When it was placed: hours before now, or, for one already carried out, two days before its visit. */
+function placedAt(p: Plan, appointed: number, now: number): number {
+  return p.status === '2' || p.status === '3' ? appointed - 2 * DAY - p.n * HOUR : now - (30 - p.n) * HOUR
 }
 
 function build(now: number): AppointState {
@@ -118,7 +131,7 @@ function build(now: number): AppointState {
   const appointments = plans.map((p): AppointRow => {
     const [orgId, orgName] = p.org ? PLACES[p.org] : ['', '']
     const handler = p.handler ? findUser(p.handler) : undefined
-    const placed = now - (30 - p.n) * HOUR
+    const at = appointedAt(p, now)
     return {
       id: `SA-${String(p.n).padStart(4, '0')}`,
       code: `YY2026${String(p.n).padStart(5, '0')}`,
@@ -127,14 +140,14 @@ function build(now: number): AppointState {
       orgId,
       orgName,
       address: `${orgName || '金城'}${p.house}`,
-      appointDate: minute(dayStart(now) + (p.n % 5) * DAY + (9 + (p.n % 3)) * HOUR),
+      appointDate: minute(at),
       custId: `C${p.n}`,
       custName: p.cust[0],
       custPhone: p.cust[1],
       custRemark: p.remark ?? '',
       countValue: p.count?.[0] ?? '',
       countUnit: p.count?.[1] ?? '',
-      creatorTime: localDateTime(placed),
+      creatorTime: localDateTime(placedAt(p, at, now)),
       handleUserId: handler?.id ?? '',
       handleUserName: handler?.realName ?? '',
       status: p.status,
@@ -159,11 +172,16 @@ function build(now: number): AppointState {
     handleName: findUser(by)?.realName ?? '',
     images,
   })
+  const served = (n: number) => appointedAt(plans.find((p) => p.n === n)!, now)
   const records = [
     rec(1, 7, '1', now - 2 * HOUR, '开始服务', 'u001', '/api/file/Image/yyfw/demo-1.jpg,/api/file/Image/yyfw/demo-2.jpg'),
     rec(2, 8, '1', now - 3 * HOUR, '已到达现场', 'u005', ''),
-    rec(3, 9, '1', now - DAY - 3 * HOUR, '开始服务', 'u001', '/api/file/Image/yyfw/demo-3.jpg'),
-    rec(4, 9, '2', now - DAY - HOUR, '已完成服务', 'u001', '/api/file/Image/yyfw/demo-4.jpg'),
+    rec(3, 9, '1', served(9) + 10 * MINUTE, '开始服务', 'u001', '/api/file/Image/yyfw/demo-3.jpg'),
+    rec(4, 9, '2', served(9) + 2 * HOUR, '已完成服务', 'u001', '/api/file/Image/yyfw/demo-4.jpg'),
+    rec(5, 10, '1', served(10) + 5 * MINUTE, '开始服务', 'u003', '/api/file/Image/yyfw/demo-5.jpg'),
+    rec(6, 10, '2', served(10) + HOUR, '已完成服务', 'u003', '/api/file/Image/yyfw/demo-6.jpg'),
+    rec(7, 13, '1', served(13) + 15 * MINUTE, '开始服务', 'u005', '/api/file/Image/yyfw/demo-7.jpg'),
+    rec(8, 13, '2', served(13) + 90 * MINUTE, '已完成服务', 'u005', '/api/file/Image/yyfw/demo-8.jpg'),
   ]
   return { appointments, records, seq: 100 }
 }

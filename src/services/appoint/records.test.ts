@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceAppointRecord } from '@/services/api/appoint'
-import { detailRows, handlerBadge, managerActions, recordRefusal, serviceStep, spaced, turnedText } from './records'
+import { canHandle, detailRows, handlerBadge, managerActions, recordRefusal, serviceStep, spaced, turnedText } from './records'
 import { freshRecord, sentRecord, serviceWatermark } from './serviceForm/useServiceForm'
 
 const appoint = (fields: Partial<ServiceAppointRecord>): ServiceAppointRecord => ({ id: 'A1', ...fields })
@@ -27,12 +27,24 @@ describe('appointment rules', () => {
   })
 
   it.each([
-    ['service', '0', '1'],
-    ['service', '1', '2'],
-    ['service', '2', undefined],
-    ['view', '0', undefined],
-  ] as const)('footer of %s at handle status %s', (method, handleStatus, step) => {
-    expect(serviceStep(method, { handleStatus })).toBe(step)
+    ['service', '1', '0', '1'],
+    ['service', '2', '1', '2'],
+    ['service', '3', '2', undefined],
+    ['view', '1', '0', undefined],
+    ['service', '4', '0', undefined],
+    ['service', '4', '1', undefined],
+  ] as const)('footer of %s at status %s, handle status %s', (method, status, handleStatus, step) => {
+    expect(serviceStep(method, { status, handleStatus })).toBe(step)
+  })
+
+  it.each([
+    ['1', '0', true],
+    ['2', '1', true],
+    ['3', '2', false],
+    ['4', '0', false],
+    ['4', '1', false],
+  ])('"办理" at status %s, handle status %s: %s', (status, handleStatus, offered) => {
+    expect(canHandle({ status, handleStatus })).toBe(offered)
   })
 
   it('detail rows: project only with orgId, the quantity blank without a value, follow-up rows last', () => {

@@ -101,8 +101,9 @@ export const MANAGER_ACTION_TEXT: Readonly<Record<ManagerAction, string>> = Obje
 /** The success word of an assignment kind. */
 export const turnedText = (kind: TurnToType): string => `${kind === '1' ? '指派' : '转派'}成功！`
 
-/** "办理" while the service is to start or under way. */
-export const canHandle = (r: Pick<ServiceAppointRecord, 'handleStatus'>): boolean => r.handleStatus === '0' || r.handleStatus === '1'
+/** "办理" while the service is to start or under way, and the appointment was not cancelled. */
+export const canHandle = (r: Pick<ServiceAppointRecord, 'status' | 'handleStatus'>): boolean =>
+  r.status !== CANCELLED && (r.handleStatus === '0' || r.handleStatus === '1')
 
 export type ServiceMethod = 'service' | 'view'
 
@@ -142,9 +143,9 @@ export function detailRows(r: ServiceAppointRecord, follow = false): DetailRow[]
   return rows
 }
 
-/** The footer of the service form: check-in at handle status "0", check-out at "1", else none. */
-export function serviceStep(method: ServiceMethod, r: Pick<ServiceAppointRecord, 'handleStatus'>): '1' | '2' | undefined {
-  if (method !== 'service') return undefined
+/** The footer of the service form: check-in at handle status "0", check-out at "1", else (and once cancelled) none. */
+export function serviceStep(method: ServiceMethod, r: Pick<ServiceAppointRecord, 'status' | 'handleStatus'>): '1' | '2' | undefined {
+  if (method !== 'service' || r.status === CANCELLED) return undefined
   if (r.handleStatus === '0') return '1'
   if (r.handleStatus === '1') return '2'
   return undefined
