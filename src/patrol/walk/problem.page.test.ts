@@ -80,7 +80,8 @@ describe('a normal result', () => {
     await tap(wrapper, '[data-test="photo-add"]')
     await until(() => route() === CAMERA)
     const lines = JSON.parse(decodeURIComponent(String(getCurrentPages().at(-1)!.options.watermarkArr)))
-    expect(lines[0]).toBe('巡检员：u001')
+    // the person, by name, not the account id
+    expect(lines[0]).toBe('巡检员：张伟')
     expect(lines[1]).toMatch(/^时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(lines[2]).toBe('地址：江南大道1088号')
     // the upload camera hands back full addresses, then closes
@@ -201,6 +202,21 @@ describe('a normal result', () => {
     expect(session.doubles.toasts).not.toContain('提交成功！')
     expect(route()).toBe(PAGE)
     expect((wrapper.find('[data-test="note"] textarea').element as HTMLTextAreaElement).value).toBe('好')
+  })
+})
+
+describe('the photo watermark', () => {
+  it.each([
+    ['the duty names its executing user', { photograph: '1', principal: 'u004', principalName: '王强' }, '巡检员：王强'],
+    ['the duty is the signed-in user\'s and carries no name', { photograph: '1', principal: 'u001' }, '巡检员：张伟'],
+    ['nobody knows the name', { photograph: '1', principal: 'u009' }, '巡检员：u009'],
+  ])('%s', async (_case, query, line) => {
+    const { wrapper } = await open(query)
+    await move()
+    await tap(wrapper, '[data-test="photo-add"]')
+    await until(() => route() === CAMERA)
+    const lines = JSON.parse(decodeURIComponent(String(getCurrentPages().at(-1)!.options.watermarkArr)))
+    expect(lines[0]).toBe(line)
   })
 })
 

@@ -107,8 +107,9 @@ describe('the points of a duty', () => {
     session.doubles.scanner.queue(WALK_CODES.shared)
     await tap(wrapper, '[data-test="top-scan"]')
     await until(() => top().route === '/pages_polling/problem/index', () => JSON.stringify(session.doubles.toasts))
-    expect(Object.keys(top().options)).toEqual(['id', 'siteId', 'title', 'photograph', 'principal'])
+    expect(Object.keys(top().options)).toEqual(['id', 'siteId', 'title', 'photograph', 'principal', 'principalName'])
     expect(top().options).toMatchObject({ id: PATROL_IDS.shared, siteId: 'PD-SHARED-S2', title: `2号楼后门(${WALK_CODES.shared})`, principal: 'u001' })
+    expect(decodeURIComponent(top().options.principalName)).toBe('张伟')
   })
 
   it("a point's button: out of order before any scan; a wrong label; its own label opens; no label needed opens at once", async () => {

@@ -6,6 +6,7 @@ import { pollingRecordApi } from '@/patrol/api'
 import { buildExamineRecord, newExamineDraft, recordTimeText, relativePhoto, type ExamineMode } from '@/patrol/core'
 import {
   chooseLocation,
+  getStorageSync,
   navigateBack,
   navigateTo,
   offLocationChange,
@@ -44,10 +45,18 @@ export interface SpeechSheet {
   state: { isRecord: boolean; voicePath: string }
 }
 
+/** The signed-in user's name when `userId` is theirs. */
+function ownName(userId: string): string {
+  const info = getStorageSync<{ userId?: unknown; userName?: unknown } | null>('userInfo')
+  return info && userId && String(info.userId ?? '') === userId && typeof info.userName === 'string' ? info.userName : ''
+}
+
 export function useProblem(sheet: Ref<SpeechSheet | null>) {
   const state = reactive({
     title: '',
     principal: '',
+    /** who the watermark names: the duty's executing user */
+    principalName: '',
     photograph: '',
     /** "1": a problem report only */
     type: '',
@@ -97,7 +106,7 @@ export function useProblem(sheet: Ref<SpeechSheet | null>) {
       showToast({ title: PROBLEM_TOASTS.locating, icon: 'none' })
       return
     }
-    const watermarkArr = [`巡检员：${state.principal}`, `时间：${formatDate(new Date(), 'yyyy-MM-dd HH:mm')}`, `地址：${state.draft.location}`]
+    const watermarkArr = [`巡检员：${state.principalName}`, `时间：${formatDate(new Date(), 'yyyy-MM-dd HH:mm')}`, `地址：${state.draft.location}`]
     void navigateTo({ url: cameraUrl(CAMERA_PAGES.upload, { watermarkArr }) }).catch(() => undefined)
   }
 
@@ -182,6 +191,7 @@ export function useProblem(sheet: Ref<SpeechSheet | null>) {
     state.title = decodeParam(query.title)
     setNavigationBarTitle({ title: state.title })
     state.principal = decodeParam(query.principal)
+    state.principalName = decodeParam(query.principalName) || ownName(state.principal) || state.principal
     state.type = decodeParam(query.type)
     state.mode = state.type === '1' ? 1 : 0
     state.draft = newExamineDraft(decodeParam(query.id), decodeParam(query.siteId))

@@ -86,7 +86,7 @@ export function useSite() {
   const opening = actionGuard()
   function follow(step: WalkStep, problem = false): void {
     if (step.kind === 'open') {
-      const url = problemUrl({ id: state.id, principal: state.duty?.principal }, step.site, problem)
+      const url = problemUrl({ id: state.id, principal: state.duty?.principal, principal_name: state.duty?.principal_name }, step.site, problem)
       void opening.run(() => navigateTo({ url }).catch(() => undefined))
     } else if (step.kind === 'toast') {
       showToast({ title: step.title, icon: 'none', duration: TOAST_MS })

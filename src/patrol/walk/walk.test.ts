@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PointCheck, PollingSite } from '@/patrol/api'
-import { isComplete, pointCheckStep, pointOfCode, problemUrl, topScanStep, WALK_TOASTS as T } from './walk'
+import { isComplete, pointCheckStep, pointOfCode, principalNameOf, problemUrl, topScanStep, WALK_TOASTS as T } from './walk'
 
 const A: PollingSite = { id: 's1', name: '东门', code: 'C-1', codeSing: '1' }
 const B: PollingSite = { id: 's2', name: '西门', code: 'C-2' }
@@ -53,7 +53,7 @@ describe("a point's own button", () => {
 
 describe('the result page address', () => {
   it('carries the parameters in order, type only for a problem, values encoded', () => {
-    const duty = { id: 'd&1', principal: 'u 1' }
+    const duty = { id: 'd&1', principal: 'u 1', principal_name: '张伟/zhangwei' }
     const site = { id: 's1', name: '东门', code: 'A#1', photograph: '1' }
     const query = (url: string) => [...new URLSearchParams(url.split('?')[1]).entries()]
     expect(query(problemUrl(duty, site))).toEqual([
@@ -62,9 +62,20 @@ describe('the result page address', () => {
       ['title', '东门(A#1)'],
       ['photograph', '1'],
       ['principal', 'u 1'],
+      ['principalName', '张伟'],
     ])
-    expect(query(problemUrl(duty, site, true)).map(([k]) => k)).toEqual(['id', 'siteId', 'title', 'photograph', 'type', 'principal'])
+    expect(query(problemUrl(duty, site, true)).map(([k]) => k)).toEqual(['id', 'siteId', 'title', 'photograph', 'type', 'principal', 'principalName'])
     expect(problemUrl(duty, site, true)).toMatch(/^\/pages_polling\/problem\/index\?.*&type=1&/)
+  })
+
+  it.each([
+    ['张伟/zhangwei', '张伟'],
+    ['张伟/zhangwei,王强/wangqiang', '张伟,王强'],
+    ['赵磊', '赵磊'],
+    ['', ''],
+    [undefined, ''],
+  ])('names the executing user of %s as %s', (text, name) => {
+    expect(principalNameOf(text)).toBe(name)
   })
 
   it('knows a complete duty', () => {

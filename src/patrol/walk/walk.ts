@@ -67,8 +67,18 @@ export async function pointCheckStep(site: PollingSite, scan: Scan, check: Check
   return { kind: 'open', site }
 }
 
+/** The name in a "name/account" text (several people: each name), as the duty lists show it. */
+export function principalNameOf(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  return text
+    .split(',')
+    .map((one) => one.split('/')[0].trim())
+    .filter(Boolean)
+    .join(',')
+}
+
 /** The result page of a point; `problem` opens it as a problem report. */
-export function problemUrl(duty: Pick<PollingPatrolDuty, 'id' | 'principal'>, site: PollingSite, problem = false): string {
+export function problemUrl(duty: Pick<PollingPatrolDuty, 'id' | 'principal' | 'principal_name'>, site: PollingSite, problem = false): string {
   const params: [string, unknown][] = [
     ['id', duty.id],
     ['siteId', site.id],
@@ -77,6 +87,7 @@ export function problemUrl(duty: Pick<PollingPatrolDuty, 'id' | 'principal'>, si
   ]
   if (problem) params.push(['type', '1'])
   params.push(['principal', duty.principal])
+  params.push(['principalName', principalNameOf(duty.principal_name)])
   return `${PROBLEM_PAGE}?${params.map(([key, value]) => `${key}=${encodeParam(value === undefined ? '' : String(value))}`).join('&')}`
 }
 
