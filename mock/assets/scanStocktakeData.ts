@@ -55,6 +55,11 @@ export const BIG_STOCKTAKE = '571000000000000010'
 const month = (y: number, m: number) => new Date(y, m - 1, 1).getTime()
 const at = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h, 0, 0).getTime()
 
+/** The year of the latest month `m` (1 to 12) that is not ahead of today: this year, or the one before. */
+export function periodYear(m: number, now = new Date()): number {
+  return m <= now.getMonth() + 1 ? now.getFullYear() : now.getFullYear() - 1
+}
+
 function row(billno: string, materialname: string, bookAmount: number, extra: StoredRow = {}): StoredRow {
   return {
     id: `r-${billno}-${materialname}`,
@@ -75,24 +80,25 @@ function row(billno: string, materialname: string, bookAmount: number, extra: St
   }
 }
 
-function stocktake(n: number, fields: Partial<StoredStocktake>, rows: StoredRow[]): StoredStocktake {
+/** A stocktake of period month `m` (its plan runs from the 1st to the 20th of that month), by default month n. */
+function stocktake(n: number, fields: Partial<StoredStocktake>, rows: StoredRow[], m = n, y = periodYear(m)): StoredStocktake {
   return {
     id: `5710000000000000${String(n).padStart(2, '0')}`,
-    billno: `PD2024${String(n).padStart(4, '0')}`,
+    billno: `PD${y}${String(n).padStart(4, '0')}`,
     subject: `盘点${n}`,
-    repYears: month(2024, n),
+    repYears: month(y, m),
     orgid: '总公司',
     filldepartment: '工程部',
     warehousename: '一号仓库',
-    planstarttime: at(2024, n, 1),
-    planendtime: at(2024, n, 20, 18),
+    planstarttime: at(y, m, 1),
+    planendtime: at(y, m, 20, 18),
     director: 'u001',
     operator: 'u002',
     ifback: 'PDZ',
     flowState: 2,
     submit: 'N',
     ifPd: 'Y',
-    creatortime: at(2024, n, 1, 8),
+    creatortime: at(y, m, 1, 8),
     tableField114: {},
     wyassetstocktakedetail: rows,
     ...fields,
@@ -105,12 +111,12 @@ export function bigRows(count = 2000): StoredRow[] {
 
 function seed(): Map<string, StoredStocktake[]> {
   const list = [
-    stocktake(1, { subject: 'Q2资产盘点', repYears: month(2024, 5) }, [
+    stocktake(1, { subject: 'Q2资产盘点' }, [
       row('ZC01', '笔记本电脑', 3),
       row('ZC02', '打印机', 5),
       row('ZC01', '笔记本电脑(备用)', 1, { rowColor: '#909399' }),
       row('ZC03', '投影仪', 2, { actuaAmount: 2, differenceAmount: '0.00', differencetype: 'PF', status: 'YPD' }),
-    ]),
+    ], 5),
     stocktake(2, { subject: '年中盘点', ifback: 'WPD', orgid: '分公司', director: 'u002', operator: 'u003' }, [row('ZC11', '办公桌', 10)]),
     stocktake(3, { subject: '一季度盘点', ifback: 'YPD', submit: 'Y' }, [row('ZC21', '空调', 4, { actuaAmount: 4, differenceAmount: '0.00', differencetype: 'PF', status: 'YPD' })]),
     stocktake(4, { subject: '待审批盘点', flowState: 1 }, [row('ZC31', '椅子', 8)]),
@@ -119,8 +125,11 @@ function seed(): Map<string, StoredStocktake[]> {
     stocktake(9, { subject: '故障盘点' }, [row('ZC91', '服务器', 2)]),
     stocktake(10, { subject: '大仓盘点', warehousename: '中心仓库' }, bigRows()),
   ]
-  // a second page of plain stocktakes
-  for (let n = 11; n <= 30; n++) list.push(stocktake(n, { subject: `月度盘点${n}`, repYears: month(2023, (n % 12) + 1), orgid: n % 2 ? '总公司' : '分公司' }, [row(`ZC${n}0`, '文件柜', 2)]))
+  // a second page of plain stocktakes, of the year before
+  for (let n = 11; n <= 30; n++) {
+    const m = (n % 12) + 1
+    list.push(stocktake(n, { subject: `月度盘点${n}`, orgid: n % 2 ? '总公司' : '分公司' }, [row(`ZC${n}0`, '文件柜', 2)], m, periodYear(m) - 1))
+  }
   return new Map([['stocktakes', list]])
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '@mock/control'
-import { stocktakes } from '@mock/assets/scanStocktakeData'
+import { periodYear, stocktakes } from '@mock/assets/scanStocktakeData'
 import { installRuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
 import { getListData, getStocktake, updateWork, submitWork, type StocktakeRecord } from './scanStocktake'
@@ -26,7 +26,7 @@ describe('stocktake requests', () => {
     [{ subject: '年中', director: ['u002'] }, ['年中盘点']],
     [{ subject: '年中', director: ['u001'] }, []],
     [{ subject: '盘点', sidx: 'orgid', sort: 'asc' }, (s) => expect(s.indexOf('年中盘点')).toBeLessThan(s.indexOf('Q2资产盘点'))],
-    [{ repYears: [new Date(2024, 4, 1).getTime(), new Date(2024, 4, 31).getTime()] }, ['Q2资产盘点', '暂停盘点']],
+    [{ repYears: [new Date(periodYear(5), 4, 1).getTime(), new Date(periodYear(5), 4, 31).getTime()] }, ['Q2资产盘点', '暂停盘点']],
   ])('the list answers filter %j', async (filter, expected) => {
     const found = await subjects(filter)
     if (typeof expected === 'function') expected(found)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { FAILING_STOCKTAKE, stocktakes } from '@mock/assets/scanStocktakeData'
+import { FAILING_STOCKTAKE, periodYear, stocktakes } from '@mock/assets/scanStocktakeData'
 import { $emit, getCurrentPages } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
@@ -178,7 +178,8 @@ describe('scan stocktake detail', () => {
   it('shows the header and every row with dictionary names', async () => {
     await openStocktake(Q2)
     const text = page().text()
-    for (const part of ['PD20240001', '2024-05', 'Q2资产盘点', '一号仓库', '总公司', '工程部', '2024-01-01 09:00:00', '2024-01-20 18:00:00']) expect(text).toContain(part)
+    const y = periodYear(5)
+    for (const part of [`PD${y}0001`, `${y}-05`, 'Q2资产盘点', '一号仓库', '总公司', '工程部', `${y}-05-01 09:00:00`, `${y}-05-20 18:00:00`]) expect(text).toContain(part)
     expect(shownCodes()).toEqual(['ZC01', 'ZC02', 'ZC01', 'ZC03'])
     expect(page().findAll('[data-col="unitname"]')[0].text()).toBe('台')
     expect(page().findAll('[data-col="differencetype"]')[3].text()).toBe('盘符')
@@ -210,7 +211,7 @@ describe('scan stocktake detail', () => {
       ['ZC03', 2, '0.00', 'PF', 'YPD', ''],
     ])
     expect(body.repYears).toBe(stocktakes()[0].repYears)
-    expect(body.planstarttime).toBe('2024-01-01 09:00:00')
+    expect(body.planstarttime).toBe(`${periodYear(5)}-05-01 09:00:00`)
     expect(stocktakes()[0].wyassetstocktakedetail).toEqual(body.wyassetstocktakedetail)
 
     vi.advanceTimersByTime(999)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
+import { periodYear } from '@mock/assets/scanStocktakeData'
 import { $emit, getCurrentPages, navigateBack } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
@@ -82,7 +83,7 @@ describe('scan stocktake list', () => {
     await vi.waitFor(() => expect(cards()[0].find('[data-test="stocktake-state"]').text()).toBe('盘点中'))
     expect(cards()[2].find('[data-test="stocktake-state"] .van-tag').classes()).toContain('van-tag--success')
     expect(cards()[0].find('[data-test="stocktake-state"] .van-tag').classes()).toContain('van-tag--warning')
-    expect(cards()[0].text()).toContain('盘点账期：2024-05')
+    expect(cards()[0].text()).toContain(`盘点账期：${periodYear(5)}-05`)
     expect(cards()[0].text()).toContain('负责人：李娜')
   })
 
