@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
@@ -129,6 +129,35 @@ describe('rent-control centre', () => {
     expect(texts('[data-test^="figure-"]')).toHaveLength(9)
     // the grid is not loaded by the area
     expect(sent(`${TYPE}/findByRentDataType`)).toHaveLength(0)
+  })
+
+  it('取 消 leaves the page before an area is chosen, and later puts back the area shown', async () => {
+    await mountPage('/pages/index/apply', {}, { routes, config: appShellConfig })
+    serve()
+    const { navigateTo } = await import('@/runtime')
+    await navigateTo({ url: PAGE })
+    await repliesLanded()
+    await vi.waitFor(() => expect(panelOpen()).toBe(true))
+    await click(one('[data-test="cancel"]'))
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual(['/pages/index/apply']))
+
+    await navigateTo({ url: PAGE })
+    await vi.waitFor(() => expect(panelOpen()).toBe(true))
+    await chooseArea()
+    const counted = sent(`${HOUSE}/findCountRentOutByList`).length
+    await click(one('[data-test="title"]'))
+    expect(panelOpen()).toBe(true)
+    await pick('area', 1)
+    expect(one('[data-test="title"]')!.textContent).toContain('滨江花园-空区')
+    await click(one('[data-test="cancel"]'))
+    expect(panelOpen()).toBe(false)
+    expect(one('[data-test="title"]')!.textContent).toContain('滨江花园-一区')
+    expect(sent(`${HOUSE}/findCountRentOutByList`)).toHaveLength(counted)
+    expect(`/${getCurrentPages().at(-1)!.route}`).toBe(PAGE)
+    // the area put back is the one confirmed next
+    await click(one('[data-test="title"]'))
+    await click(one('[data-test="confirm"]'))
+    expect(bodies(`${HOUSE}/findCountRentOutByList`).at(-1)).toEqual(['B/1', 'B2'])
   })
 
   it('an area without buildings sends nothing and shows the empty state', async () => {

@@ -15,7 +15,7 @@ import {
   type RentDataItem,
 } from '@/app/api/commonApi'
 import type { DictEntry } from '@/utils/dictUtils'
-import { setStorageSync } from '@/runtime'
+import { navigateBack, setStorageSync } from '@/runtime'
 import { openPage } from '@/utils/openPage'
 import { hasType } from './cells'
 
@@ -124,12 +124,32 @@ export function useRentControl() {
     checkField('grpId')
   }
 
+  // the choice in force while the layer is open again, put back by 取消
+  type Shown = Pick<typeof state, 'title' | 'orgId' | 'orgName' | 'grpId' | 'grpName' | 'areas' | 'buildings'>
+  let shown: Shown | null = null
+  const snapshot = (): Shown => ({ title: state.title, orgId: state.orgId, orgName: state.orgName, grpId: state.grpId, grpName: state.grpName, areas: state.areas, buildings: state.buildings })
+
+  function openPanel() {
+    if (shown) shown = snapshot()
+    state.panel = true
+  }
+
+  /** 取消: back to the area shown before; with none chosen yet, the page is left. */
+  function cancelPanel() {
+    if (!shown) {
+      navigateBack().catch(() => undefined)
+      return
+    }
+    Object.assign(state, shown, { panel: false, picker: '', errors: { orgId: '', grpId: '' } })
+  }
+
   function confirmArea() {
     checkField('orgId')
     checkField('grpId')
     if (state.errors.orgId || state.errors.grpId) return
     state.budIds = state.buildings.map((b) => b.id)
     state.panel = false
+    shown = snapshot()
     floorTurn++
     void areaLoad()
   }
@@ -254,5 +274,5 @@ export function useRentControl() {
     void openPage(`${ROOM_HISTORY}?id=${encodeURIComponent(String(room.id ?? ''))}`)
   }
 
-  return { state, start, selectConfirmitem, selectArea, confirmArea, chooseItem, chooseStatus, clickBtn, openRoom, checkField }
+  return { state, start, selectConfirmitem, selectArea, openPanel, cancelPanel, confirmArea, chooseItem, chooseStatus, clickBtn, openRoom, checkField }
 }

@@ -107,6 +107,35 @@ describe('contract signing: load and wheels', () => {
     expect(inputOf('payPeriod').value).toBe('季付')
   })
 
+  it('月付 sets a cycle of one month', async () => {
+    const { state } = await open()
+    await tap(one('[data-test="payPeriod"]'))
+    await tap(one('[data-test="choice-picker"] .van-picker-column__item:nth-child(2)'))
+    await tap(one('[data-test="choice-picker"] .van-picker__confirm'))
+    expect([state.formData.payPeriod, state.formData.paycycle, inputOf('paycycle').value]).toEqual(['YF', 1, '1'])
+  })
+
+  it.each([
+    ['2', 2, ''],
+    ['0', '', '请输入正确的付款周期'],
+    ['', '', ''],
+  ])('付款周期 typed "%s" leaves a cycle of "%s"', async (typed, cycle, message) => {
+    const { state } = await open()
+    state.formData.paycycle = 3
+    await repliesLanded()
+    const input = inputOf('paycycle')
+    expect(input.value).toBe('3')
+    expect(input.readOnly).toBe(false)
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    await repliesLanded()
+    input.dispatchEvent(new Event('blur'))
+    await repliesLanded()
+    expect(state.formData.paycycle).toBe(cycle)
+    expect(input.value).toBe(String(cycle))
+    if (message) expect(toastTitles().at(-1)).toBe(message)
+  })
+
   it('the 关联商机 wheel shows 商机编号 for 是 only', async () => {
     const { state } = await open()
     const pick = async (index: number) => {

@@ -95,6 +95,7 @@ describe('day to UTC ms', () => {
 
 describe('pay period', () => {
   it.each([
+    ['YF', 1],
     ['JF', 3],
     ['BNF', 6],
     ['NF', 12],
@@ -106,10 +107,10 @@ describe('pay period', () => {
 
   it('another code keeps the cycle as it was', () => {
     const header = emptyHeader()
-    choosePayPeriod(header, 'YF')
-    expect([header.payPeriod, header.paycycle]).toEqual(['YF', ''])
+    choosePayPeriod(header, 'ZDY')
+    expect([header.payPeriod, header.paycycle]).toEqual(['ZDY', ''])
     choosePayPeriod(header, 'BNF')
-    choosePayPeriod(header, 'YF')
+    choosePayPeriod(header, 'ZDY')
     expect(header.paycycle).toBe(6)
   })
 })
@@ -153,7 +154,7 @@ describe('rule list', () => {
   it('a pay period without a known cycle stops at the cycle, before the pay period', () => {
     const header = filled()
     header.paycycle = ''
-    choosePayPeriod(header, 'YF')
+    choosePayPeriod(header, 'ZDY')
     expect(firstFailure(header as never, BASE_RULES)).toBe('请选择付款周期')
   })
 

@@ -201,7 +201,7 @@ function recompute(header: ContractHeader, key: DateKey) {
 
 // ---------------------------------------------------------------- choices
 
-export const PAY_CYCLES: Readonly<Record<string, number>> = { JF: 3, BNF: 6, NF: 12 }
+export const PAY_CYCLES: Readonly<Record<string, number>> = { YF: 1, JF: 3, BNF: 6, NF: 12 }
 
 /** The pay period's code and the cycle it sets; another code keeps the cycle. */
 export function choosePayPeriod(header: ContractHeader, enCode: string) {

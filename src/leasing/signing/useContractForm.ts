@@ -46,6 +46,7 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 export const BREACH_TEXT = '请输入正确的违约金'
 // yuan and fen, never below zero
 const BREACH_NUMBER = { decimals: 2 }
+export const CYCLE_TEXT = '请输入正确的付款周期'
 
 /** The contract signing page: header, parties, link to an opportunity, and the creation. */
 export function useContractForm() {
@@ -67,6 +68,8 @@ export function useContractForm() {
     partyCode: '' as PartyCode | '',
     /** the 违约金 text as typed, before the stepper tidies it; null after a step button */
     breachTyped: null as string | null,
+    /** the 付款周期 text while it is typed, until the field is left */
+    cycleTyped: null as string | null,
   })
   const sending = actionGuard()
 
@@ -85,7 +88,10 @@ export function useContractForm() {
     const entry = state.options[key][index]
     if (!entry) return
     state.chosen[key] = entry.fullName
-    if (key === 'payPeriod') choosePayPeriod(state.formData, entry.enCode)
+    if (key === 'payPeriod') {
+      leaveCycle()
+      choosePayPeriod(state.formData, entry.enCode)
+    }
     else state.formData[key] = entry.enCode
   }
 
@@ -127,6 +133,22 @@ export function useContractForm() {
   const breachRefused = () => state.breachTyped !== null && !readTypedNumber(state.breachTyped, BREACH_NUMBER).ok
   const typeBreach = (text: string) => void (state.breachTyped = text)
   const stepBreach = () => void (state.breachTyped = null)
+  const typeCycle = (text: string) => void (state.cycleTyped = text)
+  /** 付款周期 as typed: whole months from 1; anything else is refused and leaves it empty. */
+  function leaveCycle() {
+    if (state.cycleTyped === null) return true
+    const read = readTypedNumber(state.cycleTyped, { integer: true })
+    state.cycleTyped = null
+    if (read.ok && read.value >= 1) {
+      state.formData.paycycle = read.value
+      return true
+    }
+    state.formData.paycycle = ''
+    if (!read.ok && read.empty) return true
+    toast(CYCLE_TEXT)
+    return false
+  }
+
   function leaveBreach() {
     if (!breachRefused()) return
     toast(BREACH_TEXT)
@@ -137,6 +159,7 @@ export function useContractForm() {
   const submit = () =>
     sending.run(async () => {
       state.formData.text = attachmentsOf(getStorageSync(UPLOAD_KEY))
+      if (!leaveCycle()) return
       const failed = firstFailure(state.formData as unknown as Record<string, unknown>, state.rule) ?? orderFailure(state.formData) ?? (state.room ? null : NO_ROOM_TEXT)
       if (failed) return toast(failed)
       if (breachRefused()) return toast(BREACH_TEXT)
@@ -168,5 +191,5 @@ export function useContractForm() {
     removeStorageSync(UPLOAD_KEY)
   })
 
-  return { state, sending, typeBreach, stepBreach, leaveBreach, pickChoice, pickDate, pickLink, pickFollower, changePeople, confirmParty, confirmOpportunity, openUpload, submit }
+  return { state, sending, typeCycle, leaveCycle, typeBreach, stepBreach, leaveBreach, pickChoice, pickDate, pickLink, pickFollower, changePeople, confirmParty, confirmOpportunity, openUpload, submit }
 }
