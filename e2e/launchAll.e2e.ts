@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { openFunctionsGrid, openPages, openRoute, requests, signIn } from './helpers'
 
 const DETAIL = 'pages_sub_one/workFlow/flowBefore/index'
 const LAUNCH = 'pages_sub_one/workFlow/flowLaunch/index'
@@ -54,4 +54,35 @@ test('a flow message of the message centre opens its task', async ({ page }) => 
   await expect(detail.locator('[data-form="leaveApply"]')).toBeVisible({ timeout: 10_000 })
   await expect(detail.locator('[data-test="action-bar"]')).toContainText('同 意')
   await expect(toast(page, '该流程已被撤回或不存在')).toHaveCount(0)
+})
+
+test('every tile of the functions grid opens a built page with a title, and back leads to the grid again', async ({ page }) => {
+  test.setTimeout(240_000)
+  const grid = await openFunctionsGrid(page)
+  const tiles = grid.locator('[data-test="tile"]')
+  const names = (await tiles.allTextContents()).map((t) => t.trim())
+  expect(names.length).toBeGreaterThan(50)
+  expect(new Set(names).size).toBe(names.length)
+  const missing: string[] = []
+  for (const name of names) {
+    await grid.locator('[data-test="tile"]').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click()
+    const opened = await expect
+      .poll(async () => (await openPages(page)).length, { timeout: 10_000 })
+      .toBe(2)
+      .then(() => true, () => false)
+    if (!opened) {
+      missing.push(name)
+      continue
+    }
+    const route = (await openPages(page)).at(-1)!.route
+    const top = page.locator(`[data-page="${route}"]`)
+    await expect(top, name).toBeVisible()
+    // the title bar, or the page's own header, names the page
+    await expect(top.locator('.rt-title-text, [data-test="page-title"]').first(), name).not.toHaveText(/^\s*$/)
+    await page.goBack()
+    await expect.poll(async () => (await openPages(page)).length, { timeout: 10_000 }).toBe(1)
+    await expect(grid).toBeVisible()
+  }
+  expect(missing).toEqual([])
+  await expect(page.locator('.van-toast').filter({ hasText: '暂无此页面' })).toHaveCount(0)
 })

@@ -29,7 +29,7 @@ test('the demo serves 45 duties of the pinned day in pages of 20, and a posted r
 
 test.describe('menu', () => {
   for (const [item, route] of [
-    ['巡更点位', 'pages_polling/index'],
+    ['综合巡检', 'pages_polling/inspect/index'],
     ['设备巡检', 'pages_equipment/index'],
   ] as const) {
     test(`"${item}" opens ${route} with its menu id`, async ({ page }) => {

@@ -48,29 +48,6 @@ test.describe('functions grid', () => {
     }
   })
 
-  const missing: [name: string, why: string][] = [
-    ['资产盘点', 'a page that is not in the route table'],
-    ['物品放行', 'a dynamic model without a model id'],
-    ['服务热线', 'an external link without an address'],
-  ]
-  for (const [name, why] of missing) {
-    test(`${why} shows "暂无此页面"`, async ({ page }) => {
-      await openFunctionsGrid(page)
-      await tile(page, name).click()
-      await expect(toast(page, '暂无此页面')).toBeVisible()
-      await expect(page.locator('[data-page]:visible')).toHaveCount(1)
-      await expect(applyPage(page)).toBeVisible()
-    })
-  }
-
-  test('a type 4 entry does nothing', async ({ page }) => {
-    await openFunctionsGrid(page)
-    await tile(page, '字典维护').click()
-    await page.waitForTimeout(500)
-    await expect(toast(page, '暂无此页面')).toHaveCount(0)
-    await expect(applyPage(page)).toBeVisible()
-  })
-
   test('a search narrows the grid', async ({ page }) => {
     await openFunctionsGrid(page)
     const all = await applyPage(page).locator('[data-test="tile"]').count()
@@ -88,7 +65,7 @@ test.describe('functions grid', () => {
   test('the fee entries have a tab of their own', async ({ page }) => {
     await openFunctionsGrid(page)
     await applyPage(page).locator('.van-tab').filter({ hasText: '物业收费' }).click()
-    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['费用查缴', '收款列表', 'VMT账单查缴', 'qbx账单查缴', '我的票夹'])
+    await expect(applyPage(page).locator('[data-test="tile"]')).toHaveText(['费用查缴', '收款列表', '在线账单查缴', '房屋欠费查缴', '我的票夹'])
   })
 
   test('the leasing entries have a tab of their own', async ({ page }) => {

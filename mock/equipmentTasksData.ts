@@ -72,6 +72,8 @@ export const EQUIPMENT_TASK_IDS = Object.freeze({
   zhPoolGrouped: 'EQ-ZH-POOL-FZ',
   /** taken ("1"), nothing done */
   zhTaken: 'EQ-ZH-TAKEN',
+  /** under way ("2"), 1 of 3 done */
+  zhBusy: 'EQ-ZH-BUSY',
   /** all done ("3") */
   zhDone: 'EQ-ZH-DONE',
   /** taken ("1"), but `checkAllowUserHandle` refuses it */
@@ -521,6 +523,7 @@ function listTasks(now: Date): TaskRow[] {
     task({ ...zh, id: T.zhPool, name: '二期地库公共区域巡检', code: 'ZH-20260102-001', status: '0' }, flat(T.zhPool, 3, 0), now),
     task({ ...zh, id: T.zhPoolGrouped, name: '一期楼栋消防通道巡检', code: 'ZH-20260102-002', status: '0', equiInspectWay: 'FZ', equiInspectWayName: '点位' }, plainGroups(T.zhPoolGrouped, now), now),
     task({ ...zh, id: T.zhTaken, name: '一期3号楼公共区域巡检', code: 'ZH-20260102-003' }, flat(T.zhTaken, 3, 0), now),
+    task({ ...zh, id: T.zhBusy, name: '一期地下车库公共区域巡检', code: 'ZH-20260102-007' }, flat(T.zhBusy, 3, 1), now),
     task({ ...zh, id: T.zhDone, name: '一期门岗交接巡检', code: 'ZH-20260102-004' }, flat(T.zhDone, 2, 2), now),
     task({ ...zh, id: T.zhLocked, name: '夜间安防巡检', code: 'ZH-20260102-005', hours: [20, 23] }, flat(T.zhLocked, 2, 0), now),
     task({ ...zh, id: T.zhLate, name: '晨间园区巡检', code: 'ZH-20260102-006', status: '4', hours: [6, 7] }, flat(T.zhLate, 3, 1), now),
@@ -547,6 +550,9 @@ export function equipmentTasks(): EquipmentTasksState {
   if (!state || state.builtFor !== db.flowTemplates) state = { ...build(new Date()), builtFor: db.flowTemplates }
   return state
 }
+
+/** Tasks that no list shows: the bench's task of 1,000 objects, reached by its id only. */
+export const unlisted = (t: TaskRow): boolean => t.id === EQUIPMENT_TASK_IDS.bench
 
 export function findTask(id: string): TaskRow | undefined {
   return equipmentTasks().tasks.find((t) => t.id === id)

@@ -211,13 +211,33 @@ function site(id: string, name: string, code: string, extra: Partial<SiteRow> = 
   }
 }
 
+/** Point codes past the walk's fixed ones, numbered as the routes are built. */
+let pointNo = 100
+
 /** A route of `count` points (2 to 5) named from the place list. */
 function route(prefix: string, count: number, offset: number): SiteRow[] {
   return Array.from({ length: count }, (_, i) => {
     const n = (offset + i) % PLACES.length
-    return site(`${prefix}-S${i + 1}`, PLACES[n], `XG-${prefix}-${i + 1}`, { codeSing: i === 0 ? '1' : '0' })
+    pointNo += 1
+    return site(`${prefix}-S${i + 1}`, PLACES[n], `XG-${pointNo}`, { codeSing: i === 0 ? '1' : '0' })
   })
 }
+
+/** The check points of an equipment duty: the places of its equipment, coded after the duty's number. */
+function equipmentRoute(prefix: string, code: string, places: readonly string[]): SiteRow[] {
+  return places.map((name, i) => site(`${prefix}-S${i + 1}`, name, `${code}-${i + 1}`, { codeSing: i === 0 ? '1' : '0' }))
+}
+
+/** Where each kind of equipment is checked. */
+const EQUIPMENT_PLACES: Record<string, readonly string[]> = {
+  lift: ['1号楼电梯机房', '1号楼客梯轿厢', '1号楼电梯底坑'],
+  pump: ['2号楼生活水泵房', '2号楼水箱间', '2号楼泵房控制柜'],
+  fire: ['1号楼消防泵房', '消防控制室', '1号楼消火栓箱'],
+  air: ['会所空调机房', '会所冷却塔', '会所新风机组'],
+  power: ['1号楼配电房', '2号楼配电房', '地下车库配电间'],
+  sewage: ['地下车库集水井', '3号楼排污泵房', '地下车库排水沟'],
+}
+const EQUIPMENT_KINDS = ['fire', 'air', 'power', 'sewage'] as const
 
 function examined(duty: string, s: SiteRow, at: number, entry: Partial<ExamineRow>): ExamineRow {
   const row: ExamineRow = {
@@ -328,6 +348,7 @@ function delay(id: string, family: DelayRow['family'], patrolDuty: string, entry
 }
 
 function build(now: number): PatrolState {
+  pointNo = 100
   const d = new Date(now)
   const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
   const duties: DutyRow[] = []
@@ -412,23 +433,23 @@ function build(now: number): PatrolState {
     duties.push(row)
     return row
   }
-  equipment({ id: PATROL_IDS.equipment, name: '1号楼客梯巡检', num: `SB${num(1).slice(2)}`, sites: route('ED-TODO-1', 3, 0), principal: ME, status: 'DJX', type: EQUIPMENT_TYPES[0] }, 'DT-001')
-  const busy = route('ED-BUSY-1', 3, 4)
+  equipment({ id: PATROL_IDS.equipment, name: '1号楼客梯巡检', num: `SB${num(1).slice(2)}`, sites: equipmentRoute('ED-TODO-1', `SB${num(1).slice(2)}`, EQUIPMENT_PLACES.lift), principal: ME, status: 'DJX', type: EQUIPMENT_TYPES[0] }, 'DT-001')
+  const busy = equipmentRoute('ED-BUSY-1', `SB${num(2).slice(2)}`, EQUIPMENT_PLACES.pump)
   reported(busy[0], today + 9 * 3_600_000, '1')
   examined(PATROL_IDS.equipmentBusy, busy[0], today + 9 * 3_600_000, { result: '0', picture: PICTURES[1], description: '运行正常' })
   equipment({ id: PATROL_IDS.equipmentBusy, name: '2号楼生活水泵巡检', num: `SB${num(2).slice(2)}`, sites: busy, principal: ME, status: 'ZYZ', type: EQUIPMENT_TYPES[1] }, 'GPS-002')
   for (let i = 3; i <= 6; i += 1) {
-    equipment({ id: `ED-TODO-${i}`, name: `${['消防栓泵', '空调机组', '配电柜', '排污泵'][i - 3]}巡检`, num: `SB${num(i).slice(2)}`, sites: route(`ED-TODO-${i}`, 2 + (i % 3), i), principal: ME, status: 'DJX', type: EQUIPMENT_TYPES[i % 3] }, i % 2 ? `XF-00${i}` : null)
+    equipment({ id: `ED-TODO-${i}`, name: `${['消防栓泵', '空调机组', '配电柜', '排污泵'][i - 3]}巡检`, num: `SB${num(i).slice(2)}`, sites: equipmentRoute(`ED-TODO-${i}`, `SB${num(i).slice(2)}`, EQUIPMENT_PLACES[EQUIPMENT_KINDS[i - 3]].slice(0, 2 + (i % 3))), principal: ME, status: 'DJX', type: EQUIPMENT_TYPES[i % 3] }, i % 2 ? `XF-00${i}` : null)
   }
-  equipment({ id: 'ED-LATE-1', name: '二期消防设备巡检', num: `SB${num(1, -1).slice(2)}`, sites: route('ED-LATE-1', 2, 3), principal: ME, status: 'CSDB', days: -1, dayPolling: '1' }, 'XF-011')
-  equipment({ id: 'ED-LATE-2', name: '二期水泵房巡检', num: `SB${num(2, -1).slice(2)}`, sites: route('ED-LATE-2', 2, 8), principal: ME, status: 'CSDB', days: -1 }, null)
+  equipment({ id: 'ED-LATE-1', name: '二期消防设备巡检', num: `SB${num(1, -1).slice(2)}`, sites: equipmentRoute('ED-LATE-1', `SB${num(1, -1).slice(2)}`, EQUIPMENT_PLACES.fire.slice(0, 2)), principal: ME, status: 'CSDB', days: -1, dayPolling: '1' }, 'XF-011')
+  equipment({ id: 'ED-LATE-2', name: '二期水泵房巡检', num: `SB${num(2, -1).slice(2)}`, sites: equipmentRoute('ED-LATE-2', `SB${num(2, -1).slice(2)}`, EQUIPMENT_PLACES.pump.slice(0, 2)), principal: ME, status: 'CSDB', days: -1 }, null)
   for (let i = 1; i <= 2; i += 1) {
     const id = `ED-DONE-${i}`
-    equipment({ id, name: `配电房设备巡检${i}`, num: `SB${num(60 + i).slice(2)}`, sites: fullyReported(route(id, 2, i), id, today + 8 * 3_600_000), principal: ME, status: 'finish' }, `PD-00${i}`)
+    equipment({ id, name: `配电房设备巡检${i}`, num: `SB${num(60 + i).slice(2)}`, sites: fullyReported(equipmentRoute(id, `SB${num(60 + i).slice(2)}`, EQUIPMENT_PLACES.power.slice(i - 1, i + 1)), id, today + 8 * 3_600_000), principal: ME, status: 'finish' }, `PD-00${i}`)
   }
   for (let i = 1; i <= 30; i += 1) {
     const id = `ED-POOL-${two(i)}`
-    equipment({ id, name: `待领设备巡检${i}`, num: `SB${num(300 + i).slice(2)}`, sites: route(id, 2 + (i % 3), i), principal: '', status: 'DJX', type: EQUIPMENT_TYPES[i % 3] }, `EQ-${two(i)}`)
+    equipment({ id, name: `待领设备巡检${i}`, num: `SB${num(300 + i).slice(2)}`, sites: equipmentRoute(id, `SB${num(300 + i).slice(2)}`, Object.values(EQUIPMENT_PLACES)[i % 6].slice(0, 2 + (i % 2))), principal: '', status: 'DJX', type: EQUIPMENT_TYPES[i % 3] }, `EQ-${two(i)}`)
   }
 
   // delay requests in each review state and transfer entries

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { byKeyword, fail, ok, paginate, record, route, text } from '../route'
 import { findUser } from '../db'
-import { equipmentTasks, findTask, recount, serverNow, type TaskRow } from '../equipmentTasksData'
+import { equipmentTasks, findTask, recount, serverNow, unlisted, type TaskRow } from '../equipmentTasksData'
 import { applyFor, applyOf, nextApplyId, readMinute, workApplies, type ApplyRow } from '../equipmentApplyData'
 import { inDates, listed, NOT_WORKER } from './equipmentTasks'
 
@@ -23,6 +23,7 @@ const refusal = (msg: string) => ({ code: 300, msg, data: null })
 function orgTasks(q: Record<string, unknown>, forList: boolean): TaskRow[] {
   const statusList = Array.isArray(q.statusList) ? q.statusList.map(text) : []
   const list = equipmentTasks().tasks.filter((t) => {
+    if (unlisted(t)) return false
     if (text(q.moduleType) && t.moduleType !== text(q.moduleType)) return false
     if (text(q.workType) && t.workType !== text(q.workType)) return false
     if (!inDates(t, q)) return false

@@ -163,6 +163,13 @@ describe('task list', () => {
     expect(counts).toEqual({ totalNum: 11, dlqNum: 2, wdbNum: 7, wybNum: 1, yyqNum: 1 })
   })
 
+  it('the bench task of 1,000 objects is in no list and no count, yet opens by its id', async () => {
+    const all = await ids({ currentPage: 1, pageSize: 100 })
+    expect(all).not.toContain(T.bench)
+    expect(all).toContain(T.zhBusy)
+    expect((await taskOf(T.bench)).totalWorkNum).toBe(1000)
+  })
+
   it('every status of every kind is there, with the latest application of each task', async () => {
     const all = (await post(`${TASK}/getLoginUserTaskList`, { currentPage: 1, pageSize: 100 })).data.list as Row[]
     for (const kind of ['ZH', 'SB', 'SBWB']) expect(new Set(all.filter((t) => t.moduleType === kind).map((t) => t.status))).toEqual(new Set(['0', '1', '2', '3', '4', '5']))

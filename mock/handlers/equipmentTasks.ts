@@ -13,6 +13,7 @@ import {
   PASS_REFUSED,
   recount,
   serverNow,
+  unlisted,
   type ItemRow,
   type RecordRow,
   type TaskRow,
@@ -98,6 +99,7 @@ const LOCATION_FIELDS = ['locationLat', 'locationLng', 'locationAddress'] as con
 function visibleTasks(query: Record<string, unknown>, userId: string): TaskRow[] {
   const statusList = Array.isArray(query.statusList) ? query.statusList.map(text) : []
   const list = equipmentTasks().tasks.filter((t) => {
+    if (unlisted(t)) return false
     if (text(query.moduleType) && t.moduleType !== text(query.moduleType)) return false
     if (text(query.workType) && t.workType !== text(query.workType)) return false
     if (text(query.workUserId) && t.workUserId !== text(query.workUserId)) return false

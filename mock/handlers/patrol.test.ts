@@ -131,3 +131,18 @@ describe('delay requests and review', () => {
     expect(await post(`${B}/PollingReverseDelayed`, { ...entry, duration: 7 })).toMatchObject({ code: 400 })
   })
 })
+
+describe('duty data', () => {
+  it('names points after the duty they belong to, with codes and no placeholder words', async () => {
+    const { patrol } = await import('../patrolData')
+    const duties = patrol().duties
+    const lift = duties.find((d) => d.id === P.equipment)!
+    expect(lift.taskName).toContain('客梯')
+    for (const s of lift.siteList) expect(s.name).toMatch(/电梯|客梯/)
+    for (const d of duties.filter((x) => x.family === 'equipment')) {
+      for (const s of d.siteList) expect(s.name).not.toMatch(/岗亭|大堂|花园|垃圾房/)
+    }
+    const codes = duties.flatMap((d) => d.siteList.map((s) => s.code))
+    expect(codes.filter((c) => /TODO|BUSY|POOL/i.test(c))).toEqual([])
+  })
+})

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { builtPages } from '@/app/pages'
 import { mockControl } from '../control'
+import { db } from '../db'
 import { json, signIn } from '../testClient'
 
 let token = ''
@@ -36,7 +38,7 @@ describe('favourites', () => {
     const { data } = await json('/api/system/Usual/Menu?keyword=', { token })
     const items = data.list.flatMap((c: { children: { type: number }[] }) => c.children)
     expect(data.list.length).toBeGreaterThan(2)
-    expect(new Set(items.map((m: { type: number }) => m.type))).toEqual(new Set([2, 3, 4, 5, 7]))
+    expect(new Set(items.map((m: { type: number }) => m.type))).toEqual(new Set([2, 3, 5, 7]))
     expect(items[0]).toEqual(expect.objectContaining({ propertyJson: expect.any(String), iconBackground: expect.any(String), moduleId: expect.any(String) }))
 
     const narrowed = await json(`/api/system/Usual/Menu?keyword=${encodeURIComponent('工单')}`, { token })
@@ -53,8 +55,8 @@ describe('favourites', () => {
     expect(fees.children.map((m: { fullName: string; type: number; urlAddress: string }) => [m.fullName, m.type, m.urlAddress])).toEqual([
       ['费用查缴', 2, '/pages_sub_three/wyBill/home/index'],
       ['收款列表', 2, '/pages_sub_three/wyBill/paid/paidList'],
-      ['VMT账单查缴', 2, '/pages_sub_three/vmtBill/area/areaBudHouseList'],
-      ['qbx账单查缴', 2, '/pages_sub_three/qbxBill/xmhouse/areaBudHouseList'],
+      ['在线账单查缴', 2, '/pages_sub_three/vmtBill/area/areaBudHouseList'],
+      ['房屋欠费查缴', 2, '/pages_sub_three/qbxBill/xmhouse/areaBudHouseList'],
       ['我的票夹', 2, '/pages_sub_two/voucher/myVoucher'],
     ])
     const leasing = data.list.find((c: { fullName: string }) => c.fullName === '租赁管理')
@@ -74,6 +76,25 @@ describe('favourites', () => {
       ['人员采集', '/pages_sub_one/apply/hrstaffno/index'],
     ])
     const narrowed = await json(`/api/system/Usual/Menu?keyword=${encodeURIComponent('查缴')}`, { token })
-    expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['费用查缴', 'VMT账单查缴', 'qbx账单查缴'])
+    expect(narrowed.data.list.flatMap((c: { children: { fullName: string }[] }) => c.children.map((m) => m.fullName))).toEqual(['费用查缴', '在线账单查缴', '房屋欠费查缴'])
+  })
+
+  it('has no entry that leads nowhere: every page entry is a built page, every model and link entry names its target', () => {
+    const items = db.menu.flatMap((c) => c.children)
+    const dead = items.filter((m) => {
+      const props = JSON.parse(m.propertyJson || '{}') as { moduleId?: string }
+      if (m.type === 2) return !builtPages.has(m.urlAddress.split('?')[0])
+      if (m.type === 3) return !props.moduleId
+      if (m.type === 5) return !props.moduleId
+      if (m.type === 7) return !m.urlAddress
+      return true
+    })
+    expect(dead.map((m) => m.fullName)).toEqual([])
+    expect(new Set(items.map((m) => m.fullName)).size).toBe(items.length)
+  })
+
+  it('the work-order centre of the home badge opens the work-ticket list the badge counts', () => {
+    const centre = db.menu.flatMap((c) => c.children).find((m) => m.id === '507093962947868229')!
+    expect(centre.urlAddress).toBe('/pages_sub_one/apply/workTickets/index')
   })
 })

@@ -8,6 +8,7 @@ import { useChatStore } from '@/app/store'
 import { resourceUrls } from '@/utils/resourceUrls'
 import { pageLoaders } from '@/app/pages'
 import { mockControl } from '@mock/control'
+import { db } from '@mock/db'
 import type { MenuCategory } from '@/pages/api/usualApi'
 import { markCurrentSystem, menuTabs, mustChangePassword, shownGroups, toMenuGroups } from './apply'
 import { openSignedIn } from './apply.testing'
@@ -91,11 +92,11 @@ describe('functions grid', () => {
     const { wrapper, vm } = await openApply()
     expect(menuRequests()[0].query).toEqual({ keyword: '' })
     expect(tabTitles(wrapper)).toEqual(['全部功能', '工单服务', '协同办公', '消息通知', '数据报表', '物业收费', '租赁管理', '审批申请', '资产管理', '服务管理'])
-    expect(tileNames(wrapper)).toHaveLength(70)
+    expect(tileNames(wrapper)).toHaveLength(66)
     expect(wrapper.text()).toContain('没有更多了')
 
     await wrapper.findAll('.van-tab')[4].trigger('click')
-    expect(tileNames(wrapper)).toEqual(['收费日报', '工单统计', '数据看板', '员工手册', '服务热线', '字典维护', '资产盘点'])
+    expect(tileNames(wrapper)).toEqual(['收费日报', '工单统计', '数据看板', '员工手册'])
 
     // pull-down rebuilds the tabs and goes back to all entries
     wrapper.findComponent(PullRefresh).vm.$emit('refresh')
@@ -104,7 +105,7 @@ describe('functions grid', () => {
     await flushPromises()
     expect(tabTitles(wrapper)).toHaveLength(10)
     expect(vm.state.current).toBe(0)
-    expect(tileNames(wrapper)).toHaveLength(70)
+    expect(tileNames(wrapper)).toHaveLength(66)
   })
 
   it('searches 300 ms after the last keystroke; no match leaves one tab and the end line', async () => {
@@ -149,11 +150,21 @@ describe('functions grid', () => {
     expect(doubles.toasts).not.toContain('暂无此页面')
   })
 
+  // entries a server may hand out although they lead nowhere (the demo menu has none)
+  const deadEntries = [
+    { fullName: '物品放行', type: 3, urlAddress: '', propertyJson: '' },
+    { fullName: '服务热线', type: 7, urlAddress: '', propertyJson: '' },
+    { fullName: '字典维护', type: 4, urlAddress: '', propertyJson: '' },
+    { fullName: '资产盘点', type: 2, urlAddress: '/pages_sub_one/apply/assetCheck/index', propertyJson: '' },
+  ]
   it.each([
     ['物品放行', '暂无此页面'],
     ['服务热线', '暂无此页面'],
     ['字典维护', null],
+    ['资产盘点', '暂无此页面'],
   ])('tile %s opens nothing (toast %s)', async (name, toast) => {
+    const reports = db.menu.find((c) => c.fullName === '数据报表')!
+    deadEntries.forEach((e, i) => reports.children.push({ ...e, id: `56900000000000000${i}`, parentId: reports.id, enCode: `dead${i}`, icon: '', sortCode: 900 + i }))
     const { wrapper } = await openApply()
     await tile(wrapper, name).trigger('click')
     await flushPromises()

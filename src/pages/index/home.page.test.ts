@@ -59,7 +59,7 @@ describe('home tab', () => {
     const { wrapper } = await openHome()
     await vi.waitFor(() => expect(tiles(wrapper)).toHaveLength(12))
     await tiles(wrapper)[0].trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages_sub_one/apply/userCst/detailsPage/workOrder'))
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages_sub_one/apply/workTickets/index'))
     expect(getCurrentPages().at(-1)!.options).toEqual({ menuId: '507093962947868229', fullName: encodeURIComponent('工单中心') })
   })
 
