@@ -64,8 +64,9 @@ export function walk(page: Page, view: Locator): [() => Promise<unknown>, string
     [() => day(page, view, 'stime'), '请输入结束日期'],
     [() => day(page, view, 'etime'), '请选择租赁用途'],
     [() => wheel(page, view, 'rentuse', 1), '请选择付款周期'],
-    // 月付 is a code without a cycle: the cycle is still missing
-    [() => wheel(page, view, 'payPeriod', 3), '请选择付款周期'],
+    // 付款周期 typed, then 月付 sets one month and 季付 three
+    [() => view.locator('[data-test="paycycle"] input').fill('2'), '请选择跟进人'],
+    [async () => (await wheel(page, view, 'payPeriod', 3), await expect(view.locator('[data-test="paycycle"] input')).toHaveValue('1')), '请选择跟进人'],
     [() => wheel(page, view, 'payPeriod', 0), '请选择跟进人'],
     [() => follower(page, view), '请选择关联商机'],
     [() => wheel(page, view, 'yesorno', 2), '请选择出租方'],
