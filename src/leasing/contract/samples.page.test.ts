@@ -53,8 +53,13 @@ describe('sample contract list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await open('/pages_sub_two/contract/contractList', ContractList)
     expect(cards(w)).toHaveLength(5)
-    expect(cards(w)[0].text()).toContain('WF_HTBH202307190011')
-    expect(cards(w)[0].text()).toContain('合同期限：2023-02-03 至 2024-02-02')
+    expect(cards(w)[0].text()).toContain('HT20250608001')
+    expect(cards(w)[0].text()).toContain('客户名称：王晓明')
+    expect(cards(w)[0].text()).toContain('合同期限：2025-06-08 至 2027-06-07')
+    // no two cards alike, no placeholder customer
+    const shown = cards(w).map((c) => c.text())
+    expect(new Set(shown).size).toBe(shown.length)
+    expect(shown.join('')).not.toMatch(/测试|13800000000/)
     expect(loadLine(w)).toBe('more')
 
     reachBottom(w, { topPage: true })

@@ -58,3 +58,32 @@ export const SAMPLE_FIRST = 5
 export const SAMPLE_STEP = 10
 export const SAMPLE_ADDITIONS = 3
 export const SAMPLE_DELAY = 2000
+
+export interface SampleContract {
+  code: string
+  customer: string
+  phone: string
+  name: string
+  term: string
+}
+
+const CONTRACT_PEOPLE = [
+  ['王晓明', '13905710021'], ['李小红', '13605710342'], ['陈建华', '13757120458'], ['刘芳', '15867103316'], ['周立军', '18958027745'],
+  ['吴婷婷', '13819460583'], ['郑国平', '13588217609'], ['孙丽萍', '15157183392'],
+] as const
+const CONTRACT_NAMES = ['住宅租赁合同', '商铺租赁合同', '写字楼租赁合同', '车位租赁合同'] as const
+
+/** The n-th sample contract card (from 1): its own number, customer, phone, kind and term. */
+export function sampleContract(n: number): SampleContract {
+  const [customer, phone] = CONTRACT_PEOPLE[(n - 1) % CONTRACT_PEOPLE.length]
+  const start = new Date(2025, (n * 5) % 12, 1 + ((n * 7) % 27))
+  const end = new Date(start.getFullYear() + 1 + (n % 2), start.getMonth(), start.getDate() - 1)
+  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return {
+    code: `HT${day(start).replace(/-/g, '')}${String(n).padStart(3, '0')}`,
+    customer,
+    phone,
+    name: CONTRACT_NAMES[(n - 1) % CONTRACT_NAMES.length],
+    term: `${day(start)} 至 ${day(end)}`,
+  }
+}
