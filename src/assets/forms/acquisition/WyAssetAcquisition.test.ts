@@ -73,6 +73,8 @@ describe('a new purchase request', () => {
     expect(vm.businessTypeOptions.map((o) => o.enCode)).toEqual(['XZ', 'GX'])
     expect(sent('getDictListByTypeCode').map((r) => r.query.typeCode).sort()).toEqual(['gzlx', 'wzdadw'])
     expect(host.findComponent(ZefoPopupSelect).props('disabled')).toBe(true)
+    // the locked field says what unlocks it
+    expect(host.findComponent(ZefoPopupSelect).text()).toContain('请先选择申请部门')
     expect(host.find('[data-add]').text()).toBe('添加采购明细')
   })
 
@@ -98,6 +100,7 @@ describe('a new purchase request', () => {
     expect(vm.frame.ifshow.value).toBe(locked)
     await nextTick()
     expect(host.findComponent(ZefoPopupSelect).props('disabled')).toBe(locked)
+    expect(host.findComponent(ZefoPopupSelect).props('placeholder')).toBe(locked ? '请先选择申请部门' : '请选择')
   })
 
   it('the department change runs the warehouse handling after its own lookup', async () => {
