@@ -1,3 +1,4 @@
+import { wgs84ToGcj02 } from '@/runtime/location'
 import { db } from './db'
 
 // Attendance of the demo: the rule of the chosen case (with its shifts and its one punch place of
@@ -7,8 +8,18 @@ import { db } from './db'
 
 export const DAY = 86_400_000
 
-/** The punch place: 滨江花园, radius 100 m. */
-export const PUNCH_PLACE = Object.freeze({ longitude: 120.21, latitude: 30.21, radius: 100, name: '滨江花园打卡点', address: '江南大道1088号滨江花园' })
+/** Where the punch place stands as a phone's satellite fix reads it (wgs84). */
+export const PUNCH_PLACE_WGS84 = Object.freeze({ latitude: 30.21, longitude: 120.21 })
+
+const placeGcj = wgs84ToGcj02(PUNCH_PLACE_WGS84.latitude, PUNCH_PLACE_WGS84.longitude)
+const sixDecimals = (n: number) => Number(n.toFixed(6))
+
+/**
+ * The punch place: 滨江花园, radius 100 m. The back office keeps places as picked on the map, in
+ * gcj02, the coordinates the punch screens ask the position service for: a phone standing at
+ * 30.21 N, 120.21 E is at the place.
+ */
+export const PUNCH_PLACE = Object.freeze({ longitude: sixDecimals(placeGcj.longitude), latitude: sixDecimals(placeGcj.latitude), radius: 100, name: '滨江花园打卡点', address: '江南大道1088号滨江花园' })
 
 export const PUNCH_IDS = Object.freeze({
   rule: 'KQR-0001',
@@ -16,6 +27,7 @@ export const PUNCH_IDS = Object.freeze({
   four: 'KQC-FOUR',
   night: 'KQC-NIGHT',
   middle: 'KQC-MID',
+  now: 'KQC-NOW',
   fieldDay: 'KQG-BB',
   fieldMiddle: 'KQG-ZB',
   fieldNight: 'KQG-YB',
@@ -32,6 +44,7 @@ export type PunchCase =
   | 'noRuleData'
   | 'noClock'
   | 'noAddress'
+  | 'now'
 
 export interface PunchOptions {
   /** `allowOutsideClass` holds "YES" (default true) */
@@ -60,6 +73,8 @@ interface PunchState {
   records: Row[]
   seq: number
   builtFor: unknown
+  /** when the case was put in force */
+  since: number
 }
 
 const DEFAULTS: Required<Omit<PunchOptions, 'records'>> = { allowOutside: true, needOutForm: true, photo: false, outForms: 'both', history: false, allowReissue: 'Y', reissueNum: 3 }
@@ -67,7 +82,7 @@ const DEFAULTS: Required<Omit<PunchOptions, 'records'>> = { allowOutside: true, 
 let state: PunchState | undefined
 
 function fresh(): PunchState {
-  return { name: 'day', options: { ...DEFAULTS }, records: [], seq: 0, builtFor: db.users }
+  return { name: 'day', options: { ...DEFAULTS }, records: [], seq: 0, builtFor: db.users, since: Date.now() }
 }
 
 export function punch(): PunchState {
@@ -83,6 +98,7 @@ export function usePunchCase(name: PunchCase, options: PunchOptions = {}): void 
   s.options = { ...DEFAULTS, ...rest }
   s.records = []
   const now = Date.now()
+  s.since = now
   for (const r of records) storePunch({ punchTime: now, punchDayTime: now, ...r })
   if (s.options.history) for (const r of punchHistory(now)) s.records.push(r)
 }
@@ -150,9 +166,39 @@ export function punchAddress(): Row {
   }
 }
 
+const clockOf = (minutes: number) => {
+  const m = Math.max(0, minutes)
+  const text = (n: number) => `${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`
+  return m >= 1440 ? `次日${text(m - 1440)}` : text(m)
+}
+
+/**
+ * The day shift of case "now", set around the minute the case was put in force: on duty at that
+ * minute (its window an hour either side), off duty eight hours later (its window half an hour
+ * before to an hour and a half after), so that a punch is open at whatever hour the demo runs.
+ */
+function presentShift(at: number): Row {
+  const d = new Date(at)
+  const start = d.getHours() * 60 + d.getMinutes()
+  const end = start + 8 * 60
+  return {
+    ...shiftRow('day'),
+    id: PUNCH_IDS.now,
+    cardStime: clockOf(start),
+    cardEtime: clockOf(end),
+    duringOneTwo: during([clockOf(start - 60), clockOf(start + 60), clockOf(end - 30), clockOf(end + 90)]),
+    isWorkDuring: end + 90 >= 1440 ? 'Y' : 'N',
+  }
+}
+
+/** The day shift of the case: the fixed one, or the one of case "now". */
+function dayShiftOf(s: PunchState): Row {
+  return s.name === 'now' ? presentShift(s.since) : dayShift()
+}
+
 /** The shift the case schedules (every day of the month). */
 function scheduledShift(name: PunchCase): Row {
-  return shiftRow(name === 'four' || name === 'night' ? name : 'day')
+  return name === 'four' || name === 'night' ? shiftRow(name) : dayShiftOf(punch())
 }
 
 /** The rule of `getPunchCardByUserId`; undefined: no data at all. */
@@ -239,7 +285,7 @@ export function fieldRules(): Row[] {
   })
   return [
     rule(PUNCH_IDS.fieldNight, 'YB', nightShift()),
-    rule(PUNCH_IDS.fieldDay, 'BB', dayShift()),
+    rule(PUNCH_IDS.fieldDay, 'BB', dayShiftOf(punch())),
     rule(PUNCH_IDS.fieldMiddle, 'ZB', middleShift()),
   ]
 }
@@ -272,6 +318,7 @@ export function fixAt(metres: number): { latitude: number; longitude: number } {
 
 /** Every shift the demo's rules know, by id. */
 export function knownShift(id: unknown): Row | undefined {
+  if (id === PUNCH_IDS.now) return presentShift(punch().since)
   return (Object.keys(SHIFTS) as ShiftKey[]).map(shiftRow).find((shift) => shift.id === id)
 }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mockControl } from '../control'
 import { json, signIn } from '../testClient'
-import { fixAt, PUNCH_IDS, PUNCH_PLACE, usePunchCase } from '../punchData'
+import { fixAt, PUNCH_IDS, PUNCH_PLACE, PUNCH_PLACE_WGS84, usePunchCase } from '../punchData'
 import { punchDemo } from './punch'
-import { checkAddress, coveredByWholeDays, coveredExactly, geofencePlaces } from '@/punch/core'
+import { buttonStates, checkAddress, coveredByWholeDays, coveredExactly, distanceMetres, expandShift, geofencePlaces } from '@/punch/core'
+import { wgs84ToGcj02 } from '@/runtime/location'
 
 const R = '/api/example/KqRule'
 type Row = Record<string, any>
@@ -131,14 +132,45 @@ describe('punch records', () => {
   it('answers the field rules, the rule-and-clock pairs and the make-up count', async () => {
     const rules = (await get(`${R}/detectionPunchPreposition/u001`)).data
     expect(rules.map((r: Row) => r.classesType)).toEqual(['YB', 'BB', 'ZB'])
-    expect(rules[0].kqGdRuleInfos[0]).toMatchObject({ cardSite: '120.21,30.21', cardDistance: 100 })
+    expect(rules[0].kqGdRuleInfos[0]).toMatchObject({ cardSite: `${PUNCH_PLACE.longitude},${PUNCH_PLACE.latitude}`, cardDistance: 100 })
     const pairs = (await post(`${R}/getRuleAndClock`, { list: [{ ruleId: PUNCH_IDS.rule, clockId: PUNCH_IDS.day }] })).data
     expect(pairs[0]).toMatchObject({ ruleName: '物业标准考勤规则', clock: [{ id: PUNCH_IDS.day }] })
     expect((await get(`/api/exampleTwo/KqReissue/u001/${encodeURIComponent(String(new Date()))}`)).data).toHaveLength(1)
   })
 })
 
+describe('case "now": a day shift open for an on-duty punch at any hour', () => {
+  it.each([
+    ['00:10', new Date(2026, 11, 28, 0, 10), '00:10', '08:10', '["00:00","01:10","07:40","09:40"]', 'N'],
+    ['08:35', NOW, '08:35', '16:35', '["07:35","09:35","16:05","18:05"]', 'N'],
+    ['21:07', new Date(2026, 11, 28, 21, 7), '21:07', '次日05:07', '["20:07","22:07","次日04:37","次日06:37"]', 'Y'],
+    ['23:58', new Date(2026, 11, 28, 23, 58), '23:58', '次日07:58', '["22:58","次日00:58","次日07:28","次日09:28"]', 'Y'],
+  ])('at %s', async (_, at, on, off, windows, overnight) => {
+    vi.setSystemTime(at)
+    usePunchCase('now')
+    const schedule = (await get(`/api/example/KqScheduling/getScheduling/u001/${Date.now()}`)).data
+    const shift = schedule.userDate[27]
+    expect(shift).toMatchObject({ id: PUNCH_IDS.now, classesType: 'BB', cardStime: on, cardEtime: off, duringOneTwo: windows, isWorkDuring: overnight })
+    // the on-duty button is open now on every screen's windows
+    expect(buttonStates([], '2', expandShift(shift, 'now', Date.now()), Date.now())).toMatchObject({ isClickOne: false, isClickTwo: true })
+    const rule = (await get(`${R}/getPunchCardByUserId/u001`)).data
+    expect(rule.clock[0]).toMatchObject({ id: PUNCH_IDS.now, cardStime: on })
+    const field = (await get(`${R}/detectionPunchPreposition/u001`)).data
+    expect(field.find((r: Row) => r.classesType === 'BB').kqGdRuleInfos[0]).toMatchObject({ id: PUNCH_IDS.now, cardStime: on })
+    const pairs = (await post(`${R}/getRuleAndClock`, { list: [{ ruleId: PUNCH_IDS.rule, clockId: PUNCH_IDS.now }] })).data
+    expect(pairs[0].clock).toEqual([expect.objectContaining({ id: PUNCH_IDS.now, cardStime: on })])
+  })
+})
+
 describe('fixes around the place', () => {
+  it('holds a phone standing at 30.21 N, 120.21 E once its fix is read in gcj02, as the screens read it', () => {
+    const places = geofencePlaces([{ cardSite: `${PUNCH_PLACE.longitude},${PUNCH_PLACE.latitude}`, cardDistance: 100, cardDistanceName: 'p' }])
+    const fix = wgs84ToGcj02(PUNCH_PLACE_WGS84.latitude, PUNCH_PLACE_WGS84.longitude)
+    expect(checkAddress(places, fix.latitude, fix.longitude, '').isInWear).toBe(false)
+    // the raw satellite reading is some 500 m off the map's place
+    expect(distanceMetres(30.21, 120.21, PUNCH_PLACE.latitude, PUNCH_PLACE.longitude)).toBeGreaterThan(300)
+  })
+
   it.each([
     [99, false],
     [100, true],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { KqClock, KqDetail, KqDictEntry, KqGdRule, KqGdRuleInfo } from '@/punch/api/types'
 import {
+  BUTTON_REASONS,
   buttonStates,
   checkAddress,
   coveredByWholeDays,
@@ -38,6 +39,7 @@ import {
   SHIFT_BLOCK_TEXTS,
   wantsDayRecords,
   weekdayCode,
+  windowReason,
   wholeDaysRange,
 } from '.'
 
@@ -173,6 +175,23 @@ describe('windows and buttons', () => {
     expect(buttonStates([], '2', overlap, now(9, 30))).toEqual({ isClickOne: true, isClickTwo: false, timeLineDuring: 'W' })
     const open = expandShift({ ...dayShift, duringOneTwo: w(['07:30', '', '17:00', '19:00']) }, 'now', now(8))
     expect(buttonStates([], '2', open, now(8))).toEqual({ isClickOne: true, isClickTwo: true, timeLineDuring: '' })
+  })
+
+  it.each([
+    ['before the on-duty window', 'SB', '2', now(6), [], '未到打卡时间，07:30起可打卡'],
+    ['before the off-duty window', 'XB', '2', now(8), [], '未到打卡时间，17:00起可打卡'],
+    ['on duty already punched, in its window', 'SB', '2', now(8, 35), [rec('SB', 'O')], '已打卡'],
+    ['on duty punched, its window passed', 'SB', '2', now(12), [rec('SB', 'O')], '已打卡'],
+    ['on duty missed, its window passed', 'SB', '2', now(12), [], '已过打卡时间'],
+    ['off duty after every window', 'XB', '2', now(20), [], '已过打卡时间'],
+    ['four punches: the second on-duty window comes', 'SB', '4', now(12), [rec('SB', 'O')], '未到打卡时间，12:45起可打卡'],
+  ] as const)('the line under a disabled button: %s', (_name, type, dk, at, records, text) => {
+    expect(windowReason(type, [...records], dk, dk === '4' ? four : two, at)).toBe(text)
+  })
+
+  it('says a button with no readable window is closed', () => {
+    const none = expandShift({ ...dayShift, duringOneTwo: w(['', '', '', '']) }, 'now', now(8))
+    expect(windowReason('SB', [], '2', none, now(8))).toBe(BUTTON_REASONS.closed)
   })
 
   it('excludes shifts of equal ranges; a code missing from the dictionary skips the test', () => {

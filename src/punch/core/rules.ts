@@ -212,6 +212,51 @@ export function buttonStates(
   return result
 }
 
+/** The short line under a punch button that cannot be used. */
+export const BUTTON_REASONS = Object.freeze({
+  punched: '已打卡',
+  early: (from: string) => `未到打卡时间，${from}起可打卡`,
+  late: '已过打卡时间',
+  closed: '不在打卡时间内',
+  otherShift: '今日已打过其他班次',
+  locating: '正在获取定位，请稍等...',
+})
+
+/**
+ * Why the button of `type` is disabled by the windows (`buttonStates`): its window holding now has
+ * its punch already, or its next window opens later, or its punch was made in a window now passed,
+ * or all of them have passed.
+ */
+export function windowReason(
+  type: PunchType,
+  shiftRecords: KqDetail[],
+  dkNumber: string,
+  instants: Pick<ShiftInstants, 'oneDkTimeDuring' | 'twoDkTimeDuring'>,
+  now: number,
+): string {
+  const one = instants.oneDkTimeDuring
+  const two = instants.twoDkTimeDuring
+  const four = String(dkNumber) === '4'
+  const windows: Omit<Window, 'line'>[] = four
+    ? [
+        { from: one[0], to: one[1], type: 'SB', pair: 'O' },
+        { from: one[2], to: one[3], type: 'XB', pair: 'O' },
+        { from: two[0], to: two[1], type: 'SB', pair: 'T' },
+        { from: two[2], to: two[3], type: 'XB', pair: 'T' },
+      ]
+    : [
+        { from: one[0], to: one[1], type: 'SB', pair: 'O' },
+        { from: one[2], to: one[3], type: 'XB', pair: 'T' },
+      ]
+  const own = windows.filter((w): w is { from: number; to: number; type: PunchType; pair: PunchPair } => w.type === type && typeof w.from === 'number' && typeof w.to === 'number')
+  if (own.some((w) => w.from <= now && now <= w.to && has(shiftRecords, w.type, w.pair))) return BUTTON_REASONS.punched
+  const next = own.filter((w) => w.from > now).sort((a, b) => a.from - b.from)[0]
+  if (next) return BUTTON_REASONS.early(hourMinute(next.from))
+  if (own.some((w) => w.to < now && has(shiftRecords, w.type, w.pair))) return BUTTON_REASONS.punched
+  if (own.length && own.every((w) => w.to < now)) return BUTTON_REASONS.late
+  return BUTTON_REASONS.closed
+}
+
 export interface HeaderFlags {
   lcOne: boolean
   lcTwo: boolean
