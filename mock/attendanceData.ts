@@ -13,10 +13,11 @@ const HOUR = 3_600_000
 const LEAVE_NAMES: Record<string, string> = { NJ: '年假', SJ: '事假', BJ: '病假', TX: '调休', HJ: '婚假', CJ: '产假' }
 const OVERTIME_NAMES: Record<string, string> = { GZR: '工作日加班', XXR: '休息日加班', JJR: '节假日加班' }
 const OUT_NAMES: Record<string, string> = { GC: '公出', WQ: '外勤', PX: '培训' }
-const GRADE_NAMES: Record<string, string> = { JG01: '初级', JG02: '中级', JG03: '高级', JG04: '主管' }
+const GRADE_NAMES: Record<string, string> = { JG01: '初级', JG02: '中级', JG03: '高级', JG04: '主管', JG05: '高管' }
 
 /** The job grade of a user (the user lookup's `userGrade`). */
-export const gradeOf = (userId: string): string => (userId === FLOW_TASK_USER ? 'JG04' : 'JG02')
+// the general manager (the flow user) ranks above the heads of department
+export const gradeOf = (userId: string): string => (userId === FLOW_TASK_USER ? 'JG05' : userId === 'u004' || userId === 'u007' ? 'JG04' : 'JG02')
 /** The colleague a user works with (the user lookup's `correlation`). */
 export const correlationOf = (userId: string): string => ({ u001: 'u003', u002: 'u010', u003: 'u004' })[userId] ?? ''
 
@@ -311,7 +312,7 @@ export function leaveBalances(userId: string, year: number): Row[] | null {
     unusedLeave: countLeave - usedLeave,
   })
   if (userId === 'u003') return null
-  if (userId === FLOW_TASK_USER) return [record('SJ', 5, 4), record('NJ', 10, 3), record('BJ', 8, 8), record('TX', 2, 3)]
+  if (userId === FLOW_TASK_USER) return [record('SJ', 5, 4), record('NJ', 10, 3), record('BJ', 0, 0), record('TX', 3, 3)]
   if (userId === 'u002') return [record('NJ', 5, 0)]
   return []
 }

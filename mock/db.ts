@@ -455,7 +455,7 @@ function dictionaries(): DictType[] {
     t('512230562719617477', 'deductionWay', '加班核算方式', entries('5122305627196174', [['TX', '调休'], ['JBF', '加班费']])),
     t('512249896149995973', 'reissueType', '补卡类型', entries('5122498961499959', [['QK', '缺卡'], ['CD', '迟到'], ['ZT', '早退']])),
     // the attendance applications: job grades, leave, overtime and going-out types, punch states
-    t('509271036437493381', 'userGrade', '职级', entries('5092710364374933', [['JG01', '初级'], ['JG02', '中级'], ['JG03', '高级'], ['JG04', '主管']])),
+    t('509271036437493381', 'userGrade', '职级', entries('5092710364374933', [['JG01', '初级'], ['JG02', '中级'], ['JG03', '高级'], ['JG04', '主管'], ['JG05', '高管']])),
     t('514090559938254405', 'leave.type', '请假类型', entries('5140905599382544', [['NJ', '年假'], ['SJ', '事假'], ['BJ', '病假'], ['TX', '调休'], ['HJ', '婚假'], ['CJ', '产假']])
       .map((e) => ({ ...e, ranges: e.enCode === 'NJ' ? 'JQ' : '' }))),
     t('512606338602259333', 'overType', '加班类型', entries('5126063386022593', [['GZR', '工作日加班'], ['XXR', '休息日加班'], ['JJR', '节假日加班']])),

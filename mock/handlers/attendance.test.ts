@@ -134,7 +134,7 @@ describe('flow detail and approval of an attendance task', () => {
 describe('leave balances and lookups', () => {
   it('answers the balances of the asked year, the latest leaves of the asked types, and none for a user without an account', async () => {
     const balances = (await get(`${TWO}/KqVcation/ifJB/u001`)).data as Row[]
-    expect(balances.map((b) => [b.vacationType, b.currentYear, b.unusedLeave])).toEqual([['SJ', '2026', 1], ['NJ', '2026', 7], ['BJ', '2026', 0], ['TX', '2026', -1]])
+    expect(balances.map((b) => [b.vacationType, b.currentYear, b.unusedLeave])).toEqual([['SJ', '2026', 1], ['NJ', '2026', 7], ['BJ', '2026', 0], ['TX', '2026', 0]])
     expect((await get(`${TWO}/KqVcation/ifJB/u003`)).data).toBeNull()
     const listed = (await post(`${TWO}/KqLeaveRecord/getList`, { currentPage: 1, pageSize: 20, currentYear: '2025', userId: ['u001'], dataType: 0 })).data
     expect(listed.list.map((b: Row) => b.currentYear)).toEqual(['2025', '2025', '2025', '2025'])
