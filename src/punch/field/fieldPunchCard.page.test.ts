@@ -22,6 +22,9 @@ describe('the field punch screen', () => {
     expect(screen.find('[data-test="clock"]').text()).toBe('08:31:00')
     expect(screen.text()).toContain('上班(08:30)')
     expect([disabled(w, 'on-duty'), disabled(w, 'off-duty')]).toEqual([false, true])
+    // a grey button says why; an open one says nothing
+    expect(screen.find('[data-test="on-duty-why"]').exists()).toBe(false)
+    expect(screen.find('[data-test="off-duty-why"]').text()).toBe('未到打卡时间，17:00起可打卡')
 
     await tap(screen, '[data-test="on-duty"]')
     expect(visible(w, 'punch-popup')).toBe(true)
@@ -37,6 +40,7 @@ describe('the field punch screen', () => {
     await until(() => screen.findAll('[data-test="record"]').length === 1)
     expect(screen.find('[data-test="record"]').text()).toContain('迟到(2026-12-16 08:31)')
     expect(disabled(w, 'on-duty')).toBe(true)
+    expect(screen.find('[data-test="on-duty-why"]').text()).toBe('已打卡')
     await tap(w, '[data-test="success-close"]')
     expect(visible(w, 'success-popup')).toBe(false)
   })
@@ -72,6 +76,10 @@ describe('the field punch screen', () => {
   it('asks for a position first', async () => {
     usePunchCase('day')
     const w = await open(at(8, 31), null)
+    // no fix yet: neither inside nor outside, and the open button waits for the position
+    expect(screenOf(w).find('[data-test="range"]').text()).toContain('正在获取定位')
+    expect(screenOf(w).find('[data-test="range"]').text()).not.toContain('已进入')
+    expect(screenOf(w).find('[data-test="on-duty-why"]').text()).toBe('正在获取定位，请稍等...')
     await tap(screenOf(w), '[data-test="on-duty"]')
     expect(session.doubles.toasts.at(-1)).toBe('当前地址未获取，请重新刷新')
     await tap(screenOf(w), '[data-test="chip"]', 0)

@@ -1,8 +1,9 @@
 import { getDictionaryDataSelector } from '@/app/api/commonApi'
 import { accepted, sent } from '@/app/reply'
 import { KQ_DICT, PunchCard, type KqDetail, type KqDictEntry, type KqGdRule, type KqGdRuleInfo } from '@/punch/api'
-import { NO_TIMES, punchState, usePunchFlow } from '@/punch/flow/usePunchFlow'
+import { lockBoth, NO_TIMES, punchState, setButtons, usePunchFlow } from '@/punch/flow/usePunchFlow'
 import {
+  BUTTON_REASONS,
   buttonStates,
   checkAddress,
   dayAndNightRecord,
@@ -102,7 +103,7 @@ export function useFieldPunch() {
       state.times = NO_TIMES
       state.goWorkTime = state.afterWorkTime = ''
       state.kqResult = []
-      state.isClickOne = state.isClickTwo = true
+      lockBoth(state, BUTTON_REASONS.closed)
       state.loading = false
       return
     }
@@ -119,10 +120,8 @@ export function useFieldPunch() {
   const ofShift = recordsOfShift
 
   function applyButtons(code: string): void {
-    const b = buttonStates(ofShift(state.kqResult, code), state.dkNumber, state.times, Date.now())
-    state.isClickOne = b.isClickOne
-    state.isClickTwo = b.isClickTwo
-    state.timeLineDuring = b.timeLineDuring
+    const now = Date.now()
+    setButtons(state, buttonStates(ofShift(state.kqResult, code), state.dkNumber, state.times, now), ofShift(state.kqResult, code), now)
     state.isDKWC = shiftCompleted(ofShift(state.kqResult, code))
   }
 
@@ -138,7 +137,7 @@ export function useFieldPunch() {
         const today = await ask(day.at)
         state.isDKWC = false
         if ((today.data?.list ?? []).length) {
-          state.isClickOne = state.isClickTwo = true
+          lockBoth(state, BUTTON_REASONS.otherShift)
           return
         }
         state.kqResult = (await ask(day.punchDayTimeResult)).data?.list ?? []
@@ -148,7 +147,7 @@ export function useFieldPunch() {
       state.kqResult = (await ask(day.punchDayTimeResult)).data?.list ?? []
       if (nightLocks(state.kqResult, code)) {
         state.isDKWC = shiftCompleted(ofShift(state.kqResult, code))
-        state.isClickOne = state.isClickTwo = true
+        lockBoth(state, BUTTON_REASONS.otherShift)
         return
       }
       applyButtons(code)

@@ -6,7 +6,7 @@ import { actionGuard } from '@/utils/actionGuard'
 import { accepted, sent } from '@/app/reply'
 import type { ReplyEnvelope } from '@/app/request'
 import { formatDate } from '@/utils/zefo'
-import { coveredExactly, punchPair, recordsOfShift, referenceInstant, type DayMode, type ShiftInstants } from '@/punch/core'
+import { BUTTON_REASONS, coveredExactly, punchPair, recordsOfShift, referenceInstant, windowReason, type DayMode, type ShiftInstants } from '@/punch/core'
 import { clockText, usePunchWatch } from './punchWatch'
 
 // The punch flow the per-shift and field screens share: a tap checks the position, the range decides
@@ -45,6 +45,8 @@ export function punchState<E extends object>(own: E) {
     kqResult: [] as KqDetail[],
     isClickOne: false,
     isClickTwo: false,
+    /** why the on-duty (SB) and off-duty (XB) buttons are disabled */
+    reasons: { SB: '', XB: '' } as Record<PunchType, string>,
     isDKWC: false,
     isREST: false,
     isInWear: false,
@@ -66,6 +68,21 @@ export function punchState<E extends object>(own: E) {
 }
 
 export type PunchFlowState = ReturnType<typeof punchState<object>>
+
+/** Both buttons disabled for one reason. */
+export function lockBoth(state: PunchFlowState, reason: string): void {
+  state.isClickOne = state.isClickTwo = true
+  state.reasons = { SB: reason, XB: reason }
+}
+
+/** The buttons as the shift's windows and records give them, each disabled one with its reason. */
+export function setButtons(state: PunchFlowState, b: { isClickOne: boolean; isClickTwo: boolean; timeLineDuring: '' | 'Z' | 'W' }, shiftRecords: KqDetail[], now: number): void {
+  state.isClickOne = b.isClickOne
+  state.isClickTwo = b.isClickTwo
+  state.timeLineDuring = b.timeLineDuring
+  const why = (type: PunchType, off: boolean) => (off ? windowReason(type, shiftRecords, state.dkNumber, state.times, now) : '')
+  state.reasons = { SB: why('SB', b.isClickOne), XB: why('XB', b.isClickTwo) }
+}
 
 /** What one screen does its own way. */
 export interface PunchScreen {
@@ -94,6 +111,12 @@ export interface PunchScreen {
 export function usePunchFlow<S extends PunchFlowState>(state: S, screen: PunchScreen) {
   const punching = actionGuard()
   const hasFix = () => !!state.dataForm.punchSite && !!state.dataForm.punchSiteName
+
+  /** The line under a button: why it is disabled, or that the position is still awaited. */
+  function reason(type: PunchType): string {
+    if (type === 'SB' ? state.isClickOne : state.isClickTwo) return state.reasons[type] || BUTTON_REASONS.closed
+    return hasFix() ? '' : BUTTON_REASONS.locating
+  }
 
   function tap(type: PunchType): void {
     if (type === 'SB' ? state.isClickOne : state.isClickTwo) return
@@ -215,7 +238,7 @@ export function usePunchFlow<S extends PunchFlowState>(state: S, screen: PunchSc
   }
   usePunchWatch(state, screen.watch, onFix, screen.load)
 
-  return { state, punching, tap, sureUP, confirm, confirmImage, openPop, closeSuccess, open }
+  return { state, punching, tap, reason, hasFix, sureUP, confirm, confirmImage, openPop, closeSuccess, open }
 }
 
 export type PunchFlow = ReturnType<typeof usePunchFlow>

@@ -66,6 +66,9 @@ describe('the punch screen', () => {
     expect(shown(w, 'drawerOne')).toBe(true)
     expect(drawer(w, 'drawerOne').find('[data-test="drawer-up"]').attributes('disabled')).toBeUndefined()
     expect(drawer(w, 'drawerOne').find('[data-test="drawer-down"]').attributes('disabled')).toBeDefined()
+    // the grey one says why under it
+    expect(drawer(w, 'drawerOne').find('[data-test="drawer-up-why"]').exists()).toBe(false)
+    expect(drawer(w, 'drawerOne').find('[data-test="drawer-down-why"]').text()).toBe('未到打卡时间，17:00起可打卡')
     // a grey button does nothing
     await tap(drawer(w, 'drawerOne'), '[data-test="drawer-down"]')
     expect(shown(w, 'drawerOne')).toBe(true)
@@ -93,6 +96,7 @@ describe('the punch screen', () => {
     // the next punch warns of the repeat
     await tap(screen, '[data-test="punch-button"]')
     expect(drawer(w, 'drawerOne').find('[data-test="drawer-up"]').attributes('disabled')).toBeDefined()
+    expect(drawer(w, 'drawerOne').find('[data-test="drawer-up-why"]').text()).toBe('已打卡')
   })
 
   it.each([

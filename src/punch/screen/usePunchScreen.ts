@@ -4,6 +4,7 @@ import { define } from '@/app/define'
 import { CAMERA_PAGES, cameraUrl } from '@/components/camera/watermark'
 import { blankRecord, KQ_DICT, PunchCard, saveGZInfo, type KqDetail, type KqDictEntry, type KqFieldService, type KqRule, type KqScheduling, type PunchType } from '@/punch/api'
 import {
+  BUTTON_REASONS,
   autoMatchFlags,
   buttonStates,
   checkAddress,
@@ -28,6 +29,7 @@ import {
   type GeofencePlace,
   type HeaderFlags,
   type ShiftInstants,
+  windowReason,
 } from '@/punch/core'
 import {
   $emit,
@@ -83,6 +85,8 @@ export function usePunchScreen() {
     timeLineDuring: '' as string,
     isClickOne: false,
     isClickTwo: false,
+    /** why the on-duty and off-duty choices are disabled */
+    reasons: { up: '', down: '' },
     kqResult: [] as KqDetail[],
     lcOne: false,
     lcTwo: false,
@@ -238,12 +242,16 @@ export function usePunchScreen() {
       if (state.isQianAndNow === 'qian') setFlags(headerFlags(shiftRecords, state.dkNumber))
       state.isClickOne = true
       state.isClickTwo = true
+      state.reasons = { up: BUTTON_REASONS.otherShift, down: BUTTON_REASONS.otherShift }
       return
     }
-    const buttons = buttonStates(shiftRecords, state.dkNumber, state.instants, Date.now())
+    const now = Date.now()
+    const buttons = buttonStates(shiftRecords, state.dkNumber, state.instants, now)
     state.isClickOne = buttons.isClickOne
     state.isClickTwo = buttons.isClickTwo
     state.timeLineDuring = buttons.timeLineDuring
+    const why = (type: PunchType, off: boolean) => (off ? windowReason(type, shiftRecords, state.dkNumber, state.instants, now) : '')
+    state.reasons = { up: why('SB', buttons.isClickOne), down: why('XB', buttons.isClickTwo) }
     setFlags(headerFlags(shiftRecords, state.dkNumber))
   }
 
@@ -312,7 +320,7 @@ export function usePunchScreen() {
       return
     }
     showDrawer('drawerOne')
-    $emit(PUNCH_EVENTS.receive, state.isClickOne, state.isClickTwo)
+    $emit(PUNCH_EVENTS.receive, state.isClickOne, state.isClickTwo, state.reasons.up, state.reasons.down)
   }
 
   /** What an earlier punch of the visit left in the record goes before a new one. */

@@ -33,6 +33,19 @@ describe('the per-shift punch screen', () => {
     await until(() => text(w, 'slot-one') === '正常(2026-12-16 08:35)')
     expect(screen.find('[data-test="tab"].on').text()).toBe('白班')
     expect(disabled(w, 'on-duty')).toBe(true)
+    expect([text(w, 'on-duty-why'), text(w, 'off-duty-why')]).toEqual(['已打卡', '未到打卡时间，17:00起可打卡'])
+  })
+
+  it.each([
+    ['before every window', at(6, 0), ['未到打卡时间，07:30起可打卡', '未到打卡时间，17:00起可打卡']],
+    ['between the windows, on duty missed', at(12, 0), ['已过打卡时间', '未到打卡时间，17:00起可打卡']],
+    ['after every window', at(20, 0), ['已过打卡时间', '已过打卡时间']],
+  ])('says under each grey button why it is grey: %s', async (_name, now, lines) => {
+    usePunchCase('day', { photo: false })
+    const w = await open(now)
+    await until(() => screenOf(w).find('[data-test="off-duty-why"]').exists())
+    expect([disabled(w, 'on-duty'), disabled(w, 'off-duty')]).toEqual([true, true])
+    expect([text(w, 'on-duty-why'), text(w, 'off-duty-why')]).toEqual(lines)
   })
 
   it.each([

@@ -1,9 +1,10 @@
 import { getDictionaryDataSelector } from '@/app/api/commonApi'
 import { KQ_DICT, PunchCard, type KqClock, type KqDetail, type KqDictEntry, type KqRule } from '@/punch/api'
-import { punchState, usePunchFlow } from '@/punch/flow/usePunchFlow'
+import { lockBoth, punchState, setButtons, usePunchFlow } from '@/punch/flow/usePunchFlow'
 import { failureText } from '@/punch/screen/screen'
 import {
   SHIFT_BLOCK_TEXTS,
+  BUTTON_REASONS,
   buttonStates,
   checkAddress,
   excludedByRanges,
@@ -156,14 +157,9 @@ export function useShiftPunch() {
     const own = recordsOfShift(list, code)
     state.slots = recordSlots(own, state.dkNumber)
     state.isDKWC = shiftCompleted(own)
-    if (excludedByRanges(list, code, state.classesArray)) {
-      state.isClickOne = state.isClickTwo = true
-      return
-    }
-    const b = buttonStates(own, state.dkNumber, state.times, Date.now())
-    state.isClickOne = b.isClickOne
-    state.isClickTwo = b.isClickTwo
-    state.timeLineDuring = b.timeLineDuring
+    if (excludedByRanges(list, code, state.classesArray)) return lockBoth(state, BUTTON_REASONS.otherShift)
+    const now = Date.now()
+    setButtons(state, buttonStates(own, state.dkNumber, state.times, now), own, now)
   }
 
   // ---------------------------------------------------------------- punching
