@@ -188,7 +188,9 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
       isSummary: view.isSummary,
       summaryType: view.summaryType,
     })
-    setNavigationBarTitle({ title: String(title ?? '') }).catch(() => undefined)
+    // a new application's opener gives no title: the form's own name stands in
+    const shown = String(title ?? '') || String(view.flowFormInfo?.fullName ?? '')
+    setNavigationBarTitle({ title: shown }).catch(() => undefined)
     const urgency = urgencyOf(view.flowTaskInfo.flowUrgent)
     state.flowUrgent = urgency.value
     state.urgency = urgency.entry
