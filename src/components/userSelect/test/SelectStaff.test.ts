@@ -13,7 +13,7 @@ const WORK_LEVEL = /^\/api\/permission\/Users\/ImUser\/SelectorWork\//
 const levels = () => mockControl.requests.filter((r) => WORK_LEVEL.test(r.path)).map((r) => r.path.split('/').pop())
 
 async function openStaff(): Promise<VueWrapper> {
-  const wrapper = mount(SelectStaff, { props: { value: false }, attachTo: document.body })
+  const wrapper = mount(SelectStaff, { props: { value: false }, attachTo: document.body, global: { stubs: { teleport: true } } })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await wrapper.setProps({ value: true })
   await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS)

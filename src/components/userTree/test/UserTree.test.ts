@@ -25,7 +25,7 @@ async function show(wrapper: VueWrapper): Promise<void> {
 }
 
 async function openPicker(props: Record<string, unknown>) {
-  const wrapper = mount(UserTree, { props: { value: false, ...props }, attachTo: document.body })
+  const wrapper = mount(UserTree, { props: { value: false, ...props }, attachTo: document.body, global: { stubs: { teleport: true } } })
   await show(wrapper)
   return wrapper
 }
@@ -273,5 +273,25 @@ describe('tree mode', () => {
     expect(wrapper.emitted('confirm')![0][0]).toEqual(['520000000000000001--company', 'r1--role'])
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(wrapper.emitted('confirm')).toHaveLength(1)
+  })
+})
+
+describe('where the picker is drawn', () => {
+  it('on the page body, outside its host field, so the field neither squeezes nor aligns its rows', async () => {
+    const host = document.createElement('div')
+    host.className = 'host-field'
+    host.style.textAlign = 'right'
+    document.body.appendChild(host)
+    const wrapper = mount(UserTree, { props: { value: false }, attachTo: host })
+    try {
+      await show(wrapper)
+      const tree = document.querySelector('[data-test="user-tree"]')
+      expect(tree).not.toBeNull()
+      expect(host.contains(tree)).toBe(false)
+      expect(document.body.contains(tree)).toBe(true)
+    } finally {
+      wrapper.unmount()
+      host.remove()
+    }
   })
 })

@@ -44,7 +44,7 @@ afterEach(() => {
 })
 
 async function openPicker(props: Record<string, unknown>): Promise<VueWrapper> {
-  const wrapper = mount(UserTree, { props: { value: false, ...props }, attachTo: document.body })
+  const wrapper = mount(UserTree, { props: { value: false, ...props }, attachTo: document.body, global: { stubs: { teleport: true } } })
   await wrapper.setProps({ value: true })
   return wrapper
 }

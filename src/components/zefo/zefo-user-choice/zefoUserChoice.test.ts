@@ -7,7 +7,7 @@ import ZefoUserChoice from './index.vue'
 
 const session = signedInEachTest()
 
-const control = (props: Record<string, unknown>) => mount(ZefoUserChoice, { props, attachTo: document.body })
+const control = (props: Record<string, unknown>) => mount(ZefoUserChoice, { props, attachTo: document.body, global: { stubs: { teleport: true } } })
 const line = (wrapper: VueWrapper) => wrapper.find('[data-test="field-line"]')
 const picker = (wrapper: VueWrapper) => wrapper.findComponent(UserTree)
 const lookups = () => mockControl.requests.filter((r) => r.path === '/api/permission/Users/getUserList').map((r) => r.body)
