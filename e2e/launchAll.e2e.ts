@@ -64,11 +64,12 @@ test('every tile of the functions grid opens a built page with a title, and back
   expect(names.length).toBeGreaterThan(50)
   expect(new Set(names).size).toBe(names.length)
   const missing: string[] = []
+  const below = (await openPages(page)).length
   for (const name of names) {
     await grid.locator('[data-test="tile"]').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click()
     const opened = await expect
       .poll(async () => (await openPages(page)).length, { timeout: 10_000 })
-      .toBe(2)
+      .toBe(below + 1)
       .then(() => true, () => false)
     if (!opened) {
       missing.push(name)
@@ -78,9 +79,10 @@ test('every tile of the functions grid opens a built page with a title, and back
     const top = page.locator(`[data-page="${route}"]`)
     await expect(top, name).toBeVisible()
     // the title bar, or the page's own header, names the page
-    await expect(top.locator('.rt-title-text, [data-test="page-title"]').first(), name).not.toHaveText(/^\s*$/)
+    await expect(top.locator('h1, [data-test="portal-title"], [class*="title"]').first(), name).not.toHaveText(/^\s*$/)
+    // the phone's back key: it leaves a page whose modal covers the title bar, too
     await page.goBack()
-    await expect.poll(async () => (await openPages(page)).length, { timeout: 10_000 }).toBe(1)
+    await expect.poll(async () => (await openPages(page)).length, { timeout: 10_000, message: `back from ${name}` }).toBe(below)
     await expect(grid).toBeVisible()
   }
   expect(missing).toEqual([])

@@ -3,7 +3,6 @@ import { openFunctionsGrid, openPages, pullDown, type RecordedRequest, requests,
 
 const applyPage = (page: Page) => page.locator('[data-page="pages/index/apply"]')
 const flowsPage = (page: Page) => page.locator('[data-page="pages/index/workFlow"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 const tile = (page: Page, name: string) => applyPage(page).locator('[data-test="tile"]').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
 
