@@ -231,7 +231,8 @@ export function ruleDetails(): Row {
     allowReissue: punch().options.allowReissue,
     reissueType: 'QK',
     reissueNum: punch().options.reissueNum,
-    monthReissueAbort: new Date(new Date().getFullYear(), new Date().getMonth(), 25).getTime(),
+    // this month's make-ups are taken until the 5th of the next month
+    monthReissueAbort: new Date(new Date().getFullYear(), new Date().getMonth() + 1, 5).getTime(),
     expireTime: new Date(new Date().getFullYear() + 1, 0, 1).getTime(),
   }
 }

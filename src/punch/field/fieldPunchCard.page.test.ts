@@ -65,6 +65,16 @@ describe('the field punch screen', () => {
     expect(screenOf(w).find('[data-test="done"]').exists()).toBe(false)
   })
 
+  it('puts a fix that came before the rules inside the place once the chip\'s place is known', async () => {
+    usePunchCase('day', { photo: false })
+    mockControl.fault({ path: '/api/example/KqRule/detectionPunchPreposition/u001' }, { delay: 100, times: 1 })
+    const w = await open(at(8, 31), fixOf(10), { early: true })
+    await until(() => screenOf(w).find('[data-test="range"]').text().includes('已进入'), 'inside')
+    // another chip's place (the same one here) keeps the latest fix measured
+    await tap(screenOf(w), '[data-test="chip"]', 1)
+    expect(screenOf(w).find('[data-test="range"]').text()).toContain('已进入')
+  })
+
   it('is "ZC" exactly at the on-duty time', async () => {
     usePunchCase('day', { photo: false })
     const w = await open(at(8, 30))

@@ -194,6 +194,7 @@ export function useFieldPunch() {
       }
       form.punchState = offDutyState(now, at, true)
     },
+    places: () => state.place,
     placed(fix) {
       state.isInWear = checkAddress(state.place ? [state.place] : [], fix.latitude, fix.longitude, '').isInWear
     },

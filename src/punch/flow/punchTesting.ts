@@ -80,11 +80,16 @@ export function punchScreenEachTest(screen: string) {
 
   const screenOf = (w: VueWrapper) => w.find(`[data-route="${screen}"]`)
 
-  /** Opens the screen over a page with the clock pinned at `now`, then hands it the fix. */
-  async function open(now: number, fix: LocationFix | null = fixOf(10)) {
+  /** Opens the screen over a page with the clock pinned at `now`, then hands it the fix (`early`: as soon as the watch runs, before the rule has come). */
+  async function open(now: number, fix: LocationFix | null = fixOf(10), { early = false } = {}) {
     vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
     const { wrapper } = await mountPage(BELOW, {}, { routes: punchRoutes, config: appShellConfig })
     await navigateTo({ url: screen })
+    if (early && fix) {
+      await until(() => location.watches > 0, 'watching')
+      location.deliver(fix)
+      fix = null
+    }
     await until(() => screenOf(wrapper).find('[data-test="clock"]').exists() || screenOf(wrapper).find('[data-test="rest"]').exists(), 'loaded')
     await repliesLanded()
     if (fix) {

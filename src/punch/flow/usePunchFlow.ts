@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { CAMERA_PAGES, cameraUrl } from '@/components/camera/watermark'
 import { blankRecord, type KqDetail, type KqDictEntry, type KqFieldService } from '@/punch/api'
 import { getStorageSync, navigateTo, showToast, type LocationFix, type WatchStartOptions } from '@/runtime'
@@ -101,6 +101,8 @@ export interface PunchScreen {
   stamp(type: PunchType, at: number, now: number): void
   /** the range test of a new fix */
   placed(fix: LocationFix): void
+  /** the places the range test uses: when they change, the latest fix is tested again */
+  places(): unknown
   /** before the record is posted; a promise of false stops the save */
   beforePost?(): Promise<boolean> | null
   post(record: KqDetail): Promise<ReplyEnvelope<unknown>>
@@ -229,7 +231,14 @@ export function usePunchFlow<S extends PunchFlowState>(state: S, screen: PunchSc
 
   const open = (url: string) => void navigateTo({ url }).catch(() => undefined)
 
+  // a phone standing still gets no new fix: the latest one is tested against places that came after it
+  let lastFix: LocationFix | null = null
+  watch(screen.places, () => {
+    if (lastFix) screen.placed(lastFix)
+  })
+
   function onFix(fix: LocationFix): void {
+    lastFix = fix
     screen.placed(fix)
     state.fix = { latitude: fix.latitude, longitude: fix.longitude }
     state.dataForm.punchSite = `${fix.longitude},${fix.latitude}`

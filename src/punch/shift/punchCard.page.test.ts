@@ -36,6 +36,14 @@ describe('the per-shift punch screen', () => {
     expect([text(w, 'on-duty-why'), text(w, 'off-duty-why')]).toEqual(['已打卡', '未到打卡时间，17:00起可打卡'])
   })
 
+  it('puts a fix that came before the rule inside the place once the places are known', async () => {
+    usePunchCase('day', { photo: false })
+    mockControl.fault({ path: '/api/example/KqRule/getPunchCardByUserId/u001' }, { delay: 100, times: 1 })
+    const w = await open(at(8, 35), fixOf(10), { early: true })
+    await until(() => text(w, 'range').includes('已进入'), 'inside')
+    expect(text(w, 'range')).toContain(PUNCH_PLACE.name)
+  })
+
   it.each([
     ['before every window', at(6, 0), ['未到打卡时间，07:30起可打卡', '未到打卡时间，17:00起可打卡']],
     ['between the windows, on duty missed', at(12, 0), ['已过打卡时间', '未到打卡时间，17:00起可打卡']],

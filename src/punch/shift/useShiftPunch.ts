@@ -176,6 +176,7 @@ export function useShiftPunch() {
       form.punchDayTime = state.punchDayTimeResult
       form.punchState = type === 'SB' ? onDutyState(now, at) : offDutyState(now, at)
     },
+    places: () => state.places,
     placed(fix) {
       const range = checkAddress(state.places, fix.latitude, fix.longitude, state.company)
       state.isInWear = range.isInWear
