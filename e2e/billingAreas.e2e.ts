@@ -31,7 +31,9 @@ test.describe('collections, project areas and houses', () => {
     // the band with the tabs and the range stays at the top
     await expect(paid.locator('[data-test="paid-filter"]')).toBeInViewport()
     // the sum of the range, two decimals, is the sum of its 25 collections
-    const amounts = await cards.evaluateAll((els) => els.map((el) => /收款金额：￥([\d.]+)/.exec(el.textContent ?? '')?.[1] ?? 'NaN'))
+    // every amount with two decimals
+    const amounts = await cards.evaluateAll((els) => els.map((el) => /收款金额：￥(\d+\.\d{2})客户/.exec(el.textContent ?? '')?.[1] ?? 'NaN'))
+    expect(amounts).not.toContain('NaN')
     const cents = amounts.reduce((n, a) => n + Math.round(Number(a) * 100), 0)
     expect(cents).toBeGreaterThan(0)
     await expect(paid.locator('[data-test="paid-sum"]')).toHaveText(`（合计：￥${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}）`)

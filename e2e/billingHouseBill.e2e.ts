@@ -21,17 +21,17 @@ async function openBill(page: Page): Promise<Locator> {
 const year = (bill: Locator, text: string) => bill.locator('[data-test="bill-year"]').filter({ has: bill.page().getByText(text, { exact: true }) })
 
 test.describe('house bill', () => {
-  test('2022 and 2023 total ￥1.23; "立即结算" orders them, the code reads the pay address, back reloads the bill', async ({ page }) => {
+  test('2022 and 2023 total ￥2016; "立即结算" orders them at that amount, the code reads the pay address, back reloads the bill', async ({ page }) => {
     const bill = await openBill(page)
     await expect(bill.locator('[data-test="bill-tab"]')).toHaveText(['物业服务费 (3)', '其他费用 (0)'])
     await year(bill, '2023').locator('[data-test="year-tick"]').click()
-    await expect(bill.locator('[data-test="bill-total"]')).toHaveText('合计 :￥1.23')
+    await expect(bill.locator('[data-test="bill-total"]')).toHaveText('合计 :￥2016')
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/billing-house-bill.png' })
 
     await bill.locator('[data-test="bill-settle"]').click()
     const view = page.locator(`[data-page="${QR}"]`)
-    await expect(view.locator('[data-test="pay-amount"]')).toHaveText('￥100.00')
+    await expect(view.locator('[data-test="pay-amount"]')).toHaveText('￥2016.00')
     const [order] = await requestsTo(page, ORDER)
     expect(order.method).toBe('POST')
     expect(order.url.slice(order.url.indexOf('/api/'))).toBe(`${ORDER}?resId=H1&years=2022,2023&category=WYF`)
@@ -70,7 +70,7 @@ test.describe('house bill', () => {
     const bill = await openBill(page)
     await fault(page, { path: PAY }, { code: 500, msg: '支付服务异常' })
     await bill.locator('[data-test="tick-all"]').click()
-    await expect(bill.locator('[data-test="bill-total"]')).toHaveText('合计 :￥1.43')
+    await expect(bill.locator('[data-test="bill-total"]')).toHaveText('合计 :￥4704')
     const elapsed = await timeToLeave(page, QR, { toast: '支付服务异常' })
     await bill.locator('[data-test="bill-settle"]').click()
     await expect(page.locator('.van-toast').filter({ hasText: '支付服务异常' })).toBeVisible()

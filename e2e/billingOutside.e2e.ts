@@ -138,11 +138,11 @@ test.describe('outside billing', () => {
     await expect(bill.locator('[data-test="year"]')).toHaveCount(2)
     await bill.locator('[data-test="year"]').filter({ hasText: '2023年度' }).locator('[data-test="year-tick"]').click()
     await bill.locator('[data-test="year"]').filter({ hasText: '2024年度' }).locator('[data-test="year-tick"]').click()
-    await expect(bill.locator('[data-test="total"]')).toHaveText('￥0.3')
+    await expect(bill.locator('[data-test="total"]')).toHaveText('￥1200')
     await bill.locator('[data-test="pay"]').click()
 
     const share = page.locator('[data-page="pages_sub_three/qbxBill/bill/payOrderShare"]')
-    await expect(share.locator('[data-test="amount"]')).toHaveText('￥0.30')
+    await expect(share.locator('[data-test="amount"]')).toHaveText('￥1200.00')
     const [order] = await requestsTo(page, '/api/thirdApi/ThirdPayOrder/createQbxOrder')
     expect((order.body as { year: unknown; checked: boolean }[]).map((r) => [String(r.year), r.checked])).toEqual([
       ['2023', true],

@@ -37,9 +37,9 @@ test.describe('pay-code poster', () => {
   test('a house\'s yearly bill, then "客户查缴码" and "保 存": one 350 × 550 picture whose code reads the pay address', async ({ page }) => {
     const yearly = await openHouseBill(page)
     await expect(yearly.locator('[data-test="customer"]')).toHaveText(['张建国'])
-    await expect(yearly.locator('[data-test="total"]')).toHaveText('欠费合计 :￥1.43')
+    await expect(yearly.locator('[data-test="total"]')).toHaveText('欠费合计 :￥4704')
     await yearly.locator('[data-test="year-chip"]').filter({ hasText: '2023年' }).click()
-    await expect(yearly.locator('[data-test="total"]')).toHaveText('欠费合计 :￥0.1')
+    await expect(yearly.locator('[data-test="total"]')).toHaveText('欠费合计 :￥1344')
     await page.screenshot({ path: 'test-results/billing-yearly.png' })
 
     // the settings have come by now
@@ -72,7 +72,7 @@ test.describe('pay-code poster', () => {
     await page.locator('[data-test="picker-project"]').filter({ hasText: '滨江花园项目部' }).click()
     await pageOf(page, HOME).locator('[data-test="house"]').filter({ hasText: '1-101' }).click()
     const yearly = pageOf(page, YEARLY)
-    await expect(yearly.locator('[data-test="total"]')).toHaveText('欠费合计 :￥1.43')
+    await expect(yearly.locator('[data-test="total"]')).toHaveText('欠费合计 :￥4704')
     await standInCaughtUp(page)
     await yearly.getByRole('button', { name: '客户查缴码' }).click()
     await expect(page.getByText('还未配置二维码地址')).toBeVisible()

@@ -364,24 +364,25 @@ function receivables(): Receivable[] {
   const r = (cstId: string, resId: string, year: number, item: FeeItemKind, yuan: number): Receivable => ({ cstId, resId, year: String(year), item, cents: toCents(yuan) })
   const { wyf, shared, parking } = FEE_ITEMS
   const list = [
-    r('C01', 'H1', 2022, wyf, 1.13),
-    r('C01', 'H1', 2023, wyf, 0.1),
-    r('C01', 'H1', 2024, wyf, 0.2),
+    // 2.50 a ㎡ a month on 89.6 ㎡: 224.00 a month, 2688.00 a year
+    r('C01', 'H1', 2022, wyf, 672),
+    r('C01', 'H1', 2023, wyf, 1344),
+    r('C01', 'H1', 2024, wyf, 2688),
     r('C02', 'H2', 2020, wyf, 100.25),
-    r('C02', 'H2', 2021, wyf, 33.1),
-    r('C02', 'H2', 2022, wyf, 0.1),
-    r('C02', 'H2', 2023, wyf, 0.2),
-    r('C02', 'H2', 2024, wyf, 12.5),
-    r('C02', 'H2', 2023, parking, 120),
-    r('C02', 'H2', 2024, parking, 50),
-    r('C02', 'H7', 2023, wyf, 0.2),
-    r('C07', 'H5', 2024, wyf, 12.5),
-    r('C13', 'H10', 2023, wyf, 66.6),
-    r('C13', 'H10', 2024, wyf, 66.6),
-    r('C13', 'H10', 2024, shared, 23.4),
-    r('C15', 'H12', 2024, wyf, 210),
-    r('C17', 'H14', 2023, wyf, 88.8),
-    r('C17', 'H14', 2024, parking, 150),
+    r('C02', 'H2', 2021, wyf, 331.1),
+    r('C02', 'H2', 2022, wyf, 662.25),
+    r('C02', 'H2', 2023, wyf, 1324.5),
+    r('C02', 'H2', 2024, wyf, 2649),
+    r('C02', 'H2', 2023, parking, 450),
+    r('C02', 'H2', 2024, parking, 1800),
+    r('C02', 'H7', 2023, wyf, 1974.6),
+    r('C07', 'H5', 2024, wyf, 2712.5),
+    r('C13', 'H10', 2023, wyf, 666.6),
+    r('C13', 'H10', 2024, wyf, 2666.4),
+    r('C13', 'H10', 2024, shared, 234.4),
+    r('C15', 'H12', 2024, wyf, 2100),
+    r('C17', 'H14', 2023, wyf, 888.8),
+    r('C17', 'H14', 2024, parking, 1800),
   ]
   // the other projects: the first house of each floor owes this year's fee
   for (const c of feeCustomers().filter((c) => c.orgId !== FEE_PROJECTS.binjiang)) {
@@ -483,7 +484,7 @@ export interface Collection {
 }
 
 const COLLECTION_AMOUNTS = [
-  120.5, 88.8, 1.13, 0.1, 0.2, 350, 66.6, 210, 12.5, 33.1, 100.25, 45, 150, 23.4, 99.9, 180, 75.5, 60, 240, 18.8, 300, 52.3, 120, 0.3, 178.7,
+  120.5, 888.8, 672, 1344, 2688, 350, 666.6, 2100, 450, 331.1, 100.25, 45, 150, 234.4, 99.9, 1800, 75.5, 60, 240, 18.8, 300, 52.3, 120, 662.25, 178.7,
 ]
 
 /** Every collection of the day `today` ("yyyy-MM-dd"): 25 of u001 and 3 of u002, newest first. */
@@ -672,10 +673,11 @@ const qp = (pkChargeService: string, csName: string, remPyment: number, total = 
 
 export const QBX_YEARS: Record<string, { year: string; payments: QbxPayment[] }[]> = {
   QH1: [
-    { year: '2023', payments: [qp('CS1', '物业服务费', 0.1, 120)] },
-    { year: '2024', payments: [qp('CS1', '物业服务费', 0.15, 120), qp('CS9', '垃圾清运费', 0.05)] },
+    // 180.00 a month, 2160.00 a year: the last quarter of each year still owed
+    { year: '2023', payments: [qp('CS1', '物业服务费', 540, 2160)] },
+    { year: '2024', payments: [qp('CS1', '物业服务费', 540, 2160), qp('CS9', '垃圾清运费', 120)] },
   ],
-  QH2: [{ year: '2024', payments: [qp('CS1', '物业服务费', 88.8)] }],
+  QH2: [{ year: '2024', payments: [qp('CS1', '物业服务费', 540, 2160)] }],
 }
 
 export function qbxYearBill(resoutId: string, y: { year: string; payments: QbxPayment[] }) {

@@ -28,22 +28,22 @@ describe('own billing records agree with each other', () => {
     const bill = (await get('/api/app/BillData/getResBillData?resId=H1')).data
     expect(bill.otherBillList).toEqual([])
     expect(bill.wyfBillList.map((y: { year: string; yearMoney: number }) => [y.year, y.yearMoney])).toEqual([
-      ['2022', 1.13],
-      ['2023', 0.1],
-      ['2024', 0.2],
+      ['2022', 672],
+      ['2023', 1344],
+      ['2024', 2688],
     ])
-    expect(bill.wyfBillList[0].billItemList).toEqual([{ itemId: 'WYF01', itemName: '物业服务费', itemMoney: 1.13 }])
+    expect(bill.wyfBillList[0].billItemList).toEqual([{ itemId: 'WYF01', itemName: '物业服务费', itemMoney: 672 }])
 
     const customers = (await get('/api/example/WyContract/getCstListByResId/H1')).data
     expect(customers).toEqual([{ cstId: 'C01', cstCode: 'KH0001', cstName: '张建国' }])
     const cards = (await post('/api/example/WyFNRev/getFNCstHouseYearList', { resId: 'H1', cstId: 'C01', hasFailures: 'Y' })).data
     expect(cards.map((c: { repYear: string; sumPriFailures: number; resCode: string; grpName: string }) => [c.repYear, c.sumPriFailures, c.grpName, c.resCode])).toEqual([
-      ['2022', 1.13, '滨江一区', '1-101'],
-      ['2023', 0.1, '滨江一区', '1-101'],
-      ['2024', 0.2, '滨江一区', '1-101'],
+      ['2022', 672, '滨江一区', '1-101'],
+      ['2023', 1344, '滨江一区', '1-101'],
+      ['2024', 2688, '滨江一区', '1-101'],
     ])
     const page = (await post('/api/example/WyFNRev/getFNCstRevPage', { orgId: '520000000000000002', keyword: '张建国', hasFailures: null, currentPage: 1, pageSize: 10, dataType: '0' })).data
-    expect(page.list).toEqual([{ cstId: 'C01', cstName: '张建国', cstPhone: '13900000001', priFailures: 1.43 }])
+    expect(page.list).toEqual([{ cstId: 'C01', cstName: '张建国', cstPhone: '13900000001', priFailures: 4704 }])
   })
 
   it('every house in arrears on a floor has bills, every other house none', async () => {
@@ -61,7 +61,7 @@ describe('own billing records agree with each other', () => {
     expect(rows.map((r: { month: string }) => r.month)).toEqual(['2020-10', '2020-11', '2020-12'])
     expect(rows.reduce((s: number, r: { qfMoney: number }) => s + Math.round(r.qfMoney * 100), 0)).toBe(10025)
     const months = (await post('/api/example/WyFNRev/getFNRevDataList', { orgId: '520000000000000002', resId: 'H1', cstId: 'C01', repYear: '2023', ipItemId: 'WYF01', hasFailures: 'Y', dataType: '1' })).data
-    expect(months).toEqual([{ repYears: '2023-12', standardName: '2.50元/㎡·月', priFailures: 0.1 }])
+    expect(months).toEqual(['2023-10', '2023-11', '2023-12'].map((repYears) => ({ repYears, standardName: '2.50元/㎡·月', priFailures: 448 })))
   })
 
   it('pages the 23 customers of a project by keyword and arrears', async () => {
@@ -75,9 +75,10 @@ describe('own billing records agree with each other', () => {
     expect((await post('/api/example/WyFNRev/getFNCstRevPage', { ...body, orgId: '520000000000000003', currentPage: 1 })).data.pagination.total).toBe(10)
   })
 
-  it('the pay order needs owed years of the house; the pay service answers only for stored orders', async () => {
+  it('the pay order needs owed years of the house and comes to what they owe; the pay service answers only for stored orders', async () => {
     const order = await post('/api/app/CustPayOrder/createBillOrder?resId=H1&years=2022,2023&category=WYF')
-    expect(order).toMatchObject({ code: 200, data: { orderId: expect.stringMatching(/^BO/), orderMoney: 100 } })
+    expect(order).toMatchObject({ code: 200, data: { orderId: expect.stringMatching(/^BO/), orderMoney: 2016 } })
+    expect((await post('/api/app/CustPayOrder/createBillOrder?resId=H2&years=2023,2024&category=Other')).data.orderMoney).toBe(2250)
     const pay = await post(`/app/pay/initiativeQrPay?orderId=${order.data.orderId}`)
     expect(pay.data).toEqual({ qrUrl: `https://pay.example.com/qr/${order.data.orderId}` })
 
@@ -106,7 +107,7 @@ describe('collections', () => {
     const expected = rows.reduce((s: number, r: { totalMoney: number }) => s + Math.round(r.totalMoney * 100), 0) / 100
     const sum = await post('/api/example/WyFnPaid/sumTotalMoney', { ...range(today), creatoruserid: '' })
     expect(sum.data).toBe(expected)
-    expect(String(sum.data)).toBe('2527.08')
+    expect(String(sum.data)).toBe('13748.1')
 
     const other = await signIn('lina')
     expect((await post('/api/example/WyFnPaid/getPage', { ...body, creatoruserid: 'u001' }, other)).data.pagination.total).toBe(3)
@@ -168,14 +169,19 @@ describe('outside billing', () => {
     expect(houses.map((hs: { oweFeeStatus: unknown }) => hs.oweFeeStatus)).toEqual(['1', 1, '0', 0])
     const years = (await get('/api/thirdApi/yyncApi/getHouseYearBill/QH1')).data
     expect(years.map((y: { year: string; remPyment: number }) => [y.year, y.remPyment])).toEqual([
-      ['2023', 0.1],
-      ['2024', 0.2],
+      ['2023', 540],
+      ['2024', 660],
     ])
     const order = await post('/api/thirdApi/ThirdPayOrder/createQbxOrder', years.map((y: object) => ({ ...y, checked: true })))
-    expect(order.data.orderMoney).toBe(0.3)
+    expect(order.data.orderMoney).toBe(1200)
     expect((await post('/api/thirdApi/ThirdPayOrder/createQbxOrder', [])).code).toBe(400)
     expect((await get('/api/thirdApi/yyncApi/getPropPaymentDetails?pkHouse=QH1&year=2024&pkChargeService=CS9')).data).toEqual([])
-    expect((await get('/api/thirdApi/yyncApi/getPropPaymentDetails?pkHouse=QH1&year=2024&pkChargeService=CS1')).data).toHaveLength(1)
+    const months = (await get('/api/thirdApi/yyncApi/getPropPaymentDetails?pkHouse=QH1&year=2024&pkChargeService=CS1')).data
+    expect(months.map((m: { dChargeMonth: string; total: number; remPyment: number }) => [m.dChargeMonth, m.total, m.remPyment])).toEqual([
+      ['2024-10', 180, 180],
+      ['2024-11', 180, 180],
+      ['2024-12', 180, 180],
+    ])
   })
 
   it('the urge notice refuses a remark over 30 characters with code 300', async () => {

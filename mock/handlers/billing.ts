@@ -54,9 +54,6 @@ const PAID = '/api/example/WyFnPaid'
 const YYNC = '/api/thirdApi/yyncApi'
 const THIRD_ORDER = '/api/thirdApi/ThirdPayOrder'
 
-// the pay service prices an own bill order by itself: the stand-in's orders all come to 100
-const ORDER_MONEY = 100
-
 const two = (n: number) => String(n).padStart(2, '0')
 
 function settingValue(key: string): string {
@@ -132,11 +129,13 @@ function createOwnOrder({ query }: RouteContext) {
   if (!houseInfo(resId)) return fail('房产不存在')
   if (category !== 'WYF' && category !== 'Other') return fail('费用类别不正确')
   const years = text(query.years).split(',').filter(Boolean)
-  const owed = new Set(houseBillYears(resId, category).map((y) => y.year))
-  if (!years.length || years.some((y) => !owed.has(y))) return fail('所选年度没有欠费')
+  const bills = houseBillYears(resId, category)
+  if (!years.length || years.some((y) => !bills.some((b) => b.year === y))) return fail('所选年度没有欠费')
+  // the order comes to what the chosen years owe
+  const orderMoney = toYuan(bills.filter((b) => years.includes(b.year)).reduce((s, b) => s + toCents(b.yearMoney), 0))
   const orderId = `BO${String(nextNumber()).padStart(6, '0')}`
-  ownOrders().set(orderId, { orderId, resId, years, category, orderMoney: ORDER_MONEY })
-  return ok({ orderId, orderMoney: ORDER_MONEY })
+  ownOrders().set(orderId, { orderId, resId, years, category, orderMoney })
+  return ok({ orderId, orderMoney })
 }
 
 export const ownPayAddress = (orderId: string) => `https://pay.example.com/qr/${encodeURIComponent(orderId)}`

@@ -28,11 +28,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const paid = (n: number): WyFnPaid => ({ id: `P${n}`, orgName: '滨江花园', resCode: `1-${100 + n}`, pcode: `SK-${n}`, totalMoney: 12.5, cstName: '张建国', fillDate: '2026-03-03 09:00:00' })
+const paid = (n: number, totalMoney: WyFnPaid['totalMoney'] = 12.5): WyFnPaid => ({ id: `P${n}`, orgName: '滨江花园', resCode: `1-${100 + n}`, pcode: `SK-${n}`, totalMoney, cstName: '张建国', fillDate: '2026-03-03 09:00:00' })
 
-/** `total` collections served in pages, whatever the range; the sum 2871.5 */
-function serve(total: number, sum: unknown = 2871.5) {
-  const all = Array.from({ length: total }, (_, i) => paid(i + 1))
+/** `total` collections served in pages, whatever the range; the sum 2871.5; `amounts` for the first ones */
+function serve(total: number, sum: unknown = 2871.5, amounts: WyFnPaid['totalMoney'][] = []) {
+  const all = Array.from({ length: total }, (_, i) => paid(i + 1, amounts[i]))
   server.use(
     route('POST', PAGE, ({ body }) => {
       const q = record(body)
@@ -85,7 +85,14 @@ describe('collections list: opening and paging', () => {
     expect(sent(SUM)[0].body).toEqual(query)
     expect(range(w)).toBe('今日')
     expect(scope(w).find('[data-test="paid-sum"]').text()).toBe('（合计：￥2871.50）')
-    expect(cards(w)[0].text()).toBe('滨江花园/1-101实收编号：SK-1收款金额：￥12.5客户名称：张建国收款时间：2026-03-03 09:00:00')
+    expect(cards(w)[0].text()).toBe('滨江花园/1-101实收编号：SK-1收款金额：￥12.50客户名称：张建国收款时间：2026-03-03 09:00:00')
+  })
+
+  it('every amount of a card shows with two decimals, as numbers or texts', async () => {
+    serve(4, 0, [120.5, '88.8', 2688, '0.125'])
+    const w = await open()
+    const money = cards(w).map((c) => c.find('.paid-card-money').text())
+    expect(money).toEqual(['￥120.50', '￥88.80', '￥2688.00', '￥0.13'])
   })
 
   it('nothing collected: "暂无数据" and ￥0.00; without a stored user the collector is sent empty', async () => {

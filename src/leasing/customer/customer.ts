@@ -1,5 +1,5 @@
-import { plainAmount, type Amount } from '@/billing/money'
-import { sum } from '@/utils/decimal'
+import { fixedAmount, plainAmount, type Amount } from '@/billing/money'
+import { decimalOf, sum } from '@/utils/decimal'
 import type { DictEntry } from '@/utils/dictUtils'
 import { base64 } from '@/utils/base64'
 import { parseList } from '@/utils/json'
@@ -148,6 +148,9 @@ export function dictName(entries: readonly DictEntry[], code: unknown): string {
 export const arrearsTotal = (years: readonly YearArrears[]): string => sum(years.map((y) => y.yearMoney)).toFixed()
 
 export const totalText = (years: readonly YearArrears[]) => `￥${plainAmount(arrearsTotal(years))}`
+
+/** An amount as money, "￥" and two decimals; nothing for a missing or unreadable one. */
+export const moneyText = (value: unknown): string => (decimalOf(value) ? `￥${fixedAmount(value as Amount)}` : '')
 
 /** A list of the record, an absent or malformed one as empty. */
 export const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
