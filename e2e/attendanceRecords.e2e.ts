@@ -33,7 +33,7 @@ test.describe('attendance records', () => {
     await openRoute(page, `/${VACTION}`)
     const cards = onPage(page, VACTION).locator('[data-test="vaction-card"]')
     await expect(cards.locator('[data-test="vaction-name"]')).toHaveText(['年假', '事假', '病假', '调休'], { timeout: 10_000 })
-    await expect(cards.locator('[data-test="vaction-badge"]')).toHaveText(['可请假', '可请假', '无假可请', '无假可请'])
+    await expect(cards.locator('[data-test="vaction-badge"]')).toHaveText(['可请假', '可请假', '无假请', '无假请'])
     await expect(cards.first().locator('[data-test="vaction-unused"]')).toHaveText('年度结余：7 天')
     await expect(cards.first().locator('[data-test="vaction-latest"]')).toHaveText(/^最近一次请假：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await expect(cards.nth(2).locator('[data-test="vaction-latest"]')).toHaveText('最近一次请假：')

@@ -44,11 +44,11 @@ export function byBalance<T extends LeaveRecord>(records: readonly T[]): T[] {
   })
 }
 
-/** The badge of a balance: "可请假" above 0, "无假可请" at 0 or below, nothing when unreadable. */
+/** The badge of a balance: "可请假" above 0, "无假请" at 0 or below, nothing when unreadable. */
 export function balanceBadge(value: unknown): { text: string; tone: BalanceTone } {
   const n = balanceOf(value)
   if (n === null) return { text: '', tone: '' }
-  return n > 0 ? { text: '可请假', tone: 'ok' } : { text: '无假可请', tone: 'none' }
+  return n > 0 ? { text: '可请假', tone: 'ok' } : { text: '无假请', tone: 'none' }
 }
 
 /** Attaches each type's latest leave; a reply that is no object attaches nothing. */

@@ -53,7 +53,7 @@ describe('my holidays', () => {
     ])
     expect(bodies(LATEST)).toEqual([{ userId: 'u001', vactionList: '["NJ","SJ","BJ"]' }])
     expect(cards(w).map((c) => c.find('[data-test="vaction-name"]').text())).toEqual(['年假', '事假', '病假'])
-    expect(cards(w).map((c) => c.find('[data-test="vaction-badge"]').text())).toEqual(['可请假', '无假可请', '无假可请'])
+    expect(cards(w).map((c) => c.find('[data-test="vaction-badge"]').text())).toEqual(['可请假', '无假请', '无假请'])
     expect(cards(w)[0].classes()).toContain('vaction-card--ok')
     expect(cards(w)[1].classes()).toContain('vaction-card--none')
     expect(cards(w)[0].text()).toContain('年度应休：10 天')
