@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
-import { call, json, signIn } from '../testClient'
+import { json, signIn } from '../testClient'
 import { findFlowTask } from './flowTasks'
 
 let token = ''
@@ -22,9 +22,8 @@ describe('flow actions of the stand-in', () => {
     expect((await post(`${E}/Candidates/0`, { flowId })).data.type).toBe(type)
   })
 
-  it('Candidates of the make-up punch fails with HTTP 500', async () => {
-    const res = await call(`${E}/Candidates/0`, { method: 'POST', token, body: JSON.stringify({ flowId: '62000000000000000401' }), headers: { 'Content-Type': 'application/json' } })
-    expect(res.status).toBe(500)
+  it('Candidates of the make-up punch has no approver to choose (type 3)', async () => {
+    expect(await post(`${E}/Candidates/0`, { flowId: '62000000000000000401' })).toMatchObject({ code: 200, data: { type: 3, list: [] } })
   })
 
   it('an approval moves the step from to-do to done; a second one is refused', async () => {

@@ -1,4 +1,4 @@
-import { HttpResponse, type HttpHandler } from 'msw'
+import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { fail, ok, record, route, text } from '../route'
 import { findFlowTask, flowTemplatesOfTasks } from './flowTasks'
@@ -45,7 +45,6 @@ export const flowCandidatesHandlers: HttpHandler[] = [
   route('POST', `${ENGINE}/Candidates/:taskId`, ({ body }) => {
     const flowId = text(record(body).flowId)
     const template = flowTemplatesOfTasks().find((t) => t.flowId === flowId || t.id === flowId)
-    if (template?.enCode === 'bksq') return HttpResponse.json(fail('服务器异常', 500), { status: 500 })
     return ok(candidateReplyOf(template?.enCode ?? ''))
   }),
 ]
