@@ -275,7 +275,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       awaiting.operate = await openPage(url)
       return awaiting.operate
     },
-    goBack: () => goBack(),
+    leave,
     errorForm: () => errorForm.value,
   }
 
@@ -416,7 +416,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     if (!awaiting.operate) return
     awaiting.operate = false
     const r = recordOf(result) ?? {}
-    if (r.eventType === 'submit') return void guard.run(() => sendLaunch(launchPage, 'submit', r))
+    if (r.eventType === 'submit') return void guard.run(() => sendLaunch(launchPage, 'submit', r, true))
     const done = await guard.run(() => handleAnswer(stepPage, r, true))
     // refused: the sheet, still above the page, may answer again
     if (!done && !onTop()) awaiting.operate = true

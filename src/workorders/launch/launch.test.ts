@@ -69,7 +69,7 @@ function makePage(change: Partial<LaunchState> = {}): TestPage {
     later: (_ms, fn) => void page.timers.push(fn),
     onTop: () => page.top,
     openSheet: async (url) => void page.sheets.push(url),
-    goBack: () => void (page.backs += 1),
+    leave: async (pages) => void (page.backs += pages),
     errorForm: () => ({ init: (...args: unknown[]) => void page.errors.push(args) }),
   }
   return page
@@ -268,6 +268,18 @@ describe('"提交" of a new work order', () => {
     page.top = false
     runTimers(page)
     expect([refreshes, page.backs]).toEqual([1, 0])
+  })
+
+  it('a launch the operation sheet answered goes back past the sheet and the form', async () => {
+    serve()
+    const page = makePage()
+    // the sheet is on top while its answer is sent
+    page.top = false
+    await sendLaunch(page, 'submit', { eventType: 'submit', branchList: ['b1'] }, true)
+    expect(toastTitles()).toContain('提交成功')
+    expect(page.backs).toBe(0)
+    runTimers(page)
+    expect([refreshes, page.backs]).toEqual([1, 2])
   })
 })
 

@@ -68,8 +68,8 @@ export interface LaunchPage {
   onTop(): boolean
   /** opens the operation sheet; the page then waits for its "operate" answer */
   openSheet(url: string): Promise<unknown>
-  /** back one page */
-  goBack(): void
+  /** back `pages` pages (the sheet above, then this page), never past the page below this one */
+  leave(pages: 1 | 2): Promise<void>
   errorForm(): ErrorFormHandle | null | undefined
 }
 
@@ -108,9 +108,10 @@ function release(state: LaunchState): void {
 /**
  * The launch request (`Create` without an id, `Update` with one), with the sheet's or the error
  * popup's result when there is one. Field errors open the error popup; success shows the server's
- * message and, 1500 ms later, "refresh" and back one page.
+ * message and, 1500 ms later, "refresh" and back one page; a launch the operation sheet answered goes
+ * back past the sheet too.
  */
-export async function sendLaunch(page: LaunchPage, event: LaunchEvent, result?: unknown): Promise<void> {
+export async function sendLaunch(page: LaunchPage, event: LaunchEvent, result?: unknown, fromSheet = false): Promise<void> {
   const { state } = page
   const body = launchBody(result, state.formData, state.config, state.candidates.candidateType, event, state.flowUrgent)
   const enCode = String(state.config.enCode || WORK_ORDER_FLOW_CODE)
@@ -138,7 +139,8 @@ export async function sendLaunch(page: LaunchPage, event: LaunchEvent, result?: 
   page.later(BACK_AFTER_MS, () => {
     $emit('refresh')
     state.btnLoading = false
-    if (page.onTop()) page.goBack()
+    if (fromSheet) void page.leave(2)
+    else if (page.onTop()) void page.leave(1)
   })
 }
 
@@ -215,6 +217,6 @@ export async function deleteDraft(page: LaunchPage): Promise<void> {
   showToast({ title: msg || '删除成功', icon: 'none' })
   page.later(BACK_AFTER_MS, () => {
     state.btnLoading = false
-    if (page.onTop()) page.goBack()
+    if (page.onTop()) void page.leave(1)
   })
 }
