@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { KqClock, KqPersonInfo } from '@/punch/api'
 import {
+  signOneLimits,
   candidateShifts,
   checkReissue,
   fillFromShift,
@@ -21,6 +22,15 @@ const NIGHT = shift('c2', '22:00', '次日06:00', { classesType: 'YB', classesTy
 const PLACE = { cardSite: '120.211,30.209', cardSiteName: '滨江花园', cardDistance: 300, cardDistanceName: '300米' }
 const ruleOf = (clock: KqClock[], rule: Record<string, unknown> = {}): KqPersonInfo =>
   ({ rule: { id: 'r1', kqGroup: 'g', reissueNum: 3, ...rule }, clock, address: [PLACE] }) as KqPersonInfo
+
+describe('the span of the make-up time wheels', () => {
+  it.each([
+    ['mid-month', new Date(2026, 11, 30, 3, 40), new Date(2026, 10, 1), new Date(2026, 11, 30, 23, 59, 59)],
+    ['in January: back into last year', new Date(2027, 0, 2, 9, 0), new Date(2026, 11, 1), new Date(2027, 0, 2, 23, 59, 59)],
+  ])('%s', (_name, now, start, end) => {
+    expect(signOneLimits(now.getTime())).toEqual({ start: start.getTime(), end: end.getTime() })
+  })
+})
 
 describe('make-up windows', () => {
   it.each([

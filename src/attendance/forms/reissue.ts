@@ -186,3 +186,12 @@ export function fillFromShift(record: ReissueRecord, shift: KqClock, cardRule: K
   record.isMornOrEven = 'N'
   return record
 }
+
+/**
+ * The span the 补签时间 wheels offer: from the first day of the month before (its make-ups are
+ * still taken early in a month) to the end of today; a make-up is for a punch already due.
+ */
+export function signOneLimits(now: number): { start: number; end: number } {
+  const d = new Date(now)
+  return { start: new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime(), end: new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59).getTime() }
+}
