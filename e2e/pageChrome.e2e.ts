@@ -69,6 +69,19 @@ test.describe('a flow form scrolled down', () => {
   })
 })
 
+test.describe('any page with a sticky tab strip, scrolled down', () => {
+  test('a patrol duty\'s record: the arrow stays above its tab strip and goes back', async ({ page }) => {
+    await signIn(page)
+    const below = (await routes(page)).at(-1)!
+    await openRoute(page, '/pages_polling/manage/record?id=PD-DELAYED')
+    await expect(top(page).locator('.rt-title-text')).toHaveText('巡检信息', { timeout: 10_000 })
+    await expect(top(page).locator('.van-tabs__wrap').first()).toBeVisible()
+    // room below the page so that it scrolls past the strip
+    await top(page).locator('.van-tabs__content').first().evaluate((el) => ((el as HTMLElement).style.paddingBottom = '2000px'))
+    await scrolledFormKeepsItsBar(page, below)
+  })
+})
+
 test.describe('new applications carry their form\'s name', () => {
   for (const [name, title] of [
     ['补卡申请', '补卡申请'],
