@@ -72,7 +72,7 @@ test.describe('customers', () => {
   })
 
   test.describe('work orders without a house', () => {
-    for (const [name, path] of [['李小红', '/api/example/WyWorkTickets/selectWork/0/13900000002'], ['赵无名', null]] as const) {
+    for (const [name, path] of [['李小红', '/api/example/WyWorkTickets/selectWork/0/13600000102'], ['赵无名', null]] as const) {
       test(`${name}: ${path ? 'by phone number' : 'no request'}, no arrears request`, async ({ page }) => {
         const list = await openList(page)
         const detail = await openCustomer(page, list, name)

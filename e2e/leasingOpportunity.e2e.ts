@@ -46,7 +46,7 @@ async function fillRequired(page: Page, form: Locator) {
   await choose(page, form, 'source', '来访')
   await form.locator('[data-test="theme"] input').fill('临街商铺')
   await form.locator('[data-test="cstname"]').click()
-  await pickRow(page, 'customer-picker', '张三丰')
+  await pickRow(page, 'customer-picker', '滨江优选商贸有限公司')
   await choose(page, form, 'opera', '办公')
 }
 
@@ -90,7 +90,7 @@ test.describe('business opportunity entry', () => {
     await submit.click()
     await expect(toast(page, '客户名称不能为空')).toBeVisible()
     await form.locator('[data-test="cstname"]').click()
-    await pickRow(page, 'customer-picker', '张三丰')
+    await pickRow(page, 'customer-picker', '滨江优选商贸有限公司')
     await submit.click()
     await expect(toast(page, '经营业态不能为空')).toBeVisible()
     expect(await requestsTo(page, SAVE)).toHaveLength(0)
@@ -103,12 +103,12 @@ test.describe('business opportunity entry', () => {
     await expect(panel.locator('[data-test="picker-row"]')).toHaveCount(20)
     await expect(panel.locator('.data-picker-head')).toHaveText('选择客户名称客户电话客户编号客户类型')
     const searched = nextRequest(page, 'POST', CUSTOMERS)
-    await panel.locator('[data-test="picker-search"] input').pressSequentially('张三', { delay: 50 })
+    await panel.locator('[data-test="picker-search"] input').pressSequentially('优选', { delay: 50 })
     expect(bodyOf(await searched)).toEqual({
-      currentPage: 1, pageSize: 20, total: '', keyword: '张三',
+      currentPage: 1, pageSize: 20, total: '', keyword: '优选',
       interfaceId: '443694466470034117', propsValue: 'id', relationField: 'cstname', columnOptions: 'code,cstname,mobile,csttype,linkman',
     })
-    await expect(panel.locator('[data-test="picker-row"]')).toHaveCount(2)
+    await expect(panel.locator('[data-test="picker-row"]')).toHaveText([/滨江优选商贸有限公司/])
     expect(await requestsTo(page, CUSTOMERS)).toHaveLength(2)
     await page.screenshot({ path: 'test-results/leasingOpportunity-customers.png' })
 
@@ -118,10 +118,10 @@ test.describe('business opportunity entry', () => {
     await expect(panel).toBeHidden()
     await page.goBack()
     await expect(panel).toBeVisible()
-    await pickRow(page, 'customer-picker', '张三丰')
-    await expect(form.locator('[data-test="cstname"] input')).toHaveValue('张三丰')
+    await pickRow(page, 'customer-picker', '滨江优选商贸有限公司')
+    await expect(form.locator('[data-test="cstname"] input')).toHaveValue('滨江优选商贸有限公司')
     await expect(form.locator('[data-test="csttype"] input')).toHaveValue('企业')
-    await expect(form.locator('[data-test="phone"] input')).toHaveValue('13800000002')
+    await expect(form.locator('[data-test="phone"] input')).toHaveValue('057188886626')
   })
 
   test('code 300 keeps the form; a save goes out a second after the tap and opens a fresh room history', async ({ page }) => {
@@ -142,8 +142,8 @@ test.describe('business opportunity entry', () => {
     const sent = await saved
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(950)
     expect(bodyOf(sent)).toMatchObject({
-      orgname: '滨江花园', orgId: 'LP01', sourceName: '来访', source: 'LF', theme: '临街商铺', cstname: '张三丰', csttype: '企业',
-      phone: '13800000002', operaName: '办公', opera: 'BG', selecteddata: [room], version: 0, id: 0, issea: 0, agentname: '', cstid: 'LKH02',
+      orgname: '滨江花园', orgId: 'LP01', sourceName: '来访', source: 'LF', theme: '临街商铺', cstname: '滨江优选商贸有限公司', csttype: '企业',
+      phone: '057188886626', operaName: '办公', opera: 'BG', selecteddata: [room], version: 0, id: 0, issea: 0, agentname: '', cstid: 'LKH02',
     })
     await expect(toast(page, '新增成功')).toBeVisible()
     await expect(submit).toBeDisabled()
@@ -153,7 +153,7 @@ test.describe('business opportunity entry', () => {
     // a new room history above the entry
     expect((await openPages(page)).slice(-2).map((p) => [p.route, p.options.id])).toEqual([[PAGE, undefined], [ROOM, 'LH0201']])
     await history.locator('.van-tab').filter({ hasText: '招商线索' }).click()
-    await expect(history.locator('[data-test="opportunity"]').filter({ hasText: '张三丰' })).toHaveCount(1)
+    await expect(history.locator('[data-test="opportunity"]').filter({ hasText: '滨江优选商贸有限公司' })).toHaveCount(1)
     await page.screenshot({ path: 'test-results/leasingOpportunity-history.png' })
     expect(await requestsTo(page, SAVE)).toHaveLength(2)
   })

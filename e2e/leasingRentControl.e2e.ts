@@ -57,17 +57,28 @@ test.describe('rent-control centre', () => {
     expect((await sent(page, `${HOUSE}/getHouseResStatus`)).map((r) => r.body)).toEqual([AREA_BUILDINGS])
     expect((await sent(page, `${HOUSE}/findByUnitPhone`)).map((r) => r.body)).toEqual([{ budId: JSON.stringify(AREA_BUILDINGS), resStatus: '' }])
 
+    // the area's 13 rooms, shared out by the five squares
+    const squares = centre.locator('.rent-square-caption')
+    await expect(centre.locator('[data-test="figure-sum"]')).toContainText('13间')
+    await expect(squares).toHaveText(['预留(1)', '可租(4)', '已租(3)', '可售(2)', '不可用(3)'])
+
     const floorsReply = page.waitForResponse((r) => r.url().includes('/WyHouseType/findByRentDataType'))
     await centre.locator('[data-test="bar-item"]', { hasText: '住宅' }).click()
+    // the 11 homes of 1栋
+    await expect(centre.locator('[data-test="figure-sum"]')).toContainText('11间')
+    await expect(squares).toHaveText(['预留(1)', '可租(3)', '已租(2)', '可售(2)', '不可用(3)'])
+    await expect(centre.locator('[data-test="cell"]')).toHaveCount(11)
     const floors = (await (await floorsReply).json()).data as { list: Record<string, unknown>[] }[]
     // every floor is shown in type mode, the empty one included
     await expect(centre.locator('[data-test="floor"]')).toHaveCount(floors.length)
     const colourOf = (code: string) => centre.locator('[data-test="cell"]', { hasText: code }).getAttribute('data-colour')
     expect(await colourOf('1-301')).toBe('#2f54eb')
-    expect(await colourOf('1-302')).toBe('#2f54eb')
+    expect(await colourOf('1-302')).toBe('#77c94f')
+    expect(await colourOf('1-303')).toBe('#e6a23c')
     expect(await colourOf('1-203')).toBe('#f56c6c')
     expect(await colourOf('1-204')).toBe('#c979ff')
-    await expect(centre.locator('[data-test="cell"]', { hasText: '1-304' })).toHaveCount(0)
+    // every room of a floor is drawn: 3F（共 4 间） shows four cells
+    await expect(centre.locator('[data-test="floor"]').filter({ hasText: '3F（共 4 间）' }).locator('[data-test="cell"]')).toHaveCount(4)
     await expect(centre.locator('[data-test="cell"]', { hasText: '1-204' })).toContainText('到期')
     // the overlay closes after the reply
     await expect(page.locator('[data-test="loading"]')).toBeHidden()

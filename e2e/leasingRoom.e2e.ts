@@ -43,7 +43,7 @@ test.describe('room history', () => {
     await expect(view.locator('.room-line')).toHaveText([
       '资源编码:1-201',
       '资源位置:滨江花园-滨江一区-1栋(2(单元)2(F))',
-      /^资源来源:/,
+      '资源来源:自持/住宅/可租',
       '资源面积:90㎡(建面)/75㎡(使用面积)',
       /^资源户型:/,
     ])

@@ -81,8 +81,8 @@ test.describe('contract signing', () => {
       yesorno: '2',
       linksource: '',
       partya: 'LKH01',
-      partyaPhone: '13800000001',
-      partybPhone: '13800000003',
+      partyaPhone: '13900000001',
+      partybPhone: '13900000003',
       checkOutTimeString: '2026-03-10',
       breachcttmoney: 1,
       rentFreeDays: 0,
@@ -107,7 +107,7 @@ test.describe('contract signing', () => {
     expect(await contractsCreated(page)).toBe(before + 1)
   })
 
-  test('typing "张三" quickly sends one search 300 ms after the last key; 确认 fills 出租方 and its phone', async ({ page }) => {
+  test('typing "张建" quickly sends one search 300 ms after the last key; 确认 fills 出租方 and its phone', async ({ page }) => {
     const { view } = await openForm(page)
     await page.screenshot({ path: 'test-results/leasingSigning-form.png' })
     const first = nextRequest(page, 'POST', CUSTOMERS)
@@ -118,12 +118,12 @@ test.describe('contract signing', () => {
     const opened = (await requestsTo(page, CUSTOMERS)).length
 
     const searched = nextRequest(page, 'POST', CUSTOMERS)
-    await picker.locator('[data-test="picker-search"] input').pressSequentially('张三', { delay: 40 })
+    await picker.locator('[data-test="picker-search"] input').pressSequentially('张建', { delay: 40 })
     const typed = Date.now()
     const request = await searched
     expect(Date.now() - typed).toBeGreaterThanOrEqual(200)
     expect(bodyOf(request)).toEqual({
-      keyword: '张三',
+      keyword: '张建',
       currentPage: 1,
       pageSize: 20,
       interfaceId: '443694466470034117',
@@ -131,15 +131,15 @@ test.describe('contract signing', () => {
       relationField: 'cstname',
       columnOptions: 'code,cstname,mobile,csttype,linkman',
     })
-    await expect(picker.locator('[data-test="picker-row"]')).toHaveCount(2)
+    await expect(picker.locator('[data-test="picker-row"]')).toHaveText([/张建国/])
     await standInCaughtUp(page)
     expect((await requestsTo(page, CUSTOMERS)).length).toBe(opened + 1)
     await page.screenshot({ path: 'test-results/leasingSigning-customers.png' })
 
-    await picker.locator('[data-test="picker-row"]').filter({ hasText: '13800000001' }).click()
+    await picker.locator('[data-test="picker-row"]').filter({ hasText: '13900000001' }).click()
     await picker.locator('[data-test="picker-confirm"]').click()
     await expect(picker).toBeHidden()
-    await expect(view.locator('[data-test="party-czf"] input')).toHaveValue('张三')
-    await expect(view.locator('[data-test="partyaPhone"] input')).toHaveValue('13800000001')
+    await expect(view.locator('[data-test="party-czf"] input')).toHaveValue('张建国')
+    await expect(view.locator('[data-test="partyaPhone"] input')).toHaveValue('13900000001')
   })
 })

@@ -306,9 +306,22 @@ export interface FeeCustomer {
 }
 
 const NAMES = [
-  '张建国', '李秀英', '王志强', '刘桂兰', '陈晓明', '杨丽娟', '赵国庆', '黄美玲', '周文博', '吴春梅', '徐海涛', '孙玉兰',
+  '张建国', '李秀英', '王志强', '刘桂兰', '陈晓东', '杨丽娟', '赵国庆', '黄美玲', '王晓明', '吴春梅', '徐海涛', '孙玉兰',
   '马俊杰', '朱晓燕', '胡建军', '郭淑芬', '何志刚', '林晓红', '罗永康', '梁雪梅', '宋德明', '郑丽萍', '谢宏伟',
 ]
+
+// the customers of the other projects, in code order from KH0031
+const OTHER_NAMES = [
+  '周洁', '钱伟东', '冯雅琴', '蒋志华', '沈丽华', '韩建平', '彭秀兰', '曹国栋', '邓美娟', '许文龙',
+  '傅海燕', '潘志明', '袁桂芳', '董建华', '程丽芳', '魏长林',
+  '高玉梅', '叶振宇', '阎秀珍', '余国强', '苏晓静', '卢永福',
+]
+
+/** The women among the customers, for the pages that show a customer's sex. */
+export const FEMALE_CUSTOMERS = new Set([
+  '李秀英', '刘桂兰', '杨丽娟', '黄美玲', '吴春梅', '孙玉兰', '朱晓燕', '郭淑芬', '林晓红', '梁雪梅', '郑丽萍',
+  '周洁', '冯雅琴', '沈丽华', '彭秀兰', '邓美娟', '傅海燕', '袁桂芳', '程丽芳', '高玉梅', '阎秀珍', '苏晓静',
+])
 
 function customers(): FeeCustomer[] {
   const houseOf: Record<string, string[]> = {
@@ -321,11 +334,12 @@ function customers(): FeeCustomer[] {
     return { cstId, cstCode: `KH${pad(i + 1, 4)}`, cstName, cstPhone: phones[cstId] ?? `139000000${pad(i + 1)}`, orgId: FEE_PROJECTS.binjiang, houses: houseOf[cstId] ?? [] }
   })
   // one customer per house of the other projects: 云栖苑 has exactly ten (four without a house)
+  let named = 0
   const others = (orgId: string, first: number, firstHouse: number, count: number, houses: number) =>
     Array.from({ length: count }, (_, i) => ({
       cstId: `C${first + i}`,
       cstCode: `KH${pad(first + i, 4)}`,
-      cstName: `${NAMES[(first + i) % NAMES.length].slice(0, 1)}${['先生', '女士'][i % 2]}${first + i}`,
+      cstName: OTHER_NAMES[named++],
       cstPhone: `137000000${pad(first + i)}`,
       orgId,
       houses: i < houses ? [`H${firstHouse + i}`] : [],

@@ -1,3 +1,4 @@
+import { FEMALE_CUSTOMERS, feeCustomers, houseInfo } from './billingData'
 import { db } from './db'
 
 // The leasing desk's data: the house tree, the rooms floor by floor, contracts, opportunities,
@@ -128,7 +129,7 @@ const BUILDINGS: Building[] = [
     id: 'LB01', name: '1栋', orgId: 'LP01', orgName: '滨江花园', grpId: 'LA01', grpName: '滨江一区', type: 'ZZ',
     floors: [
       [4, '', []],
-      [3, '', [['LH0301', '1-301', 'YYL', null], ['LH0302', '1-302', 'YYD', null], ['LH0303', '1-303', 'WRZ', null], ['LH0304', '1-304', 'XX', null]]],
+      [3, '', [['LH0301', '1-301', 'YYL', null], ['LH0302', '1-302', 'KCZ', null], ['LH0303', '1-303', 'KZS', null], ['LH0304', '1-304', 'KCZ', null]]],
       [2, '2', [['LH0201', '1-201', 'KCZ', null], ['LH0202', '1-202', 'KZS', null], ['LH0203', '1-203', 'YCZ', 30], ['LH0204', '1-204', 'YCZ', 31]]],
       [1, '1', [['LH0101', '1-101', 'WFP', null], ['LH0102', '1-102', 'BKY', null], ['LH0103', '1-103', 'ZZY', null]]],
     ],
@@ -219,6 +220,9 @@ export const allRooms = (): Room[] => buildings().flatMap((b) => floorsOf(b.id).
 
 export const findRoom = (id: string): Room | undefined => allRooms().find((r) => r.id === id)
 
+// the detail names a room's state as the rent-control squares do
+const STATE_NAMES: Record<string, string> = { YYL: '预留', YYD: '预留', WRZ: '预留', KCZ: '可租', YCZ: '已租', KZS: '可售', WFP: '不可用', BKY: '不可用', ZZY: '不可用' }
+
 /** The master record of a room as the room history asks for it. */
 export function roomDetail(r: Room): Record<string, unknown> {
   const detail: Record<string, unknown> = {
@@ -231,7 +235,7 @@ export function roomDetail(r: Room): Record<string, unknown> {
     floorNum: r.floorNum,
     resSource: '自持',
     resType: r.resType,
-    resStatus: r.resStatus,
+    resStatus: STATE_NAMES[r.resStatus] ?? '',
     feeArea: 90,
     useArea: 75,
     houseLayId: '三室一厅',
@@ -283,7 +287,7 @@ export function contractDetail(id: string): Record<string, unknown> | undefined 
     partya: '锦程物业',
     partyaPhone: '0571-88880000',
     partyb: '王晓明',
-    partybPhone: '13900000001',
+    partybPhone: '13900000009',
     partyc: full ? '李中介' : '',
     partycPhone: full ? '13900000011' : '',
     partyd: full ? '赵担保' : '',
@@ -386,24 +390,49 @@ export const ORG_A = '520000000000000001'
 export const ORG_B = '520000000000000013'
 const ORG_NAMES: Record<string, string> = { [ORG_A]: '锦程物业服务有限公司', [ORG_B]: '客户服务部' }
 
+// the estate's customers as the fee pages know them: 王晓明 of 1-203 first, then two without a house yet, then
+// the other customers of 滨江花园 in code order; the second organisation has those of the other projects
+const PROSPECTS: Record<string, { code: string; cstname: string; sex: string; mobile: string }> = {
+  LCU02: { code: 'KH0024', cstname: '李小红', sex: '2', mobile: '13600000102' },
+  LCU03: { code: 'KH0025', cstname: '赵无名', sex: '1', mobile: '' },
+  LCU45: { code: 'KH0026', cstname: '滨江优选商贸有限公司', sex: '', mobile: '057188886626' },
+}
+
+// the leasing desk's rooms and outside-billing houses of the fee houses
+const LEASING_ROOMS: Record<string, string> = { H1: 'LH0101', H2: 'LH0102', H3: 'LH0103', H4: 'LH0201', H5: 'LH0202', H6: 'LH0203', H7: 'LS0101', H8: 'LS0102' }
+const VMT_HOUSES: Record<string, string> = { H1: 'VH2', H2: 'VH1', H3: 'VH3', H4: 'VH4', H5: 'VH5', H6: 'LVH01', H7: 'VH6', H8: 'VH7' }
+
+function estateCustomers() {
+  const all = feeCustomers()
+  const binjiang = all.filter((c) => c.cstCode <= 'KH0023')
+  const first = binjiang.find((c) => c.cstName === '王晓明')!
+  return [first, undefined, undefined, ...binjiang.filter((c) => c !== first), ...all.filter((c) => c.cstCode > 'KH0030').slice(0, 19)]
+}
+
 function customer(n: number): Record<string, unknown> {
   const id = `LCU${String(n).padStart(2, '0')}`
   const orgId = n <= 25 ? ORG_A : ORG_B
+  const fee = estateCustomers()[n - 1]
+  const houseId = fee?.houses[0] ?? ''
+  const info = houseInfo(houseId)
+  const prospect = PROSPECTS[id]
+  const cstname = prospect?.cstname ?? fee?.cstName ?? ''
   const base: Record<string, unknown> = {
     id,
-    code: `KH${String(n).padStart(4, '0')}`,
-    cstname: `客户${String(n).padStart(2, '0')}`,
-    csttype: n % 3 === 0 ? 'QY' : 'GR',
-    csttype_name: n % 3 === 0 ? '企业' : '个人',
+    code: prospect?.code ?? fee?.cstCode ?? '',
+    cstname,
+    csttype: id === 'LCU45' ? 'GS' : 'GR',
+    csttype_name: id === 'LCU45' ? '公司' : '个人',
     cstlevel: n % 2 === 0 ? '普通' : 'VIP',
-    sex: n % 2 === 0 ? '女' : '男',
-    mobile: `139${String(n).padStart(8, '0')}`,
+    // "2" a woman, "1" a man
+    sex: prospect?.sex ?? (FEMALE_CUSTOMERS.has(cstname) ? '2' : '1'),
+    mobile: prospect?.mobile ?? fee?.cstPhone.split(',')[0] ?? '',
     orgId,
     orgId_name: ORG_NAMES[orgId],
-    budName: '1栋',
-    resCode: `1-${100 + n}`,
-    resId: `LHX${n}`,
-    resourId: '',
+    budName: info?.building.name ?? '',
+    resCode: info?.house.name ?? '',
+    resId: LEASING_ROOMS[houseId] ?? (houseId ? `LHX${n}` : ''),
+    resourId: VMT_HOUSES[houseId] ?? '',
     birthday: utc(1990, 1, n % 28 || 1),
     birthday_name: `1990-01-${String(n % 28 || 1).padStart(2, '0')}`,
     occupation: '职员',
@@ -416,11 +445,6 @@ function customer(n: number): Record<string, unknown> {
   }
   if (n === 1) {
     Object.assign(base, {
-      cstname: '王晓明',
-      resId: 'LH0203',
-      resourId: 'LVH01',
-      resCode: '1-203',
-      mobile: '13900000001',
       interest: '["XQ01","XQ02","XQ03","XQ04","XQ05","XQ06"]',
       character: 'XQ01',
       cstrelationId: [
@@ -439,8 +463,6 @@ function customer(n: number): Record<string, unknown> {
   }
   if (n === 4) Object.assign(base, { interest: '["XQ04","XQ05"]', character: 'XQ06' })
   if (n === 5) Object.assign(base, { interest: 'not json' })
-  if (n === 2) Object.assign(base, { cstname: '李小红', resId: '', resourId: '', mobile: '13900000002', budName: '', resCode: '' })
-  if (n === 3) Object.assign(base, { cstname: '赵无名', resId: '', resourId: '', mobile: '', budName: '', resCode: '' })
   return base
 }
 
@@ -456,7 +478,7 @@ export function workTicketsOf(resId: string, mobile: string): Record<string, unk
     creatorTime: Date.parse('2024-08-01T02:30:00Z'),
     ticketscode: `GD${id}`,
     username: '王晓明',
-    userphone: '13900000001',
+    userphone: '13900000009',
     ticketslevels: 'PT',
     isreturnTh: 'N',
     timeout: 'N',
@@ -465,7 +487,7 @@ export function workTicketsOf(resId: string, mobile: string): Record<string, unk
     ...extra,
   })
   if (resId === 'LH0203' && mobile === '0') return [t('LWT01', { ticketslevels: 'JJ', timeout: 'Y' }), t('LWT02', { workplace: '1-203客厅', thingscontent: '灯不亮' })]
-  if (resId === '0' && mobile === '13900000002') return [t('LWT03', { username: '李小红', userphone: '13900000002', budname: '2栋', workplace: '2-101' })]
+  if (resId === '0' && mobile === '13600000102') return [t('LWT03', { username: '李小红', userphone: '13600000102', budname: '1栋', workplace: '1-201看房' })]
   return []
 }
 
@@ -478,8 +500,8 @@ export function listing(id: string): Record<string, unknown> | undefined {
     { name: 'lease-b.jpg', url: '/api/file/Image/annex/lease-b.jpg' },
   ])
   const rows: Record<string, Record<string, unknown>> = {
-    LO01: { id: 'LO01', ownHouseNum: '1-203', ownName: '王晓明', ownPhone: '13900000001', ownHouseRent: '3000', ownHousePrice: '', ownPayType: 'ZF', ownHouseImg: pictures },
-    LO02: { id: 'LO02', ownHouseNum: '2-101', ownName: '李小红', ownPhone: '13900000002', ownHouseRent: '', ownHousePrice: '1200000', ownPayType: 'SF', ownHouseImg: 'not json' },
+    LO01: { id: 'LO01', ownHouseNum: '1-203', ownName: '王晓明', ownPhone: '13900000009', ownHouseRent: '3000', ownHousePrice: '', ownPayType: 'ZF', ownHouseImg: pictures },
+    LO02: { id: 'LO02', ownHouseNum: '2-101', ownName: '李秀英', ownPhone: '13900000002', ownHouseRent: '', ownHousePrice: '1200000', ownPayType: 'SF', ownHouseImg: 'not json' },
     LO03: { id: 'LO03', ownHouseNum: 'A-101', ownName: '赵无名', ownPhone: '', ownHouseRent: '5000', ownHousePrice: '', ownPayType: 'ZF', ownHouseImg: '' },
   }
   return rows[id]

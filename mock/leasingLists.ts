@@ -51,18 +51,39 @@ export function leasingDictionaryTypes(): LeasingDict[] {
   ]
 }
 
+// the estate's customers, with the codes and phones the fee pages give them (kept in step with mock/billingData.ts)
+const CUSTOMERS: [string, string, string, string?, string?][] = [
+  ['KH0001', '张建国', '13900000001'],
+  ['KH0002', '李秀英', '13900000002'],
+  ['KH0003', '王志强', '13900000003'],
+  ['KH0004', '刘桂兰', '13900000004'],
+  ['KH0005', '陈晓东', ''],
+  ['KH0006', '杨丽娟', '13900000006'],
+  ['KH0007', '赵国庆', '13900000007'],
+  ['KH0008', '黄美玲', '13900000008'],
+  ['KH0009', '王晓明', '13900000009'],
+  ['KH0010', '吴春梅', '13900000010'],
+  ['KH0011', '徐海涛', '13900000011'],
+  ['KH0012', '孙玉兰', '13900000012'],
+  ['KH0013', '马俊杰', '13900000013'],
+  ['KH0014', '朱晓燕', '13900000014'],
+  ['KH0015', '胡建军', '13900000015'],
+  ['KH0016', '郭淑芬', '13900000016'],
+  ['KH0017', '何志刚', '13900000017'],
+  ['KH0018', '林晓红', '13900000018'],
+  ['KH0019', '罗永康', '13900000019'],
+  ['KH0020', '梁雪梅', '13900000020'],
+  ['KH0021', '宋德明', '13900000021'],
+  ['KH0022', '郑丽萍', '13900000022'],
+  ['KH0023', '谢宏伟', '13900000023'],
+  ['KH0024', '李小红', '13600000102'],
+]
+
 function customerRows(): Record<string, unknown>[] {
-  const named: [string, string, string][] = [
-    ['张三', '13800000001', '个人'],
-    ['张三丰', '13800000002', '企业'],
-    ['李四', '13800000003', '个人'],
-    ['王五', '13800000004', '企业'],
-  ]
-  return Array.from({ length: 25 }, (_, i) => {
-    const n = String(i + 1).padStart(2, '0')
-    const [cstname, mobile, csttype] = named[i] ?? [`客户${n}`, `138000000${n}`, i % 2 ? '企业' : '个人']
-    return { id: `LKH${n}`, code: `KH00${n}`, cstname, mobile, csttype, linkman: cstname }
-  })
+  // the tenant of the shop 2-102 comes second
+  const rows: [string, string, string, string?, string?][] = [CUSTOMERS[0], ['KH0026', '滨江优选商贸有限公司', '057188886626', '企业', '宋德明'], ...CUSTOMERS.slice(1)]
+
+  return rows.map(([code, cstname, mobile, csttype = '个人', linkman = cstname], i) => ({ id: `LKH${String(i + 1).padStart(2, '0')}`, code, cstname, mobile, csttype, linkman }))
 }
 
 function opportunityRows(): Record<string, unknown>[] {

@@ -24,25 +24,44 @@ describe('rent-control data', () => {
     expect(tree[0].children[0].children[0].children[1].children).toEqual([])
 
     const figures = (await post('/api/example/WyHouse/findCountRentOutByList', ids)).data
-    expect(figures).toMatchObject({ format: '33.33', sum: '13', fyzmj: '1170.00', all: '9', ycz: '3', kcz: '3', resType: ['ZZ', 'SP'] })
+    expect(figures).toMatchObject({ format: '30.00', sum: '13', fyzmj: '1170.00', all: '10', ycz: '3', kcz: '6', resType: ['ZZ', 'SP'] })
     expect(typeof figures.sum).toBe('string')
     const counts = (await post('/api/example/WyHouse/getHouseResStatus', ids)).data
-    expect(counts).toEqual({ countYyl: '1', countKcz: '2', countYcz: '3', countKcs: '1', countBky: '1', countWfp: '1', countYdz: '1' })
+    expect(counts).toEqual({ countYyl: '1', countKcz: '4', countYcz: '3', countKcs: '2', countBky: '3', countWfp: '1', countYdz: '0' })
+    // the five squares share out every room of the figures
+    const shown = ['countYyl', 'countKcz', 'countYcz', 'countKcs', 'countBky'].reduce((s, k) => s + Number(counts[k]), 0)
+    expect(shown).toBe(Number(figures.sum))
     expect((await post('/api/example/WyHouse/getHouseResStatus', { ids })).code).toBe(400)
 
     const floors: FloorRow[] = (await post('/api/example/WyHouse/findByRentData', { budId: 'LB01', resStatus: '', resType: '' })).data
-    expect(cells(floors)).toEqual(['4:', '3:YYL,YYD,WRZ,XX', '2:KCZ,KZS,YCZ,YCZ', '1:WFP,BKY,ZZY'])
+    expect(cells(floors)).toEqual(['4:', '3:YYL,KCZ,KZS,KCZ', '2:KCZ,KZS,YCZ,YCZ', '1:WFP,BKY,ZZY'])
+    // every room has a state the grid draws, so a floor's count is what it lists
+    const drawn = ['YYL', 'YYD', 'WRZ', 'KCZ', 'KZS', 'YCZ', 'WFP', 'BKY', 'ZZY']
+    expect(floors.flatMap((f) => f.list).filter((r) => !drawn.includes(r.resStatus))).toEqual([])
+    const building = floors[0].statusData!
+    expect(['countYyl', 'countKcz', 'countYcz', 'countKcs', 'countBky'].reduce((s, k) => s + Number(building[k]), 0)).toBe(11)
     expect(floors[2].list.filter((r) => r.resStatus === 'YCZ').map((r) => r.day)).toEqual([30, 31])
     expect(floors[0].statusData).toMatchObject({ countYcz: '2' })
     const units = (await post('/api/example/WyHouse/findByUnitPhone', { budId: JSON.stringify(ids), resStatus: '' })).data
     expect(units.map((u: { name: string }) => u.name)).toEqual(['2单元', '1单元'])
   })
 
+  it.each([
+    ['LH0203', '已租'],
+    ['LH0201', '可租'],
+    ['LH0202', '可售'],
+    ['LH0301', '预留'],
+    ['LH0102', '不可用'],
+  ])('the detail of %s names its state %s, no code', async (id, name) => {
+    const detail = (await get(`/api/example/WyHouse/detailPhone/${id}`)).data
+    expect([detail.resSource, detail.resType, detail.resStatus]).toEqual(['自持', '住宅', name])
+  })
+
   it('filters floors by type and state, keeping emptied floors for the page to drop; one building always fails', async () => {
     const byType: FloorRow[] = (await post('/api/example/WyHouseType/findByRentDataType', { grpId: 'LA01', unitNo: null, resType: 'SP' })).data
     expect(cells(byType)).toEqual(['1:KCZ,YCZ'])
     const byState: FloorRow[] = (await post('/api/example/WyHouseType/findByRentDataTypeBystatus', { grpId: 'LA01', resType: 'ZZ', resStatus: 'KCZ,KZS' })).data
-    expect(cells(byState)).toEqual(['4:', '3:', '2:KCZ,KZS', '1:'])
+    expect(cells(byState)).toEqual(['4:', '3:KCZ,KZS,KCZ', '2:KCZ,KZS', '1:'])
     expect(byState[2].fjs).toBe('2')
     const held: FloorRow[] = (await post('/api/example/WyHouse/findByRentDataByResStatus', { budId: 'LB01', resStatus: 'YYL' })).data
     expect(cells(held)).toEqual(['4:', '3:YYL', '2:', '1:'])
@@ -104,9 +123,31 @@ describe('customers', () => {
     expect((await page({ cstName: '晓明', pageNo: 1 })).data.records.map((c: { id: string }) => c.id)).toEqual(['LCU01'])
   })
 
+  it('are the people of the fee pages: one code, name, phone and house each, in the list, the signing picker and the fee records', async () => {
+    const list = (await post('/api/example/WyCstBasic/getCstNameByOrgId', { cstName: '', orgId: '', pageNo: 1, pageSize: 100 })).data.records
+    const picker = (await post('/api/system/DataInterface/443694466470034117/Action/List', { currentPage: 1, pageSize: 100, interfaceId: '443694466470034117', propsValue: 'id', relationField: 'cstname', columnOptions: 'code,cstname,mobile,csttype,linkman', keyword: '' })).data.list
+    const fees = (await post('/api/example/WyFNRev/getFNCstRevPage', { orgId: '520000000000000002', keyword: '', hasFailures: null, currentPage: 1, pageSize: 100, dataType: '0' })).data.list
+    const codes = list.map((c: { code: string }) => c.code)
+    expect(new Set(codes).size).toBe(45)
+    const nameOf = new Map(list.map((c: { code: string; cstname: string }) => [c.code, c.cstname]))
+    for (const row of picker) expect([row.code, row.cstname, row.mobile]).toEqual([row.code, nameOf.get(row.code), list.find((c: { code: string }) => c.code === row.code).mobile])
+    const inList = new Set(list.map((c: { cstname: string; mobile: string }) => `${c.cstname}|${c.mobile}`))
+    for (const c of fees) expect(inList.has(`${c.cstName}|${c.cstPhone.split(',')[0]}`)).toBe(true)
+    expect(list.filter((c: { cstname: string }) => /客户\d|张三|李四|王五|测试/.test(c.cstname))).toEqual([])
+    // the houses are the fee houses of the same people
+    const byName = (name: string) => list.find((c: { cstname: string }) => c.cstname === name)
+    expect(['王晓明', '张建国', '李秀英', '赵国庆'].map((n) => [byName(n).code, byName(n).budName, byName(n).resCode, byName(n).sex])).toEqual([
+      ['KH0009', '1栋', '1-203', '1'],
+      ['KH0001', '1栋', '1-101', '1'],
+      ['KH0002', '1栋', '1-102', '2'],
+      ['KH0007', '1栋', '1-202', '1'],
+    ])
+    expect((await get('/api/example/WyContract/getCstListByResId/H6')).data).toEqual([{ cstId: 'C09', cstCode: 'KH0009', cstName: '王晓明' }])
+  })
+
   it('work orders by house or phone, and arrears years of 671.25 and 1342.5 for the first customer', async () => {
     expect((await get('/api/example/WyWorkTickets/selectWork/LH0203/0')).data).toHaveLength(2)
-    expect((await get('/api/example/WyWorkTickets/selectWork/0/13900000002')).data).toHaveLength(1)
+    expect((await get('/api/example/WyWorkTickets/selectWork/0/13600000102')).data).toHaveLength(1)
     expect((await get('/api/example/WyWorkTickets/selectWork/0/13900000099')).data).toEqual([])
     const years = (await get('/api/example/vmtBillPay/getResBillData?resId=LVH01&khId=')).data
     expect(years.map((y: { yearMoney: number }) => y.yearMoney)).toEqual([671.25, 1342.5])
@@ -152,9 +193,9 @@ describe('contract signing', () => {
     expect(first.list).toHaveLength(20)
     expect(first.pagination.total).toBe(25)
     expect((await pick('443694466470034117', { ...query, keyword: '', currentPage: 2 })).data.list).toHaveLength(5)
-    const found = (await pick('443694466470034117', { ...query, keyword: '张三' })).data.list
-    expect(found.map((r: { cstname: string }) => r.cstname)).toEqual(['张三', '张三丰'])
-    expect(found[0]).toEqual({ id: 'LKH01', code: 'KH0001', cstname: '张三', mobile: '13800000001', csttype: '个人', linkman: '张三' })
+    const found = (await pick('443694466470034117', { ...query, keyword: '晓' })).data.list
+    expect(found.map((r: { cstname: string }) => r.cstname)).toEqual(['陈晓东', '王晓明', '朱晓燕', '林晓红'])
+    expect((await pick('443694466470034117', { ...query, keyword: 'KH0001' })).data.list).toEqual([{ id: 'LKH01', code: 'KH0001', cstname: '张建国', mobile: '13900000001', csttype: '个人', linkman: '张建国' }])
     expect((await pick('443043832121046533', { keyword: 'SJ202402' })).data.list).toEqual([expect.objectContaining({ id: 'LOP02', status: '待跟进' })])
     expect((await pick('431806918898518597', { keyword: '' })).data.list).toHaveLength(3)
   })

@@ -41,6 +41,7 @@ function idList(body: unknown): string[] | undefined {
 
 const roomsOf = (budIds: string[]) => allRooms().filter((r) => budIds.includes(r.budId))
 
+/** Rooms by state; 不可用 counts every room its square lists (not assigned, unusable, own use). */
 function counts(rooms: Room[]): Record<string, string> {
   const n = (...states: string[]) => String(rooms.filter((r) => states.includes(r.resStatus)).length)
   return {
@@ -48,7 +49,7 @@ function counts(rooms: Room[]): Record<string, string> {
     countKcz: n('KCZ'),
     countYcz: n('YCZ'),
     countKcs: n('KZS'),
-    countBky: n('BKY'),
+    countBky: n('WFP', 'ZZY', 'BKY'),
     countWfp: n('WFP'),
     countYdz: n('YYD'),
   }
