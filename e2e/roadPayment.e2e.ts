@@ -11,7 +11,7 @@ const RESULT = 'pages_sub_three/vmtBill/bill/payOrderResult'
 
 test('road: a due year paid in cash leaves the house bills', async ({ page }) => {
   const grid = await openFunctionsGrid(page)
-  await grid.getByText(/^(VMT|在线)账单查缴$/).click()
+  await grid.getByText('在线账单查缴', { exact: true }).click()
 
   const lookup = page.locator(`[data-page="${LOOKUP}"]`)
   await lookup.locator('[data-test="area"]').click()

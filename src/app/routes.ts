@@ -243,11 +243,11 @@ export const routeTable: RouteRecord[] = [
 
   // pages_sub_three
   white('/pages_sub_three/camera/cameraEdit', '拍照编辑'),
-  own('/pages_sub_three/vmtBill/area/areaBudHouseList', 'VMT账单查缴'),
+  own('/pages_sub_three/vmtBill/area/areaBudHouseList', '在线账单查缴'),
   own('/pages_sub_three/vmtBill/bill/billList', '房产账单'),
   biz('/pages_sub_three/vmtBill/bill/payOrderShare', '待缴费账单分享'),
   biz('/pages_sub_three/vmtBill/bill/payOrderResult', '缴费结果'),
-  own('/pages_sub_three/qbxBill/xmhouse/areaBudHouseList', 'qbx账单查缴'),
+  own('/pages_sub_three/qbxBill/xmhouse/areaBudHouseList', '房屋欠费查缴'),
   own('/pages_sub_three/qbxBill/bill/billList', 'qbx房产账单'),
   biz('/pages_sub_three/qbxBill/bill/payOrderShare', 'qbx待缴费账单分享'),
   biz('/pages_sub_three/qbxBill/bill/payOrderResult', 'qbx缴费结果'),

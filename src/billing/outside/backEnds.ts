@@ -49,7 +49,7 @@ export const owesQbx = (h: Pick<QbxHouse, 'oweFeeStatus'>): boolean => String(h.
 
 export const backEnds: Record<BackEnd, BackEndTable> = {
   vmt: {
-    lookupTitle: 'VMT账单查缴',
+    lookupTitle: '在线账单查缴',
     lookupExtras: true,
     arrearsLabel: '仅欠费',
     filterOnArrival: true,
@@ -72,7 +72,7 @@ export const backEnds: Record<BackEnd, BackEndTable> = {
     offlinePayment: true,
   },
   qbx: {
-    lookupTitle: 'qbx账单查缴',
+    lookupTitle: '房屋欠费查缴',
     lookupExtras: false,
     arrearsLabel: '仅显示欠费',
     filterOnArrival: false,
