@@ -110,7 +110,8 @@ describe('the stand-in serves each user only their appointments', () => {
     ])
   })
 
-  it('the broken appointment\'s detail fails', async () => {
-    await expect(getInfo(A.broken)).rejects.toBeTruthy()
+  it('a detail the server fails on rejects', async () => {
+    mockControl.fault({ method: 'GET', path: `/api/app/CustServiceAppoint/${A.done}` }, { code: 500, msg: '预约单数据异常', times: 1 })
+    await expect(getInfo(A.done)).rejects.toBeTruthy()
   })
 })

@@ -158,7 +158,8 @@ describe('the follow-up page', () => {
   })
 
   it('a failing detail leaves the rows empty', async () => {
-    const w = await open(FOLLOW, { method: 'view', id: A.broken })
+    mockControl.fault({ method: 'GET', path: `/api/app/CustServiceAppoint/${A.done}` }, { code: 500, msg: '预约单数据异常', times: 1 })
+    const w = await open(FOLLOW, { method: 'view', id: A.done })
     expect(w.find('[data-test="view-head"]').text()).toBe('NO:')
     expect(texts(w, '[data-test="view-row"]')[0]).toBe('服务类型无')
   })
