@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chooseChannel, chooseServiceType, openFunctionsGrid, openPages } from './helpers'
+import { chooseChannel, chooseServiceType, openFunctionsGrid, openPages, requests } from './helpers'
 
 // A supervisor reports a repair from the functions grid and walks it through every step to the end.
 
 const FORM = 'pages_sub_one/workFlow/flowBeforeWorkS/index'
+const LIST = 'pages_sub_one/apply/workTickets/index'
 const SHEET = 'pages_sub_one/workFlow/operateUser/index'
 const row = (form: Locator, field: string) => form.locator(`[data-field="${field}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -65,7 +66,24 @@ test('road: a reported repair is accepted, taken, handled, paid, confirmed and c
   await shot(page, 'candidates')
   await sheet.locator('[data-test="confirm"]').click()
   await expect(toast(page, '提交成功')).toBeVisible()
-  await page.waitForTimeout(3000)
-  console.log('pages', (await openPages(page)).map((p) => p.route))
-  await shot(page, 'after-submit')
+  // past the sheet and the form, back on the list
+  await expect.poll(async () => (await openPages(page)).map((p) => p.route)).toEqual(['pages/index/home', 'pages/index/apply', LIST])
+  const create = (await requests(page)).find((r) => r.method === 'POST' && r.path === '/api/workflow/Engine/FlowTask/gdgl')!
+  console.log(JSON.stringify(create.body))
+  const list = page.locator(`[data-page="${LIST}"]`)
+  await list.locator('[data-test="ticket-tab"]').filter({ hasText: '待处理' }).click()
+  const card = list.locator('[data-test="ticket-card"]').filter({ hasText: '卫生间水管漏水' })
+  await expect(card).toBeVisible()
+  await expect(card.locator('[data-test="type"]')).toHaveText('水电维修/水管漏水维修')
+  await shot(page, 'todo')
+  await card.locator('[data-test="ticket-open"]').click()
+  const detail = page.locator(`[data-page="${FORM}"]`)
+  await expect(row(detail, 'orgId')).toContainText('滨江花园项目部')
+  await expect(row(detail, 'Tasktype')).toContainText('水电维修/水管漏水维修')
+  await shot(page, 'detail')
+  // 受理: the order leaves 待处理
+  await detail.locator('[data-test="action-bar"]').getByRole('button', { name: '受 理' }).click()
+  await page.waitForTimeout(2500)
+  await shot(page, 'accept')
+  console.log('TOP', await top())
 })

@@ -122,6 +122,27 @@ describe('launching, saving and deleting a work order', () => {
     expect((await get(`${ENGINE}/FlowBefore/getCodeByDataWork/${first.id}`)).data[0]).toBe('ATQgGn1')
   })
 
+  it('the people chosen on the candidate rows accept it: it is in their 待处理, named by project and service type', async () => {
+    const todos = async (as = token) => (await get(`${ENGINE}/FlowBefore/ListWork/1`, { currentPage: 1, pageSize: 100 }, as)).data.list as Row[]
+    const lina = await signIn('lina')
+    const linaBefore = (await todos(lina)).length
+    const sent = body(0, { candidateType: 1, branchList: ['branch-inside'], candidateList: { repair: ['u001'], 'branch-inside': ['u001', 'u002'] } })
+    sent.formData = { ...sent.formData, orgId_name: '', ticketsOrg: '滨江花园项目部', WorkTypeName: '水电维修/电路故障维修' }
+    expect(await send('POST', `${ENGINE}/FlowTask/gdgl`, sent)).toMatchObject({ code: 200 })
+    const [mine] = await todos()
+    expect(mine).toMatchObject({ fullName: '滨江花园项目部配电箱跳闸', thisStep: '受理' })
+    expect(mine.taskInfo).toMatchObject({ orgId_name: '滨江花园项目部', worktypename: '水电维修/电路故障维修', receiveUser: '["u001","u002"]', TicketsState: '1' })
+    expect(await todos(lina)).toHaveLength(linaBefore + 1)
+    expect((await get(`${ENGINE}/FlowBefore/getCodeByDataWork/${mine.processId}`)).msg).toBe('["u001","u002"]')
+  })
+
+  it('a draft has nobody to accept it', async () => {
+    const todos = async () => (await get(`${ENGINE}/FlowBefore/ListWork/1`, { currentPage: 1, pageSize: 100 })).data.list as Row[]
+    const before = (await todos()).length
+    await send('POST', `${ENGINE}/FlowTask/gdgl`, body(1, { candidateList: { repair: ['u001'] } }))
+    expect(await todos()).toHaveLength(before)
+  })
+
   it('saves a draft with status 1, launches it by its id, and it leaves the drafts', async () => {
     const launchedBefore = (await launched()).length
     expect(await send('POST', `${ENGINE}/FlowTask/gdgl`, body(1))).toMatchObject({ code: 200, msg: '保存成功' })

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import { findUser, nextId } from '../db'
+import { db, findUser, nextId } from '../db'
 import { fail, localDay, ok, record, route, text, type RouteContext } from '../route'
 import { companyIdOf } from '../views'
 import { fewestOpenOrders } from '../dutyData'
@@ -30,7 +30,25 @@ function launchRow(kind: 'launched' | 'draft', userId: string, ticket: Ticket): 
   return { kind, userId, ticket, row }
 }
 
-/** Status 0 launches the ticket to "ATQgGn1"; status 1 keeps it as a draft. A known id must be the user's own. */
+let stepSeq = 0
+
+const orgName = (id: string) => db.organizes.find((o) => o.id === id)?.fullName ?? ''
+
+/** The ids chosen on the launch's candidate rows, every node's together, in order. */
+function chosenCandidates(list: unknown): string[] {
+  const ids = Object.values(record(list)).flatMap((v) => idList(v))
+  return [...new Set(ids)]
+}
+
+/** The acceptance to-do of each acceptor of a launched ticket. */
+function acceptanceRows(ticket: Ticket, acceptors: string[]): WorkOrderRow[] {
+  return acceptors.map((userId) => ({ kind: 'todo', userId, ticket, row: taskRow(ticket, 8500 + ++stepSeq) }))
+}
+
+/**
+ * Status 0 launches the ticket to "ATQgGn1": the people chosen on the candidate rows accept it (each
+ * finds it to do); status 1 keeps it as a draft. A known id must be the user's own.
+ */
 function launch({ params, body, userId }: RouteContext) {
   const b = record(body)
   if (workOrderSwitches.fieldErrors && !b.errorRuleUserList) return ok([{ nodeId: 'ATQgGn1', nodeName: '受理' }], '请选择审批人')
@@ -50,8 +68,14 @@ function launch({ params, body, userId }: RouteContext) {
     CreateUser: existing?.ticket.CreateUser ?? userId,
     ...(submitted ? { TicketsState: '1', f_flowid: 'ATQgGn1', Disposestate: '3-2' } : { TicketsState: '', f_flowid: '' }),
   }
+  // the server names the project and the service type from the ids the form sends
+  if (!text(ticket.orgId_name)) ticket.orgId_name = text(sent.ticketsOrg) || orgName(text(ticket.orgId))
+  if (!text(ticket.worktypename)) ticket.worktypename = text(sent.WorkTypeName)
+  const acceptors = submitted ? chosenCandidates(b.candidateList) : []
+  if (acceptors.length) ticket.receiveUser = JSON.stringify(acceptors)
   if (existing) removeWorkOrder(existing)
   addWorkOrder(launchRow(submitted ? 'launched' : 'draft', userId, ticket))
+  for (const row of acceptanceRows(ticket, acceptors)) addWorkOrder(row)
   return ok(null, submitted ? '提交成功' : '保存成功')
 }
 

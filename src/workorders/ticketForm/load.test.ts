@@ -436,6 +436,9 @@ describe('storedLocation', () => {
     ['building/group/place', { budname: 'B', groupsplit: 'G', workplace: 'P' }, 'B/G/P'],
     ['building/group/place', { budname: 'B', groupsplit: '', workplace: 'P' }, 'B/P'],
     ['building/group/place', { budname: '', groupsplit: 'G', workplace: 'P' }, 'P'],
+    // typed over the picked house: the place already names its building, shown once
+    ['building//place', { budname: '1号楼', groupsplit: '', workplace: '一期/1号楼/1-0203 卫生间' }, '一期/1号楼/1-0203 卫生间'],
+    ['building/group/place', { budname: '1号楼', groupsplit: '一期', workplace: '一期/1号楼/1-0203 卫生间' }, '一期/1号楼/1-0203 卫生间'],
   ] as const)('%s of %o', (join, ticket, want) => {
     expect(storedLocation(ticket, join)).toBe(want)
   })

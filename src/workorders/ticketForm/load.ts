@@ -59,7 +59,8 @@ export function storedLocation(ticket: Pick<WorkTicket, 'budname' | 'groupsplit'
   const building = text(ticket.budname)
   const group = text(ticket.groupsplit)
   const place = text(ticket.workplace)
-  if (!building) return place
+  // a place typed over the picked house already names its building
+  if (!building || place.includes(`${building}/`)) return place
   if (join === 'building//place') return `${building}//${place}`
   return group ? `${building}/${group}/${place}` : `${building}/${place}`
 }
