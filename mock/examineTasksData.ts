@@ -2,8 +2,10 @@ import { db } from './db'
 import { HOUSE_ORG } from './houseData'
 
 // Assessment tasks kept in the work-task model (module and work type "KH"): tasks of every status,
-// scored in points or in grades, whose items are shared between several assessors. The demo admin
-// (张伟, u001) scores some items of each; 刘洋 (u004) and 赵磊 (u007) hold the others.
+// scored in points or in grades. The demo admin (张伟, u001) scores the supervisor's monthly
+// assessment alone; in the others 刘洋 (u004) and 赵磊 (u007) hold some items beside the admin's.
+// Periods and windows follow the day the data are built: this month's and this quarter's tasks
+// run now, those of past periods ran after their period ended.
 // Rebuilt on first use after each reset of the data set.
 
 type Row = Record<string, unknown>
@@ -57,6 +59,8 @@ const ME = { id: EXAMINE_ASSESSOR, name: '张伟' }
 export const EXAMINE_TASK_IDS = Object.freeze({
   /** points; 8 items of the admin (3 done) and 4 of others in 4 groups, one group only others' */
   points: 'KH-POINTS',
+  /** points, every item the admin's: 9 items (4 done), 总分 60, 扣分 3, 加分 3 */
+  supervisor: 'KH-SUPERVISOR',
   /** grades 优秀/良好/合格/不合格 */
   grades: 'KH-GRADES',
   /** every item done */
@@ -160,6 +164,8 @@ interface TaskPlan {
   type: string
   period: ['month' | 'quarter' | 'year', string]
   groups: [string, ItemPlan[]][]
+  /** the planned span of a past period's task (days), else from a few days ago to a few days ahead */
+  window?: [Date, Date]
   allowPostpone?: boolean
   workUserId?: string
   apply?: { auditStatus: string; auditResult: string }
@@ -172,14 +178,14 @@ interface TaskPlan {
 function task(s: TaskPlan, n: number, now: Date): ExamineTaskRow {
   const scoreWay = s.scoreWay ?? '1'
   const overdue = s.status === '4'
-  const start = shifted(now, overdue ? -20 : -5)
-  const end = shifted(now, overdue ? -2 : 10)
+  const start = s.window?.[0] ?? shifted(now, overdue ? -20 : -5)
+  const end = s.window?.[1] ?? shifted(now, overdue ? -2 : 10)
   const groups = groupsOf(s.id, s.groups, scoreWay, at(shifted(now, -1), 9, 30))
   const ids = holders(groups)
   const row: ExamineTaskRow = {
     id: s.id,
     name: s.name,
-    code: `KH-${day(now).replace(/-/g, '')}-${String(n).padStart(3, '0')}`,
+    code: `KH-${day(start).replace(/-/g, '')}-${String(n).padStart(3, '0')}`,
     moduleType: 'KH',
     workType: 'KH',
     standardId: `STD-KH-${s.scoreWay === '2' ? 'GRADE' : 'POINT'}`,
@@ -244,6 +250,32 @@ const cleaning: [string, ItemPlan[]][] = [
   ],
 ]
 
+const PHOTO = '/api/file/Image/sbxj/kh-remark-2.jpg'
+
+// 6 items of 10 points (60), a pure deduction and two added-points items
+const supervising: [string, ItemPlan[]][] = [
+  [
+    '环境卫生',
+    [
+      { name: '大堂地面清洁', reference: true, done: 2, desc: '门口有少量水渍', images: '/api/file/Image/sbxj/kh-remark-1.jpg' },
+      { name: '电梯轿厢清洁', type: '3', score: 5 },
+      { name: '垃圾清运及时', mustPhoto: true, done: 0, desc: '垃圾桶已清空', images: PHOTO },
+    ],
+  ],
+  [
+    '服务规范',
+    [{ name: '仪容仪表' }, { name: '文明用语' }],
+  ],
+  [
+    '安全作业',
+    [{ name: '清洁剂存放', type: '2', score: 5, done: 3 }, { name: '湿滑提示牌' }],
+  ],
+  [
+    '工具管理',
+    [{ name: '工具间整洁', done: 1 }, { name: '耗材节约', type: '2', score: 3 }],
+  ],
+]
+
 const graded: [string, ItemPlan[]][] = [
   [
     '客服接待',
@@ -276,14 +308,27 @@ function benchGroups(): [string, ItemPlan[]][] {
   ])
 }
 
-function filler(n: number): TaskPlan {
+const quarterOf = (d: Date) => Math.floor(d.getMonth() / 3) + 1
+
+/** The quarter `back` quarters before the one of `now`, and the first ten days after it ended. */
+function pastQuarter(now: Date, back: number): { year: number; quarter: number; window: [Date, Date] } {
+  const index = now.getFullYear() * 4 + quarterOf(now) - 1 - back
+  const year = Math.floor(index / 4)
+  const quarter = (index % 4) + 1
+  const after = new Date(year, quarter * 3, 1)
+  return { year, quarter, window: [after, shifted(after, 9)] }
+}
+
+function filler(n: number, now: Date): TaskPlan {
+  const q = pastQuarter(now, n)
   return {
     id: `KH-HIST-${n}`,
-    name: `2025年第${((n - 1) % 4) + 1}季度工程维修考核（${n}）`,
+    name: `${q.year}年第${q.quarter}季度工程维修考核`,
     status: '3',
     staff: n % 2 ? '杨帆' : '王强',
     type: '工程考核',
-    period: ['quarter', `2025年第${((n - 1) % 4) + 1}季度`],
+    period: ['quarter', `${q.year}年第${q.quarter}季度`],
+    window: q.window,
     groups: [['维修质量', [{ name: '维修及时率', done: 1 }, { name: '返修率', by: LIU, done: 0 }]]],
     finalGrade: '良好',
   }
@@ -297,20 +342,25 @@ export interface ExamineState {
 
 function build(now: Date): ExamineState {
   const T = EXAMINE_TASK_IDS
-  const month = `${now.getFullYear()}年${now.getMonth() + 1}月`
+  const year = now.getFullYear()
+  const month = `${year}年${now.getMonth() + 1}月`
+  const last = new Date(year, now.getMonth() - 1, 1)
+  const lastMonth = `${last.getFullYear()}年${last.getMonth() + 1}月`
+  const lastYear: [Date, Date] = [new Date(year, 0, 5), new Date(year, 0, 15)]
   const plans: TaskPlan[] = [
-    { id: T.points, name: `${month}保洁主管月度考核`, status: '2', staff: '陈静', type: '保洁考核', period: ['month', month], groups: cleaning },
+    { id: T.supervisor, name: `${month}保洁主管月度考核`, status: '2', staff: '赵芳', type: '保洁考核', period: ['month', month], org: HOUSE_ORG.yunqi, orgName: '云栖苑项目部', groups: supervising },
+    { id: T.points, name: `${month}保洁班组联合考核`, status: '2', staff: '陈静', type: '保洁考核', period: ['month', month], groups: cleaning },
     { id: T.grades, name: `${month}客服专员月度评定`, status: '2', scoreWay: '2', staff: '李娜', type: '客服考核', period: ['month', month], groups: graded },
     { id: 'KH-TODO', name: `${month}绿化工月度考核`, status: '1', staff: '黄敏', type: '绿化考核', period: ['month', month], groups: [['绿化养护', [{ name: '草坪修剪', reference: true }, { name: '灌木造型' }, { name: '浇灌记录', by: LIU }]]] },
     { id: T.waiting, name: `${month}秩序维护员考核`, status: '0', staff: '周杰', type: '安保考核', period: ['month', month], idsAsText: true, groups: [['岗位执勤', [{ name: '按时到岗' }, { name: '巡逻记录', by: LIU }]]] },
-    { id: T.overdue, name: '上月绿化养护考核', status: '4', staff: '黄敏', type: '绿化考核', period: ['month', '上月'], allowPostpone: true, groups: [['养护', [{ name: '草坪修剪' }, { name: '病虫害防治', done: 2 }]]] },
-    { id: T.overduePending, name: '上月停车管理考核', status: '4', staff: '吴婷', type: '停车考核', period: ['month', '上月'], allowPostpone: true, apply: { auditStatus: '0', auditResult: '' }, groups: [['车场', [{ name: '车辆引导' }]]] },
-    { id: T.overdueOther, name: '上月设备值班考核', status: '4', staff: '王强', type: '工程考核', period: ['month', '上月'], allowPostpone: true, workUserId: LIU.id, groups: [['值班', [{ name: '交接班记录' }]]] },
+    { id: T.overdue, name: `${lastMonth}绿化养护考核`, status: '4', staff: '黄敏', type: '绿化考核', period: ['month', lastMonth], allowPostpone: true, groups: [['养护', [{ name: '草坪修剪' }, { name: '病虫害防治', done: 2 }]]] },
+    { id: T.overduePending, name: `${lastMonth}停车管理考核`, status: '4', staff: '吴婷', type: '停车考核', period: ['month', lastMonth], allowPostpone: true, apply: { auditStatus: '0', auditResult: '' }, groups: [['车场', [{ name: '车辆引导' }]]] },
+    { id: T.overdueOther, name: `${lastMonth}设备值班考核`, status: '4', staff: '王强', type: '工程考核', period: ['month', lastMonth], allowPostpone: true, workUserId: LIU.id, groups: [['值班', [{ name: '交接班记录' }]]] },
     { id: 'KH-REFUSED', name: `${month}维修工考核`, status: '2', staff: '杨帆', type: '工程考核', period: ['month', month], apply: { auditStatus: '1', auditResult: '2' }, groups: [['维修', [{ name: '响应时效', done: 1 }, { name: '现场清理' }]]] },
-    { id: T.done, name: '2025年度项目经理考核', status: '3', staff: '周杰', type: '管理考核', period: ['year', '2025年'], finalGrade: '优秀', apply: { auditStatus: '1', auditResult: '1' }, groups: [['经营指标', [{ name: '收费率', done: 1 }, { name: '满意度', type: '2', score: 5, done: 2 }, { name: '安全事故', type: '3', score: 10, by: LIU, done: 0 }]]] },
-    { id: 'KH-VOID', name: '2025年12月保洁员考核（作废）', status: '5', staff: '陈静', type: '保洁考核', period: ['month', '2025年12月'], groups: [['环境卫生', [{ name: '地面清洁' }]]] },
-    { id: T.bench, name: '综合考核压测任务', status: '2', staff: '陈静', type: '综合考核', period: ['quarter', '2026年第1季度'], groups: benchGroups() },
-    ...[1, 2, 3, 4].map(filler),
+    { id: T.done, name: `${year - 1}年度项目经理考核`, status: '3', staff: '周杰', type: '管理考核', period: ['year', `${year - 1}年`], window: lastYear, finalGrade: '优秀', apply: { auditStatus: '1', auditResult: '1' }, groups: [['经营指标', [{ name: '收费率', done: 1 }, { name: '满意度', type: '2', score: 5, done: 2 }, { name: '安全事故', type: '3', score: 10, by: LIU, done: 0 }]]] },
+    { id: 'KH-VOID', name: `${month}保洁员考核（作废）`, status: '5', staff: '陈静', type: '保洁考核', period: ['month', month], groups: [['环境卫生', [{ name: '地面清洁' }]]] },
+    { id: T.bench, name: '综合考核压测任务', status: '2', staff: '陈静', type: '综合考核', period: ['quarter', `${year}年第${quarterOf(now)}季度`], groups: benchGroups() },
+    ...[1, 2, 3, 4].map((n) => filler(n, now)),
   ]
   return { tasks: plans.map((s, i) => task(s, i + 1, now)), applies: [], seq: 0 }
 }

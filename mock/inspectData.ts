@@ -150,6 +150,8 @@ interface ItemPlan {
 
 interface Builder {
   seq: number
+  /** the running number of the task numbers */
+  codes: number
   now: Date
 }
 
@@ -191,8 +193,11 @@ type TaskPlan = Partial<Omit<TaskRow, 'groups'>> & { id: string; name: string; s
 
 function task(b: Builder, plan: TaskPlan, groups: [string, ItemPlan[]][]): TaskRow {
   const staff = findUser(plan.staffUserId)
+  const start = plan.appointStartTime ?? shifted(b.now, -5, '08:00:00')
+  b.codes += 1
   const row: TaskRow = {
-    code: `KH-${plan.id}`,
+    // the task number: the day it starts and a running number
+    code: `KH-${start.slice(0, 10).replace(/-/g, '')}-${100 + b.codes}`,
     standardId: `STD-${plan.id}`,
     status: '1',
     scoreWay: '1',
@@ -203,7 +208,7 @@ function task(b: Builder, plan: TaskPlan, groups: [string, ItemPlan[]][]): TaskR
     staffName: staff?.realName ?? '',
     orgId: HOUSE_ORG.binjiang,
     orgName: '滨江花园项目部',
-    appointStartTime: shifted(b.now, -5, '08:00:00'),
+    appointStartTime: start,
     appointEndTime: shifted(b.now, 5, '18:00:00'),
     finalScore: null,
     finalGrade: '',
@@ -225,14 +230,23 @@ const REF = '/api/file/Image/sbxj/reference-1.jpg,/api/file/Image/sbxj/reference
 const PHOTO = '/api/file/Image/sbxj/remark-1.jpg'
 
 function build(now: Date): TaskRow[] {
-  const b: Builder = { seq: 0, now }
+  const b: Builder = { seq: 0, codes: 0, now }
+  const year = now.getFullYear()
+  const quarter = Math.floor(now.getMonth() / 3) + 1
+  const thisQuarter = `${year}-Q${quarter}`
+  // the quarter before, held in the first days after it ended; last year's, in early January
+  const before = quarter === 1 ? { year: year - 1, quarter: 4 } : { year, quarter: quarter - 1 }
+  const lastQuarter = { periodValue: `${before.year}-Q${before.quarter}`, appointStartTime: `${year}-${two((quarter - 1) * 3 + 1)}-01 08:00:00`, appointEndTime: `${year}-${two((quarter - 1) * 3 + 1)}-10 18:00:00` }
+  const lastYear = { periodValue: String(year - 1), appointStartTime: `${year}-01-05 08:00:00`, appointEndTime: `${year}-01-15 18:00:00` }
+  const last = new Date(year, now.getMonth() - 1, 1)
+  const lastMonth = `${last.getFullYear()}-${two(last.getMonth() + 1)}`
   const T = INSPECT_TASK_IDS
   const zp = (user: string, done?: number) => ({ user, role: 'ZP' as const, done })
   const chen = 'u005'
   const wang = 'u003'
   const zhao = 'u007'
   const overdueEnd = shifted(now, -1, '18:00:00')
-  const overdueStart = shifted(now, -31, '08:00:00')
+  const overdueStart = shifted(now, -20, '08:00:00')
   const simple = (user: string, done?: number, staff = chen): [string, ItemPlan[]][] => [
     [
       '工作质量',
@@ -260,7 +274,7 @@ function build(now: Date): TaskRow[] {
         ],
       ],
     ]),
-    task(b, { id: T.confirm, name: '工程部季度绩效考核', staffUserId: wang, status: '2', periodType: 'quarter', periodValue: `${now.getFullYear()}-Q1`, orgName: '工程维修部', applyInfo: { auditStatus: '1', auditResult: '2' }, lastApplyId: 'DA-OLD-1' }, [
+    task(b, { id: T.confirm, name: '工程部季度绩效考核', staffUserId: wang, status: '2', periodType: 'quarter', periodValue: thisQuarter, orgName: '工程维修部', applyInfo: { auditStatus: '1', auditResult: '2' }, lastApplyId: 'DA-OLD-1' }, [
       [
         '设备维护',
         [
@@ -279,11 +293,11 @@ function build(now: Date): TaskRow[] {
         ],
       ],
     ]),
-    task(b, { id: T.overdue, name: '保洁班组月度考核', staffUserId: 'u008', status: '4', allowPostpone: 'Y', appointStartTime: overdueStart, appointEndTime: overdueEnd, orgName: '云栖苑客服中心', orgId: HOUSE_ORG.yunqi }, simple(ADMIN, undefined, 'u008')),
-    task(b, { id: T.overdueDone, name: '绿化班组月度考核', staffUserId: 'u006', status: '4', allowPostpone: 'Y', appointStartTime: overdueStart, appointEndTime: overdueEnd, orgName: '滨江工程组' }, simple(ADMIN, 1, 'u006')),
-    task(b, { id: T.pendingApply, name: '秩序维护月度考核', staffUserId: 'u009', status: '4', allowPostpone: 'Y', appointStartTime: overdueStart, appointEndTime: overdueEnd, lastApplyId: 'DA-PENDING-1', applyInfo: { auditStatus: '0', auditResult: '' } }, simple(ADMIN, undefined, 'u009')),
-    task(b, { id: T.otherExecutor, name: '工程巡检班组月度考核', staffUserId: 'u010', status: '4', allowPostpone: 'Y', workUserId: LIUYANG, appointStartTime: overdueStart, appointEndTime: overdueEnd }, simple(ADMIN, undefined, 'u010')),
-    task(b, { id: T.done, name: '综合办公室季度考核', staffUserId: 'u010', status: '3', finalScore: 18, periodType: 'quarter', periodValue: `${now.getFullYear() - 1}-Q4`, staffConfirmStatus: '1', applyInfo: { auditStatus: '1', auditResult: '1' }, lastApplyId: 'DA-OLD-2' }, simple(ADMIN, 2, 'u010')),
+    task(b, { id: T.overdue, name: '保洁班组月度考核', staffUserId: 'u008', status: '4', allowPostpone: 'Y', periodValue: lastMonth, appointStartTime: overdueStart, appointEndTime: overdueEnd, orgName: '云栖苑客服中心', orgId: HOUSE_ORG.yunqi }, simple(ADMIN, undefined, 'u008')),
+    task(b, { id: T.overdueDone, name: '绿化班组月度考核', staffUserId: 'u006', status: '4', allowPostpone: 'Y', periodValue: lastMonth, appointStartTime: overdueStart, appointEndTime: overdueEnd, orgName: '滨江工程组' }, simple(ADMIN, 1, 'u006')),
+    task(b, { id: T.pendingApply, name: '秩序维护月度考核', staffUserId: 'u009', status: '4', allowPostpone: 'Y', periodValue: lastMonth, appointStartTime: overdueStart, appointEndTime: overdueEnd, lastApplyId: 'DA-PENDING-1', applyInfo: { auditStatus: '0', auditResult: '' } }, simple(ADMIN, undefined, 'u009')),
+    task(b, { id: T.otherExecutor, name: '工程巡检班组月度考核', staffUserId: 'u010', status: '4', allowPostpone: 'Y', workUserId: LIUYANG, periodValue: lastMonth, appointStartTime: overdueStart, appointEndTime: overdueEnd }, simple(ADMIN, undefined, 'u010')),
+    task(b, { id: T.done, name: '综合办公室季度考核', staffUserId: 'u010', status: '3', finalScore: 18, periodType: 'quarter', ...lastQuarter, staffConfirmStatus: '1', applyInfo: { auditStatus: '1', auditResult: '1' }, lastApplyId: 'DA-OLD-2' }, simple(ADMIN, 2, 'u010')),
 
     // admin's own assessments
     task(b, { id: T.selfEvaluate, name: '综合办公室个人月度考核', staffUserId: ADMIN, orgName: '综合办公室' }, [
@@ -302,7 +316,7 @@ function build(now: Date): TaskRow[] {
         ],
       ],
     ]),
-    task(b, { id: T.selfBoth, name: '行政后勤季度考核', staffUserId: ADMIN, status: '2', staffConfirmStatus: '0', periodType: 'quarter', periodValue: `${now.getFullYear()}-Q1`, orgName: '综合办公室' }, [
+    task(b, { id: T.selfBoth, name: '行政后勤季度考核', staffUserId: ADMIN, status: '2', staffConfirmStatus: '0', periodType: 'quarter', periodValue: thisQuarter, orgName: '综合办公室' }, [
       [
         '后勤保障',
         [
@@ -311,7 +325,7 @@ function build(now: Date): TaskRow[] {
         ],
       ],
     ]),
-    task(b, { id: T.selfDone, name: '综合办公室个人年度考核', staffUserId: ADMIN, status: '3', staffConfirmStatus: '1', finalScore: 92.5, finalGrade: '良好', periodType: 'year', periodValue: String(now.getFullYear() - 1), inspectTypeName: '年度考核', orgName: '综合办公室' }, [
+    task(b, { id: T.selfDone, name: '综合办公室个人年度考核', staffUserId: ADMIN, status: '3', staffConfirmStatus: '1', finalScore: 92.5, finalGrade: '良好', periodType: 'year', ...lastYear, inspectTypeName: '年度考核', orgName: '综合办公室' }, [
       [
         '年度目标',
         [
@@ -320,7 +334,7 @@ function build(now: Date): TaskRow[] {
         ],
       ],
     ]),
-    task(b, { id: T.selfRunning, name: '综合办公室个人季度考核', staffUserId: ADMIN, status: '2', periodType: 'quarter', periodValue: `${now.getFullYear() - 1}-Q4`, orgName: '综合办公室' }, simple(LINA, undefined, ADMIN).map(([n, items]) => [n, items.map((i) => ({ ...i, parts: i.parts.map((p) => (p.role === 'ZP' ? { ...p, done: 0 } : p)) }))])),
+    task(b, { id: T.selfRunning, name: '综合办公室个人季度考核', staffUserId: ADMIN, status: '2', periodType: 'quarter', periodValue: thisQuarter, orgName: '综合办公室' }, simple(LINA, undefined, ADMIN).map(([n, items]) => [n, items.map((i) => ({ ...i, parts: i.parts.map((p) => (p.role === 'ZP' ? { ...p, done: 0 } : p)) }))])),
 
     // 李娜's own: three waiting for her confirmation
     ...[1, 2, 3].map((n) =>

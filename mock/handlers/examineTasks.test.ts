@@ -62,6 +62,23 @@ describe('assessment tasks of the work-task model', () => {
     expect(task.finishWorkNum).toBe(stored.filter((i) => i.workStatus === '1').length)
   })
 
+  it('the supervisor\'s assessment is the admin\'s alone: its card counts the items the scoring page counts, before and after a save', async () => {
+    const card = async () => (await listed()).list.find((t) => t.id === T.supervisor)!
+    const items = (await groupsOf(T.supervisor)).flatMap((g) => g.children)
+    expect(items.every((i) => i.workUserId === 'u001')).toBe(true)
+    expect(await card()).toMatchObject({ name: expect.stringMatching(/保洁主管月度考核$/), status: '2', finishWorkNum: 4, totalWorkNum: 9 })
+    // 总分 60 (six items of 10), 扣 2 + 1, 加 3
+    expect(items.filter((i) => i.itemType === '1').reduce((s, i) => s + i.totalScore, 0)).toBe(60)
+    const done = items.filter((i) => i.workStatus === '1')
+    expect([done.reduce((s, i) => s + i.deductScore, 0), done.filter((i) => i.itemType === '2').reduce((s, i) => s + i.workResult, 0)]).toEqual([3, 3])
+
+    const groups = await groupsOf(T.supervisor)
+    for (const item of groups.flatMap((g) => g.children).filter((i) => i.workStatus !== '1')) Object.assign(item, { workStatus: '1', deductScore: 0, workResult: item.itemType === '1' ? item.totalScore : 0 })
+    expect((await post(`${TASK}/saveKhResult`, { id: T.supervisor, status: '3', itemResultList: groups })).code).toBe(200)
+    expect(await card()).toMatchObject({ status: '3', finishWorkNum: 9, totalWorkNum: 9 })
+    expect((await listed({ itemWorkStatus: '0', statusList: ['0', '1', '2'] })).list.map((t) => t.id)).not.toContain(T.supervisor)
+  })
+
   it('refuses a save by someone scoring nothing in the task', async () => {
     const other = await signIn('nomenu')
     expect(await post(`${TASK}/saveKhResult`, { id: T.points, itemResultList: [] }, other)).toMatchObject({ code: 300, msg: NOT_ASSESSOR })

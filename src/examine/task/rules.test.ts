@@ -201,6 +201,7 @@ describe('scoring: entries', () => {
 
 describe('scoring: totals, grades and progress', () => {
   const done = (fields: Partial<ScoreItem>): ScoreItem => ({ workStatus: '1', workUserId: ME, ...fields })
+  const open = (fields: Partial<ScoreItem>): ScoreItem => ({ itemType: '1', workStatus: '0', workUserId: ME, deductScore: null, workResult: null, ...fields })
 
   it('the result page example: 总分 10, 扣分 3, 加分 3, 得分 10', () => {
     const groups: ScoreGroup[] = [
@@ -220,7 +221,7 @@ describe('scoring: totals, grades and progress', () => {
     expect(countScores(groups, '1', [], () => true).hasAdd).toBe(false)
   })
 
-  it('the scoring page counts only own done items, while "总分" covers every type "1" item; groups get their sums', () => {
+  it('the scoring page counts only the own items; the groups get the sums of the own done ones', () => {
     const groups: ScoreGroup[] = [
       {
         children: [
@@ -232,12 +233,36 @@ describe('scoring: totals, grades and progress', () => {
       { children: [done({ itemType: '1', totalScore: 8, workUserId: 'u004', deductScore: 1, workResult: 7 }), { itemType: '1', totalScore: 6, workUserId: ME, workStatus: '0' }] },
     ]
     const own = countScores(groups, '1', [], (i) => isOwn(i, ME))
-    expect(own.scoreCount).toEqual({ totalScore: 24, deductScore: 5, addScore: 5, finalScore: 10 })
+    // another assessor's 8 points and deduction stay out; the open item keeps its 6 points
+    expect(own.scoreCount).toEqual({ totalScore: 16, deductScore: 5, addScore: 5, finalScore: 16 })
     expect(own.progressCount).toEqual({ totalNum: 4, finishNum: 3 })
     expect(own.groupSums).toEqual([
       { deductScore: 5, workResult: 10 },
       { deductScore: 0, workResult: 0 },
     ])
+    const all = countScores(groups, '1', [], () => true)
+    expect(all.scoreCount).toEqual({ totalScore: 24, deductScore: 6, addScore: 5, finalScore: 23 })
+  })
+
+  // the head always reads 得分 = 总分 − 扣分 + 加分 over the same items
+  it.each<[string, ScoreItem[], { totalScore: number; deductScore: number; addScore: number; finalScore: number }]>([
+    ['nothing scored yet: full points', [open({ totalScore: 10 }), open({ totalScore: 5 }), open({ itemType: '2', totalScore: 3 }), open({ itemType: '3', totalScore: 5 })], { totalScore: 15, deductScore: 0, addScore: 0, finalScore: 15 }],
+    [
+      'some scored: the open item keeps its points',
+      [done({ itemType: '1', totalScore: 10, deductScore: 2, workResult: 8 }), open({ totalScore: 10 }), done({ itemType: '2', totalScore: 5, deductScore: 0, workResult: 3 })],
+      { totalScore: 20, deductScore: 2, addScore: 3, finalScore: 21 },
+    ],
+    [
+      'every item scored, one pure deduction',
+      [done({ itemType: '1', totalScore: 10, deductScore: 2, workResult: 8 }), done({ itemType: '1', totalScore: 10, deductScore: 0, workResult: 10 }), done({ itemType: '2', totalScore: 5, deductScore: 0, workResult: 3 }), done({ itemType: '3', totalScore: 5, deductScore: 1, workResult: -1 })],
+      { totalScore: 20, deductScore: 3, addScore: 3, finalScore: 20 },
+    ],
+    ['decimals without binary noise', [done({ itemType: '1', totalScore: 0.3, deductScore: 0.1, workResult: 0.2 }), done({ itemType: '2', totalScore: 1, deductScore: 0, workResult: 0.2 })], { totalScore: 0.3, deductScore: 0.1, addScore: 0.2, finalScore: 0.4 }],
+  ])('%s', (_name, items, figures) => {
+    const counted = countScores([{ children: items }], '1', [], (i) => isOwn(i, ME))
+    expect(counted.scoreCount).toEqual(figures)
+    const { totalScore, deductScore, addScore, finalScore } = counted.scoreCount
+    expect(finalScore).toBeCloseTo(totalScore - deductScore + addScore, 10)
   })
 
   it('grades: done items counted per grade, a text id equal to a number; an unknown grade counts as done only', () => {

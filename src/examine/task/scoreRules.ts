@@ -193,8 +193,9 @@ export interface Counting {
 }
 
 /**
- * Totals and progress. "总分" covers every type "1" item of the task; the rest covers the counted
- * items (`counts`: the user's own on the scoring page, all on the result page).
+ * Totals and progress over the counted items (`counts`: the user's own on the scoring page, all on
+ * the result page). "总分" is the points of their type "1" items, "扣分" and "加分" come from the done
+ * ones, and "得分" is 总分 − 扣分 + 加分: an item not yet scored keeps its full points.
  */
 export function countScores(groups: readonly ScoreGroup[], scoreWay: unknown, grades: readonly Grade[], counts: (item: ScoreItem) => boolean): Counting {
   const way = String(scoreWay ?? '')
@@ -208,11 +209,9 @@ export function countScores(groups: readonly ScoreGroup[], scoreWay: unknown, gr
     const sums = { deductScore: 0, workResult: 0 }
     for (const item of group.children ?? []) {
       const type = String(item.itemType ?? '')
-      if (way === '1') {
-        if (type === '1') scoreCount.totalScore += numberOf(item.totalScore)
-        if (type === '2') hasAdd = true
-      }
+      if (way === '1' && type === '2') hasAdd = true
       if (!counts(item)) continue
+      if (way === '1' && type === '1') scoreCount.totalScore += numberOf(item.totalScore)
       totalNum++
       if (!isDone(item)) continue
       finishNum++
@@ -224,13 +223,13 @@ export function countScores(groups: readonly ScoreGroup[], scoreWay: unknown, gr
       const deduct = numberOf(item.deductScore)
       const result = numberOf(item.workResult)
       scoreCount.deductScore += deduct
-      scoreCount.finalScore += result
       sums.deductScore = tidy(sums.deductScore + deduct)
       sums.workResult = tidy(sums.workResult + result)
       if (type === '2') scoreCount.addScore += result
     }
     return sums
   })
+  scoreCount.finalScore = scoreCount.totalScore - scoreCount.deductScore + scoreCount.addScore
   for (const key of Object.keys(scoreCount) as (keyof ScoreCount)[]) scoreCount[key] = tidy(scoreCount[key])
   return { scoreCount, progressCount: { totalNum, finishNum }, hasAdd, gradeCounts, groupSums: way === '1' ? groupSums : null }
 }

@@ -76,18 +76,18 @@ describe('older scoring page: entries and figures', () => {
     expect(top(w).findAll('[data-test="group-entry"]').map((e) => e.text())).toEqual(['环境卫生', '安全作业', '工具管理'])
     await vi.waitFor(() => expect(headText(w, 'progress-text')).toBe('3/8'))
     expect(top(w).find('.van-progress__portion').attributes('style')).toContain('width: 38%')
-    // 总分 counts every type "1" item of the task; the rest the user's done items
-    expect(['total-score', 'deduct-score', 'add-score', 'final-score'].map((t) => headText(w, t))).toEqual(['60', '3', '3', '15'])
+    // the user's items only (the others' 25 points stay out): 35 − 3 + 3, open items at full points
+    expect(['total-score', 'deduct-score', 'add-score', 'final-score'].map((t) => headText(w, t))).toEqual(['35', '3', '3', '35'])
 
     // type "3" of 5 points: 9 reads as 5
     const input = await type(w, '电梯轿厢清洁', '9')
     expect((input.element as HTMLInputElement).value).toBe('5')
-    expect(['deduct-score', 'final-score'].map((t) => headText(w, t))).toEqual(['8', '10'])
+    expect(['total-score', 'deduct-score', 'final-score'].map((t) => headText(w, t))).toEqual(['35', '8', '30'])
     expect(headText(w, 'progress-text')).toBe('4/8')
     // a decimal being typed stays as typed; a lone point counts as empty, never NaN
     const plain = await type(w, '湿滑提示牌', '1.')
     expect((plain.element as HTMLInputElement).value).toBe('1.')
-    expect(headText(w, 'final-score')).toBe('14')
+    expect(headText(w, 'final-score')).toBe('29')
     await type(w, '湿滑提示牌', '.')
     expect(headText(w, 'progress-text')).toBe('4/8')
     expect(top(w).text()).not.toContain('NaN')
@@ -102,6 +102,24 @@ describe('older scoring page: entries and figures', () => {
     expect(card(w, '文明用语').find('[data-test="item-result"]').text()).toBe('待办')
     expect(card(w, '文明用语').find('[data-test="score-input"]').exists()).toBe(false)
     expect(headText(w, 'progress-text')).toBe('4/8')
+  })
+
+  it('the supervisor\'s assessment: 得分 is 总分 − 扣分 + 加分 at every step, up to every item scored', async () => {
+    const w = await open(FORM, 'KH-SUPERVISOR')
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(9))
+    const figures = () => ['progress-text', 'total-score', 'deduct-score', 'add-score', 'final-score'].map((t) => headText(w, t))
+    await vi.waitFor(() => expect(figures()).toEqual(['4/9', '60', '3', '3', '60']))
+    await type(w, '电梯轿厢清洁', '1')
+    expect(figures()).toEqual(['5/9', '60', '4', '3', '59'])
+    for (const name of ['仪容仪表', '文明用语', '湿滑提示牌', '耗材节约']) await type(w, name, '0')
+    expect(figures()).toEqual(['9/9', '60', '4', '3', '59'])
+    await type(w, '耗材节约', '2')
+    expect(figures()).toEqual(['9/9', '60', '4', '5', '61'])
+    // clearing an entry gives the item its full points back
+    await type(w, '仪容仪表', '4')
+    expect(figures()).toEqual(['9/9', '60', '8', '5', '57'])
+    await type(w, '仪容仪表', '')
+    expect(figures()).toEqual(['8/9', '60', '4', '5', '61'])
   })
 
   it('grades: chips on own items, counts in the head, another assessor\'s grade by name', async () => {
