@@ -15,8 +15,6 @@ test('road: a reported repair is accepted, taken, handled, paid, confirmed and c
   const grid = await openFunctionsGrid(page)
   await grid.getByText('待办工单', { exact: true }).click()
   await shot(page, 'list')
-  const top = async () => (await openPages(page)).at(-1)!.route
-  console.log('top', await top())
   await page.locator('[data-test="ticket-add"]').first().click()
   const form = page.locator(`[data-page="${FORM}"]`)
   await expect(form.locator('[data-section="报事信息"]')).toBeVisible({ timeout: 10_000 })
@@ -39,7 +37,7 @@ test('road: a reported repair is accepted, taken, handled, paid, confirmed and c
   await houses.getByText('确认').click()
   await expect(houses).toBeHidden()
   await shot(page, 'house-picked')
-  console.log('place', await row(form, 'workplace').locator('input').inputValue(), await row(form, 'userName').locator('input').inputValue())
+  await expect(row(form, 'workplace').locator('input')).toHaveValue('一期/1号楼/1-0203')
   await chooseServiceType(page, form, ['报修', '水电维修', '水管漏水维修'])
   await row(form, 'thingscontent').locator('textarea').fill('卫生间水管漏水')
   await shot(page, 'filled')
@@ -52,7 +50,6 @@ test('road: a reported repair is accepted, taken, handled, paid, confirmed and c
   await branches.getByText('确认', { exact: true }).click()
   const rows = sheet.locator('[data-test^="candidate-"]')
   await expect(rows.first()).toBeVisible()
-  console.log('rows', await rows.allInnerTexts())
   for (let i = 0; i < (await rows.count()); i++) {
     await rows.nth(i).getByText('请选择').click({ timeout: 10_000 })
     const picker = page.locator('[data-test="user-tree"]:visible')
@@ -68,8 +65,9 @@ test('road: a reported repair is accepted, taken, handled, paid, confirmed and c
   await expect(toast(page, '提交成功')).toBeVisible()
   // past the sheet and the form, back on the list
   await expect.poll(async () => (await openPages(page)).map((p) => p.route)).toEqual(['pages/index/home', 'pages/index/apply', LIST])
-  const create = (await requests(page)).find((r) => r.method === 'POST' && r.path === '/api/workflow/Engine/FlowTask/gdgl')!
-  console.log(JSON.stringify(create.body))
+  // one launch, the chosen supervisor on its candidate rows
+  const creates = (await requests(page)).filter((r) => r.method === 'POST' && r.path === '/api/workflow/Engine/FlowTask/gdgl')
+  expect(creates.map((r) => (r.body as { candidateList: unknown }).candidateList)).toEqual([{ repair: ['u001'], 'branch-inside': ['u001'] }])
   const list = page.locator(`[data-page="${LIST}"]`)
   await list.locator('[data-test="ticket-tab"]').filter({ hasText: '待处理' }).click()
   const card = list.locator('[data-test="ticket-card"]').filter({ hasText: '卫生间水管漏水' })
@@ -83,7 +81,14 @@ test('road: a reported repair is accepted, taken, handled, paid, confirmed and c
   await shot(page, 'detail')
   // 受理: the order leaves 待处理
   await detail.locator('[data-test="action-bar"]').getByRole('button', { name: '受 理' }).click()
-  await page.waitForTimeout(2500)
+  const sheetForm = page.locator('[data-page="pages_sub_one/workFlow/workForm/workForm"]')
+  await expect(sheetForm.getByText('受理信息')).toBeVisible()
+  await expect(toast(page, '请选择报事分类！')).toHaveCount(0)
   await shot(page, 'accept')
-  console.log('TOP', await top())
+  await sheetForm.getByRole('button', { name: '确认接单' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '受理成功')).toBeVisible()
+  await expect.poll(async () => (await openPages(page)).at(-1)!.route).toBe(LIST)
+  await expect(card).toHaveCount(0)
+  await shot(page, 'accepted')
 })

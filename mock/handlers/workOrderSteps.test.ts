@@ -90,6 +90,7 @@ describe('the approval moves a work order node by node', () => {
   it('from acceptance to closed, storing each step sheet and keeping the step to do while the user holds the node', async () => {
     mockControl.workOrders({ stepTodos: true })
     const t = STEP_TICKETS.accept
+    const messages: Record<string, string> = { RoFUU42: '受理成功', FefYmn1: '接单成功', ZARUU42: '反馈成功' }
     const walk: [Row, string, string, string, string[]][] = [
       [{ AcceptanceOpinions: '同意受理', receiveUser: ['u001'], OrdersID: ['u001'] }, 'RoFUU42', '2', '3-2', ['RStartTime', 'rStartTime', 'expectTime']],
       [{ expectTime: 1_800_000_000_000 }, 'FefYmn1', '3-2', '3-2', ['mainUser', 'HelpUserID']],
@@ -99,7 +100,8 @@ describe('the approval moves a work order node by node', () => {
     ]
     for (const [sheet, node, state, dispose, rights] of walk) {
       const record = (await detailOf(t)).formData
-      expect(await audit(t, { ...record, ...sheet })).toMatchObject({ code: 200, msg: '审批成功' })
+      // the answer says what the step did: accepted, taken, fed back; approved after that
+      expect(await audit(t, { ...record, ...sheet })).toMatchObject({ code: 200, msg: messages[node] ?? '审批成功' })
       expect(await ticketOf(t), node).toMatchObject({ TicketsState: state, Disposestate: dispose, f_flowid: node })
       expect(await nodeOf(t)).toBe(node)
       expect((await detailOf(t)).formOperates.map((r: Row) => r.id), node).toEqual(rights)
@@ -160,7 +162,7 @@ describe('the approval moves a work order node by node', () => {
     const record = (await detailOf(t)).formData
     expect(await audit(t, record)).toEqual({ code: 200, msg: '请选择审批人', data: [{ nodeId: 'RoFUU42', nodeName: '接单/抢单' }] })
     expect((await ticketOf(t)).TicketsState).toBe('1')
-    expect(await audit(t, record, { errorRuleUserList: { RoFUU42: ['u001'] } })).toMatchObject({ code: 200, msg: '审批成功', data: null })
+    expect(await audit(t, record, { errorRuleUserList: { RoFUU42: ['u001'] } })).toMatchObject({ code: 200, msg: '受理成功', data: null })
     expect((await ticketOf(t)).TicketsState).toBe('2')
   })
 

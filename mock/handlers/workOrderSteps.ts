@@ -36,6 +36,9 @@ export const STATE_AT: Readonly<Record<string, [string, string?]>> = Object.free
   end: ['7', '3-3'],
 })
 
+/** What the approval answers by the node it brings the ticket to: accepted, taken, fed back. */
+const AUDIT_MESSAGES: Readonly<Record<string, string>> = Object.freeze({ RoFUU42: '受理成功', FefYmn1: '接单成功', ZARUU42: '反馈成功' })
+
 const nodeName = (code: string) => FLOW_NODES.find((n) => n.nodeCode === code)?.nodeName ?? STATE_NODES.find((n) => n.nodeCode === code)?.step ?? code
 
 /** A step of a stored work order (not a task of the flow lists, which answer as flow tasks). */
@@ -67,7 +70,7 @@ function audit({ params, body, userId }: RouteContext) {
   Object.assign(row.ticket, storedTicket(b.formData), { TicketsState: state, f_flowid: next }, dispose ? { Disposestate: dispose } : {})
   delete row.flowNode
   arrive(row, next)
-  return ok(null, '审批成功')
+  return ok(null, AUDIT_MESSAGES[next] ?? '审批成功')
 }
 
 /** The flow jumps to the node of `taskNodeId` (the node list's ids); the ticket's own state is written by the caller. */
