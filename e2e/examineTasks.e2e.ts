@@ -17,7 +17,7 @@ test.describe('older assessments', () => {
   test('a camera photo keeps the typed entries; a save with open items, confirmed, sends status "2" and the list searches again', async ({ page }) => {
     await signIn(page)
     await openRoute(page, `/pages_equipment/examine/taskList?fullName=${encodeURIComponent('考核任务')}`)
-    const taskCard = list(page).locator('[data-test="task-card"]').filter({ hasText: '保洁主管月度考核' })
+    const taskCard = list(page).locator('[data-test="task-card"]').filter({ hasText: '保洁班组联合考核' })
     await expect(taskCard).toBeVisible({ timeout: 10_000 })
     await expect(list(page).locator('[data-test="badge-wdb"]')).toHaveText(/^\d+$/)
     await expect(page.getByText('正在加载')).toHaveCount(0)
@@ -31,7 +31,7 @@ test.describe('older assessments', () => {
     const slippery = card(form(page), '湿滑提示牌').locator('[data-test="score-input"]')
     await slippery.fill('2')
     await expect(form(page).locator('[data-test="progress-text"]')).toHaveText('4/8')
-    await expect(form(page).locator('[data-test="final-score"]')).toHaveText('18')
+    await expect(form(page).locator('[data-test="final-score"]')).toHaveText('33')
 
     // a remark with a photo through the camera page
     await card(form(page), '电梯轿厢清洁').locator('[data-test="remark-link"]').click()
