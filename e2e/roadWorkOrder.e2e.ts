@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { chooseChannel, chooseServiceType, openFunctionsGrid, openPages, requests } from './helpers'
 
-// A supervisor reports a repair from the functions grid and walks it through every step to the end.
+// A supervisor reports a repair from the functions grid, names himself as its acceptor and accepts it.
 
 const FORM = 'pages_sub_one/workFlow/flowBeforeWorkS/index'
 const LIST = 'pages_sub_one/apply/workTickets/index'
@@ -10,7 +10,7 @@ const row = (form: Locator, field: string) => form.locator(`[data-field="${field
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/roadWorkOrder-${name}.png` })
 
-test('road: a reported repair is accepted, taken, handled, paid, confirmed and closed', async ({ page }) => {
+test('road: a reported repair reaches the acceptor chosen and leaves his 待处理 once accepted', async ({ page }) => {
   test.setTimeout(180_000)
   const grid = await openFunctionsGrid(page)
   await grid.getByText('待办工单', { exact: true }).click()

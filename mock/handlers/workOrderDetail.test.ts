@@ -127,8 +127,8 @@ describe('launching, saving and deleting a work order', () => {
     const lina = await signIn('lina')
     const linaBefore = (await todos(lina)).length
     const sent = body(0, { candidateType: 1, branchList: ['branch-inside'], candidateList: { repair: ['u001'], 'branch-inside': ['u001', 'u002'] } })
-    sent.formData = { ...sent.formData, orgId_name: '', ticketsOrg: '滨江花园项目部', WorkTypeName: '水电维修/电路故障维修' }
-    expect(await send('POST', `${ENGINE}/FlowTask/gdgl`, sent)).toMatchObject({ code: 200 })
+    const formData: Row = { ...sent.formData, orgId_name: '', ticketsOrg: '滨江花园项目部', WorkTypeName: '水电维修/电路故障维修' }
+    expect(await send('POST', `${ENGINE}/FlowTask/gdgl`, { ...sent, formData })).toMatchObject({ code: 200 })
     const [mine] = await todos()
     expect(mine).toMatchObject({ fullName: '滨江花园项目部配电箱跳闸', thisStep: '受理' })
     expect(mine.taskInfo).toMatchObject({ orgId_name: '滨江花园项目部', worktypename: '水电维修/电路故障维修', receiveUser: '["u001","u002"]', TicketsState: '1' })
