@@ -42,9 +42,9 @@ test.describe('house bill', () => {
     const [asked] = await requestsTo(page, PAY)
     expect(asked.query).toEqual({ orderId: top.options.orderId })
     await expect.poll(() => canvasCode(view)).toBe(`https://pay.example.com/qr/${top.options.orderId}`)
-    // white modules on a black square: the corner of the code is the black ground
+    // black modules on a white square: the corner of the code is the white ground
     const corner = await view.locator('canvas').evaluate((c: HTMLCanvasElement) => Array.from(c.getContext('2d')!.getImageData(0, 0, 1, 1).data))
-    expect(corner).toEqual([0, 0, 0, 255])
+    expect(corner).toEqual([255, 255, 255, 255])
     await page.screenshot({ path: 'test-results/billing-pay-qr.png' })
 
     await view.getByRole('button', { name: '返 回' }).click()
