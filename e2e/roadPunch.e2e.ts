@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openFunctionsGrid } from './helpers'
 
 // The punch road at the demo's punch place: 考勤打卡, 班次打卡 and 外勤打卡 all put the user inside
@@ -15,7 +15,7 @@ const PLACE = '滨江花园打卡点'
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const drawer = (page: Page, id: string) => page.locator(`[data-sub-window="${id}"]`)
 
-async function openTile(page: Page, grid: ReturnType<Page['locator']>, name: string) {
+async function openTile(grid: Locator, name: string) {
   await grid.locator('[data-test="tile"]').filter({ hasText: new RegExp(`^${name}$`) }).first().click()
 }
 
@@ -30,7 +30,7 @@ test('the three punch screens agree the user is at the place; 上班 posts and i
   })
 
   // 考勤打卡: inside the place
-  await openTile(page, grid, '考勤打卡')
+  await openTile(grid, '考勤打卡')
   const newest = onPage(page, NEWEST)
   await expect(newest.locator('[data-test="punch-loading"]')).toHaveCount(0, { timeout: 10_000 })
   await expect(newest.locator('[data-test="punch-place"]')).toHaveText(PLACE)
@@ -39,7 +39,7 @@ test('the three punch screens agree the user is at the place; 上班 posts and i
   await page.goBack()
 
   // 班次打卡: inside, 上班 open, 下班 grey with its reason
-  await openTile(page, grid, '班次打卡')
+  await openTile(grid, '班次打卡')
   const shift = onPage(page, SHIFT)
   await expect(shift.locator('[data-test="range"]')).toContainText(`已进入`)
   await expect(shift.locator('[data-test="range"]')).toContainText(PLACE)
@@ -51,7 +51,7 @@ test('the three punch screens agree the user is at the place; 上班 posts and i
   await page.goBack()
 
   // 外勤打卡: inside the same place
-  await openTile(page, grid, '外勤打卡')
+  await openTile(grid, '外勤打卡')
   const field = onPage(page, FIELD)
   await expect(field.locator('[data-test="range"]')).toContainText(`已进入`)
   await expect(field.locator('[data-test="range"]')).toContainText(PLACE)
@@ -61,7 +61,7 @@ test('the three punch screens agree the user is at the place; 上班 posts and i
   await page.goBack()
 
   // 考勤打卡 again: 上班 → 确认打卡 → 打卡完成!
-  await openTile(page, grid, '考勤打卡')
+  await openTile(grid, '考勤打卡')
   await expect(newest.locator('[data-test="punch-loading"]')).toHaveCount(0, { timeout: 10_000 })
   await expect(newest.locator('[data-test="punch-range"]')).toContainText('你已在打卡范围内，可以打卡')
   await expect(newest.locator('[data-test="chip-up"]')).not.toHaveClass(/punch-chip--lit/)
