@@ -79,11 +79,11 @@ test.describe('older assessments', () => {
 
   test('the result page reads every assessor\'s items and keeps the menu in step', async ({ page }) => {
     await signIn(page)
-    await openRoute(page, `/pages_equipment/examine/handleItemView?taskId=KH-BENCH&standardId=S&title=${encodeURIComponent('压测 & 详情')}`)
+    await openRoute(page, `/pages_equipment/examine/handleItemView?taskId=KH-BENCH&standardId=S&title=${encodeURIComponent('综合考核 & 详情')}`)
     const view = at(page, 'pages_equipment/examine/handleItemView')
     const entries = view.locator('[data-test="group-entry"]')
     await expect(entries).toHaveCount(30, { timeout: 15_000 })
-    await expect(view.locator('.rt-title-text')).toHaveText('压测 & 详情')
+    await expect(view.locator('.rt-title-text')).toHaveText('综合考核 & 详情')
     await expect(page.getByText('正在加载')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/examineTasks-view.png' })
     const pane = view.locator('[data-test="group-pane"]')

@@ -359,7 +359,7 @@ function build(now: Date): ExamineState {
     { id: 'KH-REFUSED', name: `${month}维修工考核`, status: '2', staff: '杨帆', type: '工程考核', period: ['month', month], apply: { auditStatus: '1', auditResult: '2' }, groups: [['维修', [{ name: '响应时效', done: 1 }, { name: '现场清理' }]]] },
     { id: T.done, name: `${year - 1}年度项目经理考核`, status: '3', staff: '周杰', type: '管理考核', period: ['year', `${year - 1}年`], window: lastYear, finalGrade: '优秀', apply: { auditStatus: '1', auditResult: '1' }, groups: [['经营指标', [{ name: '收费率', done: 1 }, { name: '满意度', type: '2', score: 5, done: 2 }, { name: '安全事故', type: '3', score: 10, by: LIU, done: 0 }]]] },
     { id: 'KH-VOID', name: `${month}保洁员考核（作废）`, status: '5', staff: '陈静', type: '保洁考核', period: ['month', month], groups: [['环境卫生', [{ name: '地面清洁' }]]] },
-    { id: T.bench, name: '综合考核压测任务', status: '2', staff: '陈静', type: '综合考核', period: ['quarter', `${year}年第${quarterOf(now)}季度`], groups: benchGroups() },
+    { id: T.bench, name: `${year}年第${quarterOf(now)}季度综合考核`, status: '2', staff: '陈静', type: '综合考核', period: ['quarter', `${year}年第${quarterOf(now)}季度`], groups: benchGroups() },
     ...[1, 2, 3, 4].map((n) => filler(n, now)),
   ]
   return { tasks: plans.map((s, i) => task(s, i + 1, now)), applies: [], seq: 0 }

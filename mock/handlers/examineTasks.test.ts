@@ -35,7 +35,7 @@ describe('assessment tasks of the work-task model', () => {
     const count = await post(`${TASK}/countUserDbItemTaskNum`, { moduleType: 'KH', inspectType: '', workType: 'KH', queryStartDate: '', queryEndDate: '', queryDate: '' })
     expect(count.data.dbTaskNum).toBe(todo.pagination.total)
     expect((await listed({ status: '4' })).list.map((t) => t.id)).toEqual(expect.arrayContaining([T.overdue, T.overduePending, T.overdueOther]))
-    expect((await listed({ keyword: '压测' })).list.map((t) => t.id)).toEqual([T.bench])
+    expect((await listed({ keyword: '季度综合考核' })).list.map((t) => t.id)).toEqual([T.bench])
     const page2 = (await post(`${TASK}/getItemWorkUserTaskList`, query({ currentPage: 2, pageSize: 10 }))).data
     expect(page2.list.length).toBe(all.pagination.total - 10)
   })
