@@ -10,8 +10,8 @@ const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('a purchase request from the grid: the warehouse follows the department, rows are picked and counted, 提交 launches it', async ({ page }) => {
-  // the add button's launch carries no form code, and the stand-in answers POST FlowTask/ with
-  // 接口不存在; the road stops at 提交成功 until it takes such a launch
+  // the add button's launch carries no flow code, so 提交 goes to FlowTask/ and is answered
+  // 接口不存在; the road stops there until the list hands its flow code to the flow page
   test.fail()
   const grid = await openFunctionsGrid(page)
   await grid.locator('[data-test="tile"]').filter({ hasText: /^资产购置申请$/ }).first().click()
@@ -80,11 +80,19 @@ test('a purchase request from the grid: the warehouse follows the department, ro
   for (const input of await rows.locator('[data-quantity] input').all()) await input.fill('2')
   await expect(rows.locator('[data-column="amountIntax"]')).not.toHaveText(['0', '0'])
   await page.screenshot({ path: 'test-results/road-asset-acquisition-form.png', fullPage: true })
+  const minute = () =>
+    page.evaluate(() => {
+      const d = new Date()
+      const two = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+    })
+  const sentAt = await minute()
   await submit.click()
   const question = page.locator('.van-dialog').filter({ hasText: '您确定要提交当前流程吗?' })
   await question.getByRole('button', { name: '确定' }).click()
-  await expect.poll(async () => (await requests(page)).filter((r) => r.method === 'POST' && r.path.startsWith('/api/workflow/Engine/FlowTask/')).length).toBe(1)
-  const launch = (await requests(page)).find((r) => r.method === 'POST' && r.path.startsWith('/api/workflow/Engine/FlowTask/'))!
+  const launches = async () => (await requests(page)).filter((r) => r.method === 'POST' && /\/Engine\/FlowTask(\/[^/]*)?$/.test(r.path))
+  await expect.poll(async () => (await launches()).length).toBe(1)
+  const [launch] = await launches()
   expect(JSON.stringify(launch.body)).toContain('"warehouseid":"590000000000000001"')
   expect(JSON.stringify(launch.body)).toContain('"quantity":"2"')
   await expect(toast(page, '提交成功')).toBeVisible()
@@ -92,8 +100,11 @@ test('a purchase request from the grid: the warehouse follows the department, ro
   // back on the list: the new request on top of 我发起, in approval
   await expect(list).toBeVisible()
   const newest = cards.first()
-  await expect(newest.locator('[data-test="title"]')).toHaveText('工程部对讲机购置')
   await expect(newest.locator('[data-test="time"]')).not.toHaveText(newestBefore ?? '')
+  const shownAt = (await newest.locator('[data-test="time"]').textContent())?.trim()
+  expect([sentAt, await minute()]).toContain(shownAt)
+  await expect(newest.locator('[data-test="title"]')).toContainText('资产购置申请')
+  await expect(newest.locator('[data-test="creator"]')).toHaveText('创建人：张伟')
   await expect(newest.locator('[data-test="node"]')).not.toContainText('暂无')
   await page.screenshot({ path: 'test-results/road-asset-acquisition-list.png' })
 })
