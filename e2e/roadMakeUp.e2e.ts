@@ -20,6 +20,8 @@ async function wheelTo(column: Locator, text: string) {
 test('a make-up punch is filed for yesterday\'s on-duty punch and heads its list', async ({ page }) => {
   test.setTimeout(90_000)
   const grid = await openFunctionsGrid(page)
+  // the rule of the fixed day shift (08:30–17:30), whose window the time below falls in
+  await page.evaluate(() => (window as unknown as { __mockPunch: { use(name: string): void } }).__mockPunch.use('day'))
   await grid.locator('[data-test="tile"]').filter({ hasText: /^补卡申请$/ }).first().click()
   const list = listPage(page)
   await expect(list.locator('[data-test="add"]')).toBeVisible({ timeout: 10_000 })

@@ -10,6 +10,7 @@ import { demoDevice, type DemoDevice } from './device'
 import { resetDb } from './db'
 import { pointAtStandInPages } from './outsidePages'
 import { keepSessionsIn } from './sessions'
+import { startWithPunchCase } from './punchData'
 
 declare global {
   interface Window {
@@ -25,6 +26,8 @@ export async function startDemoBackOffice(): Promise<void> {
   keepSessionsIn(window.localStorage)
   pointAtStandInPages(document.baseURI)
   resetDb()
+  // a visitor can punch on duty at whatever hour the demo is opened
+  startWithPunchCase('now')
   // one handler in front: it runs only the stand-in's handlers of the request's path (asset requests pass)
   const answer = answerFrom(handlers)
   const worker = setupWorker(http.all('*', ({ request }) => answer(request)), ...handlers.filter((h) => !(h instanceof RequestHandler)))

@@ -80,9 +80,17 @@ interface PunchState {
 const DEFAULTS: Required<Omit<PunchOptions, 'records'>> = { allowOutside: true, needOutForm: true, photo: false, outForms: 'both', history: false, allowReissue: 'Y', reissueNum: 3 }
 
 let state: PunchState | undefined
+// the case a fresh stand-in starts with; the demo in the browser starts with a shift open now
+let startCase: PunchCase = 'day'
+
+/** The case every fresh stand-in starts with. */
+export function startWithPunchCase(name: PunchCase): void {
+  startCase = name
+  state = undefined
+}
 
 function fresh(): PunchState {
-  return { name: 'day', options: { ...DEFAULTS }, records: [], seq: 0, builtFor: db.users, since: Date.now() }
+  return { name: startCase, options: { ...DEFAULTS }, records: [], seq: 0, builtFor: db.users, since: Date.now() }
 }
 
 export function punch(): PunchState {
