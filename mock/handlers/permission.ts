@@ -59,8 +59,6 @@ function selectorLevel(parentId: string, keyword: unknown, filter: (u: UserRow) 
   return ok({ list: [...orgs, ...more.units, ...people, ...more.people] })
 }
 
-const engineering = (u: UserRow) => u.positionIds.some((p) => p === 'p002' || p === 'p003')
-
 function positionTree() {
   return db.organizes
     .filter((o) => db.positions.some((p) => p.organizeId === o.id))
@@ -172,7 +170,7 @@ export const permissionHandlers: HttpHandler[] = [
   }),
 
   route('POST', '/api/permission/Users/ImUser/Selector/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, () => true, userNode, true)),
-  route('POST', '/api/permission/Users/ImUser/SelectorWork/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, engineering, (u) => withDuty(userNode(u)))),
+  route('POST', '/api/permission/Users/ImUser/SelectorWork/:parentId', ({ params, body }) => selectorLevel(params.parentId, record(body).keyword, () => true, (u) => withDuty(userNode(u)))),
   route('POST', '/api/permission/Users/UserCondition', ({ body }) => pagedUsers(body)),
   route('POST', '/api/permission/Users/getSelectedUserList', ({ body }) => pagedUsers(body)),
   route('GET', '/api/permission/Users/getOrganization', ({ userId, query }) => {

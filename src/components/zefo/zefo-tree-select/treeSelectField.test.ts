@@ -98,12 +98,13 @@ describe('organisation and company fields', () => {
     expect(wrapper.text()).toContain('请选择报事项目')
     await wrapper.find('[data-test="field-line"]').trigger('click')
     await settle()
-    await tapRow('滨江花园项目部')
+    await tapRow('锦程物业服务有限公司')
     expect(marked()).toEqual([])
-    await tapRow('滨江工程组')
+    await tapRow('滨江花园项目部')
+    expect(marked()).toEqual(['滨江花园项目部'])
     await tap('[data-test="tree-select-confirm"]')
-    expect(wrapper.emitted('input')).toEqual([['520000000000000022']])
-    expect(wrapper.emitted('change')).toEqual([[['520000000000000022'], expect.objectContaining({ fullName: '滨江工程组' })]])
+    expect(wrapper.emitted('input')).toEqual([['520000000000000002']])
+    expect(wrapper.emitted('change')).toEqual([[['520000000000000002'], expect.objectContaining({ fullName: '滨江花园项目部' })]])
   })
 
   it('zefo-com-select: the value is the path of ids down to the organisation', async () => {
