@@ -10,9 +10,6 @@ const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('a purchase request from the grid: the warehouse follows the department, rows are picked and counted, 提交 launches it', async ({ page }) => {
-  // the add button's launch carries no flow code, so 提交 goes to FlowTask/ and is answered
-  // 接口不存在; the road stops there until the list hands its flow code to the flow page
-  test.fail()
   const grid = await openFunctionsGrid(page)
   await grid.locator('[data-test="tile"]').filter({ hasText: /^资产购置申请$/ }).first().click()
   const list = page.locator(`[data-page="${LIST}"]`)

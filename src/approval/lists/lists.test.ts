@@ -208,21 +208,21 @@ describe('application list', () => {
 })
 
 describe('add button', () => {
-  it('opens the flow page with the template id and -1; before the lookup answers with an empty id', async () => {
+  it('opens the flow page with the template id, -1 and the flow\'s code; before the lookup answers with an empty id', async () => {
     serveLists()
     const held = holdReplies(`${BASE}/api/workflow/Engine/flowTemplate/getFlowIdByCodeByJson/cgsq`)
     const { wrapper } = await open(PURCHASE)
     await wrapper.find('[data-test="add"]').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
     expect(getCurrentPages()[1].route).toBe(FLOW_PAGE)
-    expect(JSON.stringify(topConfig())).toBe('{"flowId":"","opType":-1}')
+    expect(JSON.stringify(topConfig())).toBe('{"flowId":"","opType":-1,"enCode":"cgsq"}')
     held.release()
     await repliesLanded()
     await navigateBack()
     await repliesLanded()
     await wrapper.find('[data-test="add"]').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
-    expect(JSON.stringify(topConfig())).toBe('{"flowId":"tpl-cgsq","opType":-1}')
+    expect(JSON.stringify(topConfig())).toBe('{"flowId":"tpl-cgsq","opType":-1,"enCode":"cgsq"}')
   })
 
   it('the inventory list has two task tabs, no add button, no lookup and no urgency tag', async () => {

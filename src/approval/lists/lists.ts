@@ -47,6 +47,7 @@ export function cardRoute(item: ApprovalItem, opType: OpType): FlowDetailRoute {
 }
 
 /** A new application on the kind's flow template (the number -1: a launch). */
-export function newApplicationUrl(flowId: string): string {
-  return `${FLOW_BEFORE_PAGE}?config=${encodeConfig({ flowId, opType: -1 })}`
+export function newApplicationUrl(flowId: string, enCode?: string): string {
+  // the flow's code names where the new application is launched, and the list it then shows in
+  return `${FLOW_BEFORE_PAGE}?config=${encodeConfig({ flowId, opType: -1, ...(enCode ? { enCode } : {}) })}`
 }

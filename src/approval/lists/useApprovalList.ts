@@ -69,7 +69,7 @@ export function useApprovalList(kind: ApprovalKind) {
   }
 
   function goAdd(): void {
-    void openPage(newApplicationUrl(state.flowIds))
+    void openPage(newApplicationUrl(state.flowIds, kind.flowCode))
   }
 
   // a flow page's "refresh" empties the rows and reloads page 1 of the current tab
