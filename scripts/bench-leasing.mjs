@@ -1,8 +1,9 @@
 // Rent-control centre bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page):
 // the stand-in's building of 40 floors × 30 rooms (mock/leasingData.ts, switch `bigBuilding`) is chosen
 // in the area panel, then, turn about, the "已租" square narrows the floors and the type "住宅" draws
-// all 1,200 rooms again. Measured: from the floor list's reply to the frame after the 1,200 cells show,
-// and from the tap to that frame. Printed as medians in ms and as a ratio to the bench floor (the empty
+// all 1,200 rooms again. Measured: from the floor list's reply to the frame after the floors show the
+// step (the floors count its rooms in `data-rooms`; those near the view are drawn), and from the tap to
+// that frame. Printed as medians in ms and as a ratio to the bench floor (the empty
 // Vue + Vant page): handed in by the main bench, or timed here when run alone.
 // Run alone (`node scripts/bench-leasing.mjs`, which builds its own output) or from the main bench
 // through `benchLeasing`, handing it the demo build that is already there.
@@ -54,11 +55,12 @@ function timed(page, step) {
           if (pattern.test(new URL(url, location.href).pathname)) repliedAt = performance.now()
           return res
         }
-        const cells = () => scope.querySelectorAll('[data-test="cell"]')
         const done = () => {
           // before the reply the floors still show the step before (all rooms, or the rented ones)
           if (repliedAt === undefined) return false
-          const n = cells().length
+          const floors = scope.querySelector('.rent-floors')
+          const n = Number(floors?.getAttribute('data-rooms'))
+          if (!floors?.querySelector('[data-test="cell"]')) return false
           return step === 'type' ? n === rooms : n > 0 && n < rooms
         }
         const finish = () => {
@@ -126,8 +128,12 @@ async function figures(browser, origin, runs, floor) {
   return { reply: draws.map((d) => d.reply), tap: draws.map((d) => d.tap), floors }
 }
 
+// targets as ratios to the floor
+const REPLY_TARGET = 2
+const TAP_TARGET = 1
+
 /**
- * The figures printed and, for the main bench's table, the row `rentControlDraw`
+ * The figures printed and, for the main bench's table, the rows `rentControlDraw` and `rentControlTap`
  * ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
 export async function benchLeasing({ root, dir, executablePath, runs = 9, port = 4331, floorMs }) {
@@ -144,20 +150,21 @@ export async function benchLeasing({ root, dir, executablePath, runs = 9, port =
     const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
     const reply = median(f.reply)
     const tap = median(f.tap)
-    console.log(`\nThe rent-control centre drawing 40 floors × 30 rooms (demo build), 4x CPU, median of ${runs}; no target yet:`)
+    console.log(`\nThe rent-control centre drawing 40 floors × 30 rooms (demo build), 4x CPU, median of ${runs}; targets ≤ ${REPLY_TARGET}× / ≤ ${TAP_TARGET}× floor:`)
     console.log(`  floor list reply to 1,200 rooms drawn   ${ms(reply)} ${spread(f.reply, 1)}${vsFloor(reply)}`)
     console.log(`  tap on "住宅" to 1,200 rooms drawn      ${ms(tap)} ${spread(f.tap, 1)}${vsFloor(tap)}`)
+    if (base && reply / base > REPLY_TARGET) console.log(`  OVER TARGET: reply to drawn ${(reply / base).toFixed(2)}× floor, target ≤ ${REPLY_TARGET}×`)
+    if (base && tap / base > TAP_TARGET) console.log(`  OVER TARGET: tap to drawn ${(tap / base).toFixed(2)}× floor, target ≤ ${TAP_TARGET}×`)
     if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)       ${base.toFixed(0)} ms ${spread(f.floors)}`)
-    console.log('  (to drawn: until the frame after the rooms show)')
+    console.log('  (to drawn: until the frame after the floors near the view show the step)')
     if (process.env.BENCH_TIMES) for (const xs of [f.reply, f.tap, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
-    return {
-      rentControlDraw: {
-        value: ms(reply),
-        ...(base ? { ratio: reply / base, base: `floor (${base.toFixed(0)} ms)` } : {}),
-        target: 'ratio to the floor, no target',
-        over: false,
-      },
-    }
+    const row = (n, target) => ({
+      value: ms(n),
+      ...(base ? { ratio: n / base, base: `floor (${base.toFixed(0)} ms)` } : {}),
+      target: `≤ ${target}× floor`,
+      over: base ? n / base > target : false,
+    })
+    return { rentControlDraw: row(reply, REPLY_TARGET), rentControlTap: row(tap, TAP_TARGET) }
   })
 }
 

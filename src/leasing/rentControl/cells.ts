@@ -57,3 +57,17 @@ export function hasType(present: unknown, code: unknown): boolean {
   if (Array.isArray(present)) return present.map(String).includes(String(code))
   return typeof present === 'string' && present.includes(String(code))
 }
+
+/** Keys of floors that stay with a floor from one list to the next: building and name, and the how-many-th of that name. */
+export function floorKeys(floors: readonly Record<string, unknown>[]): string[] {
+  const seen = new Map<string, number>()
+  return floors.map((floor) => {
+    const base = `${asText(floor.budId)}/${asText(floor.name)}`
+    const n = seen.get(base) ?? 0
+    seen.set(base, n + 1)
+    return n ? `${base}#${n}` : base
+  })
+}
+
+/** px a floor of `rooms` cells is taken to be until it was drawn: its head and a line of cells per three rooms. */
+export const floorHeightGuess = (rooms: number) => 48 + Math.ceil(rooms / 3) * 62

@@ -256,3 +256,55 @@ describe('rent-control centre', () => {
     expect(one('[data-test="loading"]')?.style.display).toBe('none')
   })
 })
+
+describe('rent-control centre of a big building', () => {
+  const STATES = ['KCZ', 'YCZ', 'KZS', 'YYL', 'BKY']
+  // 40 floors of 30 rooms; `only` keeps the rooms of one state, as the state lists do
+  const bigFloors = (only?: string) =>
+    Array.from({ length: 40 }, (_, i) => {
+      const n = 40 - i
+      const list = Array.from({ length: 30 }, (_, j) => room(`F${n}-${j}`, STATES[(n + j) % STATES.length], { budId: 'B/1' })).filter(
+        (r) => !only || r.resStatus === only,
+      )
+      return { name: String(n), budId: 'B/1', fjs: String(list.length), sumMj: '0', list }
+    })
+
+  async function openBig() {
+    await open()
+    server.use(
+      route('POST', `${TYPE}/findByRentDataType`, () => ok(bigFloors())),
+      route('POST', `${TYPE}/findByRentDataTypeBystatus`, () => ok(bigFloors('YCZ'))),
+    )
+    await chooseArea()
+    await click(byText('[data-test="bar-item"]', '住宅'))
+  }
+
+  it('draws the floors near the view and counts every room', async () => {
+    await openBig()
+    const box = one('.rent-floors')!
+    expect(box.dataset.rooms).toBe('1200')
+    const drawn = texts('.rent-floor-name')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(40)
+    expect(drawn[0]).toBe('40F（共 30 间）')
+    // a drawn floor shows all its rooms; the floors left out keep their place below
+    expect(all('[data-test="floor"]')[0].querySelectorAll('[data-test="cell"]')).toHaveLength(30)
+    expect(parseFloat(box.style.paddingBottom)).toBeGreaterThan(0)
+  })
+
+  it('a state tap recolours the drawn floors in place, and the type draws them whole again', async () => {
+    await openBig()
+    const floor = all('[data-test="floor"]')[0]
+    await click(one('[data-test="square-countYcz"]'))
+    expect(one('.rent-floors')!.dataset.rooms).toBe('240')
+    // the same floor, patched: its rented rooms only
+    expect(all('[data-test="floor"]')[0]).toBe(floor)
+    expect(texts('.rent-floor-name')[0]).toBe('40F（共 6 间）')
+    expect(new Set(all('[data-test="cell"]').map((c) => c.dataset.colour))).toEqual(new Set(['#f56c6c']))
+
+    await click(byText('[data-test="bar-item"]', '住宅'))
+    expect(one('.rent-floors')!.dataset.rooms).toBe('1200')
+    expect(all('[data-test="floor"]')[0]).toBe(floor)
+    expect(floor.querySelectorAll('[data-test="cell"]')).toHaveLength(30)
+  })
+})
