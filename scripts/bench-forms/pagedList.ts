@@ -7,7 +7,7 @@ import { usePagedList, type PagedList as List } from '@/utils/pagedList'
 import { nextFrame, painted, whenDrawn } from './frames'
 
 // A paged list of 1,000 rows (50 pages of 20) drawn by the list kit, each page answered inside the
-// page in a task of its own. The list is scrolled to its end page by page: each time to its bottom, which asks for the next.
+// page in a task of its own, drawn by the list's row slot. The list is scrolled to its end page by page: each time to its bottom, which asks for the next.
 
 declare global {
   interface Window {
@@ -79,6 +79,7 @@ async function until(done: () => boolean, what: string, limit = 10_000): Promise
 }
 
 export async function start(root: HTMLElement): Promise<void> {
+  const allInSlot = new URLSearchParams(location.search).get('slot') === 'default'
   const asks: number[] = []
   let list!: List<Row>
   const App = defineComponent({
@@ -93,7 +94,14 @@ export async function start(root: HTMLElement): Promise<void> {
       })
       void list.reload()
       return () =>
-        h('div', { class: 'bench-paged', style: 'height:100vh;overflow-y:auto;background:#f5f7fa' }, h(PagedList, { list }, { default: () => [h(Fragment, null, list.state.rows.map(rowNode))] }))
+        h(
+          'div',
+          { class: 'bench-paged', style: 'height:100vh;overflow-y:auto;background:#f5f7fa' },
+          // the row slot (`?slot=default`: every row in the default slot, as pages did before)
+          allInSlot
+            ? h(PagedList, { list }, { default: () => [h(Fragment, null, list.state.rows.map(rowNode))] })
+            : h(PagedList, { list, rowKey: 'id' }, { row: ({ row }: { row: Row }) => rowNode(row) }),
+        )
     },
   })
   createApp(App).mount(root)

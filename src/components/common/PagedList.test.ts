@@ -239,3 +239,69 @@ describe('a long list', () => {
     expect(wrapper.find('.paged-list-pad').exists()).toBe(false)
   })
 })
+
+describe('a long list drawn by the row slot', () => {
+  const numbered = (count: number) => Array.from({ length: Math.ceil((count + 1) / 20) }, (_, p) => Array.from({ length: Math.min(20, count - p * 20) }, (_, i) => p * 20 + i + 1))
+  let drawnRows: number[] = []
+
+  async function openRows(serve: Page[], scrollCheck = true): Promise<VueWrapper> {
+    pages = serve
+    failing = new Set()
+    asked = []
+    drawnRows = []
+    const Page = defineComponent({
+      setup() {
+        list = usePagedList({ pageSize: 20, load })
+        void list.reload()
+        return () =>
+          h(PagedList, { list, scrollCheck, rowKey: (n: number) => `n${n}` }, { row: ({ row, index }: { row: number; index: number }) => (drawnRows.push(row), h('div', { class: 'row' }, `${index}:${row}`)) })
+      },
+    })
+    const { wrapper } = await mountPage('/pages_sub_one/list/index', {}, { component: Page })
+    await flushPromises()
+    if (scrollCheck) await vi.waitFor(() => expect(list.state.status).not.toBe('more'))
+    return wrapper
+  }
+
+  it('draws only the rows near the view, each once, with pads for the others', async () => {
+    const wrapper = await openRows(numbered(100))
+    expect(list.state.rows).toHaveLength(100)
+    // no layout: a 768 px view and its margin of rows taken as 80 px: 20 rows
+    expect(shownRows(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => `${i}:${i + 1}`))
+    // a list of up to 50 rows was drawn whole (two pages); no row was drawn twice, none of the later pages
+    expect(new Set(drawnRows).size).toBe(drawnRows.length)
+    expect(Math.max(...drawnRows)).toBe(40)
+    expect(wrapper.findAll('.paged-list-pad').map((p) => (p.element as HTMLElement).style.height)).toEqual(['0px', `${80 * 80}px`])
+  })
+
+  it('an appended page draws no row again and none out of view', async () => {
+    let answer!: (page: number[]) => void
+    const wrapper = await openRows([...numbered(40).slice(0, 2), new Promise((resolve) => (answer = resolve))], false)
+    await list.loadMore()
+    await flushPromises()
+    const first = wrapper.find('.row').element
+    drawnRows = []
+    void list.loadMore()
+    answer(Array.from({ length: 20 }, (_, i) => 41 + i))
+    await flushPromises()
+    expect(list.state.rows).toHaveLength(60)
+    expect(drawnRows).toEqual([])
+    expect(wrapper.find('.row').element).toBe(first)
+    expect(shownRows(wrapper)).toHaveLength(20)
+  })
+
+  it('draws a row again when it changes, and only that row', async () => {
+    const wrapper = await openRows(numbered(100))
+    drawnRows = []
+    list.state.rows.splice(3, 1, 1004)
+    await nextTick()
+    expect(drawnRows).toEqual([1004])
+    expect(shownRows(wrapper)[3]).toBe('3:1004')
+  })
+
+  it('of up to 50 rows is drawn whole, without pads', async () => {
+    const wrapper = await openRows(numbered(50))
+    expect(shownRows(wrapper)).toHaveLength(50)
+    expect(wrapper.find('.paged-list-pad').exists()).toBe(false)
+  })
+})

@@ -1,9 +1,15 @@
-import { Fragment, computed, defineComponent, h, onBeforeUnmount, onMounted, onUpdated, type PropType, type VNode } from 'vue'
+import { Comment, Fragment, computed, defineComponent, h, onBeforeUnmount, onMounted, onUpdated, toRaw, type PropType, type SlotsType, type VNode } from 'vue'
 import { scrollParentOf, useRowWindow } from './useVirtualRows'
 
-// The list kit's rows, drawn a window at a time without the page's help: the page's slot renders
-// its rows as usual (a `v-for`), and of the longest run of sibling rows only those near the view
-// are mounted, between two pads that stand for the others. A short list is drawn whole.
+// The list kit's rows, drawn a window at a time without the page's help, in one of two ways:
+// - `content`: the page's slot renders its rows as usual (a `v-for`), and of the longest run of
+//   sibling rows only those near the view are mounted, between two pads that stand for the others.
+//   The slot still builds every row's nodes whenever what it reads changes.
+// - `rows` and a `row` slot: the slot draws one row (`{ row, index }`) and is called only for the
+//   rows near the view, each in a component of its own. Rows already drawn are left alone when rows
+//   are added or the window moves; a row draws again when what its slot reads changes, or when
+//   it is handed another row or index. `rowKey` names a row (a field or a function; default its index).
+// A short list (up to `least` rows) is drawn whole.
 
 /** Lists of more rows than this are drawn a window at a time. */
 export const WINDOW_FROM = 50
@@ -13,6 +19,43 @@ export const ROW_GUESS = 80
 export const GROW_BY = 2
 
 type Slot = () => unknown
+export type RowScope<T = unknown> = { row: T; index: number }
+type RowSlot = (scope: RowScope) => unknown
+export type RowKey<T = unknown> = string | ((row: T, index: number) => PropertyKey)
+
+/** The key of a row: its field `rowKey`, what the function answers, or (neither given, or nothing there) its index. */
+export function keyOfRow(row: unknown, index: number, rowKey?: RowKey): PropertyKey {
+  if (typeof rowKey === 'function') return rowKey(row, index)
+  const key = rowKey && row && typeof row === 'object' ? (row as Record<string, unknown>)[rowKey] : undefined
+  return typeof key === 'string' || typeof key === 'number' ? key : index
+}
+
+/** The one node a slot's nodes come to, through fragments (a slot passed on) and comments (a `v-if` left out). */
+function soleNode(nodes: readonly unknown[]): VNode | undefined {
+  const real = nodes.filter((node): node is VNode => isVNodeList([node]) && (node as VNode).type !== Comment)
+  if (real.length !== 1) return undefined
+  const [node] = real
+  return node.type === Fragment && isVNodeList(node.children) ? soleNode(node.children) : node
+}
+
+// One row of a `row` slot: renders again only when handed another row or index, or when what the slot read changes.
+const SlotRow = defineComponent({
+  name: 'WindowedRow',
+  props: {
+    row: { type: null, default: undefined },
+    index: { type: Number, required: true as const },
+    draw: { type: Function as PropType<RowSlot>, required: true as const },
+  },
+  setup(props) {
+    return () => {
+      const drawn = props.draw({ row: props.row, index: props.index })
+      const nodes = (Array.isArray(drawn) ? drawn : drawn == null ? [] : [drawn]) as VNode[]
+      // one node drawn (inside the fragments of slots passed on) is the row's own, so the row is measured by its element
+      const one = soleNode(nodes)
+      return one ?? nodes
+    }
+  },
+})
 
 const isVNodeList = (value: unknown): value is VNode[] => Array.isArray(value) && value.every((v) => !!v && typeof v === 'object' && '__v_isVNode' in v)
 
@@ -55,8 +98,13 @@ export default defineComponent({
     /** the slot whose rows are drawn */
     content: { type: Function as PropType<Slot>, default: undefined },
     least: { type: Number, default: WINDOW_FROM },
+    /** the rows the `row` slot draws, one call per drawn row (`content` is then left unused) */
+    rows: { type: Array as PropType<readonly unknown[]>, default: undefined },
+    /** a row's identity: its field of that name, or a function of the row and its index */
+    rowKey: { type: [String, Function] as PropType<RowKey>, default: undefined },
   },
-  setup(props) {
+  slots: Object as SlotsType<{ row?: (scope: RowScope) => unknown }>,
+  setup(props, { slots }) {
     let origin: Element | null = null
     let scroller: HTMLElement | Window | null = null
     let readFrom: Element | null = null
@@ -64,7 +112,7 @@ export default defineComponent({
     let drawn: VNode[] | null = null
     let drawnKeys: unknown[] = []
 
-    const rowWindow = useRowWindow<VNode>({
+    const rowWindow = useRowWindow<unknown>({
       rowHeight: ROW_GUESS,
       // a page appended or a jump draws the rows in view at once, the margin a few rows a frame after
       growBy: GROW_BY,
@@ -73,7 +121,7 @@ export default defineComponent({
         if (!scroller && origin?.isConnected) scroller = scrollParentOf(origin)
         return scroller
       },
-      keyOf: (node, index) => node.key ?? index,
+      keyOf: (item, index) => (props.rows ? keyOfRow(item, index, props.rowKey) : ((item as VNode).key ?? index)),
     })
 
     /** Each drawn row's height is the distance from its top to the next row's (the bottom pad's for the last). */
@@ -137,7 +185,30 @@ export default defineComponent({
       return node
     }
 
+    // the same function for every render: a row draws again for what it reads, not for each render here
+    const drawRow: RowSlot = (scope) => slots.row?.(scope as never)
+
+    function slotRows(list: readonly unknown[]): VNode {
+      // the walk over the rows reads them unwrapped; the rows drawn are handed on as the list holds them
+      const raw = toRaw(list)
+      const count = list.length
+      const rowKey = props.rowKey
+      const row = (i: number) => h(SlotRow, { key: keyOfRow(raw[i], i, rowKey), row: list[i], index: i, draw: drawRow })
+      if (count <= props.least) {
+        drawn = null
+        origin = null
+        return h(Fragment, null, Array.from({ length: count }, (_, i) => row(i)))
+      }
+      const placed = rowWindow.place(raw)
+      const shown: VNode[] = []
+      for (let i = placed.start; i < placed.end; i++) shown.push(row(i))
+      drawnKeys = shown.map((node) => node.key)
+      drawn = [pad('\u0000top', placed.padTop), ...shown, pad('\u0000bottom', placed.padBottom)]
+      return h(Fragment, null, drawn)
+    }
+
     return () => {
+      if (props.rows) return slotRows(props.rows)
       const rendered = content.value
       const nodes = (Array.isArray(rendered) ? rendered : rendered == null ? [] : [rendered]) as VNode[]
       const path = isVNodeList(nodes) ? findRows(nodes, props.least) : null

@@ -138,11 +138,22 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     return rows.map((row, i) => heights.get(keyOf(row, i)) ?? guess(row, i))
   }
 
+  // the tops of the last rows placed, until the rows or a measured height change: a scroll that
+  // keeps the window walks no row
+  let measuredRound = 0
+  let topsFor: { rows: readonly T[]; length: number; round: number; tops: number[] } | undefined
+  function topsOf(rows: readonly T[]): number[] {
+    if (topsFor && topsFor.rows === rows && topsFor.length === rows.length && topsFor.round === measuredRound) return topsFor.tops
+    const tops = rowTops(heightsOf(rows))
+    topsFor = { rows, length: rows.length, round: measuredRound, tops }
+    return tops
+  }
+
   const viewHeight = () => view.height || options.viewHeight || (typeof window !== 'undefined' ? window.innerHeight : 0) || 800
   const marginOf = () => (widened ? (options.margin ?? viewHeight()) : 0)
 
   function windowFor(rows: readonly T[], keep: boolean): RowWindow {
-    const tops = rowTops(heightsOf(rows))
+    const tops = topsOf(rows)
     const from = view.top
     const to = view.top + viewHeight()
     const margin = marginOf()
@@ -278,6 +289,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
       heights.set(key, px)
       changed = true
     }
+    if (changed) measuredRound++
     if (changed) recheck()
   }
 
