@@ -4,7 +4,7 @@
 // the scan icon to the frame after the table shows the step. Printed as medians in ms.
 // Run alone (`node scripts/bench-scanStocktake.mjs`, which builds its own output) or from the main
 // bench through `benchScanStocktake`, handing it the demo build that is already there.
-import { floorRow, median, runAlone, signedInPage, spread, vsFloor, withBenchBrowser } from './benchPage.mjs'
+import { median, runAlone, signedInPage, spread, vsFloor, withBenchBrowser } from './benchPage.mjs'
 
 const ROUTE = 'pages_sub_one/apply/wyasset/wyAssetStocktake/ScanStocktake/detail'
 const BIG = '571000000000000010'
@@ -70,16 +70,29 @@ async function figures(browser, origin, runs) {
   return { one, all }
 }
 
+// target: all rows back within the floor's time
+const ALL_TARGET = 1
+
 /** The figures printed and, for the main bench's table, the row `scanStocktakeFilter`; undefined when no run finished. */
 export async function benchScanStocktake({ root, dir, executablePath, runs = 9, port = 4341, floorMs }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: `scan stocktake of ${ROWS} rows` }, async (browser, origin) => {
     const f = await figures(browser, origin, runs)
     const ms = (n) => `${n.toFixed(1)} ms`
-    console.log(`\nThe scan stocktake of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; no target yet:`)
+    console.log(`\nThe scan stocktake of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; target ≤ ${ALL_TARGET}× floor for all rows:`)
     console.log(`  scan tap to the one matching row drawn   ${ms(median(f.one))} ${spread(f.one, 1)}${vsFloor(median(f.one), floorMs)}`)
     console.log(`  scan tap to all rows drawn again        ${ms(median(f.all))} ${spread(f.all, 1)}${vsFloor(median(f.all), floorMs)}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.one, f.all]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
-    return { scanStocktakeFilter: floorRow(median(f.all), floorMs) }
+    const all = median(f.all)
+    const over = floorMs ? all / floorMs > ALL_TARGET : false
+    if (over) console.log(`  OVER TARGET: all rows drawn again ${(all / floorMs).toFixed(2)}× floor, target ≤ ${ALL_TARGET}×`)
+    return {
+      scanStocktakeFilter: {
+        value: ms(all),
+        ...(floorMs ? { ratio: all / floorMs, base: `floor (${floorMs.toFixed(0)} ms)` } : {}),
+        target: `≤ ${ALL_TARGET}× floor`,
+        over,
+      },
+    }
   })
 }
 

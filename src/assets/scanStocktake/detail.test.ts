@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
-import { FAILING_STOCKTAKE, periodYear, stocktakes } from '@mock/assets/scanStocktakeData'
+import { BIG_STOCKTAKE, FAILING_STOCKTAKE, periodYear, stocktakes } from '@mock/assets/scanStocktakeData'
 import { $emit, getCurrentPages } from '@/runtime'
 import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
@@ -337,5 +337,35 @@ describe('scan stocktake detail', () => {
     expect(page().find('[data-test="submit"]').exists()).toBe(shown)
     if (shown) expect(save.attributes('disabled') !== undefined).toBe(disabled)
     expect(page().find('[data-test="cancel"]').exists()).toBe(true)
+  })
+})
+
+describe('scan stocktake detail of 2,000 rows', () => {
+
+
+  it('draws the rows near the view, and a scan back to all rows keeps every entry and sends them all', async () => {
+    await openStocktake(BIG_STOCKTAKE)
+    expect(page().find('[data-test="stocktake-table"]').attributes('data-rows')).toBe('2000')
+    const drawn = shownCodes()
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(200)
+    expect(drawn[0]).toBe('ZC0001')
+    await typeCount(0, '7')
+
+    await scan('ZC0007')
+    expect(shownCodes()).toEqual(['ZC0007'])
+    await scan('https://x.example/a?b=1')
+    expect(page().find('[data-test="stocktake-table"]').attributes('data-rows')).toBe('2000')
+    expect(shownCodes()[0]).toBe('ZC0001')
+    expect((page().findAll('[data-test="actual"]')[0].element as HTMLInputElement).value).toBe('7')
+    // the second row keeps its stripe
+    expect(page().findAll('[data-test="stocktake-row"]')[1].classes()).toContain('table-row--odd')
+
+    doubles.modal.answer('confirm')
+    await page().find('[data-test="save"]').trigger('click')
+    await vi.waitFor(() => expect(sentTo('updateWork')).toHaveLength(1))
+    const rows = (sentTo('updateWork')[0].body as StocktakeRecord).wyassetstocktakedetail!
+    expect(rows).toHaveLength(2000)
+    expect(rows[0]).toMatchObject({ billno: 'ZC0001', actuaAmount: '7', status: 'YPD' })
   })
 })
