@@ -51,6 +51,7 @@ const ROWS = {
   houseFilter: 'house list of 3,000, keyword to drawn',
   houseRedraw: 'house list of 3,000, redraw (clear, tab)',
   rentControlDraw: 'rent-control centre 40 × 30 rooms, reply to drawn',
+  rentControlTap: 'rent-control centre 40 × 30 rooms, tap on "住宅" to drawn',
   scanStocktakeFilter: 'scan stocktake of 2,000 rows, scan to all rows drawn',
   pickListSearch: 'material pick list of 1,000, search cleared to all drawn',
 }
