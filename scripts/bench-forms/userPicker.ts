@@ -67,7 +67,18 @@ const drawnLast = () => {
   return last?.textContent?.includes(LAST) ? last : undefined
 }
 
-/** Steps the level down a page a frame until the row of its last person is drawn inside the box, then waits for the paint. */
+declare global {
+  interface Window {
+    /** userPicker mode, after `__benchScroll`: ms from each scroll step's frame to the next frame (one a step) */
+    __benchScrollFrames?: number[]
+  }
+}
+
+/**
+ * Steps the level down a page a frame until the row of its last person is drawn inside the box, then
+ * waits for the paint; each step's frame, from its animation callbacks to the next frame's, is kept
+ * in `__benchScrollFrames`.
+ */
 async function scrollToEnd(): Promise<number> {
   const box = document.querySelector<HTMLElement>('[data-test="user-tab-0"]')
   if (!box) throw new Error('the tab page not found')
@@ -77,12 +88,19 @@ async function scrollToEnd(): Promise<number> {
   }
   // what the opening left behind (the avatars' answers) is over before the first step
   await pause(1000)
+  const frames: number[] = []
+  window.__benchScrollFrames = frames
+  await nextFrame()
   const start = performance.now()
+  let frameAt = start
   let steps = 0
   while (!shown()) {
     if (++steps > LEVEL_SIZE) throw new Error('the level does not scroll to its end')
     box.scrollTop += box.clientHeight
     await nextFrame()
+    const now = performance.now()
+    frames.push(now - frameAt)
+    frameAt = now
   }
   await painted()
   return performance.now() - start
