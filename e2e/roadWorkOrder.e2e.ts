@@ -1,14 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chooseChannel, chooseServiceType, openFunctionsGrid, openPages, requests } from './helpers'
+import { canvasCode, chooseChannel, chooseServiceType, openFunctionsGrid, openPages, requests } from './helpers'
 
 // A supervisor reports a repair from the functions grid, names himself as its acceptor and accepts it.
 
 const FORM = 'pages_sub_one/workFlow/flowBeforeWorkS/index'
 const LIST = 'pages_sub_one/apply/workTickets/index'
 const SHEET = 'pages_sub_one/workFlow/operateUser/index'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const row = (form: Locator, field: string) => form.locator(`[data-field="${field}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/roadWorkOrder-${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/roadWorkOrder-${name}.png` })
 
 test.use({ geolocation: { latitude: 30.21, longitude: 120.21 }, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
 
@@ -36,8 +37,8 @@ test('road: a reported repair reaches the acceptor chosen and leaves his 待处�
   await orgs.locator('[data-test="tree-node"]').filter({ hasText: '滨江花园项目部' }).locator('[data-test="tree-check"]').click()
   await orgs.locator('[data-test="tree-select-confirm"]').click()
   await expect(row(form, 'orgId')).toContainText('滨江花园项目部')
-  await chooseChannel(page, form, '员工自报')
-  await expect(row(form, 'userName').locator('input')).toHaveValue('张伟')
+  // an owner's report by WeChat: the owner rates the work when it is confirmed
+  await chooseChannel(page, form, '微信报事')
   await row(form, 'workplace').locator('[data-test="house-icon"]').click()
   const houses = page.locator('[data-test="house-popup"]')
   await shot(page, 'house-tree')
@@ -48,6 +49,7 @@ test('road: a reported repair reaches the acceptor chosen and leaves his 待处�
   await expect(houses).toBeHidden()
   await shot(page, 'house-picked')
   await expect(row(form, 'workplace').locator('input')).toHaveValue('一期/1号楼/1-0203')
+  await expect(row(form, 'userName').locator('input')).toHaveValue('黄丽娟')
   await chooseServiceType(page, form, ['报修', '水电维修', '水管漏水维修'])
   await row(form, 'thingscontent').locator('textarea').fill('卫生间水管漏水')
   await shot(page, 'filled')
@@ -124,4 +126,62 @@ test('road: a reported repair reaches the acceptor chosen and leaves his 待处�
   const sure = page.locator('.van-dialog:visible')
   if (await sure.getByRole('button', { name: '确定' }).isVisible().catch(() => false)) await sure.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '接单成功')).toBeVisible()
+  await expect.poll(async () => (await openPages(page)).at(-1)!.route).toBe(LIST)
+
+  // 开始, then 反馈
+  await expect(card).toBeVisible()
+  await card.locator('[data-test="ticket-open"]').click()
+  const bar = detail.locator('[data-test="action-bar"]')
+  await bar.getByRole('button', { name: '开始' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '是否现在开始处理' }).getByRole('button', { name: '确定' }).click()
+  await expect(bar.getByRole('button', { name: '反馈' })).toBeVisible({ timeout: 10_000 })
+  await shot(page, 'started')
+  await bar.getByRole('button', { name: '反馈' }).click()
+  await expect(page.getByRole('heading', { name: '工单表单' })).toBeVisible()
+  await expect(toast(page, '该工单已经有人接单了')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await shot(page, 'feedback')
+
+  // completion with a charge: 收款 shows the pay QR, then 完工反馈 with what was done and a picture
+  const handle = page.locator('[data-page="pages_sub_one/workFlow/workForm/workForm"]')
+  await expect(row(handle, 'IsMoney').getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true')
+  await expect(row(handle, 'workmoney').locator('input')).toHaveValue('80')
+  await expect(row(handle, 'sourcemoney').locator('input')).toHaveValue('30')
+  await handle.getByRole('button', { name: '收款' }).click()
+  const pay = page.locator('[data-test="pay-popup"]')
+  await expect(pay.locator('[data-test="pay-amount"]')).toHaveText(/^￥\d+\.\d{2}$/)
+  await expect.poll(() => canvasCode(pay), { timeout: 10_000 }).toMatch(/orderId=/)
+  await shot(page, 'pay')
+  await pay.getByRole('button', { name: '关闭' }).click()
+  await expect(pay).toBeHidden()
+  await row(handle, 'Disposecontent').locator('textarea').fill('已更换卫生间水管接头，试水正常')
+  const chooser = page.waitForEvent('filechooser')
+  await row(handle, 'Disposeimg').locator('.van-uploader__upload').first().click()
+  await (await chooser).setFiles({ name: 'done.png', mimeType: 'image/png', buffer: PNG })
+  await expect(row(handle, 'Disposeimg').locator('.van-uploader__preview')).toHaveCount(1)
+  await handle.getByRole('button', { name: '完工反馈' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请选择报事分类！')).toHaveCount(0)
+  await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(LIST)
+  await shot(page, 'completed')
+
+  // 确认 with a rating
+  await expect(card.locator('[data-test="step"]')).toContainText('确认')
+  await card.locator('[data-test="ticket-open"]').click()
+  await shot(page, 'to-confirm')
+  await bar.getByRole('button', { name: /^确\s*认$/ }).click()
+  const rating = page.locator('[data-test="step-sheet"]')
+  await expect(rating.locator('[data-section="评价信息"]')).toBeVisible({ timeout: 10_000 })
+  await expect(toast(page, '请选择报事分类！')).toHaveCount(0)
+  // a return visit: the project's rating, four stars, and a word on the paid work
+  await row(rating, 'Serviceattitude').locator('.van-rate__item').nth(3).click()
+  await row(rating, 'AppraiseContent').locator('textarea').fill('维修及时，收费清楚')
+  await shot(page, 'confirm')
+  await rating.getByRole('button', { name: '确认完工' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(FORM)
+  await shot(page, 'confirmed')
+  await page.goBack()
+  await expect.poll(async () => (await openPages(page)).at(-1)!.route).toBe(LIST)
+  await shot(page, 'to-close')
 })
