@@ -1,10 +1,18 @@
 // Equipment bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page): the
-// grouped object list of a task of 40 groups × 25 objects, from opening the page until its 1,000 cards
-// are painted, and a tap by touch on the "待办理" tab until that tab's cards are painted, on a phone page
-// (touch, no mouse). Prints figures (medians), asserts nothing. Run alone
+// grouped object list of a task of 40 groups × 25 objects, from opening the page until the cards that
+// fill its list's view are painted (the first open also loads the page's code), and a tap by touch on
+// the "待办理" tab until that tab's cards in view are painted, on a phone page (touch, no mouse). Prints
+// figures (medians) and their ratios to the bench floor (the empty Vue + Vant page: handed in by the
+// main bench, or timed here when run alone), asserts nothing. Run alone
 // (`node scripts/bench-equipment.mjs`, which builds its own output) or from the main bench through
 // `benchEquipment`, handing it the demo build that is already there.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { median, runAlone, signedInPage, spread, tapStep, withBenchBrowser } from './benchPage.mjs'
+import { FLOOR_GREETING, shownAtPage, timeShown } from './benchFloor.mjs'
+import { startStandInServer } from './standInServer.mjs'
 
 const ROUTE = 'pages_equipment/common/groupItemList'
 // the stand-in's task of 40 groups × 25 objects (mock/equipmentTasksData.ts)
@@ -12,22 +20,56 @@ const TASK = 'EQ-BENCH-FZ'
 const OBJECTS = 1000
 const PENDING_TAB = '待办理'
 
+/**
+ * In the page (handed over as its text): whether the cards drawn fill the list's view, the last one
+ * reaching the pane's bottom, or all `count` of them are drawn.
+ */
+export const shownInView = String((pane, cards, count) => {
+  if (!pane || !cards.length) return count === 0 && !!pane
+  if (cards.length >= count) return true
+  return cards[cards.length - 1].getBoundingClientRect().bottom >= pane.getBoundingClientRect().bottom
+})
+
+/** A row of the main bench's table: a median in ms, its ratio to the floor and the target `times`× floor. */
+export function ratioRow(n, base, times) {
+  const value = `${n.toFixed(0)} ms`
+  if (!base) return { value, target: `≤ ${times}× floor`, over: false }
+  return { value, ratio: n / base, base: `floor (${base.toFixed(0)} ms)`, target: `≤ ${times}× floor`, over: n / base > times }
+}
+
+/** The empty Vue + Vant page of scripts/bench-floor, built here: load to its greeting painted, in ms. */
+export async function floorTimer(browser, root, port) {
+  const dir = join(mkdtempSync(join(tmpdir(), 'bench-floor-')), 'dist')
+  const built = spawnSync('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'ignore' })
+  if (built.status !== 0) throw new Error('the floor page did not build')
+  const server = await startStandInServer({ root, dir, port, api: false })
+  const { context, page } = await shownAtPage(browser, FLOOR_GREETING)
+  return {
+    time: () => timeShown(page, `http://127.0.0.1:${port}/`),
+    async close() {
+      await context.close()
+      await server.close()
+    },
+  }
+}
+
 
 /**
  * Runs `start` (a page opening, or a tap by touch on a tab) and answers the time from then (for a tap:
- * from the page taking its touchend) until the frame after the list shows `count` cards under the tab
- * `tab` (the page's tab marked selected).
+ * from the page taking its touchend) until the frame after the list shows the cards in its view (or
+ * all `count` cards) under the tab `tab` (the page's tab marked selected).
  */
 async function timed(page, { start, count, tab }) {
   const arm = () =>
     page.evaluate(
-      ([route, start, count, tab]) => {
+      ([route, start, count, tab, inView]) => {
+        const filled = new Function(`return ${inView}`)()
         const scope = () => document.querySelector(`[data-page="${route}"]`)
         const shown = () => {
           const el = scope()
           if (!el || !el.checkVisibility()) return false
           const selected = el.querySelector('[data-test="object-tab"][aria-selected="true"]')?.textContent ?? ''
-          return selected.startsWith(tab) && el.querySelectorAll('[data-test="object-card"]').length === count
+          return selected.startsWith(tab) && filled(el.querySelector('[data-test="group-pane"]'), el.querySelectorAll('[data-test="object-card"]'), count)
         }
         let t0
         window.__step = new Promise((resolve, reject) => {
@@ -47,7 +89,7 @@ async function timed(page, { start, count, tab }) {
         t0 = performance.now()
         window.__mockOpen(start.open)
       },
-      [ROUTE, start, count, tab],
+      [ROUTE, start, count, tab, shownInView],
     )
   if (start.open) {
     await arm()
@@ -79,11 +121,12 @@ async function closeList(page) {
  * Opens and measures the grouped list `runs` times in one signed-in context (the first open also loads
  * the page's code); answers { first, render[], tab[] }.
  */
-async function groupFigures(browser, origin, runs) {
+async function groupFigures(browser, origin, runs, floor) {
   const { context, page } = await signedInPage(browser, origin)
   const url = `/${ROUTE}?taskId=${TASK}&title=${encodeURIComponent('压测')}`
   const render = []
   const tab = []
+  const floors = []
   try {
     for (let i = 0; i < runs + 1; i++) {
       render.push(await timed(page, { start: { open: url }, count: OBJECTS, tab: '全部' }))
@@ -92,28 +135,42 @@ async function groupFigures(browser, origin, runs) {
       await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
       tab.push(await timed(page, { start: { tab: PENDING_TAB }, count: pending, tab: PENDING_TAB }))
       await closeList(page)
+      // the floor's loads take turns with the opens, so a slow spell of the machine touches both
+      if (floor) floors.push(await floor.time())
     }
   } finally {
     await context.close()
   }
   // the first open loads the page's code: kept apart
-  return { first: render[0], render: render.slice(1), tab: tab.slice(1), firstTab: tab[0] }
+  return { first: render[0], render: render.slice(1), tab: tab.slice(1), firstTab: tab[0], floors }
 }
 
 /**
- * The figures printed and, for the main bench's table, the rows `equipmentGroups` and `equipmentTab`
- * ({ value, target, over }); undefined when no run finished.
+ * The figures printed and, for the main bench's table, the rows `equipmentGroups`, `equipmentFirst` and
+ * `equipmentTab` ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325 }) {
+export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325, floorMs }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'grouped object list' }, async (browser, origin) => {
-    const f = await groupFigures(browser, origin, runs)
+    const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
+    let f
+    try {
+      f = await groupFigures(browser, origin, runs, floor)
+    } finally {
+      await floor?.close()
+    }
+    const base = floorMs ?? (f.floors.length ? median(f.floors) : undefined)
     const ms = (n) => `${n.toFixed(0)} ms`
+    const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
+    const render = median(f.render)
     console.log(`\nThe grouped object list of 40 groups × 25 objects (demo build), 4x CPU, median of ${runs}:`)
-    console.log(`  open to 1,000 cards painted           ${ms(median(f.render))} ${spread(f.render)}   (first open, with the page's code: ${ms(f.first)})`)
+    console.log(`  open to the cards in view painted     ${ms(render)} ${spread(f.render)}${vs(render)}`)
+    console.log(`  first open, with the page's code      ${ms(f.first)}${vs(f.first)}`)
     console.log(`  tap on "${PENDING_TAB}" to its cards painted   ${ms(median(f.tab))} ${spread(f.tab)}   (first time: ${ms(f.firstTab)})`)
-    if (process.env.BENCH_TIMES) for (const xs of [f.render, f.tab]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)     ${ms(base)} ${spread(f.floors)}`)
+    if (process.env.BENCH_TIMES) for (const xs of [f.render, f.tab, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     return {
-      equipmentGroups: { value: ms(median(f.render)), target: 'median, no target', over: false },
+      equipmentGroups: ratioRow(render, base, 3),
+      equipmentFirst: ratioRow(f.first, base, 5),
       equipmentTab: { value: ms(median(f.tab)), target: 'median, no target', over: false },
     }
   })

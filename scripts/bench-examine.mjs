@@ -1,10 +1,13 @@
 // Assessment bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page): the
-// scoring page of a task of 30 groups × 20 items, from opening the page until its item cards are
-// painted, and one scroll-sync step: the item list scrolled to a group's section until the group menu
-// has moved its highlight there. Prints figures (medians), asserts nothing. Run alone
+// scoring page of a task of 30 groups × 20 items, from opening the page until the item cards that fill
+// its list's view are painted (the first open also loads the page's code), and one scroll-sync step: the
+// item list scrolled to a group's section until the group menu has moved its highlight there. Prints
+// figures (medians) and their ratios to the bench floor (the empty Vue + Vant page: handed in by the
+// main bench, or timed here when run alone), asserts nothing. Run alone
 // (`node scripts/bench-examine.mjs`, which builds its own output) or from the main bench through
 // `benchExamine`, handing it the demo build that is already there.
 import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
+import { floorTimer, ratioRow, shownInView } from './bench-equipment.mjs'
 
 const ROUTE = 'pages_equipment/examine/handleItemForm'
 // the stand-in's task of 30 groups × 20 items, all scored by the demo admin (mock/examineTasksData.ts)
@@ -13,14 +16,15 @@ const ITEMS = 600
 const GROUPS = 30
 
 
-/** In the page: opens the scoring page and resolves with the time until the frame after its cards show. */
+/** In the page: opens the scoring page and resolves with the time until the frame after the cards in view show. */
 function timedOpen(page, url) {
   return page.evaluate(
-    ([route, url, count]) =>
+    ([route, url, count, inView]) =>
       new Promise((resolve, reject) => {
+        const filled = new Function(`return ${inView}`)()
         const shown = () => {
           const el = document.querySelector(`[data-page="${route}"]`)
-          return !!el && el.checkVisibility() && el.querySelectorAll('[data-test="item-card"]').length === count
+          return !!el && el.checkVisibility() && filled(el.querySelector('[data-test="group-pane"]'), el.querySelectorAll('[data-test="item-card"]'), count)
         }
         const observer = new MutationObserver(() => {
           if (!shown()) return
@@ -35,7 +39,7 @@ function timedOpen(page, url) {
         const t0 = performance.now()
         window.__mockOpen(url)
       }),
-    [ROUTE, url, ITEMS],
+    [ROUTE, url, ITEMS, shownInView],
   )
 }
 
@@ -75,11 +79,12 @@ async function closePage(page) {
   await page.waitForFunction(gone, ROUTE, { timeout: 30000 })
 }
 
-async function figures(browser, origin, runs) {
+async function figures(browser, origin, runs, floor) {
   const { context, page } = await signedInPage(browser, origin)
   const url = `/${ROUTE}?taskId=${TASK}&standardId=S&title=${encodeURIComponent('压测')}`
   const render = []
   const sync = []
+  const floors = []
   try {
     for (let i = 0; i < runs + 1; i++) {
       render.push(await timedOpen(page, url))
@@ -87,28 +92,42 @@ async function figures(browser, origin, runs) {
       await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
       sync.push(await timedSync(page, Math.floor(GROUPS / 2) + (i % 5)))
       await closePage(page)
+      // the floor's loads take turns with the opens, so a slow spell of the machine touches both
+      if (floor) floors.push(await floor.time())
     }
   } finally {
     await context.close()
   }
   // the first open loads the page's code: kept apart
-  return { first: render[0], render: render.slice(1), sync: sync.slice(1), firstSync: sync[0] }
+  return { first: render[0], render: render.slice(1), sync: sync.slice(1), firstSync: sync[0], floors }
 }
 
 /**
- * The figures printed and, for the main bench's table, the rows `examineForm` and `examineSync`
- * ({ value, target, over }); undefined when no run finished.
+ * The figures printed and, for the main bench's table, the rows `examineForm`, `examineFirst` and
+ * `examineSync` ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327 }) {
+export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327, floorMs }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'assessment scoring page' }, async (browser, origin) => {
-    const f = await figures(browser, origin, runs)
+    const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
+    let f
+    try {
+      f = await figures(browser, origin, runs, floor)
+    } finally {
+      await floor?.close()
+    }
+    const base = floorMs ?? (f.floors.length ? median(f.floors) : undefined)
     const ms = (n) => `${n.toFixed(0)} ms`
+    const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
+    const render = median(f.render)
     console.log(`\nThe assessment scoring page of 30 groups × 20 items (demo build), 4x CPU, median of ${runs}:`)
-    console.log(`  open to 600 cards painted             ${ms(median(f.render))} ${spread(f.render)}   (first open, with the page's code: ${ms(f.first)})`)
+    console.log(`  open to the cards in view painted     ${ms(render)} ${spread(f.render)}${vs(render)}`)
+    console.log(`  first open, with the page's code      ${ms(f.first)}${vs(f.first)}`)
     console.log(`  scroll to a section until its menu entry is highlighted   ${ms(median(f.sync))} ${spread(f.sync)}   (first time: ${ms(f.firstSync)})`)
-    if (process.env.BENCH_TIMES) for (const xs of [f.render, f.sync]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)     ${ms(base)} ${spread(f.floors)}`)
+    if (process.env.BENCH_TIMES) for (const xs of [f.render, f.sync, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     return {
-      examineForm: { value: ms(median(f.render)), target: 'median, no target', over: false },
+      examineForm: ratioRow(render, base, 3),
+      examineFirst: ratioRow(f.first, base, 6),
       examineSync: { value: ms(median(f.sync)), target: 'median, no target', over: false },
     }
   })

@@ -46,8 +46,10 @@ const ROWS = {
   workOrderDetail: "work-order card tap to the form's sections (first open)",
   workOrderTimeline: '"流转记录" of 300 records, tap to rows painted',
   examineForm: 'assessment scoring page 30 × 20 items, open to painted',
+  examineFirst: 'assessment scoring page 30 × 20 items, open to painted (first open with its code)',
   examineSync: 'assessment scoring page, scroll to its menu following',
   equipmentGroups: 'grouped object list 40 × 25, open to painted',
+  equipmentFirst: 'grouped object list 40 × 25, open to painted (first open)',
   equipmentTab: 'grouped object list, tab switch to painted',
   houseFilter: 'house list of 3,000, keyword to drawn',
   houseRedraw: 'house list of 3,000, redraw (clear, tab)',
@@ -546,14 +548,14 @@ try {
 
 // 10. The grouped object list of 40 groups × 25 objects, on the demo build (built in 1), 4x CPU.
 try {
-  Object.assign(results, (await benchEquipment({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EQUIPMENT_RUNS ?? 7) })) ?? {})
+  Object.assign(results, (await benchEquipment({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EQUIPMENT_RUNS ?? 7), floorMs })) ?? {})
 } catch (error) {
   console.log(`  grouped object list: not measured (${firstLine(error)})`)
 }
 
 // 11. The assessment scoring page of 30 groups × 20 items on the demo build (built in 1), 4x CPU.
 try {
-  const found = await benchExamine({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EXAMINE_RUNS ?? 7) })
+  const found = await benchExamine({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EXAMINE_RUNS ?? 7), floorMs })
   if (found) Object.assign(results, found)
 } catch (error) {
   console.log(`  assessment scoring page: not measured (${firstLine(error)})`)
