@@ -138,6 +138,9 @@ test.describe('a grouped object list', () => {
     await expect(active()).toHaveText('30号楼')
     await expect.poll(() => sectionOffset('30号楼')).toBeLessThan(30)
     expect(await sectionOffset('30号楼')).toBeGreaterThan(-5)
+    // only the cards near the view are drawn: those of the group tapped among them
+    await expect(card(scope, '30号楼 1号点位')).toBeInViewport()
+    expect(await scope.locator('[data-test="object-card"]').count()).toBeLessThan(200)
     // the active entry was brought into the menu's view
     await expect(entries.filter({ hasText: /^30号楼$/ })).toBeInViewport()
     // the last one can come to the top too

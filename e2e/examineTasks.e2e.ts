@@ -100,4 +100,36 @@ test.describe('older assessments', () => {
     await pane.evaluate((el) => el.scrollTo({ top: 0 }))
     await expect(view.locator('[data-test="group-entry"].is-on')).toHaveText('考核分组1')
   })
+
+  test('a scoring page of 600 items draws the cards near its view; a far group\'s entry is kept while scrolled away and back', async ({ page }) => {
+    await signIn(page)
+    await openRoute(page, `/pages_equipment/examine/handleItemForm?taskId=KH-BENCH&standardId=S&title=${encodeURIComponent('压测')}`)
+    const scope = form(page)
+    const entries = scope.locator('[data-test="group-entry"]')
+    const pane = scope.locator('[data-test="group-pane"]')
+    await expect(entries).toHaveCount(30, { timeout: 15_000 })
+    await expect(scope.locator('[data-test="group-section"]')).toHaveCount(30)
+    await expect(card(scope, '考核项1-1')).toBeVisible()
+    // only a window of the items is drawn
+    expect(await scope.locator('[data-test="item-card"]').count()).toBeLessThan(100)
+
+    await entries.filter({ hasText: /^考核分组20$/ }).click()
+    await expect(scope.locator('[data-test="group-entry"].is-on')).toHaveText('考核分组20')
+    const far = card(scope, '考核项20-2')
+    await expect(far).toBeInViewport()
+    await far.locator('[data-test="score-input"]').fill('2')
+    await far.locator('[data-test="score-input"]').blur()
+    const deduct = await scope.locator('[data-test="deduct-score"]').textContent()
+
+    // away to the top (the far cards are no longer drawn) and back by the menu
+    await pane.evaluate((el) => (el.scrollTop = 0))
+    await expect(scope.locator('[data-test="group-entry"].is-on')).toHaveText('考核分组1')
+    await expect(far).toHaveCount(0)
+    await entries.filter({ hasText: /^考核分组20$/ }).click()
+    await expect(far.locator('[data-test="score-input"]')).toHaveValue('2')
+    await expect(scope.locator('[data-test="deduct-score"]')).toHaveText(deduct!)
+    // scrolling by hand down to the last group draws its cards too
+    await entries.filter({ hasText: /^考核分组30$/ }).click()
+    await expect(card(scope, '考核项30-1')).toBeInViewport()
+  })
 })

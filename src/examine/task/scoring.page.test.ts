@@ -148,6 +148,8 @@ describe('older scoring page: save', () => {
 
     // the remark of that item with one photo from the camera page
     await card(w, '垃圾清运及时').find('[data-test="remark-link"]').trigger('click')
+    // the popup's code comes with its first opening
+    await vi.waitFor(() => expect(top(w).find('[data-test="remark-text"] textarea').exists()).toBe(true))
     await top(w).find('[data-test="remark-text"] textarea').setValue('已拍照')
     await vm().confirmImage(keepFile(new File(['jpeg'], 'shot.jpg', { type: 'image/jpeg' })), ['remark'])
     await vi.waitFor(() => expect(top(w).find('[data-test="remark-popup"]').findAll('[data-test="camera-image"]')).toHaveLength(1))
