@@ -41,12 +41,35 @@ export function countHouses(floors: readonly HouseFloor[]): { without: number; w
  * holding its matching houses, and a floor left without any is not shown.
  */
 export function filterFloors(floors: readonly HouseFloor[], tab: HouseTab, keyword: string): HouseFloor[] {
-  if (!keyword && tab === ALL_HOUSES) return [...floors]
-  const keeps = (house: FloorHouse) => (!keyword || String(house.name ?? '').includes(keyword)) && (tab === ALL_HOUSES || statusOf(house) === tab)
+  return filterIndexed(indexFloors(floors), tab, keyword)
+}
+
+/** A floor with each house's name and status read once, for filtering on every keystroke. */
+export interface IndexedFloor {
+  floor: HouseFloor
+  houses: FloorHouse[]
+  names: string[]
+  statuses: string[]
+}
+
+/** The floors' houses with their filter keys, made once a load. */
+export function indexFloors(floors: readonly HouseFloor[]): IndexedFloor[] {
+  return floors.map((floor) => {
+    const houses = housesOf(floor)
+    return { floor, houses, names: houses.map((house) => String(house.name ?? '')), statuses: houses.map(statusOf) }
+  })
+}
+
+/** `filterFloors` over the floors of `indexFloors`, whose keys are read once a load rather than on each keystroke. */
+export function filterIndexed(index: readonly IndexedFloor[], tab: HouseTab, keyword: string): HouseFloor[] {
+  if (!keyword && tab === ALL_HOUSES) return index.map((f) => f.floor)
   const shown: HouseFloor[] = []
-  for (const floor of floors) {
-    const houses = housesOf(floor).filter(keeps)
-    if (houses.length) shown.push({ ...floor, children: houses })
+  for (const { floor, houses, names, statuses } of index) {
+    const kept: FloorHouse[] = []
+    for (let i = 0; i < houses.length; i++) {
+      if ((!keyword || names[i].includes(keyword)) && (tab === ALL_HOUSES || statuses[i] === tab)) kept.push(houses[i])
+    }
+    if (kept.length) shown.push({ ...floor, children: kept })
   }
   return shown
 }

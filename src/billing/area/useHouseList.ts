@@ -5,7 +5,7 @@ import { decodeParam } from '@/utils/params'
 import { openPage } from '@/utils/openPage'
 import { usePageTimers } from '@/utils/pageTimers'
 import { getFloorAndHouseByBudId, type FloorHouse, type HouseFloor } from './api'
-import { ALL_HOUSES, countHouses, filterFloors, houseBillUrl, houseRows, keptFloors, type HouseRow, type HouseTab } from './houseRules'
+import { ALL_HOUSES, countHouses, filterIndexed, houseBillUrl, houseRows, indexFloors, keptFloors, type HouseRow, type HouseTab, type IndexedFloor } from './houseRules'
 
 // 房产列表: the floors and houses of one building, by arrears tab and keyword. A building can hold
 // thousands of houses: only the rows near the view are drawn.
@@ -30,6 +30,8 @@ export function useHouseList() {
   })
   // the whole list as delivered and the floors shown: plain data, replaced whole
   const allFloors = shallowRef<HouseFloor[]>([])
+  // each house's name and status, read once a load
+  let indexed: IndexedFloor[] = []
   const floors = shallowRef<HouseFloor[]>([])
   const timers = usePageTimers()
   let newest = 0
@@ -61,13 +63,14 @@ export function useHouseList() {
 
   function applyFilter(): void {
     unfiltered.value = !state.keyword && state.tab === ALL_HOUSES
-    floors.value = filterFloors(allFloors.value, state.tab, state.keyword)
+    floors.value = filterIndexed(indexed, state.tab, state.keyword)
     state.empty = floors.value.length === 0
   }
 
   async function load(): Promise<void> {
     const mine = ++newest
     allFloors.value = []
+    indexed = []
     floors.value = []
     state.empty = false
     state.busy = true
@@ -80,6 +83,7 @@ export function useHouseList() {
         return
       }
       allFloors.value = keptFloors(delivered)
+      indexed = indexFloors(allFloors.value)
       state.counts = countHouses(allFloors.value)
       applyFilter()
     } catch {
