@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { canvasCode, chooseChannel, chooseServiceType, openFunctionsGrid, openPages, requests } from './helpers'
 
-// A supervisor reports a repair from the functions grid, names himself as its acceptor and accepts it.
+// A supervisor on duty takes an owner's repair from the report to the close: he names himself its acceptor
+// and its handler, takes it, charges for the work, and confirms, rates and closes it.
 
 const FORM = 'pages_sub_one/workFlow/flowBeforeWorkS/index'
 const LIST = 'pages_sub_one/apply/workTickets/index'
@@ -13,7 +14,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${process.en
 
 test.use({ geolocation: { latitude: 30.21, longitude: 120.21 }, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
 
-test('road: a reported repair reaches the acceptor chosen and leaves his 待处理 once accepted', async ({ page }) => {
+test('road: a reported repair is accepted, taken, handled with a charge, confirmed, rated and closed', async ({ page }) => {
   test.setTimeout(180_000)
   const grid = await openFunctionsGrid(page)
   // on duty first: only a signed-in worker takes orders
@@ -26,6 +27,9 @@ test('road: a reported repair reaches the acceptor chosen and leaves his 待处�
   await page.goBack()
   await grid.getByText('待办工单', { exact: true }).click()
   await shot(page, 'list')
+  const todoBadge = page.locator(`[data-page="${LIST}"] [data-test="ticket-tab"]`).filter({ hasText: '待处理' }).locator('[data-test="ticket-badge"]')
+  await expect(todoBadge).toHaveText(/^\d+$/)
+  const todosBefore = Number(await todoBadge.textContent())
   await page.locator('[data-test="ticket-add"]').first().click()
   const form = page.locator(`[data-page="${FORM}"]`)
   await expect(form.locator('[data-section="报事信息"]')).toBeVisible({ timeout: 10_000 })
@@ -85,6 +89,7 @@ test('road: a reported repair reaches the acceptor chosen and leaves his 待处�
   const card = list.locator('[data-test="ticket-card"]').filter({ hasText: '卫生间水管漏水' })
   await expect(card).toBeVisible()
   await expect(card.locator('[data-test="type"]')).toHaveText('水电维修/水管漏水维修')
+  await expect(todoBadge).toHaveText(String(todosBefore + 1))
   await shot(page, 'todo')
   await card.locator('[data-test="ticket-open"]').click()
   const detail = page.locator(`[data-page="${FORM}"]`)
@@ -181,7 +186,45 @@ test('road: a reported repair reaches the acceptor chosen and leaves his 待处�
   await page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' }).getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(FORM)
   await shot(page, 'confirmed')
+  // the timeline has passed each step so far
+  await detail.getByRole('tab', { name: '流转记录' }).click()
+  await expect(detail.locator('[data-test="ticket-records"] [data-test="row-name"]').first()).toBeVisible()
+  await expect(detail.locator('[data-test="ticket-records"] [data-test="row-name"]')).toHaveText(['报事', '受理', '接单/抢单', '处理/反馈', '完工确认', '回访评价'])
+  await shot(page, 'records')
   await page.goBack()
   await expect.poll(async () => (await openPages(page)).at(-1)!.route).toBe(LIST)
+  await shot(page, 'to-rate')
+
+  // the return visit's rating
+  await expect(card.locator('[data-test="step"]')).toContainText('评价')
+  await card.locator('[data-test="ticket-open"]').click()
+  await bar.getByRole('button', { name: /^评\s*价$/ }).click()
+  await expect(rating.locator('[data-section="评价信息"]')).toBeVisible({ timeout: 10_000 })
+  await expect(toast(page, '请选择报事分类！')).toHaveCount(0)
+  await shot(page, 'rate')
+  const stars = rating.locator('[data-field="Serviceattitude"], [data-field="Satisfiedvisit"]').first().locator('.van-rate__item')
+  await stars.nth(4).click()
+  const words = rating.locator('[data-field="AppraiseContent"] textarea')
+  if ((await words.count()) > 0 && !(await words.inputValue())) await words.fill('回访满意')
+  await rating.getByRole('button', { name: '确认评价' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(LIST)
   await shot(page, 'to-close')
+
+  // 关闭
+  await expect(card.locator('[data-test="step"]')).toContainText('关闭')
+  await card.locator('[data-test="ticket-open"]').click()
+  await bar.getByRole('button', { name: /^关\s*闭$/ }).click()
+  const closing = page.locator('[data-test="step-sheet"]')
+  await expect(closing.locator('[data-section="关闭信息"]')).toBeVisible({ timeout: 10_000 })
+  await expect(toast(page, '请选择报事分类！')).toHaveCount(0)
+  await shot(page, 'close')
+  await closing.getByRole('button', { name: '确认关闭' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(LIST)
+  await expect(card).toHaveCount(0)
+  await expect(todoBadge).toHaveText(String(todosBefore))
+  await list.locator('[data-test="ticket-tab"]').filter({ hasText: '已处理' }).click()
+  await expect(card).toBeVisible()
+  await shot(page, 'closed')
 })
