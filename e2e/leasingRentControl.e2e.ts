@@ -132,4 +132,43 @@ test.describe('rent-control centre', () => {
     await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
     await page.screenshot({ path: 'test-results/leasing-rent-control-building.png' })
   })
+
+  test('a building of 40 floors × 30 rooms draws the floors near the view; the last floor opens a room and is still in view on back', async ({ page }) => {
+    await signIn(page)
+    await page.evaluate(() => (window as unknown as { __mock: { leasing: (o: object) => unknown } }).__mock.leasing({ bigBuilding: true }))
+    await openRoute(page, `/${PAGE}`)
+    await expect(page.locator('[data-test="panel"]')).toBeVisible()
+    await pickFirst(page, 'project')
+    await pickFirst(page, 'area')
+    await page.locator('[data-test="confirm"]').click()
+    const centre = pageOf(page)
+    await centre.locator('[data-test="bar-item"]', { hasText: '住宅' }).click()
+    const floors = centre.locator('.rent-floors')
+    await expect(floors).toHaveAttribute('data-rooms', '1200')
+    await expect(centre.locator('.rent-floor-name').first()).toHaveText('40F（共 30 间）')
+    expect(await centre.locator('[data-test="floor"]').count()).toBeLessThan(40)
+
+    // to the end of the page: the last floor is drawn whole
+    const scrollToEnd = () =>
+      floors.evaluate((el) => {
+        let box: Element | null = el.parentElement
+        while (box && box !== document.body && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+        const scroller = box && box !== document.body ? box : document.scrollingElement!
+        scroller.scrollTop = scroller.scrollHeight
+        return scroller.scrollTop
+      })
+    const last = centre.locator('[data-test="floor"]').filter({ hasText: '1F（共 30 间）' })
+    await expect(async () => {
+      await scrollToEnd()
+      await expect(last).toBeInViewport({ timeout: 1000 })
+    }).toPass({ timeout: 15000 })
+    await expect(last.locator('[data-test="cell"]')).toHaveCount(30)
+
+    await last.locator('[data-test="cell"]', { hasText: '9-101' }).click()
+    await expect.poll(async () => (await openPages(page)).at(-1)?.route).toBe(HISTORY)
+    await page.goBack()
+    await expect.poll(async () => (await openPages(page)).at(-1)?.route).toBe(PAGE)
+    await expect(last).toBeInViewport()
+    await expect(last.locator('[data-test="cell"]', { hasText: '9-101' })).toBeVisible()
+  })
 })
