@@ -64,14 +64,18 @@ export function useGroupWindow<G>(options: GroupWindowOptions<G>) {
     })
     modelOf = groups
     model = { rows, firstCard }
+    guessed = null
     return model
   }
 
+  // asked once per list: the guess may read the window's size, which can force a layout
+  let guessed: { title: number; card: number } | null = null
   function heightOf(row: Row): number {
     const known = heights.get(row.key)
     if (known !== undefined) return known
-    if (row.title) return sums.titles ? sums.title / sums.titles : options.guess().title
-    return sums.cards ? sums.card / sums.cards : options.guess().card
+    guessed ??= options.guess()
+    if (row.title) return sums.titles ? sums.title / sums.titles : guessed.title
+    return sums.cards ? sums.card / sums.cards : guessed.card
   }
 
   const whole = () => layout().rows.length <= WHOLE_UP_TO
