@@ -21,7 +21,7 @@ export const GROW_BY = 2
 type Slot = () => unknown
 export type RowScope<T = unknown> = { row: T; index: number }
 type RowSlot = (scope: RowScope) => unknown
-export type RowKey<T = unknown> = string | ((row: T, index: number) => PropertyKey)
+export type RowKey<T = any> = string | ((row: T, index: number) => PropertyKey)
 
 /** The key of a row: its field `rowKey`, what the function answers, or (neither given, or nothing there) its index. */
 export function keyOfRow(row: unknown, index: number, rowKey?: RowKey): PropertyKey {
