@@ -6,9 +6,9 @@ import { openFunctionsGrid, openPages, openRoute, requests, standInCaughtUp, typ
 const LIST = 'pages_sub_one/apply/hjNotice/index'
 const FORM = 'pages_sub_one/apply/hjNotice/form'
 const HJ = '/api/example/HjNotice'
-// the stand-in's notice of 李娜 that is still valid, and the customer centre of the project 云栖苑
+// the stand-in's notice of 李娜 that is still valid, and the project 云栖苑
 const OTHERS_VALID = '570000000000000002'
-const YUNQI_SERVICE = '520000000000000031'
+const YUNQI = '520000000000000003'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last()
 const cards = (page: Page) => pageOf(page, LIST).locator('[data-test="notice-card"]')
@@ -46,10 +46,10 @@ test.describe('outage notices', () => {
     // the scope, the title, the expiry (where the wheels open) and the text
     await row(page, 'orgId').locator('[data-test="field-line"]').click()
     const orgs = page.locator('[data-test="tree-select"]:visible')
-    await orgs.locator('[data-test="tree-node"]').filter({ hasText: '云栖苑客服中心' }).locator('[data-test="tree-check"]').click()
+    await orgs.locator('[data-test="tree-node"]').filter({ hasText: '云栖苑项目部' }).locator('[data-test="tree-check"]').click()
     await orgs.locator('[data-test="tree-select-confirm"]').click()
     await expect(orgs).toBeHidden()
-    await expect(row(page, 'orgId')).toContainText('云栖苑客服中心')
+    await expect(row(page, 'orgId')).toContainText('云栖苑项目部')
     await row(page, 'title').locator('input').fill('云栖苑周六停电检修')
     await row(page, 'expirationTime').locator('.zefo-date-time-value').click()
     const wheel = page.locator('.van-popup--bottom:visible')
@@ -63,7 +63,7 @@ test.describe('outage notices', () => {
     await expect(toast(page, '新建成功')).toBeVisible()
     const [post] = await posts(page)
     const body = post.body as Record<string, unknown>
-    expect(body).toMatchObject({ orgId: JSON.stringify([YUNQI_SERVICE]), files: '[]', type: '1', title: '云栖苑周六停电检修', content: '周六8:00至12:00停电检修' })
+    expect(body).toMatchObject({ orgId: JSON.stringify([YUNQI]), files: '[]', type: '1', title: '云栖苑周六停电检修', content: '周六8:00至12:00停电检修' })
     expect(typeof body.expirationTime).toBe('number')
 
     // the new list in the form's place, the opening list below it, and the new notice first
