@@ -94,17 +94,17 @@ test.describe('new work order, first profile', () => {
 test.describe('new work order: the project', () => {
   test('a department of a project chosen in the picker brings that project\'s types, channels and houses', async ({ page }) => {
     const detail = await openNewReport(page)
-    const YQ_SERVICE = '520000000000000031'
+    const YQ = '520000000000000003'
     await row(detail, 'orgId').locator('[data-test="field-line"]').click()
     const orgs = page.locator('[data-test="tree-select"]:visible')
-    await orgs.locator('[data-test="tree-node"]').filter({ hasText: '云栖苑客服中心' }).locator('[data-test="tree-check"]').click()
+    await orgs.locator('[data-test="tree-node"]').filter({ hasText: '云栖苑项目部' }).locator('[data-test="tree-check"]').click()
     await orgs.locator('[data-test="tree-select-confirm"]').click()
     await expect(orgs).toBeHidden()
-    await expect(row(detail, 'orgId')).toContainText('云栖苑客服中心')
+    await expect(row(detail, 'orgId')).toContainText('云栖苑项目部')
     for (const path of [
-      `/api/exampleTwo/WyUserRoleShare/getTasktype/${YQ_SERVICE}`,
-      `/api/exampleTwo/WyWorkChannels/getByOrgId/${YQ_SERVICE}`,
-      `/api/example/WyCstBasic/getByorgpTree/${YQ_SERVICE}`,
+      `/api/exampleTwo/WyUserRoleShare/getTasktype/${YQ}`,
+      `/api/exampleTwo/WyWorkChannels/getByOrgId/${YQ}`,
+      `/api/example/WyCstBasic/getByorgpTree/${YQ}`,
     ]) {
       await expect.poll(async () => (await sentTo(page, path)).length).toBe(1)
     }

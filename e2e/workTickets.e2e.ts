@@ -111,7 +111,7 @@ test.describe('service work-order list', () => {
 
     await popup.getByText('请选择报事项目').click()
     const orgs = page.getByRole('dialog').filter({ has: page.getByRole('tree') })
-    await orgs.getByRole('treeitem', { name: '滨江客服中心' }).getByRole('checkbox').click()
+    await orgs.getByRole('treeitem', { name: '滨江花园项目部' }).getByRole('checkbox').click()
     await orgs.getByText('确认', { exact: true }).click()
 
     await popup.getByText('请选择时间段').click()
@@ -148,7 +148,7 @@ test.describe('service work-order list', () => {
     const query = (await listCalls(page))[1].query
     expect(query).toMatchObject({ currentPage: '1', keywords: '3栋', receiveUser: 'u003', OrdersID: 'u004' })
     expect(query.Tasktype).toBe('575000000000000003')
-    expect(query.orgids).toBeTruthy()
+    expect(query.orgids).toBe('520000000000000002')
     expect(query.rsdateStart).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(query.rsdateEnd).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })

@@ -46,8 +46,8 @@ test.describe('work-order monitoring', () => {
     const picker = page.locator('[data-test="user-tree"]:visible')
     const row = (label: string) => picker.locator('[data-test="user-tab-0"] [data-test="tree-node"]').filter({ hasText: label }).first()
     await row('锦程物业服务有限公司').click()
-    await row('工程维修部').click()
-    await row('王强/wangqiang').click()
+    await row('客户服务部').click()
+    await row('李娜/lina').click()
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(picker).toHaveCount(0)
     await filter.getByPlaceholder('请输入关键字(房号/报事内容)').fill('GD2026')
@@ -66,7 +66,7 @@ test.describe('work-order monitoring', () => {
     await tab(page, 3).click()
     await expect.poll(async () => (await pageCalls(page)).length).toBe(before.pages + 1)
     const afterTab = (await pageCalls(page)).at(-1)!
-    expect(afterTab.body).toMatchObject({ thisStepId: 'FefYmn1', currentPage: 1, receiveUser: ['u003'], keywords: 'GD2026', Tasktype: ['575000000000000003'] })
+    expect(afterTab.body).toMatchObject({ thisStepId: 'FefYmn1', currentPage: 1, receiveUser: ['u002'], keywords: 'GD2026', Tasktype: ['575000000000000003'] })
 
     await list(page).locator('[data-test="filter"]').click()
     const counted = (await countCalls(page)).length
@@ -75,7 +75,7 @@ test.describe('work-order monitoring', () => {
     await expect.poll(async () => (await pageCalls(page)).length).toBe(before.pages + 2)
     await expect.poll(async () => (await countCalls(page)).length).toBeGreaterThanOrEqual(counted + 16)
     const pageFilter = filterOf((await pageCalls(page)).at(-1)!)
-    expect(pageFilter).toMatchObject({ receiveUser: 'u003', Tasktype: '575000000000000003', keywords: 'GD2026' })
+    expect(pageFilter).toMatchObject({ receiveUser: 'u002', Tasktype: '575000000000000003', keywords: 'GD2026' })
     const since = (await countCalls(page)).slice(counted)
     for (const count of since) expect(filterOf(count)).toEqual(pageFilter)
     expect(new Set(since.map((r) => r.query.thisStepId ?? '')).size).toBe(8)

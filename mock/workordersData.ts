@@ -98,11 +98,21 @@ const TYPES: [string[], string][] = [
   [['575000000000000002', '575000000000000021'], '投诉/服务投诉'],
   [['575000000000000003'], '咨询'],
 ]
-const MATTERS = ['水管漏水', '电梯异响', '门禁失灵', '楼道灯不亮', '噪音扰民', '车位被占']
+/** What was reported, with the type (of TYPES) it is filed under. */
+const MATTERS: [string, number][] = [
+  ['水管漏水', 0],
+  ['电梯异响', 1],
+  ['门禁失灵', 2],
+  ['楼道灯不亮', 0],
+  ['噪音扰民', 3],
+  ['物业费缴纳咨询', 4],
+]
+/** The property line (任务归属) of each top type once the order is accepted: 报修 工程线, 投诉 客服线, 咨询 客服线. */
+const LINE_OF_TYPE: Readonly<Record<string, string>> = Object.freeze({ '575000000000000001': 'pl-gc', '575000000000000002': 'pl-kf', '575000000000000003': 'pl-kf' })
 const REPORTERS: [string, string][] = [
   ['钱进', '13900000001'],
   ['孙丽', '13900000002'],
-  ['冯雪', ''],
+  ['冯雪', '13900000003'],
 ]
 /** acceptor and responsible id lists: a few distinct lists, so the cards ask for the same users again */
 const STAFF = [['u002'], ['u003', 'u004'], ['u005'], ['u007', 'u002']]
@@ -131,8 +141,11 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
   // the tickets of one state differ
   const m = n + Math.floor(n / 6)
   const project = PROJECTS[m % PROJECTS.length]
-  const [typePath, typeName] = TYPES[n % TYPES.length]
+  const [matter, type] = MATTERS[m % MATTERS.length]
+  const [typePath, typeName] = TYPES[type]
   const [userName, userPhone] = REPORTERS[m % REPORTERS.length]
+  // the back office files the warranty and the property line when it accepts the order
+  const accepted = state !== '1' && state !== '' ? { TaskForwhere: LINE_OF_TYPE[typePath[0]], Warrantytype: 'BW' } : {}
   return {
     id: `66${pad(n, 16)}`,
     flowId: WORK_ORDER_FLOW_ID,
@@ -143,7 +156,7 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
     orgId: project.id,
     orgId_name: project.name,
     workplace: project.places[m % project.places.length],
-    thingscontent: MATTERS[m % MATTERS.length],
+    thingscontent: matter,
     worktypename: typeName,
     Tasktype: JSON.stringify(typePath),
     userName,
@@ -157,6 +170,7 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
     isrework: n % 7 === 2 ? 'Y' : 'N',
     supplementLabel: n % 6 === 3 ? 'Y' : 'N',
     objectid: n % 9 === 0 ? EQUIPMENT_OBJECT_ID : '',
+    ...accepted,
     ...extra,
   }
 }
@@ -191,7 +205,12 @@ export function todoRows(count: number, now: number, first = 1): WorkOrderRow[] 
   const rows: WorkOrderRow[] = []
   for (let i = 0; i < count; i++) {
     const n = first + i
-    const ticket = ticketRecord(n, TODO_STATES[i % TODO_STATES.length], now - (i + 1) * HOUR)
+    const state = TODO_STATES[i % TODO_STATES.length]
+    const ticket = ticketRecord(n, state, now - (i + 1) * HOUR)
+    // the user holds the step: among the takers while it is taken and handled, else among the acceptors
+    const field = state === '2' || state.startsWith('3') ? 'OrdersID' : 'receiveUser'
+    const held = JSON.parse(String(ticket[field])) as string[]
+    if (!held.includes(WORK_ORDER_USER)) ticket[field] = JSON.stringify([WORK_ORDER_USER, ...held])
     rows.push({ kind: 'todo', userId: WORK_ORDER_USER, ticket, row: taskRow(ticket, n) })
   }
   return rows
@@ -201,11 +220,10 @@ export function workOrderRows(now: number, todos = TODO_COUNT): WorkOrderRow[] {
   const rows = todoRows(todos, now)
   let n = 5000
   const at = () => now - (n - 4990) * 5 * HOUR
-  // a to-do at "关闭任务" whose ticket is already closed, and one without a ticket (no level at all)
+  // a to-do at "关闭任务" whose ticket is already closed
   const closedAtClose = ticketRecord(++n, '7', at())
   rows[1].row = taskRow(closedAtClose, n, { thisStep: '关闭任务' })
   rows[1].ticket = closedAtClose
-  rows[3].row = { ...rows[3].row, taskInfo: null, ticketsLevels: null }
 
   const push = (kind: WorkOrderRow['kind'], ticket: Ticket, row: Record<string, unknown>) => rows.push({ kind, userId: WORK_ORDER_USER, ticket, row })
 

@@ -77,8 +77,9 @@ describe('work-ticket lists', () => {
     expect(atClose).toEqual(expect.arrayContaining(['6', '7']))
     expect(closed.some((r) => r.thisStep === '流程流转')).toBe(true)
 
-    const tickets = todo.map((r) => r.taskInfo).filter(Boolean)
-    expect(todo.some((r) => r.taskInfo === null)).toBe(true)
+    // every to-do carries its ticket: no card of placeholders
+    const tickets = todo.map((r) => r.taskInfo)
+    expect(tickets.every((t) => t && t.ticketscode && t.thingscontent && t.worktypename)).toBe(true)
     expect(new Set(tickets.map((t) => t.ticketslevels))).toEqual(new Set(['PT', 'JJ', 'TJ']))
     for (const flag of ['timeout', 'isrework', 'supplementLabel']) expect(tickets.some((t) => t[flag] === 'Y')).toBe(true)
     expect(todo.some((r) => r.isreturnTh === 'Y')).toBe(true)
@@ -309,5 +310,29 @@ describe('the tickets the work-order form opens', () => {
     expect((await detailOf(first.id)).formData).toMatchObject({ ...formData, OrdersID: '["u003"]', receiveUser: '["u002"]', TicketsState: '1', f_flowid: 'ATQgGn1' })
     expect((await put(`${TICKETS}/ChageState/${first.id}`, { ...formData, TicketsState: '3', Disposestate: 'WC' })).code).toBe(200)
     expect((await detailOf(first.id)).formData).toMatchObject({ TicketsState: '3', Disposestate: 'WC', OrdersID: '["u003"]', f_flowid: 'FefYmn1' })
+  })
+})
+
+describe('the demo user\'s to-do orders agree with their step', () => {
+  const TAKING = ['2', '3', '3-1', '3-2', '3-3']
+  const FILED: Record<string, string> = { 水管漏水: '报修/水电维修', 电梯异响: '报修/电梯故障', 门禁失灵: '报修/门窗维修', 楼道灯不亮: '报修/水电维修', 噪音扰民: '投诉/服务投诉', 物业费缴纳咨询: '咨询' }
+  const ids = (value: unknown): string[] => JSON.parse(String(value || '[]'))
+
+  it('the user holds each open step: a taker while it is taken and handled, an acceptor otherwise', async () => {
+    const tickets = (await allRows(`${ENGINE}/ListWork/1`, LIST)).map((r) => r.taskInfo).filter((t) => t && t.TicketsState !== '7')
+    expect(tickets.length).toBeGreaterThan(5)
+    for (const t of tickets) {
+      const field = TAKING.includes(t.TicketsState) ? 'OrdersID' : 'receiveUser'
+      expect(ids(t[field]), `${t.ticketscode} ${t.TicketsState}`).toContain('u001')
+    }
+  })
+
+  it('an accepted order carries its property line and warranty, every order a reporter\'s phone, and its title fits its type', async () => {
+    const tickets = (await allRows(`${ENGINE}/ListWork/1`, LIST)).map((r) => r.taskInfo).filter(Boolean)
+    for (const t of tickets) {
+      expect(t.userPhone, t.ticketscode).toMatch(/^1\d{10}$/)
+      if (t.TicketsState !== '1') expect(t, t.ticketscode).toMatchObject({ TaskForwhere: expect.stringMatching(/^pl-/), Warrantytype: 'BW' })
+      if (FILED[t.thingscontent]) expect(t.worktypename, t.thingscontent).toBe(FILED[t.thingscontent])
+    }
   })
 })
