@@ -69,20 +69,28 @@ export const MONITOR_TICKETS = {
 export type MonitorTicketName = keyof typeof MONITOR_TICKETS
 
 const T = MONITOR_TICKETS
+
+/** The type each monitored matter is filed under. */
+const FILED = {
+  water: { Tasktype: JSON.stringify(['575000000000000001', '575000000000000011']), worktypename: '报修/水电维修' },
+  lift: { Tasktype: JSON.stringify(['575000000000000001', '575000000000000012']), worktypename: '报修/电梯故障' },
+  door: { Tasktype: JSON.stringify(['575000000000000001', '575000000000000013']), worktypename: '报修/门窗维修' },
+  complaint: { Tasktype: JSON.stringify(['575000000000000002', '575000000000000021']), worktypename: '投诉/服务投诉' },
+} as const
 const running = (completion: number): Partial<MonitorFlowTask> => ({ status: FLOW_STATUS.running, completion })
 
 const NAMED: Case[] = [
-  { n: T.running.n, state: '3-2', task: running(50), extra: { thingscontent: '监控-卫生间漏水', Disposestate: '3-2' } },
-  { n: T.fresh.n, state: '1', task: running(0), extra: { thingscontent: '监控-门禁无法刷卡' } },
-  { n: T.withReject.n, state: '3-2', task: { ...running(50), rejectDataId: '67000000000000007303' }, extra: { thingscontent: '监控-空调不制冷' } },
-  { n: T.rejected.n, state: '2', task: { status: FLOW_STATUS.rejected, completion: 50 }, extra: { thingscontent: '监控-外墙脱落' } },
-  { n: T.suspended.n, state: '4', task: { status: FLOW_STATUS.suspended, completion: 60 }, extra: { thingscontent: '监控-电梯困人' } },
-  { n: T.suspendedHeld.n, state: '5', task: { status: FLOW_STATUS.suspended, completion: 80, suspend: 1 }, extra: { thingscontent: '监控-车库积水' } },
-  { n: T.closing.n, state: '6', task: running(90), extra: { thingscontent: '监控-楼道堆物' } },
-  { n: T.closed.n, state: '7', task: { status: FLOW_STATUS.done, completion: 100 }, extra: { thingscontent: '监控-路灯损坏' } },
-  { n: T.handledWC.n, state: '3-2', task: running(50), extra: { thingscontent: '监控-水表漏水', Disposestate: 'WC' } },
-  { n: T.handlingCZ.n, state: '3-2', task: running(50), extra: { thingscontent: '监控-窗户漏风', Disposestate: 'CZ' } },
-  { n: T.complete.n, state: '6', task: running(100), extra: { thingscontent: '监控-绿化修剪' } },
+  { n: T.running.n, state: '3-2', task: running(50), extra: { thingscontent: '监控-卫生间漏水', ...FILED.water, Disposestate: '3-2' } },
+  { n: T.fresh.n, state: '1', task: running(0), extra: { thingscontent: '监控-门禁无法刷卡', ...FILED.door } },
+  { n: T.withReject.n, state: '3-2', task: { ...running(50), rejectDataId: '67000000000000007303' }, extra: { thingscontent: '监控-空调不制冷', ...FILED.water } },
+  { n: T.rejected.n, state: '2', task: { status: FLOW_STATUS.rejected, completion: 50 }, extra: { thingscontent: '监控-外墙脱落', ...FILED.door } },
+  { n: T.suspended.n, state: '4', task: { status: FLOW_STATUS.suspended, completion: 60 }, extra: { thingscontent: '监控-电梯困人', ...FILED.lift } },
+  { n: T.suspendedHeld.n, state: '5', task: { status: FLOW_STATUS.suspended, completion: 80, suspend: 1 }, extra: { thingscontent: '监控-车库积水', ...FILED.water } },
+  { n: T.closing.n, state: '6', task: running(90), extra: { thingscontent: '监控-楼道堆物', ...FILED.complaint } },
+  { n: T.closed.n, state: '7', task: { status: FLOW_STATUS.done, completion: 100 }, extra: { thingscontent: '监控-路灯损坏', ...FILED.water } },
+  { n: T.handledWC.n, state: '3-2', task: running(50), extra: { thingscontent: '监控-水表漏水', ...FILED.water, Disposestate: 'WC' } },
+  { n: T.handlingCZ.n, state: '3-2', task: running(50), extra: { thingscontent: '监控-窗户漏风', ...FILED.door, Disposestate: 'CZ' } },
+  { n: T.complete.n, state: '6', task: running(100), extra: { thingscontent: '监控-绿化修剪', ...FILED.complaint } },
 ]
 
 /** How many orders each tab holds in all, named ones included. */
