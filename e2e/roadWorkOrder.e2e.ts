@@ -228,3 +228,47 @@ test('road: a reported repair is accepted, taken, handled with a charge, confirm
   await expect(card).toBeVisible()
   await shot(page, 'closed')
 })
+
+async function demoTodos(page: Page): Promise<Locator> {
+  const grid = await openFunctionsGrid(page)
+  await grid.locator('[data-test="tile"]').filter({ hasText: /^签到$/ }).first().click()
+  const signIn = page.locator('[data-page="pages_sub_one/apply/signIn/index"] [data-test="sign-button"]')
+  await expect(signIn).toHaveText('签到', { timeout: 10_000 })
+  await signIn.click()
+  await expect(signIn).toHaveText('签退')
+  await page.goBack()
+  await grid.getByText('待办工单', { exact: true }).click()
+  return page.locator(`[data-page="${LIST}"]`)
+}
+const stepCard = (page: Page, list: Locator, step: string) => list.locator('[data-test="ticket-card"]').filter({ has: page.locator('[data-test="step"]', { hasText: step }) }).first()
+
+test.describe('demo orders of the user on duty', () => {
+  test('接 单 on an order waiting to be taken opens the take sheet: no read-only field refuses it', async ({ page }) => {
+    const list = await demoTodos(page)
+    const card = stepCard(page, list, '接单')
+    await expect(card).toBeVisible({ timeout: 10_000 })
+    await card.locator('[data-test="ticket-open"]').click()
+    await page.locator(`[data-page="${FORM}"] [data-test="action-bar"]`).getByRole('button', { name: '接 单' }).click()
+    const takeSheet = page.locator('[data-page]').filter({ has: page.getByRole('heading', { name: '接单', exact: true }) }).last()
+    await expect(takeSheet.getByRole('button', { name: '确认接单' })).toBeVisible({ timeout: 10_000 })
+    for (const refused of ['任务归属不能为空', '联系电话不能为空', '保修类型不能为空', '请选择报事分类！']) await expect(toast(page, refused)).toHaveCount(0)
+  })
+
+  test('开始, then 反馈 on an order being handled opens the feedback sheet for its taker', async ({ page }) => {
+    const list = await demoTodos(page)
+    const card = stepCard(page, list, '处理/反馈')
+    await expect(card).toBeVisible({ timeout: 10_000 })
+    await card.locator('[data-test="ticket-open"]').click()
+    const bar = page.locator(`[data-page="${FORM}"] [data-test="action-bar"]`)
+    const start = bar.getByRole('button', { name: '开始' })
+    await expect(start.or(bar.getByRole('button', { name: '反馈' }))).toBeVisible({ timeout: 10_000 })
+    if (await start.isVisible()) {
+      await start.click()
+      await page.locator('.van-dialog').filter({ hasText: '是否现在开始处理' }).getByRole('button', { name: '确定' }).click()
+    }
+    await bar.getByRole('button', { name: '反馈' }).click({ timeout: 10_000 })
+    await expect(page.locator('[data-test="step-sheet"] [data-section="处理信息"]')).toBeVisible({ timeout: 10_000 })
+    await expect(toast(page, '该工单已经有人接单了')).toHaveCount(0)
+    await shot(page, 'demo-feedback')
+  })
+})
