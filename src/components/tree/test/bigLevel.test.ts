@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type PropType } from 'vue'
+import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import TreeView from '../TreeView.vue'
 import type { CheckType, TreeNode } from '../tree'
@@ -8,16 +8,34 @@ import type { CheckType, TreeNode } from '../tree'
 const ROW = 50
 const BOX = 500
 
-describe('a level of 1,000 people in a box that scrolls', () => {
+// The browser reports an observed row once it is laid out: here right after it is observed.
+class RowObserver {
+  constructor(private report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() => this.report([{ target, borderBoxSize: [{ blockSize: ROW, inlineSize: 0 }] } as unknown as ResizeObserverEntry], this as never))
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+describe.each([
+  ['rows measured by a resize observer', RowObserver],
+  ['rows measured after each render (no resize observer)', undefined],
+])('a level of 1,000 people in a box that scrolls, %s', (_how, observer) => {
   let box: HTMLElement | null = null
   let shown: VueWrapper | undefined
+  // boxes of rows read by the code (each read forces a layout in a browser)
+  let rowReads = 0
   beforeEach(() => {
+    rowReads = 0
+    vi.stubGlobal('ResizeObserver', observer)
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this === box ? BOX : 0
     })
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const top = this.classList.contains('tree-view') ? -(box?.scrollTop ?? 0) : 0
       const height = (this as HTMLElement).dataset?.row !== undefined ? ROW : 0
+      if (height) rowReads++
       return { top, bottom: top + height, left: 0, right: 0, width: 0, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect
     })
   })
@@ -25,6 +43,7 @@ describe('a level of 1,000 people in a box that scrolls', () => {
     shown?.unmount()
     shown = undefined
     vi.restoreAllMocks()
+    vi.unstubAllGlobals()
     box = null
   })
 
@@ -55,7 +74,7 @@ describe('a level of 1,000 people in a box that scrolls', () => {
     box!.scrollTop = top
     box!.dispatchEvent(new Event('scroll'))
     await frame()
-    await nextTick()
+    await flushPromises()
   }
 
   it('draws the rows near the view and keeps the height of the others', async () => {
@@ -79,14 +98,22 @@ describe('a level of 1,000 people in a box that scrolls', () => {
   it('a check near the end is kept while its row is scrolled away and back', async () => {
     const wrapper = await open({ checkType: 'checkbox' })
     await scrollTo(TOTAL - BOX)
-    await row(wrapper, '员工990')!.find('[data-test="tree-check"]').trigger('click')
+    await row(wrapper, '员工995')!.find('[data-test="tree-check"]').trigger('click')
     await scrollTo(0)
-    expect(row(wrapper, '员工990')).toBeUndefined()
+    expect(row(wrapper, '员工995')).toBeUndefined()
     // the unit shows half-checked from a check it does not draw
     expect(row(wrapper, '客户服务中心')!.find('[data-test="tree-check"]').attributes('aria-checked')).toBe('mixed')
     await scrollTo(TOTAL - BOX)
-    expect(row(wrapper, '员工990')!.find('[data-test="tree-check"]').attributes('aria-checked')).toBe('true')
-    expect(wrapper.findComponent(TreeView).emitted('update:checkedKeys')).toEqual([[['u990']]])
+    expect(row(wrapper, '员工995')!.find('[data-test="tree-check"]').attributes('aria-checked')).toBe('true')
+    expect(wrapper.findComponent(TreeView).emitted('update:checkedKeys')).toEqual([[['u995']]])
+  })
+
+  it.skipIf(!observer)('scrolls without reading a row box: the rows come measured from the observer', async () => {
+    const wrapper = await open()
+    for (const top of [100 * ROW, 500 * ROW, TOTAL - BOX]) await scrollTo(top)
+    expect(labels(wrapper).at(-1)).toBe('员工1000')
+    expect(pads(wrapper) + labels(wrapper).length * ROW).toBe(TOTAL)
+    expect(rowReads).toBe(0)
   })
 
   it('the filter searches the whole level, drawn or not', async () => {
