@@ -146,10 +146,21 @@ describe('cardView', () => {
     expect(cardView(row({ taskInfo: null, ...fields }), variant, 0).shape).toBe(shape)
   })
 
-  it('the to-do card writes its level code before the title and the step at the right', () => {
+  it('the to-do card writes its level by name before the title and the step at the right', () => {
     const view = cardView(row({ isDB: 'Y', ticketsLevels: 'JJ', thisStep: '' }), 'task', 0)
-    expect([view.levelText, view.title, view.step]).toEqual(['JJ', '一期-1-101', { name: '', icon: false }])
+    expect([view.levelText, view.title, view.step]).toEqual(['【紧急】', '一期-1-101', { name: '', icon: false }])
     expect(cardView(row({ isDB: 'Y', ticketsLevels: 'JJ' }), 'taskTwo', 0).levelText).toBe('')
+  })
+
+  it.each([
+    ['PT', '【普通】'],
+    ['JJ', '【紧急】'],
+    ['TJ', '【重要】'],
+    ['', ''],
+    // a code this screen does not know is shown as the server sent it
+    ['X9', 'X9'],
+  ])('the level %o reads %o on the card', (level, shown) => {
+    expect(cardView(row({ isDB: 'Y', ticketsLevels: level }), 'task', 0).levelText).toBe(shown)
   })
 
   it.each<[string, CardVariant, Partial<TicketCardItem>, Partial<ReturnType<typeof cardView>>]>([

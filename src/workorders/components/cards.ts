@@ -1,6 +1,6 @@
 import { launcherConfig, stepConfig, type FlowListItem } from '@/workflow/records'
 import { encodeIfJKs, encodeWorkOrderPageConfig, type IfJKs, type WorkOrderPageConfig } from '@/workorders/core/pageConfig'
-import { BADGES, levelStyle, STEP, TICKETS_FORM_CODE, type BadgeMark } from '@/workorders/core/codes'
+import { BADGES, levelName, levelStyle, STEP, TICKETS_FORM_CODE, type BadgeMark } from '@/workorders/core/codes'
 import type { WorkChannel } from '@/workorders/api/channels'
 
 // The work-ticket cards (`flowlist`): five variants of one design. `cardView` says what a card
@@ -262,7 +262,7 @@ function taskView(item: TicketCardItem, second: boolean): CardView {
     ...EMPTY,
     shape: 'card',
     ...colours,
-    levelText: branch === 'task' && !second ? text(item.ticketsLevels) : '',
+    levelText: branch === 'task' && !second ? levelName(text(item.ticketsLevels)) : '',
     title: titleOf(project, read(holder, 'workplace', keep)),
     matter: read(holder, 'thingscontent', keep),
     type: read(holder, 'worktypename', 'empty'),

@@ -71,7 +71,7 @@ describe('TicketCard', () => {
     const wrapper = mountCards('task', [item({ isDB: 'Y', ticketsLevels: 'JJ', isreturnTh: 'Y' })])
     const card = wrapper.get('[data-test="ticket-card"]')
     expect(card.attributes('data-stripe')).toBe('#fc4d4d')
-    expect(card.get('[data-test="title"]').text()).toBe('JJ一期-1-101')
+    expect(card.get('[data-test="title"]').text()).toBe('【紧急】一期-1-101')
     expect(card.findAll('[data-test="badge"]').map((b) => b.text())).toEqual(['退', '超'])
     expect(card.get('[data-test="matter"]').text()).toBe('漏水')
     expect(card.get('[data-test="time"]').text()).toBe('2026-01-02 03:04')

@@ -163,6 +163,14 @@ export const LEVEL_STYLES: Readonly<Record<TicketLevel, LevelStyle>> = {
   TJ: { stripe: '#fc4d4d', title: '#fc4d4d' },
 }
 
+/** The level as a person reads it: the code is the server's, the name the screen's ("" for no code). */
+export function levelName(level: unknown): string {
+  const names: Record<string, string> = { PT: '普通', JJ: '紧急', TJ: '重要' }
+  const name = typeof level === 'string' ? names[level] : undefined
+  if (name) return `【${name}】`
+  return typeof level === 'string' ? level : ''
+}
+
 /** Any code but "JJ" and "TJ" (an absent one too) reads as ordinary. */
 export function levelStyle(level: unknown): LevelStyle {
   return level === 'JJ' || level === 'TJ' ? LEVEL_STYLES[level] : LEVEL_STYLES.PT
