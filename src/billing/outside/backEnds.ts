@@ -90,8 +90,8 @@ export const backEnds: Record<BackEnd, BackEndTable> = {
     storageKey: 'qbx_pay_order',
     sharePage: `${ROOT}/qbxBill/bill/payOrderShare`,
     resultPage: `${ROOT}/qbxBill/bill/payOrderResult`,
-    shareTitle: 'qbx待缴费账单分享',
-    resultTitle: 'qbx缴费结果',
+    shareTitle: '待缴费账单分享',
+    resultTitle: '缴费结果',
     offlinePayment: false,
   },
 }
