@@ -277,7 +277,26 @@ describe('the approval', () => {
     expect(refreshes).toBe(1)
   })
 
-  it('after a rating of 3 the page goes back one page, past the rating sheet only', async () => {
+  it('after a rating of 3 the page goes back past the rating sheet only and shows the ticket\'s next step', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    serve({ ticket: { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'YZ' }, properties: { hasAuditBtn: true, auditBtnText: '确 认', rejectType: 1 } })
+    const vm = await open('S')
+    await vi.waitFor(() => expect(vm.page.bar().map((b) => b.text)).toContain('确 认'))
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
+    doubles.modal.answer('confirm')
+    $emit('workForm', answerOf(sheetConfig(), { Satisfiedvisit: 3, evaluationSource: 'YZ' }))
+    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    // the server now holds the ticket at the rating node
+    answers = { ticket: { TicketsState: '5', f_flowid: 'quylno1', rsways: 'YZ' }, properties: { hasAuditBtn: true, auditBtnText: '评 价', rejectType: 1 } }
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(stack()).toEqual([LIST, WORK_ORDER_VARIANTS.S.route]))
+    await vi.waitFor(() => expect(vm.page.bar().map((b) => b.text)).toContain('评 价'))
+    expect(vm.page.bar().map((b) => b.text)).not.toContain('确 认')
+    expect(vm.page.state.isSubmitting).toBe(false)
+  })
+
+  it('a confirmation whose page was left before the return does not load it again', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     serve({ ticket: { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'YZ' } })
     const vm = await open('S')
@@ -286,8 +305,12 @@ describe('the approval', () => {
     doubles.modal.answer('confirm')
     $emit('workForm', answerOf(sheetConfig(), { Satisfiedvisit: 3, evaluationSource: 'YZ' }))
     await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await navigateTo({ url: `${WORK_ORDER_VARIANTS.S.route}?config=${encodeConfig({ ...TODO, id: 't-200', taskId: 'op2' })}` })
+    const loads = () => mockControl.requests.filter((r) => r.method === 'GET' && r.path === `${ENGINE}/${TODO.id}`).length
+    const before = loads()
     await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(stack()).toEqual([LIST, WORK_ORDER_VARIANTS.S.route]))
+    await repliesLanded()
+    expect(loads()).toBe(before)
     expect(vm.page.state.isSubmitting).toBe(true)
   })
 

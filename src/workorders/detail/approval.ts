@@ -249,9 +249,16 @@ export async function sendApproval(page: StepPage, eventType: string, body: Tick
   hideLoading()
   const ticket = recordOf(body.formData) ?? {}
   const pageEvent = state.eventType
-  const back = toastAndBack(page, res.msg, pagesBack(pageEvent, ticket))
+  const pages = pagesBack(pageEvent, ticket)
+  const sheetAbove = !page.onTop()
+  const back = toastAndBack(page, res.msg, pages)
   if (page.row.autoClose && pageEvent !== 'reject' && isCompletion(ticket)) void autoClose(ticket, closeNodeId(state))
   await back
+  // back past the sheet only: the page loads the ticket again and shows its next step
+  if (pages === 1 && sheetAbove && page.onTop()) {
+    state.isSubmitting = false
+    page.reload()
+  }
   return true
 }
 
