@@ -75,6 +75,15 @@ describe('UserName', () => {
     expect(asked).toEqual([['u1'], ['u3']])
   })
 
+  it('a line drawn again for a list already answered shows its names in its first render', async () => {
+    const first = mount(UserName, { props: { type: 'zrr', OrdersID: '["u1","u3"]' } })
+    await vi.waitFor(() => expect(names(first)).toEqual(['张三', '王五']))
+    first.unmount()
+    const again = mount(UserName, { props: { type: 'zrr', OrdersID: '["u1","u3"]' } })
+    expect(names(again)).toEqual(['张三', '王五'])
+    expect(asked).toEqual([['u1', 'u3']])
+  })
+
   it('a failed request keeps the label alone and may be asked again', async () => {
     server.use(http.post('*/api/permission/Users/getUserList', () => HttpResponse.json({ code: 400, msg: '查询失败', data: null }), { once: true }))
     const failed = mount(UserName, { props: { type: 'slr', OrdersID: '["u1"]' } })

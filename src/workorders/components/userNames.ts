@@ -13,23 +13,40 @@ export interface NamedUser {
 /** Distinct id lists kept; the oldest goes first. */
 const KEPT = 500
 const asked = new Map<string, Promise<NamedUser[]>>()
+// the answers already in, so that a card drawn again shows its names in its first render
+const answered = new Map<string, NamedUser[]>()
+
+/** The users of the ids when their answer is already in; undefined until then. */
+export function knownUsers(ids: readonly string[]): NamedUser[] | undefined {
+  return answered.get(ids.join(','))
+}
 
 /** The users of the ids in the server's order; rejects (after the request client's message) when the request fails. */
 export function usersByIds(ids: readonly string[]): Promise<NamedUser[]> {
   const key = ids.join(',')
   const kept = asked.get(key)
   if (kept) return kept
-  const users = getUserInfoList([...ids]).then((res) => (Array.isArray(res.data?.list) ? (res.data.list as NamedUser[]) : []))
+  const users = getUserInfoList([...ids]).then((res) => {
+    const list = Array.isArray(res.data?.list) ? (res.data.list as NamedUser[]) : []
+    // only while the list is still kept (not forgotten or pushed out meanwhile)
+    if (asked.get(key) === users) answered.set(key, list)
+    return list
+  })
   asked.set(key, users)
   // a failed list may be asked again
   users.catch(() => asked.delete(key))
-  if (asked.size > KEPT) asked.delete(asked.keys().next().value as string)
+  if (asked.size > KEPT) {
+    const oldest = asked.keys().next().value as string
+    asked.delete(oldest)
+    answered.delete(oldest)
+  }
   return users
 }
 
 /** Forgets every list asked for (tests, and a new session). */
 export function forgetUserNames(): void {
   asked.clear()
+  answered.clear()
 }
 
 /** Dials the number; an empty or missing one does nothing. */

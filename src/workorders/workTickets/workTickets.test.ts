@@ -17,6 +17,24 @@ vi.mock('@/workflow/api/flowBefore', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/workflow/api/flowBefore')>()
   return { ...real, FlowBeforeListWork: (...args: Parameters<typeof real.FlowBeforeListWork>) => real.FlowBeforeListWork(...args).finally(() => todoReplies.count++) }
 })
+// counts each card's renders by its item's id
+const cardRenders = vi.hoisted(() => new Map<string, number>())
+vi.mock('@/workorders/components/TicketCardRow.vue', async (importOriginal) => {
+  const real = (await importOriginal<{ default: object }>()).default
+  const { defineComponent, h } = await import('vue')
+  const Counted = defineComponent({
+    props: ['item', 'view', 'channel'],
+    emits: ['open'],
+    setup(props, { attrs }) {
+      return () => {
+        const id = String((props.item as { id?: unknown }).id)
+        cardRenders.set(id, (cardRenders.get(id) ?? 0) + 1)
+        return h(real, { ...attrs, ...props })
+      }
+    },
+  })
+  return { default: Counted }
+})
 import { badgeText, flowIdOf, newTicketUrl, ticketCountQuery, ticketQuery, TICKET_TABS } from './workTickets'
 
 // ---------------------------------------------------------------- rules
@@ -144,6 +162,20 @@ describe('work-ticket list', () => {
     expect(calls('/api/example/WyWorkTickets/dtjNum').length).toBeGreaterThan(0)
     const drafts = page.state.counts[3]
     expect(badges(wrapper)).toEqual(['45', '', '', drafts ? String(drafts) : ''])
+  })
+
+  it('an appended page draws no card of the earlier pages again', async () => {
+    const { wrapper, page } = await openList()
+    const firstIds = page.list.rows.map((r) => String(r.id))
+    const firstCard = wrapper.find('[data-test="ticket-card"]').element
+    const before = new Map(cardRenders)
+    expect(before.size).toBeGreaterThan(5)
+    reachBottom(wrapper)
+    await vi.waitFor(() => expect(page.list.rows).toHaveLength(40))
+    await flushPromises()
+    expect(firstIds.filter((id) => cardRenders.get(id) !== before.get(id))).toEqual([])
+    expect(wrapper.find('[data-test="ticket-card"]').element).toBe(firstCard)
+    expect(wrapper.findAll('[data-test="ticket-card"]')).toHaveLength(40)
   })
 
   it.each([
