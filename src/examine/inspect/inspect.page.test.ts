@@ -41,6 +41,12 @@ const sent = (path: string) => mockControl.requests.filter((r) => r.path === pat
 const lastBody = (path: string) => sent(path).at(-1)?.body as Record<string, any>
 const top = (w: VueWrapper) => w.find(`[data-page="${getCurrentPages().at(-1)!.route}"]`)
 const vm = () => getCurrentPages().at(-1)!.$vm
+/** The header as read: 总分, 扣分, 加分 (when shown) and 得分. */
+const head = (w: VueWrapper) =>
+  ['total-score', 'deduct-score', 'add-score', 'final-score'].map((f) => {
+    const b = top(w).find(`[data-test="${f}"]`)
+    return b.exists() ? b.text() : '-'
+  })
 
 async function openList(path = LIST, query: Record<string, string> = {}) {
   const { wrapper } = await mountPage(path, query, { routes: withPageComponents(routeTable), config: appShellConfig })
@@ -180,6 +186,8 @@ describe('the assessor scoring page', () => {
   it('entries clamp and count; another user\'s items are read-only; a confirmer\'s saved result shows', async () => {
     const w = await openAbove(FORM, `taskId=${T.score}&standardId=STD&title=${encodeURIComponent('考核 & 1')}`)
     expect(inputs(w)).toHaveLength(3)
+    // 10 + 10 + 5 of the type "1" items, 李娜's 1 taken off, the open items at their points
+    expect(head(w)).toEqual(['25', '1', '0', '24'])
     const cards = top(w).findAll('[data-test="item-card"]')
     expect(cards[2].find('[data-test="action-line"]').exists()).toBe(false)
     expect(cards[4].find('[data-test="result-text"]').text()).toBe('扣0分，得5分')
@@ -193,6 +201,27 @@ describe('the assessor scoring page', () => {
     expect(inputs(w)[1].classes()).toContain('is-open')
     // 扣 10 (own) + 扣 1 (李娜's done part) of the entries shown
     expect(top(w).find('[data-test="deduct-score"]').text()).toBe('11')
+    expect(head(w)).toEqual(['25', '11', '0', '14'])
+  })
+
+  it('every item scored: the header reads 总分 − 扣分 + 加分 as 得分', async () => {
+    const w = await openAbove(FORM, `taskId=${T.score}&standardId=STD&title=t`)
+    await type(w, 0, '2')
+    await type(w, 1, '3')
+    expect(head(w)).toEqual(['25', '3', '3', '25'])
+    await type(w, 2, '1')
+    expect(head(w)).toEqual(['25', '4', '3', '24'])
+    expect(top(w).find('[data-test="progress-text"]').text()).toBe('3/3')
+  })
+
+  it('confirmer items count their combined results, and the header adds up before and after 确认', async () => {
+    const w = await openAbove(FORM, `taskId=${T.confirm}&standardId=STD&title=t`)
+    await vi.waitFor(() => expect(vm().state.taskLoaded).toBe(true))
+    expect(top(w).findAll('[data-test="result-text"]').map((r) => r.text())).toEqual(['扣5分，得15分', '扣2分，得8分', '加3分'])
+    expect(head(w)).toEqual(['30', '7', '3', '26'])
+    for (const b of top(w).findAll('[data-test="item-confirm"]')) await b.trigger('click')
+    expect(top(w).find('[data-test="progress-text"]').text()).toBe('3/3')
+    expect(head(w)).toEqual(['30', '7', '3', '26'])
   })
 
   it('open items stop the submission without a cancel; a refused signature upload keeps every entry', async () => {
@@ -262,9 +291,10 @@ describe('the staff page', () => {
     expect(inputs()).toHaveLength(4)
     expect(top(w).find('[data-test="detail-link"]').exists()).toBe(false)
     expect(top(w).find('[data-test="progress-text"]').text()).toBe('0/4')
+    expect(head(w)).toEqual(['20', '0', '0', '20'])
     await inputs()[0].setValue('2')
     await inputs()[2].setValue('9')
-    expect(top(w).find('[data-test="add-score"]').text()).toBe('5')
+    expect(head(w)).toEqual(['20', '2', '5', '23'])
     await top(w).find('[data-test="submit"]').trigger('click')
     expect(doubles.modal.shown.at(-1)?.content).toBe('您还有2项未填写，请填写完成后再提交！')
     await inputs()[1].setValue('0')
@@ -278,6 +308,8 @@ describe('the staff page', () => {
     const w = await openAbove(MY_FORM, `taskId=${T.selfBoth}&method=confirm&title=t`)
     expect(top(w).find('[data-test="score-input"]').exists()).toBe(false)
     expect(top(w).findAll('[data-test="result-line"]').map((l) => l.text())).toEqual(['扣2分，得8分明细', '未完成明细'])
+    // the open 车辆调度 keeps its 10
+    expect(head(w)).toEqual(['20', '2', '-', '18'])
     await top(w).find('[data-test="submit"]').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('[data-test="signature-full"]')).not.toBeNull())
     w.findComponent({ name: 'SignaturePad' }).vm.$emit('input', SIGN)
@@ -296,6 +328,7 @@ describe('the result page', () => {
     expect(cards[0].find('[data-test="result-open"]').text()).toBe('待完成')
     expect(cards[2].find('[data-test="result-text"]').text()).toBe('扣1分，得9分')
     expect(top(w).find('[data-test="progress-text"]').text()).toBe('2/5')
+    expect(head(w)).toEqual(['25', '1', '0', '24'])
     await cards[2].find('[data-test="detail-link"]').trigger('click')
     await vi.waitFor(() => expect(document.querySelectorAll('[data-test="scorer-row"]').length).toBe(2))
     const rows = () => [...document.querySelectorAll('[data-test="scorer-row"]')].map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent))

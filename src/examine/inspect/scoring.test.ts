@@ -22,8 +22,84 @@ let seq = 0
 const item = (patch: Partial<ExamineTaskItem>): ExamineTaskItem => ({ id: `I${++seq}`, itemType: '1', totalScore: 10, ...patch })
 const group = (itemName: string, children: ExamineTaskItem[]): ExamineItemGroup => ({ itemName, children })
 
-describe('the assessor page counts', () => {
-  it('progress over the own items only: 3 of 8 → 38 %', () => {
+type Figures = [总分: number, 扣分: number, 加分: number, 得分: number]
+const figures = (c: ReturnType<typeof countAssessor>): Figures => [c.score.totalScore, c.score.deductScore, c.score.addScore, c.score.finalScore]
+
+describe('the header figures add up: 得分 = 总分 − 扣分 + 加分 over the same items', () => {
+  // own parts
+  const ownOpen = (patch: Partial<ExamineTaskItem> = {}) => item({ workUserId: ME, workItemRoleType: 'DF', workItemStatus: '0', ...patch })
+  const ownEntered = (type: string, total: number, deduct: number, result: number) =>
+    item({ itemType: type, totalScore: total, workUserId: ME, workItemRoleType: 'DF', workItemStatus: '1', workItemDeductScore: deduct, workItemResultScore: result })
+
+  it.each<[string, ExamineTaskItem[], Figures]>([
+    ['nothing scored: every item keeps its points', [ownOpen(), ownOpen({ itemType: '2', totalScore: 5 }), ownOpen({ itemType: '3', totalScore: 5 })], [10, 0, 0, 10]],
+    [
+      'every type scored by the user',
+      [ownEntered('1', 10, 2, 8), ownEntered('2', 5, 0, 3), ownEntered('3', 5, 1, -1)],
+      [10, 3, 3, 10],
+    ],
+    ['one of two scored: the open one keeps its 10', [ownEntered('1', 10, 4, 6), ownOpen()], [20, 4, 0, 16]],
+    [
+      'an own saved item counts its saved result, not a new entry',
+      [item({ workUserId: ME, workItemRoleType: 'DF', workStatus: '1', deductScore: 2, resultScore: 8, workItemStatus: '1', workItemDeductScore: 5, workItemResultScore: 5 })],
+      [10, 2, 0, 8],
+    ],
+    [
+      'an own confirmer part counts the combined result',
+      [item({ workUserId: ME, workItemRoleType: 'QR', workStatus: '1', workItemStatus: '0', deductScore: 1.5, resultScore: 8.5 }), item({ itemType: '2', totalScore: 5, workUserId: ME, workItemRoleType: 'QR', workStatus: '1', workItemStatus: '0', deductScore: 0, resultScore: 3 })],
+      [10, 1.5, 3, 11.5],
+    ],
+    ['another scorer\'s done part counts its entry', [item({ workUserId: 'u002', workItemRoleType: 'DF', workItemStatus: '1', workItemDeductScore: 1, workItemResultScore: 9 }), ownOpen()], [20, 1, 0, 19]],
+    ['another scorer\'s open part takes nothing off', [item({ workUserId: 'u002', workItemRoleType: 'DF', workItemStatus: '0', workItemDeductScore: 3 })], [10, 0, 0, 10]],
+    [
+      'another user\'s confirmer part takes nothing off',
+      [item({ workUserId: 'u004', workItemRoleType: 'QR', workStatus: '1', workItemStatus: '1', deductScore: 4, resultScore: 6 })],
+      [10, 0, 0, 10],
+    ],
+    ['decimal entries add without noise', [ownEntered('1', 10, 0.1, 9.9), ownEntered('1', 10, 0.2, 9.8)], [20, 0.3, 0, 19.7]],
+  ])('assessor page: %s', (_, items, expected) => {
+    const c = countAssessor([group('A', items)], ME)
+    expect(figures(c)).toEqual(expected)
+  })
+
+  it('assessor page, the demo task scored through: 总分 25, 扣 2 + 1 (李娜) + 1, 加 3 → 24', () => {
+    const items = [
+      ownEntered('1', 10, 2, 8),
+      ownEntered('2', 5, 0, 3),
+      item({ workUserId: 'u002', workItemRoleType: 'DF', workItemStatus: '1', workItemDeductScore: 1, workItemResultScore: 9 }),
+      ownEntered('3', 5, 1, -1),
+      item({ totalScore: 5, workUserId: 'u004', workItemRoleType: 'QR', workStatus: '1', workItemStatus: '1', deductScore: 0, resultScore: 5 }),
+    ]
+    expect(figures(countAssessor([group('服务质量', items.slice(0, 3)), group('行为规范', items.slice(3))], ME))).toEqual([25, 4, 3, 24])
+  })
+
+  it.each<[string, ExamineTaskItem[], Figures]>([
+    ['nothing entered', [item({ workItemStatus: '0' }), item({ itemType: '2', totalScore: 5, workItemStatus: '0' })], [10, 0, 0, 10]],
+    [
+      'some entered: the open type "1" item keeps its 10',
+      [item({ workItemStatus: '1', selfDeductScore: 2, selfResultScore: 8 }), item({ itemType: '2', totalScore: 5, workItemStatus: '1', selfDeductScore: 0, selfResultScore: 5 }), item({ workItemStatus: '0', workUserId: 'someone' })],
+      [20, 2, 5, 23],
+    ],
+    ['a pure deduction', [item({ itemType: '3', totalScore: 5, workItemStatus: '1', selfDeductScore: 2, selfResultScore: -2 }), item({ workItemStatus: '1', selfDeductScore: 0, selfResultScore: 10 })], [10, 2, 0, 8]],
+  ])('self-evaluation: %s', (_, items, expected) => {
+    expect(figures(countEvaluate([group('A', items)]))).toEqual(expected)
+  })
+
+  it.each<[string, ExamineTaskItem[], Figures]>([
+    [
+      'every item saved',
+      [item({ workStatus: '1', deductScore: 2, resultScore: 8 }), item({ itemType: '2', totalScore: 5, workStatus: '1', deductScore: 0, resultScore: 3 }), item({ itemType: '3', totalScore: 5, workStatus: '1', deductScore: 1, resultScore: -1 })],
+      [10, 3, 3, 10],
+    ],
+    ['one of three saved: the pending ones keep their points', [item({ workStatus: '1', deductScore: 1, resultScore: 9 }), item({ workStatus: '0' }), item({ workStatus: '0' })], [30, 1, 0, 29]],
+    ['a mean of two scorers', [item({ workStatus: '1', deductScore: 1.5, resultScore: 8.5 }), item({ totalScore: 40, workStatus: '1', deductScore: 2.5, resultScore: 37.5 })], [50, 4, 0, 46]],
+  ])('saved results: %s', (_, items, expected) => {
+    expect(figures(countSaved([group('A', items)], '1', []))).toEqual(expected)
+  })
+})
+
+describe('the assessor page progress', () => {
+  it('over the own items only: 3 of 8 → 38 %', () => {
     const own = Array.from({ length: 8 }, (_, i) => item({ workUserId: ME, workItemRoleType: 'DF', workItemStatus: i < 3 ? '1' : '0' }))
     const others = [item({ workUserId: 'u002', workItemRoleType: 'DF', workItemStatus: '1' }), item({ workUserId: 'u004', workItemRoleType: 'QR', workItemStatus: '1' })]
     const c = countAssessor([group('A', own.slice(0, 4)), group('B', [...others, ...own.slice(4)])], ME)
@@ -31,63 +107,34 @@ describe('the assessor page counts', () => {
     expect(c.percent).toBe(38)
   })
 
-  it('saved values of own saved items, entries of other done scorer parts, never a confirmer part', () => {
-    const items = [
-      // own, saved 2/8, re-entered 5: the saved values count
-      item({ workUserId: ME, workItemRoleType: 'DF', workStatus: '1', deductScore: 2, resultScore: 8, workItemStatus: '1', workItemDeductScore: 5, workItemResultScore: 5 }),
-      // own, entered now
-      item({ itemType: '2', totalScore: 5, workUserId: ME, workItemRoleType: 'DF', workItemStatus: '1', workItemDeductScore: 0, workItemResultScore: 3 }),
-      // another scorer, done
-      item({ itemType: '3', totalScore: 5, workUserId: 'u002', workItemRoleType: 'DF', workItemStatus: '1', workItemDeductScore: 1, workItemResultScore: -1 }),
-      // a confirmer's item with a saved result
-      item({ workUserId: 'u004', workItemRoleType: 'QR', workStatus: '1', workItemStatus: '1', deductScore: 4, resultScore: 6 }),
-      // own, open
-      item({ workUserId: ME, workItemRoleType: 'DF', workItemStatus: '0' }),
-    ]
-    const c = countAssessor([group('A', items)], ME)
-    expect(c.score).toEqual({ totalScore: 30, deductScore: 3, addScore: 3, finalScore: 10 })
-    expect(c.showAddScore).toBe(true)
-    expect(c.progress).toEqual({ finishNum: 2, totalNum: 3 })
-  })
-
   it('no item done: the bar stands at 0; no type "2": no added points', () => {
     const c = countAssessor([group('A', [item({ workUserId: ME, workItemStatus: '0' })])], ME)
     expect(c.percent).toBe(0)
     expect(c.showAddScore).toBe(false)
+    expect(countAssessor([group('A', [item({ itemType: '2', workUserId: 'u002' })])], ME).showAddScore).toBe(true)
   })
 })
 
 describe('the staff page counts', () => {
-  it('self-evaluation: every item, the self entries', () => {
-    const items = [
-      item({ workItemStatus: '1', selfDeductScore: 2, selfResultScore: 8 }),
-      item({ itemType: '2', totalScore: 5, workItemStatus: '1', selfDeductScore: 0, selfResultScore: 5 }),
-      item({ workItemStatus: '0', workUserId: 'someone' }),
-    ]
+  it('self-evaluation: progress over every item', () => {
+    const items = [item({ workItemStatus: '1', selfDeductScore: 2, selfResultScore: 8 }), item({ workItemStatus: '1' }), item({ workItemStatus: '0', workUserId: 'someone' })]
     const c = countEvaluate([group('A', items)])
     expect(c.progress).toEqual({ finishNum: 2, totalNum: 3 })
-    expect(c.score).toEqual({ totalScore: 20, deductScore: 2, addScore: 5, finalScore: 13 })
     expect(c.percent).toBe(67)
   })
 
-  it('saved results: the result page example, and the groups\' sums', () => {
+  it('saved results: the groups\' sums of their done items', () => {
     const groups = [
-      group('A', [item({ workStatus: '1', deductScore: 2, resultScore: 8 }), item({ itemType: '2', totalScore: 5, workStatus: '1', deductScore: 0, resultScore: 3 })]),
+      group('A', [item({ workStatus: '1', deductScore: 2, resultScore: 8 }), item({ itemType: '2', totalScore: 5, workStatus: '1', deductScore: 0, resultScore: 3 }), item({ workStatus: '0' })]),
       group('B', [item({ itemType: '3', totalScore: 5, workStatus: '1', deductScore: 1, resultScore: -1 })]),
     ]
     const c = countSaved(groups, '1', [], { groupSums: true })
-    expect(c.score).toEqual({ totalScore: 10, deductScore: 3, addScore: 3, finalScore: 10 })
-    expect(c.progress).toEqual({ finishNum: 3, totalNum: 3 })
+    expect(c.progress).toEqual({ finishNum: 3, totalNum: 4 })
+    expect(c.percent).toBe(75)
     expect(groups.map((g) => [g.deductScore, g.resultScore])).toEqual([
       [2, 11],
       [1, -1],
     ])
-  })
-
-  it('a pending type "1" item counts in the total only; 1 of 3 → 33 %', () => {
-    const c = countSaved([group('A', [item({ workStatus: '1', deductScore: 1, resultScore: 9 }), item({ workStatus: '0' }), item({ workStatus: '0' })])], '1', [])
-    expect(c.score).toEqual({ totalScore: 30, deductScore: 1, addScore: 0, finalScore: 9 })
-    expect(c.percent).toBe(33)
   })
 
   it('grades: done items by the grade id in resultScore; counted afresh each time', () => {
@@ -101,7 +148,7 @@ describe('the staff page counts', () => {
   it('another score way counts nothing', () => {
     const c = countSaved([group('A', [item({ workStatus: '1', deductScore: 1, resultScore: 9 })])], '3', [])
     expect(c.progress).toEqual({ finishNum: 0, totalNum: 0 })
-    expect(c.score.finalScore).toBe(0)
+    expect(figures(c)).toEqual([0, 0, 0, 0])
   })
 })
 

@@ -45,41 +45,45 @@ export const itemsOf = (groups: readonly ExamineItemGroup[]): ExamineTaskItem[] 
 
 const isDone = (value: unknown) => String(value ?? '') === '1'
 
-function tally(items: readonly ExamineTaskItem[], finishNum: number, totalNum: number, sums: Omit<ScoreCount, 'totalScore'>): Counted {
+/** What the done items bring to the header: their deductions, and the results of the type "2" ones. */
+type Taken = Pick<ScoreCount, 'deductScore' | 'addScore'>
+
+/**
+ * The header over the items: "总分" the points of the type "1" items, "扣分" and "加分" what the done
+ * ones took off and added, and "得分" = 总分 − 扣分 + 加分, so an item not yet scored keeps its points.
+ */
+function tally(items: readonly ExamineTaskItem[], finishNum: number, totalNum: number, sums: Taken): Counted {
   const totalScore = items.filter((i) => String(i.itemType) === '1').reduce((s, i) => s + amount(i.totalScore), 0)
+  const finalScore = totalScore - sums.deductScore + sums.addScore
   return {
     progress: { finishNum, totalNum },
-    score: { totalScore: shownSum(totalScore), deductScore: shownSum(sums.deductScore), addScore: shownSum(sums.addScore), finalScore: shownSum(sums.finalScore) },
+    score: { totalScore: shownSum(totalScore), deductScore: shownSum(sums.deductScore), addScore: shownSum(sums.addScore), finalScore: shownSum(finalScore) },
     showAddScore: items.some((i) => String(i.itemType) === '2'),
     percent: finishNum > 0 ? (progressPercent(finishNum, totalNum) ?? 0) : 0,
   }
+}
+
+/** One done item's deduction and, for type "2", its result as added points. */
+function take(sums: Taken, itemType: unknown, deduct: unknown, result: unknown): void {
+  sums.deductScore += amount(deduct)
+  if (String(itemType) === '2') sums.addScore += amount(result)
 }
 
 /** The item is the signed-in user's to work on. */
 export const holds = (item: ExamineTaskItem, loginUserId: string) => !!loginUserId && item.workUserId === loginUserId
 
 /**
- * The assessor page: the progress is over the user's own items; the figures take, for an item the
+ * The assessor page: the progress is over the user's own items; 扣分 and 加分 take, for an item the
  * user holds that has a saved result, the saved values, and for any other done scorer's part, its
- * entered values.
+ * entered values. Another user's confirmer part takes nothing off.
  */
 export function countAssessor(groups: readonly ExamineItemGroup[], loginUserId: string): Counted {
   const items = itemsOf(groups)
   const own = items.filter((i) => holds(i, loginUserId))
-  const sums = { deductScore: 0, finalScore: 0, addScore: 0 }
+  const sums: Taken = { deductScore: 0, addScore: 0 }
   for (const item of items) {
-    let deduct: number
-    let result: number
-    if (isDone(item.workStatus) && holds(item, loginUserId)) {
-      deduct = amount(item.deductScore)
-      result = amount(item.resultScore)
-    } else if (isDone(item.workItemStatus) && item.workItemRoleType === 'DF') {
-      deduct = amount(item.workItemDeductScore)
-      result = amount(item.workItemResultScore)
-    } else continue
-    sums.deductScore += deduct
-    sums.finalScore += result
-    if (String(item.itemType) === '2') sums.addScore += result
+    if (isDone(item.workStatus) && holds(item, loginUserId)) take(sums, item.itemType, item.deductScore, item.resultScore)
+    else if (isDone(item.workItemStatus) && item.workItemRoleType === 'DF') take(sums, item.itemType, item.workItemDeductScore, item.workItemResultScore)
   }
   // other assessors' parts are not the user's progress
   const finished = own.filter((i) => isDone(i.workItemStatus)).length
@@ -90,30 +94,23 @@ export function countAssessor(groups: readonly ExamineItemGroup[], loginUserId: 
 export function countEvaluate(groups: readonly ExamineItemGroup[]): Counted {
   const items = itemsOf(groups)
   const done = items.filter((i) => isDone(i.workItemStatus))
-  const sums = { deductScore: 0, finalScore: 0, addScore: 0 }
-  for (const item of done) {
-    sums.deductScore += amount(item.selfDeductScore)
-    sums.finalScore += amount(item.selfResultScore)
-    if (String(item.itemType) === '2') sums.addScore += amount(item.selfResultScore)
-  }
+  const sums: Taken = { deductScore: 0, addScore: 0 }
+  for (const item of done) take(sums, item.itemType, item.selfDeductScore, item.selfResultScore)
   return tally(items, done.length, items.length, sums)
 }
 
 /**
- * The saved results (the confirmation and the result page): points sum the done items (and, when
- * asked, each group's items); grades count the done items by the grade id in `resultScore`.
+ * The saved results (the confirmation and the result page): 扣分 and 加分 from the done items (and,
+ * when asked, each group's sums of its done items); grades count the done items by the grade id in
+ * `resultScore`.
  */
 export function countSaved(groups: readonly ExamineItemGroup[], scoreWay: unknown, grades: GradeOption[], { groupSums = false } = {}): Counted {
   const items = itemsOf(groups)
   const done = items.filter((i) => isDone(i.workStatus))
-  const sums = { deductScore: 0, finalScore: 0, addScore: 0 }
+  const sums: Taken = { deductScore: 0, addScore: 0 }
   const way = String(scoreWay ?? '')
   if (way === '1') {
-    for (const item of done) {
-      sums.deductScore += amount(item.deductScore)
-      sums.finalScore += amount(item.resultScore)
-      if (String(item.itemType) === '2') sums.addScore += amount(item.resultScore)
-    }
+    for (const item of done) take(sums, item.itemType, item.deductScore, item.resultScore)
     if (groupSums)
       for (const group of groups) {
         const own = (group.children ?? []).filter((i) => isDone(i.workStatus))
