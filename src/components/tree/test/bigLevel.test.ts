@@ -47,7 +47,7 @@ describe.each([
     box = null
   })
 
-  const people: TreeNode[] = Array.from({ length: 1000 }, (_v, i) => ({ id: `u${i + 1}`, name: `员工${i + 1}`, type: 'user' }))
+  const people: TreeNode[] = Array.from({ length: 1000 }, (_v, i) => ({ id: `u${i + 1}`, name: `员工${i + 1}`, type: 'user', headIcon: `/avatar/u${i + 1}.png` }))
   const level = [{ id: 'big', name: '客户服务中心', type: 'department', children: people }]
   const TOTAL = (people.length + 1) * ROW
 
@@ -114,6 +114,23 @@ describe.each([
     expect(labels(wrapper).at(-1)).toBe('员工1000')
     expect(pads(wrapper) + labels(wrapper).length * ROW).toBe(TOTAL)
     expect(rowReads).toBe(0)
+  })
+
+  it('rows drawn while the level scrolls ask for their avatars once it stands still; a row keeps the one it had', async () => {
+    const wrapper = await open()
+    const picture = (name: string) => row(wrapper, name)!.find('.tree-node-avatar img')
+    // standing still, the rows in view show their pictures
+    expect(picture('员工5').attributes('src')).toContain('/avatar/u5.png')
+    await scrollTo(500 * ROW)
+    expect(picture('员工500').exists()).toBe(false)
+    expect(row(wrapper, '员工500')!.find('.tree-node-avatar .van-icon-user-o').exists()).toBe(true)
+    await vi.waitFor(() => expect(picture('员工500').exists()).toBe(true))
+    // the margin below the view drawn standing still ends before 员工520
+    await vi.waitFor(() => expect(picture('员工512').exists()).toBe(true))
+    await scrollTo(512 * ROW)
+    expect(picture('员工512').exists()).toBe(true)
+    expect(picture('员工521').exists()).toBe(false)
+    await vi.waitFor(() => expect(picture('员工521').attributes('src')).toContain('/avatar/u521.png'))
   })
 
   it('the filter searches the whole level, drawn or not', async () => {
