@@ -92,6 +92,29 @@ const STEP = 20 * MINUTE
 
 /** The task's operator records, oldest first as the server keeps them, each naming the ticket as its task. */
 export function operatorRecords(ticket: Ticket, nodeCode: string) {
+  const history = answeredSteps(ticket)
+  if (!history.length) return cannedRecords(ticket, nodeCode)
+  const first = firstAnswered(ticket)
+  const before = first > 0 ? cannedRecords(ticket, FLOW_NODES[first].nodeCode) : []
+  return [
+    ...before,
+    ...history.map((h, i) => ({
+      id: `or-${text(ticket.id)}-${before.length + i + 1}`,
+      taskId: text(ticket.id),
+      nodeCode: h.nodeCode,
+      nodeName: nodeName(h.nodeCode),
+      handleStatus: h.handleStatus,
+      userName: h.handleName,
+      handleOpinion: h.opinion,
+      creatorTime: h.at,
+      handleTime: h.at,
+      draftData: JSON.stringify(h.draft),
+      fileList: '[]',
+    })),
+  ]
+}
+
+function cannedRecords(ticket: Ticket, nodeCode: string) {
   const start = Number(ticket.rsdate) || Date.now() - 3 * 3_600_000
   const passed = FLOW_NODES.slice(0, Math.min(indexOfNode(nodeCode), FLOW_NODES.length))
   return passed.map((n, i) => ({
@@ -149,6 +172,36 @@ export interface Timeline {
   feedback: FeedbackEntry[]
 }
 
+/** A step answered on a ticket during the visit: who answered it, when, and what the ticket then read. */
+export interface AnsweredStep {
+  nodeCode: string
+  handleStatus: number
+  handleName: string
+  at: number
+  opinion: string
+  draft: Record<string, unknown>
+  handledByName?: string
+  operatorIdName?: string
+}
+
+const answered = new WeakMap<Ticket, AnsweredStep[]>()
+
+/** A step answered on the ticket joins its records and its timeline. */
+export function recordStep(ticket: Ticket, step: Omit<AnsweredStep, 'at' | 'opinion' | 'draft'> & Partial<Pick<AnsweredStep, 'at' | 'opinion' | 'draft'>>): void {
+  const list = answered.get(ticket) ?? []
+  list.push({ at: Date.now(), opinion: '', draft: {}, ...step })
+  answered.set(ticket, list)
+}
+
+/** The steps answered on the ticket so far, oldest first. */
+export const answeredSteps = (ticket: Ticket): readonly AnsweredStep[] => answered.get(ticket) ?? []
+
+/** The index of the first node answered during the visit; the nodes before it were passed before. */
+const firstAnswered = (ticket: Ticket) => {
+  const list = answeredSteps(ticket)
+  return list.length ? indexOfNode(list[0].nodeCode) : FLOW_NODES.length
+}
+
 const record = (nodeCode: string, handleStatus: number, handleName: string, at: number, opinion: string, draft: Record<string, unknown> = {}, extra: Partial<FlowRecord> = {}): FlowRecord => ({
   nodeCode,
   handleStatus,
@@ -188,8 +241,30 @@ function feedback(id: string, type: string, at: number, demo: string, processing
 const completion = (ismoney: '是' | '否') =>
   JSON.stringify({ disposecontent: '已更换阀门', completionTime: '2026-05-06 10:30', ismoney, sourcemoney: ismoney === '是' ? '30' : '', workmoney: ismoney === '是' ? '80' : '', memo: '阀门一个' })
 
-/** The step of each node a ticket passed, the current one not done; handling feedback joins its step by number 1. */
+/**
+ * The step of each node a ticket passed, the current one not done; handling feedback joins its step by
+ * number 1. The steps answered during the visit follow the nodes passed before, each with who answered
+ * it and when.
+ */
 export function ticketTimeline(ticket: Ticket, nodeCode: string): Timeline {
+  const history = answeredSteps(ticket)
+  if (history.length) return answeredTimeline(ticket, nodeCode, history)
+  return cannedTimeline(ticket, nodeCode)
+}
+
+function answeredTimeline(ticket: Ticket, nodeCode: string, history: readonly AnsweredStep[]): Timeline {
+  const first = firstAnswered(ticket)
+  const before = first > 0 ? cannedTimeline(ticket, FLOW_NODES[first].nodeCode) : { steps: [], feedback: [] }
+  const steps = before.steps.filter((s) => s.stateBySuccess === '1')
+  for (const h of history) {
+    const extra = { ...(h.handledByName ? { handledByName: h.handledByName } : {}), ...(h.operatorIdName ? { operatorIdName: h.operatorIdName } : {}) }
+    steps.push(step(h.nodeCode, h.at, true, '', [record(h.nodeCode, h.handleStatus, h.handleName, h.at, h.opinion, h.draft, extra)]))
+  }
+  if (nodeCode !== 'end') steps.push(step(nodeCode, history[history.length - 1].at, false, '', []))
+  return { steps, feedback: before.feedback }
+}
+
+function cannedTimeline(ticket: Ticket, nodeCode: string): Timeline {
   const id = text(ticket.id)
   const start = Number(ticket.rsdate) || Date.now() - 3 * 3_600_000
   const at = (i: number, extra = 0) => start + i * STEP + extra

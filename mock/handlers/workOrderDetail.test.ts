@@ -304,6 +304,52 @@ describe('the processing timeline', () => {
     expect(rows.every((r) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(r.handleTime))).toBe(true)
   })
 
+  it('a launched order records each answered step: who answered it and when, the current step last and not done', async () => {
+    const from = Date.now()
+    const lina = await signIn('lina')
+    const todos = async (as: string) => (await get(`${ENGINE}/FlowBefore/ListWork/1`, { currentPage: 1, pageSize: 100 }, as)).data.list as Row[]
+    const ticket = { orgId: BJ, worktype: RULE.circuit, thingscontent: '配电箱跳闸', userName: '王建国' }
+    const launch = { formData: ticket, flowId: WORK_ORDER_FLOW_ID, candidateType: 1, status: 0, id: '', candidateList: { repair: ['u002'] } }
+    expect((await send('POST', `${ENGINE}/FlowTask/gdgl`, launch)).code).toBe(200)
+    const [accept] = await todos(lina)
+    expect(await steps(accept.processId)).toEqual([
+      expect.objectContaining({ nodeCode: 'dZQgGn1', stateBySuccess: '1', children: [expect.objectContaining({ handleStatus: 2, handleName: '张伟' })] }),
+      expect.objectContaining({ nodeCode: 'ATQgGn1', stateBySuccess: '0', children: [] }),
+    ])
+    const audit = (task: Row, formData: Row, as: string) => send('POST', `${ENGINE}/FlowBefore/Audit/${task.id}`, { enCode: 'gdgl', formData: { ...formData, id: task.processId }, rejectType: 1, handleOpinion: '' }, as)
+    expect((await audit(accept, { ...accept.taskInfo, OrdersID: ['u001'] }, lina)).code).toBe(200)
+    const take = (await todos(token)).find((r) => r.processId === accept.processId)!
+    expect((await audit(take, { ...take.taskInfo, expectTime: from + 3_600_000 }, token)).code).toBe(200)
+
+    const rows = await steps(accept.processId)
+    expect(rows.map((r) => [r.nodeCode, r.stateBySuccess, r.children.map((c: Row) => c.handleName)])).toEqual([
+      ['dZQgGn1', '1', ['张伟']],
+      ['ATQgGn1', '1', ['李娜']],
+      ['RoFUU42', '1', ['张伟']],
+      ['FefYmn1', '0', []],
+    ])
+    expect(JSON.parse(rows[2].children[0].draftData)).toMatchObject({ expectTime: from + 3_600_000 })
+    // every time lies between the launch and now, oldest first
+    const times = rows.flatMap((r) => r.children.map((c: Row) => c.handleTime as number))
+    expect(times).toEqual([...times].sort((a, b) => a - b))
+    for (const at of times) expect(at).toBeGreaterThanOrEqual(from)
+    for (const at of times) expect(at).toBeLessThanOrEqual(Date.now())
+    // the step summary and the task's records name the same people
+    const summary = (await get(`${ENGINE}/FlowBefore/RecordList/${accept.processId}`)).data as Row[]
+    expect(summary.map((r) => [r.fullName, r.list[0].userName])).toEqual([['报事', '张伟'], ['受理', '李娜'], ['接单/抢单', '张伟']])
+    expect(await feedback(accept.processId)).toEqual([])
+  })
+
+  it('a return is recorded at the node it left, by who returned it', async () => {
+    const ticket = { orgId: BJ, worktype: RULE.circuit, thingscontent: '楼道灯不亮' }
+    expect((await send('POST', `${ENGINE}/FlowTask/gdgl`, { formData: ticket, flowId: WORK_ORDER_FLOW_ID, candidateType: 1, status: 0, id: '', candidateList: { repair: ['u001'] } })).code).toBe(200)
+    const mine = ((await get(`${ENGINE}/FlowBefore/ListWork/1`, { currentPage: 1, pageSize: 100 })).data.list as Row[]).find((r) => r.taskInfo.thingscontent === '楼道灯不亮')!
+    expect((await send('POST', `${ENGINE}/FlowBefore/Reject/${mine.id}`, { handleOpinion: '信息不全', rejectStep: 'dZQgGn1' })).code).toBe(200)
+    const rows = await steps(mine.processId)
+    expect(rows.map((r) => r.nodeCode)).toEqual(['dZQgGn1', 'ATQgGn1', 'dZQgGn1'])
+    expect(rows[1].children).toEqual([expect.objectContaining({ handleStatus: 0, handleName: '张伟', handleOpinion: '信息不全' })])
+  })
+
   it('holds a ticket with 300 records', async () => {
     const rows = await steps(DETAIL_TICKETS.long.id)
     expect(rows.reduce((n, r) => n + r.children.length, 0)).toBe(LONG_TIMELINE_RECORDS)

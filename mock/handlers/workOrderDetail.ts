@@ -3,7 +3,7 @@ import { db, findUser, nextId } from '../db'
 import { fail, localDay, ok, record, route, text, type RouteContext } from '../route'
 import { companyIdOf } from '../views'
 import { fewestOpenOrders } from '../dutyData'
-import { gridRuleOf, operatorRecords, projectTakers, timelineOf, workNumModeOf, flowNodeOf } from '../workOrderDetailData'
+import { gridRuleOf, operatorRecords, projectTakers, recordStep, timelineOf, workNumModeOf, flowNodeOf } from '../workOrderDetailData'
 import { WORK_ORDER_FLOW_ID, draftRow, taskRow, workOrderSwitches, type Ticket, type WorkOrderRow } from '../workordersData'
 import { addWorkOrder, removeWorkOrder, resurgenceList, rowOfTicket, storedTicket } from './workorders'
 
@@ -76,6 +76,7 @@ function launch({ params, body, userId }: RouteContext) {
   if (existing) removeWorkOrder(existing)
   addWorkOrder(launchRow(submitted ? 'launched' : 'draft', userId, ticket))
   for (const row of acceptanceRows(ticket, acceptors)) addWorkOrder(row)
+  if (submitted) recordStep(ticket, { nodeCode: 'dZQgGn1', handleStatus: 2, handleName: realName(userId), at: now, draft: { thingscontent: ticket.thingscontent } })
   return ok(null, submitted ? '提交成功' : '保存成功')
 }
 

@@ -3,10 +3,10 @@ import { db, findUser, nextId } from '../db'
 import { candidateReplyOf } from '../flowActionsData'
 import { fail, ok, record, route, text, type RouteContext } from '../route'
 import { mainSuspendAllowed } from '../workOrderOpsData'
-import { FLOW_NODES, flowNodeList, flowNodeOf, type DetailRow } from '../workOrderDetailData'
+import { FLOW_NODES, flowNodeList, flowNodeOf, recordStep, type DetailRow } from '../workOrderDetailData'
 import { workOrderSwitches } from '../workordersData'
 import { findFlowTask } from './flowTasks'
-import { GONE, STATE_AT, arrive, rejectNodesOf, todoOf, workOrderStep } from './workOrderSteps'
+import { GONE, STATE_AT, arrive, rejectNodesOf, todoOf, userName, workOrderStep } from './workOrderSteps'
 import { rowOfTicket, storedTicket } from './workorders'
 
 // What a work order's other roads send: return, transfer, add signer, the approver's save, recall,
@@ -75,6 +75,7 @@ function reject({ params, body, userId }: RouteContext) {
   if (!row) return fail(GONE)
   const step = text(record(body).rejectStep)
   if (step && !rejectNodesOf(row).some((n) => n.nodeCode === step)) return fail('退回节点不存在')
+  recordStep(row.ticket, { nodeCode: flowNodeOf(row), handleStatus: 0, handleName: userName(userId), opinion: text(record(body).handleOpinion) })
   moveTo(row, step || previousNode(row))
   return ok(null, '驳回成功')
 }
@@ -85,6 +86,7 @@ function transfer({ params, body, userId }: RouteContext) {
   const to = text(record(body).freeApproverUserId)
   if (!to) return fail('转办人员不能为空')
   if (!findUser(to)) return fail('用户不存在')
+  recordStep(row.ticket, { nodeCode: flowNodeOf(row), handleStatus: 7, handleName: userName(userId), handledByName: userName(userId), operatorIdName: userName(to), opinion: text(record(body).handleOpinion) })
   handOver(row, flowNodeOf(row), to)
   return ok(null, '转办成功')
 }
@@ -136,13 +138,14 @@ function press({ params }: RouteContext) {
 }
 
 /** The return from the close node to the node of `taskNodeId` (the node list's ids). */
-function changeWorkTh({ body }: RouteContext) {
+function changeWorkTh({ body, userId }: RouteContext) {
   const b = record(body)
   const row = workOrder(text(b.taskId))
   if (!row) return fail(GONE)
   if (flowNodeOf(row) !== 'gImOio1' || text(b.nodeCode) !== 'gImOio1') return fail('当前节点不能退回')
   const target = flowNodeList(text(row.ticket.id)).find((n) => n.id === text(b.taskNodeId))
   if (!target || target.nodeCode === 'gImOio1') return fail('节点不存在')
+  recordStep(row.ticket, { nodeCode: 'gImOio1', handleStatus: 0, handleName: userName(userId), opinion: text(b.handleOpinion) })
   moveTo(row, target.nodeCode)
   return ok(null, '退回成功')
 }
@@ -189,7 +192,7 @@ function assignWork({ params, body }: RouteContext) {
 }
 
 /** Carries out a prepared reassignment once, with the data its reply gave. */
-function updateWorkFlow({ params, body }: RouteContext) {
+function updateWorkFlow({ params, body, userId }: RouteContext) {
   const assignments = current().assignments
   const assignment = assignments.get(params.id)
   if (!assignment) return fail('转派记录不存在')
@@ -197,6 +200,7 @@ function updateWorkFlow({ params, body }: RouteContext) {
   const row = workOrder(assignment.ticketId)
   if (!row) return fail('流程不存在')
   assignments.delete(params.id)
+  recordStep(row.ticket, { nodeCode: assignment.nodeCode, handleStatus: 5, handleName: userName(userId), handledByName: userName(userId), operatorIdName: userName(assignment.userId) })
   handOver(row, assignment.nodeCode, assignment.userId)
   return ok(null, '转派成功')
 }

@@ -1,12 +1,12 @@
 import type { HttpHandler } from 'msw'
-import { db, nextId } from '../db'
+import { db, findUser, nextId } from '../db'
 import { fail, ok, record, route, text, type RouteContext } from '../route'
 import { companyIdOf } from '../views'
-import { FLOW_NODES, flowNodeList, flowNodeOf, type DetailRow } from '../workOrderDetailData'
-import { STATE_NODES, workOrderSwitches } from '../workordersData'
+import { FLOW_NODES, flowNodeList, flowNodeOf, recordStep, type DetailRow } from '../workOrderDetailData'
+import { STATE_NODES, taskRow, workOrderSwitches } from '../workordersData'
 import { PAY_ORDER_MONEY, channelByCode, confirmUsersOf, payAddress, stepServiceType } from '../workOrderStepsData'
 import { findFlowTask } from './flowTasks'
-import { holdersOf, rowOfTask, rowOfTicket, storedTicket } from './workorders'
+import { addWorkOrder, holdersOf, rowOfTask, rowOfTicket, storedTicket, workOrders } from './workorders'
 
 // A work order's steps: the approval that moves it node by node, the node change, the reject nodes of
 // its step, the whole-ticket save, the step service types and report channels, the confirming users
@@ -52,10 +52,25 @@ export function todoOf(taskId: string, userId: string): DetailRow | undefined {
 
 export const GONE = '该流程已被处理或不存在'
 
+/** The name a step's record shows for the user who answered it. */
+export const userName = (userId: string) => findUser(userId)?.realName ?? userId
+
 /** The flow now stands at `code`: the step stays to do while its user holds that node, else it is done. */
 export function arrive(row: DetailRow, code: string): void {
   if (row.kind === 'todo' || row.kind === 'done') row.kind = holdersOf(row.ticket, code).includes(row.userId) ? 'todo' : 'done'
   row.row.thisStep = STATE_NODES.find((n) => n.nodeCode === code)?.step ?? ''
+}
+
+let handSeq = 0
+
+/** Each new holder of the node a listed ticket reached finds it among his to-dos. */
+function handOn(row: DetailRow, code: string): void {
+  const rows = workOrders()
+  if (!rows.includes(row)) return
+  for (const holder of holdersOf(row.ticket, code)) {
+    if (rows.some((r) => r.ticket === row.ticket && r.userId === holder && r.kind === 'todo')) continue
+    addWorkOrder({ kind: 'todo', userId: holder, ticket: row.ticket, row: taskRow(row.ticket, 9600 + ++handSeq) })
+  }
 }
 
 /** The approval stores the sent ticket and moves it to the next node, which sets its state. */
@@ -67,19 +82,23 @@ function audit({ params, body, userId }: RouteContext) {
   const b = record(body)
   if (workOrderSwitches.auditFieldErrors && !b.errorRuleUserList) return ok([{ nodeId: next, nodeName: nodeName(next) }], '请选择审批人')
   const [state, dispose] = STATE_AT[next]
+  const at = flowNodeOf(row)
   Object.assign(row.ticket, storedTicket(b.formData), { TicketsState: state, f_flowid: next }, dispose ? { Disposestate: dispose } : {})
+  recordStep(row.ticket, { nodeCode: at, handleStatus: 1, handleName: userName(userId), opinion: text(b.handleOpinion), draft: { ...row.ticket } })
   delete row.flowNode
   arrive(row, next)
+  handOn(row, next)
   return ok(null, AUDIT_MESSAGES[next] ?? '审批成功')
 }
 
 /** The flow jumps to the node of `taskNodeId` (the node list's ids); the ticket's own state is written by the caller. */
-function changeWork({ body }: RouteContext) {
+function changeWork({ body, userId }: RouteContext) {
   const b = record(body)
   const row = rowOfTicket(text(b.taskId))
   if (!row) return fail(GONE)
   const target = flowNodeList(text(row.ticket.id)).find((n) => n.id === text(b.taskNodeId))
   if (!target) return fail('节点不存在')
+  recordStep(row.ticket, { nodeCode: flowNodeOf(row), handleStatus: 1, handleName: userName(userId), opinion: text(b.handleOpinion), draft: { ...row.ticket } })
   row.flowNode = target.nodeCode
   arrive(row, target.nodeCode)
   return ok(null, '操作成功')
