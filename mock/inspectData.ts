@@ -263,7 +263,7 @@ function build(now: Date): TaskRow[] {
         [
           { name: '客户投诉处理及时率', type: '1', total: 10, ref: '24小时内回复，超时一次扣2分', parts: [{ user: ADMIN, role: 'DF' }, zp(chen, 2)] },
           { name: '服务之星', type: '2', total: 5, ref: '当月获评服务之星加5分', parts: [{ user: ADMIN, role: 'DF' }, zp(chen, 5)] },
-          { name: '工作日志', type: '1', total: 10, ref: '缺一天扣1分', parts: [{ user: LINA, role: 'DF', done: 1 }, zp(chen, 0)], remark: { text: '月中缺1天', images: PHOTO } },
+          { name: '工作日志', type: '1', total: 10, ref: '缺一天扣1分', parts: [{ user: LINA, role: 'DF', done: 1 }, zp(chen, 0)], remark: { text: '月中缺1天，扣1分', images: PHOTO } },
         ],
       ],
       [

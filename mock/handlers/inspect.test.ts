@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
-import { INSPECT_TASK_IDS as T } from '../inspectData'
+import { combined, INSPECT_TASK_IDS as T, inspectTasks, itemsOf } from '../inspectData'
 import { json, signIn } from '../testClient'
 
 const TASK = '/api/inspect/ExamineWorkTask'
@@ -59,11 +59,12 @@ describe('scoring and saving', () => {
     expect(after.map((i: any) => [i.workStatus, i.deductScore, i.resultScore, i.workDesc])).toEqual([
       ['1', 1, 9, '好'],
       ['1', 0, 1, '好'],
-      ['1', 1, 9, '月中缺1天'],
+      ['1', 1, 9, '月中缺1天，扣1分'],
       ['1', 1, -1, '好'],
       ['1', 0, 5, ''],
     ])
-    expect(view).toMatchObject({ workUserSign: '/api/file/Image/sign/a.png', status: '2', userWorkStatus: '1' })
+    // every item has its result: 9 + 1 + 9 − 1 + 5, as 总分 25 − 扣分 3 + 加分 1
+    expect(view).toMatchObject({ workUserSign: '/api/file/Image/sign/a.png', status: '2', userWorkStatus: '1', finalScore: 23 })
     const rows = (await get(`/api/inspect/ExamineTaskUsers/getListByItemId?itemId=${after[0].id}`)).data
     expect(rows.map((r: any) => [r.roleType, r.workUserName, r.workStatus])).toEqual([
       ['DF', '张伟', '1'],
@@ -88,6 +89,28 @@ describe('scoring and saving', () => {
     expect((await get(`${TASK}/countStaffDbTaskNum`)).data).toEqual({ dzpNum: 1, dqrNum: 0 })
     const mine = await post(`${TASK}/getStaffTaskList`, { keyword: '', staffConfirmStatus: '', staffEvaluateStatus: '0', status: '', statusList: [], currentPage: 1, pageSize: 10 })
     expect(mine.data.list.map((t: any) => t.id)).toEqual([T.selfEvaluate])
+  })
+})
+
+describe('the demo figures', () => {
+  it('every done entry follows its item type, and a final score is 总分 − 扣分 + 加分 of the items', () => {
+    for (const t of inspectTasks().tasks.filter((t) => t.scoreWay === '1')) {
+      const items = itemsOf(t)
+      for (const item of items)
+        for (const p of item.parts.filter((p) => p.roleType !== 'QR' && p.workStatus === '1')) {
+          const d = p.deductScore ?? NaN
+          const want = item.itemType === '1' ? [d, item.totalScore - d] : item.itemType === '2' ? [0, p.resultScore] : [d, -d]
+          expect([p.deductScore, p.resultScore], `${t.name}/${item.itemName}`).toEqual(want)
+          expect(d >= 0 && (p.resultScore ?? 0) <= item.totalScore, `${t.name}/${item.itemName}`).toBe(true)
+        }
+      if (t.finalScore === null) continue
+      const results = items.map(combined)
+      expect(results.every((r) => r.workStatus === '1'), t.name).toBe(true)
+      const total = items.filter((i) => i.itemType === '1').reduce((s, i) => s + i.totalScore, 0)
+      const deduct = results.reduce((s, r) => s + (r.deductScore ?? 0), 0)
+      const add = items.reduce((s, i, k) => s + (i.itemType === '2' ? (results[k].resultScore ?? 0) : 0), 0)
+      expect(t.finalScore, t.name).toBe(total - deduct + add)
+    }
   })
 })
 
