@@ -273,7 +273,7 @@ export const TAKEN_BY = '张三'
 const MINUTE = 60_000
 
 export function formTicketRows(now: number): WorkOrderRow[] {
-  const place = { orgId: BJ, orgId_name: PROJECTS[0].name, wpid: 'res001', workplace: '1-0101', budname: '1号楼', CstID: 'cst001' }
+  const place = { orgId: BJ, orgId_name: PROJECTS[0].name, wpid: 'res001', workplace: '1-101', budname: '1栋', CstID: 'cst001' }
   const type = { worktype: RULE.leak, workthingstype: 'SD-LS', Tasktype: JSON.stringify([TASK_TYPE.repair, TASK_TYPE.water]), worktypename: '水电维修/水管漏水维修', Isreturn: 'Y', PaidServices: 'Y' }
   const take = ticketRecord(7001, '2', now - 40 * MINUTE, {
     ...place,

@@ -383,11 +383,11 @@ export interface DetailRow extends WorkOrderRow {
 }
 
 export function detailTicketRows(now: number): DetailRow[] {
-  const place = { orgId: BJ, orgId_name: PROJECTS[0].name, wpid: 'res001', workplace: '1-0101', budname: '1号楼', CstID: 'cst001' }
+  const place = { orgId: BJ, orgId_name: PROJECTS[0].name, wpid: 'res001', workplace: '1-101', budname: '1栋', CstID: 'cst001' }
   const type = { worktype: RULE.leak, workthingstype: 'SD-LS', Tasktype: JSON.stringify([TASK_TYPE.repair, TASK_TYPE.water]), worktypename: '水电维修/水管漏水维修', Isreturn: 'Y', PaidServices: 'Y' }
   const mine = { OrdersID: JSON.stringify([WORK_ORDER_USER]), Orders: '张伟', receiveUser: JSON.stringify(['u002']), CreateUser: WORK_ORDER_USER }
   const ticket = (n: number, state: string, minutesAgo: number, extra: Ticket) =>
-    ticketRecord(n, state, now - minutesAgo * MINUTE, { ...place, ...type, ...mine, ticketscode: `GD2026${n}`, userName: '王建国', userPhone: '13900000001', ...extra })
+    ticketRecord(n, state, now - minutesAgo * MINUTE, { ...place, ...type, ...mine, ticketscode: `GD2026${n}`, userName: '张建国', userPhone: '13900000001', ...extra })
   const row = (n: number, t: Ticket, extra: Partial<DetailRow> = {}): DetailRow => ({ kind: 'todo', userId: WORK_ORDER_USER, ticket: t, row: taskRow(t, n), ...extra })
   return [
     row(7003, ticket(7003, '1', 120, { f_flowid: 'ATQgGn1', Disposestate: '3-2', thingscontent: '阳台地漏堵塞', rstarttime: '', IsMoney: '1' }), { flowNode: 'FefYmn1' }),

@@ -178,8 +178,8 @@ function cases(now: number): Record<StepTicketName, Case> {
 
 /** A stored ticket of the demo user reported at `reported`, with the fields of the steps it passed. */
 export function stepTicket(n: number, state: string, reported: number, extra: Ticket): Ticket {
-  const place = { orgId: BJ, orgId_name: PROJECTS[0].name, wpid: 'res001', workplace: '1-0101', budname: '1号楼', CstID: 'cst001' }
-  const people = { CreateUser: WORK_ORDER_USER, receiveUser: JSON.stringify([WORK_ORDER_USER]), OrdersID: JSON.stringify([WORK_ORDER_USER]), Orders: '张伟', userName: '王建国', userPhone: '13900000001' }
+  const place = { orgId: BJ, orgId_name: PROJECTS[0].name, wpid: 'res001', workplace: '1-101', budname: '1栋', CstID: 'cst001' }
+  const people = { CreateUser: WORK_ORDER_USER, receiveUser: JSON.stringify([WORK_ORDER_USER]), OrdersID: JSON.stringify([WORK_ORDER_USER]), Orders: '张伟', userName: '张建国', userPhone: '13900000001' }
   const type = { worktype: STEP_SERVICE_TYPE.ninety, workthingstype: 'SD-XS', Tasktype: JSON.stringify([TASK_TYPE.repair, TASK_TYPE.water]), worktypename: '水电维修/下水管疏通', Isreturn: 'Y' }
   return ticketRecord(n, state, reported, {
     ...place,

@@ -303,7 +303,7 @@ describe('the tickets the work-order form opens', () => {
   })
 
   it('a reported ticket keeps the form data of its launch, and its state saves', async () => {
-    const formData = { orgId: '520000000000000002', rsways: 'DZ', wpid: 'res001', workplace: '1-0101', worktype: '577000000000000001', OrdersID: ['u003'], receiveUser: ['u002'] }
+    const formData = { orgId: '520000000000000002', rsways: 'DZ', wpid: 'res001', workplace: '1-101', worktype: '577000000000000001', OrdersID: ['u003'], receiveUser: ['u002'] }
     const launch = await json('/api/workflow/Engine/FlowTask/gdgl', { method: 'POST', token, body: JSON.stringify({ id: '', flowId: WORK_ORDER_FLOW_ID, status: 0, formData, flowUrgent: 1 }) })
     expect(launch.code).toBe(200)
     const [first] = (await get('/api/workflow/Engine/FlowLaunch/work', { currentPage: 1, pageSize: 20 })).data.list

@@ -76,7 +76,7 @@ describe('project', () => {
 
   // what a new project takes back after a house and a service type were chosen
   it.each([
-    ['ticketsManage', { CstID: '', workplace: '1-0101', rsways: 'DH', userName: ON_DUTY_HOUSE.cstName, OrdersID: ['u003', 'u006'] }, 'pl-gc'],
+    ['ticketsManage', { CstID: '', workplace: '1-101', rsways: 'DH', userName: ON_DUTY_HOUSE.cstName, OrdersID: ['u003', 'u006'] }, 'pl-gc'],
     ['ticketsManageTwo', { CstID: '', workplace: '', workAdress: '', wpid: '', rsways: '', userName: '', userPhone: '', OrdersID: [], Orders: '', PaidServices: '', Isreturn: '' }, ''],
   ] as const)('%s: a project choice empties its fields, keeping the rule', async (profile, after, propertyLine) => {
     const form = setUp(profile)
@@ -135,13 +135,13 @@ describe('house', () => {
     expect(form.state.dataForm).toMatchObject({
       wpid: ON_DUTY_HOUSE.resId,
       workplace: ON_DUTY_HOUSE.resCode,
-      workAdress: `一期/1号楼/${ON_DUTY_HOUSE.resCode}`,
-      budname: '1号楼',
+      workAdress: `滨江一区/1栋/${ON_DUTY_HOUSE.resCode}`,
+      budname: '1栋',
       WPType: 'ZZ',
       CstID: ON_DUTY_HOUSE.cstId,
       userName: reporter,
     })
-    expect(form.state.dataForm.groupsplit).toBe(profile === 'ticketsManageTwo' ? '一期' : '')
+    expect(form.state.dataForm.groupsplit).toBe(profile === 'ticketsManageTwo' ? '滨江一区' : '')
   })
 
   it.each(PROFILES)('%s: a house without a house id says "当前房产无合同" after taking the location back', async (profile) => {
@@ -196,7 +196,7 @@ describe('house', () => {
     await form.intake.getInfo({ ...NOBODY_HOUSE })
     slow.release()
     await first
-    expect(form.state.dataForm).toMatchObject({ wpid: NOBODY_HOUSE.resId, workplace: NOBODY_HOUSE.resCode, budname: '2号楼' })
+    expect(form.state.dataForm).toMatchObject({ wpid: NOBODY_HOUSE.resId, workplace: NOBODY_HOUSE.resCode, budname: '2栋' })
     expect(form.state.budId).toBe('bud-bj-2')
   })
 
@@ -331,7 +331,7 @@ describe('service type', () => {
     const form = setUp(profile)
     await form.intake.changeOrg(BJ, {})
     // a typed location over a house's fields: no building, so the grid is asked
-    Object.assign(form.state.dataForm, { workplace: '1-0101', groupsplit: '一期', budname: '1号楼', Orders: '王强', OrdersID: ['u003'], workmoney: '5', sourcemoney: '6' })
+    Object.assign(form.state.dataForm, { workplace: '1-101', groupsplit: '滨江一区', budname: '1栋', Orders: '王强', OrdersID: ['u003'], workmoney: '5', sourcemoney: '6' })
     mockControl.fault({ path }, { code: 500, msg: '服务器开小差了' })
     await form.intake.sendValue([LEAK])
     expect(form.state.dataForm).toMatchObject({
@@ -344,10 +344,10 @@ describe('service type', () => {
       OrdersID: [],
       Orders: '',
       workthingstype: '',
-      budname: '1号楼',
+      budname: '1栋',
       worktype: RULE.leak,
     })
-    expect(form.state.dataForm.groupsplit).toBe(profile === 'ticketsManageTwo' ? '' : '一期')
+    expect(form.state.dataForm.groupsplit).toBe(profile === 'ticketsManageTwo' ? '' : '滨江一区')
     expect(form.state.WorkTypeName).toBe('')
     expect(form.state.propertyLine).toBe('')
   })
@@ -434,10 +434,10 @@ describe('draft', () => {
 
   it('a draft whose rule request fails keeps its fields', async () => {
     const form = setUp()
-    Object.assign(form.state.dataForm, { orgId: BJ, worktype: RULE.leak, workplace: '1-0101', OrdersID: ['u003'], PaidServices: 'Y' })
+    Object.assign(form.state.dataForm, { orgId: BJ, worktype: RULE.leak, workplace: '1-101', OrdersID: ['u003'], PaidServices: 'Y' })
     mockControl.fault({ path: `${TWO}/WyUserRole/${RULE.leak}` }, { code: 500 })
     await form.intake.draftRule()
-    expect(form.state.dataForm).toMatchObject({ workplace: '1-0101', OrdersID: ['u003'], PaidServices: 'Y' })
+    expect(form.state.dataForm).toMatchObject({ workplace: '1-101', OrdersID: ['u003'], PaidServices: 'Y' })
     expect(sent(/getMrData/)).toEqual([])
   })
 })

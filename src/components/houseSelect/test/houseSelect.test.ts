@@ -62,7 +62,7 @@ describe('the house picker', () => {
     expect(treeCalls().map((r) => r.path)).toEqual([`${TREE_PATH}a%2Fb%20c`, `${TREE_PATH}x%2F1`])
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await open(w)
-    expect(labels()).toEqual(['滨江花园', '滨江花园（全部房屋）', '一期', '1号楼', '2号楼', '二期联排'])
+    expect(labels()).toEqual(['滨江花园', '滨江花园（全部房屋）', '滨江一区', '1栋', '2栋', '滨江二区'])
     // radio marks on the leaves only
     const checks = q('[data-test="house-popup"] [data-test="tree-check"]')
     expect(checks).toHaveLength(4)
@@ -85,13 +85,13 @@ describe('the house picker', () => {
     await api(w).aditOrgId(HOUSE_ORG.yunqi)
     await slow
     await open(w)
-    expect(labels()).toEqual(['云栖苑', '云栖苑1栋'])
+    expect(labels()).toEqual(['云栖苑', '云栖一区', 'A座'])
 
     mockControl.fault({ path: `${TREE_PATH}${HOUSE_ORG.binjiang}` }, { code: 500, msg: '服务器开小差了', times: 1 })
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await settle()
     expect(session.doubles.toasts).toContain('服务器开小差了')
-    expect(labels()).toEqual(['云栖苑', '云栖苑1栋'])
+    expect(labels()).toEqual(['云栖苑', '云栖一区', 'A座'])
   })
 
   it('confirm with nothing checked does nothing; a disabled field does not open', async () => {
@@ -115,10 +115,10 @@ describe('the house picker', () => {
     await open(w)
     const input = document.querySelector<HTMLInputElement>('[data-test="house-filter"] input')!
     expect(input.placeholder).toBe('输入关键字进行过滤')
-    input.value = '一期'
+    input.value = '滨江一区'
     input.dispatchEvent(new Event('input'))
     await settle()
-    expect(labels()).toEqual(['滨江花园', '一期', '1号楼', '2号楼'])
+    expect(labels()).toEqual(['滨江花园', '滨江一区', '1栋', '2栋'])
   })
 
   it('a level-1 node sets the value and asks for the rows of the whole project; a tapped row comes back through getInfo', async () => {
@@ -143,14 +143,14 @@ describe('the house picker', () => {
     })
     expect(document.body.textContent).toContain('楼栋名称')
     expect(document.body.textContent).toContain('资源编号')
-    expect(rowTexts()[0]).toBe('1号楼 1-0101')
+    expect(rowTexts()[0]).toBe('1栋 1-101')
 
     const row = q('[data-test="house-row"]')[1]
     row.click()
     await settle()
     expect(row.classList.contains('is-current')).toBe(true)
     await tap('house-confirm')
-    expect(w.emitted('getInfo')).toEqual([[expect.objectContaining({ id: 'hr002', resCode: '1-0102', resId: 'res002', cstId: 'cst002' })]])
+    expect(w.emitted('getInfo')).toEqual([[expect.objectContaining({ id: 'hr002', resCode: '1-102', resId: 'res002', cstId: 'cst002' })]])
     expect(popupShown()).toBe(false)
   })
 
@@ -158,7 +158,7 @@ describe('the house picker', () => {
     const w = field()
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await open(w)
-    await tapNode('2号楼')
+    await tapNode('2栋')
     await tap('house-confirm')
     expect(rowCalls()[0].body).toMatchObject({
       paramList: [
@@ -174,7 +174,7 @@ describe('the house picker', () => {
     const w = field()
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await open(w)
-    await tapNode('1号楼')
+    await tapNode('1栋')
     await tap('house-confirm')
     expect(rowTexts().length).toBeGreaterThan(0)
     await tap('house-confirm')
@@ -186,7 +186,7 @@ describe('the house picker', () => {
     const w = field()
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await open(w)
-    await tapNode('1号楼')
+    await tapNode('1栋')
     await tap('house-confirm')
     q('[data-test="house-row"]')[0].click()
     await settle()
@@ -195,7 +195,7 @@ describe('the house picker', () => {
 
     await open(w)
     expect(q('[data-test="house-popup"] .tree-check.is-checked')).toHaveLength(0)
-    await tapNode('2号楼')
+    await tapNode('2栋')
     await tap('house-confirm')
     expect(q('[data-test="house-row"]').some((r) => r.classList.contains('is-current'))).toBe(false)
     // the row of the first opening belongs to another building: it is not handed back
@@ -208,7 +208,7 @@ describe('the house picker', () => {
     const w = field()
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await open(w)
-    await tapNode('1号楼')
+    await tapNode('1栋')
     await tap('house-cancel')
     expect(popupShown()).toBe(false)
     expect(w.emitted('input')).toBeUndefined()
@@ -218,7 +218,7 @@ describe('the house picker', () => {
     const meter = field({ withTable: false, multiple: true })
     await api(meter).aditOrgId(HOUSE_ORG.binjiang)
     await open(meter)
-    await tapNode('二期联排')
+    await tapNode('滨江二区')
     await tap('house-confirm')
     expect(meter.emitted('input')).toEqual([[['grp-bj-2']]])
     expect(meter.emitted('getInfo')).toEqual([[[expect.objectContaining({ id: 'grp-bj-2', number: 2 })]]])
@@ -229,7 +229,7 @@ describe('the house picker', () => {
     const w = field()
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await open(w)
-    await tapNode('1号楼')
+    await tapNode('1栋')
     await tap('house-confirm')
     mockControl.requests.length = 0
     const input = document.querySelector<HTMLInputElement>('[data-test="house-search"] input')!
@@ -240,14 +240,14 @@ describe('the house picker', () => {
     vi.useRealTimers()
     await settle()
     expect(rowCalls()[0].body).toMatchObject({ keyword: '公共', currentPage: 1 })
-    expect(rowTexts()).toEqual(['1号楼 1-公共区域'])
+    expect(rowTexts()).toEqual(['1栋 1-公共区域'])
   })
 
   it('a failed page of rows shows the message and offers a retry', async () => {
     const w = field()
     await api(w).aditOrgId(HOUSE_ORG.binjiang)
     await open(w)
-    await tapNode('1号楼')
+    await tapNode('1栋')
     mockControl.fault({ path: ROWS_PATH }, { code: 500, msg: '数据接口出错', times: 1 })
     await tap('house-confirm')
     expect(session.doubles.toasts).toContain('数据接口出错')
