@@ -1,22 +1,19 @@
 import { nextTick, watch } from 'vue'
 import { getStorageSync } from '@/runtime'
-import { getDictionaryDataSelector } from '@/app/api/commonApi'
 import type { UserInfoRecord } from '@/app/api/commonApi'
-import { getUserInfoList } from '@/app/api/organizeApi'
 import type { DictEntry } from '@/utils/dictUtils'
 import { getNodeTaskInfo } from '@/workflow/api/flowBefore'
 import {
   getByOrgId,
-  getByOrgTree,
-  getChildrenTypeAll,
   getHouse,
   getorgId,
   getTasktype,
   getWorkChannels,
   getWyUserRole,
 } from '@/workorders/api'
-import { INSPECTION_CHANNEL, TICKET_DICTIONARIES, workOrderNodeCodes } from '@/workorders/core/codes'
+import { INSPECTION_CHANNEL, workOrderNodeCodes } from '@/workorders/core/codes'
 import { parseTicket, ticketList, type WorkTicket } from '@/workorders/core/ticket'
+import { dictionaryKey, optionAsks, takeEarly, usersKey } from './early'
 import { computeStepLayout, type LayoutTicket } from './layout'
 import { AFTER_ACCEPTANCE, profileRow, type LocationJoin } from './profiles'
 import {
@@ -112,14 +109,15 @@ export function createLoad(form: LoadForm) {
     state.userInfo = isRecord(info) ? (info as UserInfoRecord) : {}
   }
 
-  function loadAllChannels(): Promise<void> {
-    return getWorkChannels().then((res) => {
+  /** `early`: the reply the page asked beside its task, when there is one. */
+  function loadAllChannels(early = false): Promise<void> {
+    return (early ? takeEarly('channels', optionAsks.channels) : getWorkChannels()).then((res) => {
       state.options.allChannels = ticketList(res.data?.list)
     }, ignore)
   }
 
   function loadDictionary(name: (typeof row.dictionaries)[number]): Promise<void> {
-    return getDictionaryDataSelector(TICKET_DICTIONARIES[name]).then((res) => {
+    return takeEarly(dictionaryKey(name), () => optionAsks.dictionary(name)).then((res) => {
       const entries = ticketList<DictEntry>(res.data?.list)
       state.options.dictionaries[name] = name === 'Disposestate' ? entries.filter((entry) => entry.enCode !== '3-1') : entries
     }, ignore)
@@ -129,15 +127,15 @@ export function createLoad(form: LoadForm) {
   function loadOptions(): Promise<void> {
     readUser()
     const loads: Promise<void>[] = [
-      loadAllChannels(),
-      getByOrgTree().then((res) => {
+      loadAllChannels(true),
+      takeEarly('propertyLines', optionAsks.propertyLines).then((res) => {
         state.options.propertyLines = ticketList(res.data)
       }, ignore),
       ...row.dictionaries.map(loadDictionary),
     ]
     if (row.loadsAllTaskTypes) {
       loads.push(
-        getChildrenTypeAll().then((res) => {
+        takeEarly('allTaskTypes', optionAsks.allTaskTypes).then((res) => {
           state.options.allTaskTypes = ticketList(isRecord(res.data) ? res.data.list : res.data)
         }, ignore),
       )
@@ -145,7 +143,7 @@ export function createLoad(form: LoadForm) {
     const id = userId()
     if (id) {
       loads.push(
-        getUserInfoList(id).then((res) => {
+        takeEarly(usersKey(id), () => optionAsks.users(id)).then((res) => {
           state.userList = ticketList<UserEntry>(res.data?.list)
         }, ignore),
       )

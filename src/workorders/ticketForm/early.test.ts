@@ -1,0 +1,75 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mockControl } from '@mock/control'
+import { WORK_ORDER_FLOW_ID } from '@mock/workordersData'
+import { DETAIL_TICKETS } from '@mock/workOrderDetailData'
+import { setStorageSync } from '@/runtime'
+import { installRuntimeDoubles, mountPage, resetRuntime } from '@/runtime/testing'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { withPageComponents } from '@/app/pages'
+import { signInAs } from '@/test/session'
+import { useUserStore } from '@/app/store'
+import { encodeConfig } from '@/utils/params'
+import { loadTicketForm } from '@/workflow/form/workOrderForm'
+import { TICKET_DICTIONARIES } from '@/workorders/core/codes'
+import WorkOrderDetailPage from '@/workorders/detail/WorkOrderDetailPage.vue'
+import { EARLY_FRESH_MS, askOptionsEarly, forgetEarlyOptions, takeEarly } from './early'
+import { profileRow } from './profiles'
+
+const S = '/pages_sub_one/workFlow/flowBeforeWorkS/index'
+const dictionaryPath = (name: keyof typeof TICKET_DICTIONARIES) => `/api/system/DictionaryData/${TICKET_DICTIONARIES[name]}/Data/Selector`
+const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
+const CHANNELS = '/api/exampleTwo/WyWorkChannels/getList'
+
+beforeAll(async () => {
+  await loadTicketForm()
+})
+beforeEach(async () => {
+  installRuntimeDoubles()
+  const token = await signInAs()
+  setStorageSync('userInfo', { userId: 'u001', userName: '张伟', mobilePhone: '13800138001' })
+  useUserStore().SET_TOKEN(token)
+  forgetEarlyOptions()
+  mockControl.requests.length = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetRuntime()
+})
+
+describe('option lists asked early', () => {
+  it('a reply asked early is taken once; the next take asks again', async () => {
+    askOptionsEarly('ticketsManage')
+    await vi.waitFor(() => expect(sent(CHANNELS)).toHaveLength(1))
+    const asks = vi.fn(() => Promise.resolve('fresh'))
+    await takeEarly('channels', asks)
+    expect(asks).not.toHaveBeenCalled()
+    await expect(takeEarly('channels', asks)).resolves.toBe('fresh')
+    expect(asks).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply older than its freshness is not taken', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    askOptionsEarly('ticketsManage')
+    vi.setSystemTime(Date.now() + EARLY_FRESH_MS + 1)
+    const asks = vi.fn(() => Promise.resolve('fresh'))
+    await expect(takeEarly('channels', asks)).resolves.toBe('fresh')
+  })
+
+  it('the detail page asks the form\'s lists while its task is still out, and the form asks none of them again', async () => {
+    const ticket = DETAIL_TICKETS.handle
+    // the task comes late: the lists must not wait for it
+    mockControl.fault({ path: `/api/workflow/Engine/FlowBefore/${ticket.id}` }, { delay: 400, times: 1 })
+    const config = { ...ticket, flowId: WORK_ORDER_FLOW_ID, enCode: 'gdgl', formType: 1, opType: 1, status: 1, fullName: '工单管理' }
+    const { wrapper } = await mountPage(S, { config: encodeConfig(config) }, { routes: withPageComponents(routeTable), config: appShellConfig })
+    const screen = wrapper.findComponent(WorkOrderDetailPage)
+    const names = profileRow('ticketsManage').dictionaries
+    await vi.waitFor(() => expect(names.map((name) => sent(dictionaryPath(name)).length)).toEqual(names.map(() => 1)), { timeout: 3000 })
+    expect(screen.vm.state.status).toBe('loading')
+    expect(sent(CHANNELS)).toHaveLength(1)
+    await vi.waitFor(() => expect(wrapper.find('[data-section="报事信息"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(sent('/api/workflow/Engine/FlowBefore/getCodeByDataWork/' + ticket.id).length).toBeGreaterThan(0))
+    for (const name of names) expect(sent(dictionaryPath(name))).toHaveLength(1)
+    expect(sent('/api/exampleTwo/PropertyLine/getByOrgTree')).toHaveLength(1)
+  })
+})
