@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
 import { json, signIn } from '../testClient'
 import { findFlowTask } from './flowTasks'
+import { WORK_ORDER_FLOW_ID } from '../workordersData'
 
 let token = ''
 beforeEach(async () => {
@@ -20,6 +21,13 @@ describe('flow actions of the stand-in', () => {
     ['62000000000000000101', 3],
   ])('Candidates of flow %s answers type %i', async (flowId, type) => {
     expect((await post(`${E}/Candidates/0`, { flowId })).data.type).toBe(type)
+  })
+
+  it.each([
+    ['0', 1],
+    [STEP, 3],
+  ])('Candidates of the work-order flow at task %s: the branch at the launch only (type %i)', async (taskId, type) => {
+    expect((await post(`${E}/Candidates/${taskId}`, { flowId: WORK_ORDER_FLOW_ID })).data.type).toBe(type)
   })
 
   it('Candidates of the make-up punch has no approver to choose (type 3)', async () => {

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { fail, ok, record, route, text } from '../route'
+import { workOrderSwitches } from '../workordersData'
 import { findFlowTask, flowTemplatesOfTasks } from './flowTasks'
 import { taskDetail } from '../flowDetailData'
 import { KQ_EXCEPTION_TASK } from '../attendanceForms'
@@ -42,10 +43,13 @@ function handled(taskId: string, userId: string, actionCode: number, msg: string
 
 /** Candidates by the flow's template; served before the scanned flow's answer for any launch. */
 export const flowCandidatesHandlers: HttpHandler[] = [
-  route('POST', `${ENGINE}/Candidates/:taskId`, ({ body }) => {
+  route('POST', `${ENGINE}/Candidates/:taskId`, ({ params, body }) => {
     const flowId = text(record(body).flowId)
     const template = flowTemplatesOfTasks().find((t) => t.flowId === flowId || t.id === flowId)
-    return ok(candidateReplyOf(template?.enCode ?? ''))
+    const enCode = template?.enCode ?? ''
+    // a work order's branch is chosen at its launch; its later steps have one way on
+    if (enCode === 'gdgl' && params.taskId !== '0') return ok(candidateReplyOf(enCode, workOrderSwitches.stepCandidateType))
+    return ok(candidateReplyOf(enCode))
   }),
 ]
 
