@@ -344,3 +344,19 @@ export async function canvasCode(view: Locator): Promise<string | null> {
   }
   return null
 }
+
+/** An element's box on the screen. */
+export interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export async function box(target: Locator): Promise<Box> {
+  const b = await target.boundingBox()
+  if (!b) throw new Error('element has no box')
+  return b
+}
+
+export const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height

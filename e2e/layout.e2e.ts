@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { demo, loginAsDemo, openFormHost, openRoute, signIn } from './helpers'
+import { box, demo, loginAsDemo, openFormHost, openRoute, overlaps, signIn } from './helpers'
 
 // Screens checked on a common phone and on the smallest one in use.
 const SIZES = [
@@ -7,20 +7,6 @@ const SIZES = [
   { name: 'small', width: 320, height: 568 },
 ]
 
-interface Box {
-  x: number
-  y: number
-  width: number
-  height: number
-}
-
-async function box(target: Locator): Promise<Box> {
-  const b = await target.boundingBox()
-  if (!b) throw new Error('element has no box')
-  return b
-}
-
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 
 /** Width of the text inside an element beyond what the element shows. */
 const clippedBy = (target: Locator) => target.evaluate((el) => el.scrollWidth - el.clientWidth)

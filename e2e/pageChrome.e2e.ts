@@ -1,22 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openFunctionsGrid, openRoute, signIn } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { box, openFunctionsGrid, openRoute, overlaps, signIn } from './helpers'
 
 // The frame around the pages: the title bar stays reachable under a sticky tab strip, new
 // applications carry a title, tab badges sit beside their names, and the people picker covers
 // the screen above whatever field or dialog opened it.
 
-interface Box {
-  x: number
-  y: number
-  width: number
-  height: number
-}
-async function box(target: Locator): Promise<Box> {
-  const b = await target.boundingBox()
-  if (!b) throw new Error('element has no box')
-  return b
-}
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 
 const top = (page: Page) => page.locator('.rt-page:visible').last()
 const routes = (page: Page) => page.evaluate(() => (window as any).__mockScanner.pages().map((p: { route: string }) => p.route) as string[])
