@@ -7,7 +7,7 @@ const ARCHIVES = 'pages_sub_one/apply/Inspection/equipmentarchives/index'
 const DETAIL = 'pages_sub_one/apply/Inspection/equipmentarchives/detail'
 const G = '/api/example/WyGaugesRead'
 const RECORDS = '/api/exampleTwo/EquipmentWorkRecord/findJoinTaskPage'
-// the stand-in's forward meter of 滨江花园 一期 1号楼: last 100, base 499, ×2
+// the stand-in's forward meter of 滨江花园 滨江一区 1栋: last 100, base 499, ×2
 const FORWARD = 'GR-0101'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
@@ -35,13 +35,13 @@ test.describe('meter reading', () => {
     await page.screenshot({ path: 'test-results/meter-entry.png' })
     await entry.locator('[data-test="meter-building"]').click()
     const tree = page.locator('[data-test="house-popup"]')
-    await tree.locator('[data-test="tree-node"]').filter({ has: page.getByText('1号楼', { exact: true }) }).click()
+    await tree.locator('[data-test="tree-node"]').filter({ has: page.getByText('1栋', { exact: true }) }).click()
     await tree.getByText('确认').click()
 
     await expect(rowOf(page, 'SB-1-0101')).toBeVisible({ timeout: 10_000 })
     const { config } = await topConfig(page)
-    expect(config).toEqual({ orgId: '520000000000000002', orgName: '滨江花园项目部', group: 'grp-bj-1', groupName: '一期', resbuidId: 'bud-bj-1', budName: '1号楼' })
-    await expect(pageOf(page, LIST).locator('[data-test="meter-place"]')).toHaveText('滨江花园项目部\u2002/一期\u2002/\u20021号楼')
+    expect(config).toEqual({ orgId: '520000000000000002', orgName: '滨江花园项目部', group: 'grp-bj-1', groupName: '滨江一区', resbuidId: 'bud-bj-1', budName: '1栋' })
+    await expect(pageOf(page, LIST).locator('[data-test="meter-place"]')).toHaveText('滨江花园项目部\u2002/滨江一区\u2002/\u20021栋')
 
     await read(page, 'SB-1-0101', '150')
     await expect.poll(async () => (await puts(page)).length).toBe(1)

@@ -31,16 +31,16 @@ test.describe('house picker', () => {
     await host.locator('[data-test="house-open"]').click()
     await expect(popup(page).getByText('取消')).toBeVisible()
     await expect(popup(page).getByPlaceholder('输入关键字进行过滤')).toBeVisible()
-    await expect(node(page, '1号楼')).toBeInViewport()
+    await expect(node(page, '1栋')).toBeInViewport()
 
     // nothing checked: confirm stays on the tree
     await popup(page).getByText('确认').click()
-    await expect(node(page, '1号楼')).toBeVisible()
+    await expect(node(page, '1栋')).toBeVisible()
 
     await node(page, '滨江花园（全部房屋）').click()
     await page.screenshot({ path: 'test-results/house-tree.png' })
     await popup(page).getByText('确认').click()
-    await expect(rows(page).first()).toContainText('1号楼')
+    await expect(rows(page).first()).toContainText('1栋')
     await expect(host.locator('[data-test="house-value"]')).toHaveText(JSON.stringify(BINJIANG))
     const [first] = await rowBodies(page)
     expect(first).toMatchObject({
@@ -53,20 +53,20 @@ test.describe('house picker', () => {
       ],
     })
 
-    const row = rows(page).filter({ hasText: '1-0102' })
+    const row = rows(page).filter({ hasText: '1-102' })
     await row.click()
     await expect(row).toHaveCSS('background-color', 'rgb(205, 225, 255)')
     await page.screenshot({ path: 'test-results/house-table.png' })
     await popup(page).getByText('确认').click()
     await expect(popup(page)).toBeHidden()
     const info = JSON.parse((await host.locator('[data-test="house-info"]').textContent()) ?? '{}')
-    expect(info).toMatchObject({ id: 'hr002', budName: '1号楼', resCode: '1-0102', resId: 'res002', cstId: 'cst002' })
+    expect(info).toMatchObject({ id: 'hr002', budName: '1栋', resCode: '1-102', resId: 'res002', cstId: 'cst002' })
   })
 
   test('a building asks by building, and a second opening without a tapped row hands back nothing', async ({ page }) => {
     const host = await openHost(page)
     await host.locator('[data-test="house-open"]').click()
-    await node(page, '2号楼').click()
+    await node(page, '2栋').click()
     await popup(page).getByText('确认').click()
     await expect(rows(page)).toHaveCount(5)
     await expect(popup(page).getByText('我也是有底线的')).toBeVisible()
@@ -76,15 +76,15 @@ test.describe('house picker', () => {
     ])
     await rows(page).first().click()
     await popup(page).getByText('确认').click()
-    await expect(host.locator('[data-test="house-info"]')).toContainText('"resCode":"2-0101"')
+    await expect(host.locator('[data-test="house-info"]')).toContainText('"resCode":"2-101"')
 
     await host.locator('[data-test="house-open"]').click()
-    await node(page, '2号楼').click()
+    await node(page, '2栋').click()
     await popup(page).getByText('确认').click()
     await expect(rows(page)).toHaveCount(5)
     await popup(page).getByText('确认').click()
     await expect(popup(page)).toBeHidden()
     // the host keeps the house it had
-    await expect(host.locator('[data-test="house-info"]')).toContainText('"resCode":"2-0101"')
+    await expect(host.locator('[data-test="house-info"]')).toContainText('"resCode":"2-101"')
   })
 })

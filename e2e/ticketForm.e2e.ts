@@ -59,8 +59,8 @@ test.describe('new work order, first profile', () => {
     await expect(row(detail, 'userName').locator('input')).toHaveValue(ZHOUJIE.userName)
     await expect(phone(detail)).toHaveValue(ZHOUJIE_PHONE)
 
-    await chooseHouse(page, detail, '1号楼', '1-0101')
-    await expect(place(detail)).toHaveValue(/1-0101/)
+    await chooseHouse(page, detail, '1栋', '1-101')
+    await expect(place(detail)).toHaveValue(/1-101/)
 
     await chooseServiceType(page, detail, ['报修', '水电维修', '水管漏水维修'])
     await expect(row(detail, 'Tasktype')).toContainText('水电维修/水管漏水维修')
@@ -85,7 +85,7 @@ test.describe('new work order, first profile', () => {
     await expect.poll(async () => (await creates()).length, { timeout: 10_000 }).toBe(1)
     const formData = ((await creates())[0].body as { formData: Record<string, unknown> }).formData
     expect(formData).toMatchObject({ orgId: BJ, rsways: 'DZ', wpid: 'res001', worktype: WATER_RULE })
-    expect(String(formData.workplace)).toContain('1-0101')
+    expect(String(formData.workplace)).toContain('1-101')
     expect(ids(formData.OrdersID)).toEqual(['u003', 'u006'])
     expect(ids(formData.receiveUser)).toEqual(['u002'])
   })

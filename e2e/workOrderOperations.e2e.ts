@@ -379,7 +379,7 @@ test.describe('a launch with candidates', () => {
     await expect(detail.locator('[data-section="报事信息"]')).toBeVisible({ timeout: 10_000 })
     await expect.poll(async () => (await sentTo(page, 'GET', `/api/exampleTwo/WyWorkChannels/getByOrgId/${BJ}`)).length).toBe(1)
     await chooseChannel(page, detail, '员工自报')
-    await chooseHouse(page, detail, '1号楼', '1-0101')
+    await chooseHouse(page, detail, '1栋', '1-101')
     await chooseServiceType(page, detail, ['报修', '水电维修', '电路故障维修'])
     await field(detail, 'thingscontent').locator('textarea').fill('配电箱跳闸')
     await bar(detail).getByRole('button', { name: '提交' }).click()

@@ -1,10 +1,10 @@
 import { db } from './db'
 import { HOUSE_ORG } from './houseData'
 
-// The meter readings of this month: the meters of 滨江花园 一期 1号楼 (and a few of 2号楼 and 云栖苑),
+// The meter readings of this month: the meters of 滨江花园 滨江一区 1栋 (and a few of 2栋 and 云栖苑),
 // each a row of `WyGaugesRead` as the reading list hands it out.
 
-export const METER_BUILDING = { orgId: HOUSE_ORG.binjiang, orgName: '滨江花园项目部', group: 'grp-bj-1', groupName: '一期', resbuidId: 'bud-bj-1', budName: '1号楼' } as const
+export const METER_BUILDING = { orgId: HOUSE_ORG.binjiang, orgName: '滨江花园项目部', group: 'grp-bj-1', groupName: '滨江一区', resbuidId: 'bud-bj-1', budName: '1栋' } as const
 
 /** The rows the browser tests read: forward 100/499/×2, reverse 500/999/×1 shared 10, a locked row, one whose save fails. */
 export const METER_IDS = { forward: 'GR-0101', reverse: 'GR-0102', locked: 'GR-0103', failing: 'GR-0104', fresh: 'GR-0105' } as const
@@ -94,7 +94,7 @@ function seed(now: number): GaugeRow[] {
     gauge(METER_IDS.failing, b, '1-0104', '1', { lmr: 80, imabaseid: 9999, lastAmount: 12 }, now),
     gauge(METER_IDS.fresh, b, '1-0201', '3', { lmr: 0, imabaseid: 99999, lastAmount: 0, memo: '新装燃气表' }, now),
   ]
-  // the rest of 1号楼: enough rows for a second page, a few of them read already
+  // the rest of 1栋: enough rows for a second page, a few of them read already
   for (let i = 0; i < 21; i++) {
     const room = `1-${String(Math.floor(i / 4) + 3).padStart(2, '0')}${String((i % 4) + 1).padStart(2, '0')}`
     const read = i % 3 === 0

@@ -45,7 +45,7 @@ describe('the reading list', () => {
     await vi.waitFor(() => expect(w.findAll('[data-test="meter-row"]')).toHaveLength(26))
     expect(bodies(`${G}/getAppPageList`)).toEqual([expect.objectContaining({ ...query, currentPage: 1 }), expect.objectContaining({ ...query, currentPage: 2 })])
     expect(w.text()).toContain('没有更多数据')
-    expect(w.find('[data-test="meter-place"]').text()).toBe('滨江花园项目部\u2002/一期\u2002/\u20021号楼')
+    expect(w.find('[data-test="meter-place"]').text()).toBe('滨江花园项目部\u2002/滨江一区\u2002/\u20021栋')
     const locked = rowOf(w, 'SB-1-0103')
     expect(locked.find('[data-test="meter-reading"]').attributes('disabled')).toBeDefined()
     expect(locked.find('[data-test="meter-lock"]').exists()).toBe(true)
