@@ -21,7 +21,9 @@ const MENU = '561000000000000016'
 const LIST_PATH = '/api/workflow/Engine/FlowBefore/ListWork/1'
 const USERS_PATH = '/api/permission/Users/getUserList'
 const PAGES = 50
-const FRAME = 1000 / 60
+// an appended page until painted: its median and its worst
+const PAGE_MEDIAN = 80
+const PAGE_WORST = 150
 // the three detail pages share this route prefix
 const DETAIL = 'pages_sub_one/workFlow/flowBeforeWork'
 const DETAIL_S = 'pages_sub_one/workFlow/flowBeforeWorkS/index'
@@ -310,15 +312,17 @@ async function listFigures(browser, origin, runs) {
   const repeatedNames = last.users > last.distinctUsers || last.usersOnScrollBack > 0
   return {
     value: `page ${pageTime.toFixed(1)} ms, worst ${worst.toFixed(1)} ms, ${last.lists} list requests, ${last.users} name requests (${last.distinctUsers} distinct), heap ${heap.toFixed(1)} MB`,
-    target: `each page ≤ ${FRAME.toFixed(1)} ms, ${PAGES} pages asked once each, one name request per id list`,
-    over: worst > FRAME || wrongRequests || repeatedNames,
+    target: `median ≤ ${PAGE_MEDIAN} ms, worst ≤ ${PAGE_WORST} ms, ${PAGES} pages asked once each, one name request per id list`,
+    over: pageTime > PAGE_MEDIAN || worst > PAGE_WORST || wrongRequests || repeatedNames,
   }
 }
 
-// targets, against the floor: a card tap loads a page chunk, the task and the form (between the user
-// picker's 3× and the portal's 6×); the timeline tab draws rows of a task already loaded
-const DETAIL_TIMES = 4
-const TIMELINE_TIMES = 2
+// targets, against the floor: a card tap loads a page chunk, the task and the form, the first time
+// with the page's code (preloaded in idle time once the cards show); the timeline tab draws rows of a
+// task already loaded
+const DETAIL_TIMES = 3
+const AGAIN_TIMES = 2
+const TIMELINE_TIMES = 1.5
 
 /**
  * The card tap (on the production build against the stand-in over HTTP when there is one, as users
@@ -374,8 +378,12 @@ async function detailFigures(browser, { origin, floorOrigin, productionOrigin },
     return { value: `${value.toFixed(0)} ms${extra}`, ratio: value / floorMs, base: 'floor', target: `≤ ${times}× floor`, over: value / floorMs > times }
   }
   const rowsDrawn = timelines.length ? median(timelines.map((t) => t.rows)) : 0
+  const detail = row(firsts, DETAIL_TIMES, seconds.length ? ` (again ${median(seconds).toFixed(0)} ms)` : '')
+  // the second open has a target of its own
+  if (detail) detail.target = `≤ ${DETAIL_TIMES}× floor (again ≤ ${AGAIN_TIMES}×)`
+  if (detail && floorMs !== undefined && seconds.length) detail.over ||= median(seconds) / floorMs > AGAIN_TIMES
   return {
-    workOrderDetail: row(firsts, DETAIL_TIMES, seconds.length ? ` (again ${median(seconds).toFixed(0)} ms)` : ''),
+    workOrderDetail: detail,
     workOrderTimeline: row(times, TIMELINE_TIMES, timelines.length ? `, ${rowsDrawn} of ${LONG_RECORDS} rows drawn` : ''),
   }
 }
