@@ -5,8 +5,22 @@ import { openForm } from './leasingSigningSteps'
 // The search boxes of 费用查缴, 在线账单查缴 and the contract customer picker: the field fills its box, with no
 // band of another colour at its left, and sits centred in it.
 
+/** Waits until the box stops moving: a popup may still be sliding in. */
+async function settled(target: Locator): Promise<void> {
+  let last = ''
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox())
+      const same = now === last
+      last = now
+      return same
+    })
+    .toBe(true)
+}
+
 async function measure(search: Locator) {
   await expect(search).toBeVisible()
+  await settled(search)
   const content = search.locator('.van-search__content')
   const field = search.locator('.van-search__field')
   const input = search.locator('input')
