@@ -7,13 +7,8 @@
 // Vue + Vant page): handed in by the main bench, or timed here when run alone.
 // Run alone (`node scripts/bench-leasing.mjs`, which builds its own output) or from the main bench
 // through `benchLeasing`, handing it the demo build that is already there.
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
-import { FLOOR_GREETING, shownAtPage, timeShown } from './benchFloor.mjs'
-import { startStandInServer } from './standInServer.mjs'
+import { floorTimer } from './bench-equipment.mjs'
 
 const ROUTE = 'pages_sub_two/contract/contractListData'
 const ROOMS = 1200
@@ -87,22 +82,6 @@ function timed(page, step) {
 }
 
 const quiet = (page) => page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
-
-/** The empty Vue + Vant page of scripts/bench-floor, built here: load to its greeting painted, in ms. */
-async function floorTimer(browser, root, port) {
-  const dir = join(mkdtempSync(join(tmpdir(), 'bench-leasing-floor-')), 'dist')
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'ignore' })
-  if (built.status !== 0) throw new Error('the floor page did not build')
-  const server = await startStandInServer({ root, dir, port, api: false })
-  const { context, page } = await shownAtPage(browser, FLOOR_GREETING)
-  return {
-    time: () => timeShown(page, `http://127.0.0.1:${port}/`),
-    async close() {
-      await context.close()
-      await server.close()
-    },
-  }
-}
 
 async function figures(browser, origin, runs, floor) {
   const { context, page } = await signedInPage(browser, origin)
