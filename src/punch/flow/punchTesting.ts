@@ -7,7 +7,7 @@ import { locationService, navigateTo, setStorageSync, type LocationFix } from '@
 import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { pageLoaders, withPageComponents } from '@/app/pages'
+import { pageLoaders, subWindowViews, withPageComponents } from '@/app/pages'
 import { repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 
@@ -23,6 +23,37 @@ export const punchRoutes = withPageComponents(routeTable, { ...pageLoaders, [BEL
 export const at = (h: number, m: number, day = 16) => new Date(2026, 11, day, h, m, 0, 0).getTime()
 /** A fix `metres` north of the punch place, with its address. */
 export const fixOf = (metres: number): LocationFix => ({ ...fixAt(metres), accuracy: 5, address: PUNCH_PLACE.address })
+/** The newest punch screen and its drawers. */
+export const NEWEST_SCREEN = '/pages_sub_one/apply/punchCardNew/index'
+export const drawerOf = (w: VueWrapper, id: string) => w.find(`[data-sub-window="${id}"]`)
+const newestOf = (w: VueWrapper) => w.find(`[data-route="${NEWEST_SCREEN}"]`)
+
+/** Opens the newest screen over a page with the clock pinned at `now`, waits until it has loaded and its drawers are there, then hands it the fix. */
+export async function openNewestScreen(deliver: (fix: LocationFix) => void, now: number, fix: LocationFix | null): Promise<VueWrapper> {
+  const wait = (check: () => boolean, why: string) => until(check, why, 2000)
+  vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
+  const { wrapper } = await mountPage(BELOW, {}, { routes: punchRoutes, config: appShellConfig, pages: subWindowViews })
+  await navigateTo({ url: NEWEST_SCREEN })
+  await wait(() => newestOf(wrapper).find('[data-test="punch-button"]').exists(), 'button')
+  await repliesLanded()
+  await wait(() => !newestOf(wrapper).find('[data-test="punch-loading"]').exists(), 'loaded')
+  // the drawers mount once the screen has been painted
+  await wait(() => drawerOf(wrapper, 'drawerFive').find('[data-test="drawer-five"]').exists(), 'drawers')
+  if (fix) {
+    deliver(fix)
+    await repliesLanded()
+  }
+  return wrapper
+}
+
+/** Taps the one element `selector` finds and waits for the replies. */
+export async function tapOne(w: VueWrapper | DOMWrapper<Element>, selector: string): Promise<void> {
+  const found = w.find(selector)
+  expect(found.exists(), selector).toBe(true)
+  await found.trigger('click')
+  await repliesLanded()
+}
+
 /** The bodies posted to a path. */
 export const bodies = (path: string) => mockControl.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body as Record<string, unknown>)
 

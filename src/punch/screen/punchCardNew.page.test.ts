@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { fixAt, PUNCH_PLACE, usePunchCase } from '@mock/punchData'
-import { $emit, coordinateText, getCurrentPages, locationService, navigateBack, navigateTo, type LocationFix } from '@/runtime'
+import { $emit, coordinateText, getCurrentPages, locationService, navigateBack, type LocationFix } from '@/runtime'
 import { unavailable } from '@/runtime/call'
 import { handleBackKey } from '@/runtime/navigation'
-import { mountPage } from '@/runtime/testing'
-import { appShellConfig } from '@/app/appConfig'
-import { subWindowViews } from '@/app/pages'
 import { repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 import { KQ_DICT, readGZInfo } from '@/punch/api'
-import { at, BELOW, CAMERA, fixOf, punchLocationEachTest, punchRoutes, until as waitUntil } from '@/punch/flow/punchTesting'
+import { at, BELOW, CAMERA, drawerOf, fixOf, openNewestScreen, punchLocationEachTest, tapOne, until as waitUntil } from '@/punch/flow/punchTesting'
 
 beforeEach(() => mockControl.reset())
 const session = signedInEachTest({ freshRequests: true })
@@ -24,33 +21,13 @@ const posts = (path = POST) => mockControl.requests.filter((r) => r.method === '
 const location = punchLocationEachTest({ userId: 'u001', userName: '张伟', headIcon: '/api/file/Image/userAvatar/u001.png' })
 const until = (check: () => boolean, why = '') => waitUntil(check, why, 2000)
 
-const drawer = (w: VueWrapper, id: string) => w.find(`[data-sub-window="${id}"]`)
+const drawer = drawerOf
 const shown = (w: VueWrapper, id: string) => drawer(w, id).attributes('data-visible') === 'true'
 const screenOf = (w: VueWrapper) => w.find(`[data-route="${SCREEN}"]`)
 
 /** Opens the screen over a page, with the clock pinned, and waits until it has loaded. */
-async function open(now: number, fix: LocationFix | null = fixOf(10)) {
-  vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
-  const { wrapper } = await mountPage(BELOW, {}, { routes: punchRoutes, config: appShellConfig, pages: subWindowViews })
-  await navigateTo({ url: SCREEN })
-  await until(() => screenOf(wrapper).find('[data-test="punch-button"]').exists())
-  await repliesLanded()
-  await until(() => !screenOf(wrapper).find('[data-test="punch-loading"]').exists(), 'loaded')
-  // the drawers mount once the screen has been painted
-  await until(() => drawer(wrapper, 'drawerFive').find('[data-test="drawer-five"]').exists(), 'drawers')
-  if (fix) {
-    location.deliver(fix)
-    await repliesLanded()
-  }
-  return wrapper
-}
-
-async function tap(w: VueWrapper | DOMWrapper<Element>, selector: string): Promise<void> {
-  const found = w.find(selector)
-  expect(found.exists(), selector).toBe(true)
-  await found.trigger('click')
-  await repliesLanded()
-}
+const open = (now: number, fix: LocationFix | null = fixOf(10)) => openNewestScreen(location.deliver, now, fix)
+const tap = tapOne
 
 describe('the punch screen', () => {
   it('punches on duty inside the place at 08:35: only "上班", the confirmation, the post, "打卡完成!"', async () => {

@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { usePunchCase } from '@mock/punchData'
-import { navigateTo } from '@/runtime'
-import { mountPage } from '@/runtime/testing'
-import { appShellConfig } from '@/app/appConfig'
-import { subWindowViews } from '@/app/pages'
-import { repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
 import { DAY_MS } from '@/punch/core'
-import { at, BELOW, fixOf, punchLocationEachTest, punchRoutes, until as waitUntil } from '@/punch/flow/punchTesting'
+import { at, drawerOf, fixOf, openNewestScreen, punchLocationEachTest, tapOne, until as waitUntil } from '@/punch/flow/punchTesting'
 
 // The newest punch screen on the first of a month: last night's shift began in the month before.
 
@@ -21,33 +16,16 @@ const SCREEN = '/pages_sub_one/apply/punchCardNew/index'
 const POST = '/api/example/KqRule/KqDetailNew/success/punchCard/true'
 const DAY_QUERY = '/api/example/KqRule/KqDetail/findKqDetailEntity/day'
 const SCHEDULE = '/api/example/KqScheduling/getScheduling/u001/'
-const until = (check: () => boolean, why = '') => waitUntil(check, why, 2000)
 
-const drawer = (w: VueWrapper, id: string) => w.find(`[data-sub-window="${id}"]`)
+const until = (check: () => boolean, why = '') => waitUntil(check, why, 2000)
+const drawer = drawerOf
 const shown = (w: VueWrapper, id: string) => drawer(w, id).attributes('data-visible') === 'true'
 const screenOf = (w: VueWrapper) => w.find(`[data-route="${SCREEN}"]`)
 const grey = (w: VueWrapper, button: 'drawer-up' | 'drawer-down') => drawer(w, 'drawerOne').find(`[data-test="${button}"]`).attributes('disabled') !== undefined
 const asked = (path: string) => mockControl.requests.filter((r) => r.path.startsWith(path))
 
-async function open(now: number) {
-  vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] })
-  const { wrapper } = await mountPage(BELOW, {}, { routes: punchRoutes, config: appShellConfig, pages: subWindowViews })
-  await navigateTo({ url: SCREEN })
-  await until(() => screenOf(wrapper).find('[data-test="punch-button"]').exists())
-  await repliesLanded()
-  await until(() => !screenOf(wrapper).find('[data-test="punch-loading"]').exists(), 'loaded')
-  await until(() => drawer(wrapper, 'drawerFive').find('[data-test="drawer-five"]').exists(), 'drawers')
-  location.deliver(fixOf(50))
-  await repliesLanded()
-  return wrapper
-}
-
-async function tap(w: VueWrapper | DOMWrapper<Element>, selector: string): Promise<void> {
-  const found = w.find(selector)
-  expect(found.exists(), selector).toBe(true)
-  await found.trigger('click')
-  await repliesLanded()
-}
+const open = (now: number) => openNewestScreen(location.deliver, now, fixOf(50))
+const tap = tapOne
 
 describe('the night shift begun the evening before', () => {
   it.each([
