@@ -68,6 +68,23 @@ describe('operation sheet', () => {
   })
 
   it.each([
+    ['refused with 300', { code: 300, msg: '常用语正在使用' }, '常用语正在使用'],
+    ['not deleted', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+  ])('a phrase delete that is %s keeps the phrase and shows the message', async (_, fault, toast) => {
+    const { wrapper } = await open({ eventType: 'audit', hasOpinion: true, candidateType: 3 })
+    await wrapper.find('[data-test="phrases"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="phrase"]')).toHaveLength(3))
+    mockControl.fault({ method: 'DELETE', path: /^\/api\/system\/CommonWords\// }, { ...fault, times: 1 })
+    const phrases = wrapper.findComponent({ name: 'PhrasePanel' }).props('phrases') as import('./sheetParts').PhraseHandle
+    await phrases.remove(phrases.state.list.find((p) => Number(p.commonWordsType) === 1)!)
+    await flushPromises()
+    expect(session.doubles.toasts.at(-1)).toBe(toast)
+    expect(wrapper.findAll('[data-test="phrase"]')).toHaveLength(3)
+    // no reload after a delete that did not happen
+    expect(mockControl.requests.filter((r) => r.path.startsWith('/api/system/CommonWords')).map((r) => r.method)).toEqual(['GET', 'DELETE'])
+  })
+
+  it.each([
     ['refused with 300', { code: 300, msg: '常用语已存在' }, '常用语已存在'],
     ['not saved', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
   ])('a new phrase that is %s keeps the dialog and its text; a second save goes through', async (_, fault, toast) => {

@@ -105,15 +105,12 @@ export function usePhrases(form: { handleOpinion: string }) {
       })
       .then(() => undefined)
   }
-  /** Deleted at once, without a question. */
+  /** Deleted at once, without a question; a refusal or a failed request keeps the phrase. */
   async function remove(phrase: CommonPhrase): Promise<void> {
-    try {
-      const res = await deleteCommonWordsInfo(phrase.id)
-      showToast({ title: res.msg || '', icon: 'none' })
-      await load()
-    } catch {
-      // nothing changes
-    }
+    const res = await sent(deleteCommonWordsInfo(phrase.id))
+    if (!accepted(res)) return
+    showToast({ title: res.msg || '', icon: 'none' })
+    await load()
   }
   return { state, load, choose, edit, cancel, save, remove }
 }
