@@ -6,7 +6,7 @@ import { acquisitionFixture } from './assets/archivesAcquisition'
 import { inspectionFixture, outboundFixture } from './assets/acceptOutData'
 import { scrapFixture, transferFixture } from './assets/scrapTransferData'
 import { db } from './db'
-import { findFlowTask } from './handlers/flowTasks'
+import { findFlowTask } from './flowTaskStore'
 
 // The flow details of the hand-written approval forms the stand-in serves: per form code, the
 // field permissions of a node and the stored record of a task.

@@ -1,5 +1,7 @@
 import { db } from './db'
-import { EQUIPMENT_TASK_IDS, findTask, type TaskRow } from './equipmentTasksData'
+import { APPLY_IDS, EQUIPMENT_TASK_IDS, findTask, type TaskRow } from './equipmentTasksData'
+
+export { APPLY_IDS }
 
 // Postponement applications of the work tasks: three wait for audit, one is passed and one rejected,
 // each on an overdue task of the task fixtures. `workApplies()` rebuilds them after each reset.
@@ -29,15 +31,6 @@ export interface ApplyRow extends Record<string, unknown> {
   auditDesc: string
   auditTime: string
 }
-
-/** Fixed ids the task fixtures and the tests reach. */
-export const APPLY_IDS = Object.freeze({
-  waitingFirst: 'YQ-0001',
-  waitingSecond: 'YQ-0002',
-  waitingThird: 'YQ-0003',
-  passed: 'YQ-0004',
-  rejected: 'YQ-0005',
-})
 
 const WORK_TYPE_NAMES: Readonly<Record<string, string>> = Object.freeze({ XJ: '巡检', WX: '维修', BY: '保养', KH: '考核', PJ: '品检' })
 export const applyWorkTypeName = (workType: string) => WORK_TYPE_NAMES[workType] ?? ''

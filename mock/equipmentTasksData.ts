@@ -1,5 +1,4 @@
 import { db } from './db'
-import { APPLY_IDS } from './equipmentApplyData'
 import { HOUSE_ORG } from './houseData'
 
 // Work tasks of the demo: comprehensive inspection (flat, ordered, scan-only, grouped), an equipment
@@ -44,6 +43,15 @@ export interface ItemRow extends Row {
   workStatus: string
   workResult: string
 }
+
+/** The postponement applications' fixed ids: the task fixtures and the tests reach them. */
+export const APPLY_IDS = Object.freeze({
+  waitingFirst: 'YQ-0001',
+  waitingSecond: 'YQ-0002',
+  waitingThird: 'YQ-0003',
+  passed: 'YQ-0004',
+  rejected: 'YQ-0005',
+})
 
 /** Fixed ids the pages and browser tests reach. */
 export const EQUIPMENT_TASK_IDS = Object.freeze({

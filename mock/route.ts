@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw'
-import { recordRequest, takeFault, type Fault } from './control'
+import { recordRequest, takeFault, type Fault } from './faults'
 import { sessionUser } from './sessions'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -59,6 +59,30 @@ export function byKeyword<T>(list: T[], keyword: unknown, fields: (keyof T)[]): 
   const k = text(keyword).trim().toLowerCase()
   if (!k) return list
   return list.filter((row) => fields.some((f) => text(row[f]).toLowerCase().includes(k)))
+}
+
+/** A form interface's parameter: the column it filters and the value it wants. */
+interface Param {
+  field?: unknown
+  defaultValue?: unknown
+}
+
+/**
+ * Keeps the rows whose column named by a parameter's `field` equals that parameter's value;
+ * parameters naming no column of the rows filter nothing. Records and values pass unchanged.
+ */
+export function filterByParams(data: unknown, body: unknown): unknown {
+  if (!Array.isArray(data)) return data
+  const params = record(body).paramList
+  if (!Array.isArray(params)) return data
+  let rows = data as Record<string, unknown>[]
+  for (const param of params as Param[]) {
+    const field = text(param?.field)
+    if (!field || !rows.some((row) => row && field in row)) continue
+    const wanted = text(param.defaultValue)
+    rows = rows.filter((row) => text(row?.[field]) === wanted)
+  }
+  return rows
 }
 
 export interface PagedList<T> {

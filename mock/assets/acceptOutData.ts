@@ -1,8 +1,7 @@
 import type { HttpHandler } from 'msw'
 import type { ApprovalFormFixture, FormStep } from '../approvalForms'
 import type { FieldOperate } from '../procurementData'
-import { fail, ok, paginate, record, route, text } from '../route'
-import { filterByParams } from '../handlers/forms'
+import { fail, ok, paginate, record, route, text, filterByParams } from '../route'
 import { DEPARTMENT_TWO_WAREHOUSES, MATERIAL_STOCK_FAILS, WAREHOUSES } from './archivesData'
 
 // Asset acceptance and requisition: the requisition's asset archive list, the purchase requests an

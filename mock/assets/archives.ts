@@ -1,6 +1,5 @@
 import type { HttpHandler } from 'msw'
-import { fail, ok, paginate, record, route, text } from '../route'
-import { filterByParams } from '../handlers/forms'
+import { fail, ok, paginate, record, route, text, filterByParams } from '../route'
 import { MATERIAL_STOCK_FAILS, MATERIAL_WITHOUT_STOCK, WAREHOUSES, assetArchives, listedMaterials, stockOf } from './archivesData'
 
 // The lookups of the asset forms: organisation records, warehouses (and their picker), material

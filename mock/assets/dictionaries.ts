@@ -1,6 +1,5 @@
 import type { DictType } from '../db'
 import { archiveDictionaries } from './archivesData'
-import { STOCKTAKE_DICTS } from './scanStocktakeData'
 import { purchaseDictionaryTypes } from '../purchaseData'
 
 // The dictionaries of the asset and purchase pages (units, kinds, stocktake states, use states),
@@ -10,6 +9,25 @@ const INVENTORY_USE_STATES_DICT = '618417916626461353'
 export const COUNT_STATES_DICT = '610117127550129285'
 export const SCRAP_TYPES_DICT = '618061504838754245'
 export const USE_STATES_DICT = '618061330376679365'
+
+/** the scanned stocktakes' count states, difference kinds and units */
+export const STOCKTAKE_DICTS: Readonly<Record<string, { enCode: string; fullName: string }[]>> = {
+  pdzt: [
+    { enCode: 'PDZ', fullName: '盘点中' },
+    { enCode: 'WPD', fullName: '未盘点' },
+    { enCode: 'YPD', fullName: '已盘点' },
+  ],
+  yklx: [
+    { enCode: 'PF', fullName: '盘符' },
+    { enCode: 'PK', fullName: '盘亏' },
+    { enCode: 'PY', fullName: '盘盈' },
+  ],
+  wzdadw: [
+    { enCode: 'tai', fullName: '台' },
+    { enCode: 'ge', fullName: '个' },
+    { enCode: 'jian', fullName: '件' },
+  ],
+}
 
 /** the inventory task's use states */
 export const INVENTORY_USE_STATES = [

@@ -27,24 +27,6 @@ export interface StoredStocktake {
   [key: string]: unknown
 }
 
-export const STOCKTAKE_DICTS: Readonly<Record<string, { enCode: string; fullName: string }[]>> = {
-  pdzt: [
-    { enCode: 'PDZ', fullName: '盘点中' },
-    { enCode: 'WPD', fullName: '未盘点' },
-    { enCode: 'YPD', fullName: '已盘点' },
-  ],
-  yklx: [
-    { enCode: 'PF', fullName: '盘符' },
-    { enCode: 'PK', fullName: '盘亏' },
-    { enCode: 'PY', fullName: '盘盈' },
-  ],
-  wzdadw: [
-    { enCode: 'tai', fullName: '台' },
-    { enCode: 'ge', fullName: '个' },
-    { enCode: 'jian', fullName: '件' },
-  ],
-}
-
 export const USER_NAMES: Readonly<Record<string, string>> = { u001: '张伟', u002: '李娜', u003: '王强' }
 
 /** The stocktake whose `updateWork` always fails with HTTP 500. */

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { settings } from '@/app/settings'
-import { recordRequest, takeFault, type Fault } from '../control'
+import { recordRequest, takeFault, type Fault } from '../faults'
 import { db, nextId } from '../db'
 
 // The attachment service: chunk and merge uploads at an address of its own, apart from the

@@ -3,58 +3,20 @@ import { db, nextId } from '../db'
 import {
   APPROVAL_FLOWS,
   approvalFlowOfQuery,
-  approvalTaskRows,
   approvalTemplateId,
-  approvalTemplates,
   catalogueTemplate,
-  flowTaskRows,
   personOf,
-  sampleTemplates,
   type FlowTaskRow,
   type SampleTemplate,
 } from '../flowTasksData'
 import { byKeyword, fail, ok, paginate, record, route, text, dayStart } from '../route'
-import { attendanceTaskRows, withMakeUpRecords } from '../attendanceData'
 import { attendanceKind, kindOfQuery } from '../attendanceForms'
+import { findFlowTask, flowTasks, flowTemplatesOfTasks } from '../flowTaskStore'
+
+export { findFlowTask, flowTasks, flowTemplatesOfTasks }
 
 // The users' flow tasks: the to-do, done, copied and launched lists, deleting, urging and
 // withdrawing a launched flow, and launching or saving one with its form.
-
-interface FlowTaskState {
-  /** the data set the tasks were built for: a reset gives it a new template list */
-  builtFor: unknown
-  tasks: FlowTaskRow[]
-  templates: SampleTemplate[]
-}
-
-let state: FlowTaskState | undefined
-
-// built on first use after each reset of the data set
-function current(): FlowTaskState {
-  if (!state || state.builtFor !== db.flowTemplates) {
-    const now = Date.now()
-    state = {
-      builtFor: db.flowTemplates,
-      tasks: withMakeUpRecords([...flowTaskRows(now), ...attendanceTaskRows(now), ...approvalTaskRows(now)]),
-      templates: [...sampleTemplates(), ...approvalTemplates()],
-    }
-  }
-  return state
-}
-
-/** Every task of the stand-in (the detail handlers read them too). */
-export function flowTasks(): FlowTaskRow[] {
-  return current().tasks
-}
-
-/** The task with this flow task id, or the one the user's step with this id belongs to. */
-export function findFlowTask(id: string): FlowTaskRow | undefined {
-  return flowTasks().find((t) => t.processId === id || (t.stepId !== '' && t.stepId === id))
-}
-
-export function flowTemplatesOfTasks(): SampleTemplate[] {
-  return current().templates
-}
 
 const KIND_BY_SUFFIX: Record<string, FlowTaskRow['kind']> = { '1': 'todo', '2': 'done', '3': 'copied' }
 

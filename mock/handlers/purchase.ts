@@ -1,6 +1,5 @@
 import type { HttpHandler } from 'msw'
-import { fail, ok, paginate, record, route, text } from '../route'
-import { filterByParams } from './forms'
+import { fail, ok, paginate, record, route, text, filterByParams } from '../route'
 import { stockOf } from '../assets/archivesData'
 import { MONTH_STOCK_FAILS, MONTH_STOCK_NONE, PURCHASE_INTERFACE, purchaseInterfaceRows, storedPurchase } from '../purchaseData'
 

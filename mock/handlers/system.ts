@@ -1,11 +1,10 @@
 import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
 import { db, findUser, type ScheduleRow } from '../db'
-import { fail, ok, paginate, record, route, text } from '../route'
+import { fail, ok, paginate, record, route, text, filterByParams } from '../route'
 import { formInterfaces } from '../formData'
 import { listInterfaces } from '../listsData'
 import { popupInterfaces } from '../popupData'
-import { filterByParams } from './forms'
 import { scheduleHandlers } from '../services/schedule'
 
 // Dictionaries, data interfaces, areas, configuration, numbering and schedules.

@@ -1,0 +1,42 @@
+import { db } from './db'
+import { approvalTaskRows, approvalTemplates, flowTaskRows, sampleTemplates, type FlowTaskRow, type SampleTemplate } from './flowTasksData'
+import { attendanceTaskRows, withMakeUpRecords } from './attendanceData'
+
+// The stand-in's flow tasks and launchable templates, built from the fixtures on first use after
+// each reset of the data set; the flow handlers and the approval forms read them.
+
+interface FlowTaskState {
+  /** the data set the tasks were built for: a reset gives it a new template list */
+  builtFor: unknown
+  tasks: FlowTaskRow[]
+  templates: SampleTemplate[]
+}
+
+let state: FlowTaskState | undefined
+
+// built on first use after each reset of the data set
+function current(): FlowTaskState {
+  if (!state || state.builtFor !== db.flowTemplates) {
+    const now = Date.now()
+    state = {
+      builtFor: db.flowTemplates,
+      tasks: withMakeUpRecords([...flowTaskRows(now), ...attendanceTaskRows(now), ...approvalTaskRows(now)]),
+      templates: [...sampleTemplates(), ...approvalTemplates()],
+    }
+  }
+  return state
+}
+
+/** Every task of the stand-in (the detail handlers read them too). */
+export function flowTasks(): FlowTaskRow[] {
+  return current().tasks
+}
+
+/** The task with this flow task id, or the one the user's step with this id belongs to. */
+export function findFlowTask(id: string): FlowTaskRow | undefined {
+  return flowTasks().find((t) => t.processId === id || (t.stepId !== '' && t.stepId === id))
+}
+
+export function flowTemplatesOfTasks(): SampleTemplate[] {
+  return current().templates
+}
