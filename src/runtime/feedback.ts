@@ -1,27 +1,14 @@
 import { failure, settle } from './call'
 import { defineService } from './service'
 import type { Callbacks } from './types'
+import type { FeedbackService, ModalAnswer, ResolvedModal, ToastOptions } from './feedbackTypes'
 import { webFeedback } from './feedbackWeb'
+
+export type { FeedbackService, ModalAnswer, ResolvedModal, ToastOptions } from './feedbackTypes'
 
 // Toasts, the loading indicator, the confirm dialog and the action sheet.
 
-export interface ToastOptions {
-  title: string
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  duration?: number
-  mask?: boolean
-}
-
 export interface LoadingOptions { title: string; mask?: boolean }
-
-export interface ModalAnswer {
-  confirm: boolean
-  cancel: boolean
-  /** the typed text of an editable dialog, on confirm */
-  content?: string
-  /** set when the dialog was closed without a button (back key) */
-  dismissed?: boolean
-}
 
 export interface ModalOptions {
   title?: string
@@ -44,33 +31,6 @@ export type ModalImplementation = (options: ModalOptions) => Promise<ModalAnswer
 export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
   itemList: string[]
   itemColor?: string
-}
-
-/** What a platform draws; the public calls below add defaults and callbacks. */
-export interface FeedbackService {
-  toast(options: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
-  hideToast(): void
-  loading(options: { title: string; mask: boolean }): void
-  hideLoading(): void
-  /** the system dialog: texts filled in; resolves how it was closed */
-  modal(options: ResolvedModal): Promise<ModalAnswer>
-  /** resolves the tapped index, or -1 when closed without a choice */
-  actionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number>
-  previewImage(options: { urls: string[]; index: number }): void
-  /** closes the topmost dialog, sheet or preview (back key); true when there was one */
-  dismiss(): boolean
-}
-
-export interface ResolvedModal {
-  title: string
-  content: string
-  showCancel: boolean
-  cancelText: string
-  confirmText: string
-  cancelColor?: string
-  confirmColor?: string
-  editable: boolean
-  placeholderText: string
 }
 
 export const feedbackService = /* @__PURE__ */ defineService<FeedbackService>(webFeedback)

@@ -10,7 +10,7 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import './imagePreview.css'
-import type { FeedbackService, ModalAnswer } from './feedback'
+import type { FeedbackService, ModalAnswer } from './feedbackTypes'
 
 // The dialog, action sheet and image preview, drawn with Vant; loaded on first use. `track` keeps a
 // closer on the back-key list while the overlay is open and returns its remover; `removeLater` takes an

@@ -1,6 +1,6 @@
 import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import './vantStyles'
-import type { FeedbackService } from './feedback'
+import type { FeedbackService } from './feedbackTypes'
 
 // Feedback drawn with Vant. Each dialog and sheet is its own instance, so two open at once each
 // get their own answer; the back key closes the topmost. Toasts are part of the start; the
