@@ -98,7 +98,7 @@ run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--manifest'], { BENCH_CH
 run('npx', ['vite', 'build', '--outDir', 'dist-bench-demo', '--manifest'], { VITE_DEMO: '1' })
 const manifest = JSON.parse(readFileSync(join(root, 'dist-bench/.vite/manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/home.vue'))
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/home/index/home.vue'))
 const seen = new Set()
 const walk = (key, dynamicToo) => {
   if (!key || seen.has(key)) return

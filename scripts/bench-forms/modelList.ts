@@ -1,7 +1,7 @@
 import { createApp, h } from 'vue'
 import { pinia } from '@/app/store'
 import { setStorageSync } from '@/runtime'
-import ModelList from '@/pages/apply/dynamicModel/list/index.vue'
+import ModelList from '@/apply/dynamicModel/list/index.vue'
 import { installAnswers } from './transport'
 import { painted, whenDrawn } from './frames'
 

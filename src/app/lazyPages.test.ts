@@ -4,7 +4,7 @@ import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { pageLoaders, subWindowViews } from '@/app/pages'
 import { mountPage, resetRuntime } from '@/runtime/testing'
-import home from '@/pages/index/home.vue'
+import home from '@/home/index/home.vue'
 import { installPageMembersLater, lazySubWindowViews, withLazyPages } from './lazyPages'
 
 afterEach(() => resetRuntime())

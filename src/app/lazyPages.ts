@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { ComponentLoader, RouteRecord } from '@/runtime'
-import home from '@/pages/index/home.vue'
+import home from '@/home/index/home.vue'
 
 // The page table is a chunk of its own, loaded with the first page opened after the entry page (the
 // main group's preload asks for it right after the first paint): its import lists grow with every

@@ -3,7 +3,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import { getStorageSync } from '@/runtime'
 import { installRuntimeDoubles, resetRuntime } from '@/runtime/testing'
 import { mockControl } from '@mock/control'
-import { BELOW, openAccountPage, topRoute } from '@/pages/my/account.testing'
+import { BELOW, openAccountPage, topRoute } from '@/account/my/account.testing'
 import { DEFAULT_ORGANIZE_KEY, defaultOrganizeOf, tapGroup, toOrgList } from './selectOrganize'
 
 const PAGE = '/pages_sub_three/selectOrganize/index'

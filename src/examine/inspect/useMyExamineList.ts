@@ -1,5 +1,5 @@
 import { getStaffTaskList } from '@/examine/api/inspect'
-import { countStaffDbTaskNum } from '@/pages/api/mineApi'
+import { countStaffDbTaskNum } from '@/home/api/mineApi'
 import { myFormUrl, staffFilterOf, staffQuery, viewUrl } from './lists'
 import { useSearchList } from './useSearchList'
 

@@ -1,4 +1,4 @@
-import { mergeUsual, type MenuCategory, type UsualRecord } from '@/pages/api/usualApi'
+import { mergeUsual, type MenuCategory, type UsualRecord } from '@/home/api/usualApi'
 import { decodeParam } from '@/utils/params'
 import { parseRecord } from '@/utils/json'
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { $emit, hideLoading, onLoad, setNavigationBarTitle, showLoading, showToast } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
 import { rowsOf, usePagedList } from '@/utils/pagedList'
-import { addUsual, delUsual, getDataList, getFlowList, getUsualList } from '@/pages/api/usualApi'
+import { addUsual, delUsual, getDataList, getFlowList, getUsualList } from '@/home/api/usualApi'
 import {
   addedFavourite,
   APPLY_LIMIT_TEXT,

@@ -17,7 +17,7 @@ import {
 } from '@/runtime'
 import { useUserStore } from '@/app/store'
 import { getCurrentUser } from '@/app/api/commonApi'
-import { checkInfo } from '@/pages/api/messageApi'
+import { checkInfo } from '@/home/api/messageApi'
 import { FlowBeforeInfo } from '@/workflow/api/flowBefore'
 import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
