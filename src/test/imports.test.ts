@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
-// The layering of the source tree, read from the import lines themselves.
+// The layering of the source tree and of the stand-in back office, read from the import lines themselves.
 
-const SRC = resolve(__dirname, '..')
+const ROOT = resolve(__dirname, '../..')
+const SRC = join(ROOT, 'src')
+const MOCK = join(ROOT, 'mock')
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -17,6 +19,7 @@ function sourceFiles(dir: string): string[] {
 function resolveImport(from: string, source: string): string | undefined {
   let base: string
   if (source.startsWith('@/')) base = join(SRC, source.slice(2))
+  else if (source.startsWith('@mock/')) base = join(MOCK, source.slice(6))
   else if (source.startsWith('.')) base = resolve(dirname(from), source)
   else return undefined // a library
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
@@ -25,18 +28,23 @@ function resolveImport(from: string, source: string): string | undefined {
   return undefined
 }
 
-/** Imports that run at load time: type-only imports and lazy import() calls are left out. */
-function runtimeImports(file: string): string[] {
+const STATIC = /^\s*(?:import|export)\s+(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
+const AT_LOAD = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
+const LAZY = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
+
+/** Imports that run at load time: type-only imports and lazy import() calls are left out unless asked for. */
+function importsOf(file: string, every = false): string[] {
   const text = readFileSync(file, 'utf8')
-  const sources = [...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)].map((m) => m[1])
+  const patterns = every ? [STATIC, LAZY] : [AT_LOAD]
+  const sources = patterns.flatMap((pattern) => [...text.matchAll(pattern)].map((m) => m[1]))
   return sources.map((source) => resolveImport(file, source)).filter((path): path is string => !!path)
 }
 
-const files = sourceFiles(SRC)
-const graph = new Map(files.map((file) => [file, runtimeImports(file)]))
-const name = (file: string) => relative(SRC, file)
+const files = [...sourceFiles(SRC), ...sourceFiles(MOCK)]
+const graph = new Map(files.map((file) => [file, importsOf(file)]))
+const name = (file: string) => relative(ROOT, file)
 
-function findCycle(): string[] | undefined {
+function findCycle(within: string[], edges: Map<string, string[]>): string[] | undefined {
   const state = new Map<string, 'open' | 'done'>()
   const path: string[] = []
   function visit(file: string): string[] | undefined {
@@ -44,7 +52,7 @@ function findCycle(): string[] | undefined {
     if (state.get(file) === 'open') return [...path.slice(path.indexOf(file)), file].map(name)
     state.set(file, 'open')
     path.push(file)
-    for (const next of graph.get(file) ?? []) {
+    for (const next of edges.get(file) ?? []) {
       const cycle = visit(next)
       if (cycle) return cycle
     }
@@ -52,43 +60,69 @@ function findCycle(): string[] | undefined {
     state.set(file, 'done')
     return undefined
   }
-  for (const file of files) {
+  for (const file of within) {
     const cycle = visit(file)
     if (cycle) return cycle
   }
   return undefined
 }
 
+/** [importer, imported] for each import of the files that `from` picks. */
+const reachesOf = (from: (file: string) => boolean) =>
+  files.filter((file) => from(name(file))).flatMap((file) => (graph.get(file) ?? []).map((target) => [name(file), name(target)]))
+
+/** Every file `start` loads, itself included. */
+function loadedBy(start: string): string[] {
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    for (const next of graph.get(file) ?? []) visit(next)
+  }
+  visit(start)
+  return [...seen].map(name)
+}
+
 describe('source layering', () => {
-  it('has no import circle', () => {
-    expect(findCycle()).toBeUndefined()
+  it('has no import circle in src/ nor mock/ (the stand-in and the test helpers that reach it)', () => {
+    expect(findCycle(files, graph)).toBeUndefined()
   })
 
-  it('keeps the helpers below the app: src/utils reaches src/app only for data, never src/pages', () => {
-    const allowed = new Set(['app/settings.ts', 'app/routes.ts'])
-    const reaches = files
-      .filter((file) => name(file).startsWith('utils/'))
-      .flatMap((file) => (graph.get(file) ?? []).map((target) => [name(file), name(target)]))
-      .filter(([, target]) => (target.startsWith('app/') && !allowed.has(target)) || target.startsWith('pages/'))
+  it('keeps the helpers below the app: src/utils reaches src/app only for data, never the pages', () => {
+    const allowed = new Set(['src/app/settings.ts', 'src/app/routes.ts'])
+    const reaches = reachesOf((file) => file.startsWith('src/utils/')).filter(([, target]) => !/^src\/(utils|runtime)\//.test(target) && !allowed.has(target))
     expect(reaches).toEqual([])
   })
 
   it('keeps the runtime free of the app', () => {
-    const reaches = files
-      .filter((file) => name(file).startsWith('runtime/'))
-      .flatMap((file) => (graph.get(file) ?? []).map((target) => [name(file), name(target)]))
-      .filter(([, target]) => !target.startsWith('runtime/'))
+    const reaches = reachesOf((file) => file.startsWith('src/runtime/')).filter(([, target]) => !target.startsWith('src/runtime/'))
     expect(reaches).toEqual([])
   })
 
+  it('has the feedback modules import one way, counting type-only and lazy imports too', () => {
+    const feedback = files.filter((file) => /^src\/runtime\/feedback\w*\.ts$/.test(name(file)))
+    const edges = new Map(feedback.map((file) => [file, importsOf(file, true).filter((target) => feedback.includes(target))]))
+    expect(feedback.length).toBeGreaterThan(1)
+    expect(findCycle(feedback, edges)).toBeUndefined()
+  })
+
   it('keeps the form engine and the portal widgets out of the start-up script', () => {
-    const seen = new Set<string>()
-    const visit = (file: string) => {
-      if (seen.has(file)) return
-      seen.add(file)
-      for (const next of graph.get(file) ?? []) visit(next)
-    }
-    visit(join(SRC, 'main.ts'))
-    expect([...seen].map(name).filter((f) => f.startsWith('components/zefo/') || f.startsWith('pages/portal/widgets/'))).toEqual([])
+    expect(loadedBy(join(SRC, 'main.ts')).filter((f) => f.startsWith('src/components/zefo/') || /^src\/(pages|home)\/portal\/widgets\//.test(f))).toEqual([])
+  })
+})
+
+describe('stand-in layering', () => {
+  // the two entry points put the handlers together into a server
+  const entries = new Set(['mock/browser.ts', 'mock/node.ts'])
+
+  it('keeps the data below the handlers: only the entry points import a handler from outside mock/handlers', () => {
+    const reaches = reachesOf((file) => file.startsWith('mock/') && !file.startsWith('mock/handlers/') && !entries.has(file)).filter(([, target]) =>
+      target.startsWith('mock/handlers/'),
+    )
+    expect(reaches).toEqual([])
+  })
+
+  it('keeps the route helpers free of data and handlers: they load only the fault list and the sessions', () => {
+    expect(loadedBy(join(MOCK, 'route.ts')).filter((f) => f.startsWith('mock/')).sort()).toEqual(['mock/faults.ts', 'mock/route.ts', 'mock/sessions.ts'])
   })
 })
