@@ -178,6 +178,41 @@ describe('useVirtualRows', () => {
     expect(rows.padTop.value + rows.visible.value.length * 50 + rows.padBottom.value).toBe(420 * 50)
   })
 
+  it('a jump while the margin is still growing draws only the rows of the new view at first', async () => {
+    // frames run by hand: the growth's steps are counted exactly
+    const queued: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => queued.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    const frame = async () => {
+      for (const callback of queued.splice(0)) callback(0)
+      await nextTick()
+    }
+    try {
+      const { box } = scrollBox()
+      const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box, growBy: 4 })
+      rows.update()
+      const jump = async (top: number) => {
+        box.scrollTop = top
+        box.dispatchEvent(new Event('scroll'))
+        await frame()
+      }
+      const drawn = () => [rows.start.value, rows.end.value]
+      expect(drawn()).toEqual([0, 20])
+      await jump(10_000)
+      expect(drawn()).toEqual([200, 210])
+      // one step of growth two frames later: four rows at each edge, the margin not whole yet
+      await frame()
+      await frame()
+      expect(drawn()).toEqual([196, 214])
+      await jump(30_000)
+      expect(drawn()).toEqual([600, 610])
+      for (let i = 0; i < 6; i++) await frame()
+      expect(drawn()).toEqual([590, 620])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('scrolls with the window when no scroller is named', async () => {
     const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => null })
     rows.update()

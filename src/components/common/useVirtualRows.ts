@@ -161,6 +161,8 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     // a window still growing after a move goes on to its whole margin
     const stays = held && !short && covers(tops, range, from, to, margin / 2)
     if (!stays) {
+      // the view left the drawn rows (a jump, a page appended below): its margin grows again from nothing
+      if (held && !covers(tops, range, from, to, 0)) stretch = 0
       const target = rowsMeeting(tops, from - margin, to + margin)
       range = options.growBy && held ? toward(tops, target, from, to) : target
       short = range.start !== target.start || range.end !== target.end
