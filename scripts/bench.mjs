@@ -15,6 +15,7 @@ import { benchPortal } from './bench-portal.mjs'
 import { benchLeasing } from './bench-leasing.mjs'
 import { benchScanStocktake } from './bench-scanStocktake.mjs'
 import { benchPickList } from './bench-pickList.mjs'
+import { benchPagedList } from './bench-list.mjs'
 import { benchHome, signedInBuildPage } from './benchFloor.mjs'
 
 const root = resolve(import.meta.dirname, '..')
@@ -473,65 +474,13 @@ if (formsBuilt) {
   }
 }
 
-// 8. The paged list of 1,000 rows on the form bench's page (built in 5), 4x CPU, each run a fresh load: 50
-// pages of 20 appended one after the other, scrolled to the end; the page reports each appended page's time
-// until painted, the long tasks meanwhile, rows drawn more than once, the rows in the page and the heap.
+// 8. The paged list of 1,000 rows on the form bench's page (built in 5), 4x CPU (scripts/bench-list.mjs).
 if (formsBuilt) {
-  const pagedRuns = Number(process.env.BENCH_PAGED_RUNS ?? Math.min(runs, 5))
-  const server = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4317, api: false })
-  const pagedBrowser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
   try {
-    const context = await pagedBrowser.newContext({ viewport: { width: 390, height: 844 } })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const found = []
-    const failures = []
-    for (let i = 0; i < pagedRuns; i++) {
-      try {
-        await openBenchPage(page, 'http://127.0.0.1:4317/?mode=pagedList')
-        await page.waitForFunction(() => window.__benchRender || window.__benchError, null, { timeout: 180000 })
-        const error = await page.evaluate(() => window.__benchError)
-        if (error) throw new Error(error)
-        const paged = await page.evaluate(() => window.__benchPaged)
-        if (!paged || !Array.isArray(paged.pages) || !paged.pages.length) throw new Error('the page left no figures (mode missing?)')
-        found.push(paged)
-      } catch (error) {
-        failures.push(`pagedList: ${firstLine(error)}`)
-      }
-    }
-    console.log(`\nA paged list of 1,000 rows (50 pages of 20) scrolled to its end, 4x CPU, median of ${found.length} of ${pagedRuns}:`)
-    if (found.length) {
-      const pageTime = median(found.map((f) => median(f.pages)))
-      const worst = median(found.map((f) => Math.max(...f.pages)))
-      const longTasks = median(found.map((f) => f.longTasks))
-      const maxTask = median(found.map((f) => f.maxTask))
-      const twice = Math.max(...found.map((f) => f.drawnTwice))
-      const inDom = median(found.map((f) => f.rowsInDom))
-      const heap = median(found.map((f) => f.heapMB))
-      console.log(`  an appended page until painted       ${pageTime.toFixed(1)} ms (median), worst page ${worst.toFixed(1)} ms`)
-      // the part that grows with the rows already in the list (the page's slot renders every row)
-      const early = median(found.map((f) => median(f.pages.slice(0, 10))))
-      const late = median(found.map((f) => median(f.pages.slice(-10))))
-      console.log(`    first 10 pages ${early.toFixed(1)} ms, last 10 pages ${late.toFixed(1)} ms (median)`)
-      console.log(`  long tasks over 50 ms                ${longTasks} (longest task ${Number(maxTask).toFixed(0)} ms)`)
-      console.log(`  rows drawn twice                     ${twice}`)
-      console.log(`  rows in the page at the end          ${inDom}`)
-      console.log(`  heap after the last page             ${Number(heap).toFixed(1)} MB`)
-      results.paged = {
-        value: `page ${pageTime.toFixed(1)} ms, worst ${worst.toFixed(1)} ms, ${longTasks} long tasks, ${twice} drawn twice, ${inDom} rows in the page, heap ${Number(heap).toFixed(1)} MB`,
-        target: '≤ 50 ms median, no task over 100 ms, ≤ 1 over 50 ms per 10 pages, no row drawn twice',
-        over: pageTime > 50 || maxTask > 100 || longTasks > Math.ceil(found[0].pages.length / 10) || twice > 0,
-      }
-    }
-    for (const line of failures) console.log(`  failed run: ${line}`)
-    await context.close()
-  } finally {
-    await pagedBrowser.close()
-    await server.close()
+    const found = await benchPagedList({ root, dir: join(root, 'dist-bench-forms'), executablePath, runs: Number(process.env.BENCH_PAGED_RUNS ?? Math.min(runs, 5)) })
+    if (found) results.paged = found
+  } catch (error) {
+    console.log(`  paged list of 1,000 rows: not measured (${firstLine(error)})`)
   }
 }
 
