@@ -1,9 +1,10 @@
 // Rent-control centre bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page):
 // the stand-in's building of 40 floors × 30 rooms (mock/leasingData.ts, switch `bigBuilding`) is chosen
 // in the area panel, then, turn about, the "已租" square narrows the floors and the type "住宅" draws
-// all 1,200 rooms again. Measured: from the floor list's reply to the frame after the floors show the
-// step (the floors count its rooms in `data-rooms`; those near the view are drawn), and from the tap to
-// that frame. Printed as medians in ms and as a ratio to the bench floor (the empty
+// all 1,200 rooms again. Measured: from the tap to the frame after the floors show the step (the floors
+// count its rooms in `data-rooms`; those near the view are drawn; a type shown before is drawn from its
+// last list before its fresh one comes), and from the floor list's reply to the frame after the floors
+// show it (`data-refreshing` gone). Printed as medians in ms and as a ratio to the bench floor (the empty
 // Vue + Vant page): handed in by the main bench, or timed here when run alone.
 // Run alone (`node scripts/bench-leasing.mjs`, which builds its own output) or from the main bench
 // through `benchLeasing`, handing it the demo build that is already there.
@@ -33,8 +34,9 @@ async function openArea(page) {
 }
 
 /**
- * In the page: taps the type (`type`) or the "已租" square and resolves with { reply, tap }: the
- * time from the floor list's reply, and from the tap, to the frame after the floors show the step.
+ * In the page: taps the type (`type`) or the "已租" square and resolves with { reply, tap }: the time
+ * from the tap to the frame after the floors show the step (a type shown before is drawn at once from
+ * its last list), and from the floor list's reply to the frame after the floors show its rooms.
  */
 function timed(page, step) {
   return page.evaluate(
@@ -43,6 +45,8 @@ function timed(page, step) {
         const scope = document.querySelector(`[data-page="${route}"]`)
         const pattern = new RegExp(reply)
         let repliedAt
+        let tapAt
+        let replyAt
         const fetch = window.fetch
         window.fetch = async (...args) => {
           const res = await fetch(...args)
@@ -50,23 +54,36 @@ function timed(page, step) {
           if (pattern.test(new URL(url, location.href).pathname)) repliedAt = performance.now()
           return res
         }
-        const done = () => {
-          // before the reply the floors still show the step before (all rooms, or the rented ones)
-          if (repliedAt === undefined) return false
+        // before the tap the floors show the step before (all rooms, or the rented ones)
+        const shown = () => {
           const floors = scope.querySelector('.rent-floors')
           const n = Number(floors?.getAttribute('data-rooms'))
-          if (!floors?.querySelector('[data-test="cell"]')) return false
-          return step === 'type' ? n === rooms : n > 0 && n < rooms
+          if (!floors?.querySelector('[data-test="cell"]')) return undefined
+          return (step === 'type' ? n === rooms : n > 0 && n < rooms) ? floors : undefined
         }
-        const finish = () => {
-          observer.disconnect()
-          window.fetch = fetch
-          requestAnimationFrame(() => {
-            const now = performance.now()
-            resolve({ reply: now - repliedAt, tap: now - t0 })
-          })
+        const framed = (set) => requestAnimationFrame(() => {
+          set(performance.now())
+          if (tapAt !== undefined && replyAt !== undefined) {
+            observer.disconnect()
+            window.fetch = fetch
+            resolve({ reply: replyAt - repliedAt, tap: tapAt - t0 })
+          }
+        })
+        let tapSeen = false
+        let replySeen = false
+        const check = () => {
+          const floors = shown()
+          if (!floors) return
+          if (!tapSeen) {
+            tapSeen = true
+            framed((t) => (tapAt = t))
+          }
+          if (!replySeen && repliedAt !== undefined && !floors.hasAttribute('data-refreshing')) {
+            replySeen = true
+            framed((t) => (replyAt = t))
+          }
         }
-        const observer = new MutationObserver(() => done() && finish())
+        const observer = new MutationObserver(check)
         observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
         setTimeout(() => {
           observer.disconnect()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
@@ -240,6 +241,79 @@ describe('rent-control centre', () => {
     await repliesLanded()
     expect(texts('.rent-floor-name')).toEqual(['1F（共 1 间）'])
     expect(one('[data-test="loading"]')?.style.display).toBe('none')
+  })
+
+  describe('a type shown before', () => {
+    const refreshing = () => one('.rent-floors')?.hasAttribute('data-refreshing')
+    const overlayShown = () => one('[data-test="loading"]')?.style.display !== 'none'
+    // the area's 住宅 list, then 可租 narrowing it
+    async function typeThenState() {
+      await open()
+      await chooseArea()
+      await click(byText('[data-test="bar-item"]', '住宅'))
+      await click(one('[data-test="square-countKcz"]'))
+      expect(texts('.rent-floor-name')).toEqual(['1F（共 1 间）'])
+    }
+
+    it('is drawn at once from its last list, without the overlay, and its fresh list replaces it', async () => {
+      await typeThenState()
+      const fresh = [{ ...typeFloors[0], fjs: '5', list: [...typeFloors[0].list, room('R34', 'KCZ')] }]
+      server.use(route('POST', `${TYPE}/findByRentDataType`, () => ok(fresh)))
+      const held = holdReplies(`*${TYPE}/findByRentDataType`)
+      byText('[data-test="bar-item"]', '住宅')!.click()
+      await expect.poll(() => held.count).toBe(1)
+      await flushPromises()
+      expect(texts('.rent-floor-name')).toEqual(['3F（共 4 间）', '2F（共 0 间）'])
+      expect(texts('.rent-square-caption')[0]).toBe('预留(1)')
+      expect(refreshing()).toBe(true)
+      expect(overlayShown()).toBe(false)
+      // the query is still sent as for a first tap
+      expect(bodies(`${TYPE}/findByRentDataType`).at(-1)).toEqual({ grpId: 'A1', unitNo: null, resType: 'ZZ', dataType: 0, keyword: '' })
+
+      held.release()
+      await repliesLanded()
+      expect(texts('.rent-floor-name')).toEqual(['3F（共 5 间）'])
+      expect(all('[data-test="cell"]')).toHaveLength(3)
+      expect(refreshing()).toBe(false)
+    })
+
+    it('a fresh list coming after a later tap is dropped', async () => {
+      await typeThenState()
+      const held = holdReplies(`*${TYPE}/findByRentDataType`)
+      byText('[data-test="bar-item"]', '住宅')!.click()
+      await expect.poll(() => held.count).toBe(1)
+      await click(one('[data-test="square-countKcz"]'))
+      expect(texts('.rent-floor-name')).toEqual(['1F（共 1 间）'])
+      held.release()
+      await repliesLanded()
+      expect(texts('.rent-floor-name')).toEqual(['1F（共 1 间）'])
+      expect(refreshing()).toBe(false)
+      expect(overlayShown()).toBe(false)
+    })
+
+    it('a failed fresh list keeps its last list on screen', async () => {
+      await typeThenState()
+      mockControl.fault({ path: `${TYPE}/findByRentDataType` }, { code: 400, msg: '楼层数据加载失败' })
+      await click(byText('[data-test="bar-item"]', '住宅'))
+      expect(session.doubles.toasts).toContain('楼层数据加载失败')
+      expect(texts('.rent-floor-name')).toEqual(['3F（共 4 间）', '2F（共 0 间）'])
+      expect(refreshing()).toBe(false)
+    })
+
+    it('is asked with the overlay again once the area is confirmed again', async () => {
+      await typeThenState()
+      await click(one('[data-test="title"]'))
+      await click(one('[data-test="confirm"]'))
+      const held = holdReplies(`*${TYPE}/findByRentDataType`)
+      byText('[data-test="bar-item"]', '住宅')!.click()
+      await expect.poll(() => held.count).toBe(1)
+      await flushPromises()
+      expect(overlayShown()).toBe(true)
+      expect(texts('.rent-floor-name')).toEqual(['1F（共 1 间）'])
+      held.release()
+      await repliesLanded()
+      expect(overlayShown()).toBe(false)
+    })
   })
 
   it('a failed floor list keeps the floors and closes the overlay', async () => {

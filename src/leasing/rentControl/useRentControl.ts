@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import {
   findByOrgList,
   findByRentData,
@@ -70,11 +70,15 @@ export function useRentControl() {
     listData: [] as RentDataItem[],
     empty: false,
     loading: false,
+    /** the floors shown are the type's last list, its fresh list still asked */
+    refreshing: false,
     expanded: false,
   })
   // a floor list answering an older area, building, type or state is dropped
   let floorTurn = 0
   let areaTurn = 0
+  // the last floor list of each type of the area shown, drawn at once when the type is tapped again
+  let typeFloors = new Map<string, RentDataItem[]>()
 
   const model = () => ({ orgId: state.orgId, orgName: state.orgName, grpId: state.grpId, grpName: state.grpName, itemName: '', budName: '' })
 
@@ -151,6 +155,7 @@ export function useRentControl() {
     state.panel = false
     shown = snapshot()
     floorTurn++
+    typeFloors = new Map()
     void areaLoad()
   }
 
@@ -187,31 +192,43 @@ export function useRentControl() {
     await Promise.all([figures, counts])
   }
 
+  // the rooms are read, never changed: kept out of the page's reactivity
   function showFloors(floors: RentDataItem[]) {
-    state.listData = floors
+    state.listData = markRaw(floors)
     state.empty = floors.length === 0
+  }
+
+  function showTypeFloors(floors: RentDataItem[]) {
+    showFloors(floors)
+    if (floors.length) {
+      if (floors[0].statusData) state.statusData = floors[0].statusData
+      if (floors[0].wrcme) state.numberData = floors[0].wrcme
+    }
   }
 
   async function chooseItem(index: number) {
     const item = state.items[index]
     if (!item) return
     state.active = index
-    state.loading = true
     state.budId = ''
     const turn = ++floorTurn
     try {
       if (state.mode === 'type') {
         state.resType = item.enCode === undefined ? '' : String(item.enCode)
+        const resType = state.resType
+        // a type shown before is drawn again from its last list while the fresh one is asked
+        const last = typeFloors.get(resType)
+        if (last) showTypeFloors(last)
+        state.refreshing = !!last
+        state.loading = !last
         void findByUnitList({ budId: state.budId, resStatus: state.resStatus }).catch(() => undefined)
-        const reply = await findByRentData({ grpId: state.grpId, unitNo: null, resType: state.resType, dataType: 0, keyword: '' })
+        const reply = await findByRentData({ grpId: state.grpId, unitNo: null, resType, dataType: 0, keyword: '' })
         if (turn !== floorTurn || reply.code !== 200) return
         const floors = floorsOf(reply.data)
-        showFloors(floors)
-        if (floors.length) {
-          if (floors[0].statusData) state.statusData = floors[0].statusData
-          if (floors[0].wrcme) state.numberData = floors[0].wrcme
-        }
+        typeFloors.set(resType, floors)
+        showTypeFloors(floors)
       } else {
+        state.loading = true
         state.resType = ''
         state.resStatus = ''
         state.budId = item.id ?? ''
@@ -235,12 +252,17 @@ export function useRentControl() {
     } catch {
       // the request client has told the user; the floors stay
     } finally {
-      state.loading = false
+      // the overlay is the newest choice's
+      if (turn === floorTurn) {
+        state.loading = false
+        state.refreshing = false
+      }
     }
   }
 
   async function chooseStatus(resStatus: string) {
     state.loading = true
+    state.refreshing = false
     state.resStatus = resStatus
     const turn = ++floorTurn
     try {
@@ -253,7 +275,7 @@ export function useRentControl() {
     } catch {
       // the floors stay
     } finally {
-      state.loading = false
+      if (turn === floorTurn) state.loading = false
     }
   }
 
