@@ -150,6 +150,12 @@ export interface ApprovalFormState {
 
 export type ApprovalForm = ReturnType<typeof useApprovalForm>
 
+/** What the flow page calls on a form on its own road, with the form's record and state. */
+export function frameMembers(form: ApprovalForm) {
+  const { dataForm, state, init, submit, changeData, dataInfo, dateClick } = form
+  return { dataForm, state, init, submit, changeData, dataInfo, dateClick }
+}
+
 /** The core of an approval form on its own road; call it in the form's setup (creation runs at once). */
 export function useApprovalForm(options: ApprovalFormOptions) {
   const dataForm = reactive<Rec>(options.record())
