@@ -27,7 +27,7 @@ function texts(variant: WorkOrderVariant, c: BarCase): string[] {
     more: c.more ?? [],
     pureForm: c.pureForm ?? false,
     equipment: c.equipment ?? false,
-    isSubmitting: false,
+    busy: false,
   }
   return actionBarButtons(input).map((b) => b.text)
 }
@@ -64,11 +64,11 @@ describe('actionBarButtons', () => {
   it('"提交" is disabled while a launch is on its way; "开始" is the warning, "撤回" the danger button', () => {
     const row = WORK_ORDER_VARIANTS.S
     const base = { row, properties: { hasRevokeBtn: true, hasAuditBtn: true }, more: [], pureForm: false, equipment: false, stepReady: true }
-    const launch = actionBarButtons({ ...base, config: { opType: -1 }, flags: ticketFlags(''), notStarted: false, isSubmitting: true })
+    const launch = actionBarButtons({ ...base, config: { opType: -1 }, flags: ticketFlags(''), notStarted: false, busy: true })
     expect(launch.find((b) => b.action === 'submit')).toMatchObject({ text: '提交', disabled: true })
-    const handling = actionBarButtons({ ...base, config: { opType: 1 }, flags: ticketFlags('3-2'), notStarted: true, isSubmitting: false })
+    const handling = actionBarButtons({ ...base, config: { opType: 1 }, flags: ticketFlags('3-2'), notStarted: true, busy: false })
     expect(handling.find((b) => b.action === 'start')?.tone).toBe('warning')
-    const done = actionBarButtons({ ...base, config: { opType: 2 }, flags: ticketFlags(''), notStarted: false, isSubmitting: false })
+    const done = actionBarButtons({ ...base, config: { opType: 2 }, flags: ticketFlags(''), notStarted: false, busy: false })
     expect(done.find((b) => b.action === 'recall')?.tone).toBe('danger')
   })
 })
@@ -91,7 +91,7 @@ describe('the bar before the form has sent its step record', () => {
       more: [],
       pureForm: false,
       equipment: false,
-      isSubmitting: false,
+      busy: false,
     })
     expect(buttons.find((b) => b.text === text)?.disabled).toBe(disabled)
   })
@@ -114,14 +114,14 @@ describe('the bar before the form has sent its step record', () => {
       more: [SAVE],
       pureForm: false,
       equipment: false,
-      isSubmitting: false,
+      busy: false,
     })
     expect(buttons.filter((b) => b.loading).map((b) => b.text)).toEqual(loading)
   })
 
   it('"开始" does not wait for it', () => {
     const row = WORK_ORDER_VARIANTS.S
-    const start = actionBarButtons({ row, config: { opType: 1 }, properties: { hasAuditBtn: true }, flags: ticketFlags('3-2'), notStarted: true, stepReady: false, more: [], pureForm: false, equipment: false, isSubmitting: false })
+    const start = actionBarButtons({ row, config: { opType: 1 }, properties: { hasAuditBtn: true }, flags: ticketFlags('3-2'), notStarted: true, stepReady: false, more: [], pureForm: false, equipment: false, busy: false })
     expect(start.find((b) => b.action === 'start')?.disabled).toBeUndefined()
   })
 })

@@ -55,7 +55,8 @@ export interface DetailBarInput {
   pureForm: boolean
   /** read-only viewing of an object's ticket history */
   equipment: boolean
-  isSubmitting: boolean
+  /** an action is going on, or the page is leaving after one */
+  busy: boolean
 }
 
 const opNumber = (opType: unknown) => (opType === '' || opType === null || opType === undefined ? NaN : Number(opType))
@@ -74,9 +75,9 @@ export function actionBarButtons(input: DetailBarInput): DetailBarButton[] {
   const stepPending = op === 1 && input.isWorkOrder === true && !input.stepReady
   const out: DetailBarButton[] = []
   if (input.more.length && !input.pureForm) out.push({ action: 'more', text: '更多', tone: 'default', ...(stepPending ? { loading: true } : {}) })
-  if (launchMaySave(config)) out.push({ action: 'submit', text: p.submitBtnText || '提交', tone: 'primary', disabled: input.isSubmitting })
+  if (launchMaySave(config)) out.push({ action: 'submit', text: p.submitBtnText || '提交', tone: 'primary', disabled: input.busy })
   if (op === 0 && status === 1 && onUnlessOff(p.hasPressBtn)) out.push({ action: 'press', text: p.pressBtnText || '催办', tone: 'primary' })
-  if (op === 0 && status === 3) out.push({ action: 'submit', text: p.submitBtnText || '提交', tone: 'primary', disabled: input.isSubmitting })
+  if (op === 0 && status === 3) out.push({ action: 'submit', text: p.submitBtnText || '提交', tone: 'primary', disabled: input.busy })
   if (audit && !flags.isTickets) out.push({ action: 'audit', text: p.auditBtnText || '通过', tone: 'primary', ...(stepPending ? { loading: true } : {}) })
   if (audit && flags.isBack) {
     const waiting = !input.stepReady

@@ -255,7 +255,7 @@ describe('the approval', () => {
     const body = sent('POST', `${ENGINE}/Audit/op1`)[0].body as Record<string, any>
     expect(Object.keys(body).sort()).toEqual(['enCode', 'formData', 'rejectType'])
     expect(body).toMatchObject({ enCode: 'gdgl', rejectType: 1, formData: { id: TICKET, AcceptanceOpinions: '同意', flowStep: STEP } })
-    expect(vm.page.state.isSubmitting).toBe(true)
+    expect(vm.page.guard.busy).toBe(true)
     await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
@@ -293,7 +293,7 @@ describe('the approval', () => {
     await vi.waitFor(() => expect(stack()).toEqual([LIST, WORK_ORDER_VARIANTS.S.route]))
     await vi.waitFor(() => expect(vm.page.bar().map((b) => b.text)).toContain('评 价'))
     expect(vm.page.bar().map((b) => b.text)).not.toContain('确 认')
-    expect(vm.page.state.isSubmitting).toBe(false)
+    expect(vm.page.guard.busy).toBe(false)
   })
 
   it('a confirmation whose page was left before the return does not load it again', async () => {
@@ -311,7 +311,7 @@ describe('the approval', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await repliesLanded()
     expect(loads()).toBe(before)
-    expect(vm.page.state.isSubmitting).toBe(true)
+    expect(vm.page.guard.busy).toBe(true)
   })
 
   it('"workForm" is answered only by the page that opened the sheet, and not while a step is on its way', async () => {
@@ -339,7 +339,7 @@ describe('the approval', () => {
     await repliesLanded()
     expect(questions()).toHaveLength(2)
     expect(sent('POST', `${ENGINE}/Audit/`)).toHaveLength(1)
-    expect(below.page.state.isSubmitting).toBe(false)
+    expect(below.page.guard.busy).toBe(false)
   })
 
   it.each([
@@ -353,7 +353,7 @@ describe('the approval', () => {
     doubles.modal.answer('confirm', 'confirm')
     $emit('workForm', answerOf(sheetConfig()))
     await vi.waitFor(() => expect(doubles.toasts).toContain('审批失败'))
-    await vi.waitFor(() => expect(vm.page.state.isSubmitting).toBe(false))
+    await vi.waitFor(() => expect(vm.page.guard.busy).toBe(false))
     expect(doubles.loading.visible).toBe(false)
     $emit('workForm', answerOf(sheetConfig()))
     await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
@@ -375,6 +375,50 @@ describe('the approval', () => {
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(2))
     expect(sent('POST', `${ENGINE}/Audit/op1`)[1].body).toEqual({ ...body, errorRuleUserList: { RoFUU42: ['u002'] } })
     await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+  })
+})
+
+describe('"通过" of a draft launches it', () => {
+  const DRAFT = { ...TODO, dtj: 'Y' }
+  // a draft has its id: the launch updates it
+  const launches = () => sent('PUT', '/api/workflow/Engine/FlowTask/')
+
+  beforeEach(() => server.use(route('PUT', '/api/workflow/Engine/FlowTask/:enCode/:id', () => ok(null, '提交成功'))))
+
+  it('a second "通过" or a "删除" while the question is open, and a "通过" after the launch, ask nothing more and launch once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const vm = await open('S', DRAFT)
+    const held = holdQuestions()
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(questions()).toEqual(['您确定要提交吗?']))
+    vm.page.onBar('audit')
+    // "删除" of the "更多" sheet while the question is open
+    vm.page.chooseMore(vm.page.state.actionList.findIndex((entry) => entry.id === 'delWork'))
+    await repliesLanded()
+    expect(questions()).toHaveLength(1)
+    expect(sent('POST', `${ENGINE}/Candidates/`)).toHaveLength(1)
+    held.confirm()
+    await vi.waitFor(() => expect(launches()).toHaveLength(1))
+    // the result shows; the page has not gone yet
+    await vi.waitFor(() => expect(doubles.toasts).toContain('提交成功'))
+    vm.page.onBar('audit')
+    await repliesLanded()
+    expect([questions().length, sent('POST', `${ENGINE}/Candidates/`).length, launches().length]).toEqual([1, 1, 1])
+    expect(sent('DELETE', '/api/example/WyWorkTickets/')).toHaveLength(0)
+  })
+
+  it('a cancel of the question lets "通过" ask again', async () => {
+    const vm = await open('S', DRAFT)
+    const held = holdQuestions()
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(questions()).toHaveLength(1))
+    held.cancel()
+    await repliesLanded()
+    expect(vm.page.guard.busy).toBe(false)
+    vm.page.onBar('audit')
+    await vi.waitFor(() => expect(questions()).toHaveLength(2))
+    held.confirm()
+    await vi.waitFor(() => expect(launches()).toHaveLength(1))
   })
 })
 
@@ -494,7 +538,7 @@ describe('a poor rating ("workFormUpDgb")', () => {
     doubles.modal.answer('confirm', 'confirm')
     $emit('workFormUpDgb', answer)
     await vi.waitFor(() => expect(doubles.toasts).toContain('节点错误'))
-    await vi.waitFor(() => expect(vm.page.state.isSubmitting).toBe(false))
+    await vi.waitFor(() => expect(vm.page.guard.busy).toBe(false))
     expect(asked('PUT', `${TICKETS}/updataWorkType/`)).toBe(false)
     $emit('workFormUpDgb', answer)
     await vi.waitFor(() => expect(doubles.toasts).toContain('完工成功'))

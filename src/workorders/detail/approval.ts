@@ -59,7 +59,6 @@ export interface StepState {
   nodeList: Record<string, any>[]
   candidates: CandidateState
   eventType: string
-  isSubmitting: boolean
   isFHWork: boolean
   isDraft: boolean
   flowUrgent: unknown
@@ -131,9 +130,11 @@ export async function auditCandidates(page: StepPage): Promise<void> {
   }
   if (road === 'launch') {
     state.candidates = { ...state.candidates, branchList: [] }
-    if (!(await ask(SUBMIT_QUESTION))) return void (state.isSubmitting = false)
-    state.isSubmitting = true
-    return page.launch()
+    // held from the question through the launch
+    await page.guard.run(async () => {
+      if (await ask(SUBMIT_QUESTION)) await page.launch()
+    })
+    return
   }
   return writeForm(page, workFormConfig(state.properties, state.formData, state.eventType, state.config))
 }
@@ -173,22 +174,19 @@ export async function writeForm(page: StepPage, config: WorkFormConfig): Promise
 export async function workformaudit(page: StepPage, payload: unknown): Promise<void> {
   const { state } = page
   await page.guard.run(async () => {
-    if (state.isSubmitting) return
     const config = recordOf(payload) ?? {}
     if (!(await ask(SUBMIT_QUESTION))) return
     const eventType = text(config.eventType)
     if (eventType !== 'audit' && eventType !== 'reject') return
-    state.isSubmitting = true
     await handleApproval(page, config)
   })
 }
 
 // ---------------------------------------------------------------- the approval
 
-/** A refused step: the page answers the sheet again. */
-function release(state: StepState): void {
+/** A refused step: the mask goes; the guard frees once the step returns, and the page answers the sheet again. */
+function release(): void {
   hideLoading()
-  state.isSubmitting = false
 }
 
 /**
@@ -217,7 +215,7 @@ export async function handleApproval(page: StepPage, payload: Ticket, fromSheet 
     const res = await page.guard.reply(RejectList(text(state.config.taskId)))
     rejectList = recordOf(res.data) ?? {}
   } catch {
-    release(state)
+    release()
     return false
   }
   state.candidates = { ...state.candidates, rejectList: rejectList as CandidateState['rejectList'] }
@@ -233,16 +231,16 @@ export async function sendApproval(page: StepPage, eventType: string, body: Tick
   try {
     res = await page.guard.reply((eventType === 'audit' ? Audit : Reject)(text(state.config.taskId), body))
   } catch {
-    release(state)
+    release()
     return false
   }
   if (!accepted(res)) {
-    release(state)
+    release()
     return false
   }
   const list = exceptionList(res.data)
   if (list) {
-    release(state)
+    release()
     page.errorForm()?.init(list, eventType, body)
     return false
   }
@@ -255,10 +253,9 @@ export async function sendApproval(page: StepPage, eventType: string, body: Tick
   if (page.row.autoClose && pageEvent !== 'reject' && isCompletion(ticket)) void autoClose(ticket, closeNodeId(state))
   await back
   // back past the sheet only: the page loads the ticket again and shows its next step
-  if (pages === 1 && sheetAbove && page.onTop()) {
-    state.isSubmitting = false
-    page.reload()
-  }
+  if (pages === 1 && sheetAbove && page.onTop()) page.reload()
+  // otherwise the page has gone, or shows a step already taken: it takes no more actions
+  else page.guard.leave()
   return true
 }
 
@@ -295,20 +292,19 @@ export async function autoClose(ticket: Ticket, closeNode: unknown): Promise<voi
 export async function workFormUpDgb(page: StepPage, payload: unknown): Promise<void> {
   const { state } = page
   await page.guard.run(async () => {
-    if (state.isSubmitting) return
     const config = recordOf(payload) ?? {}
     if (!(await ask(SUBMIT_QUESTION))) return
-    state.isSubmitting = true
     const resurgence = Number(state.flowTaskInfo.completion) === 100
     try {
       const jumped = await page.guard.reply(ResurgenceWork(closeNodeChange(recordOf(config.data)?.id, closeNodeId(state) ?? '', resurgence)))
-      if (!accepted(jumped)) return release(state)
+      if (!accepted(jumped)) return release()
       const closed = atCloseNode(recordOf(config.formData) ?? {})
       const saved = await page.guard.reply(updataWorkType(text(closed.id), closed))
-      if (!accepted(saved)) return release(state)
+      if (!accepted(saved)) return release()
     } catch {
-      return release(state)
+      return release()
     }
+    page.guard.leave()
     showToast({ title: CLOSED_AFTER_RATING, icon: 'none', duration: 1500 })
     $emit('refresh')
     // held until the page below is on top

@@ -249,7 +249,7 @@ describe('reject, recall and revoke', () => {
       await vi.waitFor(() => expect(sent(method, path)).toHaveLength(1))
       expect(questions()).toEqual([question])
       expect(doubles.modal.shown[0].title).toBe('提示')
-      expect(vm.page.state.isSubmitting).toBe(true)
+      expect(vm.page.guard.busy).toBe(true)
       const sentBody = bodyOf(method, path)
       if (event === 'reject') {
         expect(sentBody).toMatchObject(body)
@@ -272,7 +272,7 @@ describe('reject, recall and revoke', () => {
     await vi.waitFor(() => expect(questions()).toHaveLength(1))
     await repliesLanded()
     expect(writes()).toEqual([])
-    expect(vm.page.state.isSubmitting).toBe(false)
+    expect(vm.page.guard.busy).toBe(false)
     start(vm, event)
     const [, method, path] = QUICK[event]
     await vi.waitFor(() => expect(sent(method, path)).toHaveLength(1))
@@ -581,7 +581,7 @@ describe('the return from the close node', () => {
     const waited = Date.now() - refreshed!.at
     expect(waited).toBeGreaterThanOrEqual(1000)
     expect(waited).toBeLessThan(1100)
-    expect(vm.page.state.isSubmitting).toBe(true)
+    expect(vm.page.guard.busy).toBe(true)
   })
 
   it.each([
@@ -599,7 +599,7 @@ describe('the return from the close node', () => {
     $emit('operateTh', answer)
     await vi.waitFor(() => expect(doubles.toasts).toContain(message))
     await repliesLanded()
-    expect(vm.page.state.isSubmitting).toBe(false)
+    expect(vm.page.guard.busy).toBe(false)
     expect(refreshes).toBe(0)
     expect(stack().at(-1)).toBe(RETURN)
     $emit('operateTh', answer)
@@ -617,7 +617,7 @@ describe('the return from the close node', () => {
     $emit('operateTh', { handleOpinion: 'x', rejectListId: 'tn-handle' })
     await repliesLanded()
     expect(questions()).toEqual([])
-    expect(vm.page.state.isSubmitting).toBe(false)
+    expect(vm.page.guard.busy).toBe(false)
   })
 
   it('"operateTh" counts only while the return sheet opened here is out', async () => {

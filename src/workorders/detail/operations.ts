@@ -40,16 +40,13 @@ async function plainAction(page: StepPage, run: () => Promise<ReplyEnvelope<unkn
   try {
     res = await page.guard.reply(run())
   } catch {
-    return refused(page)
+    // refused or failed: the guard frees once the answer returns
+    return false
   }
-  if (!accepted(res)) return refused(page)
+  if (!accepted(res)) return false
+  page.guard.leave()
   await toastAndBack(page, res.msg)
   return true
-}
-
-function refused(page: StepPage): false {
-  page.state.isSubmitting = false
-  return false
 }
 
 type Handler = (page: StepPage, answer: Answer, fromSheet: boolean) => Promise<boolean>
@@ -84,7 +81,6 @@ export async function withdrawOrReject(page: StepPage, event: WithdrawEvent): Pr
   if (question) {
     await page.guard.run(async () => {
       if (!(await ask(question))) return
-      state.isSubmitting = true
       await handleAnswer(page, { formData: state.formData, eventType: event }, false)
     })
     return
@@ -122,15 +118,14 @@ async function openReturnSheet(page: StepPage): Promise<void> {
 export async function rejectHandleTH(page: StepPage, answer: unknown): Promise<void> {
   const { state } = page
   await page.guard.run(async () => {
-    if (state.isSubmitting) return
     if (!(await ask(RETURN_QUESTION))) return
-    state.isSubmitting = true
     const resurgence = Number(state.flowTaskInfo.completion) === 100
     try {
-      if (!accepted(await page.guard.reply(ResurgenceWorkTh(returnFromCloseBody(recordOf(answer) ?? {}, state.config.id, resurgence))))) return void refused(page)
+      if (!accepted(await page.guard.reply(ResurgenceWorkTh(returnFromCloseBody(recordOf(answer) ?? {}, state.config.id, resurgence))))) return
     } catch {
-      return void refused(page)
+      return
     }
+    page.guard.leave()
     $emit('refresh')
     await new Promise<void>((resolve) => page.later(RETURNED_BACK_MS, () => void page.leave(2).then(resolve)))
   })

@@ -334,7 +334,7 @@ describe('the launch from the form', () => {
     doubles.modal.answer('confirm', 'confirm')
     vm.page.onBar('submit')
     await vi.waitFor(() => expect(doubles.toasts).toContain('工单编号重复'))
-    await vi.waitFor(() => expect(vm.page.state.isSubmitting).toBe(false))
+    await vi.waitFor(() => expect(vm.page.guard.busy).toBe(false))
     expect(bar(vm)).toContain('提交')
     vm.page.onBar('submit')
     await vi.waitFor(() => expect(sent('POST', '/api/workflow/Engine/FlowTask/')).toHaveLength(2))

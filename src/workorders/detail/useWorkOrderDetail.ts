@@ -123,7 +123,6 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     formDataWork: {} as Record<string, any>,
     flowStep: {} as Record<string, any>,
     eventType: '',
-    isSubmitting: false,
     /** the "更多" button's loading state */
     btnLoading: false,
     candidates: emptyCandidates() as CandidateState,
@@ -297,7 +296,8 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       flowStep: step,
       enCode: config.enCode,
     }
-    if (state.isSubmitting) return Promise.resolve()
+    // while an action runs or the page leaves, the form's events start nothing
+    if (guard.busy) return Promise.resolve()
     const event = String(eventType ?? '')
     state.eventType = event
     if (event === 'submit' || event === 'save') return guarded(() => submitOrSave(launchPage, event))
@@ -356,7 +356,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       case 'more':
         return page.openMore()
       case 'submit':
-        if (state.isSubmitting) return
+        if (guard.busy) return
         return void askForm('submit')
       case 'audit':
         return void askWith('audit')
@@ -386,7 +386,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
       more: state.actionList,
       pureForm: state.pureForm,
       equipment: state.equipment,
-      isSubmitting: state.isSubmitting,
+      busy: guard.busy,
     })
 
   // ---------------------------------------------------------------- tabs and urgency
@@ -471,6 +471,7 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
   return {
     row,
     state,
+    guard,
     child,
     errorForm,
     asking,

@@ -56,7 +56,6 @@ function makePage(change: Partial<LaunchState> = {}): TestPage {
       flowUrgent: 1,
       properties: {},
       isFHWork: true,
-      isSubmitting: false,
       btnLoading: false,
       candidates: emptyCandidates(),
       ...change,
@@ -75,6 +74,8 @@ function makePage(change: Partial<LaunchState> = {}): TestPage {
   return page
 }
 
+/** A tap as the page makes it: under the page's guard. */
+const tap = (page: TestPage, action: (page: TestPage) => Promise<void>) => page.guard.run(() => action(page))
 const runTimers = (page: TestPage) => page.timers.splice(0).forEach((fn) => fn())
 const paths = () => mockControl.requests.map((r) => `${r.method} ${r.path}`)
 const launches = () => mockControl.requests.filter((r) => r.path.startsWith(`${ENGINE}/FlowTask/`))
@@ -116,8 +117,8 @@ describe('"提交" of a new work order', () => {
     expect(questions()).toEqual(['您确定要提交吗?'])
     expect(launches()[0].body).toMatchObject({ flowId: FLOW, status: 0, candidateType: 3, id: '', delegateUserList: [], formData: { ...dispatched, status: 0 } })
     expect(toastTitles()).toContain('提交成功')
-    // isSubmitting stays: the page is leaving
-    expect(page.state.isSubmitting).toBe(true)
+    // the guard stays held: the page is leaving
+    expect(page.guard.busy).toBe(true)
     expect([refreshes, page.backs]).toEqual([0, 0])
     runTimers(page)
     expect([refreshes, page.backs]).toEqual([1, 1])
@@ -143,7 +144,7 @@ describe('"提交" of a new work order', () => {
     answer(false)
     await launchTicket(page)
     expect(launches()).toHaveLength(0)
-    expect(page.state.isSubmitting).toBe(false)
+    expect(page.guard.busy).toBe(false)
     await launchTicket(page)
     expect(launches()).toHaveLength(1)
   })
@@ -175,7 +176,7 @@ describe('"提交" of a new work order', () => {
     })
     expect(sheetParam(url, 'ifShowFormData')).toEqual(page.state.config)
     // back from the sheet without an answer, "提交" works again
-    expect(page.state.isSubmitting).toBe(false)
+    expect(page.guard.busy).toBe(false)
   })
 
   it("the sheet's answer is sent with the launch body", async () => {
@@ -192,7 +193,7 @@ describe('"提交" of a new work order', () => {
     expect(paths()).not.toContain(`POST ${ENGINE}/FlowBefore/Candidates/0`)
     expect(launches()).toHaveLength(0)
     expect(toastTitles()).toContain('没有签到人员')
-    expect(page.state.isSubmitting).toBe(false)
+    expect(page.guard.busy).toBe(false)
   })
 
   it.each([
@@ -204,7 +205,7 @@ describe('"提交" of a new work order', () => {
     mockControl.fault({ path }, { code: 500, msg: '出错了', times: 1 })
     const page = makePage()
     await launchTicket(page)
-    expect([page.state.isSubmitting, page.backs, page.timers.length]).toEqual([false, 0, 0])
+    expect([page.guard.busy, page.backs, page.timers.length]).toEqual([false, 0, 0])
     await launchTicket(page)
     expect(launches().at(-1)?.path).toBe(`${ENGINE}/FlowTask/gdgl`)
     runTimers(page)
@@ -219,7 +220,7 @@ describe('"提交" of a new work order', () => {
     const [list, event, body] = page.errors[0]
     expect([list, event]).toEqual([EXCEPTIONS, 'submit'])
     expect(body).toMatchObject({ status: 0, formData: { OrdersID: ['u2'] } })
-    expect([page.state.isSubmitting, page.backs, page.timers.length]).toEqual([false, 0, 0])
+    expect([page.guard.busy, page.backs, page.timers.length]).toEqual([false, 0, 0])
     serve()
     await sendLaunch(page, 'submit', { ...(body as object), eventType: 'submit', errorRuleUserList: { n1: ['u5'] } })
     expect(launches().at(-1)?.body).toMatchObject({ errorRuleUserList: { n1: ['u5'] }, status: 0 })
@@ -228,23 +229,23 @@ describe('"提交" of a new work order', () => {
   it('taps while the chain runs start nothing more', async () => {
     serve()
     const page = makePage()
-    await Promise.all([launchTicket(page), launchTicket(page), submitOrSave(page, 'submit')])
+    await Promise.all([tap(page, launchTicket), tap(page, launchTicket), tap(page, (p) => submitOrSave(p, 'submit'))])
     expect(paths().filter((p) => p.includes('getInfo'))).toHaveLength(1)
     expect(launches()).toHaveLength(1)
   })
 
   it.each([
-    ['"提交"', (page: TestPage) => launchTicket(page), '您确定要提交吗?', () => launches()],
-    ['"删除"', (page: TestPage) => deleteDraft(page), '您确定要删除吗?', () => mockControl.requests.filter((r) => r.method === 'DELETE')],
-  ])('a second %s while its question is open asks nothing more and sends once', async (_name, tap, question, sentRequests) => {
+    ['"提交"', (page: TestPage) => tap(page, launchTicket), '您确定要提交吗?', () => launches()],
+    ['"删除"', (page: TestPage) => tap(page, deleteDraft), '您确定要删除吗?', () => mockControl.requests.filter((r) => r.method === 'DELETE')],
+  ])('a second %s while its question is open asks nothing more and sends once', async (_name, press, question, sentRequests) => {
     serve()
     const page = makePage({ config: { flowId: FLOW, opType: -1, id: 'd1', enCode: 'gdgl' }, formData: { worktype: 'w1', f_flowid: 'ATQgGn1' } })
     let confirm!: (answer: { confirm: boolean; cancel: boolean }) => void
     vi.mocked(showModal).mockImplementationOnce(() => new Promise((resolve) => (confirm = resolve)))
-    const first = tap(page)
+    const first = press(page)
     await vi.waitFor(() => expect(questions()).toEqual([question]))
-    await tap(page)
-    await tap(page)
+    await press(page)
+    await press(page)
     expect(questions()).toEqual([question])
     confirm({ confirm: true, cancel: false })
     await first
@@ -258,7 +259,7 @@ describe('"提交" of a new work order', () => {
     page.top = false
     await going
     expect([page.sheets, questions(), launches()]).toEqual([[], [], []])
-    expect(page.state.isSubmitting).toBe(false)
+    expect(page.guard.busy).toBe(false)
   })
 
   it('goes back after the toast only while the page is on top', async () => {
@@ -305,7 +306,7 @@ describe('drafts', () => {
     mockControl.fault({ path: `${ENGINE}/FlowTask/:enCode` }, { code: 500, msg: '出错了' })
     const page = makePage()
     await submitOrSave(page, 'save')
-    expect([page.state.btnLoading, page.state.isSubmitting, page.backs]).toEqual([false, false, 0])
+    expect([page.state.btnLoading, page.guard.busy, page.backs]).toEqual([false, false, 0])
   })
 
   it('"删除" asks, deletes the ticket and goes back', async () => {
@@ -325,10 +326,10 @@ describe('drafts', () => {
   ])('"删除" %s: the page stays and works again', async (_name, confirm, fault) => {
     serve()
     if (fault) mockControl.fault({ path: '/api/example/WyWorkTickets/:id' }, fault)
-    const page = makePage({ config: { id: 'd1', flowId: FLOW, opType: '-1' }, isSubmitting: false })
+    const page = makePage({ config: { id: 'd1', flowId: FLOW, opType: '-1' } })
     answer(confirm)
     await deleteDraft(page)
     expect(paths()).toEqual(confirm ? ['DELETE /api/example/WyWorkTickets/d1'] : [])
-    expect([page.state.isSubmitting, page.backs, page.timers.length]).toEqual([false, 0, 0])
+    expect([page.guard.busy, page.backs, page.timers.length]).toEqual([false, 0, 0])
   })
 })

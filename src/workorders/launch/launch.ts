@@ -13,6 +13,8 @@ import { deleteTicket } from '@/workorders/api'
 import { dispatchOrderTaker } from './dispatch'
 
 // Launching a new work order ("提交"), saving it as a draft ("暂存") and deleting a draft ("删除").
+// Each runs under the page's action guard (`page.guard.run`), which keeps a second tap out from the
+// tap to the page's change.
 
 export const SUBMIT_QUESTION = '您确定要提交吗?'
 export const DELETE_QUESTION = '您确定要删除吗?'
@@ -49,8 +51,6 @@ export interface LaunchState {
   properties: ApproversProperties
   /** the loaded form is the work-order form */
   isFHWork: boolean
-  /** a confirmed launch or delete is on its way: the page ignores form events */
-  isSubmitting: boolean
   /** the "更多" button's loading state */
   btnLoading: boolean
   /** the last candidate answer, handed to the operation sheet */
@@ -60,7 +60,7 @@ export interface LaunchState {
 /** The detail page as the launch sees it. */
 export interface LaunchPage {
   state: LaunchState
-  /** the page's one action guard: the caller holds it through the launch; a launch that goes back holds it for good */
+  /** the page's one action guard: the caller runs each launch, save and delete under it; one that goes back holds it for good */
   guard: ActionGuard
   /** a page timer: dropped when the page unloads */
   later(ms: number, fn: () => void): void
@@ -99,9 +99,8 @@ function openSubmitSheet(page: LaunchPage): Promise<unknown> {
   return page.openSheet(actionSheetUrl(state.isFHWork, operate, state.config))
 }
 
-/** The refused launch: the button works again. */
+/** The refused launch: the loading state ends; the caller's guard frees the button. */
 function release(state: LaunchState): void {
-  state.isSubmitting = false
   state.btnLoading = false
 }
 
@@ -115,7 +114,6 @@ export async function sendLaunch(page: LaunchPage, event: LaunchEvent, result?: 
   const { state } = page
   const body = launchBody(result, state.formData, state.config, state.candidates.candidateType, event, state.flowUrgent)
   const enCode = String(state.config.enCode || WORK_ORDER_FLOW_CODE)
-  state.isSubmitting = true
   if (event === 'save') state.btnLoading = true
   let res: Awaited<ReturnType<typeof Create>>
   try {
@@ -150,10 +148,8 @@ export async function sendLaunch(page: LaunchPage, event: LaunchEvent, result?: 
  */
 export async function launchTicket(page: LaunchPage): Promise<void> {
   const { state } = page
-  if (state.isSubmitting) return
   state.formData.status = 0
-  // taps while the chain runs are ignored; every stop lets the button work again
-  state.isSubmitting = true
+  // the caller's guard holds through the whole chain; every stop lets the button work again
   if (state.isFHWork && !state.formData.f_flowid) {
     const outcome = await dispatchOrderTaker(state.formData)
     if (outcome.kind !== 'ready') return release(state)
@@ -175,8 +171,7 @@ export async function launchTicket(page: LaunchPage): Promise<void> {
   const plan = candidatePlan('submit', takeCandidates(data, state.candidates), state.properties)
   state.candidates = plan.state
   if (plan.kind === 'sheet') {
-    // the sheet's answer launches; until then the page is free again
-    state.isSubmitting = false
+    // the sheet's answer launches; the page is free again once the sheet is on top
     return void (await openSubmitSheet(page))
   }
   // held through the question: a second tap asks nothing more
@@ -186,7 +181,6 @@ export async function launchTicket(page: LaunchPage): Promise<void> {
 
 /** "暂存": `Create`/`Update` with status 1, no dispatch. */
 export function saveDraft(page: LaunchPage): Promise<void> {
-  if (page.state.isSubmitting) return Promise.resolve()
   page.state.formData.status = 1
   return sendLaunch(page, 'save')
 }
@@ -199,8 +193,6 @@ export function submitOrSave(page: LaunchPage, event: LaunchEvent): Promise<void
 /** "删除" of a draft: asked first, then the ticket is deleted and the page goes back. */
 export async function deleteDraft(page: LaunchPage): Promise<void> {
   const { state } = page
-  if (state.isSubmitting) return
-  state.isSubmitting = true
   if (!(await ask(DELETE_QUESTION))) return release(state)
   let msg: string | undefined
   try {
