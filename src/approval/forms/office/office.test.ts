@@ -184,6 +184,26 @@ describe.each(KINDS)('$name', (kind) => {
   })
 })
 
+describe('the head of each form', () => {
+  const req = (message: string, type?: string) => [{ required: true, message, ...(type ? { type } : {}) }]
+  it.each([
+    [KINDS[0], ['单据编码', '申请日期', '申请部门', '申请人', '申请主题'], {
+      filldate: req('申请日期请选择'), fillDepartment: req('申请部门请选择'), filluser: req('申请人请选择'),
+      usageType: req('用印类型请选择'), quantity: req('用印数量数字文本'), sealType: req('印章类型请选择', 'array'), memo: req('用印说明请输入'),
+    }],
+    [KINDS[1], ['单据编号', '申请日期', '主办部门', '申请人', '发文主题'], {
+      filldate: req('申请日期请选择'), fillDepartment: req('主办部门请选择'), filluser: req('申请人请选择'),
+      fileobject: req('发文对象请输入'), filename: req('文件名称请输入'),
+    }],
+  ])('$name names its head rows and rules in its own words', async (kind, labels, rules) => {
+    const wrapper = await ready(kind, { formData: {}, formOperates: [] })
+    const head = ['billNo', 'filldate', 'fillDepartment', 'filluser', 'title'].map((f) => wrapper.find(`[data-field="${f}"] .van-field__label`).text())
+    expect(head).toEqual(labels)
+    expect(vm(wrapper).rules).toEqual(rules)
+    expect(Object.keys(vm(wrapper).rules)).toEqual(Object.keys(rules))
+  })
+})
+
 describe('the attachments while a picker is open', () => {
   it('seal use: the department picker locks the attachments until it closes', async () => {
     const wrapper = await ready(KINDS[0], { formData: {}, formOperates: [] })
