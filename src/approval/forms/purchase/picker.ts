@@ -35,7 +35,23 @@ export function useMaterialPicker(options: { warehouse: () => unknown; save: (se
     open.value = false
   }
 
-  return { open, loaded, list, selection, searchKeyword, loading, addpurchaseapplydetailList, handleSearch, selectionChange, handleSave, closeOpen: pick.close }
+  return {
+    open,
+    loaded,
+    list,
+    selection,
+    searchKeyword,
+    loading,
+    addpurchaseapplydetailList,
+    handleSearch,
+    selectionChange,
+    handleSave,
+    closeOpen: pick.close,
+    // as the pick list pop-up reports to it
+    search: handleSearch,
+    select: selectionChange,
+    close: pick.close,
+  }
 }
 
 export type MaterialPicker = ReturnType<typeof useMaterialPicker>

@@ -15,7 +15,20 @@ export const ROW_SOURCE = '物资档案'
 /** Header fields a stored request takes from its nested header copy. */
 export const NESTED_FIELDS = ['billNo', 'budgetControl', 'businessType', 'content', 'fileAnnex', 'fillDepartment', 'filluser', 'isAffect', 'keyword', 'orgId', 'warehouseid', 'warehousename'] as const
 
-export const newAcquisition = (): Rec => ({
+/** The rule table of the form control (the hand-back checks the node's required list instead). */
+export const acquisitionRules = () => ({
+  filldate: [{ required: true, message: '申请日期请选择' }],
+  filluser: [{ required: true, message: '申请人请选择' }],
+  businessType: [{ required: true, message: '采购类型请选择' }],
+  orgId: [{ required: true, message: '申请部门请选择' }],
+  fillDepartment: [{ required: true, message: '申请部门请选择' }],
+  isAffect: [{ required: true, message: '是否作废请选择' }],
+  warehouseid: [{ required: true, message: '所属仓库请选择' }],
+  content: [{ required: true, message: '采购说明请输入' }],
+})
+
+/** A new purchase request, its rows under `table`. */
+export const newAcquisition = (table: string = ACQUISITION_TABLE): Rec => ({
   id: '',
   flowId: '',
   version: 0,
@@ -36,7 +49,7 @@ export const newAcquisition = (): Rec => ({
   creatortime: '',
   lastmodifyuserid: '',
   lastmodifytime: '',
-  [ACQUISITION_TABLE]: [],
+  [table]: [],
 })
 
 /** A purchase row of a picked material with its stock reply (no `data`: stock 0). */

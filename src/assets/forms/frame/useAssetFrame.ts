@@ -5,6 +5,7 @@ import type { ApprovalForm, EventType, Rec } from '@/approval/forms/core'
 import { actionGuard } from '@/utils/actionGuard'
 import type { DictEntry } from '@/utils/dictUtils'
 import { getByOrgGSTree, getWarehouse, getWarehousesOf, type CompanyNode } from '../../api/assetForms'
+import type { DetailLineSpec } from './DetailLines.vue'
 import { firstRowWithoutQuantity, nameOfCode } from './values'
 
 // What the asset approval forms share on top of the approval-form core: dictionaries by type code,
@@ -30,6 +31,23 @@ export interface AssetFrameOptions {
 export interface PickGuard {
   value: unknown
   message: string
+}
+
+/** A card line: a column under its usual label, or [column, label] or [column, label, value]. */
+export type LineOf = string | readonly [column: string, label: string, value?: (row: Rec) => unknown]
+
+// the usual labels of the detail-row columns
+const LINE_LABELS: Record<string, string> = {
+  materialCode: '物资编号',
+  materialName: '物资名称',
+  materialTypeName: '物资类别',
+  materialModel: '规格型号',
+  unitName: '计量单位',
+  priceIntax: '含税单价',
+  amountIntax: '含税金额',
+  supplierName: '供应商',
+  materialImg: '图片',
+  memo: '备注',
 }
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -167,6 +185,15 @@ export function useAssetFrame(form: ApprovalForm, options: AssetFrameOptions) {
     }
   }
 
+  /** The lines of a card; the unit shows through the unit dictionary. */
+  function lines(specs: readonly LineOf[]): DetailLineSpec[] {
+    return specs.map((spec) => {
+      const [column, label = LINE_LABELS[column] ?? column, value] = typeof spec === 'string' ? [spec] : spec
+      const unit = column === 'unitName' ? (row: Rec) => getNamebyCode(UNIT_DICT, row.unitName) : undefined
+      return { column, label, value: value ?? unit }
+    })
+  }
+
   /**
    * The own hand-back with a row check: a stored record goes back unchecked; a new one after the
    * node's required check and the check of every row's quantity (whose toast replaces the other).
@@ -207,5 +234,20 @@ export function useAssetFrame(form: ApprovalForm, options: AssetFrameOptions) {
     departmentWarehouse,
     warehouseNameOf,
     submitChecked,
+    lines,
+  }
+}
+
+/** The members every asset form shows the flow page and its tests. */
+export function formMembers(form: ApprovalForm, frame: AssetFrame) {
+  return {
+    dataForm: form.dataForm,
+    state: form.state,
+    frame,
+    init: form.init,
+    submit: form.submit,
+    changeData: form.changeData,
+    dataInfo: form.dataInfo,
+    getNamebyCode: frame.getNamebyCode,
   }
 }

@@ -122,3 +122,6 @@ export function nameOfCode(entries: readonly DictEntry[] | undefined, code: unkn
 
 /** Text of a value for display. */
 export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** A row's material shown as "type/name". */
+export const typeAndName = (row: Record<string, unknown>): string => `${shown(row.materialTypeName)}/${shown(row.materialName)}`

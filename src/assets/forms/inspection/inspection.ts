@@ -13,6 +13,18 @@ export const SOURCE_INTERFACE = '520210612584749958'
 /** Header fields a stored acceptance takes from its nested header copy. */
 export const NESTED_FIELDS = ['billNo', 'budgetControl', 'businessType', 'content', 'fileAnnex', 'fillDepartment', 'filluser', 'isAffect', 'keyword', 'orgId', 'warehouseid'] as const
 
+/** The rule table of the form control (the hand-back checks the node's required list instead). */
+export const inspectionRules = () => ({
+  warehouseid: [{ required: true, message: '所属仓库请选择' }],
+  filldate: [{ required: true, message: '验收日期请选择' }],
+  filluser: [{ required: true, message: '验收人请选择' }],
+  orgId: [{ required: true, message: '验收公司请至少选择一个' }],
+  fillDepartment: [{ required: true, message: '验收部门请至少选择一个' }],
+  businessType: [{ required: true, message: '验收类型请选择' }],
+  linkApply: [{ required: true, message: '来源单据请选择' }],
+  arrivalcheck: [{ required: true, message: '到货验收请选择' }],
+})
+
 export const newInspection = (): Rec => ({
   id: '',
   flowId: '',
