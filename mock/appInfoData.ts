@@ -1,4 +1,4 @@
-import type { UserRow } from './db'
+import type { UserRow } from './dbTypes'
 
 // What the stand-in knows about app versions and the users' notification switches.
 

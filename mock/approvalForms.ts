@@ -1,4 +1,4 @@
-import { officeOperates, officeRecord, type FieldOperate, type OfficeFormCode } from './procurementData'
+import { officeOperates, officeRecord, type OfficeFormCode } from './procurementData'
 import { refundFixture } from './refundData'
 import { assetStocktakeFixture, inventoryFixture } from './assets/stockData'
 import { arrivalCheckFixture, purchaseApplyFixture, warehouseStocktakeFixture } from './purchaseData'
@@ -7,18 +7,12 @@ import { inspectionFixture, outboundFixture } from './assets/acceptOutData'
 import { scrapFixture, transferFixture } from './assets/scrapTransferData'
 import { db } from './db'
 import { findFlowTask } from './flowTaskStore'
+import type { ApprovalFormFixture } from './approvalFormTypes'
+
+export type { ApprovalFormFixture, FormStep } from './approvalFormTypes'
 
 // The flow details of the hand-written approval forms the stand-in serves: per form code, the
 // field permissions of a node and the stored record of a task.
-
-export type FormStep = 'launch' | 'approve' | 'none'
-
-export interface ApprovalFormFixture {
-  operates(step: FormStep): FieldOperate[]
-  record(processId: string, flowId: string, userId: string, createdAt: number): Record<string, unknown>
-  /** what the server puts back into a stored record whatever a save sent (lines kept by the server) */
-  served?(record: Record<string, unknown>, processId: string): Record<string, unknown>
-}
 
 const office = (code: OfficeFormCode): ApprovalFormFixture => ({
   operates: (step) => officeOperates(code, step),

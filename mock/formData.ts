@@ -1,4 +1,4 @@
-import type { DataInterfaceRow } from './db'
+import type { DataInterfaceRow } from './dbTypes'
 
 // Data interfaces the sample forms ask: a province -> city -> district chain filtered by
 // the parameter each select sends, and one interface answering a single record.

@@ -1,4 +1,4 @@
-import type { DataInterfaceRow } from './db'
+import type { DataInterfaceRow } from './dbTypes'
 import type { SendConfigRow } from './portal/portals'
 
 // Data of the list pickers: a suggestion interface for auto-complete fields, and the reminder

@@ -1,4 +1,4 @@
-import type { UserRow } from './db'
+import type { UserRow } from './dbTypes'
 
 // The base-data fields of the personal information form that the user rows do not hold. Kept per
 // row object, so a reset of the data set starts them over.

@@ -1,4 +1,4 @@
-import type { DataInterfaceRow } from './db'
+import type { DataInterfaceRow } from './dbTypes'
 
 // Data of the form engine's data pickers: contacts for popup and table selects (more than two pages
 // of 20), materials for child-table linkage, and the records of a model for relation-form fields.

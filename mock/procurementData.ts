@@ -1,4 +1,4 @@
-import type { DataInterfaceRow, DictEntry, DictType, OrgRow } from './db'
+import type { DataInterfaceRow, DictEntry, DictType, OrgRow } from './dbTypes'
 
 // Purchasing and office approvals: suppliers, customers, the dictionaries of the fund, payment,
 // seal and document forms, the field permissions of their nodes and their stored records.

@@ -1,5 +1,5 @@
-import type { DictType } from './db'
-import type { ApprovalFormFixture, FormStep } from './approvalForms'
+import type { DictType } from './dbTypes'
+import type { ApprovalFormFixture, FormStep } from './approvalFormTypes'
 import type { FieldOperate } from './procurementData'
 import { archiveDictionaries, MATERIAL_STOCK_FAILS, MATERIAL_WITHOUT_STOCK, WAREHOUSES } from './assets/archivesData'
 

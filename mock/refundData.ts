@@ -1,6 +1,6 @@
 import { APPROVAL_FLOWS } from './flowTasksData'
 import type { FieldOperate } from './procurementData'
-import type { ApprovalFormFixture, FormStep } from './approvalForms'
+import type { ApprovalFormFixture, FormStep } from './approvalFormTypes'
 
 // Fee refund applications: the stored records of the refund tasks with their refund lines, and
 // the field permissions of their nodes.

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import type { ApprovalFormFixture, FormStep } from '../approvalForms'
+import type { ApprovalFormFixture, FormStep } from '../approvalFormTypes'
 import type { FieldOperate } from '../procurementData'
 import { fail, ok, paginate, record, route, text, filterByParams } from '../route'
 import { DEPARTMENT_TWO_WAREHOUSES, MATERIAL_STOCK_FAILS, WAREHOUSES } from './archivesData'

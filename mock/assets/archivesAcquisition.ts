@@ -1,4 +1,4 @@
-import type { ApprovalFormFixture, FormStep } from '../approvalForms'
+import type { ApprovalFormFixture, FormStep } from '../approvalFormTypes'
 import type { FieldOperate } from '../procurementData'
 import { WAREHOUSES, materialArchives } from './archivesData'
 

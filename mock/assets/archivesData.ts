@@ -1,4 +1,4 @@
-import type { DictType } from '../db'
+import type { DictType } from '../dbTypes'
 
 // Warehouses, material and asset archives, and stock of the asset forms' stand-in.
 

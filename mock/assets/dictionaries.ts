@@ -1,4 +1,4 @@
-import type { DictType } from '../db'
+import type { DictType } from '../dbTypes'
 import { archiveDictionaries } from './archivesData'
 import { purchaseDictionaryTypes } from '../purchaseData'
 

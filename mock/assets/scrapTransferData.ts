@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { db } from '../db'
 import { ok, record, route, text } from '../route'
-import type { ApprovalFormFixture, FormStep } from '../approvalForms'
+import type { ApprovalFormFixture, FormStep } from '../approvalFormTypes'
 import type { FieldOperate } from '../procurementData'
 import { DEPARTMENT_TWO_WAREHOUSES, MATERIAL_WITHOUT_STOCK, WAREHOUSES, materialArchives, stockOf } from './archivesData'
 

@@ -2,7 +2,7 @@ import type { HttpHandler } from 'msw'
 import { fail, ok, record, route, text } from '../route'
 import { seededStores } from '../seededStores'
 import type { FieldOperate } from '../procurementData'
-import type { ApprovalFormFixture, FormStep } from '../approvalForms'
+import type { ApprovalFormFixture, FormStep } from '../approvalFormTypes'
 import { WAREHOUSES } from './archivesData'
 
 // The asset stocktake and inventory task forms: their tasks' stored records and node permissions,

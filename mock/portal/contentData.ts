@@ -1,4 +1,4 @@
-import type { DataInterfaceRow } from '../db'
+import type { DataInterfaceRow } from '../dbTypes'
 import type { StandInCell } from './cells'
 import { outsidePages } from '../outsidePages'
 

@@ -1,4 +1,4 @@
-import type { DataInterfaceRow } from '../db'
+import type { DataInterfaceRow } from '../dbTypes'
 import { chartInterfaces } from './chartData'
 import { contentInterfaces } from './contentData'
 import { systemInterfaces } from './systemData'
