@@ -172,7 +172,6 @@ export async function writeForm(page: StepPage, config: WorkFormConfig): Promise
  * answer in that time is dropped, a cancel or a failure frees it.
  */
 export async function workformaudit(page: StepPage, payload: unknown): Promise<void> {
-  const { state } = page
   await page.guard.run(async () => {
     const config = recordOf(payload) ?? {}
     if (!(await ask(SUBMIT_QUESTION))) return
