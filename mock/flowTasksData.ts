@@ -1,5 +1,5 @@
 import { DAY, db, findUser, type FlowTemplate } from './db'
-import { WORK_ORDER_FLOW_ID, WORK_ORDER_TEMPLATE_ID, ticketRecord } from './workordersData'
+import { WORK_ORDER_FLOW_ID, WORK_ORDER_TEMPLATE_ID, nodeOfState, ticketRecord } from './workordersData'
 import { attendanceKind, attendanceOperates, type AttendanceCode } from './attendanceForms'
 
 // Flow tasks of the demo user (and a few of 李娜's): to do, done, copied and launched, over two
@@ -178,9 +178,48 @@ export function personOf(userId: string): Person {
   return [user.realName, department, post]
 }
 
-/** The ticket behind a work-order task of these lists (the work-order lists keep their own). */
-function workTicket(n: number, state: string, at: number): Record<string, unknown> {
-  const { id: _id, ...ticket } = ticketRecord(9000 + n, state, at)
+/** What a work order of these lists is about: the project, the place, the matter, its type and the reporter. */
+interface WorkSubject {
+  project: 'bj' | 'yq'
+  place: string
+  matter: string
+  /** the type under 报修: 水电维修, 电梯故障, 门窗维修 */
+  type: keyof typeof REPAIR_TYPES
+  reporter: [string, string]
+}
+
+const WORK_PROJECTS = { bj: ['520000000000000002', '滨江花园项目部'], yq: ['520000000000000003', '云栖苑项目部'] } as const
+const REPAIR_TYPES = { 水电维修: '575000000000000011', 电梯故障: '575000000000000012', 门窗维修: '575000000000000013' } as const
+
+/**
+ * The ticket behind a work-order task of these lists (the work-order lists keep their own): its fields
+ * agree with the task's title, the user whose to-do it is holds its node, and it carries what the
+ * steps it passed filled in (the work-order form requires them on every later step).
+ */
+function workTicket(n: number, state: string, at: number, holder: string, subject: WorkSubject): Record<string, unknown> {
+  const [orgId, orgName] = WORK_PROJECTS[subject.project]
+  const handled = ['4', '5', '6', '7'].includes(state)
+  const { id: _id, ...ticket } = ticketRecord(9000 + n, state, at, {
+    ticketscode: `GD2026${pad(n, 4)}`,
+    orgId,
+    orgId_name: orgName,
+    workplace: subject.place,
+    thingscontent: subject.matter,
+    worktypename: subject.type,
+    Tasktype: JSON.stringify(['575000000000000001', REPAIR_TYPES[subject.type]]),
+    userName: subject.reporter[0],
+    userPhone: subject.reporter[1],
+    rsways: 'DH',
+    TaskForwhere: 'pl-gc',
+    Warrantytype: 'BW',
+    AcceptanceOpinions: '同意受理',
+    ...(state === '2' ? {} : { orderTime: at + 600_000, rStartTime: at + 900_000, expectTime: at + 6_000_000 }),
+    ...(handled ? { Disposestate: '3-3', Disposecontent: '已处理完毕', completionTime: at + 2_400_000, Disposeimg: JSON.stringify([{ url: '/api/file/Image/annex/wc1.png' }]), IsMoney: '2' } : { IsMoney: '2' }),
+  })
+  // the takers hold the take and the handling, the acceptors every other node
+  const field = state === '2' || state.startsWith('3') ? 'OrdersID' : 'receiveUser'
+  const held = JSON.parse(String(ticket[field])) as string[]
+  if (!held.includes(holder)) ticket[field] = JSON.stringify([holder, ...held])
   return ticket
 }
 
@@ -323,20 +362,16 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
     const person = people[(i + 1) % people.length]
     todo(leave, leaveOf(person, LEAVE[i % LEAVE.length], (i % 5) + 1), i === 3 ? { flowUrgent: null, taskInfo: null } : {}, 'todo', person)
   }
-  const places = ['滨江花园 3栋', '云栖苑 1栋', '滨江花园 5栋']
-  places.forEach((place, i) => {
-    todo(workOrder, titled(`${place}${['电梯异响', '水管漏水', '门禁失灵'][i]}`), {
+  const orders: [string, WorkSubject][] = [
+    ['2', { project: 'bj', place: '滨江花园 3栋', matter: '电梯异响', type: '电梯故障', reporter: ['钱进', '13900000001'] }],
+    ['3-2', { project: 'yq', place: '云栖苑 1栋', matter: '水管漏水', type: '水电维修', reporter: ['孙丽', '13900000002'] }],
+    ['5', { project: 'bj', place: '滨江花园 5栋', matter: '门禁失灵', type: '门窗维修', reporter: ['冯雪', '13900000003'] }],
+  ]
+  orders.forEach(([state, subject], i) => {
+    todo(workOrder, titled(`${subject.place}${subject.matter}`), {
       flowName: '工单管理',
-      nodeName: ['接单', '处理', '回访'][i],
-      taskInfo: {
-        ...workTicket(i + 1, ['2', '3-2', '5'][i], now),
-        ticketscode: `GD2026${pad(i + 1, 4)}`,
-        worktypename: ['电梯故障', '水电维修', '门窗维修'][i],
-        orgId_name: '滨江花园项目部',
-        workplace: place,
-        userPhone: i === 2 ? '' : `1390000000${i + 1}`,
-        userName: ['钱进', '孙丽', ''][i],
-      },
+      nodeName: nodeOfState(state)?.step ?? '',
+      taskInfo: workTicket(i + 1, state, now - (i + 2) * 3600_000, owner, subject),
     })
   })
   todo(punch, titled('王强的补卡申请（上班卡）'), { nodeName: '直属上级', taskInfo: { billNo: 'BK20260001' } }, 'todo', personNamed('王强'))
@@ -351,7 +386,11 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
 
   // copied to the demo user
   todo(leave, leaveOf(personNamed('刘洋'), '病假', 3), { nodeName: '人事备案' }, 'copied', personNamed('刘洋'))
-  todo(workOrder, titled('云栖苑 2栋路灯不亮'), { flowName: '工单管理', nodeName: '处理', taskInfo: { ...workTicket(9, '3-2', now), ticketscode: 'GD20260009', worktypename: '水电维修', orgId_name: '云栖苑项目部', workplace: '云栖苑 2栋', userPhone: '13900000009', userName: '冯雪' } }, 'copied')
+  todo(workOrder, titled('云栖苑 2栋路灯不亮'), {
+    flowName: '工单管理',
+    nodeName: nodeOfState('3-2')?.step ?? '',
+    taskInfo: workTicket(9, '3-2', now - 30 * 3600_000, 'u003', { project: 'yq', place: '云栖苑 2栋', matter: '路灯不亮', type: '水电维修', reporter: ['冯雪', '13900000009'] }),
+  }, 'copied')
 
   // launched by the demo user: statuses 0 to 7, urgencies 1 to 3 and none, one on behalf of a delegator
   const demoUser = personOf(FLOW_TASK_USER)
@@ -376,7 +415,11 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
   const lina = personOf(SECOND_TASK_USER)
   todo(leave, leaveOf(personNamed('陈静'), '事假', 1), { nodeName: '直属上级' }, 'todo', personNamed('陈静'))
   todo(leave, leaveOf(personNamed('王强'), '调休', 1), { nodeName: '人事备案' }, 'todo', personNamed('王强'))
-  todo(workOrder, titled('滨江花园 5栋楼道漏水'), { flowName: '工单管理', nodeName: '回访', taskInfo: { ...workTicket(11, '5', now), ticketscode: 'GD20260011', worktypename: '水电维修', orgId_name: '滨江花园项目部', workplace: '滨江花园 5栋', userPhone: '13900000011', userName: '钱进' } }, 'todo', personNamed('王强'))
+  todo(workOrder, titled('滨江花园 5栋楼道漏水'), {
+    flowName: '工单管理',
+    nodeName: nodeOfState('5')?.step ?? '',
+    taskInfo: workTicket(11, '5', now - 20 * 3600_000, owner, { project: 'bj', place: '滨江花园 5栋', matter: '楼道漏水', type: '水电维修', reporter: ['钱进', '13900000011'] }),
+  }, 'todo', personNamed('王强'))
   todo(lowCode, repairOf('7号楼门禁报修', '7号楼门禁', '门禁刷卡无反应'), { nodeName: '客服回访', taskInfo: { billNo: 'BX20260011' } }, 'todo', personNamed('陈静'))
   todo(lowCode, repairOf('会所灯光报修', '会所大厅', '灯光闪烁'), { status: 1, nodeName: '客服回访' }, 'done', personNamed('陈静'))
   todo(leave, leaveOf(personNamed('赵磊'), '病假', 2), { nodeName: '人事备案' }, 'copied', personNamed('赵磊'))

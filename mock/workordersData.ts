@@ -117,8 +117,8 @@ const REPORTERS: [string, string][] = [
 /** acceptor and responsible id lists: a few distinct lists, so the cards ask for the same users again */
 const STAFF = [['u002'], ['u003', 'u004'], ['u005'], ['u007', 'u002']]
 const LEVELS = ['PT', 'JJ', 'TJ', 'PT']
-/** a known channel, another, an unknown code, none */
-const WAYS = ['DH', 'WX', 'ZZ', '']
+/** two known channels, an unknown code, the staff's own report (the form requires a channel) */
+const WAYS = ['DH', 'WX', 'ZZ', 'DZ']
 
 export type Ticket = Record<string, unknown>
 
@@ -146,6 +146,8 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
   const [userName, userPhone] = REPORTERS[m % REPORTERS.length]
   // the back office files the warranty and the property line when it accepts the order
   const accepted = state !== '1' && state !== '' ? { TaskForwhere: LINE_OF_TYPE[typePath[0]], Warrantytype: 'BW' } : {}
+  // and what the handling filled in once the work is done: no charge, what was done and when
+  const handled = ['4', '5', '6', '7'].includes(state) ? { IsMoney: '2', Disposecontent: `${matter}已处理`, completionTime: at + 40 * 60_000 } : {}
   return {
     id: `66${pad(n, 16)}`,
     flowId: WORK_ORDER_FLOW_ID,
@@ -171,6 +173,7 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
     supplementLabel: n % 6 === 3 ? 'Y' : 'N',
     objectid: n % 9 === 0 ? EQUIPMENT_OBJECT_ID : '',
     ...accepted,
+    ...handled,
     ...extra,
   }
 }
@@ -201,6 +204,12 @@ export function taskRow(ticket: Ticket, n: number, extra: Record<string, unknown
 const TODO_STATES = ['1', '2', '3-2', '4', '5', '6']
 
 /** `count` to-do tickets, newest first: every state but closed, each level, badge and channel kind. */
+/**
+ * Where the steps of the to-dos are numbered from: clear of the flow lists' tasks (whose steps count
+ * from 1), so a step id names one task only. A multiple of 8 keeps each to-do's return mark.
+ */
+export const TODO_STEP_BASE = 3000
+
 export function todoRows(count: number, now: number, first = 1): WorkOrderRow[] {
   const rows: WorkOrderRow[] = []
   for (let i = 0; i < count; i++) {
@@ -211,7 +220,7 @@ export function todoRows(count: number, now: number, first = 1): WorkOrderRow[] 
     const field = state === '2' || state.startsWith('3') ? 'OrdersID' : 'receiveUser'
     const held = JSON.parse(String(ticket[field])) as string[]
     if (!held.includes(WORK_ORDER_USER)) ticket[field] = JSON.stringify([WORK_ORDER_USER, ...held])
-    rows.push({ kind: 'todo', userId: WORK_ORDER_USER, ticket, row: taskRow(ticket, n) })
+    rows.push({ kind: 'todo', userId: WORK_ORDER_USER, ticket, row: taskRow(ticket, TODO_STEP_BASE + n) })
   }
   return rows
 }

@@ -390,3 +390,60 @@ describe('uploads', () => {
     expect((await upload()).code).toBe(200)
   })
 })
+
+describe('the seeded orders of the lists move like a new one', () => {
+  const FLOW = '/api/workflow/Engine/FlowBefore'
+  const flowTodos = async () => (await get(`${FLOW}/List/1`, { currentPage: 1, pageSize: 200 })).data.list as Row[]
+  const flowDone = async () => (await get(`${FLOW}/List/2`, { currentPage: 1, pageSize: 200 })).data.list as Row[]
+  const workTodos = async () => (await get(`${ENGINE}/ListWork/1`, LIST)).data.list as Row[]
+  const stepOf = (r: Row): Step => ({ id: r.processId, taskId: r.id, taskNodeId: r.thisStepId })
+
+  it('a step id names one task: no work order shares it with a flow task', async () => {
+    const flowIds = new Set((await flowTodos()).map((r) => r.id))
+    expect((await workTodos()).filter((r) => flowIds.has(r.id)).map((r) => r.taskInfo.ticketscode)).toEqual([])
+  })
+
+  it.each([
+    ['GD20260001', '受理成功', '2'],
+    ['GD20260008', '接单成功', '3-2'],
+    ['GD20260003', '反馈成功', '4'],
+  ])('%s of the to-do list answers %s and reaches state %s; the flow tasks stay as they were', async (code, msg, state) => {
+    const row = (await workTodos()).find((r) => r.taskInfo.ticketscode === code)!
+    const before = (await flowTodos()).map((r) => r.id)
+    const t = stepOf(row)
+    const record = (await detailOf(t)).formData
+    expect(await audit(t, { ...record, Disposestate: state === '4' ? '3-3' : record.Disposestate })).toMatchObject({ code: 200, msg })
+    expect(await ticketOf(t)).toMatchObject({ TicketsState: state })
+    expect((await flowTodos()).map((r) => r.id)).toEqual(before)
+  })
+
+  it('a work order of the flow lists is taken and fed back: its node follows, then it leaves the to-dos for the done list', async () => {
+    const task = (await flowTodos()).find((r) => r.fullName === '滨江花园 3栋电梯异响')!
+    expect(task.nodeName).toBe('接单/抢单')
+    const t = stepOf(task)
+    expect(await audit(t, (await detailOf(t)).formData)).toMatchObject({ code: 200, msg: '接单成功' })
+    expect(await ticketOf(t)).toMatchObject({ TicketsState: '3-2', f_flowid: 'FefYmn1' })
+    // the taker handles it himself: still his to-do, at the next node
+    expect((await flowTodos()).find((r) => r.id === task.id)).toMatchObject({ nodeName: '处理/反馈' })
+    expect(await audit(t, { ...(await detailOf(t)).formData, Disposestate: '3-3', Disposecontent: '已更换导靴' })).toMatchObject({ code: 200, msg: '反馈成功' })
+    expect(await ticketOf(t)).toMatchObject({ TicketsState: '4', Disposecontent: '已更换导靴' })
+    expect((await flowTodos()).map((r) => r.id)).not.toContain(task.id)
+    expect((await flowDone()).map((r) => r.id)).toContain(task.id)
+  })
+
+  it('every seeded to-do holds what the steps it passed filled in, and its user holds its node', async () => {
+    const flowOrders = (await flowTodos()).filter((r) => r.flowName === '工单管理')
+    expect(flowOrders).toHaveLength(3)
+    const steps = [...(await workTodos()), ...flowOrders].map(stepOf)
+    for (const t of steps) {
+      const ticket = await ticketOf(t)
+      const state = String(ticket.TicketsState)
+      if (state === '7') continue
+      for (const field of ['rsdate', 'orgId', 'rsways', 'workplace', 'userName', 'userPhone', 'thingscontent']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
+      if (state !== '1') for (const field of ['TaskForwhere', 'Warrantytype']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
+      if (['4', '5', '6'].includes(state)) for (const field of ['IsMoney', 'Disposecontent', 'completionTime']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
+      const held = state === '2' || state.startsWith('3') ? ticket.OrdersID : ticket.receiveUser
+      expect(JSON.parse(held), ticket.ticketscode).toContain('u001')
+    }
+  })
+})

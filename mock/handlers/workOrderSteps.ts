@@ -41,8 +41,12 @@ const AUDIT_MESSAGES: Readonly<Record<string, string>> = Object.freeze({ RoFUU42
 
 const nodeName = (code: string) => FLOW_NODES.find((n) => n.nodeCode === code)?.nodeName ?? STATE_NODES.find((n) => n.nodeCode === code)?.step ?? code
 
-/** A step of a stored work order (not a task of the flow lists, which answer as flow tasks). */
-export const workOrderStep = (taskId: string): DetailRow | undefined => (findFlowTask(taskId) ? undefined : rowOfTask(taskId))
+/** A step of a stored work order, also of one the flow lists carry; the flow lists' other tasks answer as flow tasks. */
+export function workOrderStep(taskId: string): DetailRow | undefined {
+  const task = findFlowTask(taskId)
+  if (task && text(task.row.flowCode) !== 'gdgl') return undefined
+  return rowOfTask(taskId)
+}
 
 /** The user's own step still to do. */
 export function todoOf(taskId: string, userId: string): DetailRow | undefined {
@@ -58,7 +62,12 @@ export const userName = (userId: string) => findUser(userId)?.realName ?? userId
 /** The flow now stands at `code`: the step stays to do while its user holds that node, else it is done. */
 export function arrive(row: DetailRow, code: string): void {
   if (row.kind === 'todo' || row.kind === 'done') row.kind = holdersOf(row.ticket, code).includes(row.userId) ? 'todo' : 'done'
-  row.row.thisStep = STATE_NODES.find((n) => n.nodeCode === code)?.step ?? ''
+  const step = STATE_NODES.find((n) => n.nodeCode === code)?.step ?? ''
+  row.row.thisStep = step
+  // a flow list's row names its node too
+  if ('nodeName' in row.row) row.row.nodeName = step
+  const task = findFlowTask(text(row.row.id))
+  if (task && task.kind !== 'copied' && task.row === row.row && task.kind !== row.kind) task.kind = row.kind === 'todo' ? 'todo' : 'done'
 }
 
 let handSeq = 0

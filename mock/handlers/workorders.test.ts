@@ -83,8 +83,8 @@ describe('work-ticket lists', () => {
     expect(new Set(tickets.map((t) => t.ticketslevels))).toEqual(new Set(['PT', 'JJ', 'TJ']))
     for (const flag of ['timeout', 'isrework', 'supplementLabel']) expect(tickets.some((t) => t[flag] === 'Y')).toBe(true)
     expect(todo.some((r) => r.isreturnTh === 'Y')).toBe(true)
-    // a known channel, an unknown one and none
-    expect(new Set(tickets.map((t) => t.rsways))).toEqual(new Set(['DH', 'WX', 'ZZ', '']))
+    // known channels and an unknown one: every to-do names its channel, which the form requires
+    expect(new Set(tickets.map((t) => t.rsways))).toEqual(new Set(['DH', 'WX', 'ZZ', 'DZ']))
     expect(tickets.every((t) => Array.isArray(JSON.parse(t.receiveUser)) && Array.isArray(JSON.parse(t.OrdersID)))).toBe(true)
   })
 
