@@ -81,7 +81,7 @@ test('a make-up punch is filed for yesterday\'s on-duty punch and heads its list
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   })
   await expect(cards.first()).not.toHaveText(firstBefore)
-  await expect(cards.first().locator('[data-test="title"]')).toHaveText(/^张伟的补卡申请/)
+  await expect(cards.first().locator('[data-test="title"]')).toHaveText('张伟的补卡申请（上班卡）')
   await expect(cards.first().locator('[data-test="time"]')).toContainText(today)
   await expect(cards.first().locator('[data-test="node"]')).toHaveText('当前节点：审批中')
   await expect(cards.first().locator('[data-test="state"]')).toHaveText('待处理')

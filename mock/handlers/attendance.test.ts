@@ -77,6 +77,26 @@ describe('drafts and launches', () => {
     expect((await get(`${TWO}/KqReissue/dtj`)).data.list).toHaveLength(1)
   })
 
+  it.each([
+    ['SB', { punchType: 'SB' }, '张伟的补卡申请（上班卡）'],
+    ['XB', { punchType: 'XB' }, '张伟的补卡申请（下班卡）'],
+    ['XB in the nested record', { kqReissueData: { punchType: 'XB' } }, '张伟的补卡申请（下班卡）'],
+    ['no type', {}, '张伟的补卡申请'],
+  ])('a new make-up punch (%s) is titled with the punch it makes up, like the seeded ones', async (_case, fields, title) => {
+    const makeUp = ATTENDANCE_KINDS[3]
+    expect((await post(`${E}/FlowTask/bksq`, { flowId: makeUp.flowId, status: 0, formData: { signOne: NOW - DAY, ...fields } })).msg).toBe('提交成功')
+    const launched = (await get(`${E}/FlowLaunch?currentPage=1&pageSize=20&isKqReissue=Y`)).data.list
+    expect(launched[0]).toMatchObject({ fullName: title, status: 1 })
+  })
+
+  it('a saved make-up punch takes its punch into the title when it is sent', async () => {
+    const makeUp = ATTENDANCE_KINDS[3]
+    expect((await post(`${E}/FlowTask/bksq`, { flowId: makeUp.flowId, status: 1, formData: { signOne: NOW - DAY } })).msg).toBe('保存成功')
+    const [draft] = (await get(`${TWO}/KqReissue/dtj`)).data.list.filter((r: Row) => r.fullName === '张伟的补卡申请')
+    expect((await json(`${E}/FlowTask/bksq/${draft.id}`, { method: 'PUT', token, body: JSON.stringify({ flowId: makeUp.flowId, status: 0, formData: { signOne: NOW - DAY, punchType: 'SB' } }) })).msg).toBe('提交成功')
+    expect(findFlowTask(draft.id)?.row).toMatchObject({ fullName: '张伟的补卡申请（上班卡）', status: 1 })
+  })
+
   it('counts the make-up punches of the month the date text names, and refuses an unreadable date', async () => {
     const month = async (at: number) => (await get(`${TWO}/KqReissue/u001/${encodeURIComponent(String(new Date(at)))}`)).data
     // the in-review and approved ones of the demo are of the month before

@@ -65,6 +65,17 @@ function formRecord(workingCopy: Record<string, unknown>): Record<string, unknow
 /** The title the form gives the flow ("流程标题"), or the empty text. */
 const formTitle = (form: Record<string, unknown>) => text(form.flowTitle || form.fullName).trim()
 
+const MADE_UP_PUNCH: Readonly<Record<string, string>> = Object.freeze({ SB: '上班卡', XB: '下班卡' })
+
+/** The title the server gives a launch without one: "张伟的请假申请"; a make-up punch names which punch it makes up. */
+function launchTitle(template: SampleTemplate, userName: string, form: Record<string, unknown>): string {
+  if (!attendanceKind(template.enCode)) return template.fullName
+  const title = `${userName}的${template.fullName}`
+  if (template.enCode !== 'bksq') return title
+  const punch = MADE_UP_PUNCH[text(form.punchType || record(form.kqReissueData).punchType)]
+  return punch ? `${title}（${punch}）` : title
+}
+
 /** A launch (status 0) goes under review; a save (status 1) stays waiting for submission. */
 function storeLaunch(userId: string, enCode: string, body: Record<string, unknown>, id?: string) {
   const flowId = text(body.flowId)
@@ -92,7 +103,8 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
     status: submitted ? 1 : 0,
     thisStepId: '',
     thisStep: submitted ? '审批中' : '',
-    fullName: formTitle(form) || (existing ? row.row.fullName : attendanceKind(template.enCode) ? `${userName}的${template.fullName}` : template.fullName),
+    // a make-up punch's title follows the punch it makes up, also when a saved one is sent again
+    fullName: formTitle(form) || (existing && template.enCode !== 'bksq' ? row.row.fullName : launchTitle(template, userName, form)),
     flowName: template.fullName,
     // the flow page sends the urgency with the form data, the work-order pages beside it
     flowUrgent: body.flowUrgent ?? workingCopy.flowUrgent ?? 1,
