@@ -1,6 +1,6 @@
 import { listOf, timeOf, type Rec } from '../core'
 import { toDate } from '@/utils/zefo'
-import { decimalOf, divided, fixed, plus, times, toNumber } from '@/utils/decimal'
+import { dec, decimalOf, divided, fixed, plus, times, toNumber } from '@/utils/decimal'
 
 // The detail rows of the purchase application and the arrival check: rows built from materials
 // or from a stored application's rows with their stock, prices without tax and row amounts, each
@@ -9,16 +9,6 @@ import { decimalOf, divided, fixed, plus, times, toNumber } from '@/utils/decima
 
 export const PURCHASE_ROWS = 'purchaseapplydetailList'
 export const ARRIVAL_ROWS = 'arrivalcheckdetailList'
-
-/** A decimal of the row as a number; 0 for an empty or non-numeric value. */
-export function numberOf(value: unknown): number {
-  return decimalOf(value)?.toNumber() ?? 0
-}
-
-/** Whole cents of an amount, rounded once; an empty or non-numeric value counts as 0. */
-export function centsOf(value: unknown): number {
-  return toNumber(times(value, 100), 0)
-}
 
 /** The price without tax, `priceIntax` / (1 + `taxRate`), as text with two decimals. */
 export function priceNotaxOf(priceIntax: unknown, taxRate: unknown): string {
@@ -42,7 +32,7 @@ export function settleAmounts(row: Rec): void {
 /** The stock figure of a stock reply's `data`: `endamount`, 0 without data. */
 export function stockOf(data: unknown): number {
   const amount = data && typeof data === 'object' ? (data as Rec).endamount : undefined
-  return amount === undefined || amount === null || amount === '' ? 0 : numberOf(amount)
+  return dec(amount).toNumber()
 }
 
 /** yyyy-MM of a date; empty text for none. */

@@ -1,8 +1,10 @@
 import type { ArchiveRecord, StockRecord } from '../../api/assetForms'
 import type { Rec } from '@/approval/forms/core'
+import { requiredRules, stampFields } from '@/approval/forms/values'
 import { isRecord } from '@/approval/forms/core'
 import { listOf } from '@/approval/forms/core'
-import { numberOf, picturesOf, priceWithoutTax, type AssetDetailRow } from '../frame/values'
+import { picturesOf, priceWithoutTax, type AssetDetailRow } from '../frame/values'
+import { dec } from '@/utils/decimal'
 
 // The asset purchase request's record, its purchase rows and the read-back of a stored request.
 
@@ -16,16 +18,17 @@ export const ROW_SOURCE = '物资档案'
 export const NESTED_FIELDS = ['billNo', 'budgetControl', 'businessType', 'content', 'fileAnnex', 'fillDepartment', 'filluser', 'isAffect', 'keyword', 'orgId', 'warehouseid', 'warehousename'] as const
 
 /** The rule table of the form control (the hand-back checks the node's required list instead). */
-export const acquisitionRules = () => ({
-  filldate: [{ required: true, message: '申请日期请选择' }],
-  filluser: [{ required: true, message: '申请人请选择' }],
-  businessType: [{ required: true, message: '采购类型请选择' }],
-  orgId: [{ required: true, message: '申请部门请选择' }],
-  fillDepartment: [{ required: true, message: '申请部门请选择' }],
-  isAffect: [{ required: true, message: '是否作废请选择' }],
-  warehouseid: [{ required: true, message: '所属仓库请选择' }],
-  content: [{ required: true, message: '采购说明请输入' }],
-})
+export const acquisitionRules = () =>
+  requiredRules({
+    filldate: '申请日期请选择',
+    filluser: '申请人请选择',
+    businessType: '采购类型请选择',
+    orgId: '申请部门请选择',
+    fillDepartment: '申请部门请选择',
+    isAffect: '是否作废请选择',
+    warehouseid: '所属仓库请选择',
+    content: '采购说明请输入',
+  })
 
 /** A new purchase request, its rows under `table`. */
 export const newAcquisition = (table: string = ACQUISITION_TABLE): Rec => ({
@@ -45,16 +48,13 @@ export const newAcquisition = (table: string = ACQUISITION_TABLE): Rec => ({
   budgetControl: 'N',
   fileAnnex: [],
   content: '',
-  creatoruserid: '',
-  creatortime: '',
-  lastmodifyuserid: '',
-  lastmodifytime: '',
+  ...stampFields(),
   [table]: [],
 })
 
 /** A purchase row of a picked material with its stock reply (no `data`: stock 0). */
 export function purchaseRow(record: ArchiveRecord, stock: StockRecord | null | undefined): AssetDetailRow {
-  const inventory = isRecord(stock) ? numberOf(stock.assetNumber) : 0
+  const inventory = isRecord(stock) ? dec(stock.assetNumber).toNumber() : 0
   return {
     id: record.id,
     materialId: record.id,
@@ -65,7 +65,7 @@ export function purchaseRow(record: ArchiveRecord, stock: StockRecord | null | u
     materialTypeName: record.materialType as string | undefined,
     unitName: record.unit as string | undefined,
     unitNameOptions: [],
-    inventory: Number.isFinite(inventory) ? inventory : 0,
+    inventory,
     priceIntax: record.priceIntax_name as string | undefined,
     quantity: 0,
     amountIntax: 0,

@@ -8,7 +8,7 @@ import { useApprovalForm, type Rec } from '@/approval/forms/core'
 import type { ArchiveRecord } from '../../api/assetForms'
 import { useAssetFrame } from './useAssetFrame'
 import { usePickList } from './usePickList'
-import { amountOf, assetDataList, firstRowWithoutQuantity, numberOf, positiveQuantity, priceWithoutTax, readBackLists } from './values'
+import { amountOf, assetDataList, firstRowWithoutQuantity, positiveQuantity, priceWithoutTax, readBackLists } from './values'
 import { quantityInto } from '../transfer/transfer'
 import { amountsOf, arrivalRow, priceNotaxOf } from '@/approval/forms/purchase/rows'
 
@@ -112,19 +112,6 @@ describe('money and quantities', () => {
   it.each([['.'], ['-'], ['-.'], ['+'], ['1e2'], ['0x10'], ['15000abc'], [' '], ['0'], ['-1']])('quantity %j is no quantity above 0', (typed) => {
     expect(positiveQuantity(typed)).toBe(false)
     expect(firstRowWithoutQuantity([{ quantity: 1 }, { quantity: typed }])).toBe(2)
-  })
-
-  it.each([
-    ['', 0],
-    [' 2 ', 2],
-    ['1.5', 1.5],
-    ['-1', -1],
-    ['abc', NaN],
-    ['0x10', NaN],
-    ['1e3', NaN],
-    [null, 0],
-  ])('typed %j reads as %j', (typed, expected) => {
-    expect(numberOf(typed)).toBe(expected)
   })
 
   it.each([

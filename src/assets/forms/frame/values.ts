@@ -1,7 +1,7 @@
 import { dataList, isRecord, listOf, type Rec } from '@/approval/forms/core'
 import type { DictEntry } from '@/utils/dictUtils'
 import { decimalOf, divided, fixed, plus, times, toNumber } from '@/utils/decimal'
-import { readTypedNumber } from '@/utils/typedNumber'
+import { typedNumber } from '@/utils/typedNumber'
 
 // Value helpers of the asset approval forms: rows, read-back conversions, row amounts (exact, rounded once to the cent), dictionaries.
 
@@ -40,6 +40,9 @@ export interface AssetDetailRow {
   [extra: string]: unknown
 }
 
+/** The head of a new flow record: no id, flow or bill yet, status and urgency 1, no free approver, no filler. */
+export const flowRecordHead = () => ({ id: '', flowId: '', status: 1, flowUrgent: 1, freeapproveruserid: '', billNo: '', filldate: '', filluser: '' })
+
 /** Pictures of an archive record or a stored row: JSON text or a list; anything else is none. */
 export const picturesOf = (value: unknown): unknown[] => listOf(value)
 
@@ -65,46 +68,28 @@ export function assetDataList(record: Rec, tableKey: string, fileField = 'fileAn
   return copy
 }
 
-/** A typed number: empty reads as 0; anything that is not a plain decimal ("1e3", "-", ".") is NaN. */
-export function numberOf(value: unknown): number {
-  if (value === undefined || value === null) return 0
-  if (typeof value === 'number') return value
-  const read = readTypedNumber(String(value), { negative: true })
-  if (read.ok) return read.value
-  return read.empty ? 0 : NaN
-}
-
-/** A price in whole cents, rounded once; an empty or non-numeric price counts as 0. */
-export function centsOf(value: unknown): number {
-  return toNumber(times(priceOf(value), 100), 0)
-}
-
-// an empty or unreadable price counts as 0
-const priceOf = (value: unknown) => (Number.isFinite(numberOf(value)) ? decimalOf(value) : undefined)
+/** A typed quantity; undefined when empty or not a plain decimal ("1e3", "-", "."). */
+const quantityOf = (value: unknown) => typedNumber(value, { negative: true })
 
 /** The unit price without tax as text with two decimals; "0.00" when the price or the rate is missing. */
 export function priceWithoutTax(priceIntax: unknown, taxRate: unknown): string {
   const missing = (v: unknown) => v === undefined || v === null || v === ''
   if (missing(priceIntax) || missing(taxRate)) return '0.00'
-  const rate = Number.isFinite(numberOf(taxRate)) ? decimalOf(taxRate) : undefined
-  const price = priceOf(priceIntax)
+  const rate = decimalOf(taxRate)
+  const price = decimalOf(priceIntax)
   if (!rate || !price || rate.lte(-1)) return '0.00'
   return fixed(divided(price, plus(1, rate)))
 }
 
 /** A price times a quantity, computed exactly and rounded once to the cent; a quantity that is empty, zero or not a number gives 0. */
 export function amountOf(price: unknown, quantity: unknown): number {
-  const q = numberOf(quantity)
-  if (!Number.isFinite(q) || q === 0) return 0
-  return toNumber(times(priceOf(price), quantity))
+  if (!quantityOf(quantity)) return 0
+  return toNumber(times(price, quantity))
 }
 
 
 /** A quantity worth handing back: a number above 0. */
-export const positiveQuantity = (value: unknown): boolean => {
-  const n = numberOf(value)
-  return Number.isFinite(n) && n > 0
-}
+export const positiveQuantity = (value: unknown): boolean => (quantityOf(value) ?? 0) > 0
 
 /** The position (from 1) of the first row whose quantity is not above 0; 0 when every row is fine. */
 export function firstRowWithoutQuantity(rows: unknown, column = 'quantity'): number {

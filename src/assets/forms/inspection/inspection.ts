@@ -1,7 +1,10 @@
 import type { Rec } from '@/approval/forms/core'
+import { requiredRules, stampFields } from '@/approval/forms/values'
 import { isRecord, listOf } from '@/approval/forms/core'
 import { toDate } from '@/utils/zefo'
-import { numberOf, picturesOf, priceWithoutTax } from '../frame/values'
+import { picturesOf, priceWithoutTax } from '../frame/values'
+import { dec } from '@/utils/decimal'
+import { typedNumber } from '@/utils/typedNumber'
 
 // The asset acceptance's record, its rows taken from a purchase request and its read-back.
 
@@ -14,16 +17,17 @@ export const SOURCE_INTERFACE = '520210612584749958'
 export const NESTED_FIELDS = ['billNo', 'budgetControl', 'businessType', 'content', 'fileAnnex', 'fillDepartment', 'filluser', 'isAffect', 'keyword', 'orgId', 'warehouseid'] as const
 
 /** The rule table of the form control (the hand-back checks the node's required list instead). */
-export const inspectionRules = () => ({
-  warehouseid: [{ required: true, message: '所属仓库请选择' }],
-  filldate: [{ required: true, message: '验收日期请选择' }],
-  filluser: [{ required: true, message: '验收人请选择' }],
-  orgId: [{ required: true, message: '验收公司请至少选择一个' }],
-  fillDepartment: [{ required: true, message: '验收部门请至少选择一个' }],
-  businessType: [{ required: true, message: '验收类型请选择' }],
-  linkApply: [{ required: true, message: '来源单据请选择' }],
-  arrivalcheck: [{ required: true, message: '到货验收请选择' }],
-})
+export const inspectionRules = () =>
+  requiredRules({
+    warehouseid: '所属仓库请选择',
+    filldate: '验收日期请选择',
+    filluser: '验收人请选择',
+    orgId: '验收公司请至少选择一个',
+    fillDepartment: '验收部门请至少选择一个',
+    businessType: '验收类型请选择',
+    linkApply: '来源单据请选择',
+    arrivalcheck: '到货验收请选择',
+  })
 
 export const newInspection = (): Rec => ({
   id: '',
@@ -45,25 +49,22 @@ export const newInspection = (): Rec => ({
   keyword: '',
   fileAnnex: [],
   content: '',
-  creatoruserid: '',
-  creatortime: '',
-  lastmodifyuserid: '',
-  lastmodifytime: '',
+  ...stampFields(),
   [INSPECTION_TABLE]: [],
 })
 
 /** The month of the acceptance date as yyyy-MM; empty without a date. */
 export function acceptanceMonth(filldate: unknown): string {
-  const time = typeof filldate === 'number' ? filldate : numberOf(filldate)
+  const time = typeof filldate === 'number' ? filldate : (typedNumber(filldate) ?? 0)
   return Number.isFinite(time) && time > 0 ? toDate(time, 'yyyy-MM') : ''
 }
 
 /** A purchase row taken over with its month-end stock (none without `data`). */
 export function acceptanceRow(purchase: Rec, stock: unknown): Rec {
-  const end = isRecord(stock) ? numberOf(stock.endamount) : 0
+  const end = isRecord(stock) ? dec(stock.endamount).toNumber() : 0
   return {
     ...purchase,
-    inventory: Number.isFinite(end) ? end : 0,
+    inventory: end,
     priceNotax: priceWithoutTax(purchase.priceIntax, purchase.taxRate),
     materialImg: picturesOf(purchase.materialImg),
   }

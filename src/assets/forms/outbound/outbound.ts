@@ -1,8 +1,10 @@
 import type { Rec } from '@/approval/forms/core'
+import { stampFields } from '@/approval/forms/values'
 import { isRecord } from '@/approval/forms/core'
 import type { ArchiveRecord } from '../../api/assetForms'
-import { amountOf, numberOf, picturesOf, type AssetDetailRow } from '../frame/values'
+import { amountOf, flowRecordHead, picturesOf, type AssetDetailRow } from '../frame/values'
 import { divided, toNumber } from '@/utils/decimal'
+import { typedNumber } from '@/utils/typedNumber'
 import { toDate } from '@/utils/zefo'
 
 // The asset requisition's record and rows. Here `quantity` holds the stock and `inventory` the
@@ -16,14 +18,7 @@ export const WAREHOUSE_INTERFACE = '522755892354000005'
 export const monthOf = (time: number): string => toDate(time, 'yyyy-MM')
 
 export const newOutbound = (): Rec => ({
-  id: '',
-  flowId: '',
-  status: 1,
-  flowUrgent: 1,
-  freeapproveruserid: '',
-  billNo: '',
-  filldate: '',
-  filluser: '',
+  ...flowRecordHead(),
   orgId: '',
   fillDepartment: '',
   warehouseId: null,
@@ -38,10 +33,7 @@ export const newOutbound = (): Rec => ({
   inwarehouseName: '',
   inbusinessType: '',
   fileAnnex: [],
-  creatoruserid: '',
-  creatortime: '',
-  lastmodifyuserid: '',
-  lastmodifytime: '',
+  ...stampFields(),
   [OUTBOUND_TABLE]: [],
 })
 
@@ -49,7 +41,6 @@ const str = (v: unknown) => (v === undefined || v === null ? undefined : String(
 
 /** A requisition row of a picked asset archive record. */
 export function outboundRow(record: ArchiveRecord): AssetDetailRow {
-  const rate = numberOf(record.taxRate)
   return {
     id: record.id,
     materialId: record.id,
@@ -64,7 +55,7 @@ export function outboundRow(record: ArchiveRecord): AssetDetailRow {
     inventory: record.inventory as number | undefined,
     priceIntax: record.priceIntax as number | string | undefined,
     amountIntax: record.money as number | undefined,
-    taxRate: Number.isFinite(rate) ? toNumber(divided(rate, 100), 6) : 0,
+    taxRate: toNumber(divided(record.taxRate, 100), 6),
     priceNotax: 0,
     amountNotax: 0,
     supplierId: str(record.supplier),
@@ -78,18 +69,14 @@ export function outboundRow(record: ArchiveRecord): AssetDetailRow {
 export function noStock(stock: unknown): boolean {
   if (typeof stock === 'number') return stock === 0
   if (typeof stock !== 'string') return false
-  return stock.trim() === '' || numberOf(stock) === 0
+  return stock.trim() === '' || typed(stock) === 0
 }
 
 /** A typed number; blank, absent or anything else than a plain decimal is NaN. */
-export function typedNumber(value: unknown): number {
-  if (value === undefined || value === null) return NaN
-  if (typeof value === 'string' && value.trim() === '') return NaN
-  return numberOf(value)
-}
+const typed = (value: unknown): number => typedNumber(value, { negative: true }) ?? NaN
 
 /** A requested quantity that cannot go out: typed, but not a number. */
-export const badRequest = (value: unknown): boolean => !(value === undefined || value === null || String(value).trim() === '') && !Number.isFinite(typedNumber(value))
+export const badRequest = (value: unknown): boolean => !(value === undefined || value === null || String(value).trim() === '') && !Number.isFinite(typed(value))
 
 export interface StockCheck {
   /** the stock text the requested quantity falls back to, when it was above the stock */
@@ -103,8 +90,8 @@ export interface StockCheck {
  * stock, the stock instead; the amounts of what is requested otherwise.
  */
 export function stockCheck(row: Rec): StockCheck {
-  const wanted = typedNumber(row.inventory)
-  const stock = typedNumber(row.quantity)
+  const wanted = typed(row.inventory)
+  const stock = typed(row.quantity)
   if (!Number.isFinite(wanted) || !Number.isFinite(stock)) return {}
   const used = wanted > stock ? stock : wanted
   const amounts = { amountIntax: amountOf(row.priceIntax, used), amountNotax: amountOf(row.priceNotax, used) }

@@ -1,9 +1,9 @@
 import type { Rec } from '@/approval/forms/core'
+import { stampFields } from '@/approval/forms/values'
 import type { RuleTable } from '@/workflow/form/formRules'
 import type { ArchiveRecord } from '../../api/assetForms'
 import type { AssetDetailRow } from '../frame/values'
-import { numberOr0 } from './assetPick'
-import { divided, toNumber } from '@/utils/decimal'
+import { dec, divided, toNumber } from '@/utils/decimal'
 
 // The asset scrap application's record, its rule table and its rows built from asset archive records.
 
@@ -53,10 +53,7 @@ export const newScrap = (): Rec => ({
   scrapData: '',
   memo: '',
   fileAnnex: [],
-  creatoruserid: '',
-  creatortime: '',
-  lastmodifyuserid: '',
-  lastmodifytime: '',
+  ...stampFields(),
   [SCRAP_TABLE]: [],
 })
 
@@ -79,8 +76,8 @@ export function scrapRow(record: ArchiveRecord): AssetDetailRow {
     priceIntax: record.priceIntax as number | string | undefined,
     quantity: record.assetNumber as number | string | undefined,
     amountIntax: record.money as number | undefined,
-    taxRate: present(record.taxRate) ? toNumber(divided(numberOr0(record.taxRate), 100), 4) : 0,
-    priceNotax: numberOr0(record.endpriceexcludtax),
+    taxRate: present(record.taxRate) ? toNumber(divided(record.taxRate, 100), 4) : 0,
+    priceNotax: dec(record.endpriceexcludtax).toNumber(),
     amountNotax: 0,
     supplierId: record.supplier as string | undefined,
     supplierName: record.supplier_name as string | undefined,

@@ -1,8 +1,10 @@
 import type { Rec } from '@/approval/forms/core'
+import { stampFields } from '@/approval/forms/values'
 import type { RuleTable } from '@/workflow/form/formRules'
 import type { ArchiveRecord } from '../../api/assetForms'
-import { amountOf, numberOf, priceWithoutTax, type AssetDetailRow } from '../frame/values'
-import { numberOr0 } from '../scrap/assetPick'
+import { amountOf, flowRecordHead, priceWithoutTax, type AssetDetailRow } from '../frame/values'
+import { dec } from '@/utils/decimal'
+import { typedNumber } from '@/utils/typedNumber'
 
 // The asset transfer application's record, its rows built from asset archive records, the typed
 // quantity with its amounts, and the rule that ties the two departments together.
@@ -38,14 +40,7 @@ export const transferRules = (): RuleTable => ({
 })
 
 export const newTransfer = (): Rec => ({
-  id: '',
-  flowId: '',
-  status: 1,
-  flowUrgent: 1,
-  freeapproveruserid: '',
-  billNo: '',
-  filldate: '',
-  filluser: '',
+  ...flowRecordHead(),
   theme: '',
   oldWarehouseid: '',
   newWarehouseid: '',
@@ -58,16 +53,13 @@ export const newTransfer = (): Rec => ({
   oldAddress: '',
   newAddress: '',
   memo: '',
-  creatoruserid: '',
-  creatortime: '',
-  lastmodifyuserid: '',
-  lastmodifytime: '',
+  ...stampFields(),
   [TRANSFER_TABLE]: [],
 })
 
 /** A transfer row of a picked asset: the whole stock to move at first. */
 export function transferRow(record: ArchiveRecord): AssetDetailRow {
-  const stock = numberOr0(record.assetNumber)
+  const stock = dec(record.assetNumber).toNumber()
   return {
     id: record.id,
     materialId: record.id,
@@ -80,10 +72,10 @@ export function transferRow(record: ArchiveRecord): AssetDetailRow {
     unitNameOptions: [],
     amount: stock,
     quantity: stock,
-    priceIntax: numberOr0(record.priceIntax),
-    amountIntax: numberOr0(record.money),
-    taxRate: numberOr0(record.endtaxrate),
-    priceNotax: numberOr0(record.endpriceexcludtax),
+    priceIntax: dec(record.priceIntax).toNumber(),
+    amountIntax: dec(record.money).toNumber(),
+    taxRate: dec(record.endtaxrate).toNumber(),
+    priceNotax: dec(record.endpriceexcludtax).toNumber(),
     amountNotax: 0,
     supplierId: record.supplier as string | undefined,
     supplierName: record.supplier_name as string | undefined,
@@ -104,7 +96,7 @@ export function pickedRows(records: readonly ArchiveRecord[]): { rows: AssetDeta
 }
 
 /** A typed number: empty text is no number. */
-const typed = (value: unknown) => (value === undefined || value === null || String(value).trim() === '' ? NaN : numberOf(value))
+const typed = (value: unknown): number => typedNumber(value, { negative: true }) ?? NaN
 
 /**
  * Stores the typed quantity of a row and, when it is a number within the stock, its amounts;
@@ -122,7 +114,7 @@ export function quantityInto(row: Rec, value: string): string | undefined {
   if (quantity > stock) return refuse(MESSAGES.aboveStock)
   row.amountIntax = amountOf(row.priceIntax, value)
   // the amount without tax is the new two-decimal price without tax times the quantity
-  row.priceNotax = Number(priceWithoutTax(row.priceIntax, numberOr0(row.taxRate)))
+  row.priceNotax = Number(priceWithoutTax(row.priceIntax, dec(row.taxRate).toNumber()))
   row.amountNotax = amountOf(row.priceNotax, value)
   return undefined
 }
