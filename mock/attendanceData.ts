@@ -1,5 +1,5 @@
 import { DAY, db, findUser } from './db'
-import { personOf, FLOW_TASK_USER, type FlowTaskRow } from './flowTasksData'
+import { DRAFT_STEP, personOf, FLOW_TASK_USER, type FlowTaskRow } from './flowTasksData'
 import { ATTENDANCE_KINDS, attendanceStepId, attendanceTaskId, type AttendanceKind } from './attendanceForms'
 import { PUNCH_IDS, PUNCH_PLACE } from './punchData'
 
@@ -245,7 +245,7 @@ export function attendanceTaskRows(now: number): FlowTaskRow[] {
       const running = status === 1
       add(status + 1, 'launched', FLOW_TASK_USER, createdAt, status, {
         thisStepId: running ? STEP.id : '',
-        thisStep: running ? STEP.name : status === 2 ? '结束' : '',
+        thisStep: running ? STEP.name : status === 2 ? '结束' : status === 0 ? DRAFT_STEP : '',
         flowUrgent: status === 3 ? null : (status % 3) + 1,
         delegateUser: null,
         userName: ownName,
@@ -292,7 +292,7 @@ export function draftRow(task: FlowTaskRow): Row {
     status: 0,
     fullName: r.fullName,
     thisStepId: '',
-    thisStep: '',
+    thisStep: DRAFT_STEP,
     flowUrgent: r.flowUrgent ?? null,
     creatoruserid_name: creator,
     creatortime: r.creatorTime,

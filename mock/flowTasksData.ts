@@ -137,6 +137,9 @@ export function sampleTemplates(): SampleTemplate[] {
   ]
 }
 
+/** Where a saved, unsubmitted flow stands: with its launcher, at the start node. */
+export const DRAFT_STEP = '发起人'
+
 /** A task as the stand-in keeps it: the list row plus who may see it where. */
 export interface FlowTaskRow {
   /** the flow task id */
@@ -342,7 +345,7 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
           formType: template.formType,
           status,
           thisStepId: status === 0 ? '' : `65${pad(n, 16)}`,
-          thisStep: status === 0 ? '' : NODES[i % NODES.length],
+          thisStep: status === 0 ? DRAFT_STEP : NODES[i % NODES.length],
           fullName: subject.fullName,
           flowName: template.fullName,
           flowUrgent,
@@ -509,7 +512,7 @@ export function approvalTaskRows(now: number): FlowTaskRow[] {
             status: 0,
             fullName: `${me}的${flow.fullName}`,
             thisStepId: '',
-            thisStep: '',
+            thisStep: DRAFT_STEP,
             handleStatus: '',
             userName: me,
             orgName: personOf(FLOW_TASK_USER)[1],
@@ -532,7 +535,7 @@ export function approvalTaskRows(now: number): FlowTaskRow[] {
           }
       rows.push({ processId, stepId, kind, userId: FLOW_TASK_USER, category: CATEGORY.office, row, kindOnly: true, draftOnly: draft || undefined })
     }
-    if (!flow.tasksOnly) for (let status = 0; status <= 7; status++) add('launched', { status, thisStep: status === 0 ? '' : '部门审批' })
+    if (!flow.tasksOnly) for (let status = 0; status <= 7; status++) add('launched', { status, thisStep: status === 0 ? DRAFT_STEP : '部门审批' })
     add('todo', { status: 1, handleStatus: '' })
     add('todo', { status: 1, handleStatus: '', flowUrgent: 3 })
     add('done', { status: 1, handleStatus: 'Y' })

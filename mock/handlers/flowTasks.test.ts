@@ -184,6 +184,28 @@ describe('approval application lists', () => {
     expect(todo[0].id).not.toBe(todo[0].processId)
   })
 
+  it.each([
+    [`${E}/FlowLaunch`, 'isZJBF=Y'],
+    [`${E}/FlowLaunch`, 'isKqReissue=Y'],
+    [`${E}/FlowLaunch`, ''],
+    ['/api/exampleTwo/FundsDisbursement/dtj', 'dtj=Y'],
+    ['/api/exampleTwo/KqVcation/dtj', 'dtj=Y'],
+  ])('a draft of %s (%s) stands with its launcher: its card names that node', async (path, query) => {
+    const drafts = (await json(`${path}?currentPage=1&pageSize=100&${query}`, { token })).data.list.filter((r: { status: number }) => r.status === 0)
+    expect(drafts.length).toBeGreaterThan(0)
+    for (const r of drafts) expect(r.thisStep, r.fullName).toBe('发起人')
+  })
+
+  it('a saved flow stands with its launcher; once sent it is under review', async () => {
+    const flowId = '62000000000000000101'
+    const save = await json(`${E}/FlowTask/leaveApply`, { method: 'POST', token, body: JSON.stringify({ flowId, status: 1, formData: { flowTitle: '暂存的请假' } }) })
+    expect(save.msg).toBe('保存成功')
+    const saved = flowTasks().find((t) => t.row.fullName === '暂存的请假')!
+    expect(saved.row).toMatchObject({ status: 0, thisStep: '发起人' })
+    await json(`${E}/FlowTask/leaveApply/${saved.processId}`, { method: 'PUT', token, body: JSON.stringify({ flowId, status: 0, formData: { flowTitle: '暂存的请假' } }) })
+    expect(saved.row).toMatchObject({ status: 1, thisStep: '审批中' })
+  })
+
   it('the kind rows and drafts stay out of the general lists', async () => {
     const all = (await list('FlowLaunch', 'pageSize=100')).data.list
     expect(all.some((r: { flowCode: string }) => ['zjbf', 'zcgz', 'assetInventory'].includes(r.flowCode))).toBe(false)

@@ -5,6 +5,7 @@ import {
   approvalFlowOfQuery,
   approvalTemplateId,
   catalogueTemplate,
+  DRAFT_STEP,
   personOf,
   type FlowTaskRow,
   type SampleTemplate,
@@ -102,7 +103,7 @@ function storeLaunch(userId: string, enCode: string, body: Record<string, unknow
     formType: template.formType,
     status: submitted ? 1 : 0,
     thisStepId: '',
-    thisStep: submitted ? '审批中' : '',
+    thisStep: submitted ? '审批中' : DRAFT_STEP,
     // a make-up punch's title follows the punch it makes up, also when a saved one is sent again
     fullName: formTitle(form) || (existing && template.enCode !== 'bksq' ? row.row.fullName : launchTitle(template, userName, form)),
     flowName: template.fullName,
