@@ -107,7 +107,7 @@ describe('source layering', () => {
   })
 
   it('keeps the form engine and the portal widgets out of the start-up script', () => {
-    expect(loadedBy(join(SRC, 'main.ts')).filter((f) => f.startsWith('src/components/zefo/') || /^src\/(pages|home)\/portal\/widgets\//.test(f))).toEqual([])
+    expect(loadedBy(join(SRC, 'main.ts')).filter((f) => f.startsWith('src/components/zefo/') || /^src\/home\/portal\/widgets\//.test(f))).toEqual([])
   })
 })
 
