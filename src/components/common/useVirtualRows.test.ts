@@ -110,6 +110,31 @@ describe('useVirtualRows', () => {
     expect(rows.padBottom.value).toBe(80 * 150)
   })
 
+  it('asks an appended page only for its own keys, and a measured height follows its row into a new order', async () => {
+    const { box } = scrollBox()
+    const make = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: `r${from + i}` }))
+    const list = shallowRef(make(0, 400))
+    const keyOf = vi.fn((row: { id: string }) => row.id)
+    // rows not measured are 50 px each whatever was measured
+    const rows = virtualRows({ rows: () => list.value, rowHeight: () => 50, scroller: () => box, keyOf })
+    rows.update()
+    expect(rows.end.value).toBe(20)
+    expect(keyOf).toHaveBeenCalledTimes(400)
+
+    keyOf.mockClear()
+    list.value = [...list.value, ...make(400, 420)]
+    await nextTick()
+    expect(rows.padBottom.value).toBe(400 * 50)
+    expect(keyOf.mock.calls.map(([row]) => row.id)).toEqual(make(400, 420).map((row) => row.id))
+
+    // r0 measured at 550 px, then the list turned round: r0 is the last row now, below the window
+    rows.measured([['r0', 550]])
+    list.value = [...list.value].reverse()
+    await nextTick()
+    expect([rows.start.value, rows.end.value]).toEqual([0, 20])
+    expect(rows.padBottom.value).toBe(399 * 50 + 550)
+  })
+
   it('takes a row-height function for the rows not measured', () => {
     const { box } = scrollBox(100)
     const rows = virtualRows({ rows: () => numbers(50), rowHeight: (n) => (n < 10 ? 10 : 100), scroller: () => box, margin: 0 })

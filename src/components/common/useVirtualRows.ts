@@ -130,12 +130,28 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
 
   const average = () => (heights.size ? measuredSum / heights.size : typeof options.rowHeight === 'number' ? options.rowHeight : 0)
 
-  function guess(row: T, index: number): number {
-    return typeof options.rowHeight === 'function' ? options.rowHeight(row, index) : average()
+  // the keys of the rows last placed, by index: rows kept from one list to the next (a page appended,
+  // the same rows again) are not asked for their key again
+  let keyed: { rows: readonly T[]; items: T[]; keys: unknown[] } = { rows: [], items: [], keys: [] }
+  function keysOf(rows: readonly T[]): unknown[] {
+    if (keyed.rows === rows && keyed.items.length === rows.length) return keyed.keys
+    const { items, keys } = keyed
+    let same = 0
+    const common = Math.min(items.length, rows.length)
+    while (same < common && rows[same] === items[same]) same++
+    keys.length = rows.length
+    for (let i = same; i < rows.length; i++) keys[i] = keyOf(rows[i], i)
+    keyed = { rows, items: rows.slice(), keys }
+    return keys
   }
 
   function heightsOf(rows: readonly T[]): number[] {
-    return rows.map((row, i) => heights.get(keyOf(row, i)) ?? guess(row, i))
+    const keys = keysOf(rows)
+    const guess = options.rowHeight
+    const mean = average()
+    const out = new Array<number>(rows.length)
+    for (let i = 0; i < rows.length; i++) out[i] = heights.get(keys[i]) ?? (typeof guess === 'function' ? guess(rows[i], i) : mean)
+    return out
   }
 
   // the tops of the last rows placed, until the rows or a measured height change: a scroll that
