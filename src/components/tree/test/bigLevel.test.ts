@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, type ComponentPublicInstance, type PropType } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import TreeView from '../TreeView.vue'
 import type { CheckType, TreeNode } from '../tree'
@@ -51,7 +51,7 @@ describe.each([
   const level = [{ id: 'big', name: '客户服务中心', type: 'department', children: people }]
   const TOTAL = (people.length + 1) * ROW
 
-  async function open(props: { checkType?: CheckType } = {}) {
+  async function open(props: { checkType?: CheckType } = {}, global: { mixins?: object[] } = {}) {
     const Host = defineComponent({
       props: { checkType: { type: String as PropType<CheckType>, default: 'none' }, filterText: { type: String, default: '' } },
       setup: (host) => () =>
@@ -59,13 +59,13 @@ describe.each([
           h(TreeView, { data: level, fieldNames: { label: 'name' }, defaultExpandAll: true, checkType: host.checkType, filterText: host.filterText }),
         ]),
     })
-    const wrapper = mount(Host, { props, attachTo: document.body })
+    const wrapper = mount(Host, { props, attachTo: document.body, global })
     shown = wrapper
     box = wrapper.find('.box').element as HTMLElement
     await flushPromises()
     return wrapper
   }
-  const labels = (wrapper: VueWrapper) => wrapper.findAll('.tree-node-label').map((l) => l.text())
+  const labels = (wrapper: VueWrapper) => wrapper.findAll('[data-test="tree-node"] .tree-node-label').map((l) => l.text())
   const row = (wrapper: VueWrapper, name: string) => wrapper.findAll('[data-test="tree-node"]').find((r) => r.find('.tree-node-label').text() === name)
   const pads = (wrapper: VueWrapper) => wrapper.findAll('.tree-view-pad').reduce((sum, p) => sum + parseFloat((p.element as HTMLElement).style.height), 0)
   // the window moves in the frame after the scroll event
@@ -123,7 +123,7 @@ describe.each([
     expect(picture('员工5').attributes('src')).toContain('/avatar/u5.png')
     await scrollTo(500 * ROW)
     expect(picture('员工500').exists()).toBe(false)
-    expect(row(wrapper, '员工500')!.find('.tree-node-avatar .van-icon-user-o').exists()).toBe(true)
+    expect(row(wrapper, '员工500')!.find('.tree-node-avatar.is-empty').exists()).toBe(true)
     await vi.waitFor(() => expect(picture('员工500').exists()).toBe(true))
     // the margin below the view drawn standing still ends before 员工520
     await vi.waitFor(() => expect(picture('员工512').exists()).toBe(true))
@@ -131,6 +131,32 @@ describe.each([
     expect(picture('员工512').exists()).toBe(true)
     expect(picture('员工521').exists()).toBe(false)
     await vi.waitFor(() => expect(picture('员工521').attributes('src')).toContain('/avatar/u521.png'))
+  })
+
+  it('rows scrolled into view take the row components of those that left: none is built once the window has its size', async () => {
+    let built = 0
+    const counting = {
+      beforeMount(this: ComponentPublicInstance) {
+        if ((this.$.type as { __name?: string }).__name === 'TreeNode') built++
+      },
+    }
+    const wrapper = await open({}, { mixins: [counting] })
+    // after a jump the window grows a few rows a frame to the view and a view's height above and below
+    const settle = () => vi.waitFor(() => expect(labels(wrapper)).toHaveLength((3 * BOX) / ROW))
+    await scrollTo(500 * ROW)
+    await settle()
+    const before = built
+    for (const top of [510 * ROW, 520 * ROW, 560 * ROW, 700 * ROW]) {
+      await scrollTo(top)
+      await settle()
+    }
+    expect(built).toBe(before)
+    // each row shows its own person, in order
+    const shown = labels(wrapper)
+    expect(shown).toContain('员工700')
+    const numbers = shown.map((l) => Number(l.replace('员工', '')))
+    expect(numbers).toEqual(numbers.map((_n, i) => numbers[0] + i))
+    expect(pads(wrapper) + shown.length * ROW).toBe(TOTAL)
   })
 
   it('the filter searches the whole level, drawn or not', async () => {
