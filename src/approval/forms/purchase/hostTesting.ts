@@ -8,10 +8,12 @@ import FlowFormHost from '@/workflow/form/FlowFormHost.vue'
 // flow detail page embeds it.
 
 export type Rec = Record<string, any>
-type Handle = { init: (config: unknown) => Promise<void>; submit: (type: string, urgent?: unknown) => Promise<void> }
+export type Handle = { init: (config: unknown) => Promise<void>; submit: (type: string, urgent?: unknown) => Promise<void> }
 
 export interface Hosted {
   host: VueWrapper
+  /** the form as the host hands it to the page */
+  handle: () => Handle
   /** the form's own component */
   form: () => VueWrapper
   /** what the form exposes */
@@ -29,6 +31,7 @@ export async function hosted(code: string, name: string, config: Rec): Promise<H
   const form = () => host.findComponent({ name }) as VueWrapper
   const it: Hosted = {
     host,
+    handle,
     form,
     vm: () => form().vm as unknown as Rec,
     init: async (c) => {

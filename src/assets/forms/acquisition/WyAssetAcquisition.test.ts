@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { mockControl } from '@mock/control'
 import { DEPARTMENT_NO_WAREHOUSE, DEPARTMENT_TWO_WAREHOUSES, MATERIAL_STOCK_FAILS, MATERIAL_WITHOUT_STOCK, WAREHOUSES } from '@mock/assets/archivesData'
@@ -10,12 +10,11 @@ import { signedInEachTest } from '@/test/signedIn'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import ZefoPopupSelect from '@/components/zefo/zefo-popup-select/index.vue'
 import ZefoFile from '@/components/zefo/zefo-file/index.vue'
-import FlowFormHost from '@/workflow/form/FlowFormHost.vue'
+import { hosted as hostedForm } from '@/approval/forms/purchase/hostTesting'
 
 const runtime = signedInEachTest({ freshRequests: true })
 
 type Rec = Record<string, any>
-type Handle = { init: (config: unknown) => Promise<void>; submit: (type: string, urgent?: unknown) => Promise<void> | void }
 type FormVm = {
   dataForm: Rec
   state: Rec
@@ -40,14 +39,9 @@ beforeEach(() => {
 })
 
 async function hosted(config: Rec) {
-  const host = mount(FlowFormHost, { props: { config: { formType: 1, formEnCode: 'wzgz' } }, attachTo: document.body })
-  const handle = (host.vm as unknown as { form: Handle }).form
-  await handle.init(config)
-  await repliesLanded()
-  await nextTick()
-  const wrapper = host.findComponent({ name: 'WyAssetAcquisition' }) as VueWrapper
-  expect(wrapper.exists()).toBe(true)
-  return { host, handle, vm: wrapper.vm as unknown as FormVm }
+  const { host, handle, form } = await hostedForm('wzgz', 'WyAssetAcquisition', config)
+  expect(form().exists()).toBe(true)
+  return { host, handle: handle(), vm: form().vm as unknown as FormVm }
 }
 const received = (host: VueWrapper) => (host.emitted('eventReceiver') ?? []) as [Rec, string][]
 const launch = () => hosted({ formData: {}, formOperates: acquisitionOperates('launch') })

@@ -2,8 +2,7 @@ import type { ArchiveRecord, StockRecord } from '../../api/assetForms'
 import type { Rec } from '@/approval/forms/core'
 import { requiredRules, stampFields } from '@/approval/forms/values'
 import { isRecord } from '@/approval/forms/core'
-import { listOf } from '@/approval/forms/core'
-import { picturesOf, priceWithoutTax, type AssetDetailRow } from '../frame/values'
+import { copyNested, picturesOf, priceWithoutTax, type AssetDetailRow } from '../frame/values'
 import { dec } from '@/utils/decimal'
 
 // The asset purchase request's record, its purchase rows and the read-back of a stored request.
@@ -81,11 +80,4 @@ export function purchaseRow(record: ArchiveRecord, stock: StockRecord | null | u
 }
 
 /** Copies the nested header over the top-level fields; a missing copy leaves them. */
-export function copyNestedHeader(record: Rec): void {
-  const nested = record.wyAssetAcquisitionData
-  if (!isRecord(nested)) return
-  for (const field of NESTED_FIELDS) {
-    if (!(field in nested)) continue
-    record[field] = field === 'fileAnnex' ? listOf(nested.fileAnnex) : nested[field]
-  }
-}
+export const copyNestedHeader = (record: Rec): void => copyNested(record, 'wyAssetAcquisitionData', NESTED_FIELDS)

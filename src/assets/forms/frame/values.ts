@@ -1,5 +1,6 @@
 import { dataList, isRecord, listOf, type Rec } from '@/approval/forms/core'
 import type { DictEntry } from '@/utils/dictUtils'
+import type { ArchiveRecord } from '../../api/assetForms'
 import { decimalOf, divided, fixed, plus, times, toNumber } from '@/utils/decimal'
 import { typedNumber } from '@/utils/typedNumber'
 
@@ -43,6 +44,21 @@ export interface AssetDetailRow {
 /** The head of a new flow record: no id, flow or bill yet, status and urgency 1, no free approver, no filler. */
 export const flowRecordHead = () => ({ id: '', flowId: '', status: 1, flowUrgent: 1, freeapproveruserid: '', billNo: '', filldate: '', filluser: '' })
 
+/** The columns a row takes from a picked asset archive record: ids, code, name, model, type and unit. */
+export function assetColumns(record: ArchiveRecord) {
+  return {
+    id: record.id,
+    materialId: record.id,
+    materialCode: record.assetCode as string | undefined,
+    materialName: record.assetName as string | undefined,
+    materialModel: record.assetModel as string | undefined,
+    materialTypeid: record.assetTypeid as string | undefined,
+    materialTypeName: record.assetTypeid_name as string | undefined,
+    unitName: record.unit as string | undefined,
+    unitNameOptions: [],
+  }
+}
+
 /** Pictures of an archive record or a stored row: JSON text or a list; anything else is none. */
 export const picturesOf = (value: unknown): unknown[] => listOf(value)
 
@@ -53,6 +69,16 @@ export function readBackLists(record: Rec, tableKey: string, fileField = 'fileAn
   const rows = next[tableKey]
   next[tableKey] = Array.isArray(rows) ? rows.filter(isRecord).map((row) => ({ ...row, materialImg: picturesOf(row.materialImg) })) : []
   return next
+}
+
+/** Copies the header fields a stored record's nested header holds (attachments as a list). */
+export function copyNested(record: Rec, nestedKey: string, fields: readonly string[]): void {
+  const nested = record[nestedKey]
+  if (!isRecord(nested)) return
+  for (const field of fields) {
+    if (!(field in nested)) continue
+    record[field] = field === 'fileAnnex' ? listOf(nested.fileAnnex) : nested[field]
+  }
 }
 
 /** A deep copy for hand-back: attachments and each row's pictures as JSON text ("[]" for a non-list). */

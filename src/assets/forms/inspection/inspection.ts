@@ -1,8 +1,8 @@
 import type { Rec } from '@/approval/forms/core'
 import { requiredRules, stampFields } from '@/approval/forms/values'
-import { isRecord, listOf } from '@/approval/forms/core'
+import { isRecord } from '@/approval/forms/core'
 import { toDate } from '@/utils/zefo'
-import { picturesOf, priceWithoutTax } from '../frame/values'
+import { copyNested, picturesOf, priceWithoutTax } from '../frame/values'
 import { dec } from '@/utils/decimal'
 import { typedNumber } from '@/utils/typedNumber'
 
@@ -71,11 +71,4 @@ export function acceptanceRow(purchase: Rec, stock: unknown): Rec {
 }
 
 /** Copies the nested header over the top-level fields; a missing copy leaves them. */
-export function copyNestedHeader(record: Rec): void {
-  const nested = record.wyAssetInspectionData
-  if (!isRecord(nested)) return
-  for (const field of NESTED_FIELDS) {
-    if (!(field in nested)) continue
-    record[field] = field === 'fileAnnex' ? listOf(nested.fileAnnex) : nested[field]
-  }
-}
+export const copyNestedHeader = (record: Rec): void => copyNested(record, 'wyAssetInspectionData', NESTED_FIELDS)

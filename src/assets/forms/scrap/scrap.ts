@@ -2,7 +2,7 @@ import type { Rec } from '@/approval/forms/core'
 import { stampFields } from '@/approval/forms/values'
 import type { RuleTable } from '@/workflow/form/formRules'
 import type { ArchiveRecord } from '../../api/assetForms'
-import type { AssetDetailRow } from '../frame/values'
+import { assetColumns, type AssetDetailRow } from '../frame/values'
 import { dec, divided, toNumber } from '@/utils/decimal'
 
 // The asset scrap application's record, its rule table and its rows built from asset archive records.
@@ -62,17 +62,9 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 /** A scrap row of a picked asset (its pictures already read as a list by the pick list). */
 export function scrapRow(record: ArchiveRecord): AssetDetailRow {
   return {
-    id: record.id,
-    materialId: record.id,
+    ...assetColumns(record),
     fillDepartment: record.fillDepartment,
     fillDepartment_name: record.fillDepartment_name,
-    materialCode: record.assetCode as string | undefined,
-    materialName: record.assetName as string | undefined,
-    materialModel: record.assetModel as string | undefined,
-    materialTypeid: record.assetTypeid as string | undefined,
-    materialTypeName: record.assetTypeid_name as string | undefined,
-    unitName: record.unit as string | undefined,
-    unitNameOptions: [],
     priceIntax: record.priceIntax as number | string | undefined,
     quantity: record.assetNumber as number | string | undefined,
     amountIntax: record.money as number | undefined,

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { mockControl } from '@mock/control'
 import { DEPARTMENT_NO_WAREHOUSE, DEPARTMENT_TWO_WAREHOUSES } from '@mock/assets/archivesData'
@@ -8,13 +7,12 @@ import { SCRAP_TYPES, USE_STATES, scrapOperates, scrapRecord, scrapTransferArchi
 import { setStorageSync } from '@/runtime'
 import { signedInEachTest } from '@/test/signedIn'
 import { holdReplies, repliesLanded } from '@/test/replies'
-import FlowFormHost from '@/workflow/form/FlowFormHost.vue'
+import { hosted as hostedForm } from '@/approval/forms/purchase/hostTesting'
 import { getOrgRecord } from '@/assets/api/assetForms'
 
 const runtime = signedInEachTest({ freshRequests: true })
 
 type Rec = Record<string, any>
-type Handle = { init: (config: unknown) => Promise<void>; submit: (type: string, urgent?: unknown) => Promise<void> | void }
 type FormVm = {
   dataForm: Rec
   pick: { open: { value: boolean }; list: { value: Rec[] }; search: (t: string) => void; select: (p: number[]) => void }
@@ -38,14 +36,9 @@ beforeEach(() => {
 })
 
 async function hosted(config: Rec) {
-  const host = mount(FlowFormHost, { props: { config: { formType: 1, formEnCode: 'zcbf' } }, attachTo: document.body })
-  const handle = (host.vm as unknown as { form: Handle }).form
-  await handle.init(config)
-  await repliesLanded()
-  await nextTick()
-  const wrapper = host.findComponent({ name: 'wyAssetScrap' }) as VueWrapper
-  expect(wrapper.exists()).toBe(true)
-  return { host, handle, vm: wrapper.vm as unknown as FormVm }
+  const { host, handle, form } = await hostedForm('zcbf', 'wyAssetScrap', config)
+  expect(form().exists()).toBe(true)
+  return { host, handle: handle(), vm: form().vm as unknown as FormVm }
 }
 const received = (host: VueWrapper) => (host.emitted('eventReceiver') ?? []) as [Rec, string][]
 const launch = (operates = scrapOperates('launch')) => hosted({ formData: {}, formOperates: operates })

@@ -2,7 +2,7 @@ import type { Rec } from '@/approval/forms/core'
 import { stampFields } from '@/approval/forms/values'
 import type { RuleTable } from '@/workflow/form/formRules'
 import type { ArchiveRecord } from '../../api/assetForms'
-import { amountOf, flowRecordHead, priceWithoutTax, type AssetDetailRow } from '../frame/values'
+import { amountOf, assetColumns, flowRecordHead, priceWithoutTax, type AssetDetailRow } from '../frame/values'
 import { dec } from '@/utils/decimal'
 import { typedNumber } from '@/utils/typedNumber'
 
@@ -61,15 +61,7 @@ export const newTransfer = (): Rec => ({
 export function transferRow(record: ArchiveRecord): AssetDetailRow {
   const stock = dec(record.assetNumber).toNumber()
   return {
-    id: record.id,
-    materialId: record.id,
-    materialCode: record.assetCode as string | undefined,
-    materialName: record.assetName as string | undefined,
-    materialModel: record.assetModel as string | undefined,
-    materialTypeid: record.assetTypeid as string | undefined,
-    materialTypeName: record.assetTypeid_name as string | undefined,
-    unitName: record.unit as string | undefined,
-    unitNameOptions: [],
+    ...assetColumns(record),
     amount: stock,
     quantity: stock,
     priceIntax: dec(record.priceIntax).toNumber(),
