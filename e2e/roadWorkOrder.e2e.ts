@@ -273,8 +273,83 @@ test.describe('demo orders of the user on duty', () => {
     await takeSheet.getByRole('button', { name: '确认接单' }).click()
     const sure = page.locator('.van-dialog:visible')
     if (await sure.getByRole('button', { name: '确定' }).isVisible().catch(() => false)) await sure.getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: /成功/ })).toBeVisible({ timeout: 10_000 })
+    // the work order's own answer, not the generic approval's
+    await expect(toast(page, '接单成功')).toBeVisible({ timeout: 10_000 })
+    await expect(toast(page, '审批成功')).toHaveCount(0)
     await expect.poll(async () => (await openPages(page)).at(-1)!.route).toBe(LIST)
+  })
+
+  test('受 理 on a seeded order: 受理成功, and the order moves on from 受理', async ({ page }) => {
+    const list = await demoTodos(page)
+    const card = stepCard(page, list, '受理')
+    await expect(card).toBeVisible({ timeout: 10_000 })
+    const number = await card.locator('[data-test="number"]').innerText()
+    await card.locator('[data-test="ticket-open"]').click()
+    await page.locator(`[data-page="${FORM}"] [data-test="action-bar"]`).getByRole('button', { name: '受 理' }).click()
+    const sheetForm = page.locator('[data-page="pages_sub_one/workFlow/workForm/workForm"]')
+    await expect(sheetForm.getByText('受理信息')).toBeVisible({ timeout: 10_000 })
+    for (const refused of ['任务归属不能为空', '联系电话不能为空', '保修类型不能为空', '报事途径不能为空', '受否收费不能为空', '请选择报事分类！']) await expect(toast(page, refused)).toHaveCount(0)
+    await shot(page, 'demo-accept')
+    await sheetForm.getByRole('button', { name: '确认接单' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '受理成功')).toBeVisible({ timeout: 10_000 })
+    await expect(toast(page, '审批成功')).toHaveCount(0)
+    await expect.poll(async () => (await openPages(page)).at(-1)!.route).toBe(LIST)
+    // no card of that order stands at 受理 any more
+    const same = list.locator('[data-test="ticket-card"]').filter({ has: page.locator('[data-test="number"]', { hasText: number }) })
+    await expect(same.filter({ has: page.locator('[data-test="step"]', { hasText: '受理' }) })).toHaveCount(0)
+  })
+
+  test.describe('the later steps of seeded orders go on: no read-only field refuses them', () => {
+    // a confirmation without a return visit asks only whether to send; the others open their sheets
+    for (const [step, button, next] of [
+      ['完工确认', /^确\s*认$/, '.van-dialog:visible:has-text("您确定要提交吗?")'],
+      ['回访评价', /^评\s*价$/, '[data-test="step-sheet"] [data-section="评价信息"]'],
+      ['关闭任务', /^关\s*闭$/, '[data-test="step-sheet"] [data-section="关闭信息"]'],
+    ] as const) {
+      test(step, async ({ page }) => {
+        const list = await demoTodos(page)
+        const card = stepCard(page, list, step)
+        await expect(card).toBeVisible({ timeout: 10_000 })
+        await card.locator('[data-test="ticket-open"]').click()
+        await page.locator(`[data-page="${FORM}"] [data-test="action-bar"]`).getByRole('button', { name: button }).click()
+        await expect(page.locator(next)).toBeVisible({ timeout: 10_000 })
+        await expect(toast(page, '请选择报事分类！')).toHaveCount(0)
+        for (const refused of ['任务归属不能为空', '联系电话不能为空', '保修类型不能为空', '报事途径不能为空', '受否收费不能为空']) await expect(toast(page, refused)).toHaveCount(0)
+        await shot(page, `demo-${step}`)
+      })
+    }
+  })
+
+  test('a work order of 待办审批 is taken with its own answer, and its card then stands at 处理/反馈', async ({ page }) => {
+    const grid = await openFunctionsGrid(page)
+    await grid.locator('[data-test="tile"]').filter({ hasText: /^签到$/ }).first().click()
+    const signIn = page.locator('[data-page="pages_sub_one/apply/signIn/index"] [data-test="sign-button"]')
+    await expect(signIn).toHaveText('签到', { timeout: 10_000 })
+    await signIn.click()
+    await expect(signIn).toHaveText('签退')
+    await page.goBack()
+    await grid.getByText('待办审批', { exact: true }).click()
+    const todo = page.locator('[data-page="pages_sub_one/workFlow/flowTodo/index"]')
+    const card = todo.locator('[data-test="flow-card"]').filter({ has: page.locator('[data-test="title"]', { hasText: '滨江花园 3栋电梯异响' }) })
+    await expect(card).toBeVisible({ timeout: 10_000 })
+    await expect(card.locator('[data-test="nodeName"]')).toHaveText('接单/抢单')
+    await expect(card.locator('[data-test="userPhone"]')).toHaveText('13900000001')
+    await shot(page, 'flow-todo')
+    await card.click()
+    await page.locator(`[data-page="${FORM}"] [data-test="action-bar"]`).getByRole('button', { name: '接 单' }).click()
+    const takeSheet = page.locator('[data-page]').filter({ has: page.getByRole('heading', { name: '接单', exact: true }) }).last()
+    await expect(takeSheet.getByRole('button', { name: '确认接单' })).toBeVisible({ timeout: 10_000 })
+    for (const refused of ['任务归属不能为空', '联系电话不能为空', '保修类型不能为空', '报事途径不能为空']) await expect(toast(page, refused)).toHaveCount(0)
+    await takeSheet.getByRole('button', { name: '确认接单' }).click()
+    const sure = page.locator('.van-dialog:visible')
+    if (await sure.getByRole('button', { name: '确定' }).isVisible().catch(() => false)) await sure.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '接单成功')).toBeVisible({ timeout: 10_000 })
+    await expect(toast(page, '审批成功')).toHaveCount(0)
+    await expect.poll(async () => (await openPages(page)).at(-1)!.route).toBe('pages_sub_one/workFlow/flowTodo/index')
+    // the taker handles it himself: it stays his to-do, at the next node
+    await expect(card.locator('[data-test="nodeName"]')).toHaveText('处理/反馈')
+    await shot(page, 'flow-todo-taken')
   })
 
   test('开始, then 反馈 on an order being handled opens the feedback sheet for its taker', async ({ page }) => {

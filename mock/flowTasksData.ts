@@ -193,6 +193,9 @@ interface WorkSubject {
 
 const WORK_PROJECTS = { bj: ['520000000000000002', '滨江花园项目部'], yq: ['520000000000000003', '云栖苑项目部'] } as const
 const REPAIR_TYPES = { 水电维修: '575000000000000011', 电梯故障: '575000000000000012', 门窗维修: '575000000000000013' } as const
+/** the service type each is reported with (the work-order lists' own, which name its property line); lights have their own */
+const REPAIR_SERVICE_TYPES = { 水电维修: '577000000000000021', 电梯故障: '577000000000000022', 门窗维修: '577000000000000023' } as const
+const LIGHTS_SERVICE_TYPE = '577000000000000024'
 
 /**
  * The ticket behind a work-order task of these lists (the work-order lists keep their own): its fields
@@ -210,6 +213,7 @@ function workTicket(n: number, state: string, at: number, holder: string, subjec
     thingscontent: subject.matter,
     worktypename: subject.type,
     Tasktype: JSON.stringify(['575000000000000001', REPAIR_TYPES[subject.type]]),
+    worktype: subject.matter.includes('灯') ? LIGHTS_SERVICE_TYPE : REPAIR_SERVICE_TYPES[subject.type],
     userName: subject.reporter[0],
     userPhone: subject.reporter[1],
     rsways: 'DH',

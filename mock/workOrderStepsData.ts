@@ -1,5 +1,5 @@
 import { BJ, PROPERTY_LINE, TASK_TYPE, YQ } from './ticketFormData'
-import { PROJECTS, WORK_ORDER_USER, taskRow, ticketRecord, workOrderSwitches, type Ticket } from './workordersData'
+import { MATTER_SERVICE_TYPES, PROJECTS, WORK_ORDER_USER, taskRow, ticketRecord, workOrderSwitches, type Ticket } from './workordersData'
 import { text } from './route'
 import type { DetailRow, FormOperate } from './workOrderDetailData'
 
@@ -68,8 +68,13 @@ const SERVICE_TYPES: Readonly<Record<string, { rolename: string; roleduringtime:
   [STEP_SERVICE_TYPE.decimal]: { rolename: '灯具更换', roleduringtime: '1.5', roleisreturn: 'N', propertyLine: PROPERTY_LINE.works },
 })
 
-/** A step service type as `WyUserRole/{id}` answers it; undefined for the other rules. */
+/** A step service type, or one the seeded matters are reported with, as `WyUserRole/{id}` answers it; undefined for the other rules. */
 export function stepServiceType(id: string) {
+  const seeded = Object.hasOwn(MATTER_SERVICE_TYPES, id) ? MATTER_SERVICE_TYPES[id] : undefined
+  if (seeded) {
+    const { className, ...type } = seeded
+    return { id, rolecode: `BX-${id.slice(-2)}`, rolenameId: '', rolenameId_name: className, roleusermoney: 'N', workmoney: '0', sourcemoney: '0', rolecontent: `${type.rolename}的服务标准`, ...type }
+  }
   const type = SERVICE_TYPES[id]
   return type && { id, rolecode: `BX-${id.slice(-2)}`, rolenameId: TASK_TYPE.water, rolenameId_name: '水电维修', roleusermoney: 'Y', workmoney: '0', sourcemoney: '0', rolecontent: `${type.rolename}的服务标准`, ...type }
 }

@@ -98,17 +98,37 @@ const TYPES: [string[], string][] = [
   [['575000000000000002', '575000000000000021'], '投诉/服务投诉'],
   [['575000000000000003'], '咨询'],
 ]
-/** What was reported, with the type (of TYPES) it is filed under. */
-const MATTERS: [string, number][] = [
-  ['水管漏水', 0],
-  ['电梯异响', 1],
-  ['门禁失灵', 2],
-  ['楼道灯不亮', 0],
-  ['噪音扰民', 3],
-  ['物业费缴纳咨询', 4],
-]
-/** The property line (任务归属) of each top type once the order is accepted: 报修 工程线, 投诉 客服线, 咨询 客服线. */
+/** The property line (任务归属) of each top type: 报修 工程线, 投诉 客服线, 咨询 客服线. */
 const LINE_OF_TYPE: Readonly<Record<string, string>> = Object.freeze({ '575000000000000001': 'pl-gc', '575000000000000002': 'pl-kf', '575000000000000003': 'pl-kf' })
+
+export interface MatterServiceType {
+  rolename: string
+  /** the class it sits under */
+  className: string
+  roleduringtime: string
+  roleisreturn: 'Y' | 'N'
+  propertyLine: string
+}
+
+/** The service types (`WyUserRole/{id}`) the seeded matters are reported with: each gives the order its property line. */
+export const MATTER_SERVICE_TYPES: Readonly<Record<string, MatterServiceType>> = Object.freeze({
+  '577000000000000021': { rolename: '水管漏水检修', className: '水电维修', roleduringtime: '120', roleisreturn: 'Y', propertyLine: 'pl-gc' },
+  '577000000000000022': { rolename: '电梯异响检修', className: '电梯故障', roleduringtime: '60', roleisreturn: 'Y', propertyLine: 'pl-gc' },
+  '577000000000000023': { rolename: '门禁维修', className: '门窗维修', roleduringtime: '60', roleisreturn: 'N', propertyLine: 'pl-gc' },
+  '577000000000000024': { rolename: '楼道灯维修', className: '水电维修', roleduringtime: '60', roleisreturn: 'N', propertyLine: 'pl-gc' },
+  '577000000000000025': { rolename: '噪音投诉处理', className: '服务投诉', roleduringtime: '120', roleisreturn: 'Y', propertyLine: 'pl-kf' },
+  '577000000000000026': { rolename: '物业费咨询答复', className: '咨询', roleduringtime: '30', roleisreturn: 'N', propertyLine: 'pl-kf' },
+})
+
+/** What was reported, with the type (of TYPES) it is filed under and its service type. */
+const MATTERS: [string, number, string][] = [
+  ['水管漏水', 0, '577000000000000021'],
+  ['电梯异响', 1, '577000000000000022'],
+  ['门禁失灵', 2, '577000000000000023'],
+  ['楼道灯不亮', 0, '577000000000000024'],
+  ['噪音扰民', 3, '577000000000000025'],
+  ['物业费缴纳咨询', 4, '577000000000000026'],
+]
 const REPORTERS: [string, string][] = [
   ['钱进', '13900000001'],
   ['孙丽', '13900000002'],
@@ -141,11 +161,11 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
   // the tickets of one state differ
   const m = n + Math.floor(n / 6)
   const project = PROJECTS[m % PROJECTS.length]
-  const [matter, type] = MATTERS[m % MATTERS.length]
+  const [matter, type, worktype] = MATTERS[m % MATTERS.length]
   const [typePath, typeName] = TYPES[type]
   const [userName, userPhone] = REPORTERS[m % REPORTERS.length]
-  // the back office files the warranty and the property line when it accepts the order
-  const accepted = state !== '1' && state !== '' ? { TaskForwhere: LINE_OF_TYPE[typePath[0]], Warrantytype: 'BW' } : {}
+  // the report names the warranty; the property line is filed when the order is accepted
+  const accepted = state !== '1' && state !== '' ? { TaskForwhere: LINE_OF_TYPE[typePath[0]] } : {}
   // and what the handling filled in once the work is done: no charge, what was done and when
   const handled = ['4', '5', '6', '7'].includes(state) ? { IsMoney: '2', Disposecontent: `${matter}已处理`, completionTime: at + 40 * 60_000 } : {}
   return {
@@ -160,7 +180,9 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
     workplace: project.places[m % project.places.length],
     thingscontent: matter,
     worktypename: typeName,
+    worktype,
     Tasktype: JSON.stringify(typePath),
+    Warrantytype: 'BW',
     userName,
     userPhone,
     receiveUser: JSON.stringify(STAFF[n % STAFF.length]),

@@ -439,7 +439,9 @@ describe('the seeded orders of the lists move like a new one', () => {
       const ticket = await ticketOf(t)
       const state = String(ticket.TicketsState)
       if (state === '7') continue
-      for (const field of ['rsdate', 'orgId', 'rsways', 'workplace', 'userName', 'userPhone', 'thingscontent']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
+      for (const field of ['rsdate', 'orgId', 'rsways', 'workplace', 'userName', 'userPhone', 'thingscontent', 'Warrantytype']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
+      // reported with a service type, which gives the order its property line
+      expect((await get(`${TWO}/WyUserRole/${ticket.worktype}`)).data?.propertyLine, `${ticket.ticketscode} worktype`).toBeTruthy()
       if (state !== '1') for (const field of ['TaskForwhere', 'Warrantytype']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
       if (['4', '5', '6'].includes(state)) for (const field of ['IsMoney', 'Disposecontent', 'completionTime']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
       const held = state === '2' || state.startsWith('3') ? ticket.OrdersID : ticket.receiveUser
