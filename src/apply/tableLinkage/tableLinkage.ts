@@ -1,17 +1,17 @@
 import { reactive } from 'vue'
-import { $emit, $off, $on, getStorageSync, navigateBack, onLoad, onUnload, setNavigationBarTitle } from '@/runtime'
+import { $emit, getStorageSync, setNavigationBarTitle } from '@/runtime'
 import { getPopSelect, type DataInterfacePageQuery } from '@/app/api/commonApi'
-import { rowsOf, usePagedList } from '@/utils/pagedList'
+import { rowsOf } from '@/utils/pagedList'
 import { memberText, readPickerRequest } from '@/components/zefo/zefo-popup-select/popupSelect'
 import type { TemplateParam } from '@/components/zefo/parser/description'
+import { PAGE_SIZE, UNPAGED_SIZE, pickPageSize, usePickList } from '../pickPage/pickPage'
 
 // The child-table linkage page: rows of a data interface are ticked and turned into new rows of
 // the child table that opened it.
 
 // ---------------------------------------------------------------- rules
 
-export const PAGE_SIZE = 20
-export const UNPAGED_SIZE = 10000
+export { PAGE_SIZE, UNPAGED_SIZE }
 export const LINKAGE_TITLE = '子表联动'
 
 type Row = Record<string, unknown>
@@ -52,11 +52,7 @@ export interface LinkUser {
 const isRow = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value)
 const isBlank = (value: unknown) => value === undefined || value === null || value === ''
 
-export function linkPageSize(conf: AddTableConf | undefined): number {
-  if (!conf?.hasPage) return UNPAGED_SIZE
-  const size = Math.floor(Number(conf.pageSize))
-  return size > 0 ? size : PAGE_SIZE
-}
+export const linkPageSize = (conf: AddTableConf | undefined): number => pickPageSize(conf)
 
 /** The configured columns that name a member. */
 export const linkColumns = (conf: AddTableConf | undefined): LinkColumn[] =>
@@ -116,8 +112,7 @@ export function useTableLinkage() {
 
   const getParamList = () => fillLinkParams(state.request?.addTableConf?.templateJson, state.request?.formData, state.userInfo, Date.now())
 
-  const list = usePagedList<LinkRow>({
-    pageSize: PAGE_SIZE,
+  const { list, search, back } = usePickList<LinkRow>(state, {
     load(query) {
       const conf = state.request?.addTableConf
       if (!conf?.interfaceId) return Promise.resolve([])
@@ -132,6 +127,15 @@ export function useTableLinkage() {
       // new rows come unticked; rows already shown keep their ticks
       return getPopSelect(conf.interfaceId, body as DataInterfacePageQuery).then((res) => rowsOf<Row>(res).filter(isRow).map((row) => ({ ...row, checked: false })))
     },
+    open(query) {
+      const user = getStorageSync('userInfo')
+      state.userInfo = isRow(user) ? (user as LinkUser) : {}
+      const request = readPickerRequest(query.data) as LinkageRequest | undefined
+      state.request = request
+      state.columns = linkColumns(request?.addTableConf)
+      state.pageSize = linkPageSize(request?.addTableConf)
+      setNavigationBarTitle({ title: request?.addTableConf?.popupTitle || LINKAGE_TITLE }).catch(() => {})
+    },
   })
 
   function checkboxGroupChange(row: LinkRow, checked: boolean): void {
@@ -139,30 +143,10 @@ export function useTableLinkage() {
     state.subVal = makeRows(list.state.rows, state.request?.addTableConf?.relationOptions)
   }
 
-  function search(text: string): void {
-    state.keyword = text
-    list.search()
-  }
-
   function eventLauncher(kind: 'confirm' | 'cancel'): void {
     if (kind === 'confirm' && state.request) $emit('linkPageConfirm', state.subVal, state.request.tableVmodel)
-    void navigateBack().catch(() => {})
+    back()
   }
-
-  const onRefresh = () => void list.reload()
-
-  onLoad((query) => {
-    const user = getStorageSync('userInfo')
-    state.userInfo = isRow(user) ? (user as LinkUser) : {}
-    const request = readPickerRequest(query.data) as LinkageRequest | undefined
-    state.request = request
-    state.columns = linkColumns(request?.addTableConf)
-    state.pageSize = linkPageSize(request?.addTableConf)
-    setNavigationBarTitle({ title: request?.addTableConf?.popupTitle || LINKAGE_TITLE }).catch(() => {})
-    $on('refresh', onRefresh)
-    void list.reload()
-  })
-  onUnload(() => $off('refresh', onRefresh))
 
   return { state, list, getParamList, checkboxGroupChange, search, eventLauncher }
 }

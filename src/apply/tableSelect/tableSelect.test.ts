@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { POPUP_INTERFACE } from '@mock/popupData'
-import { $on, getCurrentPages } from '@/runtime'
+import { $emit, $on, getCurrentPages, navigateTo } from '@/runtime'
+import { routeTable } from '@/app/routes'
+import { pageLoaders, withPageComponents } from '@/app/pages'
 import { installRuntimeDoubles, mountPage, resetRuntime, type MountedPage } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
 import { holdReplies, repliesLanded } from '@/test/replies'
@@ -256,6 +258,20 @@ describe('table-select page', () => {
     await repliesLanded()
     expect(bodies().map((b) => b.currentPage)).toEqual([1, 2, 1])
     expect(rowEls(m)).toHaveLength(20)
+  })
+
+  it('once the page has gone back, "refresh" asks nothing', async () => {
+    // an empty popup picker below (it asks nothing), the table picker opened over it
+    await mountPage(POPUP, {}, { routes: withPageComponents(routeTable, { [POPUP]: pageLoaders[POPUP], [TABLE]: pageLoaders[TABLE] }) })
+    await navigateTo({ url: `${TABLE}?data=${data(request()).data}` })
+    await vi.waitFor(() => expect(lists()).toHaveLength(1))
+    await repliesLanded()
+    expect(getCurrentPages()).toHaveLength(2)
+    document.querySelector<HTMLElement>('[data-test="picker-cancel"]')!.click()
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
+    $emit('refresh')
+    await repliesLanded()
+    expect(lists()).toHaveLength(1)
   })
 })
 

@@ -1,26 +1,21 @@
 import { computed, reactive } from 'vue'
-import { $emit, $off, $on, navigateBack, onLoad, onUnload, setNavigationBarTitle } from '@/runtime'
+import { $emit, setNavigationBarTitle } from '@/runtime'
 import { getPopSelect, type DataInterfacePageQuery } from '@/app/api/commonApi'
-import { rowsOf, usePagedList } from '@/utils/pagedList'
+import { rowsOf } from '@/utils/pagedList'
 import { DEFAULT_TITLE, keyEquals, memberText, readPickerRequest, type PickerRequest } from '@/components/zefo/zefo-popup-select/popupSelect'
+import { PAGE_SIZE, UNPAGED_SIZE, pickPageSize, usePickList } from '../pickPage/pickPage'
 
 // The data pickers of popup-select and table-select fields: rows of a data interface, page by
 // page, searched, picked one or ticked several, and handed back to the field that asked.
 
 // ---------------------------------------------------------------- rules
 
-/** rows per page the list expects: a shorter page ends it */
-export const PAGE_SIZE = 20
-export const UNPAGED_SIZE = 10000
+export { PAGE_SIZE, UNPAGED_SIZE }
 
 type Row = Record<string, unknown>
 
 /** The size each request asks for: the request's own when it pages, else the whole list. */
-export function listPageSize(request: PickerRequest | undefined): number {
-  if (!request?.hasPage) return UNPAGED_SIZE
-  const size = Math.floor(Number(request.pageSize))
-  return size > 0 ? size : PAGE_SIZE
-}
+export const listPageSize = (request: PickerRequest | undefined): number => pickPageSize(request)
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -88,13 +83,24 @@ export function usePickerPage(variant: PickerVariant) {
     searchable: false,
   })
 
-  const list = usePagedList<Row>({
-    pageSize: PAGE_SIZE,
+  const { list, search, back } = usePickList<Row>(state, {
     load(query) {
       const request = state.request
       // a request that did not parse asks for nothing and shows the empty list
       if (!request) return Promise.resolve([])
       return getPopSelect(request.modelId ?? '', pageBody(request, state.keyword, state.pageSize, query.currentPage) as DataInterfacePageQuery).then(rowsOf)
+    },
+    open(query) {
+      const request = readPickerRequest(query.data)
+      state.request = request
+      state.publicField = request?.propsValue ?? ''
+      state.relationField = request?.relationField ?? ''
+      state.selectId = initialKeys(request)
+      state.innerValue = typeof request?.innerValue === 'string' ? request.innerValue : ''
+      state.pageSize = listPageSize(request)
+      state.multiple = variant === 'table' && !!request?.multiple
+      state.searchable = variant === 'popup' || !!request?.filterable
+      setNavigationBarTitle({ title: request?.popupTitle || DEFAULT_TITLE }).catch(() => {})
     },
   })
 
@@ -124,11 +130,6 @@ export function usePickerPage(variant: PickerVariant) {
   )
   const isPicked = (index: number) => marked.value.has(index)
 
-  function search(text: string): void {
-    state.keyword = text
-    list.search()
-  }
-
   function eventLauncher(kind: 'confirm' | 'cancel'): void {
     const request = state.request
     if (kind === 'confirm' && request) {
@@ -143,26 +144,8 @@ export function usePickerPage(variant: PickerVariant) {
         }
       }
     } else list.state.rows = []
-    void navigateBack().catch(() => {})
+    back()
   }
-
-  const onRefresh = () => void list.reload()
-
-  onLoad((query) => {
-    const request = readPickerRequest(query.data)
-    state.request = request
-    state.publicField = request?.propsValue ?? ''
-    state.relationField = request?.relationField ?? ''
-    state.selectId = initialKeys(request)
-    state.innerValue = typeof request?.innerValue === 'string' ? request.innerValue : ''
-    state.pageSize = listPageSize(request)
-    state.multiple = variant === 'table' && !!request?.multiple
-    state.searchable = variant === 'popup' || !!request?.filterable
-    setNavigationBarTitle({ title: request?.popupTitle || DEFAULT_TITLE }).catch(() => {})
-    $on('refresh', onRefresh)
-    void list.reload()
-  })
-  onUnload(() => $off('refresh', onRefresh))
 
   return { state, list, radioChange, checkboxChange, isPicked, search, eventLauncher, handelData }
 }
