@@ -230,7 +230,8 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
 
   // scroll events come at the start of a frame, the layout still clean: where the view stands is read
   // then (no layout forced later in the frame), and the window moves in that frame's animation
-  // callbacks, once however many events came
+  // callbacks, once however many events came. The listener captures, so it reads before the
+  // scroller's other listeners (a page's bottom asking for the next page) change the page.
   function onScroll(): void {
     read()
     if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), recheck()))
@@ -238,7 +239,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
 
   // the page's scrolling is reported at the document (and, as it bubbles, at the window)
   const targetsOf = (scroller: HTMLElement | Window | undefined): EventTarget[] => (!scroller ? [] : isWindow(scroller) ? [scroller, document] : [scroller])
-  const unlisten = () => targetsOf(listening).forEach((el) => el.removeEventListener('scroll', onScroll))
+  const unlisten = () => targetsOf(listening).forEach((el) => el.removeEventListener('scroll', onScroll, { capture: true }))
 
   function listen(): void {
     const target = options.scroller() ?? (typeof window !== 'undefined' ? window : undefined)
@@ -246,7 +247,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     if (!listening && typeof window !== 'undefined') window.addEventListener('resize', onScroll)
     unlisten()
     listening = target
-    for (const el of targetsOf(listening)) el.addEventListener('scroll', onScroll, { passive: true })
+    for (const el of targetsOf(listening)) el.addEventListener('scroll', onScroll, { passive: true, capture: true })
   }
 
   /** Reads where the view stands; a list not laid out (a hidden page) keeps what it last read. */
