@@ -16,7 +16,7 @@ test.describe('maintenance record from the equipment picker', () => {
     await openRoute(page, `/${PICKER}?workType=WX`)
     const picker = onPage(page, PICKER)
     const first = picker.locator('[data-test="equ-card"]').first()
-    await expect(first).toContainText('1号楼客梯')
+    await expect(first).toContainText('1栋客梯')
     await picker.locator('[data-test="equ-confirm"]').click()
     await expect(toast(page, '请选择设备')).toBeVisible()
     await first.click()
@@ -24,11 +24,11 @@ test.describe('maintenance record from the equipment picker', () => {
 
     const form = onPage(page, FORM)
     await expect(form.locator('[data-field="maintainWay"]')).toBeVisible()
-    await expect(form).toContainText('设备名称：1号楼客梯')
-    await expect(page.locator('.rt-title-text').last()).toHaveText('1号楼客梯')
+    await expect(form).toContainText('设备名称：1栋客梯')
+    await expect(page.locator('.rt-title-text').last()).toHaveText('1栋客梯')
     const created = (await requests(page)).filter((r) => r.path === CREATE)
     expect(created).toHaveLength(1)
-    expect(created[0].body).toMatchObject({ objectId: 'EA-0001', objectName: '1号楼客梯', objectProperty: 'SB', workType: 'WX' })
+    expect(created[0].body).toMatchObject({ objectId: 'EA-0001', objectName: '1栋客梯', objectProperty: 'SB', workType: 'WX' })
     // the picker gave its place to the form
     expect((await openPages(page)).map((p) => p.route)).not.toContain(PICKER)
     expect((await openPages(page)).at(-1)?.route).toBe(FORM)

@@ -87,14 +87,14 @@ test.describe('equipment archive', () => {
     const grid = await openFunctionsGrid(page)
     await grid.getByText('设备档案', { exact: true }).click()
     const cards = pageOf(page, ARCHIVES).locator('[data-test="archive-card"]')
-    await expect(cards.first()).toContainText('1号楼客梯', { timeout: 10_000 })
+    await expect(cards.first()).toContainText('1栋客梯', { timeout: 10_000 })
     await page.screenshot({ path: 'test-results/archive-list.png' })
     await cards.first().click()
 
     const detail = pageOf(page, DETAIL)
     const records = detail.locator('[data-test="archive-record"]')
     await expect(records).toHaveCount(20, { timeout: 10_000 })
-    await expect(detail.locator('[data-test="archive-head"]')).toContainText('1号楼客梯')
+    await expect(detail.locator('[data-test="archive-head"]')).toContainText('1栋客梯')
     for (const count of [40, 45]) {
       await expect
         .poll(async () => {

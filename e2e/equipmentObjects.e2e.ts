@@ -25,7 +25,7 @@ const taskLoads = async (page: Page) => (await requests(page)).filter((r) => r.p
 test.describe('a flat object list', () => {
   test('a scanned address opens the check form; its save is counted on the list', async ({ page }) => {
     await signIn(page)
-    const title = '一期1号楼 & 公共区域'
+    const title = '滨江一区1栋 & 公共区域'
     await openRoute(page, `/pages_equipment/common/taskItemList?taskId=EQ-ZH-FLAT&title=${encodeURIComponent(title)}`)
     await expect(list(page).locator('[data-test="progress-text"]')).toHaveText('3/7', { timeout: 10_000 })
     await expect(list(page).locator('[data-test="tab-badge"]')).toHaveText(['7', '4', '3', '1'])
@@ -107,15 +107,15 @@ test.describe('a grouped object list', () => {
     await groups(page).locator('[data-test="sign-close"]').click()
     await expect(groups(page).locator('[data-test="sign-popup"]')).toBeHidden()
 
-    await card(pane, '1号楼灭火器').locator('[data-test="object-pass"]').click()
-    await expect(card(pane, '1号楼灭火器').locator('[data-test="object-state"]')).toHaveText('已检 - 正常')
+    await card(pane, '1栋灭火器').locator('[data-test="object-pass"]').click()
+    await expect(card(pane, '1栋灭火器').locator('[data-test="object-state"]')).toHaveText('已检 - 正常')
     await expect(groups(page).locator('[data-test="progress-text"]')).toHaveText('3/8')
     await expect.poll(async () => (await requests(page)).filter((r) => r.method === 'POST' && r.path === `${RECORD}/savePassResult/ZHG-PASS`)).toHaveLength(1)
 
-    await card(pane, '2号楼灭火器').locator('[data-test="object-pass"]').click()
+    await card(pane, '2栋灭火器').locator('[data-test="object-pass"]').click()
     await expect(page.getByText('该对象需进入表单巡检').last()).toBeVisible()
-    await expect(card(pane, '2号楼灭火器').locator('[data-test="object-state"]')).toHaveText('待检')
-    await expect(card(pane, '2号楼灭火器').locator('[data-test="object-pass"]')).toBeVisible()
+    await expect(card(pane, '2栋灭火器').locator('[data-test="object-state"]')).toHaveText('待检')
+    await expect(card(pane, '2栋灭火器').locator('[data-test="object-pass"]')).toBeVisible()
     await expect(groups(page).locator('[data-test="progress-text"]')).toHaveText('3/8')
   })
 
@@ -134,25 +134,25 @@ test.describe('a grouped object list', () => {
         return section.getBoundingClientRect().top - el.getBoundingClientRect().top
       }, name)
 
-    await entries.filter({ hasText: /^30号楼$/ }).click()
-    await expect(active()).toHaveText('30号楼')
-    await expect.poll(() => sectionOffset('30号楼')).toBeLessThan(30)
-    expect(await sectionOffset('30号楼')).toBeGreaterThan(-5)
+    await entries.filter({ hasText: /^30栋$/ }).click()
+    await expect(active()).toHaveText('30栋')
+    await expect.poll(() => sectionOffset('30栋')).toBeLessThan(30)
+    expect(await sectionOffset('30栋')).toBeGreaterThan(-5)
     // only the cards near the view are drawn: those of the group tapped among them
-    await expect(card(scope, '30号楼 1号点位')).toBeInViewport()
+    await expect(card(scope, '30栋 1号点位')).toBeInViewport()
     expect(await scope.locator('[data-test="object-card"]').count()).toBeLessThan(200)
     // the active entry was brought into the menu's view
-    await expect(entries.filter({ hasText: /^30号楼$/ })).toBeInViewport()
+    await expect(entries.filter({ hasText: /^30栋$/ })).toBeInViewport()
     // the last one can come to the top too
-    await entries.filter({ hasText: /^40号楼$/ }).click()
-    await expect(active()).toHaveText('40号楼')
-    await expect.poll(() => sectionOffset('40号楼')).toBeLessThan(30)
+    await entries.filter({ hasText: /^40栋$/ }).click()
+    await expect(active()).toHaveText('40栋')
+    await expect.poll(() => sectionOffset('40栋')).toBeLessThan(30)
     await page.waitForTimeout(100) // the menu follows a scroll within 10 ms: nothing may move it back
-    await expect(active()).toHaveText('40号楼')
+    await expect(active()).toHaveText('40栋')
 
     // scrolling the pane moves the menu
     await pane.evaluate((el) => (el.scrollTop = 0))
-    await expect(active()).toHaveText('1号楼')
+    await expect(active()).toHaveText('1栋')
 
     // under another tab the sections are measured again
     await scope.locator('[data-test="object-tab"]').filter({ hasText: '异常' }).click()

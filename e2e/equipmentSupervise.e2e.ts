@@ -76,8 +76,8 @@ test.describe('the comprehensive monitor', () => {
     await page.screenshot({ path: 'test-results/equipmentSupervise-monitor.png' })
     expect(await posted(page, `${TASK}/countTaskStatusNum`)).toHaveLength(1)
 
-    await monitor.locator('[data-test="task-search"] input').fill('一期')
-    await expect.poll(async () => (await posted(page, `${TASK}/getUserOrgTaskList`)).at(-1)?.body, { timeout: 10_000 }).toMatchObject({ keyword: '一期', currentPage: 1 })
+    await monitor.locator('[data-test="task-search"] input').fill('滨江一区')
+    await expect.poll(async () => (await posted(page, `${TASK}/getUserOrgTaskList`)).at(-1)?.body, { timeout: 10_000 }).toMatchObject({ keyword: '滨江一区', currentPage: 1 })
     expect(await posted(page, `${TASK}/countTaskStatusNum`)).toHaveLength(1)
 
     const card = monitor.locator('[data-test="task-card"]').filter({ has: page.locator('[data-test="task-delete"]') }).first()

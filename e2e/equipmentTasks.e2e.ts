@@ -130,7 +130,7 @@ test('the home tags the waiting applications and opens the task list; the mainte
   await openRoute(page, '/pages_equipment/maintain/taskList')
   const maintain = page.locator('[data-page="pages_equipment/maintain/taskList"]')
   await expect(maintain.locator('[data-test="task-card"]').first()).toBeVisible({ timeout: 10_000 })
-  await expect(maintain.locator('[data-test="task-card"]').filter({ hasText: '一期设备维修' })).toContainText('任务类型：设备维修')
+  await expect(maintain.locator('[data-test="task-card"]').filter({ hasText: '滨江一区设备维修' })).toContainText('任务类型：设备维修')
   await page.screenshot({ path: 'test-results/equipmentTasks-maintain.png' })
   await maintain.locator('[data-test="task-add"]').click()
   await page.locator('.van-action-sheet').getByText('设备维修').click()

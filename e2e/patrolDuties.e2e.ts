@@ -127,7 +127,7 @@ test('equipment duties: today\'s cards offer "申请延期" and "扫一扫"; ano
   const mine = at(page, EQUIPMENT)
   await expect(cards(page, EQUIPMENT).first()).toBeVisible({ timeout: 10_000 })
   expect((await bodiesOf(page, '/api/exampleTwo/EquipmentPatrolDuty/getList'))[0]).toMatchObject({ pageSize: 20, status: 'DJX', statusType: 'DJX,CSDB,finish' })
-  const todo = cards(page, EQUIPMENT).filter({ hasText: '1号楼客梯巡检' })
+  const todo = cards(page, EQUIPMENT).filter({ hasText: '1栋客梯巡检' })
   await expect(todo.locator('[data-test="duty-delay"]')).toHaveText('申请延期')
   await page.screenshot({ path: 'test-results/patrolDuties-equipment.png' })
   await expect(todo.locator('[data-test="duty-scan"]')).toHaveText('扫一扫')

@@ -76,7 +76,7 @@ const picture = (name: string) => ({ name, url: `/api/file/Image/equipment/${nam
 function archive(n: number, now: number): ArchiveRow {
   const [typeName, prefix, what, brand] = KINDS[n % KINDS.length]
   const orgId = n % 4 === 3 ? HOUSE_ORG.yunqi : HOUSE_ORG.binjiang
-  const building = orgId === HOUSE_ORG.yunqi ? '云栖苑1栋' : n % 2 ? '2号楼' : '1号楼'
+  const building = orgId === HOUSE_ORG.yunqi ? 'A座' : n % 2 ? '2栋' : '1栋'
   const id = `EA-${String(n + 1).padStart(4, '0')}`
   const at = (days: number) => now - days * DAY
   return {

@@ -308,11 +308,11 @@ function benchTask(now: Date): TaskRow {
       HOUSE_ORG.binjiang,
       Array.from({ length: 25 }, (_, n) => {
         const k = g * 25 + n
-        return { id: `BR-${g + 1}-${n + 1}`, objectId: `BOBJ-${k + 1}`, name: `${g + 1}号楼 ${n + 1}号点位`, address: `${g + 1}号楼${(n % 5) + 1}层`, done: k % 3 === 0, abnormal: k % 17 === 0, mustInspect: n % 4 === 0 ? ('N' as const) : undefined, items: [{ name: '外观检查' }] }
+        return { id: `BR-${g + 1}-${n + 1}`, objectId: `BOBJ-${k + 1}`, name: `${g + 1}栋 ${n + 1}号点位`, address: `${g + 1}栋${(n % 5) + 1}层`, done: k % 3 === 0, abnormal: k % 17 === 0, mustInspect: n % 4 === 0 ? ('N' as const) : undefined, items: [{ name: '外观检查' }] }
       }),
       now,
     )
-    return group(id, `BG-${g + 1}`, `${g + 1}号楼`, g % 2 === 0, children)
+    return group(id, `BG-${g + 1}`, `${g + 1}栋`, g % 2 === 0, children)
   })
   return task({ id, name: '全区综合巡检（压测）', code: 'ZH-BENCH', moduleType: 'ZH', workType: 'XJ', equiInspectWay: 'FZ', equiInspectWayName: '点位', sortWork: 'N' }, groups, now)
 }
@@ -402,13 +402,13 @@ function build(now: Date): EquipmentTasksState {
     T.flat,
     bj,
     [
-      { id: 'ZHR-1', objectId: 'OBJ1', name: '1号楼大堂', address: '滨江花园一期1号楼1层', done: true, propertyName: '区域' },
-      { id: R.doneAbnormal, objectId: 'OBJ2', name: '1号楼地下车库', address: '滨江花园一期1号楼B1层', done: true, abnormal: true },
-      { id: 'ZHR-3', objectId: 'OBJ3', name: '1号楼电梯厅', address: '滨江花园一期1号楼2层', done: true },
-      { id: 'ZHR-4', objectId: 'OBJ4', name: '1号楼楼梯间', address: '滨江花园一期1号楼3层' },
-      { id: R.obj5, objectId: 'OBJ5', name: '水泵房&配电间', address: '滨江花园一期1号楼B1层东侧' },
-      { id: R.mustPhoto, objectId: 'OBJ6', name: '1号楼屋顶平台', address: '滨江花园一期1号楼顶层', items: [{ name: '防水层完好', reference: REFERENCE }, { name: '排水口畅通', mustPhoto: true }, { name: '护栏牢固' }] },
-      { id: 'ZHR-7', objectId: 'OBJ7', name: '1号楼垃圾房', address: '滨江花园一期1号楼北侧' },
+      { id: 'ZHR-1', objectId: 'OBJ1', name: '1栋大堂', address: '滨江一区1栋1层', done: true, propertyName: '区域' },
+      { id: R.doneAbnormal, objectId: 'OBJ2', name: '1栋地下车库', address: '滨江一区1栋B1层', done: true, abnormal: true },
+      { id: 'ZHR-3', objectId: 'OBJ3', name: '1栋电梯厅', address: '滨江一区1栋2层', done: true },
+      { id: 'ZHR-4', objectId: 'OBJ4', name: '1栋楼梯间', address: '滨江一区1栋3层' },
+      { id: R.obj5, objectId: 'OBJ5', name: '水泵房&配电间', address: '滨江一区1栋B1层东侧' },
+      { id: R.mustPhoto, objectId: 'OBJ6', name: '1栋屋顶平台', address: '滨江一区1栋顶层', items: [{ name: '防水层完好', reference: REFERENCE }, { name: '排水口畅通', mustPhoto: true }, { name: '护栏牢固' }] },
+      { id: 'ZHR-7', objectId: 'OBJ7', name: '1栋垃圾房', address: '滨江一区1栋北侧' },
     ],
     now,
   )
@@ -416,10 +416,10 @@ function build(now: Date): EquipmentTasksState {
     T.ordered,
     bj,
     [
-      { id: 'ZHO-1', objectId: 'ORD1', name: '2号楼大堂', address: '滨江花园一期2号楼1层', done: true },
-      { id: 'ZHO-2', objectId: 'ORD2', name: '2号楼电梯厅', address: '滨江花园一期2号楼2层' },
-      { id: 'ZHO-3', objectId: 'ORD3', name: '2号楼楼梯间', address: '滨江花园一期2号楼3层' },
-      { id: 'ZHO-4', objectId: 'ORD4', name: '2号楼屋顶平台', address: '滨江花园一期2号楼顶层' },
+      { id: 'ZHO-1', objectId: 'ORD1', name: '2栋大堂', address: '滨江一区2栋1层', done: true },
+      { id: 'ZHO-2', objectId: 'ORD2', name: '2栋电梯厅', address: '滨江一区2栋2层' },
+      { id: 'ZHO-3', objectId: 'ORD3', name: '2栋楼梯间', address: '滨江一区2栋3层' },
+      { id: 'ZHO-4', objectId: 'ORD4', name: '2栋屋顶平台', address: '滨江一区2栋顶层' },
     ],
     now,
   )
@@ -427,26 +427,26 @@ function build(now: Date): EquipmentTasksState {
     T.scan,
     bj,
     [
-      { id: 'ZHS-1', objectId: 'SCN1', name: '二期联排1号门岗', address: '滨江花园二期联排南门', done: true },
-      { id: 'ZHS-2', objectId: 'SCN2', name: '二期联排消防泵', address: '滨江花园二期联排泵房' },
-      { id: 'ZHS-3', objectId: 'SCN3', name: '二期联排监控室', address: '滨江花园二期联排物业用房' },
+      { id: 'ZHS-1', objectId: 'SCN1', name: '滨江二区联排1号门岗', address: '滨江二区联排南门', done: true },
+      { id: 'ZHS-2', objectId: 'SCN2', name: '滨江二区联排消防泵', address: '滨江二区联排泵房' },
+      { id: 'ZHS-3', objectId: 'SCN3', name: '滨江二区联排监控室', address: '滨江二区联排物业用房' },
     ],
     now,
   )
   const groups = [
-    group(T.grouped, R.groupUnsigned, '一期1号楼', false, records(T.grouped, bj, [
-      { id: 'ZHG-1-1', objectId: 'GOBJ1', name: '1号楼消防栓', address: '1号楼1层', done: true },
-      { id: R.pass, objectId: 'GOBJ2', name: '1号楼灭火器', address: '1号楼2层', mustInspect: 'N' },
-      { id: 'ZHG-1-3', objectId: 'GOBJ3', name: '1号楼应急灯', address: '1号楼3层' },
+    group(T.grouped, R.groupUnsigned, '滨江一区1栋', false, records(T.grouped, bj, [
+      { id: 'ZHG-1-1', objectId: 'GOBJ1', name: '1栋消防栓', address: '1栋1层', done: true },
+      { id: R.pass, objectId: 'GOBJ2', name: '1栋灭火器', address: '1栋2层', mustInspect: 'N' },
+      { id: 'ZHG-1-3', objectId: 'GOBJ3', name: '1栋应急灯', address: '1栋3层' },
     ], now)),
-    group(T.grouped, 'ZHG-2', '一期2号楼', true, records(T.grouped, bj, [
-      { id: 'ZHG-2-1', objectId: 'GOBJ4', name: '2号楼消防栓', address: '2号楼1层' },
-      { id: R.pass300, objectId: 'GOBJ5', name: '2号楼灭火器', address: '2号楼2层', mustInspect: 'N' },
-      { id: 'ZHG-2-3', objectId: 'GOBJ6', name: '2号楼应急灯', address: '2号楼3层', done: true, abnormal: true },
+    group(T.grouped, 'ZHG-2', '滨江一区2栋', true, records(T.grouped, bj, [
+      { id: 'ZHG-2-1', objectId: 'GOBJ4', name: '2栋消防栓', address: '2栋1层' },
+      { id: R.pass300, objectId: 'GOBJ5', name: '2栋灭火器', address: '2栋2层', mustInspect: 'N' },
+      { id: 'ZHG-2-3', objectId: 'GOBJ6', name: '2栋应急灯', address: '2栋3层', done: true, abnormal: true },
     ], now)),
-    group(T.grouped, 'ZHG-3', '二期联排', false, records(T.grouped, bj, [
-      { id: 'ZHG-3-1', objectId: 'GOBJ7', name: '联排消防栓', address: '二期联排1号' },
-      { id: 'ZHG-3-2', objectId: 'GOBJ8', name: '联排应急灯', address: '二期联排2号' },
+    group(T.grouped, 'ZHG-3', '滨江二区联排', false, records(T.grouped, bj, [
+      { id: 'ZHG-3-1', objectId: 'GOBJ7', name: '联排消防栓', address: '滨江二区联排1号' },
+      { id: 'ZHG-3-2', objectId: 'GOBJ8', name: '联排应急灯', address: '滨江二区联排2号' },
     ], now)),
   ]
   const devices: ItemPlan[] = [{ name: '运行声音正常', reference: REFERENCE }, { name: '控制柜指示灯正常' }, { name: '设备表面清洁', mustPhoto: true }]
@@ -454,42 +454,42 @@ function build(now: Date): EquipmentTasksState {
     T.inspect,
     bj,
     [
-      { id: 'SBR-1', objectId: 'EA-0001', objectCode: 'DT-001', name: '1号楼客梯', address: '1号楼设备间', done: true, items: devices, standardId: 'STD-SB-1' },
-      { id: 'SBR-2', objectId: 'EA-0002', objectCode: 'GPS-002', name: '2号楼生活水泵', address: '2号楼设备间', done: true, abnormal: true, items: devices, standardId: 'STD-SB-1' },
-      { id: 'SBR-3', objectId: 'EA-0003', objectCode: 'XF-003', name: '1号楼消防栓泵', address: '1号楼设备间', items: devices, standardId: 'STD-SB-1' },
-      { id: 'SBR-4', objectId: 'EA-0005', objectCode: 'NT-005', name: '1号楼空调机组', address: '1号楼设备间', items: devices, standardId: 'STD-SB-1' },
+      { id: 'SBR-1', objectId: 'EA-0001', objectCode: 'DT-001', name: '1栋客梯', address: '1栋设备间', done: true, items: devices, standardId: 'STD-SB-1' },
+      { id: 'SBR-2', objectId: 'EA-0002', objectCode: 'GPS-002', name: '2栋生活水泵', address: '2栋设备间', done: true, abnormal: true, items: devices, standardId: 'STD-SB-1' },
+      { id: 'SBR-3', objectId: 'EA-0003', objectCode: 'XF-003', name: '1栋消防栓泵', address: '1栋设备间', items: devices, standardId: 'STD-SB-1' },
+      { id: 'SBR-4', objectId: 'EA-0005', objectCode: 'NT-005', name: '1栋空调机组', address: '1栋设备间', items: devices, standardId: 'STD-SB-1' },
     ],
     now,
   )
   const repair = maintenanceRecords(T.repair, 'WX', [
-    { id: R.repairDone, objectId: 'EA-0002', code: 'GPS-002', name: '2号楼生活水泵', address: '2号楼设备间', done: true, way: '2', supplier: '杭州恒通机电维修有限公司', fee: 120, before: `${IMG('sbwb', 'wx-before-1.jpg')},${IMG('sbwb', 'wx-before-2.jpg')}`, after: IMG('sbwb', 'wx-after-1.jpg') },
-    { id: R.repairOpen, objectId: 'EA-0003', code: 'XF-003', name: '1号楼消防栓泵', address: '1号楼设备间' },
-    { id: 'WXR-3', objectId: 'EA-0001', code: 'DT-001', name: '1号楼客梯', address: '1号楼设备间' },
+    { id: R.repairDone, objectId: 'EA-0002', code: 'GPS-002', name: '2栋生活水泵', address: '2栋设备间', done: true, way: '2', supplier: '杭州恒通机电维修有限公司', fee: 120, before: `${IMG('sbwb', 'wx-before-1.jpg')},${IMG('sbwb', 'wx-before-2.jpg')}`, after: IMG('sbwb', 'wx-after-1.jpg') },
+    { id: R.repairOpen, objectId: 'EA-0003', code: 'XF-003', name: '1栋消防栓泵', address: '1栋设备间' },
+    { id: 'WXR-3', objectId: 'EA-0001', code: 'DT-001', name: '1栋客梯', address: '1栋设备间' },
   ], now)
   const upkeepGroups: GroupRow[] = [
-    group(T.upkeep, 'BYG-1', '一期1号楼', false, maintenanceRecords(T.upkeep, 'BY', [
-      { id: R.upkeepOpen, objectId: 'EA-0001', code: 'DT-001', name: '1号楼客梯', address: '1号楼设备间' },
-      { id: 'BYR-2', objectId: 'EA-0005', code: 'NT-005', name: '1号楼空调机组', address: '1号楼设备间', done: true, way: '1', fee: 0, after: IMG('sbwb', 'by-after-1.jpg') },
+    group(T.upkeep, 'BYG-1', '滨江一区1栋', false, maintenanceRecords(T.upkeep, 'BY', [
+      { id: R.upkeepOpen, objectId: 'EA-0001', code: 'DT-001', name: '1栋客梯', address: '1栋设备间' },
+      { id: 'BYR-2', objectId: 'EA-0005', code: 'NT-005', name: '1栋空调机组', address: '1栋设备间', done: true, way: '1', fee: 0, after: IMG('sbwb', 'by-after-1.jpg') },
     ], now)),
-    group(T.upkeep, 'BYG-2', '一期2号楼', false, maintenanceRecords(T.upkeep, 'BY', [
-      { id: 'BYR-3', objectId: 'EA-0006', code: 'DT-006', name: '2号楼客梯', address: '2号楼设备间' },
-      { id: 'BYR-4', objectId: 'EA-0002', code: 'GPS-002', name: '2号楼生活水泵', address: '2号楼设备间' },
+    group(T.upkeep, 'BYG-2', '滨江一区2栋', false, maintenanceRecords(T.upkeep, 'BY', [
+      { id: 'BYR-3', objectId: 'EA-0006', code: 'DT-006', name: '2栋客梯', address: '2栋设备间' },
+      { id: 'BYR-4', objectId: 'EA-0002', code: 'GPS-002', name: '2栋生活水泵', address: '2栋设备间' },
     ], now)),
   ]
   const others = records(T.others, bj, [
-    { id: 'ZHX-1', objectId: 'OTH1', name: '云栖苑1栋大堂', address: '云栖苑1栋1层', done: true },
-    { id: 'ZHX-2', objectId: 'OTH2', name: '云栖苑1栋车库', address: '云栖苑1栋B1层' },
+    { id: 'ZHX-1', objectId: 'OTH1', name: '云栖苑A座大堂', address: '云栖苑A座1层', done: true },
+    { id: 'ZHX-2', objectId: 'OTH2', name: '云栖苑A座车库', address: '云栖苑A座B1层' },
   ], now)
 
   const tasks = [
-    task({ id: T.flat, name: '一期1号楼公共区域巡检', code: 'ZH-20260101-001', moduleType: 'ZH', workType: 'XJ', inspectRequired: 'photo', equiInspectWayName: '区域' }, flat, now),
-    task({ id: T.ordered, name: '一期2号楼顺序巡检', code: 'ZH-20260101-002', moduleType: 'ZH', workType: 'XJ', sortWork: 'Y' }, ordered, now),
-    task({ id: T.scan, name: '二期联排扫码巡检', code: 'ZH-20260101-003', moduleType: 'ZH', workType: 'XJ', inspectRequired: 'scan' }, scanOnly, now),
-    task({ id: T.grouped, name: '一期分楼栋消防巡检', code: 'ZH-20260101-004', moduleType: 'ZH', workType: 'XJ', equiInspectWay: 'FZ', equiInspectWayName: '点位', sortWork: 'Y' }, groups, now),
+    task({ id: T.flat, name: '滨江一区1栋公共区域巡检', code: 'ZH-20260101-001', moduleType: 'ZH', workType: 'XJ', inspectRequired: 'photo', equiInspectWayName: '区域' }, flat, now),
+    task({ id: T.ordered, name: '滨江一区2栋顺序巡检', code: 'ZH-20260101-002', moduleType: 'ZH', workType: 'XJ', sortWork: 'Y' }, ordered, now),
+    task({ id: T.scan, name: '滨江二区联排扫码巡检', code: 'ZH-20260101-003', moduleType: 'ZH', workType: 'XJ', inspectRequired: 'scan' }, scanOnly, now),
+    task({ id: T.grouped, name: '滨江一区分楼栋消防巡检', code: 'ZH-20260101-004', moduleType: 'ZH', workType: 'XJ', equiInspectWay: 'FZ', equiInspectWayName: '点位', sortWork: 'Y' }, groups, now),
     benchTask(now),
-    task({ id: T.inspect, name: '一期设备日常巡检', code: 'SB-20260101-001', moduleType: 'SB', workType: 'XJ' }, inspect, now),
-    task({ id: T.repair, name: '一期设备维修', code: 'WB-20260101-001', moduleType: 'SBWB', workType: 'WX' }, repair, now),
-    task({ id: T.upkeep, name: '一期设备季度保养', code: 'WB-20260101-002', moduleType: 'SBWB', workType: 'BY', equiInspectWay: 'FZ' }, upkeepGroups, now),
+    task({ id: T.inspect, name: '滨江一区设备日常巡检', code: 'SB-20260101-001', moduleType: 'SB', workType: 'XJ' }, inspect, now),
+    task({ id: T.repair, name: '滨江一区设备维修', code: 'WB-20260101-001', moduleType: 'SBWB', workType: 'WX' }, repair, now),
+    task({ id: T.upkeep, name: '滨江一区设备季度保养', code: 'WB-20260101-002', moduleType: 'SBWB', workType: 'BY', equiInspectWay: 'FZ' }, upkeepGroups, now),
     task({ id: T.others, name: '云栖苑公共区域巡检', code: 'ZH-20260101-005', moduleType: 'ZH', workType: 'XJ', orgId: HOUSE_ORG.yunqi, worker: OTHER_WORKER }, others, now),
     ...listTasks(now),
   ]
@@ -509,14 +509,14 @@ function plainGroups(taskId: string, now: Date, maintenance?: 'WX' | 'BY'): Grou
   return [1, 2].map((g) => {
     const id = `${taskId}-G${g}`
     const children = maintenance
-      ? maintenanceRecords(taskId, maintenance, [{ id: `${id}-R1`, objectId: g === 1 ? 'EA-0001' : 'EA-0006', code: g === 1 ? 'DT-001' : 'DT-006', name: `${g}号楼客梯`, address: `${g}号楼设备间` }], now)
+      ? maintenanceRecords(taskId, maintenance, [{ id: `${id}-R1`, objectId: g === 1 ? 'EA-0001' : 'EA-0006', code: g === 1 ? 'DT-001' : 'DT-006', name: `${g}栋客梯`, address: `${g}栋设备间` }], now)
       : plainRecords(id, 2, 0, now)
-    return group(taskId, id, `一期${g}号楼`, false, children)
+    return group(taskId, id, `滨江一区${g}栋`, false, children)
   })
 }
 
 function maintenanceOf(taskId: string, workType: 'WX' | 'BY', done: boolean, now: Date): RecordRow[] {
-  return maintenanceRecords(taskId, workType, [{ id: `${taskId}-R1`, objectId: 'EA-0003', code: 'XF-003', name: '1号楼消防栓泵', address: '1号楼设备间', done, way: done ? '1' : undefined, after: done ? IMG('sbwb', 'wx-after-1.jpg') : undefined }], now)
+  return maintenanceRecords(taskId, workType, [{ id: `${taskId}-R1`, objectId: 'EA-0003', code: 'XF-003', name: '1栋消防栓泵', address: '1栋设备间', done, way: done ? '1' : undefined, after: done ? IMG('sbwb', 'wx-after-1.jpg') : undefined }], now)
 }
 
 function listTasks(now: Date): TaskRow[] {
@@ -528,26 +528,26 @@ function listTasks(now: Date): TaskRow[] {
   const sb = { moduleType: 'SB', workType: 'XJ' }
   const flat = (id: string, count: number, done: number) => plainRecords(id, count, done, now)
   return [
-    task({ ...zh, id: T.zhPool, name: '二期地库公共区域巡检', code: 'ZH-20260102-001', status: '0' }, flat(T.zhPool, 3, 0), now),
-    task({ ...zh, id: T.zhPoolGrouped, name: '一期楼栋消防通道巡检', code: 'ZH-20260102-002', status: '0', equiInspectWay: 'FZ', equiInspectWayName: '点位' }, plainGroups(T.zhPoolGrouped, now), now),
-    task({ ...zh, id: T.zhTaken, name: '一期3号楼公共区域巡检', code: 'ZH-20260102-003' }, flat(T.zhTaken, 3, 0), now),
-    task({ ...zh, id: T.zhBusy, name: '一期地下车库公共区域巡检', code: 'ZH-20260102-007' }, flat(T.zhBusy, 3, 1), now),
-    task({ ...zh, id: T.zhDone, name: '一期门岗交接巡检', code: 'ZH-20260102-004' }, flat(T.zhDone, 2, 2), now),
+    task({ ...zh, id: T.zhPool, name: '滨江二区地库公共区域巡检', code: 'ZH-20260102-001', status: '0' }, flat(T.zhPool, 3, 0), now),
+    task({ ...zh, id: T.zhPoolGrouped, name: '滨江一区楼栋消防通道巡检', code: 'ZH-20260102-002', status: '0', equiInspectWay: 'FZ', equiInspectWayName: '点位' }, plainGroups(T.zhPoolGrouped, now), now),
+    task({ ...zh, id: T.zhTaken, name: '滨江一区3栋公共区域巡检', code: 'ZH-20260102-003' }, flat(T.zhTaken, 3, 0), now),
+    task({ ...zh, id: T.zhBusy, name: '滨江一区地下车库公共区域巡检', code: 'ZH-20260102-007' }, flat(T.zhBusy, 3, 1), now),
+    task({ ...zh, id: T.zhDone, name: '滨江一区门岗交接巡检', code: 'ZH-20260102-004' }, flat(T.zhDone, 2, 2), now),
     task({ ...zh, id: T.zhLocked, name: '夜间安防巡检', code: 'ZH-20260102-005', hours: [20, 23] }, flat(T.zhLocked, 2, 0), now),
     task({ ...zh, id: T.zhLate, name: '晨间园区巡检', code: 'ZH-20260102-006', status: '4', hours: [6, 7] }, flat(T.zhLate, 3, 1), now),
-    task({ ...zh, id: T.zhLatePending, name: '二期泳池设备间巡检', code: 'ZH-20260101-011', status: '4', daysAgo: 1, apply: waiting(A.waitingFirst) }, flat(T.zhLatePending, 2, 0), now),
-    task({ ...zh, id: T.zhLateRejected, name: '二期会所公共区域巡检', code: 'ZH-20260101-012', status: '4', daysAgo: 1, apply: audited(A.rejected, '2') }, flat(T.zhLateRejected, 2, 1), now),
-    task({ ...zh, id: T.zhPassed, name: '一期架空层巡检', code: 'ZH-20260101-013', daysAgo: 1, apply: audited(A.passed, '1') }, flat(T.zhPassed, 3, 1), now),
+    task({ ...zh, id: T.zhLatePending, name: '滨江二区泳池设备间巡检', code: 'ZH-20260101-011', status: '4', daysAgo: 1, apply: waiting(A.waitingFirst) }, flat(T.zhLatePending, 2, 0), now),
+    task({ ...zh, id: T.zhLateRejected, name: '滨江二区会所公共区域巡检', code: 'ZH-20260101-012', status: '4', daysAgo: 1, apply: audited(A.rejected, '2') }, flat(T.zhLateRejected, 2, 1), now),
+    task({ ...zh, id: T.zhPassed, name: '滨江一区架空层巡检', code: 'ZH-20260101-013', daysAgo: 1, apply: audited(A.passed, '1') }, flat(T.zhPassed, 3, 1), now),
     task({ ...zh, id: T.zhVoid, name: '临时活动场地巡检', code: 'ZH-20260101-014', status: '5', daysAgo: 1 }, flat(T.zhVoid, 2, 0), now),
-    task({ ...sb, id: T.sbPool, name: '二期水泵房设备巡检', code: 'SB-20260102-001', status: '0' }, flat(T.sbPool, 2, 0), now),
-    task({ ...sb, id: T.sbTaken, name: '一期电梯机房巡检', code: 'SB-20260102-002' }, flat(T.sbTaken, 2, 0), now),
-    task({ ...sb, id: T.sbDone, name: '一期配电房巡检', code: 'SB-20260102-003' }, flat(T.sbDone, 2, 2), now),
-    task({ ...sb, id: T.sbLate, name: '二期消防设备巡检', code: 'SB-20260101-011', status: '4', daysAgo: 1, apply: waiting(A.waitingThird) }, flat(T.sbLate, 2, 0), now),
+    task({ ...sb, id: T.sbPool, name: '滨江二区水泵房设备巡检', code: 'SB-20260102-001', status: '0' }, flat(T.sbPool, 2, 0), now),
+    task({ ...sb, id: T.sbTaken, name: '滨江一区电梯机房巡检', code: 'SB-20260102-002' }, flat(T.sbTaken, 2, 0), now),
+    task({ ...sb, id: T.sbDone, name: '滨江一区配电房巡检', code: 'SB-20260102-003' }, flat(T.sbDone, 2, 2), now),
+    task({ ...sb, id: T.sbLate, name: '滨江二区消防设备巡检', code: 'SB-20260101-011', status: '4', daysAgo: 1, apply: waiting(A.waitingThird) }, flat(T.sbLate, 2, 0), now),
     task({ ...sb, id: T.sbVoid, name: '停用设备巡检', code: 'SB-20260101-012', status: '5', daysAgo: 1 }, flat(T.sbVoid, 1, 0), now),
-    task({ id: T.wbPool, name: '3号楼消防栓泵维修', code: 'WB-20260102-001', moduleType: 'SBWB', workType: 'WX', status: '0' }, maintenanceOf(T.wbPool, 'WX', false, now), now),
-    task({ id: T.wbTaken, name: '一期客梯月度保养', code: 'WB-20260102-002', moduleType: 'SBWB', workType: 'BY', equiInspectWay: 'FZ' }, plainGroups(T.wbTaken, now, 'BY'), now),
-    task({ id: T.wbDone, name: '1号楼消防栓泵维修', code: 'WB-20260102-003', moduleType: 'SBWB', workType: 'WX' }, maintenanceOf(T.wbDone, 'WX', true, now), now),
-    task({ id: T.wbLate, name: '二期空调机组保养', code: 'WB-20260101-011', moduleType: 'SBWB', workType: 'BY', status: '4', daysAgo: 1, apply: waiting(A.waitingSecond) }, maintenanceOf(T.wbLate, 'BY', false, now), now),
+    task({ id: T.wbPool, name: '3栋消防栓泵维修', code: 'WB-20260102-001', moduleType: 'SBWB', workType: 'WX', status: '0' }, maintenanceOf(T.wbPool, 'WX', false, now), now),
+    task({ id: T.wbTaken, name: '滨江一区客梯月度保养', code: 'WB-20260102-002', moduleType: 'SBWB', workType: 'BY', equiInspectWay: 'FZ' }, plainGroups(T.wbTaken, now, 'BY'), now),
+    task({ id: T.wbDone, name: '1栋消防栓泵维修', code: 'WB-20260102-003', moduleType: 'SBWB', workType: 'WX' }, maintenanceOf(T.wbDone, 'WX', true, now), now),
+    task({ id: T.wbLate, name: '滨江二区空调机组保养', code: 'WB-20260101-011', moduleType: 'SBWB', workType: 'BY', status: '4', daysAgo: 1, apply: waiting(A.waitingSecond) }, maintenanceOf(T.wbLate, 'BY', false, now), now),
     task({ id: T.wbVoid, name: '已拆除设备维修', code: 'WB-20260101-012', moduleType: 'SBWB', workType: 'WX', status: '5', daysAgo: 1 }, maintenanceOf(T.wbVoid, 'WX', false, now), now),
   ]
 }

@@ -169,7 +169,7 @@ export const statusName = (status: string) => STATUS_NAMES[status] ?? status
 const ORG = '锦程物业服务有限公司/滨江花园'
 const TYPES = ['日常巡检', '安全巡查', '消防巡查', '夜间巡更']
 const EQUIPMENT_TYPES = ['日常巡检', '月度保养', '季度检修']
-const PLACES = ['东门岗亭', '地下车库入口', '配电房', '1号楼大堂', '2号楼大堂', '中心花园', '北门岗亭', '垃圾房', '水泵房', '消防控制室']
+const PLACES = ['东门岗亭', '地下车库入口', '配电房', '1栋大堂', '2栋大堂', '中心花园', '北门岗亭', '垃圾房', '水泵房', '消防控制室']
 const PICTURES = ['/api/file/Image/pollingRecord/xg-a.jpg', '/api/file/Image/pollingRecord/xg-b.jpg', '/api/file/Image/pollingRecord/xg-c.jpg']
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -230,12 +230,12 @@ function equipmentRoute(prefix: string, code: string, places: readonly string[])
 
 /** Where each kind of equipment is checked. */
 const EQUIPMENT_PLACES: Record<string, readonly string[]> = {
-  lift: ['1号楼电梯机房', '1号楼客梯轿厢', '1号楼电梯底坑'],
-  pump: ['2号楼生活水泵房', '2号楼水箱间', '2号楼泵房控制柜'],
-  fire: ['1号楼消防泵房', '消防控制室', '1号楼消火栓箱'],
+  lift: ['1栋电梯机房', '1栋客梯轿厢', '1栋电梯底坑'],
+  pump: ['2栋生活水泵房', '2栋水箱间', '2栋泵房控制柜'],
+  fire: ['1栋消防泵房', '消防控制室', '1栋消火栓箱'],
   air: ['会所空调机房', '会所冷却塔', '会所新风机组'],
-  power: ['1号楼配电房', '2号楼配电房', '地下车库配电间'],
-  sewage: ['地下车库集水井', '3号楼排污泵房', '地下车库排水沟'],
+  power: ['1栋配电房', '2栋配电房', '地下车库配电间'],
+  sewage: ['地下车库集水井', '3栋排污泵房', '地下车库排水沟'],
 }
 const EQUIPMENT_KINDS = ['fire', 'air', 'power', 'sewage'] as const
 
@@ -361,7 +361,7 @@ function build(now: number): PatrolState {
   const walk = [
     site('PD-WALK-S1', '东门岗亭', WALK_CODES.done),
     site('PD-WALK-S2', '地下车库入口', WALK_CODES.scan, { codeSing: '1', photograph: '1' }),
-    site('PD-WALK-S3', '1号楼大堂', WALK_CODES.ok),
+    site('PD-WALK-S3', '1栋大堂', WALK_CODES.ok),
     site('PD-WALK-S4', '配电房', WALK_CODES.outside, { check: { inspection: false, sequence: true } }),
     site('PD-WALK-S5', '中心花园', WALK_CODES.early, { check: { inspection: true, sequence: true } }),
   ]
@@ -377,10 +377,10 @@ function build(now: number): PatrolState {
   duties.push(duty({ id: PATROL_IDS.walk, name: '滨江花园日常巡更', num: num(1), sites: walk, principal: ME, status: 'JXZ' }, today))
   duties.push(duty({ id: PATROL_IDS.delayed, name: '地下车库安全巡查', num: num(2), sites: route('PD-DELAYED', 3, 1), principal: ME, status: 'DJC', type: TYPES[1] }, today))
   const shared = [
-    site('PD-SHARED-S1', '2号楼大堂', WALK_CODES.shared, { check: { inspection: true, sequence: true } }),
-    site('PD-SHARED-S2', '2号楼后门', WALK_CODES.shared, { codeSing: '1' }),
+    site('PD-SHARED-S1', '2栋大堂', WALK_CODES.shared, { check: { inspection: true, sequence: true } }),
+    site('PD-SHARED-S2', '2栋后门', WALK_CODES.shared, { codeSing: '1' }),
   ]
-  duties.push(duty({ id: PATROL_IDS.shared, name: '2号楼门厅巡查', num: num(3), sites: shared, principal: ME, status: 'DJC', type: TYPES[2] }, today))
+  duties.push(duty({ id: PATROL_IDS.shared, name: '2栋门厅巡查', num: num(3), sites: shared, principal: ME, status: 'DJC', type: TYPES[2] }, today))
   for (let i = 4; i <= 45; i += 1) {
     const id = `PD-T-${two(i)}`
     duties.push(
@@ -433,11 +433,11 @@ function build(now: number): PatrolState {
     duties.push(row)
     return row
   }
-  equipment({ id: PATROL_IDS.equipment, name: '1号楼客梯巡检', num: `SB${num(1).slice(2)}`, sites: equipmentRoute('ED-TODO-1', `SB${num(1).slice(2)}`, EQUIPMENT_PLACES.lift), principal: ME, status: 'DJX', type: EQUIPMENT_TYPES[0] }, 'DT-001')
+  equipment({ id: PATROL_IDS.equipment, name: '1栋客梯巡检', num: `SB${num(1).slice(2)}`, sites: equipmentRoute('ED-TODO-1', `SB${num(1).slice(2)}`, EQUIPMENT_PLACES.lift), principal: ME, status: 'DJX', type: EQUIPMENT_TYPES[0] }, 'DT-001')
   const busy = equipmentRoute('ED-BUSY-1', `SB${num(2).slice(2)}`, EQUIPMENT_PLACES.pump)
   reported(busy[0], today + 9 * 3_600_000, '1')
   examined(PATROL_IDS.equipmentBusy, busy[0], today + 9 * 3_600_000, { result: '0', picture: PICTURES[1], description: '运行正常' })
-  equipment({ id: PATROL_IDS.equipmentBusy, name: '2号楼生活水泵巡检', num: `SB${num(2).slice(2)}`, sites: busy, principal: ME, status: 'ZYZ', type: EQUIPMENT_TYPES[1] }, 'GPS-002')
+  equipment({ id: PATROL_IDS.equipmentBusy, name: '2栋生活水泵巡检', num: `SB${num(2).slice(2)}`, sites: busy, principal: ME, status: 'ZYZ', type: EQUIPMENT_TYPES[1] }, 'GPS-002')
   for (let i = 3; i <= 6; i += 1) {
     equipment({ id: `ED-TODO-${i}`, name: `${['消防栓泵', '空调机组', '配电柜', '排污泵'][i - 3]}巡检`, num: `SB${num(i).slice(2)}`, sites: equipmentRoute(`ED-TODO-${i}`, `SB${num(i).slice(2)}`, EQUIPMENT_PLACES[EQUIPMENT_KINDS[i - 3]].slice(0, 2 + (i % 3))), principal: ME, status: 'DJX', type: EQUIPMENT_TYPES[i % 3] }, i % 2 ? `XF-00${i}` : null)
   }

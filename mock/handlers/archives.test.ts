@@ -17,7 +17,7 @@ describe('equipment archives', () => {
   it('lists archives by keyword, answers one archive, and pages its finished records', async () => {
     const list = (await send('POST', '/api/exampleTwo/EquipmentArchives/getList', { currentPage: 1, pageSize: 20, keyword: '' })).data
     expect(list.pagination.total).toBe(23)
-    expect(list.list[0]).toMatchObject({ id: ARCHIVE_IDS.lift, equiName: '1号楼客梯', orgId: HOUSE_ORG.binjiang, orgName: '滨江花园项目部', equiImg: expect.stringContaining('url') })
+    expect(list.list[0]).toMatchObject({ id: ARCHIVE_IDS.lift, equiName: '1栋客梯', orgId: HOUSE_ORG.binjiang, orgName: '滨江花园项目部', equiImg: expect.stringContaining('url') })
     expect(list.list[1].equiImg).toBe('')
     const byCode = (await send('POST', '/api/exampleTwo/EquipmentArchives/getList', { currentPage: 1, pageSize: 20, keyword: 'dt-001' })).data.list
     expect(byCode.map((a: Row) => a.id)).toEqual([ARCHIVE_IDS.lift])

@@ -109,8 +109,8 @@ describe('maintenance', () => {
   })
 
   it('a record made from an archive is loaded, gets its lines, and takes a new line', async () => {
-    const made = await post(`${REC}/createMainByObject`, { orgId: '520000000000000002', objectId: 'EA-0001', objectCode: 'SB-DT-001', objectName: '1号楼客梯', objectProperty: 'SB', workType: 'BY' })
-    expect(made).toMatchObject({ code: 200, data: { objectName: '1号楼客梯', workType: 'BY', workStatus: '0' } })
+    const made = await post(`${REC}/createMainByObject`, { orgId: '520000000000000002', objectId: 'EA-0001', objectCode: 'SB-DT-001', objectName: '1栋客梯', objectProperty: 'SB', workType: 'BY' })
+    expect(made).toMatchObject({ code: 200, data: { objectName: '1栋客梯', workType: 'BY', workStatus: '0' } })
     const id = made.data.id as string
     expect((await get(`${REC}/getRecordInfo/${id}`)).data).toMatchObject({ objectId: 'EA-0001' })
     const lines = (await get(`${ITEM}/getOrCreateItemResultList?recordId=${id}&standardId=`)).data as Row[]

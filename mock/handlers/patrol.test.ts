@@ -52,7 +52,7 @@ describe('duty lists and counters', () => {
   it('serves the equipment family with its own categories', async () => {
     const todo = (await post(`${B}/EquipmentPatrolDuty/getList`, eqMine())).data
     expect(todo.list.map((d: Row) => d.status)).toEqual(['DJX', 'ZYZ', 'DJX', 'DJX', 'DJX', 'DJX'])
-    expect(todo.list[0]).toMatchObject({ taskName_name: '1号楼客梯巡检', archivesEntity: { equiCode: 'DT-001' }, type_name: '日常巡检' })
+    expect(todo.list[0]).toMatchObject({ taskName_name: '1栋客梯巡检', archivesEntity: { equiCode: 'DT-001' }, type_name: '日常巡检' })
     expect((await post(`${B}/EquipmentPatrolDuty/getTypeData`, eqMine())).data).toEqual({ DJX: 6, CSDB: 2, finish: 2 })
     expect(await detail(P.equipment)).toMatchObject({ id: P.equipment, siteList: expect.any(Array) })
     expect(await detail('nope')).toBeNull()

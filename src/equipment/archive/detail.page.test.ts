@@ -35,7 +35,7 @@ describe('the archive detail page', () => {
     const w = await open({ modelId: '564808322314742085', id: ARCHIVE_IDS.lift, formTitle: '详情', noShowBtn: 1 })
     expect(archiveCalls().map((r) => r.path)).toEqual([`/api/exampleTwo/EquipmentArchives/detail/${ARCHIVE_IDS.lift}`])
     const head = w.find('[data-test="archive-head"]').text()
-    expect(head).toContain('1号楼客梯')
+    expect(head).toContain('1栋客梯')
     expect(head).toContain('所属项目：滨江花园项目部')
     expect(head).toContain('数\u2003\u2003量：1')
     expect(head).toContain('是否停用：否')

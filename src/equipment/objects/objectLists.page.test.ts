@@ -56,7 +56,7 @@ describe('the flat object list of a comprehensive inspection task', () => {
   const LIST = '/pages_equipment/common/taskItemList'
 
   it('counts on the phone: 3 of 7 done, one abnormal, and the tabs filter without a request', async () => {
-    const { wrapper } = await open(LIST, { taskId: T.flat, title: encodeURIComponent('一期1号楼 & 车库') })
+    const { wrapper } = await open(LIST, { taskId: T.flat, title: encodeURIComponent('滨江一区1栋 & 车库') })
     expect(taskLoads().map((r) => r.query.id)).toEqual([T.flat])
     expect(wrapper.find('[data-test="progress-text"]').text()).toBe('3/7')
     expect(wrapper.find('.van-progress__portion').attributes('style')).toContain('width: 43%')
@@ -64,19 +64,19 @@ describe('the flat object list of a comprehensive inspection task', () => {
     expect(wrapper.find('[data-test="task-window"]').text()).toMatch(/^\d{4}-\d\d-\d\d 08:00:00 至 \d{4}-\d\d-\d\d 18:00:00$/)
 
     await tab(wrapper, '异常')
-    expect(texts(wrapper, '[data-test="object-card"] > .object-card-name')).toEqual(['1号楼地下车库'])
+    expect(texts(wrapper, '[data-test="object-card"] > .object-card-name')).toEqual(['1栋地下车库'])
     await tab(wrapper, '待办理')
     expect(wrapper.findAll('[data-test="object-card"]')).toHaveLength(4)
     expect(taskLoads()).toHaveLength(1)
     // the task's word for its objects, the state lines and the footers
-    const done = card(wrapper, '1号楼地下车库')
+    const done = card(wrapper, '1栋地下车库')
     expect(done).toBeUndefined()
     await tab(wrapper, '全部')
-    expect(card(wrapper, '1号楼地下车库').text()).toContain('区域编号：OBJ2')
-    expect(card(wrapper, '1号楼地下车库').text()).toContain('检前状态：异常')
-    expect(card(wrapper, '1号楼地下车库').find('[data-test="object-state"]').text()).toBe('已检 - 异常')
-    expect(card(wrapper, '1号楼楼梯间').find('[data-test="object-state"]').text()).toBe('待检')
-    expect(card(wrapper, '1号楼楼梯间').find('[data-test="object-handle"]').text()).toBe('开始巡检')
+    expect(card(wrapper, '1栋地下车库').text()).toContain('区域编号：OBJ2')
+    expect(card(wrapper, '1栋地下车库').text()).toContain('检前状态：异常')
+    expect(card(wrapper, '1栋地下车库').find('[data-test="object-state"]').text()).toBe('已检 - 异常')
+    expect(card(wrapper, '1栋楼梯间').find('[data-test="object-state"]').text()).toBe('待检')
+    expect(card(wrapper, '1栋楼梯间').find('[data-test="object-handle"]').text()).toBe('开始巡检')
   })
 
   it('opens the form of a pending object and the result of a done one, the name encoded whole', async () => {
@@ -90,10 +90,10 @@ describe('the flat object list of a comprehensive inspection task', () => {
 
   it('a done object opens its result; a reload under a tab keeps the tab and shows the saved object as done', async () => {
     const { wrapper, vm } = await open(LIST, { taskId: T.flat })
-    await card(wrapper, '1号楼大堂').trigger('click')
+    await card(wrapper, '1栋大堂').trigger('click')
     await flushPromises()
     expect(top().route).toBe('/pages_equipment/common/handleItemView')
-    expect(decoded(top().options)).toEqual({ recordId: 'ZHR-1', title: '1号楼大堂' })
+    expect(decoded(top().options)).toEqual({ recordId: 'ZHR-1', title: '1栋大堂' })
 
     await tab(wrapper, '待办理')
     findRecord(R.obj5)!.record.workStatus = '1'
@@ -130,14 +130,14 @@ describe('the flat object list of a comprehensive inspection task', () => {
   it('an ordered task opens an object only after every one before it, by tap and by scan, under any tab', async () => {
     const { wrapper } = await open(LIST, { taskId: T.ordered })
     await tab(wrapper, '待办理')
-    await card(wrapper, '2号楼楼梯间').trigger('click')
+    await card(wrapper, '2栋楼梯间').trigger('click')
     expect(lastToast()).toBe('请按顺序依次巡检！')
     session.doubles.scanner.queue('ORD4')
     await wrapper.find('[data-test="object-scan"]').trigger('click')
     await flushPromises()
     expect(lastToast()).toBe('请按顺序依次巡检！')
     expect(getCurrentPages()).toHaveLength(1)
-    await card(wrapper, '2号楼电梯厅').trigger('click')
+    await card(wrapper, '2栋电梯厅').trigger('click')
     await flushPromises()
     expect(decoded(top().options).recordId).toBe('ZHO-2')
   })
@@ -145,21 +145,21 @@ describe('the flat object list of a comprehensive inspection task', () => {
   it('a scan-only task shows no handle button; a tap asks for the scan, and the scan opens the form', async () => {
     const { wrapper } = await open(LIST, { taskId: T.scan })
     expect(wrapper.find('[data-test="object-handle"]').exists()).toBe(false)
-    await card(wrapper, '二期联排消防泵').trigger('click')
+    await card(wrapper, '滨江二区联排消防泵').trigger('click')
     expect(lastToast()).toBe('请扫码巡检')
     session.doubles.scanner.queue('SCN2')
     await wrapper.find('[data-test="object-scan"]').trigger('click')
     await flushPromises()
-    expect(decoded(top().options)).toEqual({ recordId: 'ZHS-2', title: '二期联排消防泵', inspectRequired: 'scan' })
+    expect(decoded(top().options)).toEqual({ recordId: 'ZHS-2', title: '滨江二区联排消防泵', inspectRequired: 'scan' })
   })
 
   it("another worker's task is read-only: done objects still open, pending ones say not yet", async () => {
     const { wrapper } = await open(LIST, { taskId: T.others })
     expect(wrapper.find('[data-test="object-handle"]').exists()).toBe(false)
-    await card(wrapper, '云栖苑1栋车库').trigger('click')
+    await card(wrapper, '云栖苑A座车库').trigger('click')
     expect(lastToast()).toBe('当前任务该设备还未巡检！')
     expect(wrapper.find('[data-test="object-scan"]').exists()).toBe(true)
-    await card(wrapper, '云栖苑1栋大堂').trigger('click')
+    await card(wrapper, '云栖苑A座大堂').trigger('click')
     await flushPromises()
     expect(top().route).toBe('/pages_equipment/common/handleItemView')
   })
@@ -205,7 +205,7 @@ describe('the device list of an equipment inspection task', () => {
 
 describe('the flat object list of a maintenance task', () => {
   it('words the footers by the work type, opens the maintenance form and reloads on a pull', async () => {
-    const { wrapper } = await open('/pages_equipment/maintain/taskItemList', { taskId: T.repair, workType: 'WX', title: encodeURIComponent('一期设备维修') })
+    const { wrapper } = await open('/pages_equipment/maintain/taskItemList', { taskId: T.repair, workType: 'WX', title: encodeURIComponent('滨江一区设备维修') })
     expect(texts(wrapper, '[data-test="object-tab"]')).toEqual(['全部3', '待办理2', '已办理1'])
     expect(card(wrapper, nameOf(R.repairDone)).find('[data-test="object-state"]').text()).toBe('已维修')
     expect(card(wrapper, nameOf(R.repairOpen)).find('[data-test="object-state"]').text()).toBe('待维修')
@@ -231,12 +231,12 @@ describe('the grouped object list of a comprehensive inspection task', () => {
 
   it('lists the groups in the menu and as sections, and counts over every group', async () => {
     const { wrapper } = await open(LIST, { taskId: T.grouped, title: '消防巡检' })
-    expect(texts(wrapper, '[data-test="group-entry"]')).toEqual(['一期1号楼', '一期2号楼', '二期联排'])
-    expect(sectionNames(wrapper)).toEqual(['一期1号楼', '一期2号楼', '二期联排'])
+    expect(texts(wrapper, '[data-test="group-entry"]')).toEqual(['滨江一区1栋', '滨江一区2栋', '滨江二区联排'])
+    expect(sectionNames(wrapper)).toEqual(['滨江一区1栋', '滨江一区2栋', '滨江二区联排'])
     expect(wrapper.find('[data-test="progress-text"]').text()).toBe('2/8')
     expect(texts(wrapper, '[data-test="tab-badge"]')).toEqual(['8', '6', '2', '1'])
     await tab(wrapper, '异常')
-    expect(sectionNames(wrapper)).toEqual(['一期2号楼'])
+    expect(sectionNames(wrapper)).toEqual(['滨江一区2栋'])
     expect(taskLoads()).toHaveLength(1)
     // the signed group shows its label; the others their button
     await tab(wrapper, '全部')
@@ -246,33 +246,33 @@ describe('the grouped object list of a comprehensive inspection task', () => {
 
   it('the order counts inside a group only', async () => {
     const { wrapper } = await open(LIST, { taskId: T.grouped })
-    await card(wrapper, '1号楼应急灯').trigger('click')
+    await card(wrapper, '1栋应急灯').trigger('click')
     expect(lastToast()).toBe('请按顺序依次巡检！')
     // the first object of a group opens whatever the groups before it hold
-    await card(wrapper, '2号楼消防栓').find('[data-test="object-open"]').trigger('click')
+    await card(wrapper, '2栋消防栓').find('[data-test="object-open"]').trigger('click')
     await flushPromises()
     expect(top().route).toBe('/pages_equipment/common/handleItemForm')
-    expect(decoded(top().options)).toEqual({ recordId: 'ZHG-2-1', title: '2号楼消防栓', inspectRequired: '' })
+    expect(decoded(top().options)).toEqual({ recordId: 'ZHG-2-1', title: '2栋消防栓', inspectRequired: '' })
   })
 
   it('"正常" passes an object at once; a refusal puts it back to pending', async () => {
     const { wrapper } = await open(LIST, { taskId: T.grouped })
     await tab(wrapper, '待办理')
-    await card(wrapper, '1号楼灭火器').find('[data-test="object-pass"]').trigger('click')
+    await card(wrapper, '1栋灭火器').find('[data-test="object-pass"]').trigger('click')
     await flushPromises()
     expect(posts(`${RECORD}/savePassResult/${R.pass}`)).toHaveLength(1)
-    expect(card(wrapper, '1号楼灭火器')).toBeUndefined()
+    expect(card(wrapper, '1栋灭火器')).toBeUndefined()
     expect(wrapper.find('[data-test="progress-text"]').text()).toBe('3/8')
     await tab(wrapper, '全部')
-    expect(card(wrapper, '1号楼灭火器').find('[data-test="object-state"]').text()).toBe('已检 - 正常')
-    expect(card(wrapper, '1号楼灭火器').find('.object-card-time').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    expect(card(wrapper, '1栋灭火器').find('[data-test="object-state"]').text()).toBe('已检 - 正常')
+    expect(card(wrapper, '1栋灭火器').find('.object-card-time').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
 
-    await card(wrapper, '2号楼灭火器').find('[data-test="object-pass"]').trigger('click')
+    await card(wrapper, '2栋灭火器').find('[data-test="object-pass"]').trigger('click')
     await flushPromises()
     expect(posts(`${RECORD}/savePassResult/${R.pass300}`)).toHaveLength(1)
     expect(lastToast()).toBe(PASS_REFUSED)
-    expect(card(wrapper, '2号楼灭火器').find('[data-test="object-state"]').text()).toBe('待检')
-    expect(card(wrapper, '2号楼灭火器').find('[data-test="object-pass"]').exists()).toBe(true)
+    expect(card(wrapper, '2栋灭火器').find('[data-test="object-state"]').text()).toBe('待检')
+    expect(card(wrapper, '2栋灭火器').find('[data-test="object-pass"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="progress-text"]').text()).toBe('3/8')
   })
 
@@ -301,7 +301,7 @@ describe('the grouped object list of a comprehensive inspection task', () => {
     await flushPromises()
     const [save] = posts(`${RECORD}/saveSignRemark`)
     const body = save.body as Record<string, unknown>
-    expect(body).toMatchObject({ id: 'ZHG-3', objectName: '二期联排', workDesc: '已到达现场' })
+    expect(body).toMatchObject({ id: 'ZHG-3', objectName: '滨江二区联排', workDesc: '已到达现场' })
     expect(String(body.workImages)).toMatch(/^\/api\/file\/Image\/sbxj\//)
     expect(String(body.workImages).split(',')).toHaveLength(1)
     await tab(wrapper, '全部')
@@ -341,11 +341,11 @@ describe('saves of the grouped list while one is out', () => {
   it('ignore further taps: a second quick pass and a second sign-in send nothing', async () => {
     const { wrapper, vm } = await open('/pages_equipment/common/groupItemList', { taskId: T.grouped })
     mockControl.fault({ path: `${RECORD}/savePassResult/:id` }, { delay: 200, times: 1 })
-    await card(wrapper, '1号楼灭火器').find('[data-test="object-pass"]').trigger('click')
-    await card(wrapper, '2号楼灭火器').find('[data-test="object-pass"]').trigger('click')
+    await card(wrapper, '1栋灭火器').find('[data-test="object-pass"]').trigger('click')
+    await card(wrapper, '2栋灭火器').find('[data-test="object-pass"]').trigger('click')
     // marked done at once; the time comes with the server's answer
-    expect(card(wrapper, '1号楼灭火器').find('[data-test="object-pass"]').exists()).toBe(false)
-    await until(() => card(wrapper, '1号楼灭火器').find('.object-card-time').text() !== '')
+    expect(card(wrapper, '1栋灭火器').find('[data-test="object-pass"]').exists()).toBe(false)
+    await until(() => card(wrapper, '1栋灭火器').find('.object-card-time').text() !== '')
     expect(mockControl.requests.filter((r) => r.path.startsWith(`${RECORD}/savePassResult/`)).map((r) => r.path)).toEqual([`${RECORD}/savePassResult/${R.pass}`])
 
     await wrapper.findAll('[data-test="group-sign"]')[0].trigger('click')

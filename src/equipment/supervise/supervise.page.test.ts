@@ -66,7 +66,7 @@ describe('the comprehensive-inspection monitor', () => {
     await until(() => posts(LIST).length === 2)
     await flushPromises()
     expect(bodies(LIST)[1]).toMatchObject({ keyword: '扫码', currentPage: 1 })
-    expect(cards(wrapper).map((c) => c.find('.task-card-name').text())).toEqual(['二期联排扫码巡检'])
+    expect(cards(wrapper).map((c) => c.find('.task-card-name').text())).toEqual(['滨江二区联排扫码巡检'])
     expect(posts(COUNT)).toHaveLength(1)
 
     const tabs = wrapper.findAll('[data-test="task-tab"]')

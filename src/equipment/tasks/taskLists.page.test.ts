@@ -227,8 +227,8 @@ describe('the comprehensive-inspection task list', () => {
     await button.trigger('click')
     await settled()
     expect(session.doubles.modal.shown.map((m) => [m.title, m.content])).toEqual([
-      ['提示', '确定领取任务"二期地库公共区域巡检"吗'],
-      ['提示', '确定领取任务"二期地库公共区域巡检"吗'],
+      ['提示', '确定领取任务"滨江二区地库公共区域巡检"吗'],
+      ['提示', '确定领取任务"滨江二区地库公共区域巡检"吗'],
     ])
     expect(calls(`${TASK}/takeTask/${T.zhPool}`)).toHaveLength(1)
     expect(lastToast()).toBe('领取成功')
@@ -258,13 +258,13 @@ describe('the comprehensive-inspection task list', () => {
     expect(top().route).toBe(PATH)
 
     await tap(wrapper, `[data-id="${T.grouped}"] [data-test="task-deal"]`)
-    expect(top()).toEqual({ route: '/pages_equipment/common/groupItemList', options: { taskId: T.grouped, title: '一期分楼栋消防巡检' } })
+    expect(top()).toEqual({ route: '/pages_equipment/common/groupItemList', options: { taskId: T.grouped, title: '滨江一区分楼栋消防巡检' } })
     // back on the list: page 1 and the counters again
     await navigateBack()
     await settled()
     expect([calls(LIST).length, calls(COUNT).length]).toEqual([2, 2])
     await tap(wrapper, `[data-id="${T.zhDone}"] [data-test="task-view"]`)
-    expect(top()).toEqual({ route: '/pages_equipment/common/taskItemList', options: { taskId: T.zhDone, title: '一期门岗交接巡检' } })
+    expect(top()).toEqual({ route: '/pages_equipment/common/taskItemList', options: { taskId: T.zhDone, title: '滨江一区门岗交接巡检' } })
   })
 
   it('transfer: the picker\'s first choice becomes the executor; an empty choice sends nothing', async () => {
@@ -345,7 +345,7 @@ describe('the equipment task lists', () => {
     expect(bodies(LIST).at(-1)).toMatchObject({ queryDate: '', queryStartDate: daysAgo(6), queryEndDate: daysAgo(0) })
     expect(card(wrapper, T.inspect).text()).not.toContain('巡检类型')
     await tap(wrapper, `[data-id="${T.inspect}"] [data-test="task-deal"]`)
-    expect(top()).toEqual({ route: '/pages_equipment/inspect/index', options: { taskId: T.inspect, title: '一期设备日常巡检' } })
+    expect(top()).toEqual({ route: '/pages_equipment/inspect/index', options: { taskId: T.inspect, title: '滨江一区设备日常巡检' } })
     await navigateBack()
     await settled()
     expect(bodies(LIST).at(-1)).toMatchObject({ queryStartDate: daysAgo(6), currentPage: 1 })
@@ -358,7 +358,7 @@ describe('the equipment task lists', () => {
     expect(card(wrapper, T.repair).text()).toContain('任务类型：设备维修')
     expect(card(wrapper, T.upkeep).text()).toContain('任务类型：设备保养')
     await tap(wrapper, `[data-id="${T.upkeep}"] [data-test="task-deal"]`)
-    expect(top()).toEqual({ route: '/pages_equipment/maintain/groupItemList', options: { taskId: T.upkeep, workType: 'BY', title: '一期设备季度保养' } })
+    expect(top()).toEqual({ route: '/pages_equipment/maintain/groupItemList', options: { taskId: T.upkeep, workType: 'BY', title: '滨江一区设备季度保养' } })
     await navigateBack()
     await settled()
 
@@ -400,7 +400,7 @@ describe('the equipment task lists', () => {
     await tap(wrapper, '[data-test="task-counter"]', '全 部')
     // repair tasks open in the maintenance object lists
     await tap(wrapper, `[data-id="${T.repair}"] [data-test="task-deal"]`)
-    expect(top()).toEqual({ route: '/pages_equipment/maintain/taskItemList', options: { taskId: T.repair, title: '一期设备维修', workType: 'WX' } })
+    expect(top()).toEqual({ route: '/pages_equipment/maintain/taskItemList', options: { taskId: T.repair, title: '滨江一区设备维修', workType: 'WX' } })
     const sent = calls(LIST).length
     await navigateBack()
     await settled()

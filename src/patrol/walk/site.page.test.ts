@@ -108,7 +108,7 @@ describe('the points of a duty', () => {
     await tap(wrapper, '[data-test="top-scan"]')
     await until(() => top().route === '/pages_polling/problem/index', () => JSON.stringify(session.doubles.toasts))
     expect(Object.keys(top().options)).toEqual(['id', 'siteId', 'title', 'photograph', 'principal', 'principalName'])
-    expect(top().options).toMatchObject({ id: PATROL_IDS.shared, siteId: 'PD-SHARED-S2', title: `2号楼后门(${WALK_CODES.shared})`, principal: 'u001' })
+    expect(top().options).toMatchObject({ id: PATROL_IDS.shared, siteId: 'PD-SHARED-S2', title: `2栋后门(${WALK_CODES.shared})`, principal: 'u001' })
     expect(decodeURIComponent(top().options.principalName)).toBe('张伟')
   })
 
