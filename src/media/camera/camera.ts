@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import { getSystemInfoSync, onLoad, previewImage, showToast } from '@/runtime'
+import { getSystemInfoSync, onLoad, showToast } from '@/runtime'
 import { define } from '@/app/define'
 import { FALLBACK_MESSAGE } from '@/app/request'
 import { uploadHelper } from '@/app/upload'
 import { handBack, useWatermark } from '@/components/camera/useCamera'
-import { parseWatermarkArr, spareAbove, wideLayout } from '@/components/camera/watermark'
+import { parseWatermarkArr, wideLayout } from '@/components/camera/watermark'
 import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
 
@@ -58,10 +58,6 @@ export function useCameraPage() {
     void camera.takePhoto()
   }
 
-  function preview(): void {
-    if (camera.state.picture) void previewImage({ urls: [camera.state.picture] }).catch(() => undefined)
-  }
-
   function confirm(): Promise<void> {
     return uploading.run(async () => {
       const picture = camera.state.picture
@@ -93,7 +89,5 @@ export function useCameraPage() {
     }).then(() => undefined)
   }
 
-  const imageTop = () => spareAbove(camera.state.style.h, camera.state.windowHeight, 0.4)
-
-  return { state, camera, retake, preview, confirm, imageTop, uploading }
+  return { state, camera, retake, confirm, uploading }
 }

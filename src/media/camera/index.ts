@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { chooseImage, hideLoading, onLoad, previewImage, showLoading } from '@/runtime'
+import { chooseImage, hideLoading, onLoad, showLoading } from '@/runtime'
 import { handBack, useWatermark } from '@/components/camera/useCamera'
 import { COMPACT_LAYOUT, parseArrayParam, parseWatermarkArr, spareAbove } from '@/components/camera/watermark'
 import { activate, activeValue, toolbarGrey, toolbarLists, type Shape, type StepInfo } from '@/components/graffiti'
@@ -134,9 +134,6 @@ export function useCameraAlbum(variant: CameraVariant) {
     else if (action === 'confirm') void confirm()
   }
 
-  function preview(): void {
-    if (camera.state.picture) void previewImage({ urls: [camera.state.picture] }).catch(() => undefined)
-  }
 
   function startDrawing(): void {
     if (!camera.state.picture) return
@@ -190,7 +187,6 @@ export function useCameraAlbum(variant: CameraVariant) {
     lineWidth: activeValue(lists.sizes),
   })
 
-  const imageTop = () => spareAbove(camera.state.style.h, camera.state.windowHeight, 0.4)
   const boardTop = () => spareAbove(camera.state.style.h, camera.state.windowHeight, 0.3)
 
   return {
@@ -202,7 +198,6 @@ export function useCameraAlbum(variant: CameraVariant) {
     takePhoto,
     pickAlbum,
     tapFooter,
-    preview,
     startDrawing,
     closeDrawing,
     saveDrawing,
@@ -211,7 +206,6 @@ export function useCameraAlbum(variant: CameraVariant) {
     onStep,
     confirm,
     pen,
-    imageTop,
     boardTop,
   }
 }
