@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import GroupPanes from './GroupPanes.vue'
+
+type Group = { id: string; title: string; children: { id: string; name: string }[] }
+const groups: Group[] = [0, 1, 2].map((g) => ({ id: `g${g}`, title: `楼${g}`, children: [0, 1].map((i) => ({ id: `g${g}-${i}`, name: `点${g}-${i}` })) }))
+
+function mountPanes(slots: Record<string, unknown> = {}, current = 1) {
+  const nav = { swichMenu: vi.fn(), rightScroll: vi.fn(), setMenu: vi.fn(), setList: vi.fn() }
+  const wrapper = mount(GroupPanes, {
+    props: { groups, current, nav, nameOf: (group: Group) => group.title, guess: { title: 70, card: 200 } },
+    attrs: { class: 'host-panes' },
+    slots: { default: ({ item }: { item: { name: string } }) => h('div', { 'data-test': 'card' }, item.name), ...slots },
+  })
+  return { wrapper, nav }
+}
+
+describe('the shared group panes', () => {
+  it('name each group by `nameOf` in the menu and its title, mark the entry on, and take the host\'s class on their root', () => {
+    const { wrapper } = mountPanes()
+    expect(wrapper.classes()).toEqual(expect.arrayContaining(['group-panes', 'host-panes']))
+    expect(wrapper.findAll('[data-test="group-entry"]').map((e) => e.text())).toEqual(['楼0', '楼1', '楼2'])
+    expect(wrapper.findAll('.group-title').map((e) => e.text())).toEqual(['楼0', '楼1', '楼2'])
+    expect(wrapper.findAll('[data-test="group-entry"]').map((e) => e.classes('is-on'))).toEqual([false, true, false])
+  })
+
+  it('draw a title slot with its group and place, and the end slot below the last section', () => {
+    const { wrapper } = mountPanes({
+      title: ({ group, g, text }: { group: Group; g: number; text: string }) => h('b', { 'data-test': 'head' }, `${g}:${text}:${group.id}`),
+      end: () => h('i', { 'data-test': 'end' }),
+    })
+    expect(wrapper.findAll('[data-test="head"]').map((e) => e.text())).toEqual(['0:楼0:g0', '1:楼1:g1', '2:楼2:g2'])
+    const pane = wrapper.find('[data-test="group-pane"]').element
+    expect(pane.lastElementChild?.getAttribute('data-test')).toBe('end')
+    expect(wrapper.findAll('[data-test="card"]').map((c) => c.text())).toEqual(groups.flatMap((g) => g.children.map((c) => c.name)))
+  })
+
+  it('hand taps, scrolls and their two scrolling elements to the controller', async () => {
+    const { wrapper, nav } = mountPanes()
+    expect(nav.setMenu.mock.calls[0][0]).toBe(wrapper.find('[data-test="group-menu"]').element)
+    expect(nav.setList.mock.calls[0][0]).toBe(wrapper.find('[data-test="group-pane"]').element)
+    await wrapper.findAll('[data-test="group-entry"]')[2].trigger('click')
+    expect(nav.swichMenu).toHaveBeenCalledWith(2)
+    const pane = wrapper.find('[data-test="group-pane"]')
+    Object.defineProperty(pane.element, 'scrollTop', { value: 40, configurable: true })
+    await pane.trigger('scroll')
+    expect(nav.rightScroll).toHaveBeenCalledWith(40)
+  })
+})
