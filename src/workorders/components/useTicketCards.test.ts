@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, effectScope, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installRuntimeDoubles } from '@/runtime/testing'
+import { signInAs } from '@/test/session'
+import WindowedRows from '@/components/common/WindowedRows'
+import TicketCardRow from './TicketCardRow.vue'
+import { useTicketCards } from './useTicketCards'
+import { cardView, type TicketCardItem } from './cards'
+
+vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original, { preloadPages: vi.fn() }))
+vi.mock('./cards', async (original) => {
+  const real = await original<typeof import('./cards')>()
+  return { ...real, cardView: vi.fn(real.cardView) }
+})
+
+beforeEach(async () => {
+  await signInAs()
+  installRuntimeDoubles()
+  vi.mocked(cardView).mockClear()
+})
+
+const item = (n: number, fields: Record<string, unknown> = {}): TicketCardItem =>
+  ({
+    id: `t${n}`,
+    processId: `p${n}`,
+    flowCode: 'gdgl',
+    flowId: 'f1',
+    formType: 2,
+    status: 1,
+    thisStepId: 'n1',
+    thisStep: '派单',
+    isDB: 'Y',
+    fullName: '报修',
+    creatorTime: new Date(2026, 0, 2, 3, 4).getTime(),
+    taskInfo: { ticketslevels: 'PT', workplace: `1-${100 + n}`, thingscontent: '漏水', worktypename: '维修', ticketscode: `GD${n}`, ...fields },
+  }) as unknown as TicketCardItem
+
+describe("a card's view", () => {
+  function cards(status = ref(0)) {
+    const scope = effectScope()
+    const found = scope.run(() => useTicketCards({ variant: () => 'task', opType: () => 1, status: () => status.value, some: () => true }))!
+    return { ...found, status, stop: () => scope.stop() }
+  }
+
+  it('is worked out once per item and tab, and kept when the tab comes back', () => {
+    const { view, status, stop } = cards()
+    const one = item(1)
+    const first = view(one)
+    expect(view(one)).toBe(first)
+    expect(cardView).toHaveBeenCalledTimes(1)
+
+    status.value = 2
+    const other = view(one)
+    expect(cardView).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(cardView).mock.calls[1]).toEqual([one, 'task', 2])
+
+    status.value = 0
+    expect(view(one)).toBe(first)
+    expect(view(one)).not.toBe(other)
+    expect(cardView).toHaveBeenCalledTimes(2)
+    stop()
+  })
+
+  it('of the same ticket answered again (a reload) is worked out from the new answer', () => {
+    const { view, stop } = cards()
+    expect(view(item(1)).matter).toBe('漏水')
+    expect(view(item(1, { thingscontent: '停电' })).matter).toBe('停电')
+    expect(cardView).toHaveBeenCalledTimes(2)
+    stop()
+  })
+})
+
+describe('the cards of a list in the row slot', () => {
+  // the list page's own drawing: one card a row, its view from the shared cache
+  const List = defineComponent({
+    props: { rows: { type: Array, required: true } },
+    setup(props) {
+      const cards = useTicketCards({ variant: () => 'task', opType: () => 1, status: () => 0, some: () => props.rows.length > 0 })
+      return () =>
+        h(WindowedRows, { rows: props.rows, rowKey: 'id' }, {
+          row: ({ row }: { row: unknown }) => {
+            const shown = cards.view(row as TicketCardItem)
+            return h(TicketCardRow, { item: row as TicketCardItem, view: shown, channel: cards.channelOf(shown) })
+          },
+        })
+    },
+  })
+
+  it('an appended page works out the views of its own cards only, each once', async () => {
+    const rows = ref(Array.from({ length: 20 }, (_, i) => item(i)))
+    const wrapper = mount(List, { props: { rows: rows.value } })
+    await nextTick()
+    expect(wrapper.findAll('[data-test="ticket-card"]')).toHaveLength(20)
+    expect(cardView).toHaveBeenCalledTimes(20)
+
+    vi.mocked(cardView).mockClear()
+    const page = Array.from({ length: 20 }, (_, i) => item(20 + i))
+    await wrapper.setProps({ rows: [...rows.value, ...page] })
+    expect(wrapper.findAll('[data-test="ticket-card"]')).toHaveLength(40)
+    expect(vi.mocked(cardView).mock.calls.map(([shown]) => shown)).toEqual(page)
+    expect(wrapper.findAll('[data-test="number"]').at(-1)!.text()).toContain('GD39')
+    wrapper.unmount()
+  })
+})
