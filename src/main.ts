@@ -8,17 +8,16 @@ import {
 } from '@/runtime'
 import { appShellConfig } from '@/app/appConfig'
 import { routeTable } from '@/app/routes'
-import { lazySubWindowViews, installPageMembersLater, withLazyPages } from '@/app/lazyPages'
+import { lazySubWindowViews, installPageMembersLater, loadedPages, withLazyPages } from '@/app/lazyPages'
 import { pinia } from '@/app/store'
 import { wrapModal } from '@/app/modalWrapper'
 import { getApp } from '@/app/application'
 import { firstPagePath, installSession } from '@/app/session'
 
-async function start(): Promise<void> {
-  // Demo builds answer every request from the in-browser stand-in back-office.
-  const demo = import.meta.env.VITE_DEMO === '1' ? await import('../mock/browser') : undefined
-  await demo?.startDemoBackOffice()
+type Demo = typeof import('../mock/browser')
 
+// Runs at once while the script loads (no tick before it): the entry page is drawn by the first render.
+function start(demo?: Demo): void {
   const vueApp = createApp(RuntimeRoot)
   vueApp.use(pinia)
   installPageMembersLater(vueApp)
@@ -29,7 +28,7 @@ async function start(): Promise<void> {
   }
 
   const config = { ...appShellConfig, entryPagePath: firstPagePath(appShellConfig.entryPagePath) }
-  startRuntime(vueApp, { routes: withLazyPages(routeTable), config, pages: lazySubWindowViews(routeTable) })
+  startRuntime(vueApp, { routes: withLazyPages(routeTable), config, pages: lazySubWindowViews(routeTable), loaded: loadedPages() })
   demo?.addDemoPages()
   vueApp.mount('#app')
 
@@ -42,4 +41,12 @@ async function start(): Promise<void> {
   })
 }
 
-void start()
+// Demo builds answer every request from the in-browser stand-in back-office, started first.
+if (import.meta.env.VITE_DEMO === '1') {
+  void import('../mock/browser').then(async (demo) => {
+    await demo.startDemoBackOffice()
+    start(demo)
+  })
+} else {
+  start()
+}

@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 import type { ComponentLoader, RouteRecord } from '@/runtime'
 import home from '@/home/index/home.vue'
 
@@ -34,6 +34,11 @@ const table = () =>
 export function installPageMembersLater(app: App): void {
   pagesApp = app
   giveMembers()
+}
+
+/** The pages the start-up script holds, by route path: the entry page opens with the app's first render. */
+export function loadedPages(): Record<string, Component> {
+  return { [ENTRY_PAGE]: home }
 }
 
 const noPage = { default: null }

@@ -167,6 +167,25 @@ export function openRoute(kind: OpenKind, path: string, query: Record<string, st
   })
 }
 
+/**
+ * Opens the app's first page at once with its component already loaded, so the app's first render
+ * draws it (no tick or chunk before it); navigations asked after it open over it.
+ */
+export function openFirst(path: string, component: Component): Promise<NavigationResult> {
+  let opened: Promise<NavigationResult>
+  try {
+    const route = checkRoute('reLaunch', path)
+    if (navState.stack.length || navState.tabs.length) throw failure('reLaunch', 'the first page opens only on an empty stack')
+    push(createEntry(route, {}, component))
+    syncVisibility()
+    preload(route)
+    opened = nextTick().then(() => ({ errMsg: 'reLaunch:ok' }))
+  } catch (error) {
+    opened = Promise.reject(error)
+  }
+  return opened
+}
+
 function open(kind: OpenKind, options: UrlOptions): Promise<NavigationResult> {
   return settle(kind, options, () => {
     const { path, query } = parseUrl(options?.url, topEntry()?.route.path)
