@@ -91,7 +91,8 @@ export const examineTasksHandlers: HttpHandler[] = [
     `${ITEM}/getPjItemList`,
     ({ body }) => {
       const t = findExamineTask(text(record(body).taskId))
-      return t ? ok(copy(t.groups)) : fail(NOT_FOUND)
+      // the reply is written out as JSON at once, which is its copy: nothing holds the stored groups
+      return t ? ok(t.groups) : fail(NOT_FOUND)
     },
     { when: ofExamineTask('taskId') },
   ),

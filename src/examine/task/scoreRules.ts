@@ -1,5 +1,5 @@
 import type { EquipmentWorkTask } from '@/equipment/api/workTask'
-import { progressPercent } from '@/equipment/core'
+import { progressPercent } from '@/equipment/core/progress'
 import { readTypedNumber } from '@/utils/typedNumber'
 
 // Scoring of an assessment task of the work-task model: grades, the entries of points, the totals
@@ -61,6 +61,14 @@ export const OPEN = '0'
 /** Until the task comes the page works with points and empty fields. */
 export function placeholderTask(): EquipmentWorkTask {
   return { id: '', scoreWay: '1', gradeValues: '', inspectTypeName: '', periodType: '', periodValue: '', staffName: '', orgName: '' }
+}
+
+const PERIOD_WORDS: Readonly<Record<string, string>> = Object.freeze({ year: '年度', month: '月度', quarter: '季度' })
+
+/** "月度（2026年1月）"; no word for an unknown period type. */
+export function periodText(periodType: unknown, periodValue: unknown): string {
+  const value = periodValue === undefined || periodValue === null ? '' : String(periodValue)
+  return `${PERIOD_WORDS[String(periodType ?? '')] ?? ''}（${value}）`
 }
 
 // ---------------------------------------------------------------- numbers

@@ -1,5 +1,5 @@
 import type { AssessmentTaskQuery, EquipmentWorkTask, LengthenApplyForm } from '@/equipment/api/workTask'
-import { TASK_STATUS, type StatusLook } from '@/equipment/core'
+import { TASK_STATUS, type StatusLook } from '@/equipment/core/codes'
 import { encodeParam } from '@/utils/params'
 import * as lengthen from '@/equipment/taskKit/lengthen'
 
@@ -76,13 +76,7 @@ export function statusLook(status: unknown): StatusLook | undefined {
   return STATUS[String(status ?? '')]
 }
 
-const PERIOD_WORDS: Readonly<Record<string, string>> = Object.freeze({ year: '年度', month: '月度', quarter: '季度' })
-
-/** "月度（2026年1月）"; no word for an unknown period type. */
-export function periodText(periodType: unknown, periodValue: unknown): string {
-  const value = periodValue === undefined || periodValue === null ? '' : String(periodValue)
-  return `${PERIOD_WORDS[String(periodType ?? '')] ?? ''}（${value}）`
-}
+export { periodText } from './scoreRules'
 
 /** Whether `userId` is one of the ids, given as a list or as comma-separated text. */
 export function isAmong(ids: unknown, userId: string): boolean {

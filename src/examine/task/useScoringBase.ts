@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
 import { onLoad, onReady, previewImage, setNavigationBarTitle, showToast } from '@/runtime'
-import { getPjItemList, getTaskInfo, type EquipmentWorkTask } from '@/equipment/api/workTask'
-import { displayPhotos, storedUserId } from '@/equipment/core'
-import { decodeParam } from '@/utils/params'
+import type { EquipmentWorkTask } from '@/equipment/api/workTask'
+import { displayPhotos } from '@/equipment/core/photos'
+import { storedUserId } from '@/equipment/core/field'
 import { countScores, parseGrades, placeholderTask, progressOf, type Grade, type ProgressCount, type ScoreCount, type ScoreGroup, type ScoreItem } from './scoreRules'
 import { useGroupNav } from '@/examine/common/useGroupNav'
+import { askItems, askTask, readScoringQuery, takeReply, type EarlyReplies } from './scoringEarly'
 
 // What the scoring page and the result page share: the task and its item groups (both asked at
 // once, counted once both have answered), grades, totals and progress, the particulars, the
@@ -17,6 +18,8 @@ export interface ScoringOptions {
   shown: (groups: ScoreGroup[], loginUserId: string) => ScoreGroup[]
   /** each group takes the sums of its counted done items (points) */
   writeGroupSums: boolean
+  /** the task and items asked before this code came, taken by the first load */
+  early?: EarlyReplies
 }
 
 export function useScoringBase(options: ScoringOptions) {
@@ -71,7 +74,7 @@ export function useScoringBase(options: ScoringOptions) {
 
   async function getTaskData(): Promise<void> {
     try {
-      const res = await getTaskInfo(state.taskId)
+      const res = await takeReply(options.early, 'task', () => askTask(state))
       if (res.code === 200 && res.data) {
         state.task = res.data
         state.taskLoaded = true
@@ -90,7 +93,7 @@ export function useScoringBase(options: ScoringOptions) {
     const mine = ++newestItems
     state.isLoading = true
     try {
-      const res = await getPjItemList({ taskId: state.taskId, templateId: state.standardId })
+      const res = await takeReply(options.early, 'items', () => askItems(state))
       if (mine !== newestItems) return
       if (res.code !== 200) {
         showToast({ title: res.msg, icon: 'none' })
@@ -116,9 +119,7 @@ export function useScoringBase(options: ScoringOptions) {
   }
 
   onLoad((query) => {
-    state.taskId = decodeParam(query.taskId)
-    state.standardId = decodeParam(query.standardId)
-    state.title = decodeParam(query.title)
+    Object.assign(state, readScoringQuery(query))
     state.loginUserId = storedUserId()
     load()
   })

@@ -1,7 +1,9 @@
 import { computed, reactive, toRaw } from 'vue'
-import { getCurrentPages, navigateBack, onLoad, onShow, showModal, showToast, type PageInstance } from '@/runtime'
+import { getCurrentPages, navigateBack, onHide, onLoad, onShow, showModal, showToast, type PageInstance } from '@/runtime'
 import { saveKhResult } from '@/equipment/api/workTask'
-import { addPhoto, joinPhotos, nowText, photoPairs, removePhoto, storedUserName, UPLOAD_FOLDERS, uploadFieldPhoto, watermarkLines } from '@/equipment/core'
+import { UPLOAD_FOLDERS } from '@/equipment/core/codes'
+import { nowText, storedUserName, watermarkLines } from '@/equipment/core/field'
+import { addPhoto, joinPhotos, photoPairs, removePhoto } from '@/equipment/core/photos'
 import { callBelow } from '@/equipment/checkForm/pageBelow'
 import { actionGuard } from '@/utils/actionGuard'
 import {
@@ -16,6 +18,7 @@ import {
   SUBMIT_TEXTS,
   type Grade,
 } from './scoreRules'
+import type { EarlyReplies } from './scoringEarly'
 import { useScoringBase } from './useScoringBase'
 
 // The assessor's scoring page: points or grades on the user's own items, remarks with photos, and
@@ -24,7 +27,7 @@ import { useScoringBase } from './useScoringBase'
 export const REMARK_SLOT = 'remark'
 export const SUCCESS_MS = 2000
 
-export function useScoringForm() {
+export function useScoringForm(early?: EarlyReplies) {
   const form = reactive({
     showAll: false,
     userName: undefined as string | undefined,
@@ -37,6 +40,7 @@ export function useScoringForm() {
     counts: (item, me) => isOwn(item, me),
     shown: (groups, me) => (form.showAll ? groups : ownGroups(groups, me)),
     writeGroupSums: true,
+    early,
   })
   const { state } = base
   const saving = actionGuard()
@@ -55,12 +59,12 @@ export function useScoringForm() {
   })
 
   // coming back from another page reloads the items, unless that would drop entries not saved yet
-  let shownBefore = false
+  // (this code may join the page after its first show: only a show after a hide counts)
+  let left = false
+  onHide(() => void (left = true))
   onShow(() => {
-    if (!shownBefore) {
-      shownBefore = true
-      return
-    }
+    if (!left) return
+    left = false
     if (!form.dirty && !saving.busy) void base.getItemData()
   })
 
@@ -119,6 +123,8 @@ export function useScoringForm() {
   async function confirmImage(path: string, attach: unknown): Promise<void> {
     if (!isRemarkSlot(attach)) return
     const photos = form.remark.photos
+    // the upload's code comes with the first picture
+    const { uploadFieldPhoto } = await import('@/equipment/core/upload')
     const url = await uploadFieldPhoto(path, UPLOAD_FOLDERS.check)
     if (url) addPhoto(photos, url)
   }

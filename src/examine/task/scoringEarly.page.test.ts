@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mockControl } from '@mock/control'
+import { getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
+import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { routeTable } from '@/app/routes'
+import { appShellConfig } from '@/app/appConfig'
+import { withPageComponents } from '@/app/pages'
+import { signInAs } from '@/test/session'
+
+// the scoring page's drawing code comes only when the test lets it
+const code = vi.hoisted(() => {
+  let release: () => void = () => undefined
+  let gate = Promise.resolve()
+  return {
+    hold() {
+      gate = new Promise<void>((r) => (release = r))
+    },
+    release: () => release(),
+    wait: () => gate,
+  }
+})
+vi.mock('./ScoringFormPage.vue', async (original) => {
+  await code.wait()
+  return original()
+})
+
+const LIST = '/pages_equipment/examine/taskList'
+const FORM = '/pages_equipment/examine/handleItemForm'
+const TASK = '/api/exampleTwo/EquipmentWorkTask/KH-POINTS'
+const ITEMS = '/api/exampleTwo/EquipmentItemResult/getPjItemList'
+
+let doubles: RuntimeDoubles
+const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
+const top = () => document.querySelector(`[data-page="${getCurrentPages().at(-1)!.route}"]`)
+const cards = () => top()?.querySelectorAll('[data-test="item-card"]').length ?? 0
+
+beforeEach(async () => {
+  doubles = installRuntimeDoubles()
+  mockControl.reset()
+  await signInAs()
+  setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
+  code.hold()
+})
+afterEach(() => {
+  code.release()
+  resetRuntime()
+  document.body.innerHTML = ''
+})
+
+async function openList() {
+  const routes = withPageComponents(routeTable, {
+    [LIST]: async () => ({ default: defineComponent({ render: () => h('div') }) }),
+    [FORM]: () => import('./handleItemForm.vue'),
+  })
+  await mountPage(LIST, {}, { routes, config: appShellConfig })
+}
+
+describe('scoring page: its requests beside its code', () => {
+  it('asks the task and the items before the drawing code has come, and draws those replies without asking again', async () => {
+    await openList()
+    await navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=A` })
+    await vi.waitFor(() => expect(sent(ITEMS)).toHaveLength(1))
+    expect(sent(TASK)).toHaveLength(1)
+    expect(sent(ITEMS)[0].body).toEqual({ taskId: 'KH-POINTS', templateId: 'STD' })
+    await flushPromises()
+    expect(cards()).toBe(0)
+
+    code.release()
+    await vi.waitFor(() => expect(cards()).toBe(8))
+    await vi.waitFor(() => expect(top()?.querySelector('[data-test="progress-text"]')?.textContent).toBe('3/8'))
+    expect(sent(ITEMS)).toHaveLength(1)
+    expect(sent(TASK)).toHaveLength(1)
+    // the page's own face for the camera: a picture goes to the drawn page
+    expect(typeof (getCurrentPages().at(-1)!.$vm as Record<string, unknown>).confirmImage).toBe('function')
+    expect((getCurrentPages().at(-1)!.$vm as Record<string, any>).state.itemsLoaded).toBe(true)
+  })
+
+  it('a page left before its code came: its failed reply has said why, and nothing else happens', async () => {
+    mockControl.fault({ path: ITEMS }, { delay: 50, code: 500, msg: '系统繁忙', times: 1 })
+    await openList()
+    await navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=A` })
+    await vi.waitFor(() => expect(sent(ITEMS)).toHaveLength(1))
+    await navigateBack()
+    await vi.waitFor(() => expect(doubles.toasts).toContain('系统繁忙'))
+    code.release()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([LIST])
+    expect(sent(ITEMS)).toHaveLength(1)
+    expect(doubles.toasts.filter((t) => t === '系统繁忙')).toHaveLength(1)
+  })
+})
