@@ -9,9 +9,9 @@ const groups: Group[] = [0, 1, 2].map((g) => ({ id: `g${g}`, title: `楼${g}`, c
 function mountPanes(slots: Record<string, unknown> = {}, current = 1) {
   const nav = { swichMenu: vi.fn(), rightScroll: vi.fn(), setMenu: vi.fn(), setList: vi.fn() }
   const wrapper = mount(GroupPanes, {
-    props: { groups, current, nav, nameOf: (group: Group) => group.title, guess: { title: 70, card: 200 } },
+    props: { groups, current, nav, nameOf: (group: { id?: unknown }) => (group as Group).title, guess: { title: 70, card: 200 } },
     attrs: { class: 'host-panes' },
-    slots: { default: ({ item }: { item: { name: string } }) => h('div', { 'data-test': 'card' }, item.name), ...slots },
+    slots: { default: ({ item }: { item: { id?: unknown } }) => h('div', { 'data-test': 'card' }, (item as { name: string }).name), ...slots },
   })
   return { wrapper, nav }
 }

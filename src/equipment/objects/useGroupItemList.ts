@@ -1,20 +1,14 @@
-import { computed, nextTick, reactive, shallowReactive } from 'vue'
+import { nextTick, reactive, shallowReactive } from 'vue'
 import { savePassResult, saveSignRemark, type EquipmentWorkRecord, type EquipmentWorkTask, type RecordGroup } from '@/equipment/api/workTask'
 import {
-  countRecords,
   displayUrl,
-  emptyText,
   groupsInTab,
-  isFreeOrder,
   isGrouped,
   isPending,
   locateOnce,
-  maintenanceWorkName,
   mayOpenInGroup,
   nowText,
   objectRecords,
-  progressPercent,
-  progressText,
   requiresScan,
   scanForRecord,
   storedUserId,
@@ -25,13 +19,13 @@ import {
   WORK_RESULT,
   WORK_STATUS,
 } from '@/equipment/core'
-import { navigateTo, onLoad, onReady, setNavigationBarTitle, showToast } from '@/runtime'
+import { navigateTo, showToast } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
-import { decodeParam } from '@/utils/params'
 import { usePageTimers } from '@/utils/pageTimers'
+import { onListLoad, useListFigures } from './listFigures'
 import { latestTaskLoader } from './loadTask'
 import type { GroupMember } from './members'
-import { modeOf, recordValues, scanOpening, tapOpening, targetUrl, windowText, type Mode, type OpenContext, type Opening } from './rules'
+import { modeOf, recordValues, scanOpening, tapOpening, targetUrl, type Mode, type OpenContext, type Opening } from './rules'
 import { activeSection, centredOffset } from './sync'
 
 // The grouped object list of a task ("FZ"): a menu of the groups beside their sections, status tabs,
@@ -81,17 +75,12 @@ export function useGroupItemList(member: GroupMember) {
   const panes = shallowReactive({ left: null as HTMLElement | null, right: null as HTMLElement | null })
   const timers = usePageTimers()
 
-  const tab = computed(() => member.tabs[state.current] ?? member.tabs[0])
-  const shown = computed(() => groupsInTab(state.groups, tab.value.code))
-  const counts = computed(() => countRecords(objectRecords(state.groups)))
-  const percent = computed(() => progressPercent(counts.value.yblNum, counts.value.totalNum) ?? 0)
-  const progress = computed(() => progressText(counts.value))
-  const inspectRequired = computed(() => String(state.task?.inspectRequired ?? ''))
-  const sortWork = computed(() => (isFreeOrder(state.task?.sortWork) ? 'N' : String(state.task?.sortWork)))
-  const workName = computed(() => maintenanceWorkName(state.workType))
-  const windowLine = computed(() => windowText(state.task))
-  const empty = computed(() => state.status === 'ready' && shown.value.length === 0)
-  const emptyLine = computed(() => emptyText(tab.value.word))
+  const { tab, shown, counts, percent, progress, inspectRequired, sortWork, workName, windowLine, empty, emptyLine } = useListFigures(
+    member,
+    state,
+    () => objectRecords(state.groups),
+    (code) => groupsInTab(state.groups, code),
+  )
 
   /** The buttons of a pending card. */
   function buttonsOf(record: EquipmentWorkRecord): CardButton[] {
@@ -370,16 +359,10 @@ export function useGroupItemList(member: GroupMember) {
 
   // ---------------------------------------------------------------- page
 
-  onLoad((query) => {
-    state.taskId = decodeParam(query.taskId)
-    state.title = decodeParam(query.title)
-    if (member.key === 'maintain') state.workType = decodeParam(query.workType)
+  onListLoad(member, state, () => {
     userName = storedUserName()
     buildWatermark()
     void getPageData()
-  })
-  onReady(() => {
-    if (state.title) void setNavigationBarTitle({ title: state.title })
   })
 
   return {

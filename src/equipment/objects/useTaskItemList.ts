@@ -1,26 +1,12 @@
 import { computed, reactive } from 'vue'
 import { type EquipmentWorkRecord, type EquipmentWorkTask } from '@/equipment/api/workTask'
-import {
-  countRecords,
-  emptyText,
-  isFreeOrder,
-  maintenanceWorkName,
-  mayOpenInList,
-  objectRecords,
-  objectWord,
-  progressPercent,
-  progressText,
-  recordsInTab,
-  requiresScan,
-  scanForRecord,
-  storedUserId,
-} from '@/equipment/core'
-import { navigateTo, onLoad, onPullDownRefresh, onReady, setNavigationBarTitle, showToast, stopPullDownRefresh } from '@/runtime'
+import { mayOpenInList, objectRecords, objectWord, recordsInTab, requiresScan, scanForRecord, storedUserId } from '@/equipment/core'
+import { navigateTo, onPullDownRefresh, showToast, stopPullDownRefresh } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
-import { decodeParam } from '@/utils/params'
+import { onListLoad, useListFigures } from './listFigures'
 import { latestTaskLoader } from './loadTask'
 import type { ListMember } from './members'
-import { modeOf, recordValues, scanOpening, tapOpening, targetUrl, windowText, type Mode, type OpenContext } from './rules'
+import { modeOf, recordValues, scanOpening, tapOpening, targetUrl, type Mode, type OpenContext } from './rules'
 
 // The flat object lists of a task: comprehensive inspection, maintenance and the devices of an
 // inspection task. The records load once (and again on `refresh`); the tabs filter on the phone.
@@ -37,18 +23,13 @@ export function useTaskItemList(member: ListMember) {
     workType: '',
   })
 
-  const tab = computed(() => member.tabs[state.current] ?? member.tabs[0])
-  const shown = computed(() => recordsInTab(state.records, tab.value.code))
-  const counts = computed(() => countRecords(state.records))
-  const percent = computed(() => progressPercent(counts.value.yblNum, counts.value.totalNum) ?? 0)
-  const progress = computed(() => progressText(counts.value))
-  const inspectRequired = computed(() => String(state.task?.inspectRequired ?? ''))
-  const sortWork = computed(() => (isFreeOrder(state.task?.sortWork) ? 'N' : String(state.task?.sortWork)))
-  const workName = computed(() => maintenanceWorkName(state.workType))
+  const { tab, shown, counts, percent, progress, inspectRequired, sortWork, workName, windowLine, empty, emptyLine } = useListFigures(
+    member,
+    state,
+    () => state.records,
+    (code) => recordsInTab(state.records, code),
+  )
   const codeLabel = computed(() => (member.key === 'common' ? `${objectWord(state.task?.equiInspectWayName)}编号：` : '设备编号：'))
-  const windowLine = computed(() => windowText(state.task))
-  const empty = computed(() => state.status === 'ready' && shown.value.length === 0)
-  const emptyLine = computed(() => emptyText(tab.value.word))
   /** the pending card's open button: the worker's, where scanning is not required */
   const handleButton = computed(() => (state.mode === 'edit' && !requiresScan(inspectRequired.value) ? [{ key: 'handle', text: member.handleButton }] : []))
 
@@ -106,15 +87,7 @@ export function useTaskItemList(member: ListMember) {
     })
   }
 
-  onLoad((query) => {
-    state.taskId = decodeParam(query.taskId)
-    state.title = decodeParam(query.title)
-    if (member.key === 'maintain') state.workType = decodeParam(query.workType)
-    void getPageData()
-  })
-  onReady(() => {
-    if (state.title) void setNavigationBarTitle({ title: state.title })
-  })
+  onListLoad(member, state, () => void getPageData())
   // the maintenance list's route lets it be pulled down: it reloads
   if (member.key === 'maintain') onPullDownRefresh(() => void getPageData().finally(stopPullDownRefresh))
 
