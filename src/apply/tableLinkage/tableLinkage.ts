@@ -4,7 +4,7 @@ import { getPopSelect, type DataInterfacePageQuery } from '@/app/api/commonApi'
 import { rowsOf } from '@/utils/pagedList'
 import { memberText, readPickerRequest } from '@/components/zefo/zefo-popup-select/popupSelect'
 import type { TemplateParam } from '@/components/zefo/parser/description'
-import { PAGE_SIZE, UNPAGED_SIZE, pickPageSize, usePickList } from '../pickPage/pickPage'
+import { PAGE_SIZE, UNPAGED_SIZE, pickPageSize, usePickList } from '@/components/common/pickPage'
 
 // The child-table linkage page: rows of a data interface are ticked and turned into new rows of
 // the child table that opened it.

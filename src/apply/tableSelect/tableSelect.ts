@@ -3,7 +3,7 @@ import { $emit, setNavigationBarTitle } from '@/runtime'
 import { getPopSelect, type DataInterfacePageQuery } from '@/app/api/commonApi'
 import { rowsOf } from '@/utils/pagedList'
 import { DEFAULT_TITLE, keyEquals, memberText, readPickerRequest, type PickerRequest } from '@/components/zefo/zefo-popup-select/popupSelect'
-import { PAGE_SIZE, UNPAGED_SIZE, pickPageSize, usePickList } from '../pickPage/pickPage'
+import { PAGE_SIZE, UNPAGED_SIZE, pickPageSize, usePickList } from '@/components/common/pickPage'
 
 // The data pickers of popup-select and table-select fields: rows of a data interface, page by
 // page, searched, picked one or ticked several, and handed back to the field that asked.

@@ -1,9 +1,9 @@
 // Rules of the relation-form field: its list query, its columns and what a record shows.
 
+import { UNPAGED_SIZE, pickPageSize } from '@/components/common/pickPage'
 import { memberText } from '../zefo-popup-select/popupSelect'
 
-export const LIST_PAGE_SIZE = 20
-export const UNPAGED_SIZE = 10000
+export { PAGE_SIZE as LIST_PAGE_SIZE, UNPAGED_SIZE } from '@/components/common/pickPage'
 export const RELATION_TITLE = '选择数据'
 
 export interface Column {
@@ -19,11 +19,8 @@ export function columnsOf(options: unknown): Column[] {
     .map((c) => ({ value: String(c.value), label: String(c.label ?? c.value) }))
 }
 
-/** Rows per request: the designed size when the field pages, else the whole list at once. */
-export function pageSizeOf(hasPage: unknown, pageSize: unknown): number {
-  const size = Math.floor(Number(pageSize))
-  return hasPage && size > 0 ? size : UNPAGED_SIZE
-}
+/** Rows per request: the designed size when the field pages, else (or with no usable size) the whole list at once. */
+export const pageSizeOf = (hasPage: unknown, pageSize: unknown): number => pickPageSize({ hasPage, pageSize }, UNPAGED_SIZE)
 
 /** "label:value" lines of one row. */
 export const rowLines = (row: unknown, columns: Column[]): string[] => columns.map((c) => `${c.label}:${memberText(row, c.value)}`)
