@@ -115,72 +115,47 @@ export function useDataPickerGroup(initial: DataListQuery = { keyword: '', curre
 
 // The pickers of the contract signing, add-receivable and opportunity pages
 
-export const CUSTOMER_PICKER: DataPickerSetup = {
-  interfaceId: '443694466470034117',
-  columns: [
-    { title: '客户名称', field: 'cstname' },
-    { title: '客户电话', field: 'mobile' },
-    { title: '客户编号', field: 'code' },
-    { title: '客户类型', field: 'csttype' },
-  ],
-  markField: 'cstname',
-  columnOptions: ['code', 'cstname', 'mobile', 'csttype', 'linkman'],
-  propsValue: 'id',
-  relationField: 'cstname',
+type ColumnPairs = readonly (readonly [title: string, field: DataColumn['field']])[]
+
+/** A picker of one interface; its columns as [title, field]; the relation field is the mark's unless told. */
+function pickerOf(
+  interfaceId: string,
+  columns: ColumnPairs,
+  markField: string,
+  columnOptions: readonly string[],
+  more: Partial<Pick<DataPickerSetup, 'propsValue' | 'relationField' | 'paramList'>> = {},
+): DataPickerSetup {
+  return { interfaceId, columns: columns.map(([title, field]) => ({ title, field })), markField, columnOptions, propsValue: 'id', relationField: markField, ...more }
 }
 
-export const OPPORTUNITY_PICKER: DataPickerSetup = {
-  interfaceId: '443043832121046533',
-  columns: [
-    { title: '商机编码', field: 'code' },
-    { title: '客户名称', field: 'cstname' },
-    { title: '跟进人', field: 'contactuser' },
-    { title: '商机状态', field: 'status' },
-  ],
-  markField: 'code',
-  columnOptions: ['code', 'cstname', 'contactuser', 'opera', 'status'],
-  propsValue: 'id',
-  relationField: 'code',
-}
+export const CUSTOMER_PICKER = pickerOf(
+  '443694466470034117',
+  [['客户名称', 'cstname'], ['客户电话', 'mobile'], ['客户编号', 'code'], ['客户类型', 'csttype']],
+  'cstname',
+  ['code', 'cstname', 'mobile', 'csttype', 'linkman'],
+)
 
-export const RESOURCE_PICKER: DataPickerSetup = {
-  interfaceId: '440856285177465477',
-  columns: [
-    { title: '资源编号', field: 'resCode' },
-    { title: '资源类型', field: 'resType' },
-    { title: '使用面积', field: ['useArea', 'underArea'] },
-    { title: '建筑面积', field: 'budArea' },
-  ],
-  markField: 'resCode',
-  columnOptions: ['resCode', 'resType', 'useArea', 'budArea'],
-  propsValue: 'id',
-  relationField: 'resCode',
-  paramList: [dataParam('contractId', 'cttId', 'comInput', '2WgoKb1')],
-}
+export const OPPORTUNITY_PICKER = pickerOf(
+  '443043832121046533',
+  [['商机编码', 'code'], ['客户名称', 'cstname'], ['跟进人', 'contactuser'], ['商机状态', 'status']],
+  'code',
+  ['code', 'cstname', 'contactuser', 'opera', 'status'],
+)
 
-export const CHARGE_ITEM_PICKER: DataPickerSetup = {
-  interfaceId: '442941472401017733',
-  columns: [
-    { title: '项目名称', field: 'ipitemname' },
-    { title: '所属组织', field: 'ipitemgroup' },
-    { title: '项目编码', field: 'ipitemcode' },
-    { title: '项目分组', field: 'ipitemgroup' },
-  ],
-  markField: 'ipitemname',
-  columnOptions: ['ipitemname', 'ipitemgroup', 'ipitemcode', 'ipitemgroup'],
-  propsValue: 'ipitemid',
-  relationField: 'ipitemname',
-  paramList: [dataParam('orgId', 'orgId', 'depSelect', 'DUVSsb1')],
-}
+export const RESOURCE_PICKER = pickerOf(
+  '440856285177465477',
+  [['资源编号', 'resCode'], ['资源类型', 'resType'], ['使用面积', ['useArea', 'underArea']], ['建筑面积', 'budArea']],
+  'resCode',
+  ['resCode', 'resType', 'useArea', 'budArea'],
+  { paramList: [dataParam('contractId', 'cttId', 'comInput', '2WgoKb1')] },
+)
 
-export const AGENT_PICKER: DataPickerSetup = {
-  interfaceId: '431806918898518597',
-  columns: [
-    { title: '中介名称', field: 'cstname' },
-    { title: '中介编码', field: 'code' },
-  ],
-  markField: 'code',
-  columnOptions: ['cstname', 'code'],
-  propsValue: 'cstname',
-  relationField: 'cstname',
-}
+export const CHARGE_ITEM_PICKER = pickerOf(
+  '442941472401017733',
+  [['项目名称', 'ipitemname'], ['所属组织', 'ipitemgroup'], ['项目编码', 'ipitemcode'], ['项目分组', 'ipitemgroup']],
+  'ipitemname',
+  ['ipitemname', 'ipitemgroup', 'ipitemcode', 'ipitemgroup'],
+  { propsValue: 'ipitemid', paramList: [dataParam('orgId', 'orgId', 'depSelect', 'DUVSsb1')] },
+)
+
+export const AGENT_PICKER = pickerOf('431806918898518597', [['中介名称', 'cstname'], ['中介编码', 'code']], 'code', ['cstname', 'code'], { propsValue: 'cstname', relationField: 'cstname' })
