@@ -5,7 +5,8 @@
 // figures (medians) and their ratios to the bench floor (the empty Vue + Vant page: handed in by the
 // main bench, or timed here when run alone), asserts nothing. Run alone
 // (`node scripts/bench-examine.mjs`, which builds its own output) or from the main bench through
-// `benchExamine`, handing it the demo build that is already there.
+// `benchExamine`, handing it the demo build that is already there. The first open is timed in
+// BENCH_EXAMINE_FIRSTS fresh contexts (3), its median printed.
 import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
 import { floorTimer, ratioRow, shownInView } from './bench-equipment.mjs'
 
@@ -79,39 +80,49 @@ async function closePage(page) {
   await page.waitForFunction(gone, ROUTE, { timeout: 30000 })
 }
 
-async function figures(browser, origin, runs, floor) {
-  const { context, page } = await signedInPage(browser, origin)
+async function figures(browser, origin, runs, floor, firstRuns) {
   const url = `/${ROUTE}?taskId=${TASK}&standardId=S&title=${encodeURIComponent('压测')}`
   const render = []
   const sync = []
   const floors = []
-  try {
-    for (let i = 0; i < runs + 1; i++) {
-      render.push(await timedOpen(page, url))
-      // a quiet moment, so that the scroll meets an idle page
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
-      sync.push(await timedSync(page, Math.floor(GROUPS / 2) + (i % 5)))
-      await closePage(page)
-      // the floor's loads take turns with the opens, so a slow spell of the machine touches both
-      if (floor) floors.push(await floor.time())
+  const firsts = []
+  const firstSyncs = []
+  // each first open in a fresh context (the page's code not loaded yet); the first context goes on
+  // with the opens that find the code loaded
+  for (let k = 0; k < firstRuns; k++) {
+    const { context, page } = await signedInPage(browser, origin)
+    try {
+      const rounds = k === 0 ? runs + 1 : 1
+      for (let i = 0; i < rounds; i++) {
+        const time = await timedOpen(page, url)
+        if (i === 0) firsts.push(time)
+        else render.push(time)
+        // a quiet moment, so that the scroll meets an idle page
+        await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+        const step = await timedSync(page, Math.floor(GROUPS / 2) + (i % 5))
+        if (i === 0) firstSyncs.push(step)
+        else sync.push(step)
+        await closePage(page)
+        // the floor's loads take turns with the opens, so a slow spell of the machine touches both
+        if (floor) floors.push(await floor.time())
+      }
+    } finally {
+      await context.close()
     }
-  } finally {
-    await context.close()
   }
-  // the first open loads the page's code: kept apart
-  return { first: render[0], render: render.slice(1), sync: sync.slice(1), firstSync: sync[0], floors }
+  return { firsts, first: median(firsts), render, sync, firstSync: median(firstSyncs), floors }
 }
 
 /**
  * The figures printed and, for the main bench's table, the rows `examineForm`, `examineFirst` and
  * `examineSync` ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327, floorMs }) {
+export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327, floorMs, firstRuns = Number(process.env.BENCH_EXAMINE_FIRSTS ?? 3) }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'assessment scoring page' }, async (browser, origin) => {
     const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
     let f
     try {
-      f = await figures(browser, origin, runs, floor)
+      f = await figures(browser, origin, runs, floor, Math.max(1, firstRuns))
     } finally {
       await floor?.close()
     }
@@ -121,7 +132,7 @@ export async function benchExamine({ root, dir, executablePath, runs = 7, port =
     const render = median(f.render)
     console.log(`\nThe assessment scoring page of 30 groups × 20 items (demo build), 4x CPU, median of ${runs}:`)
     console.log(`  open to the cards in view painted     ${ms(render)} ${spread(f.render)}${vs(render)}`)
-    console.log(`  first open, with the page's code      ${ms(f.first)}${vs(f.first)}`)
+    console.log(`  first open, with the page's code      ${ms(f.first)} ${f.firsts.length > 1 ? `(median of ${f.firsts.length} fresh contexts: ${f.firsts.map((t) => t.toFixed(0)).join(', ')})` : ''}${vs(f.first)}`)
     console.log(`  scroll to a section until its menu entry is highlighted   ${ms(median(f.sync))} ${spread(f.sync)}   (first time: ${ms(f.firstSync)})`)
     if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)     ${ms(base)} ${spread(f.floors)}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.render, f.sync, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
