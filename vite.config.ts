@@ -6,8 +6,10 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createRequire } from 'node:module'
 import { cssSize } from './src/runtime/layout.ts'
+import { demoWorkerSource } from './mock/workerSource.ts'
 
 const require = createRequire(import.meta.url)
+const workerSource = () => demoWorkerSource(readFileSync(require.resolve('msw/mockServiceWorker.js'), 'utf8'))
 
 // Sizes are written in rpx (750 rpx = screen width); turn them into viewport units.
 function rpx(): import('postcss').AcceptedPlugin {
@@ -27,11 +29,11 @@ function demoWorker(enabled: boolean): Plugin {
     configureServer(server) {
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'application/javascript')
-        res.end(readFileSync(require.resolve('msw/mockServiceWorker.js')))
+        res.end(workerSource())
       })
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(require.resolve('msw/mockServiceWorker.js')) })
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: workerSource() })
     },
     // fetch the stand-in while the app's own bundle loads, not after it
     transformIndexHtml: {
