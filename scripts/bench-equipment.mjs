@@ -1,6 +1,7 @@
 // Equipment bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page): the
 // grouped object list of a task of 40 groups × 25 objects, from opening the page until the cards that
-// fill its list's view are painted (the first open also loads the page's code), and a tap by touch on
+// fill its list's view are painted (the first open also loads the page's code: the median of
+// BENCH_EQUIPMENT_FIRST_RUNS (3) first opens, each in a fresh signed-in context), and a tap by touch on
 // the "待办理" tab until that tab's cards in view are painted, on a phone page (touch, no mouse). Prints
 // figures (medians) and their ratios to the bench floor (the empty Vue + Vant page: handed in by the
 // main bench, or timed here when run alone), asserts nothing. Run alone
@@ -146,15 +147,34 @@ async function groupFigures(browser, origin, runs, floor) {
 }
 
 /**
+ * `n` more first opens, each in a fresh signed-in context (the page's code not loaded yet); answers
+ * their times. One first open alone is too noisy a figure on a shared machine.
+ */
+async function firstOpens(browser, origin, n) {
+  const url = `/${ROUTE}?taskId=${TASK}&title=${encodeURIComponent('压测')}`
+  const times = []
+  for (let i = 0; i < n; i++) {
+    const { context, page } = await signedInPage(browser, origin)
+    try {
+      times.push(await timed(page, { start: { open: url }, count: OBJECTS, tab: '全部' }))
+    } finally {
+      await context.close()
+    }
+  }
+  return times
+}
+
+/**
  * The figures printed and, for the main bench's table, the rows `equipmentGroups`, `equipmentFirst` and
  * `equipmentTab` ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325, floorMs }) {
+export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325, floorMs, firstRuns = Number(process.env.BENCH_EQUIPMENT_FIRST_RUNS ?? 3) }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'grouped object list' }, async (browser, origin) => {
     const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
     let f
     try {
       f = await groupFigures(browser, origin, runs, floor)
+      f.firsts = [f.first, ...(await firstOpens(browser, origin, Math.max(0, firstRuns - 1)))]
     } finally {
       await floor?.close()
     }
@@ -162,19 +182,21 @@ export async function benchEquipment({ root, dir, executablePath, runs = 7, port
     const ms = (n) => `${n.toFixed(0)} ms`
     const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
     const render = median(f.render)
+    const first = median(f.firsts)
     console.log(`\nThe grouped object list of 40 groups × 25 objects (demo build), 4x CPU, median of ${runs}:`)
     console.log(`  open to the cards in view painted     ${ms(render)} ${spread(f.render)}${vs(render)}`)
-    console.log(`  first open, with the page's code      ${ms(f.first)}${vs(f.first)}`)
+    console.log(`  first open, with the page's code      ${ms(first)} ${f.firsts.length > 1 ? spread(f.firsts) : ''}${vs(first)}   (median of ${f.firsts.length}, each in a fresh context)`)
     console.log(`  tap on "${PENDING_TAB}" to its cards painted   ${ms(median(f.tab))} ${spread(f.tab)}   (first time: ${ms(f.firstTab)})`)
     if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)     ${ms(base)} ${spread(f.floors)}`)
-    if (process.env.BENCH_TIMES) for (const xs of [f.render, f.tab, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
+    if (process.env.BENCH_TIMES) for (const xs of [f.render, f.firsts, f.tab, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     return {
       equipmentGroups: ratioRow(render, base, 3),
-      equipmentFirst: ratioRow(f.first, base, 5),
+      equipmentFirst: ratioRow(first, base, 5),
       equipmentTab: { value: ms(median(f.tab)), target: 'median, no target', over: false },
     }
   })
 }
 
-// run alone: a demo build of its own, or BENCH_EQUIPMENT_DIST; BENCH_EQUIPMENT_RUNS, BENCH_EQUIPMENT_PORT
+// run alone: a demo build of its own, or BENCH_EQUIPMENT_DIST; BENCH_EQUIPMENT_RUNS, BENCH_EQUIPMENT_FIRST_RUNS,
+// BENCH_EQUIPMENT_PORT
 await runAlone(import.meta.url, { name: 'equipment', what: 'equipment', bench: benchEquipment, runs: 7, port: 4325 })
