@@ -90,7 +90,7 @@ describe('the approval moves a work order node by node', () => {
   it('from acceptance to closed, storing each step sheet and keeping the step to do while the user holds the node', async () => {
     mockControl.workOrders({ stepTodos: true })
     const t = STEP_TICKETS.accept
-    const messages: Record<string, string> = { RoFUU42: '受理成功', FefYmn1: '接单成功', ZARUU42: '反馈成功' }
+    const messages: Record<string, string> = { RoFUU42: '受理成功', FefYmn1: '接单成功', ZARUU42: '反馈成功', quylno1: '确认成功', gImOio1: '评价成功' }
     const walk: [Row, string, string, string, string[]][] = [
       [{ AcceptanceOpinions: '同意受理', receiveUser: ['u001'], OrdersID: ['u001'] }, 'RoFUU42', '2', '3-2', ['RStartTime', 'rStartTime', 'expectTime']],
       [{ expectTime: 1_800_000_000_000 }, 'FefYmn1', '3-2', '3-2', ['mainUser', 'HelpUserID']],
@@ -100,8 +100,8 @@ describe('the approval moves a work order node by node', () => {
     ]
     for (const [sheet, node, state, dispose, rights] of walk) {
       const record = (await detailOf(t)).formData
-      // the answer says what the step did: accepted, taken, fed back; approved after that
-      expect(await audit(t, { ...record, ...sheet })).toMatchObject({ code: 200, msg: messages[node] ?? '审批成功' })
+      // the answer says what the step did: accepted, taken, fed back, confirmed, rated
+      expect(await audit(t, { ...record, ...sheet })).toMatchObject({ code: 200, msg: messages[node] })
       expect(await ticketOf(t), node).toMatchObject({ TicketsState: state, Disposestate: dispose, f_flowid: node })
       expect(await nodeOf(t)).toBe(node)
       expect((await detailOf(t)).formOperates.map((r: Row) => r.id), node).toEqual(rights)
@@ -113,7 +113,7 @@ describe('the approval moves a work order node by node', () => {
     expect(stored).not.toHaveProperty('flowStep')
     expect(stored).not.toHaveProperty('pageSize')
 
-    expect(await audit(t, { ...stored, Closetype: 'ZG' })).toMatchObject({ code: 200 })
+    expect(await audit(t, { ...stored, Closetype: 'ZG' })).toMatchObject({ code: 200, msg: '关闭成功' })
     expect(await ticketOf(t)).toMatchObject({ TicketsState: '7', f_flowid: 'end', Closetype: 'ZG' })
     expect(await todoIds()).not.toContain(t.id)
     expect(await doneIds()).toContain(t.id)
@@ -415,6 +415,42 @@ describe('the seeded orders of the lists move like a new one', () => {
     expect(await audit(t, { ...record, Disposestate: state === '4' ? '3-3' : record.Disposestate })).toMatchObject({ code: 200, msg })
     expect(await ticketOf(t)).toMatchObject({ TicketsState: state })
     expect((await flowTodos()).map((r) => r.id)).toEqual(before)
+  })
+
+  // the last steps of a seeded order: 确认, 评价, 关闭, each with its own answer; the order moves on in the lists and its timeline
+  it.each<[string, string, Row, string, string, string]>([
+    ['GD20260004', '完工确认', { confirmUserId: ['u001'] }, '确认成功', '5', '回访评价'],
+    ['GD20260005', '回访评价', { evaluationSource: 'YZ', Satisfiedvisit: 5, AppraiseContent: '满意' }, '评价成功', '6', '关闭任务'],
+    ['GD20260006', '关闭任务', { Closetype: 'ZG' }, '关闭成功', '7', ''],
+  ])('%s at %s answers %s and reaches state %s', async (code, step, sheet, msg, state, nextStep) => {
+    const row = (await workTodos()).find((r) => r.taskInfo.ticketscode === code)!
+    expect(row.thisStep).toBe(step)
+    const t = stepOf(row)
+    const todoCount = async () => (await get(`${ENGINE}/ListWork/1`, LIST)).data.pagination.total
+    const [todosBefore, doneBefore] = [await todoCount(), (await doneIds()).length]
+    const recordsBefore = (await get(`${ENGINE}/RecordList/${t.id}`)).data.map((r: Row) => r.fullName)
+    const answer = await audit(t, { ...(await detailOf(t)).formData, ...sheet })
+    expect(answer).toMatchObject({ code: 200, msg })
+    expect(answer.msg).not.toBe('审批成功')
+    expect(await ticketOf(t)).toMatchObject({ TicketsState: state })
+    // the step joins the timeline, answered by the user
+    const records = (await get(`${ENGINE}/RecordList/${t.id}`)).data as Row[]
+    expect(records.map((r) => r.fullName)).toEqual([...recordsBefore, step])
+    expect(records.at(-1)!.list[0].userName).toBe('张伟')
+    const after = (await workTodos()).find((r) => r.processId === t.id)
+    if (nextStep) {
+      // the user holds the next node too: still to do, at that node
+      expect(after).toMatchObject({ thisStep: nextStep })
+      expect(await todoCount()).toBe(todosBefore)
+    } else {
+      // closed: out of the to-dos, into the done list
+      expect(after).toBeUndefined()
+      expect(await todoCount()).toBe(todosBefore - 1)
+      expect(await doneIds()).toContain(t.id)
+      expect((await doneIds()).length).toBe(doneBefore + 1)
+    }
+    // a closed order has no step left to answer
+    if (!nextStep) expect(await audit(t, { ...(await ticketOf(t)), ...sheet })).toMatchObject({ code: 400, msg: '该流程已被处理或不存在' })
   })
 
   it('a work order of the flow lists is taken and fed back: its node follows, then it leaves the to-dos for the done list', async () => {

@@ -36,8 +36,15 @@ export const STATE_AT: Readonly<Record<string, [string, string?]>> = Object.free
   end: ['7', '3-3'],
 })
 
-/** What the approval answers by the node it brings the ticket to: accepted, taken, fed back. */
-const AUDIT_MESSAGES: Readonly<Record<string, string>> = Object.freeze({ RoFUU42: '受理成功', FefYmn1: '接单成功', ZARUU42: '反馈成功' })
+/** What the approval answers by the node it brings the ticket to: accepted, taken, fed back, confirmed, rated, closed. */
+const AUDIT_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  RoFUU42: '受理成功',
+  FefYmn1: '接单成功',
+  ZARUU42: '反馈成功',
+  quylno1: '确认成功',
+  gImOio1: '评价成功',
+  end: '关闭成功',
+})
 
 const nodeName = (code: string) => FLOW_NODES.find((n) => n.nodeCode === code)?.nodeName ?? STATE_NODES.find((n) => n.nodeCode === code)?.step ?? code
 
@@ -97,7 +104,7 @@ function audit({ params, body, userId }: RouteContext) {
   delete row.flowNode
   arrive(row, next)
   handOn(row, next)
-  return ok(null, AUDIT_MESSAGES[next] ?? '审批成功')
+  return ok(null, AUDIT_MESSAGES[next])
 }
 
 /** The flow jumps to the node of `taskNodeId` (the node list's ids); the ticket's own state is written by the caller. */
