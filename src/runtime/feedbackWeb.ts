@@ -1,4 +1,5 @@
-import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { createApp, h, nextTick, reactive } from 'vue'
+import { allowMultipleToast, showToast as vantToast, Toast, type ToastWrapperInstance } from 'vant'
 import './vantStyles'
 import type { FeedbackService } from './feedbackTypes'
 
@@ -9,7 +10,47 @@ import type { FeedbackService } from './feedbackTypes'
 allowMultipleToast(true)
 
 let toast: ToastWrapperInstance | undefined
-let loading: ToastWrapperInstance | undefined
+
+// The one loading indicator: drawn once into a detached host (in idle time after start-up, or at its
+// first use); showing it puts the host on the page, and it leaves the page again once faded out.
+const indicator = reactive({ show: false, message: '', forbidClick: false })
+let indicatorHost: HTMLElement | undefined
+// shown and not hidden since (its drawing may come a flush later)
+let indicatorOpen = false
+// A toast opened in this tick is drawn in the coming flush, and the drawing order is the stacking
+// order: an indicator shown after it waits for that flush, so that it stacks on top.
+let toastPending = false
+
+/** Draws the loading indicator off the page, hidden, so that showing it builds nothing. */
+export function prepareLoading(): HTMLElement {
+  if (indicatorHost) return indicatorHost
+  const host = document.createElement('div')
+  createApp({
+    render: () =>
+      h(Toast, {
+        ...indicator,
+        type: 'loading',
+        duration: 0,
+        lazyRender: false,
+        onClosed: () => {
+          if (!indicatorOpen) host.remove()
+        },
+      }),
+  }).mount(host)
+  indicatorHost = host
+  return host
+}
+
+// idle room (ms) a slot must offer: the browser has nothing else to do
+const IDLE_ROOM = 40
+function prepareWhenIdle(): void {
+  if (indicatorHost) return
+  requestIdleCallback((deadline) => (deadline.timeRemaining() >= IDLE_ROOM ? prepareLoading() : prepareWhenIdle()))
+}
+if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
+  if (document.readyState === 'complete') prepareWhenIdle()
+  else window.addEventListener('load', prepareWhenIdle, { once: true })
+}
 const open: (() => void)[] = []
 
 /** Keeps a closer on the back-key list while the overlay is open. */
@@ -59,21 +100,27 @@ export const webFeedback: FeedbackService = {
   toast({ title, icon, duration, mask }) {
     toast?.close()
     toast = vantToast({ message: title, type: toastType[icon] ?? 'text', duration, forbidClick: mask })
+    toastPending = true
+    void nextTick(() => (toastPending = false))
   },
   hideToast() {
     toast?.close()
     toast = undefined
   },
   loading({ title, mask }) {
-    if (loading) {
-      loading.message = title
-      return
-    }
-    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    const host = prepareLoading()
+    if (!host.isConnected) document.body.appendChild(host)
+    indicator.message = title
+    // a second call only changes the text
+    if (indicatorOpen) return
+    indicatorOpen = true
+    indicator.forbidClick = mask
+    if (toastPending) void nextTick(() => (indicator.show = indicatorOpen))
+    else indicator.show = true
   },
   hideLoading() {
-    loading?.close()
-    loading = undefined
+    indicatorOpen = false
+    indicator.show = false
   },
 
   async modal(options) {

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { prepareLoading, webFeedback } from './feedbackWeb'
+
+// the web implementation itself, without the runtime doubles
+
+const indicators = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
+const shown = () => indicators().filter((el) => el.style.display !== 'none')
+const zIndexOf = (el: Element | null | undefined) => Number((el as HTMLElement | null)?.style.zIndex)
+
+afterEach(async () => {
+  webFeedback.hideLoading()
+  webFeedback.hideToast()
+  await vi.waitFor(() => expect(indicators()).toHaveLength(0))
+  document.body.innerHTML = ''
+})
+
+describe('loading indicator', () => {
+  it('is one indicator: a nested call changes its text, one hide closes it, and it leaves the page once faded out', async () => {
+    webFeedback.loading({ title: '正在加载', mask: false })
+    await flushPromises()
+    const first = indicators()
+    expect(first).toHaveLength(1)
+    expect(first[0].textContent).toBe('正在加载')
+
+    webFeedback.loading({ title: '提交中', mask: false })
+    await flushPromises()
+    expect(indicators()).toEqual(first)
+    expect(first[0].textContent).toBe('提交中')
+
+    webFeedback.hideLoading()
+    await vi.waitFor(() => expect(indicators()).toHaveLength(0))
+
+    // shown again: the same element, back on the page
+    webFeedback.loading({ title: '再次加载', mask: false })
+    await flushPromises()
+    expect(shown()).toEqual(first)
+    expect(first[0].textContent).toBe('再次加载')
+  })
+
+  it('is drawn ahead off the page: nothing of it is on the page until it shows', async () => {
+    const host = prepareLoading()
+    expect(host.isConnected).toBe(false)
+    expect(host.querySelector('.van-toast--loading')).not.toBeNull()
+    expect(document.querySelector('.van-toast')).toBeNull()
+    webFeedback.loading({ title: '正在加载', mask: false })
+    await flushPromises()
+    expect(host.isConnected).toBe(true)
+    expect(shown()).toHaveLength(1)
+  })
+
+  it('shown again during its fade-out stays on the page', async () => {
+    webFeedback.loading({ title: 'a', mask: false })
+    await flushPromises()
+    webFeedback.hideLoading()
+    webFeedback.loading({ title: 'b', mask: false })
+    await flushPromises()
+    // whatever the fade-out's end does, the indicator stays
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+    await flushPromises()
+    expect(shown().map((el) => el.textContent)).toEqual(['b'])
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('mask %s: taps on the page are blocked while it shows (%s), and free again after', async (mask, blocked) => {
+    webFeedback.loading({ title: '正在加载', mask })
+    await flushPromises()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(blocked)
+    // a nested call keeps the first call's mask
+    webFeedback.loading({ title: '正在加载', mask: !mask })
+    await flushPromises()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(blocked)
+    webFeedback.hideLoading()
+    await flushPromises()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
+  it('stacks with the other toasts in the order they were shown', async () => {
+    webFeedback.toast({ title: '已保存', icon: 'success', duration: 1500, mask: false })
+    webFeedback.loading({ title: '正在加载', mask: false })
+    await flushPromises()
+    const message = () => document.querySelector('.van-toast--success')
+    expect(zIndexOf(shown()[0])).toBeGreaterThan(zIndexOf(message()))
+
+    webFeedback.hideLoading()
+    await vi.waitFor(() => expect(indicators()).toHaveLength(0))
+    webFeedback.loading({ title: '正在加载', mask: false })
+    webFeedback.toast({ title: '失败', icon: 'error', duration: 1500, mask: false })
+    await flushPromises()
+    expect(zIndexOf(document.querySelector('.van-toast--fail'))).toBeGreaterThan(zIndexOf(shown()[0]))
+  })
+
+  it('hidden in the same tick as a toast before it, it never shows', async () => {
+    webFeedback.toast({ title: '已保存', icon: 'success', duration: 1500, mask: false })
+    webFeedback.loading({ title: '正在加载', mask: true })
+    webFeedback.hideLoading()
+    await flushPromises()
+    await flushPromises()
+    expect(shown()).toHaveLength(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})
