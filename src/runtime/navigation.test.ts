@@ -310,6 +310,7 @@ describe('title bar', () => {
   it('mounts sub-windows hidden and shows them by id', async () => {
     const { wrapper } = await mountPage('/pages_polling/site/index')
     const box = () => wrapper.find('[data-sub-window="drawerOne"]')
+    await vi.waitFor(() => expect(box().exists()).toBe(true))
     expect(box().attributes('data-visible')).toBe('false')
     getSubWindow('drawerOne').show('zoom-out', 0)
     await flushPromises()
@@ -318,5 +319,26 @@ describe('title bar', () => {
     getSubWindow('drawerOne').hide()
     await flushPromises()
     expect(box().attributes('data-visible')).toBe('false')
+  })
+
+  it('draws the sub-window layers once the page has been painted; one shown before then opens', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
+    try {
+      const { wrapper } = await mountPage('/pages_polling/site/index')
+      const box = () => wrapper.find('[data-sub-window="drawerOne"]')
+      expect(wrapper.find('[data-route="/pages_polling/site/index"]').exists()).toBe(true)
+      expect(box().exists()).toBe(false)
+      getSubWindow('drawerOne').show('zoom-out', 0)
+      await flushPromises()
+      expect(box().exists()).toBe(false)
+      // the page's frame is painted
+      for (const frame of frames.splice(0)) frame(performance.now())
+      await vi.waitFor(() => expect(box().exists()).toBe(true))
+      expect(box().attributes('data-visible')).toBe('true')
+      expect(box().isVisible()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -74,7 +74,8 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
-function loadSubWindows(entry: PageEntry): void {
+function drawSubWindows(entry: PageEntry): void {
+  entry.ui.layers = true
   for (const sub of entry.ui.subWindows) {
     const loader = findView(sub.def.path)
     if (!loader) continue
@@ -128,8 +129,9 @@ const dropped = <T>() => new Promise<T>(() => undefined)
 function push(entry: PageEntry): void {
   navState.stack.push(entry)
   if (entry.route.isTabBar && !navState.tabs.includes(entry)) navState.tabs.push(entry)
-  // sub-windows mount hidden with their page, but only after the page itself has been painted
-  if (entry.ui.subWindows.length) void entry.whenMounted.then(() => afterPaint(() => loadSubWindows(entry)))
+  // the sub-window layers are drawn (hidden) and their views loaded only once the page itself has been
+  // painted; one shown before then opens as soon as its layer is there
+  if (entry.ui.subWindows.length) void entry.whenMounted.then(() => afterPaint(() => drawSubWindows(entry)))
 }
 
 /** Opens a route by path with a parsed query; the navigation calls and the test mount use it. */

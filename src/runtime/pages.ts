@@ -33,6 +33,8 @@ export interface PageUi {
   buttons: TitleButton[]
   refreshing: boolean
   subWindows: SubWindowState[]
+  /** the sub-window layers are drawn (after the page's first paint) */
+  layers: boolean
 }
 
 export interface PageEntry {
@@ -84,6 +86,7 @@ export function createEntry(route: RouteRecord, options: Record<string, string>,
       buttons: titleNView ? titleNView.buttons.map((b) => ({ ...b })) : [],
       refreshing: false,
       subWindows: (route.subWindows ?? []).map((def) => ({ def, visible: false, animation: 'none', duration: 0, component: null })),
+      layers: false,
     }) as PageUi,
     hooks: Object.fromEntries(HOOK_NAMES.map((n) => [n, []])) as unknown as PageEntry['hooks'],
     instance: undefined as unknown as PageInstance,

@@ -38,7 +38,7 @@ export async function openNewestScreen(deliver: (fix: LocationFix) => void, now:
   await repliesLanded()
   await wait(() => !newestOf(wrapper).find('[data-test="punch-loading"]').exists(), 'loaded')
   // the drawers mount once the screen has been painted
-  await wait(() => drawerOf(wrapper, 'drawerFive').find('[data-test="drawer-five"]').exists(), 'drawers')
+  await wait(() => drawerOf(wrapper, 'drawerFive').exists() && drawerOf(wrapper, 'drawerFive').find('[data-test="drawer-five"]').exists(), 'drawers')
   if (fix) {
     deliver(fix)
     await repliesLanded()
