@@ -11,8 +11,8 @@ const zIndexOf = (el: Element | null | undefined) => Number((el as HTMLElement |
 afterEach(async () => {
   webFeedback.hideLoading()
   webFeedback.hideToast()
-  await vi.waitFor(() => expect(indicators()).toHaveLength(0))
-  document.body.innerHTML = ''
+  // every toast has faded out and left the page
+  await vi.waitFor(() => expect(document.querySelectorAll('.van-toast')).toHaveLength(0))
 })
 
 describe('loading indicator', () => {

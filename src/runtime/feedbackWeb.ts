@@ -17,6 +17,7 @@ const indicator = reactive({ show: false, message: '', forbidClick: false })
 let indicatorHost: HTMLElement | undefined
 // shown and not hidden since (its drawing may come a flush later)
 let indicatorOpen = false
+let indicatorFading = false
 // A toast opened in this tick is drawn in the coming flush, and the drawing order is the stacking
 // order: an indicator shown after it waits for that flush, so that it stacks on top.
 let toastPending = false
@@ -33,12 +34,20 @@ export function prepareLoading(): HTMLElement {
         duration: 0,
         lazyRender: false,
         onClosed: () => {
+          indicatorFading = false
           if (!indicatorOpen) host.remove()
         },
       }),
   }).mount(host)
   indicatorHost = host
   return host
+}
+
+function showIndicator(): void {
+  if (!indicatorOpen) return
+  const host = prepareLoading()
+  if (!host.isConnected) document.body.appendChild(host)
+  indicator.show = true
 }
 
 // idle room (ms) a slot must offer: the browser has nothing else to do
@@ -108,19 +117,22 @@ export const webFeedback: FeedbackService = {
     toast = undefined
   },
   loading({ title, mask }) {
-    const host = prepareLoading()
-    if (!host.isConnected) document.body.appendChild(host)
+    prepareLoading()
     indicator.message = title
     // a second call only changes the text
     if (indicatorOpen) return
     indicatorOpen = true
     indicator.forbidClick = mask
-    if (toastPending) void nextTick(() => (indicator.show = indicatorOpen))
-    else indicator.show = true
+    if (toastPending) void nextTick(showIndicator)
+    else showIndicator()
   },
   hideLoading() {
     indicatorOpen = false
-    indicator.show = false
+    if (indicator.show) {
+      // it fades out, then leaves the page
+      indicator.show = false
+      indicatorFading = true
+    } else if (!indicatorFading) indicatorHost?.remove()
   },
 
   async modal(options) {
