@@ -1,4 +1,4 @@
-import { requestClient } from '@/app/request'
+import { requestClient, type RequestOptions } from '@/app/request'
 import { seg } from '@/workflow/api/requestParts'
 
 // The processing timeline of a ticket: its flow steps and the feedback written while it was handled.
@@ -18,11 +18,11 @@ export interface TicketStepReply {
 }
 
 /** The steps of a ticket (`FlowStepReally`). */
-export function getTicketDetail(taskId: Id) {
-  return requestClient<{ FlowStepReally?: TicketStepReply[] | null } | null>({ url: `/api/example/WyWorkTickets/detail/${seg(taskId)}` })
+export function getTicketDetail(taskId: Id, options?: RequestOptions) {
+  return requestClient<{ FlowStepReally?: TicketStepReply[] | null } | null>({ url: `/api/example/WyWorkTickets/detail/${seg(taskId)}`, options })
 }
 
 /** The feedback entries of a ticket (`WyWorkFeedback`). */
-export function getByWorkIdToFeed(ticketId: Id) {
-  return requestClient<Record<string, unknown>[] | null>({ url: `/api/exampleTwo/WyWorkFeedback/getByWorkIdToFeed/${seg(ticketId)}` })
+export function getByWorkIdToFeed(ticketId: Id, options?: RequestOptions) {
+  return requestClient<Record<string, unknown>[] | null>({ url: `/api/exampleTwo/WyWorkFeedback/getByWorkIdToFeed/${seg(ticketId)}`, options })
 }

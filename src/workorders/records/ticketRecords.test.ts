@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
@@ -6,7 +7,7 @@ import { ok, route } from '@mock/route'
 import { define } from '@/app/define'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { signedInEachTest } from '@/test/signedIn'
-import { TicketRecords } from './index'
+import { TicketRecords, useTicketRecordsAhead } from './index'
 
 const STEPS = '/api/example/WyWorkTickets/detail/:id'
 const FEEDBACK = '/api/exampleTwo/WyWorkFeedback/getByWorkIdToFeed/:id'
@@ -165,5 +166,81 @@ describe('TicketRecords', () => {
     await expect.poll(() => w.findAll('[data-test="row-name"]').length).toBeGreaterThan(0)
     expect(w.findAll('[data-test="row-name"]').length).toBeLessThan(100)
     expect(w.findAll('.paged-list-pad')).toHaveLength(2)
+  })
+})
+
+// a page with a timeline tab: it asks the timeline ahead, and the tab shows once chosen
+const AheadPage = defineComponent({
+  props: { tab: Boolean, changedAt: { type: Number, default: 0 } },
+  setup(props, { expose }) {
+    expose(useTicketRecordsAhead())
+    return () => (props.tab ? h(TicketRecords, { options: records, changedAt: props.changedAt }) : null)
+  },
+})
+const mountPageAhead = () => mount(AheadPage, { attachTo: document.body }) as VueWrapper<InstanceType<typeof AheadPage> & { ask: (r: unknown[]) => void }>
+const stepCalls = () => calls(/WyWorkTickets\/detail/).length
+const feedbackCalls = () => calls(/getByWorkIdToFeed/).length
+
+describe('TicketRecords asked ahead by its page', () => {
+  const session = signedInEachTest({ freshRequests: true })
+  beforeEach(() => serve())
+
+  it('the page asks in idle time without the loading indicator; the tab then draws that reply without asking again', async () => {
+    const page = mountPageAhead()
+    page.vm.ask(records)
+    await expect.poll(stepCalls).toBe(1)
+    await repliesLanded()
+    expect(feedbackCalls()).toBe(1)
+    expect(session.doubles.loading.count).toBe(0)
+    await page.setProps({ tab: true })
+    await expect.poll(() => rowNames(page)).toEqual(['受理', '处理', '处理/反馈'])
+    expect([stepCalls(), feedbackCalls()]).toEqual([1, 1])
+  })
+
+  it('a tab chosen while the ask is out waits for that reply', async () => {
+    const held = holdReplies(`*${STEPS}`)
+    const page = mountPageAhead()
+    page.vm.ask(records)
+    await expect.poll(() => held.count).toBe(1)
+    await page.setProps({ tab: true })
+    expect(page.find('[data-test="ticket-records-loading"]').exists()).toBe(true)
+    held.release()
+    await expect.poll(() => rowNames(page)).toHaveLength(3)
+    expect(stepCalls()).toBe(1)
+  })
+
+  it.each([
+    ['failed', true, 0],
+    ['is older than the page’s last change', false, 1],
+  ])('the tab asks again, with the loading indicator, when the ask ahead %s', async (_case, fails, changedLater) => {
+    if (fails) mockControl.fault({ path: /WyWorkTickets\/detail/ }, { code: 500, msg: '步骤出错', times: 1 })
+    const page = mountPageAhead()
+    page.vm.ask(records)
+    await expect.poll(stepCalls).toBe(1)
+    await repliesLanded()
+    await page.setProps({ tab: true, changedAt: Date.now() + changedLater })
+    await expect.poll(() => rowNames(page)).toHaveLength(3)
+    expect(stepCalls()).toBe(2)
+    expect(session.doubles.loading.count).toBeGreaterThan(0)
+  })
+
+  it('a page left before its idle time asks nothing, and a reply for a left page reaches no other page', async () => {
+    const left = mountPageAhead()
+    left.vm.ask(records)
+    left.unmount()
+    const held = holdReplies(`*${STEPS}`)
+    const other = mountPageAhead()
+    other.vm.ask(records)
+    // idle slots come in order: the other page's ask is out, the left page's never went
+    await expect.poll(() => held.count).toBe(1)
+    other.unmount()
+    held.release()
+    await repliesLanded()
+    expect(stepCalls()).toBe(1)
+
+    const next = mountPageAhead()
+    await next.setProps({ tab: true })
+    await expect.poll(() => rowNames(next)).toHaveLength(3)
+    expect(stepCalls()).toBe(2)
   })
 })
