@@ -1,5 +1,5 @@
 import { DAY, db, findUser, type FlowTemplate } from './db'
-import { WORK_ORDER_FLOW_ID, WORK_ORDER_TEMPLATE_ID, nodeOfState, ticketRecord } from './workordersData'
+import { STATE_NODES, WORK_ORDER_FLOW_ID, WORK_ORDER_TEMPLATE_ID, nodeOfState, ticketRecord } from './workordersData'
 import { attendanceKind, attendanceOperates, type AttendanceCode } from './attendanceForms'
 
 // Flow tasks of the demo user (and a few of 李娜's): to do, done, copied and launched, over two
@@ -139,6 +139,33 @@ export function sampleTemplates(): SampleTemplate[] {
 
 /** Where a saved, unsubmitted flow stands: with its launcher, at the start node. */
 export const DRAFT_STEP = '发起人'
+/** Where an approved or stopped flow stands: past its last node. */
+export const ENDED_STEP = '流程结束'
+
+/** The approver nodes of a template tree, in order, branches included. */
+function approverTitles(node: TemplateNode | null | undefined): string[] {
+  if (!node) return []
+  const own = node.type === 'approver' ? [String(node.properties.title ?? node.content ?? '')] : []
+  return [...own, ...(node.conditionNodes ?? []).flatMap(approverTitles), ...approverTitles(node.childNode)]
+}
+
+/** The nodes a flow of this template waits at: a work order's steps, an attendance application's approvers, else its tree's. */
+function nodesOf(template: SampleTemplate): string[] {
+  if (template.enCode === 'gdgl') return STATE_NODES.filter((n) => n.nodeCode !== 'end').map((n) => n.step)
+  const kind = attendanceKind(template.enCode)
+  return approverTitles(kind ? attendanceTree(kind.code) : template.tree)
+}
+
+/**
+ * The node a launched flow's row names by its status: the launcher's for a saved one, the end for an
+ * approved (2) or stopped (5) one, else a node of its template (where a returned or withdrawn one stopped).
+ */
+export function launchedStep(template: SampleTemplate, status: number, i = 0): string {
+  if (status === 0) return DRAFT_STEP
+  if (status === 2 || status === 5) return ENDED_STEP
+  const nodes = nodesOf(template)
+  return nodes.length ? nodes[i % nodes.length] : ''
+}
 
 /** A task as the stand-in keeps it: the list row plus who may see it where. */
 export interface FlowTaskRow {
@@ -349,7 +376,7 @@ export function flowTaskRows(now: number): FlowTaskRow[] {
           formType: template.formType,
           status,
           thisStepId: status === 0 ? '' : `65${pad(n, 16)}`,
-          thisStep: status === 0 ? DRAFT_STEP : NODES[i % NODES.length],
+          thisStep: launchedStep(template, status, i),
           fullName: subject.fullName,
           flowName: template.fullName,
           flowUrgent,
@@ -539,7 +566,8 @@ export function approvalTaskRows(now: number): FlowTaskRow[] {
           }
       rows.push({ processId, stepId, kind, userId: FLOW_TASK_USER, category: CATEGORY.office, row, kindOnly: true, draftOnly: draft || undefined })
     }
-    if (!flow.tasksOnly) for (let status = 0; status <= 7; status++) add('launched', { status, thisStep: status === 0 ? DRAFT_STEP : '部门审批' })
+    const template = approvalTemplates().find((t) => t.flowId === flowIdOf(flow)) ?? sampleTemplates().find((t) => t.flowId === flowIdOf(flow))!
+    if (!flow.tasksOnly) for (let status = 0; status <= 7; status++) add('launched', { status, thisStep: launchedStep(template, status) })
     add('todo', { status: 1, handleStatus: '' })
     add('todo', { status: 1, handleStatus: '', flowUrgent: 3 })
     add('done', { status: 1, handleStatus: 'Y' })

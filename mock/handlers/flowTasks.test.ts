@@ -39,6 +39,26 @@ describe('flow task lists', () => {
     expect(new Set(rows.map((r: { flowUrgent: unknown }) => r.flowUrgent))).toEqual(new Set([1, 2, 3, null]))
   })
 
+  // the general list, an approval kind and the attendance kinds: each launched row names where the flow stands
+  it.each(['', 'isYY=Y', 'isFKD=Y', 'isKqVcation=Y', 'isKqWork=Y', 'isKqReissue=Y'])('launched rows of "%s" name their node: ended ones the end, returned and withdrawn ones where they stopped', async (flag) => {
+    type Launched = { status: number; thisStep: string; flowCode: string; fullName: string }
+    const rows: Launched[] = (await list('FlowLaunch', `pageSize=100&${flag}`)).data.list
+    expect(rows.length).toBeGreaterThan(0)
+    const stepsOf = (status: number) => new Set(rows.filter((r) => r.status === status).map((r) => r.thisStep))
+    for (const r of rows) expect(r.thisStep, `${r.fullName} ${r.status}`).toBeTruthy()
+    for (const ended of [2, 5]) for (const step of stepsOf(ended)) expect(step).toBe('流程结束')
+    for (const stopped of [3, 4]) for (const step of stepsOf(stopped)) expect(step).not.toMatch(/^(流程结束|结束|发起人)$/)
+  })
+
+  it('a launched flow stands at a node of its own flow', async () => {
+    const rows: { thisStep: string; flowCode: string; status: number }[] = (await list('FlowLaunch', 'pageSize=100')).data.list
+    const steps = (code: string) => rows.filter((r) => r.flowCode === code && ![0, 2, 5].includes(r.status)).map((r) => r.thisStep)
+    expect(steps('gdgl')).toEqual(['处理/反馈'])
+    expect(steps('sbbx')).toEqual(['工程主管审批'])
+    expect(steps('bksq')).toEqual(['部门负责人'])
+    for (const step of steps('leaveApply')) expect(['直属上级', '三天以内：部门主管', '三天以上：分管领导', '人事备案']).toContain(step)
+  })
+
   it('filters by keyword, category and creation days; an empty text filters nothing', async () => {
     expect((await list('FlowBefore/List/1', 'keyword=补卡&category=&creatorTimeStart=&creatorTimeEnd=')).data.pagination.total).toBe(2)
     expect((await list('FlowBefore/List/1', 'category=530000000000001105')).data.pagination.total).toBe(5)
