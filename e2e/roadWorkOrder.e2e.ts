@@ -185,6 +185,8 @@ test('road: a reported repair is accepted, taken, handled with a charge, confirm
   await shot(page, 'confirm')
   await rating.getByRole('button', { name: '确认完工' }).click()
   await page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '确认成功')).toBeVisible()
+  await expect(toast(page, '审批成功')).toHaveCount(0)
   await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(FORM)
   // the page shows the step that follows, not the confirmation just sent
   await expect(bar.getByRole('button', { name: /^评\s*价$/ })).toBeVisible({ timeout: 10_000 })
@@ -224,6 +226,8 @@ test('road: a reported repair is accepted, taken, handled with a charge, confirm
   if ((await words.count()) > 0 && !(await words.inputValue())) await words.fill('回访满意')
   await rating.getByRole('button', { name: '确认评价' }).click()
   await page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '评价成功')).toBeVisible()
+  await expect(toast(page, '审批成功')).toHaveCount(0)
   await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(LIST)
   await shot(page, 'to-close')
 
@@ -237,6 +241,8 @@ test('road: a reported repair is accepted, taken, handled with a charge, confirm
   await shot(page, 'close')
   await closing.getByRole('button', { name: '确认关闭' }).click()
   await page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' }).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '关闭成功')).toBeVisible()
+  await expect(toast(page, '审批成功')).toHaveCount(0)
   await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(LIST)
   await expect(card).toHaveCount(0)
   await expect(todoBadge).toHaveText(String(todosBefore))
@@ -300,23 +306,40 @@ test.describe('demo orders of the user on duty', () => {
     await expect(same.filter({ has: page.locator('[data-test="step"]', { hasText: '受理' }) })).toHaveCount(0)
   })
 
-  test.describe('the later steps of seeded orders go on: no read-only field refuses them', () => {
+  test.describe('the later steps of seeded orders go on with their own answers: no read-only field refuses them', () => {
     // a confirmation without a return visit asks only whether to send; the others open their sheets
-    for (const [step, button, next] of [
-      ['完工确认', /^确\s*认$/, '.van-dialog:visible:has-text("您确定要提交吗?")'],
-      ['回访评价', /^评\s*价$/, '[data-test="step-sheet"] [data-section="评价信息"]'],
-      ['关闭任务', /^关\s*闭$/, '[data-test="step-sheet"] [data-section="关闭信息"]'],
+    for (const [step, button, sheet, send, answer] of [
+      ['完工确认', /^确\s*认$/, null, null, '确认成功'],
+      ['回访评价', /^评\s*价$/, '评价信息', '确认评价', '评价成功'],
+      ['关闭任务', /^关\s*闭$/, '关闭信息', '确认关闭', '关闭成功'],
     ] as const) {
       test(step, async ({ page }) => {
         const list = await demoTodos(page)
         const card = stepCard(page, list, step)
         await expect(card).toBeVisible({ timeout: 10_000 })
+        const number = await card.locator('[data-test="number"]').innerText()
         await card.locator('[data-test="ticket-open"]').click()
         await page.locator(`[data-page="${FORM}"] [data-test="action-bar"]`).getByRole('button', { name: button }).click()
-        await expect(page.locator(next)).toBeVisible({ timeout: 10_000 })
+        const sure = page.locator('.van-dialog:visible').filter({ hasText: '您确定要提交吗?' })
+        const stepSheet = page.locator('[data-test="step-sheet"]')
+        await expect(sheet ? stepSheet.locator(`[data-section="${sheet}"]`) : sure).toBeVisible({ timeout: 10_000 })
         await expect(toast(page, '请选择报事分类！')).toHaveCount(0)
         for (const refused of ['任务归属不能为空', '联系电话不能为空', '保修类型不能为空', '报事途径不能为空', '受否收费不能为空']) await expect(toast(page, refused)).toHaveCount(0)
         await shot(page, `demo-${step}`)
+        if (send) {
+          const stars = stepSheet.locator('[data-field="Serviceattitude"], [data-field="Satisfiedvisit"]').first().locator('.van-rate__item')
+          if ((await stars.count()) > 0) await stars.nth(4).click()
+          await stepSheet.getByRole('button', { name: send }).click()
+        }
+        await sure.getByRole('button', { name: '确定' }).click()
+        // the step's own answer, not the generic approval's
+        await expect(toast(page, answer)).toBeVisible({ timeout: 10_000 })
+        await expect(toast(page, '审批成功')).toHaveCount(0)
+        await expect.poll(async () => (await openPages(page)).at(-1)!.route, { timeout: 10_000 }).toBe(LIST)
+        // no card of that order stands at the step any more
+        const same = list.locator('[data-test="ticket-card"]').filter({ has: page.locator('[data-test="number"]', { hasText: number }) })
+        await expect(same.filter({ has: page.locator('[data-test="step"]', { hasText: step }) })).toHaveCount(0)
+        await shot(page, `demo-${step}-sent`)
       })
     }
   })

@@ -168,6 +168,8 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
   const accepted = state !== '1' && state !== '' ? { TaskForwhere: LINE_OF_TYPE[typePath[0]] } : {}
   // and what the handling filled in once the work is done: no charge, what was done and when
   const handled = ['4', '5', '6', '7'].includes(state) ? { IsMoney: '2', Disposecontent: `${matter}已处理`, completionTime: at + 40 * 60_000 } : {}
+  // at the close node and after it: the acceptor who holds that node closes it
+  const closing = state === '6' || state === '7' ? { CloseUser: STAFF[n % STAFF.length][0] } : {}
   return {
     id: `66${pad(n, 16)}`,
     flowId: WORK_ORDER_FLOW_ID,
@@ -196,6 +198,7 @@ export function ticketRecord(n: number, state: string, at: number, extra: Ticket
     objectid: n % 9 === 0 ? EQUIPMENT_OBJECT_ID : '',
     ...accepted,
     ...handled,
+    ...closing,
     ...extra,
   }
 }
@@ -242,6 +245,7 @@ export function todoRows(count: number, now: number, first = 1): WorkOrderRow[] 
     const field = state === '2' || state.startsWith('3') ? 'OrdersID' : 'receiveUser'
     const held = JSON.parse(String(ticket[field])) as string[]
     if (!held.includes(WORK_ORDER_USER)) ticket[field] = JSON.stringify([WORK_ORDER_USER, ...held])
+    if (state === '6') ticket.CloseUser = WORK_ORDER_USER
     rows.push({ kind: 'todo', userId: WORK_ORDER_USER, ticket, row: taskRow(ticket, TODO_STEP_BASE + n) })
   }
   return rows

@@ -480,6 +480,8 @@ describe('the seeded orders of the lists move like a new one', () => {
       expect((await get(`${TWO}/WyUserRole/${ticket.worktype}`)).data?.propertyLine, `${ticket.ticketscode} worktype`).toBeTruthy()
       if (state !== '1') for (const field of ['TaskForwhere', 'Warrantytype']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
       if (['4', '5', '6'].includes(state)) for (const field of ['IsMoney', 'Disposecontent', 'completionTime']) expect(ticket[field], `${ticket.ticketscode} ${field}`).toBeTruthy()
+      // at the close node its closer is named: the close sheet requires 关闭人 and does not let it be picked
+      if (state === '6') expect(ticket.CloseUser, `${ticket.ticketscode} CloseUser`).toBeTruthy()
       const held = state === '2' || state.startsWith('3') ? ticket.OrdersID : ticket.receiveUser
       expect(JSON.parse(held), ticket.ticketscode).toContain('u001')
     }
