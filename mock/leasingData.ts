@@ -208,15 +208,46 @@ export interface Floor {
   rooms: Room[]
 }
 
-export const buildings = (): Building[] => (bigBuildingOn() ? [...BUILDINGS, BIG] : BUILDINGS)
+const WITH_BIG = [...BUILDINGS, BIG]
 
-export function floorsOf(budId: string): Floor[] {
-  const b = buildings().find((x) => x.id === budId)
-  if (!b) return []
-  return b.floors.map(([n, unit, rooms]) => ({ name: String(n), budId: b.id, budName: b.name, rooms: rooms.map((r) => room(b, n, unit, r)) }))
+export const buildings = (): Building[] => (bigBuildingOn() ? WITH_BIG : BUILDINGS)
+
+// The buildings never change, so their floors and rooms are made once and frozen: every reply shares
+// them, and a handler that wants to change a room must copy it.
+const floorCache = new Map<Building, readonly Floor[]>()
+
+function freezeRoom(r: Room): Room {
+  if (r.wyContractEntity) Object.freeze(r.wyContractEntity)
+  return Object.freeze(r)
 }
 
-export const allRooms = (): Room[] => buildings().flatMap((b) => floorsOf(b.id).flatMap((f) => f.rooms))
+function floorsIn(b: Building): readonly Floor[] {
+  let floors = floorCache.get(b)
+  if (!floors) {
+    floors = Object.freeze(
+      b.floors.map(([n, unit, rooms]) => Object.freeze({ name: String(n), budId: b.id, budName: b.name, rooms: Object.freeze(rooms.map((r) => freezeRoom(room(b, n, unit, r)))) as Room[] })),
+    )
+    floorCache.set(b, floors)
+  }
+  return floors
+}
+
+export function floorsOf(budId: string): readonly Floor[] {
+  const b = buildings().find((x) => x.id === budId)
+  return b ? floorsIn(b) : []
+}
+
+const roomCache = new Map<readonly Building[], readonly Room[]>()
+
+export function allRooms(): readonly Room[] {
+  const list = buildings()
+  let rooms = roomCache.get(list)
+  if (!rooms) {
+    rooms = Object.freeze(list.flatMap((b) => floorsIn(b).flatMap((f) => f.rooms)))
+    roomCache.set(list, rooms)
+  }
+  return rooms
+}
 
 export const findRoom = (id: string): Room | undefined => allRooms().find((r) => r.id === id)
 

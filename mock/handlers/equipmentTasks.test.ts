@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mockControl } from '../control'
-import { json, signIn } from '../testClient'
+import { call, json, signIn } from '../testClient'
 import { EQUIPMENT_RECORD_IDS as R, EQUIPMENT_TASK_IDS as T, PASS_REFUSED } from '../equipmentTasksData'
 import { APPLY_IDS } from '../equipmentApplyData'
 import { NOT_WORKER } from './equipmentTasks'
@@ -95,6 +95,28 @@ describe('record saves', () => {
     mockControl.reset()
     token = await signIn()
     expect(flat(await taskOf(T.grouped)).find((r) => r.id === R.pass)?.workStatus).toBe('0')
+  })
+})
+
+describe('replies', () => {
+  // each reply holds the state it was sent in, even when the store changes before the client reads it
+  it.each([
+    ['the task', `${TASK}/getTaskAndReordList?id=${T.flat}`, (data: Row) => flat(data).find((r) => r.id === R.obj5)],
+    ['the record loaded for the form', `${REC}/initItemResultList?recordId=${R.obj5}`, (data: Row) => data],
+    ['the record info', `${REC}/getRecordInfo/${R.obj5}`, (data: Row) => data],
+  ])('%s read after a save still shows the record before it', async (_, path, pick) => {
+    const early = await call(path, { token })
+    expect(await post(`${REC}/saveWorkResult`, { id: R.obj5, workDesc: '已清洁', itemResultList: [] })).toMatchObject({ code: 200 })
+    expect(pick((await early.json()).data)).toMatchObject({ id: R.obj5, workStatus: '0', workDesc: '' })
+    expect(pick((await get(path)).data)).toMatchObject({ id: R.obj5, workStatus: '1', workDesc: '已清洁' })
+  })
+
+  it('a maintenance line read before its save keeps its earlier values', async () => {
+    const early = await call(`${ITEM}/getOrCreateItemResultList?recordId=${R.repairOpen}`, { token })
+    const again = (await get(`${ITEM}/getOrCreateItemResultList?recordId=${R.repairOpen}`)).data as Row[]
+    expect(await post(`${ITEM}/saveMaintain`, { id: again[0].id, workDesc: '已更换' })).toMatchObject({ code: 200 })
+    expect(((await early.json()).data as Row[])[0]).toMatchObject({ workStatus: '0', workDesc: '' })
+    expect((await get(`${ITEM}/getDataById/${again[0].id}`)).data).toMatchObject({ workStatus: '1', workDesc: '已更换' })
   })
 })
 

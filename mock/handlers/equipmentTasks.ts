@@ -31,12 +31,14 @@ const ITEM = '/api/exampleTwo/EquipmentItemResult'
 const NOT_FOUND = '数据不存在'
 export const NOT_WORKER = '您不是该任务执行人，不可操作'
 
-const copy = <T>(value: T): T => structuredClone(value)
+// Replies hand the stored rows as they are: `serve` writes a reply out as JSON before anything else
+// runs, so the client never holds the store's objects. A handler that builds its reply from a stored
+// row and then changes either must copy first.
 
 /** The task without its records, as the lists carry it. */
 export const listed = (t: TaskRow) => {
   const { recordList: _records, ...rest } = t
-  return copy(rest)
+  return rest
 }
 
 /** The days a task's appointed window touches, as local midnights. */
@@ -61,7 +63,7 @@ const userName = (id: string) => db.users.find((u) => u.id === id)?.realName ?? 
 /** A record as the forms load it: the group's children and the loose records alike. */
 function loaded(id: string): Envelope<unknown> {
   const found = findRecord(id)
-  return found ? ok(copy(found.record)) : fail(NOT_FOUND)
+  return found ? ok(found.record) : fail(NOT_FOUND)
 }
 
 /** The record may be saved by the task's worker only (loose records by whoever made them). */
@@ -173,7 +175,7 @@ export const equipmentTasksHandlers: HttpHandler[] = [
   }),
   route('GET', `${TASK}/getTaskAndReordList`, ({ query }) => {
     const t = findTask(text(query.id))
-    return t ? ok(copy(t)) : fail(NOT_FOUND)
+    return t ? ok(t) : fail(NOT_FOUND)
   }),
 
   // ------------------------------------------------------------ records
@@ -255,18 +257,18 @@ export const equipmentTasksHandlers: HttpHandler[] = [
       itemResultList: [],
     }
     equipmentTasks().loose.push(r)
-    return ok(copy(r))
+    return ok(r)
   }),
 
   // ------------------------------------------------------------ maintenance lines
   route('GET', `${ITEM}/getOrCreateItemResultList`, ({ query }) => {
     const found = findRecord(text(query.recordId))
     if (!found) return fail(NOT_FOUND)
-    return ok(copy(linesOf(found.record.id, text(found.record.workType))))
+    return ok(linesOf(found.record.id, text(found.record.workType)))
   }),
   route('GET', `${ITEM}/getDataById/:id`, ({ params }) => {
     const line = findLine(params.id)
-    return line ? ok(copy(line)) : fail(NOT_FOUND)
+    return line ? ok(line) : fail(NOT_FOUND)
   }),
   route('POST', `${ITEM}/saveMaintain`, ({ body, userId }) => {
     const sent = record(body)

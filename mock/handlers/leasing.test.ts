@@ -300,4 +300,20 @@ describe('contract signing', () => {
     token = await signIn()
     expect(await projects()).toEqual(['LP01', 'LP02'])
   })
+
+  it('serves the bench building whole however often its floors are narrowed, switched off and on', async () => {
+    mockControl.leasing({ bigBuilding: true })
+    const all = async (): Promise<FloorRow[]> => (await post('/api/example/WyHouseType/findByRentDataType', { grpId: 'LA09', unitNo: null, resType: 'ZZ' })).data
+    const first = await all()
+    const rented: FloorRow[] = (await post('/api/example/WyHouseType/findByRentDataTypeBystatus', { grpId: 'LA09', resType: 'ZZ', resStatus: 'YCZ' })).data
+    expect(rented.flatMap((f) => f.list).every((r) => r.resStatus === 'YCZ' && r.day !== null)).toBe(true)
+    expect(Number(rented[0].statusData!.countYcz)).toBe(rented.flatMap((f) => f.list).length)
+    expect(await all()).toEqual(first)
+    mockControl.leasing({ bigBuilding: false })
+    expect(await post('/api/example/WyHouse/getHouseResStatus', ['LB09'])).toMatchObject({ code: 200, data: { countKcz: '0', countYcz: '0' } })
+    mockControl.leasing({ bigBuilding: true })
+    expect(await all()).toEqual(first)
+    const counted = (await post('/api/example/WyHouse/getHouseResStatus', ['LB09'])).data as Record<string, string>
+    expect(Number(counted.countYcz)).toBe(rented.flatMap((f) => f.list).length)
+  })
 })

@@ -79,7 +79,7 @@ const typesOf = (rooms: Room[]) => [...new Set(rooms.map((r) => r.resTypeCode))]
 const states = (value: unknown) => text(value).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** Floor entries as the floor lists deliver them; the first also carries the counts and figures. */
-function floorReply(floors: Floor[], keep: (r: Room) => boolean) {
+function floorReply(floors: readonly Floor[], keep: (r: Room) => boolean) {
   const out = floors.map((f) => {
     const list = f.rooms.filter(keep)
     return {
@@ -88,7 +88,8 @@ function floorReply(floors: Floor[], keep: (r: Room) => boolean) {
       budName: f.budName,
       fjs: String(list.length),
       sumMj: fixed(list.reduce((s, r) => s + r.rentalArea, 0)),
-      list: list.map((r) => ({ ...r })),
+      // the stored rooms as they are: the reply is written out at once
+      list,
     }
   })
   const rooms = out.flatMap((f) => f.list)
