@@ -290,7 +290,7 @@ describe('work-order detail screen: steps against the stand-in', () => {
     // the node's reject type travels with the record, and nothing else
     expect(Object.keys(body).sort()).toEqual(['enCode', 'formData', 'rejectType'])
     expect(body.formData).toMatchObject({ id: ticket.id, TicketsState: '4', f_flowid: 'ZARUU42' })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(doubles.toasts).toContain('确认成功'))
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW]))
   })
