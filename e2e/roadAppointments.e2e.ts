@@ -57,9 +57,11 @@ test('appointments: every card opens, dates fit the states, one is assigned, ser
   // every card opens its follow-up page with its own data
   for (const code of codes) {
     const c = card(desk, code)
-    // back from a card the list starts again from its first page
-    if ((await c.count()) === 0) await listToBottom(desk)
-    await expect(c).toBeVisible()
+    // the cards past the first page come with the next one
+    await expect(async () => {
+      if ((await c.count()) === 0) await listToBottom(desk)
+      await expect(c).toBeVisible({ timeout: 2_000 })
+    }).toPass({ timeout: 20_000 })
     const badge = (await c.locator('[data-test="card-badge"]').textContent())?.trim()
     const date = (await fieldOf(c, '预约时间').textContent())!.replace(/^.*：/, '').trim()
     // waiting visits lie ahead; those under way or done behind
@@ -74,6 +76,8 @@ test('appointments: every card opens, dates fit the states, one is assigned, ser
     if (badge === '已完成') await expect(follow.locator('[data-test="record-row"]')).toHaveCount(2)
     await back(page, FOLLOW)
     await expect(desk).toBeVisible()
+    // back from a card the list starts again from its first page of ten
+    await expect(cardsOf(desk)).toHaveCount(10)
   }
   await expect(toast(page, '预约单数据异常')).toHaveCount(0)
 
