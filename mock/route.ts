@@ -2,6 +2,8 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw'
 import { recordRequest, takeFault, type Fault } from './faults'
 import { sessionUser } from './sessions'
 
+const JSON_TYPE = { 'Content-Type': 'application/json' }
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface Envelope<T = unknown> {
@@ -207,7 +209,8 @@ async function serve(incoming: Incoming, resolve: Resolver, options: RouteOption
     if (!userId) return HttpResponse.json(SESSION_ENDED)
   }
   const result = await resolve({ request, url, params, query, body, userId, token })
-  return result instanceof Response ? result : HttpResponse.json(result as Envelope)
+  // the text is made once: a JSON reply's own helper would also measure it through a Blob
+  return result instanceof Response ? result : new HttpResponse(JSON.stringify(result as Envelope), { headers: JSON_TYPE })
 }
 
 const factories = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete }
