@@ -159,6 +159,26 @@ describe('loading indicator', () => {
   })
 })
 
+describe('a silent ask', () => {
+  it.each([
+    ['a refusal', { code: 400, msg: '参数错误' }, 200],
+    ['a server fault', 'oops', 500],
+    ['no reply', undefined, 200],
+  ])('%s: no loading indicator, no message, and the ask still fails', async (_name, reply, status) => {
+    answer(reply, { status })
+    await expect(requestClient({ url: '/api/a', options: { silent: true } })).rejects.toBeDefined()
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
+  it('a session-ended reply still ends the session', async () => {
+    answer({ code: 600, msg: '登录过期,请重新登录' })
+    await quietRequestClient({ url: '/api/a', options: { silent: true } }).catch(() => undefined)
+    expect(toasts()).toEqual([])
+    expect(ended).toEqual([{ token: 'tok-1', delay: 1500 }])
+  })
+})
+
 describe('session end', () => {
   it.each([600, 601, 602])('code %i: every reply reports the session it was sent with, to end 1500 ms after its message', async (code) => {
     answer({ code, msg: '登录过期,请重新登录' })

@@ -17,6 +17,8 @@ export interface PagedListReply<T> {
 export interface RequestOptions {
   load?: boolean
   loadText?: string
+  /** a background ask: no loading indicator, no message when it fails (a session end still ends it) */
+  silent?: boolean
 }
 
 export interface RequestDescription {
@@ -123,9 +125,9 @@ function asEnvelope(body: unknown): Partial<ReplyEnvelope> | undefined {
 }
 
 /** Shows the reply's message, ends the session on 600–602; answers the text shown. */
-function report(envelope: Partial<ReplyEnvelope> | undefined, token: string): string {
+function report(envelope: Partial<ReplyEnvelope> | undefined, token: string, silent = false): string {
   const message = typeof envelope?.msg === 'string' && envelope.msg !== '' ? envelope.msg : FALLBACK_MESSAGE
-  showToast({ title: message, icon: 'none' })
+  if (!silent) showToast({ title: message, icon: 'none' })
   if (envelope && SESSION_ENDED.includes(Number(envelope.code))) sessionEnded(token)
   return message
 }
@@ -141,8 +143,9 @@ function createClient(kind: ClientKind) {
     }
     const url = buildUrl(desc.url, base)
     const header = buildHeaders(desc.header, originOf(url) === originOf(base), token)
-    // Options hold for this call only; the quiet client ignores them.
-    const showsLoading = kind.loading && desc.options?.load !== false
+    // Options hold for this call only; the quiet client ignores all but `silent`.
+    const silent = desc.options?.silent === true
+    const showsLoading = kind.loading && desc.options?.load !== false && !silent
     if (showsLoading) showLoading({ title: desc.options?.loadText || '正在加载' })
     let res: Awaited<ReturnType<typeof request>>
     try {
@@ -160,7 +163,7 @@ function createClient(kind: ClientKind) {
     if (res.statusCode === 200 && envelope && kind.accepted.includes(Number(envelope.code))) {
       return envelope as ReplyEnvelope<T>
     }
-    throw report(envelope, token)
+    throw report(envelope, token, silent)
   }
 }
 

@@ -36,7 +36,7 @@ function askData(records: readonly unknown[], quiet: boolean): TimelineData | un
   const stepsId = idOf(records[records.length - 1])
   const feedbackId = idOf(records[0])
   if (!stepsId) return undefined
-  const options = quiet ? { load: false } : undefined
+  const options = quiet ? { silent: true } : undefined
   const feedback: Promise<FeedbackEntry[]> = feedbackId
     ? getByWorkIdToFeed(feedbackId, options).then(
         (res) => readFeedback(res.data),
@@ -53,7 +53,7 @@ const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' 
 
 /**
  * For a page that hosts a timeline tab: `ask(records)` asks the timeline's steps and feedback in idle
- * time, without the loading indicator, and a timeline drawn in the page takes that reply. It is kept
+ * time, silently (no loading indicator, no failure message), and a timeline drawn in the page takes that reply. It is kept
  * with the page: once the page has gone, nothing of it is asked or kept.
  */
 export function useTicketRecordsAhead() {
