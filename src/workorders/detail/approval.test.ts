@@ -1,46 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
-import { $emit, $on, getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
+import { $emit, navigateBack, navigateTo } from '@/runtime'
 import { holdReplies, repliesLanded } from '@/test/replies'
 import { feedbackService, type ModalAnswer } from '@/runtime/feedback'
-import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
-import { useWorkOrderDetail } from './useWorkOrderDetail'
 import { WORK_ORDER_VARIANTS, type WorkOrderVariant } from './variants'
+import { detailEachTest, detailRoutes, ENGINE, FLOW, LIST, ME, openDetail, OPERATE, STEP, STEP_SHEET, stack, TICKET, ticketAt, TODO, top, type DetailVm as Vm } from './detailTesting'
 
-const ENGINE = '/api/workflow/Engine/FlowBefore'
 const TICKETS = '/api/example/WyWorkTickets'
-const TICKET = 't-100'
-const FLOW = 'flow-gdgl'
 const CLOSE_NODE = 'tn-close'
-const STEP_SHEET = '/pages_sub_one/workFlow/workForm/workForm'
-const OPERATE = '/pages_sub_one/workFlow/operateUser/index'
-const LIST = '/pages_sub_one/my/settings/index'
-const ME = 'u001'
-
-let doubles: RuntimeDoubles
 
 // ---------------------------------------------------------------- the stand-in's answers for one ticket
-
-const ticketAt = (over: Record<string, unknown> = {}) => ({
-  id: TICKET,
-  flowId: FLOW,
-  ticketscode: 'GD001',
-  TicketsState: '1',
-  Disposestate: '3-2',
-  f_flowid: 'ATQgGn1',
-  OrdersID: [ME],
-  rsways: 'DH',
-  worktype: 'w1',
-  ...over,
-})
 
 interface Answers {
   /** the stored ticket: the task's form data, and what the form hands back */
@@ -87,76 +59,24 @@ function serve(next: Answers = {}): void {
 
 // ---------------------------------------------------------------- a page with the logic and a stand-in form
 
-const STEP = { isShowByShouli: true }
+const routes = detailRoutes(() => ticketAt(answers.ticket))
+const open = (variant: WorkOrderVariant, config?: Record<string, unknown>, form?: { stepRecord?: boolean }) => openDetail(routes, variant, config, form)
+const session = detailEachTest(() => serve())
 
-function harness(variant: WorkOrderVariant) {
-  return defineComponent({
-    setup(_, { expose }) {
-      const page = useWorkOrderDetail(variant)
-      const submit = vi.fn((event: string) => page.onEventReceiver(ticketAt(answers.ticket), event, STEP))
-      const errorInit = vi.fn()
-      page.child.value = { form: { init: vi.fn(), submit } }
-      page.errorForm.value = { init: errorInit }
-      expose({ page, submit, errorInit })
-      return () => h('div')
-    },
-  })
-}
-
-const blank = defineComponent({ render: () => h('div') })
-const routes = routeTable.map((r) => {
-  const variant = (Object.keys(WORK_ORDER_VARIANTS) as WorkOrderVariant[]).find((v) => WORK_ORDER_VARIANTS[v].route === r.path)
-  if (variant) return { ...r, component: async () => ({ default: harness(variant) }) }
-  if ([STEP_SHEET, OPERATE, LIST].includes(r.path)) return { ...r, component: async () => ({ default: blank }) }
-  return r
-})
-
-type Vm = { page: ReturnType<typeof useWorkOrderDetail>; submit: ReturnType<typeof vi.fn>; errorInit: ReturnType<typeof vi.fn> }
-
-const TODO = { id: TICKET, flowId: FLOW, opType: 1, status: 1, taskNodeId: 'n1', taskId: 'op1', enCode: 'gdgl', fullName: '报修' }
-
-/** The list, with the detail page above it. */
-async function open(variant: WorkOrderVariant, config: Record<string, unknown> = TODO, form: { stepRecord?: boolean } = {}): Promise<Vm> {
-  await mountPage(LIST, {}, { routes, config: appShellConfig })
-  await navigateTo({ url: `${WORK_ORDER_VARIANTS[variant].route}?config=${encodeConfig(config)}` })
-  const vm = getCurrentPages().at(-1)!.$vm as Vm
-  await vi.waitFor(() => expect(vm.page.state.status).toBe('ready'))
-  await repliesLanded()
-  // the work-order form sends its step record once it has the node's layout
-  if (form.stepRecord !== false) vm.page.onDateFlowStep(STEP)
-  return vm
-}
-
-const top = () => getCurrentPages().at(-1)!
-const stack = () => getCurrentPages().map((p) => `/${p.route}`)
 const sheetConfig = () => JSON.parse(decodeURIComponent(top().options.config))
 const sent = (method: string, prefix: string) => mockControl.requests.filter((r) => r.method === method && r.path.startsWith(prefix))
-const questions = () => doubles.modal.shown.map((m) => m.content)
+const questions = () => session.doubles.modal.shown.map((m) => m.content)
 const asked = (method: string, path: string) => mockControl.requests.some((r) => r.method === method && r.path.startsWith(path))
 
 /** The sheet's answer: the config it was given, the edited ticket, "audit". */
 const answerOf = (config: Record<string, any>, edits: Record<string, unknown> = {}) => ({ ...config, formData: { ...config.formData, ...edits }, eventType: 'audit' })
-
-let refreshes: number
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  useUserStore().SET_TOKEN(await signInAs())
-  setStorageSync('userInfo', { userId: ME, userName: '张伟', mobilePhone: '13800000001' })
-  mockControl.requests.length = 0
-  refreshes = 0
-  serve()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetRuntime()
-})
 
 /** The next questions stay open until the test answers them, in the order they were asked. */
 function holdQuestions() {
   const open: ((answer: ModalAnswer) => void)[] = []
   feedbackService.use({
     modal: (options) => {
-      doubles.modal.shown.push(options)
+      session.doubles.modal.shown.push(options)
       return new Promise<ModalAnswer>((resolve) => open.push(resolve))
     },
   })
@@ -169,10 +89,6 @@ function holdQuestions() {
     confirm: () => next()({ confirm: true, cancel: false }),
     cancel: () => next()({ confirm: false, cancel: true }),
   }
-}
-
-function countRefreshes(): void {
-  $on('refresh', () => void (refreshes += 1))
 }
 
 describe('"通过": the step router', () => {
@@ -231,7 +147,7 @@ describe('"通过": the step router', () => {
   it('a question answered no at the confirm step sends nothing', async () => {
     serve({ ticket: { TicketsState: '4', f_flowid: 'ZARUU42' } })
     const vm = await open('STwo')
-    doubles.modal.answer('cancel')
+    session.doubles.modal.answer('cancel')
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(questions()).toHaveLength(1))
     await repliesLanded()
@@ -242,39 +158,37 @@ describe('"通过": the step router', () => {
 describe('the approval', () => {
   it('the sheet\'s answer: one question, RejectList, then Audit with exactly the code, the edited ticket and the reject type; back two pages', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    countRefreshes()
     const vm = await open('S')
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('workForm', answerOf(sheetConfig(), { AcceptanceOpinions: '同意', handleOpinion: '不该发出' }))
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(1))
     expect(questions()).toEqual(['您确定要提交吗?'])
-    expect(doubles.modal.shown[0].title).toBe('提示')
+    expect(session.doubles.modal.shown[0].title).toBe('提示')
     expect(sent('GET', `${ENGINE}/RejectList/op1`)).toHaveLength(1)
     const body = sent('POST', `${ENGINE}/Audit/op1`)[0].body as Record<string, any>
     expect(Object.keys(body).sort()).toEqual(['enCode', 'formData', 'rejectType'])
     expect(body).toMatchObject({ enCode: 'gdgl', rejectType: 1, formData: { id: TICKET, AcceptanceOpinions: '同意', flowStep: STEP } })
     expect(vm.page.guard.busy).toBe(true)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
-    expect(refreshes).toBe(1)
+    expect(session.refreshes).toBe(1)
   })
 
   it('a confirmed ticket goes back one page: the page itself, when no sheet was opened', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     serve({ ticket: { TicketsState: '4', f_flowid: 'ZARUU42', rsways: 'DH' } })
-    countRefreshes()
     const vm = await open('S')
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(1))
     expect(sent('POST', `${ENGINE}/Audit/op1`)[0].body).toMatchObject({ formData: { TicketsState: '4', flowStep: STEP } })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
-    expect(refreshes).toBe(1)
+    expect(session.refreshes).toBe(1)
   })
 
   it('after a rating of 3 the page goes back past the rating sheet only and shows the ticket\'s next step', async () => {
@@ -284,9 +198,9 @@ describe('the approval', () => {
     await vi.waitFor(() => expect(vm.page.bar().map((b) => b.text)).toContain('确 认'))
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('workForm', answerOf(sheetConfig(), { Satisfiedvisit: 3, evaluationSource: 'YZ' }))
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     // the server now holds the ticket at the rating node
     answers = { ticket: { TicketsState: '5', f_flowid: 'quylno1', rsways: 'YZ' }, properties: { hasAuditBtn: true, auditBtnText: '评 价', rejectType: 1 } }
     await vi.advanceTimersByTimeAsync(1500)
@@ -302,9 +216,9 @@ describe('the approval', () => {
     const vm = await open('S')
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('workForm', answerOf(sheetConfig(), { Satisfiedvisit: 3, evaluationSource: 'YZ' }))
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     await navigateTo({ url: `${WORK_ORDER_VARIANTS.S.route}?config=${encodeConfig({ ...TODO, id: 't-200', taskId: 'op2' })}` })
     const loads = () => mockControl.requests.filter((r) => r.method === 'GET' && r.path === `${ENGINE}/${TODO.id}`).length
     const before = loads()
@@ -327,7 +241,7 @@ describe('the approval', () => {
     upper.page.onBar('audit')
     await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
     // cancelled: the sheet may answer again
-    doubles.modal.answer('cancel', 'confirm')
+    session.doubles.modal.answer('cancel', 'confirm')
     $emit('workForm', answerOf(sheetConfig()))
     await vi.waitFor(() => expect(questions()).toHaveLength(1))
     await repliesLanded()
@@ -350,13 +264,13 @@ describe('the approval', () => {
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
     mockControl.fault(match as { method: string; path: string }, { code: 400, msg: '审批失败', times: 1 })
-    doubles.modal.answer('confirm', 'confirm')
+    session.doubles.modal.answer('confirm', 'confirm')
     $emit('workForm', answerOf(sheetConfig()))
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批失败'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批失败'))
     await vi.waitFor(() => expect(vm.page.guard.busy).toBe(false))
-    expect(doubles.loading.visible).toBe(false)
+    expect(session.doubles.loading.visible).toBe(false)
     $emit('workForm', answerOf(sheetConfig()))
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     expect(stack().at(-1)).toBe(STEP_SHEET)
   })
 
@@ -365,7 +279,7 @@ describe('the approval', () => {
     const vm = await open('S')
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('workForm', answerOf(sheetConfig()))
     await vi.waitFor(() => expect(vm.errorInit).toHaveBeenCalledTimes(1))
     const [list, eventType, body] = vm.errorInit.mock.calls[0]
@@ -374,7 +288,7 @@ describe('the approval', () => {
     vm.page.onSubmitErrorForm({ ...body, eventType: 'audit', errorRuleUserList: { RoFUU42: ['u002'] } })
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(2))
     expect(sent('POST', `${ENGINE}/Audit/op1`)[1].body).toEqual({ ...body, errorRuleUserList: { RoFUU42: ['u002'] } })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
   })
 })
 
@@ -400,7 +314,7 @@ describe('"通过" of a draft launches it', () => {
     held.confirm()
     await vi.waitFor(() => expect(launches()).toHaveLength(1))
     // the result shows; the page has not gone yet
-    await vi.waitFor(() => expect(doubles.toasts).toContain('提交成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('提交成功'))
     vm.page.onBar('audit')
     await repliesLanded()
     expect([questions().length, sent('POST', `${ENGINE}/Candidates/`).length, launches().length]).toEqual([1, 1, 1])
@@ -435,9 +349,9 @@ describe('the automatic close after a completion', () => {
     const vm = await open(variant)
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('workForm', answerOf(sheetConfig(), { ...edits, Disposecontent: '已修好' }))
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
   }
@@ -493,7 +407,7 @@ describe('the automatic close after a completion', () => {
     serve({ ticket: { ...completed, rsways: 'BHF' } })
     mockControl.fault({ method: 'POST', path: `${ENGINE}/ChangeWork` }, { code: 400, msg: '节点错误', times: 1 })
     await complete('S')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('节点错误'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('节点错误'))
     await repliesLanded()
     expect(writes().map((w) => w.path)).toEqual([`${ENGINE}/ChangeWork`])
   })
@@ -516,17 +430,16 @@ describe('a poor rating ("workFormUpDgb")', () => {
   ])('completion %s: the node change (resurgence %s), the ticket at "6", "完工成功", "refresh", back two pages 1000 ms later', async (completion, resurgence) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     serve({ ticket: confirming, completion })
-    countRefreshes()
     const { answer } = await rated()
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('workFormUpDgb', answer)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('完工成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('完工成功'))
     expect(questions()).toEqual(['您确定要提交吗?'])
     expect(sent('POST', `${ENGINE}/ChangeWork`).map((r) => r.body)).toEqual([expect.objectContaining({ nodeCode: 'ZARUU42', resurgence, taskId: TICKET, taskNodeId: CLOSE_NODE })])
     const typed = sent('PUT', `${TICKETS}/updataWorkType/${TICKET}`)
     expect(typed.map((r) => r.body)).toEqual([expect.objectContaining({ TicketsState: '6', f_flowid: 'gImOio1', Satisfiedvisit: 2 })])
     expect(asked('POST', `${ENGINE}/Audit/`)).toBe(false)
-    expect(refreshes).toBe(1)
+    expect(session.refreshes).toBe(1)
     await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
   })
@@ -535,13 +448,13 @@ describe('a poor rating ("workFormUpDgb")', () => {
     serve({ ticket: confirming })
     const { vm, answer } = await rated()
     mockControl.fault({ method: 'POST', path: `${ENGINE}/ChangeWork` }, { code: 400, msg: '节点错误', times: 1 })
-    doubles.modal.answer('confirm', 'confirm')
+    session.doubles.modal.answer('confirm', 'confirm')
     $emit('workFormUpDgb', answer)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('节点错误'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('节点错误'))
     await vi.waitFor(() => expect(vm.page.guard.busy).toBe(false))
     expect(asked('PUT', `${TICKETS}/updataWorkType/`)).toBe(false)
     $emit('workFormUpDgb', answer)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('完工成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('完工成功'))
   })
 
   it('the other pages do not listen to it, even with a sheet of theirs open', async () => {
@@ -586,7 +499,7 @@ describe('the step sheet\'s answer arrives twice', () => {
     expect(questions()).toHaveLength(1)
     held.confirm()
     await vi.waitFor(() => expect(sent(method, path)).toHaveLength(1))
-    await vi.waitFor(() => expect(doubles.toasts.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(session.doubles.toasts.length).toBeGreaterThan(0))
     // the result shows; the page has not gone yet
     $emit(event, answer)
     await repliesLanded()
@@ -616,7 +529,7 @@ describe('the step sheet\'s answer arrives twice', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await sheetOpen('S')
     const reply = holdReplies(`*${ENGINE}/Audit/*`)
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('workForm', answerOf(sheetConfig()))
     await vi.waitFor(() => expect(reply.count).toBe(1))
     await navigateBack({ delta: 2 })
@@ -624,7 +537,7 @@ describe('the step sheet\'s answer arrives twice', () => {
     reply.release()
     await repliesLanded()
     await vi.advanceTimersByTimeAsync(1500)
-    expect(doubles.toasts).not.toContain('审批成功')
+    expect(session.doubles.toasts).not.toContain('审批成功')
     expect(stack()).toEqual([LIST])
   })
 })
@@ -642,9 +555,9 @@ describe('handling: "开始" and "反馈"', () => {
     )
     const vm = await open('S')
     await vi.waitFor(() => expect(vm.page.bar().map((b) => b.text)).toEqual(['开始', '取消']))
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     vm.page.onBar('start')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('开始处理!'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('开始处理!'))
     expect(questions()).toEqual(['是否现在开始处理?'])
     const put = sent('PUT', `${TICKETS}/updataWorkStartTime/`)
     expect(put.map((r) => r.path)).toEqual([`${TICKETS}/updataWorkStartTime/${TICKET}`])
@@ -660,7 +573,7 @@ describe('handling: "开始" and "反馈"', () => {
   it('"开始" answered no stores nothing', async () => {
     serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1' } })
     const vm = await open('S')
-    doubles.modal.answer('cancel')
+    session.doubles.modal.answer('cancel')
     vm.page.onBar('start')
     await vi.waitFor(() => expect(questions()).toHaveLength(1))
     await repliesLanded()
@@ -676,23 +589,22 @@ describe('handling: "开始" and "反馈"', () => {
     ['taken by someone else (SS)', 'SS', ['u003'], '', false],
   ])('"反馈" by %s (%s): the task, the node lookup, then the sheet or "该工单已经有人接单了"', async (_case, variant, orders, msg, opens) => {
     serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1' }, lookup: { data: ['FefYmn1', '王强'], msg } })
-    countRefreshes()
     const vm = await open(variant)
     vm.page.onDataSend(handed(orders))
     vm.page.onDateFlowStep({ isShowByChuli: true })
     const before = mockControl.requests.length
     vm.page.onBar(variant === 'S' ? 'feedback' : 'progressFeedback')
     if (opens) await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
-    else await vi.waitFor(() => expect(doubles.toasts).toContain('该工单已经有人接单了'))
+    else await vi.waitFor(() => expect(session.doubles.toasts).toContain('该工单已经有人接单了'))
     await repliesLanded()
     const road = mockControl.requests.slice(before).map((r) => `${r.method} ${r.path}`)
     expect(road).toEqual([`GET ${ENGINE}/${TICKET}`, `GET ${ENGINE}/getCodeByDataWork/${TICKET}`])
     expect(mockControl.requests[before].query).toEqual({ taskNodeId: '', taskOperatorId: '', flowId: FLOW })
     if (!opens) {
       expect(stack().at(-1)).toBe(variant === 'S' ? WORK_ORDER_VARIANTS.S.route : WORK_ORDER_VARIANTS.SS.route)
-      return expect(refreshes).toBe(1)
+      return expect(session.refreshes).toBe(1)
     }
-    expect(refreshes).toBe(0)
+    expect(session.refreshes).toBe(0)
     const takers = orders.includes(ME) ? { OrdersID: orders } : { OrdersID: [ME], Orders: '王强' }
     expect(sheetConfig()).toEqual({
       title: '受理',
@@ -747,7 +659,6 @@ describe('handling: "开始" and "反馈"', () => {
     ['not among them', ['u003'], false],
   ])('"进度反馈" of the second variant, %s: the task\'s takers decide before any node lookup', async (_case, takers, opens) => {
     serve({ ticket: { TicketsState: '3-2', f_flowid: 'FefYmn1', OrdersID: takers }, lookup: { data: ['RoFUU42', '王强'], msg: '["u003"]' } })
-    countRefreshes()
     const vm = await open('STwo')
     // the record the form holds still names me
     vm.page.onDataSend({ ...handed([ME]), TicketsState: '3-1' })
@@ -755,11 +666,11 @@ describe('handling: "开始" and "反馈"', () => {
     const before = mockControl.requests.length
     vm.page.onBar('progressFeedback')
     if (opens) await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
-    else await vi.waitFor(() => expect(doubles.toasts).toContain('该工单已经有人接单了'))
+    else await vi.waitFor(() => expect(session.doubles.toasts).toContain('该工单已经有人接单了'))
     await repliesLanded()
     const road = mockControl.requests.slice(before).map((r) => `${r.method} ${r.path}`)
     expect(road).toEqual(opens ? [`GET ${ENGINE}/${TICKET}`, `GET ${ENGINE}/getCodeByDataWork/${TICKET}`] : [`GET ${ENGINE}/${TICKET}`])
-    expect(refreshes).toBe(opens ? 0 : 1)
+    expect(session.refreshes).toBe(opens ? 0 : 1)
     // the take node also puts the record back at state "2"
     if (opens) expect(sheetConfig().formData).toMatchObject({ f_flowid: 'RoFUU42', TicketsState: '2', OrdersID: [ME] })
   })

@@ -1,49 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
-import { $emit, $on, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { routeTable } from '@/app/routes'
-import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
+import { $emit, $on, setStorageSync } from '@/runtime'
 import { holdReplies, repliesLanded } from '@/test/replies'
-import { useUserStore } from '@/app/store'
-import { encodeConfig } from '@/utils/params'
-import { useWorkOrderDetail } from './useWorkOrderDetail'
 import { WORK_ORDER_VARIANTS, type WorkOrderVariant } from './variants'
+import { detailEachTest, detailRoutes, ENGINE, FLOW, LIST, ME, openDetail, OPERATE, REASSIGN, RETURN, STEP, STEP_SHEET, stack, TICKET, ticketAt, TODO, top, type DetailVm as Vm } from './detailTesting'
 import { OPS_TICKETS } from '@mock/workOrderOpsData'
 import { WORK_ORDER_FLOW_ID } from '@mock/workordersData'
 
-const ENGINE = '/api/workflow/Engine/FlowBefore'
 const LAUNCHED = '/api/workflow/Engine/FlowLaunch'
-const TICKET = 't-100'
-const FLOW = 'flow-gdgl'
-const STEP_SHEET = '/pages_sub_one/workFlow/workForm/workForm'
-const OPERATE = '/pages_sub_one/workFlow/operateUser/index'
-const RETURN = '/pages_sub_one/workFlow/operateUserWork/index'
-const REASSIGN = '/pages_sub_one/workFlow/monitorHandle/index'
-const LIST = '/pages_sub_one/my/settings/index'
-const ME = 'u001'
 const VARIANTS: WorkOrderVariant[] = ['S', 'SS', 'STwo']
 
-let doubles: RuntimeDoubles
-
 // ---------------------------------------------------------------- the stand-in's answers for one ticket
-
-const ticketAt = (over: Record<string, unknown> = {}) => ({
-  id: TICKET,
-  flowId: FLOW,
-  ticketscode: 'GD001',
-  TicketsState: '1',
-  Disposestate: '3-2',
-  f_flowid: 'ATQgGn1',
-  OrdersID: [ME],
-  rsways: 'DH',
-  worktype: 'w1',
-  ...over,
-})
 
 /** The flow's nodes: the handling node is listed twice, the first entry counts. */
 const NODES = [
@@ -103,57 +72,21 @@ function serve(next: Answers = {}): void {
 
 // ---------------------------------------------------------------- a page with the logic and a stand-in form
 
-const STEP = { isShowByShouli: true }
 /** What the form hands back beside the ticket: a field named like one the sheet answers. */
 const FORM_EXTRA = { handleOpinion: '表单里的旧意见', fileList: [] }
 
-function harness(variant: WorkOrderVariant) {
-  return defineComponent({
-    setup(_, { expose }) {
-      const page = useWorkOrderDetail(variant)
-      const submit = vi.fn((event: string) => page.onEventReceiver({ ...ticketAt(answers.ticket), ...FORM_EXTRA }, event, STEP))
-      const errorInit = vi.fn()
-      page.child.value = { form: { init: vi.fn(), submit } }
-      page.errorForm.value = { init: errorInit }
-      expose({ page, submit, errorInit })
-      return () => h('div')
-    },
-  })
-}
-
-const blank = defineComponent({ render: () => h('div') })
-const routes = routeTable.map((r) => {
-  const variant = VARIANTS.find((v) => WORK_ORDER_VARIANTS[v].route === r.path)
-  if (variant) return { ...r, component: async () => ({ default: harness(variant) }) }
-  if ([STEP_SHEET, OPERATE, RETURN, REASSIGN, LIST].includes(r.path)) return { ...r, component: async () => ({ default: blank }) }
-  return r
-})
-
-type Vm = { page: ReturnType<typeof useWorkOrderDetail>; submit: ReturnType<typeof vi.fn>; errorInit: ReturnType<typeof vi.fn> }
-
-const TODO = { id: TICKET, flowId: FLOW, opType: 1, status: 1, taskNodeId: 'n1', taskId: 'op1', enCode: 'gdgl', fullName: '报修' }
 /** A step the user handled (may be recalled) and a flow the user launched (may be revoked or urged). */
 const DONE = { ...TODO, opType: 2 }
 const LAUNCH = { ...TODO, opType: 0, taskNodeId: '' }
 
-/** The list, with the detail page above it. */
-async function open(variant: WorkOrderVariant, config: Record<string, unknown> = TODO, form: { stepRecord?: boolean } = {}): Promise<Vm> {
-  await mountPage(LIST, {}, { routes, config: appShellConfig })
-  await navigateTo({ url: `${WORK_ORDER_VARIANTS[variant].route}?config=${encodeConfig(config)}` })
-  const vm = getCurrentPages().at(-1)!.$vm as Vm
-  await vi.waitFor(() => expect(vm.page.state.status).toBe('ready'))
-  await repliesLanded()
-  // the work-order form sends its step record once it has the node's layout
-  if (form.stepRecord !== false) vm.page.onDateFlowStep(STEP)
-  return vm
-}
+const routes = detailRoutes(() => ({ ...ticketAt(answers.ticket), ...FORM_EXTRA }))
+const open = (variant: WorkOrderVariant, config?: Record<string, unknown>, form?: { stepRecord?: boolean }) => openDetail(routes, variant, config, form)
+const session = detailEachTest(() => serve())
 
-const top = () => getCurrentPages().at(-1)!
-const stack = () => getCurrentPages().map((p) => `/${p.route}`)
 const param = (name: string) => JSON.parse(decodeURIComponent(top().options[name]))
 const sent = (method: string, path: string) => mockControl.requests.filter((r) => r.method === method && r.path === path)
 const bodyOf = (method: string, path: string, at = 0) => sent(method, path)[at]?.body as Record<string, any>
-const questions = () => doubles.modal.shown.map((m) => m.content)
+const questions = () => session.doubles.modal.shown.map((m) => m.content)
 const writes = () => mockControl.requests.filter((r) => r.method !== 'GET' && !r.path.endsWith('/Candidates/op1')).map((r) => `${r.method} ${r.path}`)
 const barTexts = (vm: Vm) => vm.page.bar().map((b) => b.text)
 
@@ -171,21 +104,6 @@ const OFFERS: Record<string, { config: Record<string, unknown>; properties: Reco
   recall: { config: DONE, properties: { hasRevokeBtn: true, rejectType: 1 } },
   revoke: { config: LAUNCH, properties: { rejectType: 1 } },
 }
-
-let refreshes: number
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  useUserStore().SET_TOKEN(await signInAs())
-  setStorageSync('userInfo', { userId: ME, userName: '张伟', mobilePhone: '13800000001' })
-  mockControl.requests.length = 0
-  refreshes = 0
-  $on('refresh', () => void (refreshes += 1))
-  serve()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetRuntime()
-})
 
 // ---------------------------------------------------------------- the node table
 
@@ -212,7 +130,7 @@ describe('what a to-do offers at each node, on every variant', () => {
     const feedback = variant === 'S' ? '反馈' : '进度反馈'
     await vi.waitFor(() => expect(barTexts(vm)).toEqual([...buttons.map((b) => (b === 'feedback' ? feedback : b)), '取消']))
     if (!road) return
-    doubles.modal.answer('cancel')
+    session.doubles.modal.answer('cancel')
     vm.page.onBar('audit')
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Candidates/op1`)).toHaveLength(1))
     if (road === 'question') {
@@ -244,11 +162,11 @@ describe('reject, recall and revoke', () => {
       // at the close node too: without an opinion there is no return sheet
       serve({ ticket: { f_flowid: 'gImOio1', TicketsState: '6' }, properties: OFFERS[event].properties })
       const vm = await open(variant, OFFERS[event].config)
-      doubles.modal.answer('confirm')
+      session.doubles.modal.answer('confirm')
       start(vm, event)
       await vi.waitFor(() => expect(sent(method, path)).toHaveLength(1))
       expect(questions()).toEqual([question])
-      expect(doubles.modal.shown[0].title).toBe('提示')
+      expect(session.doubles.modal.shown[0].title).toBe('提示')
       expect(vm.page.guard.busy).toBe(true)
       const sentBody = bodyOf(method, path)
       if (event === 'reject') {
@@ -257,17 +175,17 @@ describe('reject, recall and revoke', () => {
         expect(sentBody.formData.formData).toEqual({ id: TICKET, taskId: 'op1', flowId: FLOW, pageSize: 20, sort: 'DESC', flowUrgent: 1, status: 1, enCode: 'gdgl' })
       } else expect(sentBody).toEqual(body)
       expect(sent('GET', `${ENGINE}/Selector/${TICKET}`).length).toBe(variant === 'S' ? 1 : 0)
-      await vi.waitFor(() => expect(doubles.toasts.length).toBeGreaterThan(0))
+      await vi.waitFor(() => expect(session.doubles.toasts.length).toBeGreaterThan(0))
       await vi.advanceTimersByTimeAsync(1500)
       await vi.waitFor(() => expect(stack()).toEqual([LIST]))
-      expect(refreshes).toBe(1)
+      expect(session.refreshes).toBe(1)
     },
   )
 
   it.each(Object.keys(QUICK))('%s: the question answered no sends nothing and lets the page act again', async (event) => {
     serve({ properties: OFFERS[event].properties })
     const vm = await open('S', OFFERS[event].config)
-    doubles.modal.answer('cancel', 'confirm')
+    session.doubles.modal.answer('cancel', 'confirm')
     start(vm, event)
     await vi.waitFor(() => expect(questions()).toHaveLength(1))
     await repliesLanded()
@@ -388,11 +306,11 @@ describe('the operation sheet\'s answers', () => {
     $emit('operate', answer)
     await vi.waitFor(() => expect(sent(road.method, road.path)).toHaveLength(1))
     expect(bodyOf(road.method, road.path)).toEqual(JSON.parse(JSON.stringify(road.body(vm.page.state.formData, answer))))
-    await vi.waitFor(() => expect(doubles.toasts).toContain(road.toast))
-    expect(refreshes).toBe(0)
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain(road.toast))
+    expect(session.refreshes).toBe(0)
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
-    expect(refreshes).toBe(1)
+    expect(session.refreshes).toBe(1)
   })
 
   it('a refused answer lets the sheet, still open, answer again', async () => {
@@ -403,9 +321,9 @@ describe('the operation sheet\'s answers', () => {
     await vi.waitFor(() => expect(stack().at(-1)).toBe(OPERATE))
     mockControl.fault({ method: 'POST', path: `${ENGINE}/Recall/:id` }, { code: 400, msg: '撤回失败', times: 1 })
     $emit('operate', road.answer)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('撤回失败'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('撤回失败'))
     $emit('operate', road.answer)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('撤回成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('撤回成功'))
     expect(sent('POST', `${ENGINE}/Recall/op1`)).toHaveLength(2)
   })
 
@@ -420,7 +338,7 @@ describe('the operation sheet\'s answers', () => {
     await vi.waitFor(() => expect(held.count).toBe(1))
     $emit('operate', road.answer)
     held.release()
-    await vi.waitFor(() => expect(doubles.toasts).toContain('撤回成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('撤回成功'))
     await repliesLanded()
     expect(sent('POST', `${ENGINE}/Recall/op1`)).toHaveLength(1)
   })
@@ -438,7 +356,7 @@ describe('the operation sheet\'s answers', () => {
   it('field errors of a reject open the error popup; its answer sends the same reject again', async () => {
     serve({ properties: OFFERS.reject.properties, rejectData: [{ nodeId: 'ATQgGn1', nodeName: '受理' }] })
     const vm = await open('S')
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     start(vm, 'reject')
     await vi.waitFor(() => expect(vm.errorInit).toHaveBeenCalledTimes(1))
     const [list, eventType, body] = vm.errorInit.mock.calls[0]
@@ -449,7 +367,7 @@ describe('the operation sheet\'s answers', () => {
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Reject/op1`)).toHaveLength(2))
     expect(bodyOf('POST', `${ENGINE}/Reject/op1`, 1)).toEqual({ ...body, errorRuleUserList: { ATQgGn1: ['u002'] } })
     expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(0)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('驳回成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('驳回成功'))
   })
 })
 
@@ -498,13 +416,13 @@ describe('transfer and add signer', () => {
     expect(vm.submit).toHaveBeenCalledWith('freeapprover', 1)
     const config = param('config')
     expect(config).toMatchObject({ eventType: 'freeapprover', formData: { f_flowid: 'ATQgGn1', flowStep: STEP } })
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     // the step sheet always answers as an approval
     $emit('workForm', { ...config, eventType: 'audit' })
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/Audit/op1`)).toHaveLength(1))
     expect(Object.keys(bodyOf('POST', `${ENGINE}/Audit/op1`)).sort()).toEqual(['enCode', 'formData', 'rejectType'])
     expect(sent('POST', `${ENGINE}/freeApprover/op1`)).toHaveLength(0)
-    await vi.waitFor(() => expect(doubles.toasts).toContain('审批成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('审批成功'))
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
   })
@@ -556,7 +474,7 @@ describe('the return from the close node', () => {
     $on('refresh', () => void (refreshed = { at: Date.now(), stack: stack() }))
     // the clock moves only as the waits below move it
     vi.useFakeTimers()
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('operateTh', { handleOpinion: '未修好', signImg: 'SIG', fileList: [{ name: 'a' }], rejectStep: 'FefYmn1', rejectListId: 'tn-handle', eventType: 'reject', formData: param('config').formData })
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/ChangeWorkTh`)).toHaveLength(1))
     expect(questions()).toEqual(['您确定要退回吗?'])
@@ -576,7 +494,7 @@ describe('the return from the close node', () => {
     })
     expect(writes()).toEqual([`POST ${ENGINE}/ChangeWorkTh`])
     await vi.waitFor(() => expect(stack()).toEqual([LIST]), { interval: 10 })
-    expect(refreshes).toBe(1)
+    expect(session.refreshes).toBe(1)
     expect(refreshed!.stack).toEqual([LIST, WORK_ORDER_VARIANTS.S.route, RETURN])
     const waited = Date.now() - refreshed!.at
     expect(waited).toBeGreaterThanOrEqual(1000)
@@ -589,7 +507,7 @@ describe('the return from the close node', () => {
     ['answered 300', { code: 300, msg: '节点已变更' }, '节点已变更'],
   ])('answered no: nothing sent, the sheet may answer again; a %s return lets it answer again', async (_case, fault, message) => {
     const vm = await returnSheet('recall')
-    doubles.modal.answer('cancel', 'confirm', 'confirm')
+    session.doubles.modal.answer('cancel', 'confirm', 'confirm')
     const answer = { handleOpinion: '未修好', rejectListId: 'tn-handle', eventType: 'reject' }
     $emit('operateTh', answer)
     await vi.waitFor(() => expect(questions()).toHaveLength(1))
@@ -597,10 +515,10 @@ describe('the return from the close node', () => {
     expect(writes()).toEqual([])
     mockControl.fault({ method: 'POST', path: `${ENGINE}/ChangeWorkTh` }, { ...fault, times: 1 })
     $emit('operateTh', answer)
-    await vi.waitFor(() => expect(doubles.toasts).toContain(message))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain(message))
     await repliesLanded()
     expect(vm.page.guard.busy).toBe(false)
-    expect(refreshes).toBe(0)
+    expect(session.refreshes).toBe(0)
     expect(stack().at(-1)).toBe(RETURN)
     $emit('operateTh', answer)
     await vi.waitFor(() => expect(sent('POST', `${ENGINE}/ChangeWorkTh`)).toHaveLength(2))
@@ -641,12 +559,12 @@ describe('"暂存", "催办" and the launch through the sheet', () => {
     expect(vm.submit).toHaveBeenCalledWith('saveAudit', 1)
     expect(bodyOf('POST', `${ENGINE}/SaveAudit/op1`)).toEqual({ formData: JSON.parse(JSON.stringify(vm.page.state.formData)) })
     expect(bodyOf('POST', `${ENGINE}/SaveAudit/op1`).formData).toMatchObject({ id: TICKET, taskId: 'op1', flowStep: STEP })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('保存成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('保存成功'))
     expect(vm.page.state.btnLoading).toBe(true)
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(stack()).toEqual([LIST]))
     expect(vm.page.state.btnLoading).toBe(false)
-    expect(refreshes).toBe(0)
+    expect(session.refreshes).toBe(0)
   })
 
   it('"暂存" refused: the loading state clears and the page stays', async () => {
@@ -654,7 +572,7 @@ describe('"暂存", "催办" and the launch through the sheet', () => {
     mockControl.fault({ method: 'POST', path: `${ENGINE}/SaveAudit/:id` }, { code: 400, msg: '保存失败', times: 1 })
     const vm = await open('S')
     start(vm, 'saveAudit')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('保存失败'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('保存失败'))
     await vi.waitFor(() => expect(vm.page.state.btnLoading).toBe(false))
     expect(stack()).toEqual([LIST, WORK_ORDER_VARIANTS.S.route])
   })
@@ -667,14 +585,14 @@ describe('"暂存", "催办" and the launch through the sheet', () => {
     serve({ properties: { hasPressBtn: true } })
     const vm = await open(variant, LAUNCH)
     expect(barTexts(vm)).toContain('催办')
-    doubles.modal.answer(answer)
+    session.doubles.modal.answer(answer)
     vm.page.onBar('press')
     await vi.waitFor(() => expect(questions()).toEqual(['此操作将提示该节点尽快处理']))
     await repliesLanded()
     expect(sent('POST', `${LAUNCHED}/Press/${TICKET}`)).toHaveLength(answer === 'confirm' ? 1 : 0)
-    if (answer === 'confirm') await vi.waitFor(() => expect(doubles.toasts).toContain('催办成功'))
+    if (answer === 'confirm') await vi.waitFor(() => expect(session.doubles.toasts).toContain('催办成功'))
     expect(stack()).toEqual([LIST, WORK_ORDER_VARIANTS[variant].route])
-    expect(refreshes).toBe(0)
+    expect(session.refreshes).toBe(0)
   })
 
   const NEW_TICKET = { flowId: FLOW, opType: -1 }
@@ -725,9 +643,9 @@ describe('against the stand-in', () => {
     await vi.waitFor(() => expect(stack().at(-1)).toBe(RETURN))
     const sheet = param('config')
     expect(sheet.rejectList.list).toEqual([expect.objectContaining({ id: `tn-${ticket.id}-FefYmn1`, nodeCode: 'FefYmn1' })])
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     $emit('operateTh', { handleOpinion: '未处理完', rejectStep: 'FefYmn1', rejectListId: sheet.rejectList.list[0].id, eventType: 'reject', formData: sheet.formData })
-    await vi.waitFor(() => expect(refreshes).toBe(1))
+    await vi.waitFor(() => expect(session.refreshes).toBe(1))
     expect(bodyOf('POST', `${ENGINE}/ChangeWorkTh`)).toMatchObject({ nodeCode: 'gImOio1', taskId: ticket.id, taskNodeId: `tn-${ticket.id}-FefYmn1`, handleOpinion: '未处理完' })
   })
 
@@ -739,18 +657,18 @@ describe('against the stand-in', () => {
     start(vm, 'reject')
     await vi.waitFor(() => expect(stack().at(-1)).toBe(OPERATE))
     $emit('operate', { handleOpinion: '重新处理', fileList: [], copyIds: '', rejectStep: picked, rejectType: 1, eventType: 'reject', candidateType: 3, formData: param('config').formData })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('驳回成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('驳回成功'))
     expect(bodyOf('POST', `${ENGINE}/Reject/${ticket.taskId}`).rejectStep).toBe(sentStep)
   })
 
   it('a recall of a handled step and the urging of a launched flow', async () => {
     const recalled = await open('STwo', config(OPS_TICKETS.recall, { opType: 2 }))
-    doubles.modal.answer('confirm', 'confirm')
+    session.doubles.modal.answer('confirm', 'confirm')
     start(recalled, 'recall')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('撤回成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('撤回成功'))
     const launched = await open('STwo', config(OPS_TICKETS.revoke, { opType: 0, taskNodeId: '' }))
     launched.page.onBar('press')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('催办成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('催办成功'))
     expect(sent('POST', `${LAUNCHED}/Press/${OPS_TICKETS.revoke.id}`)).toHaveLength(1)
   })
 })

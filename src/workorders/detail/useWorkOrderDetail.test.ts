@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
-import { $emit, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { $emit, getCurrentPages, navigateTo } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
 import { repliesLanded } from '@/test/replies'
-import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
 import { readDetailOpening, useWorkOrderDetail } from './useWorkOrderDetail'
 import { WORK_ORDER_VARIANTS, type WorkOrderVariant } from './variants'
+import { detailEachTest, ENGINE, FLOW, TICKET, TODO } from './detailTesting'
 
-const ENGINE = '/api/workflow/Engine/FlowBefore'
-const TICKET = 't-100'
-const FLOW = 'flow-gdgl'
 const SHEET = '/pages_sub_one/workFlow/operateUser/index'
 const BELOW = '/pages_sub_one/my/settings/index'
-
-let doubles: RuntimeDoubles
 
 // ---------------------------------------------------------------- the stand-in's answers for one ticket
 
@@ -113,20 +107,9 @@ async function push(variant: WorkOrderVariant, config: Record<string, unknown>):
 
 const bar = (vm: Vm) => vm.page.bar().map((b) => b.text)
 const sent = (method: string, prefix: string) => mockControl.requests.filter((r) => r.method === method && r.path.startsWith(prefix))
-const TODO = { id: TICKET, flowId: FLOW, opType: 1, status: 1, taskNodeId: 'n1', taskId: 'op1', enCode: 'gdgl', fullName: '报修' }
 const NEW_TICKET = { flowId: FLOW, opType: -1 }
 
-beforeEach(async () => {
-  doubles = installRuntimeDoubles()
-  useUserStore().SET_TOKEN(await signInAs())
-  setStorageSync('userInfo', { userId: 'u001', userName: '张伟', mobilePhone: '13800000001' })
-  mockControl.requests.length = 0
-  serve()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  resetRuntime()
-})
+const session = detailEachTest(() => serve())
 
 describe('readDetailOpening', () => {
   const S = WORK_ORDER_VARIANTS.S
@@ -245,7 +228,7 @@ describe('loading a ticket', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await mountPage(BELOW, {}, { routes, config: appShellConfig })
     await navigateTo({ url: `${WORK_ORDER_VARIANTS.STwo.route}?config=${encodeConfig(TODO)}` })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('暂无此流程表单'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('暂无此流程表单'))
     expect(getCurrentPages()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([BELOW]))
@@ -261,12 +244,12 @@ describe('reload through the form (methodA)', () => {
   ])('%s reloads with the record as config; toast %s', async (_case, record, toast) => {
     serve({ properties: { hasAuditBtn: true, hasRejectBtn: true, hasSaveBtn: true } })
     const vm = await open('SS', TODO)
-    const before = doubles.toasts.length
+    const before = session.doubles.toasts.length
     vm.page.onMethodA(record)
     await vi.waitFor(() => expect(sent('GET', `${ENGINE}/${record.id}`).length).toBe(record.id === TICKET ? 2 : 1))
     await vi.waitFor(() => expect(vm.page.state.status).toBe('ready'))
     expect(sent('GET', `${ENGINE}/${record.id}`).at(-1)!.query).toMatchObject({ taskNodeId: record.taskNodeId, taskOperatorId: record.taskId })
-    expect(doubles.toasts.slice(before)).toEqual(toast ? [toast] : [])
+    expect(session.doubles.toasts.slice(before)).toEqual(toast ? [toast] : [])
     // the sheet is built afresh: each entry once
     expect(vm.page.state.actionList.map((e) => e.text)).toEqual(['驳回', '暂存'])
   })
@@ -275,12 +258,12 @@ describe('reload through the form (methodA)', () => {
 describe('the launch from the form', () => {
   it('"提交" asks the form, which answers with the page\'s fields over its record; then dispatch, candidates, one question and Create', async () => {
     const vm = await open('S', NEW_TICKET)
-    doubles.modal.answer('confirm')
+    session.doubles.modal.answer('confirm')
     vm.page.onBar('submit')
     await vi.waitFor(() => expect(sent('POST', '/api/workflow/Engine/FlowTask/')).toHaveLength(1))
     expect(vm.submit).toHaveBeenCalledWith('submit', 2)
     expect(sent('GET', '/api/exampleTwo/WyUserRole/getInfo/w1')).toHaveLength(1)
-    expect(doubles.modal.shown.map((m) => m.content)).toEqual(['您确定要提交吗?'])
+    expect(session.doubles.modal.shown.map((m) => m.content)).toEqual(['您确定要提交吗?'])
     const body = sent('POST', '/api/workflow/Engine/FlowTask/')[0].body as Record<string, any>
     expect(body).toMatchObject({ status: 0, flowId: FLOW })
     expect(body.formData).toMatchObject({ ...FORM_ANSWER, flowId: FLOW, pageSize: 20, sort: 'DESC', flowUrgent: 2, flowStep: { step: 1 }, status: 0 })
@@ -331,9 +314,9 @@ describe('the launch from the form', () => {
   it('a refused Create lets "提交" work again', async () => {
     mockControl.fault({ method: 'POST', path: '/api/workflow/Engine/FlowTask/:enCode' }, { code: 400, msg: '工单编号重复', times: 1 })
     const vm = await open('SS', NEW_TICKET)
-    doubles.modal.answer('confirm', 'confirm')
+    session.doubles.modal.answer('confirm', 'confirm')
     vm.page.onBar('submit')
-    await vi.waitFor(() => expect(doubles.toasts).toContain('工单编号重复'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('工单编号重复'))
     await vi.waitFor(() => expect(vm.page.guard.busy).toBe(false))
     expect(bar(vm)).toContain('提交')
     vm.page.onBar('submit')
@@ -360,16 +343,16 @@ describe('events nobody in the app sends', () => {
   ])('"fankui" %s: the stamped ticket is saved and the page reloads with "反馈成功"', async (_case, answer, saves) => {
     server.use(route('PUT', '/api/example/WyWorkTickets/ChageState/:id', () => ok(null)))
     const vm = await open('S', TODO)
-    doubles.modal.answer(answer as 'confirm' | 'cancel')
+    session.doubles.modal.answer(answer as 'confirm' | 'cancel')
     $emit('fankui', { id: TICKET, Disposecontent: '已到场' })
-    await vi.waitFor(() => expect(doubles.modal.shown.map((m) => m.content)).toEqual(['确定进行进度反馈?']))
+    await vi.waitFor(() => expect(session.doubles.modal.shown.map((m) => m.content)).toEqual(['确定进行进度反馈?']))
     expect(vm.page.state.formDataWork).toMatchObject({ id: TICKET, typeJdan: 'FK', disposestateFK: 'FK' })
     await repliesLanded()
     const puts = sent('PUT', `/api/example/WyWorkTickets/ChageState/${TICKET}`)
     expect(puts).toHaveLength(saves)
     if (!saves) return expect(sent('GET', `${ENGINE}/${TICKET}`)).toHaveLength(1)
     expect(puts[0].body).toMatchObject({ id: TICKET, Disposecontent: '已到场', typeJdan: 'FK', disposestateFK: 'FK' })
-    await vi.waitFor(() => expect(doubles.toasts).toContain('反馈成功'))
+    await vi.waitFor(() => expect(session.doubles.toasts).toContain('反馈成功'))
     await vi.waitFor(() => expect(sent('GET', `${ENGINE}/${TICKET}`)).toHaveLength(2))
   })
 })
