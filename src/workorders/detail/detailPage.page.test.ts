@@ -166,15 +166,21 @@ describe('work-order detail screen: tabs', () => {
     expect((words().element as HTMLTextAreaElement).value).toBe('配电箱跳闸')
   })
 
-  it.each([S, SS, STWO])('%s: "流转记录" shows the work-order timeline, asked when the tab is chosen', async (route) => {
+  it.each([S, SS, STWO])('%s: "流转记录" shows the work-order timeline asked once, silently, once the form shows', async (route) => {
     const { id } = DETAIL_TICKETS.numbered
     const { wrapper } = await open(route, todo(DETAIL_TICKETS.numbered))
     const steps = `/api/example/WyWorkTickets/detail/${id}`
     const feedback = `/api/exampleTwo/WyWorkFeedback/getByWorkIdToFeed/${id}`
-    expect(sent('GET', steps)).toHaveLength(0)
-    await choose(wrapper, '流转记录')
     await vi.waitFor(() => expect(sent('GET', steps)).toHaveLength(1))
     await vi.waitFor(() => expect(sent('GET', feedback)).toHaveLength(1))
+    const shown = doubles.loading.count
+    await choose(wrapper, '流转记录')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="ticket-records"]').exists()).toBe(true))
+    await flushPromises()
+    expect(wrapper.find('[data-test="ticket-records-loading"]').exists()).toBe(false)
+    expect(sent('GET', steps)).toHaveLength(1)
+    expect(sent('GET', feedback)).toHaveLength(1)
+    expect(doubles.loading.count).toBe(shown)
     const timeline = wrapper.findComponent(TicketRecords)
     expect(timeline.props('options')).toHaveLength(wrapper.findComponent(WorkOrderDetailPage).vm.state.records.length)
     expect(timeline.props('flowId')).toBe(WORK_ORDER_FLOW_ID)
