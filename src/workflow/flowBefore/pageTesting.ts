@@ -15,19 +15,23 @@ import { useUserStore } from '@/app/store'
 /**
  * Hooks of a flow page test file: each test starts signed in (as u001, with the store's token) over
  * fresh runtime doubles and an empty request log, and counts the "refresh" events it sends.
+ * `userInfo`: the stored user in place of the plain one; `serve`: the stand-in's answers, set last.
  */
-export function flowPageEachTest(): { readonly doubles: RuntimeDoubles; readonly refreshes: number } {
+export function flowPageEachTest(
+  options: { userInfo?: Record<string, unknown>; serve?: () => void } = {},
+): { readonly doubles: RuntimeDoubles; readonly refreshes: number } {
   let doubles: RuntimeDoubles | undefined
   let refreshes = 0
   const onRefresh = () => void (refreshes += 1)
   beforeEach(async () => {
     doubles = installRuntimeDoubles()
     const token = await signInAs()
-    setStorageSync('userInfo', { userId: 'u001', userName: '张伟' })
+    setStorageSync('userInfo', options.userInfo ?? { userId: 'u001', userName: '张伟' })
     useUserStore().SET_TOKEN(token)
     mockControl.requests.length = 0
     refreshes = 0
     $on('refresh', onRefresh)
+    options.serve?.()
   })
   afterEach(() => {
     vi.useRealTimers()

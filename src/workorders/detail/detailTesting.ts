@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mockControl } from '@mock/control'
-import { $off, $on, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
-import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
+import { getCurrentPages, navigateTo } from '@/runtime'
+import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { signInAs } from '@/test/session'
 import { repliesLanded } from '@/test/replies'
-import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
+import { flowPageEachTest } from '@/workflow/flowBefore/pageTesting'
 import { useWorkOrderDetail } from './useWorkOrderDetail'
 import { WORK_ORDER_VARIANTS, type WorkOrderVariant } from './variants'
 
@@ -97,31 +95,4 @@ export const stack = () => getCurrentPages().map((p) => `/${p.route}`)
  * Hooks of a detail test file: each test starts signed in as the user over fresh runtime doubles,
  * an empty request log and the stand-in's answers `serve()` sets, and counts the "refresh" events sent.
  */
-export function detailEachTest(serve: () => void): { readonly doubles: RuntimeDoubles; readonly refreshes: number } {
-  let doubles: RuntimeDoubles | undefined
-  let refreshes = 0
-  const onRefresh = () => void (refreshes += 1)
-  beforeEach(async () => {
-    doubles = installRuntimeDoubles()
-    useUserStore().SET_TOKEN(await signInAs())
-    setStorageSync('userInfo', { userId: ME, userName: '张伟', mobilePhone: '13800000001' })
-    mockControl.requests.length = 0
-    refreshes = 0
-    $on('refresh', onRefresh)
-    serve()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    $off('refresh', onRefresh)
-    resetRuntime()
-  })
-  return {
-    get doubles(): RuntimeDoubles {
-      if (!doubles) throw new Error('the runtime doubles are installed before each test')
-      return doubles
-    },
-    get refreshes() {
-      return refreshes
-    },
-  }
-}
+export const detailEachTest = (serve: () => void) => flowPageEachTest({ userInfo: { userId: ME, userName: '张伟', mobilePhone: '13800000001' }, serve })
