@@ -40,6 +40,12 @@ function importsOf(file: string, every = false): string[] {
   return sources.map((source) => resolveImport(file, source)).filter((path): path is string => !!path)
 }
 
+/** Every static import of a file, type-only ones too (lazy import() calls left out). */
+function staticTargets(file: string): Set<string> {
+  const sources = [...readFileSync(file, 'utf8').matchAll(STATIC)].map((m) => m[1])
+  return new Set(sources.map((source) => resolveImport(file, source)).filter((path): path is string => !!path))
+}
+
 const files = [...sourceFiles(SRC), ...sourceFiles(MOCK)]
 const graph = new Map(files.map((file) => [file, importsOf(file)]))
 const name = (file: string) => relative(ROOT, file)
@@ -86,6 +92,11 @@ function loadedBy(start: string): string[] {
 describe('source layering', () => {
   it('has no import circle in src/ nor mock/ (the stand-in and the test helpers that reach it)', () => {
     expect(findCycle(files, graph)).toBeUndefined()
+  })
+
+  it('has none either when type-only imports count', () => {
+    const typed = new Map(files.map((file) => [file, [...staticTargets(file)]]))
+    expect(findCycle(files, typed)).toBeUndefined()
   })
 
   it('keeps the helpers below the app: src/utils reaches src/app only for data, never the pages', () => {

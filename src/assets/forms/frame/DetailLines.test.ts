@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import DetailLines, { type DetailLineSpec } from './DetailLines.vue'
+import DetailLines from './DetailLines.vue'
+import type { DetailLineSpec } from './detailLine'
 
 const frame = (hidden: string[] = [], locked: string[] = []) => ({
   columnShown: (column: string) => !hidden.includes(column),

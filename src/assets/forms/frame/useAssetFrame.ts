@@ -5,7 +5,7 @@ import type { ApprovalForm, EventType, Rec } from '@/approval/forms/core'
 import { actionGuard } from '@/utils/actionGuard'
 import type { DictEntry } from '@/utils/dictUtils'
 import { getByOrgGSTree, getWarehouse, getWarehousesOf, type CompanyNode } from '../../api/assetForms'
-import type { DetailLineSpec } from './DetailLines.vue'
+import type { DetailLineSpec } from './detailLine'
 import { firstRowWithoutQuantity, nameOfCode } from './values'
 
 // What the asset approval forms share on top of the approval-form core: dictionaries by type code,
