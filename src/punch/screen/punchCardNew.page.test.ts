@@ -251,7 +251,7 @@ describe('the punch screen', () => {
     await tap(screenOf(w), '[data-test="punch-refresh"]')
     await until(() => getCurrentPages().length === 2 && !screenOf(w).find('[data-test="punch-loading"]').exists())
     await repliesLanded()
-    await until(() => drawer(w, 'drawerFive').find('[data-test="drawer-five"]').exists())
+    await until(() => drawer(w, 'drawerFive').exists() && drawer(w, 'drawerFive').find('[data-test="drawer-five"]').exists())
     location.deliver(fixOf(10))
     await repliesLanded()
     await tap(screenOf(w), '[data-test="punch-button"]')
