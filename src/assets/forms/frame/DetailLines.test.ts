@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import DetailLines from './DetailLines.vue'
-import type { DetailLineSpec } from './detailLine'
+import type { AssetCardLine } from './detailLine'
 
 const frame = (hidden: string[] = [], locked: string[] = []) => ({
   columnShown: (column: string) => !hidden.includes(column),
   columnLocked: (column: string) => locked.includes(column),
 })
 
-const LINES: DetailLineSpec[] = [
+const LINES: AssetCardLine[] = [
   { column: 'code', label: '编号' },
   { column: 'name', label: '名称', value: (row) => `${row.type}/${row.name}` },
   { column: 'count', label: '数量' },

@@ -5,7 +5,7 @@ import type { ApprovalForm, EventType, Rec } from '@/approval/forms/core'
 import { actionGuard } from '@/utils/actionGuard'
 import type { DictEntry } from '@/utils/dictUtils'
 import { getByOrgGSTree, getWarehouse, getWarehousesOf, type CompanyNode } from '../../api/assetForms'
-import type { DetailLineSpec } from './detailLine'
+import type { AssetCardLine } from './detailLine'
 import { firstRowWithoutQuantity, nameOfCode } from './values'
 
 // What the asset approval forms share on top of the approval-form core: dictionaries by type code,
@@ -186,9 +186,9 @@ export function useAssetFrame(form: ApprovalForm, options: AssetFrameOptions) {
   }
 
   /** The lines of a card; the unit shows through the unit dictionary. */
-  function lines(specs: readonly LineOf[]): DetailLineSpec[] {
-    return specs.map((spec) => {
-      const [column, label = LINE_LABELS[column] ?? column, value] = typeof spec === 'string' ? [spec] : spec
+  function lines(wanted: readonly LineOf[]): AssetCardLine[] {
+    return wanted.map((line) => {
+      const [column, label = LINE_LABELS[column] ?? column, value] = typeof line === 'string' ? [line] : line
       const unit = column === 'unitName' ? (row: Rec) => getNamebyCode(UNIT_DICT, row.unitName) : undefined
       return { column, label, value: value ?? unit }
     })
