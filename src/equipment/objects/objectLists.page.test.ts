@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
@@ -293,10 +293,10 @@ describe('the grouped object list of a comprehensive inspection task', () => {
     expect(posts(`${RECORD}/saveSignRemark`)).toHaveLength(0)
 
     await vm.confirmImage('data:image/png;base64,iVBORw0KGgo=', ['remark'])
-    await flushPromises()
+    // the photo list's code loads on its own
+    await vi.waitFor(() => expect(popup().querySelectorAll('[data-test="camera-image"]')).toHaveLength(1))
     const uploads = mockControl.requests.filter((r) => r.path === '/api/file/Uploader/sbxj')
     expect(uploads).toHaveLength(1)
-    expect(popup().querySelectorAll('[data-test="camera-image"]')).toHaveLength(1)
     popup().querySelector<HTMLElement>('[data-test="sign-submit"]')!.click()
     await flushPromises()
     const [save] = posts(`${RECORD}/saveSignRemark`)
