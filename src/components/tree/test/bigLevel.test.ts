@@ -121,9 +121,16 @@ describe.each([
     const picture = (name: string) => row(wrapper, name)!.find('.tree-node-avatar img')
     // standing still, the rows in view show their pictures
     expect(picture('员工5').attributes('src')).toContain('/avatar/u5.png')
+    // the level's stand-still wait is held, so a slow machine cannot end it before the check
+    const realTimeout = globalThis.setTimeout
+    const held: (() => void)[] = []
+    const hold = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) =>
+      ms === 150 ? (held.push(fn), 0) : realTimeout(fn, ms, ...rest)) as typeof setTimeout)
     await scrollTo(500 * ROW)
     expect(picture('员工500').exists()).toBe(false)
     expect(row(wrapper, '员工500')!.find('.tree-node-avatar.is-empty').exists()).toBe(true)
+    hold.mockRestore()
+    held.at(-1)?.()
     await vi.waitFor(() => expect(picture('员工500').exists()).toBe(true))
     // the margin below the view drawn standing still ends before 员工520
     await vi.waitFor(() => expect(picture('员工512').exists()).toBe(true))
