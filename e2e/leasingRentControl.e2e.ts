@@ -77,6 +77,15 @@ test.describe('rent-control centre', () => {
     expect(await colourOf('1-303')).toBe('#e6a23c')
     expect(await colourOf('1-203')).toBe('#f56c6c')
     expect(await colourOf('1-204')).toBe('#c979ff')
+    // each cell is painted in the colour it names
+    const painted = await centre.locator('[data-test="cell"]').evaluateAll((cells) =>
+      cells.map((c) => {
+        const hex = (c as HTMLElement).dataset.colour!
+        const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')
+        return [hex, getComputedStyle(c).backgroundColor === `rgb(${rgb})`]
+      }),
+    )
+    expect(painted.filter(([, same]) => !same)).toEqual([])
     // every room of a floor is drawn: 3F（共 4 间） shows four cells
     await expect(centre.locator('[data-test="floor"]').filter({ hasText: '3F（共 4 间）' }).locator('[data-test="cell"]')).toHaveCount(4)
     await expect(centre.locator('[data-test="cell"]', { hasText: '1-204' })).toContainText('到期')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasType, roomCell, unitNumber } from './cells'
+import { FOR_RENT, FOR_SALE, hasType, RENTED, RENTED_LONG, RESERVED, roomCell, toneOf, UNAVAILABLE, unitNumber } from './cells'
 
 describe('room cell', () => {
   const lease = { wyContractEntity: { etimes: '2025-01-31' } }
@@ -21,6 +21,13 @@ describe('room cell', () => {
 
   it.each([[{ resStatus: 'XX' }], [{ resStatus: '' }], [{}], [{ resStatus: 'ycz', day: 40 }]])('%o gets no cell', (room) => {
     expect(roomCell(room)).toBeNull()
+  })
+
+  it('every colour a cell can get has a class of its own that paints it', () => {
+    const colours = [RESERVED, FOR_RENT, RENTED, FOR_SALE, UNAVAILABLE, RENTED_LONG]
+    const tones = colours.map(toneOf)
+    expect(tones.every((t) => t.startsWith('rent-tone-'))).toBe(true)
+    expect(new Set(tones).size).toBe(colours.length)
   })
 
   it('a rented room without a lease still shows its due line', () => {

@@ -45,6 +45,18 @@ export function roomCell(room: Record<string, unknown>): RoomCell | null {
   return colour ? { colour, due: '' } : null
 }
 
+const tones: Record<string, string> = {
+  [RESERVED]: 'rent-tone-reserved',
+  [FOR_RENT]: 'rent-tone-for-rent',
+  [RENTED]: 'rent-tone-rented',
+  [FOR_SALE]: 'rent-tone-for-sale',
+  [UNAVAILABLE]: 'rent-tone-unavailable',
+  [RENTED_LONG]: 'rent-tone-rented-long',
+}
+
+/** The class that paints a cell of `colour` (a class, not an inline style: a patched cell keeps it untouched). */
+export const toneOf = (colour: string): string => tones[colour] ?? ''
+
 /** A unit's number from its tab name: names of 3 to 5 characters less their last two, else empty. */
 export function unitNumber(name: unknown): string {
   const text = asText(name)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
@@ -380,5 +381,25 @@ describe('rent-control centre of a big building', () => {
     expect(one('.rent-floors')!.dataset.rooms).toBe('1200')
     expect(all('[data-test="floor"]')[0]).toBe(floor)
     expect(floor.querySelectorAll('[data-test="cell"]')).toHaveLength(30)
+  })
+
+  it('a tap that makes the floors bigger draws only the floors its view reaches, not as many as the small ones', async () => {
+    await openBig()
+    await click(one('[data-test="square-countYcz"]'))
+    // the small floors of the rented rooms: the window grows to its margin, many floors deep
+    await vi.waitFor(() => expect(all('[data-test="floor"]').length).toBeGreaterThanOrEqual(8))
+    const rented = all('[data-test="floor"]').length
+
+    // the type's kept list is drawn at once: its big floors only as far as the view reaches
+    byText('[data-test="bar-item"]', '住宅')!.click()
+    await nextTick()
+    expect(one('.rent-floors')!.dataset.rooms).toBe('1200')
+    const first = texts('.rent-floor-name')
+    expect(first).toEqual(['40F（共 30 间）', '39F（共 30 间）'])
+    expect(first.length).toBeLessThan(rented)
+    // the fresh list of the same floors keeps them
+    await repliesLanded()
+    expect(texts('.rent-floor-name')).toEqual(first)
+    expect(all('[data-test="floor"]')[0].querySelectorAll('[data-test="cell"]')).toHaveLength(30)
   })
 })

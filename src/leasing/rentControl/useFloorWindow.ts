@@ -1,0 +1,112 @@
+import { effectScope, onBeforeUnmount, shallowRef, watch, type EffectScope } from 'vue'
+import { scrollParentOf, useRowWindow, type RowWindow } from '@/components/common/useVirtualRows'
+
+// The floors near the view of the rent-control centre. A floor keeps its node from one list to the
+// next (its rooms are patched), but its height changes with the rooms a list gives it: after a state
+// or type tap the rows drawn before may stand for far more rooms than before. So a list of another
+// shape (other floors, or other room counts) gets a fresh window: first the floors in view, the
+// margin a floor a frame after. The same list again (a type's fresh reply) keeps the window.
+// Heights are kept per floor and room count across lists; they are read from a resize observer
+// once the browser has laid the floors out, never by forcing a layout.
+
+export interface FloorRow {
+  /** the floor's node key */
+  key: string
+  /** the floor and its room count: what its height goes with */
+  size: string
+  rooms: number
+}
+
+export interface FloorWindowOptions<T extends FloorRow> {
+  rows: () => readonly T[]
+  /** px a floor is taken to be until it was drawn */
+  guess: (row: T) => number
+  /** the element holding the floor rows (each with `data-size`) */
+  box: () => HTMLElement | null
+}
+
+export function useFloorWindow<T extends FloorRow>(options: FloorWindowOptions<T>) {
+  const heights = new Map<string, number>()
+  let scroller: HTMLElement | Window | undefined
+  const scrollerOf = () => {
+    const box = options.box()
+    if (!scroller && box?.isConnected) scroller = scrollParentOf(box)
+    return scroller
+  }
+
+  type Made = { scope: EffectScope; rows: ReturnType<typeof useRowWindow<T>> }
+  function make(): Made {
+    const scope = effectScope(true)
+    const rows = scope.run(() =>
+      useRowWindow<T>({
+        rowHeight: (row) => heights.get(row.size) ?? options.guess(row),
+        keyOf: (row) => row.size,
+        origin: () => options.box(),
+        scroller: scrollerOf,
+        marginAfterPaint: true,
+        growBy: 1,
+      }),
+    )!
+    // where the view stands is read now, while the page is still laid out as it was
+    if (options.box()?.isConnected) rows.update()
+    return { scope, rows }
+  }
+
+  const current = shallowRef<Made>(make())
+  const shapeOf = (rows: readonly T[]) => rows.map((r) => r.size).join('\u0000')
+  watch(
+    () => shapeOf(options.rows()),
+    () => {
+      current.value.scope.stop()
+      current.value = make()
+    },
+    { flush: 'pre' },
+  )
+
+  /** The window for this render (reactive: the render runs again when it moves). */
+  const place = (): RowWindow => current.value.rows.place(options.rows())
+
+  const observer =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          const sizes: [string, number][] = []
+          for (const entry of entries) {
+            const size = (entry.target as HTMLElement).dataset.size
+            const px = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height
+            if (size !== undefined && px > 0) sizes.push([size, px])
+          }
+          took(sizes)
+        })
+      : undefined
+  let observed = new Set<Element>()
+  let placedIn: HTMLElement | null = null
+
+  function took(sizes: [string, number][]): void {
+    for (const [size, px] of sizes) heights.set(size, px)
+    current.value.rows.measured(sizes)
+  }
+
+  /** After each render: the drawn floors are watched for their heights; a new box is read again. */
+  function drawn(): void {
+    const box = options.box()
+    if (!box) return
+    if (box !== placedIn) {
+      placedIn = box
+      scroller = undefined
+      current.value.rows.update()
+    }
+    const rows = [...box.children].filter((el) => (el as HTMLElement).dataset.size !== undefined)
+    if (!observer) return
+    const now = new Set(rows)
+    for (const el of observed) if (!now.has(el)) observer.unobserve(el)
+    for (const el of now) if (!observed.has(el)) observer.observe(el)
+    observed = now
+  }
+
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    current.value.scope.stop()
+  })
+
+  return { place, drawn }
+}
