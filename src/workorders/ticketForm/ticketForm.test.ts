@@ -122,6 +122,15 @@ describe('a new report', () => {
     expect(row('userPhone').find('[data-test="phone-call"]').exists()).toBe(false)
   })
 
+  it('its pickers are not drawn with the form; the voice icon mounts the recorder and opens it on its field', async () => {
+    const form = await mountForm('ticketsManage')
+    for (const picker of [VospTree, HouseSelect, AsrRecord, { name: 'selectStaff' }, { name: 'vospartree2' }]) expect(w().findComponent(picker as never).exists()).toBe(false)
+    expect(document.body.querySelector('[data-test="source-types"]')).toBeNull()
+    await row('thingscontent').find('[data-test="voice"]').trigger('click')
+    await vi.waitFor(() => expect((w().findComponent(AsrRecord).vm as unknown as { state: Record<string, unknown> }).state).toMatchObject({ show: true, showText: 'thingscontent' }))
+    expect(form.state.popups.voice).toBe(true)
+  })
+
   it('a report raised from an inspected object shows 巡检对象 in place of 有偿服务', async () => {
     const form = await mountForm('ticketsManage', {
       ...NEW_REPORT,
@@ -152,14 +161,14 @@ describe('a new report', () => {
 
   it('报事分类 asks for a location first; with a project it opens the task-type tree and holds the attachments back', async () => {
     const form = await mountForm('ticketsManage')
-    const tree = w().findComponent(VospTree)
     await row('Tasktype').find('[data-test="service-type"]').trigger('click')
     expect(doubles.toasts).toContain('请先选择报事位置!')
-    expect(tree.find('[data-test="vosp-tree"]').exists()).toBe(false)
+    // a refused tap does not even mount the tree
+    expect(w().findComponent(VospTree).exists()).toBe(false)
     w().findComponent({ name: 'zefoOrgSelect' }).vm.$emit('change', [BJ], { id: BJ, fullName: '滨江花园项目部' })
     await vi.waitFor(() => expect(form.state.options.taskTypeTree.length).toBeGreaterThan(0))
     await row('Tasktype').find('[data-test="service-type"]').trigger('click')
-    await vi.waitFor(() => expect(tree.find('[data-test="vosp-tree"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w().findComponent(VospTree).find('[data-test="vosp-tree"]').exists()).toBe(true))
     expect(locked('fileList')).toBe(true)
   })
 
@@ -171,7 +180,11 @@ describe('a new report', () => {
     Object.assign(form.state, flags)
     await nextTick()
     await row('workplace').find('[data-test="house-icon"]').trigger('click')
-    expect((w().findComponent(HouseSelect).vm as unknown as { state: { selectShow: boolean } }).state.selectShow).toBe(opens)
+    const shown = () => {
+      const picker = w().findComponent(HouseSelect)
+      return picker.exists() && (picker.vm as unknown as { state: { selectShow: boolean } }).state.selectShow
+    }
+    await vi.waitFor(() => expect(shown()).toBe(opens))
   })
 
   it.each([
@@ -425,7 +438,12 @@ describe('where the two profiles part', () => {
     w().findComponent(HouseSelect).vm.$emit('getInfo', { ...HOUSE })
     await vi.waitFor(() => expect(form.state.budId).toBe('bud-bj-1'))
   }
-  const pickType = () => w().findComponent(VospTree).vm.$emit('sendValue', [structuredClone(LEAF)])
+  // the task-type tree mounts when 报事分类 first opens it
+  const pickType = async () => {
+    await row('Tasktype').find('[data-test="service-type"]').trigger('click')
+    await vi.waitFor(() => expect(w().findComponent(VospTree).exists()).toBe(true))
+    w().findComponent(VospTree).vm.$emit('sendValue', [structuredClone(LEAF)])
+  }
   const pickChannel = (code: string) => {
     const select = row('rsways').findComponent(ZefoSelect)
     select.vm.$emit('input', code)
@@ -450,7 +468,7 @@ describe('where the two profiles part', () => {
       act: async (form) => {
         await pickProject(form)
         await pickHouse(form)
-        pickType()
+        await pickType()
       },
       observe: (form) => ({ one: was(`${TICKETS}/getUserS`), two: was(`${TICKETS}/getUserSRole`), Orders: form.state.dataForm.Orders }),
       want: { ticketsManage: { one: true, two: false, Orders: '王强,杨帆' }, ticketsManageTwo: { one: false, two: true, Orders: '王强,杨帆' } },
@@ -459,7 +477,7 @@ describe('where the two profiles part', () => {
       point: 'pre-dispatch by the grid',
       act: async (form) => {
         await pickProject(form)
-        pickType()
+        await pickType()
       },
       observe: (form) => ({
         one: was('/api/exampleTwo/WyGridManagement/getMrData'),
