@@ -4,7 +4,8 @@
 // the scan icon to the frame after the table shows the step. Printed as medians in ms.
 // Run alone (`node scripts/bench-scanStocktake.mjs`, which builds its own output) or from the main
 // bench through `benchScanStocktake`, handing it the demo build that is already there.
-import { median, runAlone, signedInPage, spread, vsFloor, withBenchBrowser } from './benchPage.mjs'
+import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
+import { floorTimer } from './bench-equipment.mjs'
 
 const ROUTE = 'pages_sub_one/apply/wyasset/wyAssetStocktake/ScanStocktake/detail'
 const BIG = '571000000000000010'
@@ -48,10 +49,11 @@ function timed(page, step) {
 
 const quiet = (page) => page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
 
-async function figures(browser, origin, runs) {
+async function figures(browser, origin, runs, floor) {
   const { context, page } = await signedInPage(browser, origin)
   const one = []
   const all = []
+  const floors = []
   try {
     await openBig(page)
     // the first round warms the page's code up: kept apart
@@ -60,14 +62,17 @@ async function figures(browser, origin, runs) {
       const a = await timed(page, 'one')
       await quiet(page)
       const b = await timed(page, 'all')
+      // the floor's loads take turns with the scans, so a slow spell of the machine touches both
+      const f = floor ? await floor.time() : undefined
       if (i === 0) continue
       one.push(a)
       all.push(b)
+      if (f !== undefined) floors.push(f)
     }
   } finally {
     await context.close()
   }
-  return { one, all }
+  return { one, all, floors }
 }
 
 // target: all rows back within the floor's time
@@ -76,19 +81,28 @@ const ALL_TARGET = 1
 /** The figures printed and, for the main bench's table, the row `scanStocktakeFilter`; undefined when no run finished. */
 export async function benchScanStocktake({ root, dir, executablePath, runs = 9, port = 4341, floorMs }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: `scan stocktake of ${ROWS} rows` }, async (browser, origin) => {
-    const f = await figures(browser, origin, runs)
+    const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
+    let f
+    try {
+      f = await figures(browser, origin, runs, floor)
+    } finally {
+      await floor?.close()
+    }
+    const base = floorMs ?? (f.floors.length ? median(f.floors) : undefined)
+    const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
     const ms = (n) => `${n.toFixed(1)} ms`
     console.log(`\nThe scan stocktake of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; target ≤ ${ALL_TARGET}× floor for all rows:`)
-    console.log(`  scan tap to the one matching row drawn   ${ms(median(f.one))} ${spread(f.one, 1)}${vsFloor(median(f.one), floorMs)}`)
-    console.log(`  scan tap to all rows drawn again        ${ms(median(f.all))} ${spread(f.all, 1)}${vsFloor(median(f.all), floorMs)}`)
-    if (process.env.BENCH_TIMES) for (const xs of [f.one, f.all]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
+    console.log(`  scan tap to the one matching row drawn   ${ms(median(f.one))} ${spread(f.one, 1)}${vsFloor(median(f.one))}`)
+    console.log(`  scan tap to all rows drawn again        ${ms(median(f.all))} ${spread(f.all, 1)}${vsFloor(median(f.all))}`)
+    if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)        ${base.toFixed(0)} ms ${spread(f.floors)}`)
+    if (process.env.BENCH_TIMES) for (const xs of [f.one, f.all, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
     const all = median(f.all)
-    const over = floorMs ? all / floorMs > ALL_TARGET : false
-    if (over) console.log(`  OVER TARGET: all rows drawn again ${(all / floorMs).toFixed(2)}× floor, target ≤ ${ALL_TARGET}×`)
+    const over = base ? all / base > ALL_TARGET : false
+    if (over) console.log(`  OVER TARGET: all rows drawn again ${(all / base).toFixed(2)}× floor, target ≤ ${ALL_TARGET}×`)
     return {
       scanStocktakeFilter: {
         value: ms(all),
-        ...(floorMs ? { ratio: all / floorMs, base: `floor (${floorMs.toFixed(0)} ms)` } : {}),
+        ...(base ? { ratio: all / base, base: `floor (${base.toFixed(0)} ms)` } : {}),
         target: `≤ ${ALL_TARGET}× floor`,
         over,
       },
