@@ -9,6 +9,7 @@ import { withPageComponents } from '@/app/pages'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { issueToken } from '@mock/sessions'
+import { useBaseStore } from '@/app/store'
 
 beforeEach(() => {
   installRuntimeDoubles()
@@ -70,6 +71,20 @@ describe('home tab', () => {
     expect(wrapper.find('.home-greeting').text()).toMatch(/^张伟， .+好！$/)
     expect(wrapper.find('.home-date').text()).toMatch(/^\d\d月\d\d日 星期/)
     expect(mockControl.requests).toHaveLength(0)
+  })
+
+  it('the header stands below the status bar the app reports, whether it comes before the page or after', async () => {
+    const header = (wrapper: VueWrapper) => (wrapper.find('.home-header').element as HTMLElement).style.paddingTop
+    try {
+      useBaseStore().UPTOP_BAR(30)
+      const { wrapper } = await openHome()
+      expect(header(wrapper)).toBe('30px')
+      useBaseStore().UPTOP_BAR(44)
+      await flushPromises()
+      expect(header(wrapper)).toBe('44px')
+    } finally {
+      useBaseStore().UPTOP_BAR(0)
+    }
   })
 
   it('no notices: the picture and "暂无数据" once loading ends', async () => {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { getStorageSync, onLoad, onShow } from '@/runtime'
-import { useUserStore } from '@/app/store'
+import { pinia, useUserStore } from '@/app/store'
 import { getApp } from '@/app/application'
 import { getCurrentUserInfo, updatePasswordMessage } from '@/app/api/commonApi'
 import { toNumber } from '@/utils/count'
@@ -125,8 +125,16 @@ const NOTICE_LOADING_MS = 2000
 const NOTICE_OPEN_DELAY_MS = 200
 const ignore = () => {}
 
+/**
+ * The status-bar height the base store holds, read from the store's state: the first frame does not
+ * build the store; the header follows once the app has set it.
+ */
+export function storedTopBar(): number {
+  const base = pinia.state.value.base as { topBar?: unknown } | undefined
+  return Number(base?.topBar) || 0
+}
+
 export function useHome() {
-  const userStore = useUserStore()
   const state = reactive({
     userInfo: {} as HomeUser,
     greeting: '',
@@ -145,6 +153,7 @@ export function useHome() {
   const { later, afterPaint } = usePageTimers()
 
   const headerName = computed(() => greetingLine(state.userInfo.userName, state.greeting))
+  const headerStyle = computed(() => ({ paddingTop: `${storedTopBar()}px` }))
 
   async function open(url: string): Promise<void> {
     await openPage(url)
@@ -193,7 +202,7 @@ export function useHome() {
           if (registerID) app.globalData.bindClientId = registerID
           Promise.resolve(app.initPush()).catch(ignore)
         }
-        return userStore.getCurrentUser().then((user) => {
+        return useUserStore().getCurrentUser().then((user) => {
           state.userInfo = (user ?? {}) as HomeUser
           updatePasswordMessage().catch(ignore)
         })
@@ -261,6 +270,7 @@ export function useHome() {
   return {
     state,
     headerName,
+    headerStyle,
     badgeOf: (item: MenuItem) => favouriteBadge(String(item.id), state.counts),
     refresh: loadNoticesAndSchedule,
     open,
