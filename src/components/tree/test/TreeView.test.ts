@@ -367,15 +367,21 @@ describe('the directory row', () => {
   ])('%s', (_case, node, badge, position, count) => {
     const wrapper = rowOf(node)
     expect(wrapper.find('[data-test="tree-avatar"]').exists()).toBe(badge !== undefined)
-    if (badge) expect(wrapper.find('.tree-node-badge').attributes('data-badge')).toBe(badge)
+    if (badge) expect(wrapper.find('[data-test="tree-avatar"]').attributes('data-badge')).toBe(badge)
     expect(wrapper.find('.tree-node-position').exists() ? wrapper.find('.tree-node-position').text() : '').toBe(position)
     expect(wrapper.find('[data-test="tree-count"]').exists() ? wrapper.find('[data-test="tree-count"]').text() : '').toBe(count)
   })
 
-  it('is indented by its level less one', () => {
-    const style = (level: number) => mount(TreeNodeRow, { props: { node: { id: '1' }, level, indent: 40 } }).attributes('style')
-    expect(style(1)).toContain('calc(16 *')
-    expect(style(3)).toContain('calc(96 *')
+  it.each([
+    ['an open-able row, level 1', 1, true, 16],
+    ['an open-able row, level 3', 3, true, 96],
+    // the arrow's place stays as indent: names of one level line up whether they open or not
+    ['a leaf, level 1', 1, false, 80],
+    ['a leaf, level 3', 3, false, 160],
+  ])('%s is indented by its level less one', (_case, level, expandable, indent) => {
+    const wrapper = mount(TreeNodeRow, { props: { node: { id: '1' }, level, indent: 40, expandable } })
+    expect(wrapper.attributes('style')).toContain(`calc(${indent} *`)
+    expect(wrapper.find('[data-test="tree-arrow"]').exists()).toBe(expandable)
   })
 })
 

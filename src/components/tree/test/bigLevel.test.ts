@@ -166,6 +166,34 @@ describe.each([
     expect(pads(wrapper) + shown.length * ROW).toBe(TOTAL)
   })
 
+  it('a jump far away rewrites the row elements where they stand: the rows drawn at once move none', async () => {
+    const wrapper = await open()
+    const settle = () => vi.waitFor(() => expect(labels(wrapper)).toHaveLength((3 * BOX) / ROW))
+    await scrollTo(500 * ROW)
+    await settle()
+    const column = wrapper.find('.tree-view').element
+    const rowEls = () => [...column.children].filter((el) => el.classList.contains('tree-node'))
+    const moved: Node[] = []
+    const insertBefore = Node.prototype.insertBefore
+    vi.spyOn(Node.prototype, 'insertBefore').mockImplementation(function (this: Node, node, child) {
+      if (node instanceof Element && node.isConnected && node.classList.contains('tree-node')) moved.push(node)
+      return insertBefore.call(this, node, child) as never
+    })
+    for (const top of [600 * ROW, 300 * ROW]) {
+      const before = rowEls()
+      // the frame of the jump: the rows in view, drawn by the elements that were there
+      await scrollTo(top)
+      expect(moved).toEqual([])
+      expect(rowEls()).toEqual(before)
+      expect(labels(wrapper)[0]).toBe(`员工${top / ROW}`)
+      await settle()
+      moved.length = 0
+    }
+    const numbers = labels(wrapper).map((l) => Number(l.replace('员工', '')))
+    expect(numbers).toContain(300)
+    expect(numbers).toEqual(numbers.map((_n, i) => numbers[0] + i))
+  })
+
   it('the filter searches the whole level, drawn or not', async () => {
     const wrapper = await open()
     await wrapper.setProps({ filterText: '员工998' })
