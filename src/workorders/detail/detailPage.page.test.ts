@@ -173,6 +173,9 @@ describe('work-order detail screen: tabs', () => {
     const feedback = `/api/exampleTwo/WyWorkFeedback/getByWorkIdToFeed/${id}`
     await vi.waitFor(() => expect(sent('GET', steps)).toHaveLength(1))
     await vi.waitFor(() => expect(sent('GET', feedback)).toHaveLength(1))
+    // the form's own loads (its ticket's node, its pickers' lists) have gone out: what follows is the tab's
+    await vi.waitFor(() => expect(mockControl.requests.some((r) => r.path.startsWith('/api/workflow/Engine/FlowTask/getInfo/'))).toBe(true))
+    await flushPromises()
     const shown = doubles.loading.count
     await choose(wrapper, '流转记录')
     await vi.waitFor(() => expect(wrapper.find('[data-test="ticket-records"]').exists()).toBe(true))
