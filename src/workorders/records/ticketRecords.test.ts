@@ -197,6 +197,38 @@ describe('TicketRecords asked ahead by its page', () => {
     expect([stepCalls(), feedbackCalls()]).toEqual([1, 1])
   })
 
+  it('a reply that came ahead is drawn in the tab\'s first render, with its type names, and the tab asks nothing', async () => {
+    const page = mountPageAhead()
+    page.vm.ask(records)
+    await expect.poll(stepCalls).toBe(1)
+    await repliesLanded()
+    await flushPromises()
+    const typeCalls = calls(/DictionaryData/).length
+    expect(typeCalls).toBe(1)
+    await page.setProps({ tab: true })
+    // one render: no loading line in between, the names already in
+    expect(page.find('[data-test="ticket-records-loading"]').exists()).toBe(false)
+    expect(rowNames(page)).toEqual(['受理', '处理', '处理/反馈'])
+    expect(page.text()).toContain('反馈类型：未完工/等待物料')
+    await repliesLanded()
+    expect([stepCalls(), feedbackCalls(), calls(/DictionaryData/).length]).toEqual([1, 1, typeCalls])
+    expect(session.doubles.loading.count).toBe(0)
+  })
+
+  it('type names that failed ahead, silently, are asked again by the tab with the client\'s message', async () => {
+    mockControl.fault({ path: /DictionaryData/ }, { code: 500, msg: '字典出错', times: 1 })
+    const page = mountPageAhead()
+    page.vm.ask(records)
+    await expect.poll(stepCalls).toBe(1)
+    await repliesLanded()
+    await flushPromises()
+    expect(session.doubles.toasts).not.toContain('字典出错')
+    await page.setProps({ tab: true })
+    expect(rowNames(page)).toHaveLength(3)
+    await expect.poll(() => page.text()).toContain('反馈类型：未完工/等待物料')
+    expect(calls(/DictionaryData/)).toHaveLength(2)
+  })
+
   it('a tab chosen while the ask is out waits for that reply', async () => {
     const held = holdReplies(`*${STEPS}`)
     const page = mountPageAhead()

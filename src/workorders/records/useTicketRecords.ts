@@ -1,6 +1,6 @@
 import { getCurrentScope, inject, onScopeDispose, provide, shallowRef, watch, type InjectionKey } from 'vue'
-import type { ReplyEnvelope } from '@/app/request'
-import { getDictionaryDataSelector } from '@/app/api/commonApi'
+import { requestClient, type ReplyEnvelope } from '@/app/request'
+import { getDictionaryDataSelector, seg } from '@/app/api/commonApi'
 import type { DictEntry } from '@/utils/dictUtils'
 import { TICKET_DICTIONARIES } from '@/workorders/core/codes'
 import { getByWorkIdToFeed, getTicketDetail, type TicketStepReply } from '@/workorders/api/ticketRecords'
@@ -9,18 +9,25 @@ import { buildRows, readFeedback, type FeedbackEntry, type TimelineRow } from '.
 // Loads a ticket's timeline once, from the flow records its host holds: the steps by the last
 // record's task id, the feedback by the first's, and the feedback-type names. The rows wait for
 // the steps and the feedback (a failed feedback request counts as none), whatever order they come in.
+// A page may ask all of it ahead, in idle time; the rows are then built there, and a timeline that
+// opens after they came draws them at once.
 
 export type TimelineStatus = 'idle' | 'loading' | 'shown'
 
 type StepsReply = ReplyEnvelope<{ FlowStepReally?: TicketStepReply[] | null } | null>
 
-/** The steps and the feedback of a timeline; undefined when the steps failed. */
-type TimelineData = Promise<{ steps: StepsReply; entries: FeedbackEntry[] } | undefined>
+/** The rows of a timeline, built from its steps and feedback; undefined when the steps failed. */
+type TimelineData = Promise<TimelineRow[] | undefined>
 
 interface Ahead {
   key: string
   askedAt: number
   data: TimelineData
+  /** the rows, once built */
+  rows?: TimelineRow[]
+  /** the feedback-type names, asked beside it */
+  types: Promise<DictEntry[] | undefined>
+  typesIn?: DictEntry[]
 }
 
 const AHEAD: InjectionKey<{ kept?: Ahead }> = Symbol('ticketRecordsAhead')
@@ -43,8 +50,20 @@ function askData(records: readonly unknown[], quiet: boolean): TimelineData | un
         () => [],
       )
     : Promise.resolve([])
-  return Promise.all([getTicketDetail(stepsId, options), feedback]).then(
-    ([steps, entries]) => ({ steps, entries }),
+  return Promise.all([getTicketDetail(stepsId, options) as Promise<StepsReply>, feedback]).then(
+    ([steps, entries]) => buildRows(steps.data?.FlowStepReally, entries),
+    () => undefined,
+  )
+}
+
+/** The feedback-type names; undefined when the dictionary failed. Asked ahead, silently (the same dictionary request). */
+function askTypes(quiet: boolean): Promise<DictEntry[] | undefined> {
+  const id = TICKET_DICTIONARIES.feedbackType
+  const asked: Promise<ReplyEnvelope<{ list?: DictEntry[] } | null>> = quiet
+    ? requestClient({ url: `/api/system/DictionaryData/${seg(id)}/Data/Selector`, options: { silent: true } })
+    : getDictionaryDataSelector(id)
+  return asked.then(
+    (res) => (Array.isArray(res.data?.list) ? res.data.list : []),
     () => undefined,
   )
 }
@@ -73,20 +92,21 @@ export function useTicketRecordsAhead() {
       if (!alive) return
       const askedAt = Date.now()
       const data = askData(records, true)
-      if (data) store.kept = { key, askedAt, data }
+      if (!data) return
+      // the rows are built here, in idle time, so the tab only draws them
+      const kept: Ahead = { key, askedAt, data, types: askTypes(true) }
+      store.kept = kept
+      void data.then((rows) => (kept.rows = rows))
+      void kept.types.then((types) => (kept.typesIn = types))
     })
   }
   return { ask }
 }
 
-/**
- * A timeline's data: the reply asked ahead for these records when the page has one asked since its
- * last change (`changedAt`, ms) that did not fail; otherwise a new ask.
- */
-function dataFor(ahead: { kept?: Ahead } | undefined, records: readonly unknown[], changedAt: number): TimelineData | undefined {
+/** The reply asked ahead for these records, when the page has one asked since its last change (`changedAt`, ms). */
+function aheadFor(ahead: { kept?: Ahead } | undefined, records: readonly unknown[], changedAt: number): Ahead | undefined {
   const kept = ahead?.kept
-  if (!kept || kept.key !== keyOf(records) || kept.askedAt < changedAt) return askData(records, false)
-  return kept.data.then((data) => data ?? askData(records, false))
+  return kept && kept.key === keyOf(records) && kept.askedAt >= changedAt ? kept : undefined
 }
 
 export function useTicketRecords(options: () => readonly unknown[] | null | undefined, changedAt: () => number = () => 0) {
@@ -98,19 +118,27 @@ export function useTicketRecords(options: () => readonly unknown[] | null | unde
   let started = false
 
   function load(records: readonly unknown[]): void {
-    const data = dataFor(ahead, records, changedAt())
-    getDictionaryDataSelector(TICKET_DICTIONARIES.feedbackType).then(
-      (res) => {
-        if (alive) types.value = Array.isArray(res.data?.list) ? res.data.list : []
-      },
-      () => undefined,
-    )
+    const kept = aheadFor(ahead, records, changedAt())
+    // what came ahead is drawn in the first render; what is still out fills in when it comes, and
+    // what failed ahead is asked again (with the client's message)
+    const typesIn = (found: DictEntry[] | undefined) => {
+      if (alive && found) types.value = found
+    }
+    if (kept?.typesIn) types.value = kept.typesIn
+    else void (kept ? kept.types.then((found) => found ?? askTypes(false)) : askTypes(false)).then(typesIn)
+    if (kept?.rows) {
+      rows.value = kept.rows
+      status.value = 'shown'
+      return
+    }
+    // a failed ask ahead is asked again, with the indicator
+    const data = kept ? kept.data.then((found) => found ?? askData(records, false)) : askData(records, false)
     if (!data) return
     status.value = 'loading'
-    data.then((found) => {
+    void data.then((found) => {
       // a failed step request: the request client has shown why; the loading line stays
       if (!alive || !found) return
-      rows.value = buildRows(found.steps.data?.FlowStepReally, found.entries)
+      rows.value = found
       status.value = 'shown'
     })
   }
