@@ -114,8 +114,10 @@ export default defineComponent({
 
     const rowWindow = useRowWindow<unknown>({
       rowHeight: ROW_GUESS,
-      // a page appended or a jump draws the rows in view at once, the margin a few rows a frame after
+      // a page appended or a jump draws the rows in view at once, the margin a few rows at a time after,
+      // while the page is idle: a page coming in or a tap answered is not held up by rows out of view
       growBy: GROW_BY,
+      growWhenIdle: true,
       origin: () => origin,
       scroller: () => {
         if (!scroller && origin?.isConnected) scroller = scrollParentOf(origin)

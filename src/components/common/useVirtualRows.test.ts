@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
-import { covers, rowTops, rowsMeeting, useVirtualRows, type VirtualRowsOptions } from './useVirtualRows'
+import { IDLE_WAIT, covers, rowTops, rowsMeeting, useVirtualRows, type VirtualRowsOptions } from './useVirtualRows'
 
 describe('the rows meeting a band', () => {
   // rows of 10, 20, 30 and 40 px: tops 0, 10, 30, 60, bottom 100
@@ -233,6 +233,59 @@ describe('useVirtualRows', () => {
       expect(drawn()).toEqual([600, 610])
       for (let i = 0; i < 6; i++) await frame()
       expect(drawn()).toEqual([590, 620])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('grows the margin only in idle moments when so asked: busy frames draw none of it', async () => {
+    // frames and idle moments run by hand
+    const frames: FrameRequestCallback[] = []
+    const idle = new Map<number, { run: IdleRequestCallback; timeout?: number }>()
+    let ids = 0
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options?: IdleRequestOptions) => (idle.set(++ids, { run, timeout: options?.timeout }), ids))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id))
+    const frame = async () => {
+      for (const callback of frames.splice(0)) callback(0)
+      await nextTick()
+    }
+    const idleMoment = async () => {
+      const waiting = [...idle.values()]
+      idle.clear()
+      for (const { run } of waiting) run({ didTimeout: false, timeRemaining: () => 10 })
+      await nextTick()
+    }
+    try {
+      const { box } = scrollBox()
+      const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box, growBy: 4, growWhenIdle: true })
+      rows.update()
+      const drawn = () => [rows.start.value, rows.end.value]
+      expect(drawn()).toEqual([0, 20])
+      box.scrollTop = 10_000
+      box.dispatchEvent(new Event('scroll'))
+      await frame()
+      expect(drawn()).toEqual([200, 210])
+      // however many frames go by, the margin waits (a step at the latest after a bounded wait)
+      for (let i = 0; i < 6; i++) await frame()
+      expect(drawn()).toEqual([200, 210])
+      expect([...idle.values()].map((step) => step.timeout)).toEqual([IDLE_WAIT])
+      // each idle moment draws four more rows at each edge, up to the whole margin
+      await idleMoment()
+      expect(drawn()).toEqual([196, 214])
+      for (let i = 0; i < 4; i++) await idleMoment()
+      expect(drawn()).toEqual([190, 220])
+      expect(idle.size).toBe(0)
+
+      // a step still waiting when the rows are dropped is called off
+      box.scrollTop = 30_000
+      box.dispatchEvent(new Event('scroll'))
+      await frame()
+      expect(drawn()).toEqual([600, 610])
+      expect(idle.size).toBe(1)
+      scopes.splice(0).forEach((s) => s.stop())
+      expect(idle.size).toBe(0)
     } finally {
       vi.unstubAllGlobals()
     }

@@ -16,6 +16,8 @@ import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispos
 //        marginAfterPaint — the first rows are drawn without the margin, which comes two frames later
 //        growBy    — after a move, rows newly drawn are only those in view; the margin follows this many
 //                    rows at each edge a frame (left out, the whole margin comes with the move)
+//        growWhenIdle — the margin's steps wait for the page to be idle (a page arriving, a tap answered
+//                    go first); where the browser has no idle callbacks, a step a frame as above
 //   out: visible (the rows to draw), start / end (their indexes, end excluded), padTop / padBottom (px),
 //        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
 //        update() to read the scroll position again after a change the scroller does not report (in
@@ -53,7 +55,12 @@ export interface RowWindowOptions<T> {
   marginAfterPaint?: boolean
   /** rows added at each edge per frame while the window grows back to its margin after a move; left out, at once */
   growBy?: number
+  /** each step of that growth waits for an idle moment of the page (at most `IDLE_WAIT` ms) instead of the next frame */
+  growWhenIdle?: boolean
 }
+
+/** ms a step of the margin's growth waits at most for the page to be idle */
+export const IDLE_WAIT = 300
 
 export interface VirtualRowsOptions<T> extends RowWindowOptions<T> {
   rows: () => readonly T[]
@@ -126,7 +133,8 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   // rows of the margin drawn so far at each edge of the view while the window grows after a move
   let stretch = 0
   let short = false
-  let grow: number | undefined
+  // the pending step of growth: how to call it off
+  let grow: (() => void) | undefined
 
   const average = () => (heights.size ? measuredSum / heights.size : typeof options.rowHeight === 'number' ? options.rowHeight : 0)
 
@@ -206,17 +214,22 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     }
   }
 
-  // a step of growth a frame after the last one was painted
+  // a step of growth a frame after the last one was painted, or once the page is idle
   function growLater(): void {
     if (grow !== undefined) return
-    grow = requestAnimationFrame(() => {
-      grow = requestAnimationFrame(() => {
-        grow = undefined
-        if (!short) return
-        stretch += options.growBy ?? 0
-        recheck()
-      })
-    })
+    const step = () => {
+      grow = undefined
+      if (!short) return
+      stretch += options.growBy ?? 0
+      recheck()
+    }
+    if (options.growWhenIdle && typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(step, { timeout: IDLE_WAIT })
+      grow = () => cancelIdleCallback(idle)
+      return
+    }
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(step)))
+    grow = () => cancelAnimationFrame(frame)
   }
 
   // the bottom pad only sets how far the list scrolls: it may be a row's height off until the next render
@@ -317,7 +330,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     if (listening && typeof window !== 'undefined') window.removeEventListener('resize', onScroll)
     if (frame !== undefined) cancelAnimationFrame(frame)
     if (widen !== undefined && !widened) cancelAnimationFrame(widen)
-    if (grow !== undefined) cancelAnimationFrame(grow)
+    grow?.()
     grow = undefined
     frame = undefined
     listening = undefined
