@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, isReactive, toRaw } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { reLaunch, startPullDownRefresh, type RouteRecord, type WindowStyle } from '@/runtime'
 import { mountPage, resetRuntime, reachBottom } from '@/runtime/testing'
@@ -130,6 +130,24 @@ describe('paging', () => {
     await list.loadMore()
     await list.retry()
     expect(asked()).toEqual([1, 2])
+  })
+
+  it('an appended page keeps the rows so far as the server sent them, not their reactive stand-ins', async () => {
+    const sent: { n: number }[] = []
+    await open({ pageSize: 2, load: (async (query: PageQuery) => (await load(query)).map((n) => (sent[n] = { n }))) as never })
+    void list.reload()
+    await calls[0].answer([0, 1])
+    for (const page of [[2, 3], [4, 5]]) {
+      void list.loadMore()
+      await calls.at(-1)!.answer(page)
+    }
+    // the list a window walks (its rows unwrapped) holds the very objects of each reply
+    const held = toRaw(list.state.rows) as unknown as object[]
+    expect(held).toHaveLength(6)
+    held.forEach((row, i) => {
+      expect(isReactive(row)).toBe(false)
+      expect(row).toBe(sent[i])
+    })
   })
 
   it.each(['loadMore', 'retry'] as const)('a failed page keeps the rows, and %s asks for that same page again', async (again) => {

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, toRaw } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from '@/runtime'
 import { SEARCH_DELAY_MS, useSearchDelay } from './pageTimers'
 
@@ -101,7 +101,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const page = await options.load({ currentPage: pageNumber, pageSize })
       if (mine !== newest) return
       const { rows, total } = pageParts(page)
-      const merged = mergePage(state.rows, rows, pageNumber, pageSize, options.endsOnEmptyPage)
+      // the rows so far are copied as they are held, not read one by one through the reactive list
+      const merged = mergePage(toRaw(state.rows), rows, pageNumber, pageSize, options.endsOnEmptyPage)
       state.rows = merged.rows
       state.page = pageNumber
       // an exactly full last page ends the list too when the server counts its rows
