@@ -98,4 +98,52 @@ test.describe('scan stocktake', () => {
     await expect(detail).toHaveCount(0, { timeout: 10_000 })
     expect(await requestsTo(page, `${API}/submitWork/${Q2}`)).toHaveLength(1)
   })
+
+  test('a stocktake of 2,000 rows draws the rows near the view; counts typed far apart stay through scrolling and scans, and "暂存" sends every row', async ({ page }) => {
+    const BIG = '571000000000000010'
+    await signIn(page)
+    const config = Buffer.from(JSON.stringify({ modelId: '564808322314742085', id: BIG, formTitle: '扫码盘点', noShowBtn: 1 }), 'utf8').toString('base64')
+    await openRoute(page, `/${DETAIL}?config=${config}`)
+    const detail = at(page, DETAIL)
+    const table = detail.locator('[data-test="stocktake-table"]')
+    await expect(table).toHaveAttribute('data-rows', '2000', { timeout: 10_000 })
+    await expect(codes(page).first()).toHaveText('ZC0001')
+    expect(await detail.locator('[data-test="stocktake-row"]').count()).toBeLessThan(200)
+    const row = (code: string) => detail.locator('[data-test="stocktake-row"]').filter({ has: page.locator('[data-col="billno"]', { hasText: code }) })
+    await row('ZC0001').locator('[data-test="actual"]').fill('7')
+
+    // to the end of the table: its last row is drawn and takes a count
+    const toEnd = () => table.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(async () => {
+      await toEnd()
+      await expect(row('ZC2000')).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 15_000 })
+    await row('ZC2000').locator('[data-test="actual"]').fill('0')
+    await expect(row('ZC2000').locator('[data-col="differencetype"]')).toHaveText('盘亏')
+
+    // a scan narrows to one row, a scan without a code shows all rows again from the top, the counts kept
+    await scanNext(page, 'ZC0007')
+    await detail.locator('[data-test="scan"]').click()
+    await expect(codes(page)).toHaveText(['ZC0007'])
+    await scanNext(page, 'https://x.example/a?b=1')
+    await detail.locator('[data-test="scan"]').click()
+    await expect(codes(page).first()).toHaveText('ZC0001')
+    await expect(row('ZC0001').locator('[data-test="actual"]')).toHaveValue('7')
+    await expect(async () => {
+      await toEnd()
+      await expect(row('ZC2000')).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 15_000 })
+    await expect(row('ZC2000').locator('[data-test="actual"]')).toHaveValue('0')
+
+    await detail.locator('[data-test="save"]').click()
+    await page.locator('.van-dialog').filter({ hasText: '是否暂存?' }).getByRole('button', { name: '是' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '暂存成功' })).toBeVisible()
+    const [sent] = await requestsTo(page, `${API}/updateWork/${BIG}`)
+    const rows = (sent.body as { wyassetstocktakedetail: Record<string, unknown>[] }).wyassetstocktakedetail
+    expect(rows).toHaveLength(2000)
+    expect([rows[0], rows[1999]].map((r) => [r.billno, r.actuaAmount, r.status])).toEqual([
+      ['ZC0001', '7', 'YPD'],
+      ['ZC2000', '0', 'YPD'],
+    ])
+  })
 })

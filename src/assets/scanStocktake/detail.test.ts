@@ -10,6 +10,7 @@ import { appShellConfig } from '@/app/appConfig'
 import { pageLoaders, withPageComponents } from '@/app/pages'
 import { encodeConfig } from '@/utils/params'
 import type { StocktakeRecord, StocktakeRow } from '../api/scanStocktake'
+import { COLUMNS } from './columns'
 import { actionsEnabled, countRow, enterCount, keepLoadedCounts, missingRemark, pageRecord, remarkMessage, rowsFor, scannedCode, showsActions } from './detail'
 
 // ---------------------------------------------------------------- rules
@@ -175,6 +176,19 @@ afterEach(() => {
 })
 
 describe('scan stocktake detail', () => {
+  it('each row has a cell under each column head, in the heads\' order', async () => {
+    await openStocktake(Q2)
+    const heads = page().findAll('.table-head .table-cell').map((c) => c.text())
+    expect(heads).toEqual(COLUMNS.map((c) => c.label))
+    const row = page().findAll('[data-test="stocktake-row"]')[0]
+    const cells = row.findAll(':scope > .table-cell')
+    expect(cells.map((c) => c.attributes('data-col') ?? c.find('input').attributes('data-test'))).toEqual(
+      COLUMNS.map((c) => (c.key === 'actuaAmount' ? 'actual' : c.key === 'memo' ? 'memo' : c.key)),
+    )
+    // the cells take their column's width
+    expect(cells.map((c) => c.classes().find((k) => k.startsWith('table-w')))).toEqual(COLUMNS.map((c) => c.width))
+  })
+
   it('shows the header and every row with dictionary names', async () => {
     await openStocktake(Q2)
     const text = page().text()
@@ -367,5 +381,32 @@ describe('scan stocktake detail of 2,000 rows', () => {
     const rows = (sentTo('updateWork')[0].body as StocktakeRecord).wyassetstocktakedetail!
     expect(rows).toHaveLength(2000)
     expect(rows[0]).toMatchObject({ billno: 'ZC0001', actuaAmount: '7', status: 'YPD' })
+  })
+
+  it('a scan back to all rows draws the rows in view first, then the rest of the window', async () => {
+    await openStocktake(BIG_STOCKTAKE)
+    const rows = () => page().findAll('[data-test="stocktake-row"]').length
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    // the window grows to its margin a step every other frame after the first paint: at rest when a few frames change nothing
+    async function atRest(): Promise<number> {
+      for (;;) {
+        const before = rows()
+        for (let i = 0; i < 6; i++) await frame()
+        await flushPromises()
+        if (rows() === before) return before
+      }
+    }
+    const settled = await atRest()
+    await scan('ZC0007')
+    expect(shownCodes()).toEqual(['ZC0007'])
+
+    doubles.scanner.queue('https://x.example/a?b=1')
+    await page().find('[data-test="scan"]').trigger('click')
+    await flushPromises()
+    const first = shownCodes()
+    expect(first[0]).toBe('ZC0001')
+    expect(first.length).toBeLessThan(settled)
+    expect(await atRest()).toBe(settled)
+    expect(shownCodes().slice(0, first.length)).toEqual(first)
   })
 })

@@ -1,0 +1,88 @@
+import { effectScope, onBeforeUnmount, shallowRef, toRaw, watch, type EffectScope } from 'vue'
+import { useRowWindow, type RowWindow } from '@/components/common/useVirtualRows'
+
+// The rows near the view of the stocktake table. Each list the table shows (all rows, or those of a
+// scanned code) gets a window of its own, placed from the top of the table's box at its full height:
+// first the rows in view, the margin a few rows a frame after, so a scan back to all rows mounts only
+// what the view shows before it paints. Heights are kept per row key across lists; they are read
+// from a resize observer once the browser has laid the rows out, never by forcing a layout. The
+// window walks the rows unwrapped.
+
+export interface TableWindowOptions<T extends object> {
+  rows: () => readonly T[]
+  keyOf: (row: T, index: number) => string
+  /** px a row is taken to be until one was drawn */
+  guess: number
+  /** px of the scrolling box when it is full (its greatest height) */
+  viewHeight: () => number
+  /** the element holding the drawn rows (each with `data-row`, its key) */
+  box: () => HTMLElement | null
+  /** the scrolling element */
+  scroller: () => HTMLElement | null
+}
+
+export function useTableWindow<T extends object>(options: TableWindowOptions<T>) {
+  const heights = new Map<string, number>()
+  type Made = { scope: EffectScope; rows: ReturnType<typeof useRowWindow<T>> }
+  function make(): Made {
+    const scope = effectScope(true)
+    const rows = scope.run(() =>
+      useRowWindow<T>({
+        rowHeight: options.guess,
+        keyOf: options.keyOf,
+        origin: () => options.box(),
+        scroller: options.scroller,
+        viewHeight: options.viewHeight(),
+        marginAfterPaint: true,
+        growBy: 2,
+      }),
+    )!
+    rows.measured(heights)
+    return { scope, rows }
+  }
+
+  const current = shallowRef<Made>(make())
+  watch(
+    options.rows,
+    () => {
+      current.value.scope.stop()
+      current.value = make()
+    },
+    { flush: 'pre' },
+  )
+
+  /** The window for this render (reactive: the render runs again when it moves). */
+  const place = (): RowWindow => current.value.rows.place(toRaw(options.rows()))
+
+  const observer =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          const sizes: [string, number][] = []
+          for (const entry of entries) {
+            const key = (entry.target as HTMLElement).dataset.row
+            const px = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height
+            if (key !== undefined && px > 0) sizes.push([key, px])
+          }
+          for (const [key, px] of sizes) heights.set(key, px)
+          current.value.rows.measured(sizes)
+        })
+      : undefined
+  let observed = new Set<Element>()
+
+  /** After each render: the drawn rows are watched for their heights. */
+  function drawn(): void {
+    const box = options.box()
+    if (!box || !observer) return
+    const now = new Set([...box.children].filter((el) => (el as HTMLElement).dataset.row !== undefined))
+    for (const el of observed) if (!now.has(el)) observer.unobserve(el)
+    for (const el of now) if (!observed.has(el)) observer.observe(el)
+    observed = now
+  }
+
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    current.value.scope.stop()
+  })
+
+  return { place, drawn }
+}
