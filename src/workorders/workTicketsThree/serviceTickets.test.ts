@@ -315,6 +315,29 @@ describe('service work-order list', () => {
   })
 })
 
+describe('the cards of the service lists', () => {
+  it.each([
+    ['main', MAIN, 'flowBeforeWorkS', 'equipment'],
+    ['second', SECOND, 'flowBeforeWorkSTwo', undefined],
+  ] as const)('the %s list draws a card a row and a tap opens that row in its detail page', async (_variant, path, detail, extra) => {
+    const { wrapper, page } = await openService(path)
+    const cards = wrapper.findAll('[data-test="ticket-card"]')
+    expect(page.list.rows.length).toBeGreaterThan(1)
+    expect(cards).toHaveLength(page.list.rows.length)
+    const second = page.list.rows[1]
+    await cards[1].find('[data-test="ticket-open"]').trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
+    const top = getCurrentPages()[1]
+    expect(top.route).toBe(`pages_sub_one/workFlow/${detail}/index`)
+    const config = decodeConfig(top.options.config) as Record<string, unknown>
+    // the tapped card's own row, with the list's menu
+    expect(config.taskId).toBe(String(second.id))
+    expect(config.menuId).toBe(MENU)
+    if (extra) expect(config).toHaveProperty(extra, second.equipment)
+    else expect(config).not.toHaveProperty('equipment')
+  })
+})
+
 describe('second service list', () => {
   it('no search box; "重置" and "检索"; rows get no equipment marks; the add button opens the second detail page at once', async () => {
     const { wrapper, page } = await openService(SECOND)
