@@ -278,6 +278,18 @@ describe('rent-control centre', () => {
       expect(refreshing()).toBe(false)
     })
 
+    it('its fresh list is asked once the kept one has been painted', async () => {
+      await typeThenState()
+      const asked = sent(`${TYPE}/findByRentDataType`).length
+      byText('[data-test="bar-item"]', '住宅')!.click()
+      await flushPromises()
+      expect(texts('.rent-floor-name')).toEqual(['3F（共 4 间）', '2F（共 0 间）'])
+      expect(sent(`${TYPE}/findByRentDataType`)).toHaveLength(asked)
+      await vi.waitFor(() => expect(sent(`${TYPE}/findByRentDataType`)).toHaveLength(asked + 1))
+      await repliesLanded()
+      expect(refreshing()).toBe(false)
+    })
+
     it('a fresh list coming after a later tap is dropped', async () => {
       await typeThenState()
       const held = holdReplies(`*${TYPE}/findByRentDataType`)
@@ -295,8 +307,9 @@ describe('rent-control centre', () => {
     it('a failed fresh list keeps its last list on screen', async () => {
       await typeThenState()
       mockControl.fault({ path: `${TYPE}/findByRentDataType` }, { code: 400, msg: '楼层数据加载失败' })
-      await click(byText('[data-test="bar-item"]', '住宅'))
-      expect(session.doubles.toasts).toContain('楼层数据加载失败')
+      byText('[data-test="bar-item"]', '住宅')!.click()
+      await vi.waitFor(() => expect(session.doubles.toasts).toContain('楼层数据加载失败'))
+      await repliesLanded()
       expect(texts('.rent-floor-name')).toEqual(['3F（共 4 间）', '2F（共 0 间）'])
       expect(refreshing()).toBe(false)
     })

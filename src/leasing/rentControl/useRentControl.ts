@@ -17,6 +17,7 @@ import {
 import type { DictEntry } from '@/utils/dictUtils'
 import { navigateBack, setStorageSync } from '@/runtime'
 import { openPage } from '@/utils/openPage'
+import { usePageTimers } from '@/utils/pageTimers'
 import { hasType } from './cells'
 
 export const RES_TYPES = '413626168617476549'
@@ -79,6 +80,8 @@ export function useRentControl() {
   let areaTurn = 0
   // the last floor list of each type of the area shown, drawn at once when the type is tapped again
   let typeFloors = new Map<string, RentDataItem[]>()
+  const timers = usePageTimers()
+  const painted = () => new Promise<void>((resolve) => timers.afterPaint(resolve))
 
   const model = () => ({ orgId: state.orgId, orgName: state.orgName, grpId: state.grpId, grpName: state.grpName, itemName: '', budName: '' })
 
@@ -221,6 +224,8 @@ export function useRentControl() {
         if (last) showTypeFloors(last)
         state.refreshing = !!last
         state.loading = !last
+        // the kept list is painted before its fresh one is asked (nothing is asked once the page has closed)
+        if (last) await painted()
         void findByUnitList({ budId: state.budId, resStatus: state.resStatus }).catch(() => undefined)
         const reply = await findByRentData({ grpId: state.grpId, unitNo: null, resType, dataType: 0, keyword: '' })
         if (turn !== floorTurn || reply.code !== 200) return
