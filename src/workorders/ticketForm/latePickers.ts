@@ -1,4 +1,4 @@
-import { reactive, watch, type Ref } from 'vue'
+import { getCurrentScope, reactive, watch, type Ref } from 'vue'
 
 // The form's pickers and popups are not part of its first screen: each mounts the first time the
 // form reaches for it. A call made before it is there waits for the mount, then goes to it.
@@ -13,17 +13,21 @@ export type Wanted<K extends string> = Record<K, boolean>
 
 export function latePickers<K extends string>(names: readonly K[]) {
   const wanted = reactive(Object.fromEntries(names.map((n) => [n, false]))) as Wanted<K>
+  // a wait is the form's own: it ends with the form, and a call left waiting then goes nowhere
+  const scope = getCurrentScope()
 
   /** The picker once `target` holds it; asking mounts it. */
   function mounted<T>(name: K, target: Ref<T | null>): Promise<T> {
     wanted[name] = true
     if (target.value) return Promise.resolve(target.value)
     return new Promise((resolve) => {
-      const stop = watch(target, (t) => {
-        if (!t) return
-        stop()
-        resolve(t)
-      })
+      const wait = () =>
+        watch(target, (t) => {
+          if (!t) return
+          stop?.()
+          resolve(t)
+        })
+      const stop = scope ? scope.run(wait) : wait()
     })
   }
 
