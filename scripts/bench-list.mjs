@@ -6,7 +6,10 @@
 // demo build into a folder of its own and also measures the work-ticket list of scripts/bench-workorders.mjs
 // on it; `BENCH_LIST_FORMS_DIST` / `BENCH_LIST_DEMO_DIST` measure builds already made; runs:
 // `BENCH_PAGED_RUNS`, `BENCH_TICKET_RUNS`; `BENCH_TIMES=1` prints every page's time) or from the main
-// bench through `benchPagedList`, handing it the form bench's build.
+// bench through `benchPagedList`, handing it the form bench's build. Run alone it also times the empty
+// Vue + Vant page (the main bench's floor; built into its folder too, or `BENCH_LIST_FLOOR_DIST`) before
+// and after the lists, and prints each list's median page against it. Ports: `BENCH_LIST_PORT` (default
+// 4327) for the paged list, the next one for the work-ticket list, the one after for the floor.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,6 +18,7 @@ import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
+import { shownAtPage, timeShown } from './benchFloor.mjs'
 
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
 const median = (xs) => quantile(xs, 0.5)
@@ -95,6 +99,22 @@ export async function benchPagedList({ root, dir, executablePath, runs = 5, port
   }
 }
 
+/** Loads of the empty Vue + Vant page built in `dir` until its greeting is painted, in ms. */
+async function floorTimes({ root, dir, executablePath, port, runs }) {
+  const server = await startStandInServer({ root, dir, port, api: false })
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] })
+  try {
+    const { context, page } = await shownAtPage(browser)
+    const times = []
+    for (let i = 0; i < runs; i++) times.push(await timeShown(page, `http://127.0.0.1:${port}/`))
+    await context.close()
+    return times
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
 // run alone: build the form bench's page and a demo build (outside the tree's dist folders) and measure both lists
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(import.meta.dirname, '..')
@@ -111,15 +131,31 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const formsDir = process.env.BENCH_LIST_FORMS_DIST ?? join(out, 'forms')
   if (!process.env.BENCH_LIST_FORMS_DIST)
     build(['--config', 'scripts/bench-forms/vite.config.ts', '--outDir', formsDir], { VITE_DEMO: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
-  const paged = await benchPagedList({ root, dir: formsDir, executablePath, runs: Number(process.env.BENCH_PAGED_RUNS ?? 5), port: Number(process.env.BENCH_LIST_PORT ?? 4327) })
+  const port = Number(process.env.BENCH_LIST_PORT ?? 4327)
+  const floorDir = process.env.BENCH_LIST_FLOOR_DIST ?? join(out, 'floor')
+  if (!process.env.BENCH_LIST_FLOOR_DIST) build(['--config', 'scripts/bench-floor/vite.config.mjs', '--outDir', floorDir])
+  const floorRuns = Number(process.env.BENCH_FLOOR_RUNS ?? 5)
+  const floor = floorRuns > 0 ? await floorTimes({ root, dir: floorDir, executablePath, port: port + 2, runs: floorRuns }) : []
+  const paged = await benchPagedList({ root, dir: formsDir, executablePath, runs: Number(process.env.BENCH_PAGED_RUNS ?? 5), port })
   if (paged) console.log(`  ${paged.over ? 'OVER TARGET' : 'within target'}: ${paged.target}`)
   const ticketRuns = Number(process.env.BENCH_TICKET_RUNS ?? 3)
+  let tickets
   if (ticketRuns > 0) {
     const demoDir = process.env.BENCH_LIST_DEMO_DIST ?? join(out, 'demo')
     if (!process.env.BENCH_LIST_DEMO_DIST) build(['--outDir', demoDir], { VITE_DEMO: '1' })
     const { benchWorkOrders } = await import('./bench-workorders.mjs')
     // the list only: no floor or production build, no detail rounds
-    const tickets = await benchWorkOrders({ root, dir: demoDir, executablePath, runs: ticketRuns, detailRuns: 0, port: Number(process.env.BENCH_LIST_PORT ?? 4327) + 1, floorDir: join(out, 'none'), productionDir: join(out, 'none') })
+    tickets = await benchWorkOrders({ root, dir: demoDir, executablePath, runs: ticketRuns, detailRuns: 0, port: port + 1, floorDir: join(out, 'none'), productionDir: join(out, 'none') })
     if (tickets) console.log(`  ${tickets.over ? 'OVER TARGET' : 'within target'}: ${tickets.target}`)
+  }
+  if (floorRuns > 0) {
+    floor.push(...(await floorTimes({ root, dir: floorDir, executablePath, port: port + 2, runs: floorRuns })))
+    const floorMs = median(floor)
+    console.log(`\nThe empty Vue + Vant page (floor), 4x CPU, median of ${floor.length} loads before and after the lists: ${floorMs.toFixed(1)} ms`)
+    const pageOf = (value) => Number(/page ([\d.]+) ms/.exec(value ?? '')?.[1])
+    for (const [what, row] of [['paged list', paged], ['work-ticket list', tickets]]) {
+      const page = pageOf(row?.value)
+      if (Number.isFinite(page)) console.log(`  ${what}, median appended page   ${page.toFixed(1)} ms = ${(page / floorMs).toFixed(2)}× the floor`)
+    }
   }
 }
