@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import GroupPanes from '@/components/groupPanes/GroupPanes.vue'
 import { WHOLE_UP_TO } from '@/components/groupPanes/groupWindow'
-import { firstGroups, useFirstGroups } from './firstGroups'
+import { firstGroups, useFirstGroups } from './sync'
 
 type Group = { id: string; name: string; children: { id: string }[] }
 const groupsOf = (sizes: number[]): Group[] =>
