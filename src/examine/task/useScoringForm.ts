@@ -4,7 +4,6 @@ import { saveKhResult } from '@/equipment/api/workTask'
 import { UPLOAD_FOLDERS } from '@/equipment/core/codes'
 import { nowText, storedUserName, watermarkLines } from '@/equipment/core/field'
 import { addPhoto, joinPhotos, photoPairs, removePhoto } from '@/equipment/core/photos'
-import { callBelow } from '@/equipment/checkForm/pageBelow'
 import { actionGuard } from '@/utils/actionGuard'
 import {
   applyEntry,
@@ -143,7 +142,8 @@ export function useScoringForm(early?: EarlyReplies) {
       if (res.code !== 200) return showToast({ title: res.msg, icon: 'none' })
       showToast({ title: SUBMIT_TEXTS.done, icon: 'success', duration: SUCCESS_MS })
       form.dirty = false
-      callBelow(me, 'search')
+      // the list below searches again (its code comes with the save, not with the page)
+      await import('@/equipment/checkForm/pageBelow').then(({ callBelow }) => callBelow(me, 'search')).catch(() => undefined)
       await navigateBack().catch(() => undefined)
     } catch {
       // the request client has said why; every entry stays
