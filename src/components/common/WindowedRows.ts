@@ -15,7 +15,7 @@ import { scrollParentOf, useRowWindow } from './useVirtualRows'
 export const WINDOW_FROM = 50
 /** px a row is taken to be until one is measured */
 export const ROW_GUESS = 80
-/** rows added at each edge of the view per frame after the window moved */
+/** rows added at each edge of the view at each idle moment after the window moved */
 export const GROW_BY = 2
 
 type Slot = () => unknown
