@@ -5,8 +5,9 @@ import { useRowWindow, type RowWindow } from '@/components/common/useVirtualRows
 // scanned code) gets a window of its own, placed from the top of the table's box at its full height:
 // first the rows in view, the margin a few rows a frame after, so a scan back to all rows mounts only
 // what the view shows before it paints. Heights are kept per row key across lists; they are read
-// from a resize observer once the browser has laid the rows out, never by forcing a layout. The
-// window walks the rows unwrapped.
+// from a resize observer once the browser has laid the rows out, never by forcing a layout: a new
+// window reads where the view stands only then (until then: the top of the box at its full height).
+// The window walks the rows unwrapped.
 
 export interface TableWindowOptions<T extends object> {
   rows: () => readonly T[]
@@ -23,9 +24,10 @@ export interface TableWindowOptions<T extends object> {
 
 export function useTableWindow<T extends object>(options: TableWindowOptions<T>) {
   const heights = new Map<string, number>()
-  type Made = { scope: EffectScope; rows: ReturnType<typeof useRowWindow<T>> }
+  type Made = { scope: EffectScope; rows: ReturnType<typeof useRowWindow<T>>; laid: boolean }
   function make(): Made {
     const scope = effectScope(true)
+    const made = { laid: typeof ResizeObserver !== 'function' } as Made
     const rows = scope.run(() =>
       useRowWindow<T>({
         rowHeight: options.guess,
@@ -33,12 +35,13 @@ export function useTableWindow<T extends object>(options: TableWindowOptions<T>)
         origin: () => options.box(),
         scroller: options.scroller,
         viewHeight: options.viewHeight(),
+        laidOut: (origin) => made.laid && origin.getClientRects().length > 0,
         marginAfterPaint: true,
         growBy: 2,
       }),
     )!
     rows.measured(heights)
-    return { scope, rows }
+    return Object.assign(made, { scope, rows })
   }
 
   const current = shallowRef<Made>(make())
@@ -64,7 +67,13 @@ export function useTableWindow<T extends object>(options: TableWindowOptions<T>)
             if (key !== undefined && px > 0) sizes.push([key, px])
           }
           for (const [key, px] of sizes) heights.set(key, px)
-          current.value.rows.measured(sizes)
+          const now = current.value
+          now.rows.measured(sizes)
+          // the rows are laid out: the view is read without forcing a layout
+          if (!now.laid) {
+            now.laid = true
+            now.rows.update()
+          }
         })
       : undefined
   let observed = new Set<Element>()
