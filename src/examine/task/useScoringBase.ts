@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRaw } from 'vue'
 import { onLoad, onReady, previewImage, setNavigationBarTitle, showToast } from '@/runtime'
 import type { EquipmentWorkTask } from '@/equipment/api/workTask'
 import { displayPhotos } from '@/equipment/core/photos'
@@ -53,7 +53,8 @@ export function useScoringBase(options: ScoringOptions) {
   /** Figures, grade counts and progress; waits until both requests have ended. */
   function recount(): void {
     if (!state.taskSettled || !state.itemsSettled) return
-    const counted = countScores(state.groups, state.task.scoreWay, state.grades, (item) => options.counts(item, state.loginUserId))
+    // the items as they are: counting needs no reactive read of each
+    const counted = countScores(toRaw(state.groups), state.task.scoreWay, state.grades, (item) => options.counts(item, state.loginUserId))
     state.scoreCount = counted.scoreCount
     state.progressCount = counted.progressCount
     state.percent = progressOf(counted.progressCount)

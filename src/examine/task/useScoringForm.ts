@@ -37,7 +37,10 @@ export function useScoringForm(early?: EarlyReplies) {
   })
   const base = useScoringBase({
     counts: (item, me) => isOwn(item, me),
-    shown: (groups, me) => (form.showAll ? groups : ownGroups(groups, me)),
+    // an item's assessor never changes: the own items are picked from the items as they are (no
+    // reactive read of each, so an entry or a group's new sums pick nothing again), and shown through
+    // their reactive stand-ins
+    shown: (groups, me) => (form.showAll ? groups : ownGroups(toRaw(groups), me).map((g) => ({ ...g, children: g.children.map((item) => reactive(item)) }))),
     writeGroupSums: true,
     early,
   })
