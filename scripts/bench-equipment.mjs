@@ -1,7 +1,7 @@
 // Equipment bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page): the
 // grouped object list of a task of 40 groups × 25 objects, from opening the page until the cards that
 // fill its list's view are painted (the first open also loads the page's code: the median of
-// BENCH_EQUIPMENT_FIRST_RUNS (3) first opens, each in a fresh signed-in context), and a tap by touch on
+// BENCH_EQUIPMENT_FIRST_RUNS (5) first opens, each in a fresh signed-in context), and a tap by touch on
 // the "待办理" tab until that tab's cards in view are painted, on a phone page (touch, no mouse). Prints
 // figures (medians) and their ratios to the bench floor (the empty Vue + Vant page: handed in by the
 // main bench, or timed here when run alone), asserts nothing. Run alone
@@ -168,7 +168,7 @@ async function firstOpens(browser, origin, n) {
  * The figures printed and, for the main bench's table, the rows `equipmentGroups`, `equipmentFirst` and
  * `equipmentTab` ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325, floorMs, firstRuns = Number(process.env.BENCH_EQUIPMENT_FIRST_RUNS ?? 3) }) {
+export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325, floorMs, firstRuns = Number(process.env.BENCH_EQUIPMENT_FIRST_RUNS ?? 5) }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'grouped object list' }, async (browser, origin) => {
     const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
     let f

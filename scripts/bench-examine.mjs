@@ -6,7 +6,7 @@
 // main bench, or timed here when run alone), asserts nothing. Run alone
 // (`node scripts/bench-examine.mjs`, which builds its own output) or from the main bench through
 // `benchExamine`, handing it the demo build that is already there. The first open is timed in
-// BENCH_EXAMINE_FIRSTS fresh contexts (3), its median printed.
+// BENCH_EXAMINE_FIRSTS fresh contexts (5), its median printed.
 import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
 import { floorTimer, ratioRow, shownInView } from './bench-equipment.mjs'
 
@@ -117,7 +117,7 @@ async function figures(browser, origin, runs, floor, firstRuns) {
  * The figures printed and, for the main bench's table, the rows `examineForm`, `examineFirst` and
  * `examineSync` ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327, floorMs, firstRuns = Number(process.env.BENCH_EXAMINE_FIRSTS ?? 3) }) {
+export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327, floorMs, firstRuns = Number(process.env.BENCH_EXAMINE_FIRSTS ?? 5) }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'assessment scoring page' }, async (browser, origin) => {
     const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
     let f
