@@ -157,6 +157,8 @@ describe('older scoring page: save', () => {
     await top(w).find('[data-test="remark-confirm"]').trigger('click')
     await vi.waitFor(() => expect(card(w, '垃圾清运及时').find('[data-test="item-remark"]').text()).toContain('备注：已拍照'))
     expect(card(w, '垃圾清运及时').find('[data-test="remark-link"]').text()).toBe('编辑备注')
+    // the card shows the photo (its row's code comes with the first card that has photos)
+    await vi.waitFor(() => expect(card(w, '垃圾清运及时').findAll('[data-test="thumb"]')).toHaveLength(1))
 
     doubles.modal.answer('cancel')
     await submit(w)
