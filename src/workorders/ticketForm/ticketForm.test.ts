@@ -122,8 +122,9 @@ describe('a new report', () => {
     expect(row('userPhone').find('[data-test="phone-call"]').exists()).toBe(false)
   })
 
-  it('its pickers are not drawn with the form; the voice icon mounts the recorder and opens it on its field', async () => {
+  it('its pickers and hidden sections are not drawn with the form; the voice icon mounts the recorder and opens it on its field', async () => {
     const form = await mountForm('ticketsManage')
+    for (const name of ['AcceptSection', 'TakeSection', 'HandleSection', 'RatingSection', 'CloseSection']) expect(w().findComponent({ name }).exists()).toBe(false)
     for (const picker of [VospTree, HouseSelect, AsrRecord, { name: 'selectStaff' }, { name: 'vospartree2' }]) expect(w().findComponent(picker as never).exists()).toBe(false)
     expect(document.body.querySelector('[data-test="source-types"]')).toBeNull()
     await row('thingscontent').find('[data-test="voice"]').trigger('click')
