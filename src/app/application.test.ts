@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { pushService, resetServices, setStorageSync, systemService, type Platform, type SystemInfo, type SystemService } from '@/runtime'
 import { pointAt } from '@/test/session'
 import { useBaseStore } from '@/app/store/base'
+import { pinia } from '@/app/store'
 import { getApp, permissionTable, ringingChannel } from './application'
 
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -94,6 +96,22 @@ describe('launch, show and hide', () => {
     await vi.waitFor(() => expect(useBaseStore().topBar).toBe(28))
     expect(setNotificationChannel).toHaveBeenCalledTimes(times)
     if (times) expect(setNotificationChannel).toHaveBeenCalledWith(ringingChannel)
+  })
+
+  it('stores the status-bar height once the first frame is up, not before it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    try {
+      system('ios', { info: () => ({ platform: 'ios', statusBarHeight: 44, windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667, pixelRatio: 2 }) })
+      app.onLaunch()
+      await flushPromises()
+      expect(useBaseStore(pinia).topBar).not.toBe(44)
+      expect(frames).toHaveLength(1)
+      frames[0](0)
+      await vi.waitFor(() => expect(useBaseStore(pinia).topBar).toBe(44))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('launches without a push-sound plug-in or a permission listener', () => {

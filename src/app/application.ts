@@ -1,4 +1,5 @@
 import { getPermissionListener, getStorageSync, getSystemInfo, getSystemInfoSync, push } from '@/runtime'
+import { afterPaint } from '@/runtime/navigation'
 import { pinia } from '@/app/store'
 import { useBaseStore } from '@/app/store/base'
 import { setRegisterIdByUserss } from '@/app/api/commonApi'
@@ -95,7 +96,8 @@ const application: Application = {
   onLaunch() {
     pushUtils.init()
     if (getSystemInfoSync().platform === 'android') push.getPushSoundPlugin()?.setNotificationChannel(ringingChannel)
-    void getSystemInfo().then((info) => useBaseStore(pinia).UPTOP_BAR(info.statusBarHeight))
+    // the base store is built once the first frame is up: building it redraws the home header
+    void getSystemInfo().then((info) => afterPaint(() => useBaseStore(pinia).UPTOP_BAR(info.statusBarHeight)))
   },
 
   onShow() {
