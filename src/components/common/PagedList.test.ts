@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Fragment, defineComponent, h, nextTick, renderSlot, type VNode } from 'vue'
+import { Fragment, defineComponent, h, nextTick, ref, renderSlot, type VNode } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { mountPage, resetRuntime } from '@/runtime/testing'
@@ -297,6 +297,42 @@ describe('a long list drawn by the row slot', () => {
     await nextTick()
     expect(drawnRows).toEqual([1004])
     expect(shownRows(wrapper)[3]).toBe('3:1004')
+  })
+
+  it('is left alone when the page around it renders again with its slots built anew', async () => {
+    pages = numbered(100)
+    asked = []
+    const outer = ref(0)
+    let keyed = 0
+    const Page = defineComponent({
+      setup() {
+        list = usePagedList({ pageSize: 20, load })
+        void list.reload()
+        const rowKey = (n: number) => (keyed++, `n${n}`)
+        // the page's render reads `outer` and hands the list a new row slot each time
+        return () =>
+          h('div', { 'data-outer': outer.value }, [
+            h(PagedList, { list, rowKey }, { row: ({ row }: { row: number }) => (drawnRows.push(row), h('div', { class: 'row' }, String(row))) }),
+          ])
+      },
+    })
+    const { wrapper } = await mountPage('/pages_sub_one/list/index', {}, { component: Page })
+    await flushPromises()
+    await vi.waitFor(() => expect(list.state.status).not.toBe('more'))
+    expect(shownRows(wrapper)).toHaveLength(20)
+    keyed = 0
+    drawnRows = []
+    outer.value++
+    await nextTick()
+    expect(wrapper.find('[data-outer="1"]').exists()).toBe(true)
+    // the window placed no row again, and no row was drawn again
+    expect(keyed).toBe(0)
+    expect(drawnRows).toEqual([])
+    // a row changed still draws again, through the slot the page handed last
+    list.state.rows.splice(2, 1, 1003)
+    await nextTick()
+    expect(drawnRows).toEqual([1003])
+    expect(shownRows(wrapper)[2]).toBe('1003')
   })
 
   it('of up to 50 rows is drawn whole, without pads', async () => {

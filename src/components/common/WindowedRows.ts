@@ -102,6 +102,11 @@ export default defineComponent({
     rows: { type: Array as PropType<readonly unknown[]>, default: undefined },
     /** a row's identity: its field of that name, or a function of the row and its index */
     rowKey: { type: [String, Function] as PropType<RowKey>, default: undefined },
+    /**
+     * draws a row in place of the `row` slot: a list handing on its own row slot passes a function that
+     * stays the same, so that a render of the list (its slots built anew) leaves the window alone
+     */
+    draw: { type: Function as PropType<RowSlot>, default: undefined },
   },
   slots: Object as SlotsType<{ row?: (scope: RowScope) => unknown }>,
   setup(props, { slots }) {
@@ -188,7 +193,7 @@ export default defineComponent({
     }
 
     // the same function for every render: a row draws again for what it reads, not for each render here
-    const drawRow: RowSlot = (scope) => slots.row?.(scope as never)
+    const drawRow: RowSlot = (scope) => (props.draw ? props.draw(scope) : slots.row?.(scope as never))
 
     function slotRows(list: readonly unknown[]): VNode {
       // the walk over the rows reads them unwrapped; the rows drawn are handed on as the list holds them
