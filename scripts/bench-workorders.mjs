@@ -215,7 +215,14 @@ async function oneRun(browser, origin) {
         // the list's loading foot shows while a page is out
         const loading = () => !!el.querySelector('.van-list__loading')
         const cards = () => el.querySelectorAll('[data-test="ticket-card"]').length
-        const asked = () => window.__mock.requests.filter((r) => r.path === path).length
+        // requests counted as they come: the check walks only those recorded since the last one
+        let walked = 0
+        let count = 0
+        const asked = () => {
+          const all = window.__mock.requests
+          for (; walked < all.length; walked++) if (all[walked].path === path) count++
+          return count
+        }
         const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
         const scrolled = (top) =>
           new Promise((r) => {
@@ -223,13 +230,23 @@ async function oneRun(browser, origin) {
             el.addEventListener('scroll', () => r(), { once: true })
             el.scrollTop = top
           })
-        const settle = async (test, what) => {
-          for (let i = 0; i < 6000; i++) {
-            if (test()) return
-            await new Promise((r) => setTimeout(r, 5))
-          }
-          throw new Error(`timed out waiting for ${what} (${asked()} asked, ${cards()} cards drawn)`)
-        }
+        // checked once a frame, in its animation callbacks (no timer competing with the page): what shows
+        // by then is painted in that frame, and the wait ends once it has been
+        const settle = (test, what) =>
+          new Promise((resolve, reject) => {
+            let frames = 0
+            const step = () => {
+              if (test()) {
+                const channel = new MessageChannel()
+                channel.port1.onmessage = () => resolve()
+                channel.port2.postMessage(0)
+                return
+              }
+              if (++frames > 3600) return reject(new Error(`timed out waiting for ${what} (${asked()} asked, ${cards()} cards drawn)`))
+              requestAnimationFrame(step)
+            }
+            requestAnimationFrame(step)
+          })
         await settle(() => el.scrollHeight > el.clientHeight + 100, 'the first page')
         const times = []
         for (let n = 2; n <= total; n++) {
@@ -239,7 +256,6 @@ async function oneRun(browser, origin) {
           const start = performance.now()
           el.scrollTop = el.scrollHeight
           await settle(() => asked() >= n && !loading(), `page ${n}`)
-          await frame()
           times.push(performance.now() - start)
         }
         // the last full page is followed by an empty one, which ends the list
