@@ -56,6 +56,21 @@ export async function floorTimer(browser, root, port) {
 
 
 /**
+ * `measure(floor)` with the floor page timed in this browser on `port` (the figures' `floors`), unless
+ * the main bench handed in its own `floorMs`; answers the figures and the floor they are held against.
+ */
+export async function withFloor({ browser, root, port, floorMs }, measure) {
+  const floor = floorMs ? undefined : await floorTimer(browser, root, port)
+  let f
+  try {
+    f = await measure(floor)
+  } finally {
+    await floor?.close()
+  }
+  return { f, base: floorMs ?? (f.floors.length ? median(f.floors) : undefined) }
+}
+
+/**
  * Runs `start` (a page opening, or a tap by touch on a tab) and answers the time from then (for a tap:
  * from the page taking its touchend) until the frame after the list shows the cards in its view (or
  * all `count` cards) under the tab `tab` (the page's tab marked selected).
@@ -170,15 +185,11 @@ async function firstOpens(browser, origin, n) {
  */
 export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325, floorMs, firstRuns = Number(process.env.BENCH_EQUIPMENT_FIRST_RUNS ?? 5) }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'grouped object list' }, async (browser, origin) => {
-    const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
-    let f
-    try {
-      f = await groupFigures(browser, origin, runs, floor)
+    const { f, base } = await withFloor({ browser, root, port: port + 1, floorMs }, async (floor) => {
+      const f = await groupFigures(browser, origin, runs, floor)
       f.firsts = [f.first, ...(await firstOpens(browser, origin, Math.max(0, firstRuns - 1)))]
-    } finally {
-      await floor?.close()
-    }
-    const base = floorMs ?? (f.floors.length ? median(f.floors) : undefined)
+      return f
+    })
     const ms = (n) => `${n.toFixed(0)} ms`
     const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
     const render = median(f.render)

@@ -8,7 +8,7 @@
 // `benchExamine`, handing it the demo build that is already there. The first open is timed in
 // BENCH_EXAMINE_FIRSTS fresh contexts (5), its median printed.
 import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
-import { floorTimer, ratioRow, shownInView } from './bench-equipment.mjs'
+import { ratioRow, shownInView, withFloor } from './bench-equipment.mjs'
 
 const ROUTE = 'pages_equipment/examine/handleItemForm'
 // the stand-in's task of 30 groups × 20 items, all scored by the demo admin (mock/examineTasksData.ts)
@@ -119,14 +119,7 @@ async function figures(browser, origin, runs, floor, firstRuns) {
  */
 export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327, floorMs, firstRuns = Number(process.env.BENCH_EXAMINE_FIRSTS ?? 5) }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'assessment scoring page' }, async (browser, origin) => {
-    const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
-    let f
-    try {
-      f = await figures(browser, origin, runs, floor, Math.max(1, firstRuns))
-    } finally {
-      await floor?.close()
-    }
-    const base = floorMs ?? (f.floors.length ? median(f.floors) : undefined)
+    const { f, base } = await withFloor({ browser, root, port: port + 1, floorMs }, (floor) => figures(browser, origin, runs, floor, Math.max(1, firstRuns)))
     const ms = (n) => `${n.toFixed(0)} ms`
     const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
     const render = median(f.render)

@@ -9,7 +9,7 @@
 // Run alone (`node scripts/bench-leasing.mjs`, which builds its own output) or from the main bench
 // through `benchLeasing`, handing it the demo build that is already there.
 import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
-import { floorTimer } from './bench-equipment.mjs'
+import { withFloor } from './bench-equipment.mjs'
 
 const ROUTE = 'pages_sub_two/contract/contractListData'
 const ROOMS = 1200
@@ -134,14 +134,7 @@ const TAP_TARGET = 1
  */
 export async function benchLeasing({ root, dir, executablePath, runs = 9, port = 4331, floorMs }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'rent-control centre of 40 floors × 30 rooms' }, async (browser, origin) => {
-    const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
-    let f
-    try {
-      f = await figures(browser, origin, runs, floor)
-    } finally {
-      await floor?.close()
-    }
-    const base = floorMs ?? (f.floors.length ? median(f.floors) : undefined)
+    const { f, base } = await withFloor({ browser, root, port: port + 1, floorMs }, (floor) => figures(browser, origin, runs, floor))
     const ms = (n) => `${n.toFixed(1)} ms`
     const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
     const reply = median(f.reply)

@@ -5,7 +5,7 @@
 // Run alone (`node scripts/bench-scanStocktake.mjs`, which builds its own output) or from the main
 // bench through `benchScanStocktake`, handing it the demo build that is already there.
 import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
-import { floorTimer } from './bench-equipment.mjs'
+import { withFloor } from './bench-equipment.mjs'
 
 const ROUTE = 'pages_sub_one/apply/wyasset/wyAssetStocktake/ScanStocktake/detail'
 const BIG = '571000000000000010'
@@ -81,14 +81,7 @@ const ALL_TARGET = 1
 /** The figures printed and, for the main bench's table, the row `scanStocktakeFilter`; undefined when no run finished. */
 export async function benchScanStocktake({ root, dir, executablePath, runs = 9, port = 4341, floorMs }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: `scan stocktake of ${ROWS} rows` }, async (browser, origin) => {
-    const floor = floorMs ? undefined : await floorTimer(browser, root, port + 1)
-    let f
-    try {
-      f = await figures(browser, origin, runs, floor)
-    } finally {
-      await floor?.close()
-    }
-    const base = floorMs ?? (f.floors.length ? median(f.floors) : undefined)
+    const { f, base } = await withFloor({ browser, root, port: port + 1, floorMs }, (floor) => figures(browser, origin, runs, floor))
     const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
     const ms = (n) => `${n.toFixed(1)} ms`
     console.log(`\nThe scan stocktake of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; target ≤ ${ALL_TARGET}× floor for all rows:`)
