@@ -1,5 +1,6 @@
 import { effectScope, onBeforeUnmount, shallowRef, toRaw, watch, type EffectScope } from 'vue'
 import { useRowWindow, type RowWindow } from '@/components/common/useVirtualRows'
+import { rowSizes } from '@/components/common/rowSizes'
 
 // The rows near the view of the stocktake table. Each list the table shows (all rows, or those of a
 // scanned code) gets a window of its own, placed from the top of the table's box at its full height:
@@ -24,10 +25,25 @@ export interface TableWindowOptions<T extends object> {
 
 export function useTableWindow<T extends object>(options: TableWindowOptions<T>) {
   const heights = new Map<string, number>()
+  const sizes = rowSizes(
+    (el) => el.dataset.row,
+    (told) => {
+      for (const [key, px] of told) heights.set(key, px)
+      // the window of the list shown now (made below)
+      const now = current.value
+      now.rows.measured(told)
+      // the rows are laid out: the view is read without forcing a layout
+      if (!now.laid) {
+        now.laid = true
+        now.rows.update()
+      }
+    },
+  )
+
   type Made = { scope: EffectScope; rows: ReturnType<typeof useRowWindow<T>>; laid: boolean }
   function make(): Made {
     const scope = effectScope(true)
-    const made = { laid: typeof ResizeObserver !== 'function' } as Made
+    const made = { laid: !sizes.observes } as Made
     const rows = scope.run(() =>
       useRowWindow<T>({
         rowHeight: options.guess,
@@ -57,39 +73,14 @@ export function useTableWindow<T extends object>(options: TableWindowOptions<T>)
   /** The window for this render (reactive: the render runs again when it moves). */
   const place = (): RowWindow => current.value.rows.place(toRaw(options.rows()))
 
-  const observer =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver((entries) => {
-          const sizes: [string, number][] = []
-          for (const entry of entries) {
-            const key = (entry.target as HTMLElement).dataset.row
-            const px = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height
-            if (key !== undefined && px > 0) sizes.push([key, px])
-          }
-          for (const [key, px] of sizes) heights.set(key, px)
-          const now = current.value
-          now.rows.measured(sizes)
-          // the rows are laid out: the view is read without forcing a layout
-          if (!now.laid) {
-            now.laid = true
-            now.rows.update()
-          }
-        })
-      : undefined
-  let observed = new Set<Element>()
-
   /** After each render: the drawn rows are watched for their heights. */
   function drawn(): void {
     const box = options.box()
-    if (!box || !observer) return
-    const now = new Set([...box.children].filter((el) => (el as HTMLElement).dataset.row !== undefined))
-    for (const el of observed) if (!now.has(el)) observer.unobserve(el)
-    for (const el of now) if (!observed.has(el)) observer.observe(el)
-    observed = now
+    if (box) sizes.watch([...box.children].filter((el) => (el as HTMLElement).dataset.row !== undefined))
   }
 
   onBeforeUnmount(() => {
-    observer?.disconnect()
+    sizes.disconnect()
     current.value.scope.stop()
   })
 

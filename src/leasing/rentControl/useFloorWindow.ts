@@ -1,5 +1,6 @@
 import { effectScope, onBeforeUnmount, shallowRef, watch, type EffectScope } from 'vue'
 import { scrollParentOf, useRowWindow, type RowWindow } from '@/components/common/useVirtualRows'
+import { rowSizes } from '@/components/common/rowSizes'
 
 // The floors near the view of the rent-control centre. A floor keeps its node from one list to the
 // next (its rooms are patched), but its height changes with the rooms a list gives it: after a state
@@ -66,25 +67,14 @@ export function useFloorWindow<T extends FloorRow>(options: FloorWindowOptions<T
   /** The window for this render (reactive: the render runs again when it moves). */
   const place = (): RowWindow => current.value.rows.place(options.rows())
 
-  const observer =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver((entries) => {
-          const sizes: [string, number][] = []
-          for (const entry of entries) {
-            const size = (entry.target as HTMLElement).dataset.size
-            const px = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height
-            if (size !== undefined && px > 0) sizes.push([size, px])
-          }
-          took(sizes)
-        })
-      : undefined
-  let observed = new Set<Element>()
+  const sizes = rowSizes(
+    (el) => el.dataset.size,
+    (told) => {
+      for (const [size, px] of told) heights.set(size, px)
+      current.value.rows.measured(told)
+    },
+  )
   let placedIn: HTMLElement | null = null
-
-  function took(sizes: [string, number][]): void {
-    for (const [size, px] of sizes) heights.set(size, px)
-    current.value.rows.measured(sizes)
-  }
 
   /** After each render: the drawn floors are watched for their heights; a new box is read again. */
   function drawn(): void {
@@ -95,16 +85,11 @@ export function useFloorWindow<T extends FloorRow>(options: FloorWindowOptions<T
       scroller = undefined
       current.value.rows.update()
     }
-    const rows = [...box.children].filter((el) => (el as HTMLElement).dataset.size !== undefined)
-    if (!observer) return
-    const now = new Set(rows)
-    for (const el of observed) if (!now.has(el)) observer.unobserve(el)
-    for (const el of now) if (!observed.has(el)) observer.observe(el)
-    observed = now
+    sizes.watch([...box.children].filter((el) => (el as HTMLElement).dataset.size !== undefined))
   }
 
   onBeforeUnmount(() => {
-    observer?.disconnect()
+    sizes.disconnect()
     current.value.scope.stop()
   })
 
