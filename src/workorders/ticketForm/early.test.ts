@@ -34,6 +34,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
   resetRuntime()
 })
 
@@ -58,6 +59,8 @@ describe('option lists asked early', () => {
 
   it('the detail page asks the form\'s lists while its task is still out, and the form asks none of them again', async () => {
     const ticket = DETAIL_TICKETS.handle
+    // the timeline's own silent ask in idle time (its feedback types among them) is left out here
+    vi.stubGlobal('requestIdleCallback', () => 0)
     // the task comes late: the lists must not wait for it
     mockControl.fault({ path: `/api/workflow/Engine/FlowBefore/${ticket.id}` }, { delay: 400, times: 1 })
     const config = { ...ticket, flowId: WORK_ORDER_FLOW_ID, enCode: 'gdgl', formType: 1, opType: 1, status: 1, fullName: '工单管理' }
