@@ -3,17 +3,11 @@
 // fill its list's view are painted (the first open also loads the page's code: the median of
 // BENCH_EQUIPMENT_FIRST_RUNS (5) first opens, each in a fresh signed-in context), and a tap by touch on
 // the "待办理" tab until that tab's cards in view are painted, on a phone page (touch, no mouse). Prints
-// figures (medians) and their ratios to the bench floor (the empty Vue + Vant page: handed in by the
-// main bench, or timed here when run alone), asserts nothing. Run alone
+// figures (medians) and their ratios to the bench floor (the empty Vue + Vant page, timed in the same
+// browser between the runs), asserts nothing. Run alone
 // (`node scripts/bench-equipment.mjs`, which builds its own output) or from the main bench through
 // `benchEquipment`, handing it the demo build that is already there.
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { median, runAlone, signedInPage, spread, tapStep, withBenchBrowser } from './benchPage.mjs'
-import { FLOOR_GREETING, shownAtPage, timeShown } from './benchFloor.mjs'
-import { startStandInServer } from './standInServer.mjs'
+import { median, runAlone, signedInPage, spread, tapStep, withBenchBrowser, withFloor } from './benchPage.mjs'
 
 const ROUTE = 'pages_equipment/common/groupItemList'
 // the stand-in's task of 40 groups × 25 objects (mock/equipmentTasksData.ts)
@@ -36,38 +30,6 @@ export function ratioRow(n, base, times) {
   const value = `${n.toFixed(0)} ms`
   if (!base) return { value, target: `≤ ${times}× floor`, over: false }
   return { value, ratio: n / base, base: `floor (${base.toFixed(0)} ms)`, target: `≤ ${times}× floor`, over: n / base > times }
-}
-
-/** The empty Vue + Vant page of scripts/bench-floor, built here: load to its greeting painted, in ms. */
-export async function floorTimer(browser, root, port) {
-  const dir = join(mkdtempSync(join(tmpdir(), 'bench-floor-')), 'dist')
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'ignore' })
-  if (built.status !== 0) throw new Error('the floor page did not build')
-  const server = await startStandInServer({ root, dir, port, api: false })
-  const { context, page } = await shownAtPage(browser, FLOOR_GREETING)
-  return {
-    time: () => timeShown(page, `http://127.0.0.1:${port}/`),
-    async close() {
-      await context.close()
-      await server.close()
-    },
-  }
-}
-
-
-/**
- * `measure(floor)` with the floor page timed in this browser on `port` (the figures' `floors`), unless
- * the main bench handed in its own `floorMs`; answers the figures and the floor they are held against.
- */
-export async function withFloor({ browser, root, port, floorMs }, measure) {
-  const floor = floorMs ? undefined : await floorTimer(browser, root, port)
-  let f
-  try {
-    f = await measure(floor)
-  } finally {
-    await floor?.close()
-  }
-  return { f, base: floorMs ?? (f.floors.length ? median(f.floors) : undefined) }
 }
 
 /**
@@ -183,22 +145,22 @@ async function firstOpens(browser, origin, n) {
  * The figures printed and, for the main bench's table, the rows `equipmentGroups`, `equipmentFirst` and
  * `equipmentTab` ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325, floorMs, firstRuns = Number(process.env.BENCH_EQUIPMENT_FIRST_RUNS ?? 5) }) {
+export async function benchEquipment({ root, dir, executablePath, runs = 7, port = 4325, firstRuns = Number(process.env.BENCH_EQUIPMENT_FIRST_RUNS ?? 5) }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'grouped object list' }, async (browser, origin) => {
-    const { f, base } = await withFloor({ browser, root, port: port + 1, floorMs }, async (floor) => {
+    const { f, base } = await withFloor({ browser, root, port: port + 1 }, async (floor) => {
       const f = await groupFigures(browser, origin, runs, floor)
       f.firsts = [f.first, ...(await firstOpens(browser, origin, Math.max(0, firstRuns - 1)))]
       return f
     })
     const ms = (n) => `${n.toFixed(0)} ms`
-    const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
+    const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms)` : '')
     const render = median(f.render)
     const first = median(f.firsts)
     console.log(`\nThe grouped object list of 40 groups × 25 objects (demo build), 4x CPU, median of ${runs}:`)
     console.log(`  open to the cards in view painted     ${ms(render)} ${spread(f.render)}${vs(render)}`)
     console.log(`  first open, with the page's code      ${ms(first)} ${f.firsts.length > 1 ? spread(f.firsts) : ''}${vs(first)}   (median of ${f.firsts.length}, each in a fresh context)`)
     console.log(`  tap on "${PENDING_TAB}" to its cards painted   ${ms(median(f.tab))} ${spread(f.tab)}   (first time: ${ms(f.firstTab)})`)
-    if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)     ${ms(base)} ${spread(f.floors)}`)
+    if (f.floors.length) console.log(`  empty Vue + Vant page (the floor)     ${ms(base)} ${spread(f.floors)}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.render, f.firsts, f.tab, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     return {
       equipmentGroups: ratioRow(render, base, 3),

@@ -2,13 +2,13 @@
 // scoring page of a task of 30 groups × 20 items, from opening the page until the item cards that fill
 // its list's view are painted (the first open also loads the page's code), and one scroll-sync step: the
 // item list scrolled to a group's section until the group menu has moved its highlight there. Prints
-// figures (medians) and their ratios to the bench floor (the empty Vue + Vant page: handed in by the
-// main bench, or timed here when run alone), asserts nothing. Run alone
+// figures (medians) and their ratios to the bench floor (the empty Vue + Vant page, timed in the same
+// browser between the runs), asserts nothing. Run alone
 // (`node scripts/bench-examine.mjs`, which builds its own output) or from the main bench through
 // `benchExamine`, handing it the demo build that is already there. The first open is timed in
 // BENCH_EXAMINE_FIRSTS fresh contexts (5), its median printed.
-import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
-import { ratioRow, shownInView, withFloor } from './bench-equipment.mjs'
+import { median, runAlone, signedInPage, spread, withBenchBrowser, withFloor } from './benchPage.mjs'
+import { ratioRow, shownInView } from './bench-equipment.mjs'
 
 const ROUTE = 'pages_equipment/examine/handleItemForm'
 // the stand-in's task of 30 groups × 20 items, all scored by the demo admin (mock/examineTasksData.ts)
@@ -117,17 +117,17 @@ async function figures(browser, origin, runs, floor, firstRuns) {
  * The figures printed and, for the main bench's table, the rows `examineForm`, `examineFirst` and
  * `examineSync` ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327, floorMs, firstRuns = Number(process.env.BENCH_EXAMINE_FIRSTS ?? 5) }) {
+export async function benchExamine({ root, dir, executablePath, runs = 7, port = 4327, firstRuns = Number(process.env.BENCH_EXAMINE_FIRSTS ?? 5) }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'assessment scoring page' }, async (browser, origin) => {
-    const { f, base } = await withFloor({ browser, root, port: port + 1, floorMs }, (floor) => figures(browser, origin, runs, floor, Math.max(1, firstRuns)))
+    const { f, base } = await withFloor({ browser, root, port: port + 1 }, (floor) => figures(browser, origin, runs, floor, Math.max(1, firstRuns)))
     const ms = (n) => `${n.toFixed(0)} ms`
-    const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
+    const vs = (n) => (base ? `, ${(n / base).toFixed(2)}× floor (${base.toFixed(0)} ms)` : '')
     const render = median(f.render)
     console.log(`\nThe assessment scoring page of 30 groups × 20 items (demo build), 4x CPU, median of ${runs}:`)
     console.log(`  open to the cards in view painted     ${ms(render)} ${spread(f.render)}${vs(render)}`)
     console.log(`  first open, with the page's code      ${ms(f.first)} ${f.firsts.length > 1 ? `(median of ${f.firsts.length} fresh contexts: ${f.firsts.map((t) => t.toFixed(0)).join(', ')})` : ''}${vs(f.first)}`)
     console.log(`  scroll to a section until its menu entry is highlighted   ${ms(median(f.sync))} ${spread(f.sync)}   (first time: ${ms(f.firstSync)})`)
-    if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)     ${ms(base)} ${spread(f.floors)}`)
+    if (f.floors.length) console.log(`  empty Vue + Vant page (the floor)     ${ms(base)} ${spread(f.floors)}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.render, f.sync, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     return {
       examineForm: ratioRow(render, base, 3),

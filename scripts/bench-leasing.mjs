@@ -5,11 +5,10 @@
 // count its rooms in `data-rooms`; those near the view are drawn; a type shown before is drawn from its
 // last list before its fresh one comes), and from the floor list's reply to the frame after the floors
 // show it (`data-refreshing` gone). Printed as medians in ms and as a ratio to the bench floor (the empty
-// Vue + Vant page): handed in by the main bench, or timed here when run alone.
+// Vue + Vant page), timed in the same browser between the runs.
 // Run alone (`node scripts/bench-leasing.mjs`, which builds its own output) or from the main bench
 // through `benchLeasing`, handing it the demo build that is already there.
-import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
-import { withFloor } from './bench-equipment.mjs'
+import { median, runAlone, signedInPage, spread, withBenchBrowser, withFloor } from './benchPage.mjs'
 
 const ROUTE = 'pages_sub_two/contract/contractListData'
 const ROOMS = 1200
@@ -132,11 +131,11 @@ const TAP_TARGET = 1
  * The figures printed and, for the main bench's table, the rows `rentControlDraw` and `rentControlTap`
  * ({ value, ratio?, base?, target, over }); undefined when no run finished.
  */
-export async function benchLeasing({ root, dir, executablePath, runs = 9, port = 4331, floorMs }) {
+export async function benchLeasing({ root, dir, executablePath, runs = 9, port = 4331 }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: 'rent-control centre of 40 floors × 30 rooms' }, async (browser, origin) => {
-    const { f, base } = await withFloor({ browser, root, port: port + 1, floorMs }, (floor) => figures(browser, origin, runs, floor))
+    const { f, base } = await withFloor({ browser, root, port: port + 1 }, (floor) => figures(browser, origin, runs, floor))
     const ms = (n) => `${n.toFixed(1)} ms`
-    const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
+    const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms)` : '')
     const reply = median(f.reply)
     const tap = median(f.tap)
     console.log(`\nThe rent-control centre drawing 40 floors × 30 rooms (demo build), 4x CPU, median of ${runs}; targets ≤ ${REPLY_TARGET}× / ≤ ${TAP_TARGET}× floor:`)
@@ -144,7 +143,7 @@ export async function benchLeasing({ root, dir, executablePath, runs = 9, port =
     console.log(`  tap on "住宅" to 1,200 rooms drawn      ${ms(tap)} ${spread(f.tap, 1)}${vsFloor(tap)}`)
     if (base && reply / base > REPLY_TARGET) console.log(`  OVER TARGET: reply to drawn ${(reply / base).toFixed(2)}× floor, target ≤ ${REPLY_TARGET}×`)
     if (base && tap / base > TAP_TARGET) console.log(`  OVER TARGET: tap to drawn ${(tap / base).toFixed(2)}× floor, target ≤ ${TAP_TARGET}×`)
-    if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)       ${base.toFixed(0)} ms ${spread(f.floors)}`)
+    if (f.floors.length) console.log(`  empty Vue + Vant page (the floor)       ${base.toFixed(0)} ms ${spread(f.floors)}`)
     console.log('  (to drawn: until the frame after the floors near the view show the step)')
     if (process.env.BENCH_TIMES) for (const xs of [f.reply, f.tap, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
     const row = (n, target) => ({

@@ -3,10 +3,11 @@
 // the asset purchase request is opened, its department and warehouse chosen and the pick list opened on
 // "添加"; then, turn about, a search text narrows the list to its 100 matching rows and a cleared search
 // shows all 1,000 again. Measured: from the text entered in the search bar to the frame after the rows
-// show the step. Printed as medians in ms (and as a ratio to the bench floor when handed one).
+// show the step. Printed as medians in ms and as a ratio to the bench floor (the empty
+// Vue + Vant page), timed in the same browser between the runs.
 // Run alone (`node scripts/bench-pickList.mjs`, which builds its own output) or from the main bench
 // through `benchPickList`, handing it the demo build that is already there.
-import { floorRow, median, runAlone, signedInPage, spread, vsFloor, withBenchBrowser } from './benchPage.mjs'
+import { floorRow, median, runAlone, signedInPage, spread, vsFloor, withBenchBrowser, withFloor } from './benchPage.mjs'
 
 const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
 const ROWS = 1000
@@ -64,10 +65,11 @@ function timed(page, text, rows) {
 
 const quiet = (page) => page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
 
-async function figures(browser, origin, runs) {
+async function figures(browser, origin, runs, floor) {
   const { context, page } = await signedInPage(browser, origin)
   const search = []
   const clear = []
+  const floors = []
   try {
     await openPickList(page)
     // the first round warms the page's code up: kept apart
@@ -76,28 +78,29 @@ async function figures(browser, origin, runs) {
       const a = await timed(page, TEXT, FOUND)
       await quiet(page)
       const b = await timed(page, '', ROWS)
+      const f = floor ? await floor.time() : undefined
       if (i === 0) continue
       search.push(a)
       clear.push(b)
+      if (f !== undefined) floors.push(f)
     }
   } finally {
     await context.close()
   }
-  return { search, clear }
+  return { search, clear, floors }
 }
 
 /** The figures printed and, for the main bench's table, the row `pickListSearch` (the cleared search); undefined when no run finished. */
-export async function benchPickList({ root, dir, executablePath, runs = 9, port = 4342, floorMs }) {
+export async function benchPickList({ root, dir, executablePath, runs = 9, port = 4342 }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: `material pick list of ${ROWS} rows` }, async (browser, origin) => {
-    const f = await figures(browser, origin, runs)
+    const { f, base } = await withFloor({ browser, root, port: port + 1 }, (floor) => figures(browser, origin, runs, floor))
     const ms = (n) => `${n.toFixed(1)} ms`
-    // the main bench hands in the floor it timed; alone, the figures stay in ms
     console.log(`\nThe material pick list of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; no target yet:`)
-    console.log(`  ${`search "${TEXT}" to its ${FOUND} rows drawn`.padEnd(38)} ${ms(median(f.search))} ${spread(f.search, 1)}${vsFloor(median(f.search), floorMs)}`)
-    console.log(`  ${'search cleared to all rows drawn'.padEnd(38)} ${ms(median(f.clear))} ${spread(f.clear, 1)}${vsFloor(median(f.clear), floorMs)}`)
+    console.log(`  ${`search "${TEXT}" to its ${FOUND} rows drawn`.padEnd(38)} ${ms(median(f.search))} ${spread(f.search, 1)}${vsFloor(median(f.search), base)}`)
+    console.log(`  ${'search cleared to all rows drawn'.padEnd(38)} ${ms(median(f.clear))} ${spread(f.clear, 1)}${vsFloor(median(f.clear), base)}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.search, f.clear]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
     // the table takes the heavier step: all rows drawn again
-    return { pickListSearch: floorRow(median(f.clear), floorMs) }
+    return { pickListSearch: floorRow(median(f.clear), base) }
   })
 }
 

@@ -1,11 +1,11 @@
 // Scan stocktake bench in headless chromium at 4x CPU, on a demo build (the stand-in inside the page):
 // the stand-in's stocktake of 2,000 rows is opened, then, turn about, a scanned code narrows the table
 // to its one row and a scanned address without an id shows all rows again. Measured: from the tap on
-// the scan icon to the frame after the table shows the step. Printed as medians in ms.
+// the scan icon to the frame after the table shows the step. Printed as medians in ms and as a ratio to
+// the bench floor (the empty Vue + Vant page), timed in the same browser between the runs.
 // Run alone (`node scripts/bench-scanStocktake.mjs`, which builds its own output) or from the main
 // bench through `benchScanStocktake`, handing it the demo build that is already there.
-import { median, runAlone, signedInPage, spread, withBenchBrowser } from './benchPage.mjs'
-import { withFloor } from './bench-equipment.mjs'
+import { median, runAlone, signedInPage, spread, withBenchBrowser, withFloor } from './benchPage.mjs'
 
 const ROUTE = 'pages_sub_one/apply/wyasset/wyAssetStocktake/ScanStocktake/detail'
 const BIG = '571000000000000010'
@@ -79,15 +79,15 @@ async function figures(browser, origin, runs, floor) {
 const ALL_TARGET = 1
 
 /** The figures printed and, for the main bench's table, the row `scanStocktakeFilter`; undefined when no run finished. */
-export async function benchScanStocktake({ root, dir, executablePath, runs = 9, port = 4341, floorMs }) {
+export async function benchScanStocktake({ root, dir, executablePath, runs = 9, port = 4341 }) {
   return withBenchBrowser({ root, dir, executablePath, port, what: `scan stocktake of ${ROWS} rows` }, async (browser, origin) => {
-    const { f, base } = await withFloor({ browser, root, port: port + 1, floorMs }, (floor) => figures(browser, origin, runs, floor))
-    const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms${floorMs ? '' : ', timed here'})` : '')
+    const { f, base } = await withFloor({ browser, root, port: port + 1 }, (floor) => figures(browser, origin, runs, floor))
+    const vsFloor = (n) => (base ? `, ${(n / base).toFixed(3)}× floor (${base.toFixed(0)} ms)` : '')
     const ms = (n) => `${n.toFixed(1)} ms`
     console.log(`\nThe scan stocktake of ${ROWS.toLocaleString('en')} rows (demo build), 4x CPU, median of ${runs}; target ≤ ${ALL_TARGET}× floor for all rows:`)
     console.log(`  scan tap to the one matching row drawn   ${ms(median(f.one))} ${spread(f.one, 1)}${vsFloor(median(f.one))}`)
     console.log(`  scan tap to all rows drawn again        ${ms(median(f.all))} ${spread(f.all, 1)}${vsFloor(median(f.all))}`)
-    if (!floorMs && f.floors.length) console.log(`  empty Vue + Vant page (the floor)        ${base.toFixed(0)} ms ${spread(f.floors)}`)
+    if (f.floors.length) console.log(`  empty Vue + Vant page (the floor)        ${base.toFixed(0)} ms ${spread(f.floors)}`)
     if (process.env.BENCH_TIMES) for (const xs of [f.one, f.all, f.floors]) console.log('  ' + xs.map((t) => t.toFixed(1)).join(' '))
     const all = median(f.all)
     const over = base ? all / base > ALL_TARGET : false

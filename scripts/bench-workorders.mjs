@@ -2,7 +2,7 @@
 // of 20) scrolled to its end and the "流转记录" tab of a ticket with 300 timeline records, on a demo
 // build (the stand-in inside the page), and a card tap until the detail page shows the work-order
 // form's sections, on the production build against the stand-in over HTTP. The last two are set
-// against the empty Vue + Vant page (the main bench's floor). Prints figures, asserts nothing. Run
+// against the empty Vue + Vant page, timed in the same browser between the rounds. Prints figures, asserts nothing. Run
 // alone (`node scripts/bench-workorders.mjs`, which builds its own outputs) or from the main bench
 // through `benchWorkOrders`, handing it the builds that are already there.
 import { spawnSync } from 'node:child_process'

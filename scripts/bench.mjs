@@ -16,7 +16,7 @@ import { benchLeasing } from './bench-leasing.mjs'
 import { benchScanStocktake } from './bench-scanStocktake.mjs'
 import { benchPickList } from './bench-pickList.mjs'
 import { benchPagedList } from './bench-list.mjs'
-import { benchHome, signedInBuildPage } from './benchFloor.mjs'
+import { FLOOR_GREETING, benchHome, shownAtPage, signedInBuildPage, timeShown } from './benchFloor.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 21)
@@ -78,7 +78,7 @@ function printTable() {
   const head = ['what', 'measured', 'against', 'ratio', 'target']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (cells) => '  ' + cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()
-  console.log(`\nAll figures, 4x CPU (floor: the empty Vue + Vant page, ${floorMs ? ms(floorMs) : 'not measured'}):`)
+  console.log(`\nAll figures, 4x CPU (floor: the empty Vue + Vant page, timed in each section's own browser between its runs; the home section's: ${floorMs ? ms(floorMs) : 'not measured'}):`)
   console.log(line(head))
   for (const r of rows) console.log(line(r))
   const over = Object.entries(ROWS).filter(([key]) => results[key]?.over)
@@ -283,7 +283,6 @@ try {
   await browser.close()
   appServer.kill()
   await httpStandIn.close()
-  await floorServer.close()
 }
 
 // 5. The form engine against the same form written by hand: 300 fields (20 relations, 10 formulas) drawn by
@@ -294,8 +293,29 @@ try {
 // main field until each row's dependent column is cleared, asked again and painted). The page answers the
 // data interface itself; each run is a fresh load.
 const formsBuilt = run('npx', ['vite', 'build', '--config', 'scripts/bench-forms/vite.config.ts'], { VITE_DEMO: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }, true)
-const vsFloor = (value, times) =>
-  floorMs ? { value: ms(value), ratio: value / floorMs, base: 'floor', target: `≤ ${times}× floor`, over: value / floorMs > times } : { value: ms(value), target: `≤ ${times}× floor` }
+/**
+ * The empty page timed in a section's own browser between its rounds (`time()` once a round): its figures
+ * are held against what the same browser did then, as the area benches do.
+ */
+async function sectionFloor(browser) {
+  const { context, page } = await shownAtPage(browser, FLOOR_GREETING)
+  const times = []
+  return {
+    async time() {
+      try {
+        times.push(await timeShown(page, 'http://127.0.0.1:4312/'))
+      } catch {
+        // a failed floor load leaves the others
+      }
+    },
+    get ms() {
+      return times.length ? median(times) : undefined
+    },
+    close: () => context.close(),
+  }
+}
+const vsFloor = (value, times, base) =>
+  base ? { value: ms(value), ratio: value / base, base: `floor (${ms(base)})`, target: `≤ ${times}× floor`, over: value / base > times } : { value: ms(value), target: `≤ ${times}× floor` }
 if (formsBuilt) {
   const formRuns = Number(process.env.BENCH_FORM_RUNS ?? Math.min(runs, 9))
   const formsServer = await startStandInServer({ root, dir: join(root, 'dist-bench-forms'), port: 4314, api: false })
@@ -312,8 +332,10 @@ if (formsBuilt) {
       return { mode, query, page, context, render: [], cascade: [] }
     }
     const modes = [await formPage('engine'), await formPage('plain'), await formPage('engine', '&preload'), await formPage('childTable')]
+    const floor = await sectionFloor(formsBrowser)
     const failures = []
     for (let i = 0; i < formRuns; i++) {
+      await floor.time()
       for (let j = 0; j < modes.length; j++) {
         const m = modes[(i + j) % modes.length]
         try {
@@ -343,10 +365,12 @@ if (formsBuilt) {
     console.log(`A child table of 100 rows × 10 columns, 4x CPU, median of ${formRuns}:`)
     console.log(`  first render, mount to painted       ${figure(table.render)}`)
     console.log(`  main-form relation, every row        ${figure(table.cascade)}`)
-    if (table.render.length) results.childTable = vsFloor(median(table.render), 5)
+    if (floor.ms) console.log(`  empty Vue + Vant page (the floor)    ${ms(floor.ms)}`)
+    if (table.render.length) results.childTable = vsFloor(median(table.render), 5, floor.ms)
     if (process.env.BENCH_TIMES) for (const xs of [engine.render, plain.render, preloaded.render, engine.cascade, table.render, table.cascade]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     for (const line of failures) console.log(`  failed run: ${line}`)
     for (const m of modes) await m.context.close()
+    await floor.close()
   } finally {
     await formsBrowser.close()
     await formsServer.close()
@@ -373,8 +397,10 @@ if (formsBuilt) {
       return { mode, page, context, times: [], scroll: [], frames: [], canvases: [] }
     }
     const modes = [await benchPage('userPicker'), await benchPage('stamp')]
+    const floor = await sectionFloor(pickBrowser)
     const failures = []
     for (let i = 0; i < pickRuns; i++) {
+      await floor.time()
       for (let j = 0; j < modes.length; j++) {
         const m = modes[(i + j) % modes.length]
         try {
@@ -398,7 +424,8 @@ if (formsBuilt) {
     console.log(`\nUser picker and photo stamping, 4x CPU, median of ${pickRuns}:`)
     console.log(`  user picker, open a level of 1,000 people   ${figure(picker.times)}`)
     console.log(`  user picker, scroll it to the end           ${figure(picker.scroll)}`)
-    if (picker.times.length) results.picker = vsFloor(median(picker.times), 3)
+    if (floor.ms) console.log(`  empty Vue + Vant page (the floor)           ${ms(floor.ms)}`)
+    if (picker.times.length) results.picker = vsFloor(median(picker.times), 3, floor.ms)
     if (picker.frames.length) {
       // a step a frame: each frame is within one frame's budget (a little over for the timer's grain)
       const BUDGET = 1000 / 60
@@ -425,6 +452,7 @@ if (formsBuilt) {
     if (process.env.BENCH_TIMES) for (const xs of [picker.times, picker.scroll, stamp.times]) console.log('  ' + xs.map((t) => t.toFixed(0)).join(' '))
     for (const line of failures) console.log(`  failed run: ${line}`)
     for (const m of modes) await m.context.close()
+    await floor.close()
   } finally {
     await pickBrowser.close()
     await server.close()
@@ -497,14 +525,14 @@ try {
 
 // 10. The grouped object list of 40 groups × 25 objects, on the demo build (built in 1), 4x CPU.
 try {
-  Object.assign(results, (await benchEquipment({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EQUIPMENT_RUNS ?? 7), floorMs })) ?? {})
+  Object.assign(results, (await benchEquipment({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EQUIPMENT_RUNS ?? 7) })) ?? {})
 } catch (error) {
   console.log(`  grouped object list: not measured (${firstLine(error)})`)
 }
 
 // 11. The assessment scoring page of 30 groups × 20 items on the demo build (built in 1), 4x CPU.
 try {
-  const found = await benchExamine({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EXAMINE_RUNS ?? 7), floorMs })
+  const found = await benchExamine({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_EXAMINE_RUNS ?? 7) })
   if (found) Object.assign(results, found)
 } catch (error) {
   console.log(`  assessment scoring page: not measured (${firstLine(error)})`)
@@ -519,23 +547,24 @@ try {
 
 // 13. The rent-control centre drawing 40 floors × 30 rooms on the demo build (built in 1), 4x CPU.
 try {
-  Object.assign(results, (await benchLeasing({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_LEASING_RUNS ?? 9), floorMs })) ?? {})
+  Object.assign(results, (await benchLeasing({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_LEASING_RUNS ?? 9) })) ?? {})
 } catch (error) {
   console.log(`  rent-control centre of 40 × 30 rooms: not measured (${firstLine(error)})`)
 }
 
 // 14. The scan stocktake of 2,000 rows narrowed by a scan and shown whole again, on the demo build (built in 1), 4x CPU.
 try {
-  Object.assign(results, (await benchScanStocktake({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_SCANSTOCKTAKE_RUNS ?? 9), floorMs })) ?? {})
+  Object.assign(results, (await benchScanStocktake({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_SCANSTOCKTAKE_RUNS ?? 9) })) ?? {})
 } catch (error) {
   console.log(`  scan stocktake of 2,000 rows: not measured (${firstLine(error)})`)
 }
 
 // 15. The material pick list of 1,000 rows narrowed by a search and shown whole again, on the demo build (built in 1), 4x CPU.
 try {
-  Object.assign(results, (await benchPickList({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_PICKLIST_RUNS ?? 9), floorMs })) ?? {})
+  Object.assign(results, (await benchPickList({ root, dir: join(root, 'dist-bench-demo'), executablePath, runs: Number(process.env.BENCH_PICKLIST_RUNS ?? 9) })) ?? {})
 } catch (error) {
   console.log(`  material pick list of 1,000 rows: not measured (${firstLine(error)})`)
 }
 
 printTable()
+await floorServer.close()

@@ -10,11 +10,12 @@ import { chromium } from 'playwright-core'
 import { findChromium } from './findChromium.mjs'
 import { startStandInServer } from './standInServer.mjs'
 import { signInAdmin } from './benchSignIn.mjs'
+import { FLOOR_GREETING, shownAtPage, timeShown } from './benchFloor.mjs'
 
 export const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)]
 export const median = (xs) => quantile(xs, 0.5)
 export const spread = (xs, digits = 0) => `(middle half ${quantile(xs, 0.25).toFixed(digits)}–${quantile(xs, 0.75).toFixed(digits)})`
-/** ", 1.234× floor (204 ms)" when the main bench handed in its floor; alone the figures stay in ms. */
+/** ", 1.234× floor (204 ms)", or nothing without a floor. */
 export const vsFloor = (n, floorMs) => (floorMs ? `, ${(n / floorMs).toFixed(3)}× floor (${floorMs.toFixed(0)} ms)` : '')
 /** A row of the main bench's table: a figure in ms with its ratio to the floor, no target yet. */
 export const floorRow = (n, floorMs) => ({
@@ -110,4 +111,35 @@ export async function runAlone(url, { name, what, bench, runs, port }) {
     if (built.status !== 0) process.exit(built.status ?? 1)
   }
   await bench({ root, dir, executablePath, runs: Number(env('RUNS') ?? runs), port: Number(env('PORT') ?? port) })
+}
+
+/** The empty Vue + Vant page of scripts/bench-floor, built here: load to its greeting painted, in ms. */
+export async function floorTimer(browser, root, port) {
+  const dir = join(mkdtempSync(join(tmpdir(), 'bench-floor-')), 'dist')
+  const built = spawnSync('npx', ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.mjs', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'ignore' })
+  if (built.status !== 0) throw new Error('the floor page did not build')
+  const server = await startStandInServer({ root, dir, port, api: false })
+  const { context, page } = await shownAtPage(browser, FLOOR_GREETING)
+  return {
+    time: () => timeShown(page, `http://127.0.0.1:${port}/`),
+    async close() {
+      await context.close()
+      await server.close()
+    },
+  }
+}
+
+/**
+ * `measure(floor)` with the empty page timed in this browser on `port` between the rounds (the figures'
+ * `floors`); answers the figures and the floor they are held against.
+ */
+export async function withFloor({ browser, root, port }, measure) {
+  const floor = await floorTimer(browser, root, port)
+  let f
+  try {
+    f = await measure(floor)
+  } finally {
+    await floor.close()
+  }
+  return { f, base: f.floors.length ? median(f.floors) : undefined }
 }

@@ -1,9 +1,9 @@
-import { effectScope, onBeforeUnmount, shallowRef, toRaw, watch, type EffectScope } from 'vue'
+import { onBeforeUnmount, toRaw, watch } from 'vue'
 import { useRowWindow, type RowWindow } from '@/components/common/useVirtualRows'
 import { rowSizes } from '@/components/common/rowSizes'
 
 // The rows near the view of the stocktake table. Each list the table shows (all rows, or those of a
-// scanned code) gets a window of its own, placed from the top of the table's box at its full height:
+// scanned code) restarts the window, placed from the top of the table's box at its full height:
 // first the rows in view, the margin a few rows a frame after, so a scan back to all rows mounts only
 // what the view shows before it paints. Heights are kept per row key across lists; they are read
 // from a resize observer once the browser has laid the rows out, never by forcing a layout: a new
@@ -24,54 +24,42 @@ export interface TableWindowOptions<T extends object> {
 }
 
 export function useTableWindow<T extends object>(options: TableWindowOptions<T>) {
-  const heights = new Map<string, number>()
+  // whether the rows of the list shown now were laid out (told by the observer below)
+  let laid = true
+  const rows = useRowWindow<T>({
+    rowHeight: options.guess,
+    keyOf: options.keyOf,
+    origin: () => options.box(),
+    scroller: options.scroller,
+    viewHeight: options.viewHeight(),
+    laidOut: (origin) => laid && origin.getClientRects().length > 0,
+    marginAfterPaint: true,
+    growBy: 2,
+  })
   const sizes = rowSizes(
     (el) => el.dataset.row,
     (told) => {
-      for (const [key, px] of told) heights.set(key, px)
-      // the window of the list shown now (made below)
-      const now = current.value
-      now.rows.measured(told)
+      rows.measured(told)
       // the rows are laid out: the view is read without forcing a layout
-      if (!now.laid) {
-        now.laid = true
-        now.rows.update()
+      if (!laid) {
+        laid = true
+        rows.update()
       }
     },
   )
+  laid = !sizes.observes
 
-  type Made = { scope: EffectScope; rows: ReturnType<typeof useRowWindow<T>>; laid: boolean }
-  function make(): Made {
-    const scope = effectScope(true)
-    const made = { laid: !sizes.observes } as Made
-    const rows = scope.run(() =>
-      useRowWindow<T>({
-        rowHeight: options.guess,
-        keyOf: options.keyOf,
-        origin: () => options.box(),
-        scroller: options.scroller,
-        viewHeight: options.viewHeight(),
-        laidOut: (origin) => made.laid && origin.getClientRects().length > 0,
-        marginAfterPaint: true,
-        growBy: 2,
-      }),
-    )!
-    rows.measured(heights)
-    return Object.assign(made, { scope, rows })
-  }
-
-  const current = shallowRef<Made>(make())
   watch(
     options.rows,
     () => {
-      current.value.scope.stop()
-      current.value = make()
+      laid = !sizes.observes
+      rows.restart()
     },
     { flush: 'pre' },
   )
 
   /** The window for this render (reactive: the render runs again when it moves). */
-  const place = (): RowWindow => current.value.rows.place(toRaw(options.rows()))
+  const place = (): RowWindow => rows.place(toRaw(options.rows()))
 
   /** After each render: the drawn rows are watched for their heights. */
   function drawn(): void {
@@ -79,10 +67,7 @@ export function useTableWindow<T extends object>(options: TableWindowOptions<T>)
     if (box) sizes.watch([...box.children].filter((el) => (el as HTMLElement).dataset.row !== undefined))
   }
 
-  onBeforeUnmount(() => {
-    sizes.disconnect()
-    current.value.scope.stop()
-  })
+  onBeforeUnmount(() => sizes.disconnect())
 
   return { place, drawn }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
-import { IDLE_WAIT, covers, rowTops, rowsMeeting, useVirtualRows, type VirtualRowsOptions } from './useVirtualRows'
+import { IDLE_WAIT, covers, rowTops, rowsMeeting, useRowWindow, useVirtualRows, type RowWindowOptions, type VirtualRowsOptions } from './useVirtualRows'
 
 describe('the rows meeting a band', () => {
   // rows of 10, 20, 30 and 40 px: tops 0, 10, 30, 60, bottom 100
@@ -289,6 +289,38 @@ describe('useVirtualRows', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+
+  it('restarts for a list of another shape: only the new view drawn, the margin after, heights kept', async () => {
+    const { box, scroll } = scrollBox()
+    // small rows of 50 px, or big ones of 250 px: the same keys stand for other heights
+    type Row = { key: number; big: boolean }
+    const list = (big: boolean) => numbers(400).map((key) => ({ key, big }))
+    const scope = effectScope()
+    scopes.push(scope)
+    const options: RowWindowOptions<Row> = { rowHeight: (row) => (row.big ? 250 : 50), keyOf: (row) => `${row.key}:${row.big}`, scroller: () => box, marginAfterPaint: true }
+    const rows = scope.run(() => useRowWindow(options))!
+    const small = list(false)
+    rows.update()
+    expect(rows.place(small)).toMatchObject({ start: 0, end: 10 })
+    await vi.waitFor(() => expect(rows.place(small)).toMatchObject({ start: 0, end: 20 }))
+    // a measured small row keeps its height across the restart
+    rows.measured([['0:false', 80]])
+
+    rows.restart()
+    // the view read again before the new list is placed: the small rows' window is not kept
+    rows.update()
+    const big = list(true)
+    // rows of 250 px: two fill the view, no margin yet, then two more below
+    expect(rows.place(big)).toMatchObject({ start: 0, end: 2 })
+    await vi.waitFor(() => expect(rows.place(big)).toMatchObject({ start: 0, end: 4 }))
+    await scroll(2_000)
+    await vi.waitFor(() => expect(rows.place(big)).toMatchObject({ start: 6, end: 12, padTop: 1_500 }))
+    // back to the small rows: the measured one still counts 80 px
+    rows.restart()
+    const again = rows.place(small)
+    expect(again.start).toBe(0)
+    expect(again.padBottom).toBe(80 + 399 * 50 - (80 + (again.end - 1) * 50))
   })
 
   it('scrolls with the window when no scroller is named', async () => {

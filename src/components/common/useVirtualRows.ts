@@ -21,7 +21,8 @@ import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispos
 //   out: visible (the rows to draw), start / end (their indexes, end excluded), padTop / padBottom (px),
 //        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
 //        update() to read the scroll position again after a change the scroller does not report (in
-//        a component it runs once mounted; elsewhere call it once the elements are in place).
+//        a component it runs once mounted; elsewhere call it once the elements are in place),
+//        restart() (useRowWindow) for a list of another shape: a fresh window, heights kept.
 // The window moves only when the view comes within half a margin of its edges. Without layout (unit
 // tests) rows count their row height and the view is `viewHeight`, else the window's height.
 //
@@ -336,9 +337,31 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     listening = undefined
   }
 
+  /**
+   * A fresh window for a list of another shape (rows kept from one list to the next may now stand for
+   * other heights): nothing drawn, the view read again, the margin after the first paint when so
+   * asked. Measured heights are kept.
+   */
+  function restart(): void {
+    grow?.()
+    grow = undefined
+    if (widen !== undefined && !widened) cancelAnimationFrame(widen)
+    widen = undefined
+    widened = !options.marginAfterPaint
+    lastRows = []
+    range = { start: 0, end: 0 }
+    last = { start: 0, end: 0, padTop: 0, padBottom: 0 }
+    stretch = 0
+    short = false
+    view.top = 0
+    view.height = 0
+    view.read = false
+    tick.value++
+  }
+
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { place, measured, update, stop }
+  return { place, measured, update, stop, restart }
 }
 
 export interface VirtualRows<T> {

@@ -1,11 +1,11 @@
-import { effectScope, onBeforeUnmount, shallowRef, watch, type EffectScope } from 'vue'
+import { onBeforeUnmount, watch } from 'vue'
 import { scrollParentOf, useRowWindow, type RowWindow } from '@/components/common/useVirtualRows'
 import { rowSizes } from '@/components/common/rowSizes'
 
 // The floors near the view of the rent-control centre. A floor keeps its node from one list to the
 // next (its rooms are patched), but its height changes with the rooms a list gives it: after a state
 // or type tap the rows drawn before may stand for far more rooms than before. So a list of another
-// shape (other floors, or other room counts) gets a fresh window: first the floors in view, the
+// shape (other floors, or other room counts) restarts the window: first the floors in view, the
 // margin a floor a frame after. The same list again (a type's fresh reply) keeps the window.
 // Heights are kept per floor and room count across lists; they are read from a resize observer
 // once the browser has laid the floors out, never by forcing a layout.
@@ -27,53 +27,36 @@ export interface FloorWindowOptions<T extends FloorRow> {
 }
 
 export function useFloorWindow<T extends FloorRow>(options: FloorWindowOptions<T>) {
-  const heights = new Map<string, number>()
   let scroller: HTMLElement | Window | undefined
   const scrollerOf = () => {
     const box = options.box()
     if (!scroller && box?.isConnected) scroller = scrollParentOf(box)
     return scroller
   }
+  const rows = useRowWindow<T>({
+    rowHeight: options.guess,
+    keyOf: (row) => row.size,
+    origin: () => options.box(),
+    scroller: scrollerOf,
+    marginAfterPaint: true,
+    growBy: 1,
+  })
 
-  type Made = { scope: EffectScope; rows: ReturnType<typeof useRowWindow<T>> }
-  function make(): Made {
-    const scope = effectScope(true)
-    const rows = scope.run(() =>
-      useRowWindow<T>({
-        rowHeight: (row) => heights.get(row.size) ?? options.guess(row),
-        keyOf: (row) => row.size,
-        origin: () => options.box(),
-        scroller: scrollerOf,
-        marginAfterPaint: true,
-        growBy: 1,
-      }),
-    )!
-    // where the view stands is read now, while the page is still laid out as it was
-    if (options.box()?.isConnected) rows.update()
-    return { scope, rows }
-  }
-
-  const current = shallowRef<Made>(make())
-  const shapeOf = (rows: readonly T[]) => rows.map((r) => r.size).join('\u0000')
+  const shapeOf = (list: readonly T[]) => list.map((r) => r.size).join('\u0000')
   watch(
     () => shapeOf(options.rows()),
     () => {
-      current.value.scope.stop()
-      current.value = make()
+      rows.restart()
+      // where the view stands is read now, while the page is still laid out as it was
+      if (options.box()?.isConnected) rows.update()
     },
     { flush: 'pre' },
   )
 
   /** The window for this render (reactive: the render runs again when it moves). */
-  const place = (): RowWindow => current.value.rows.place(options.rows())
+  const place = (): RowWindow => rows.place(options.rows())
 
-  const sizes = rowSizes(
-    (el) => el.dataset.size,
-    (told) => {
-      for (const [size, px] of told) heights.set(size, px)
-      current.value.rows.measured(told)
-    },
-  )
+  const sizes = rowSizes((el) => el.dataset.size, rows.measured)
   let placedIn: HTMLElement | null = null
 
   /** After each render: the drawn floors are watched for their heights; a new box is read again. */
@@ -83,15 +66,12 @@ export function useFloorWindow<T extends FloorRow>(options: FloorWindowOptions<T
     if (box !== placedIn) {
       placedIn = box
       scroller = undefined
-      current.value.rows.update()
+      rows.update()
     }
     sizes.watch([...box.children].filter((el) => (el as HTMLElement).dataset.size !== undefined))
   }
 
-  onBeforeUnmount(() => {
-    sizes.disconnect()
-    current.value.scope.stop()
-  })
+  onBeforeUnmount(() => sizes.disconnect())
 
   return { place, drawn }
 }
