@@ -47,4 +47,26 @@ describe('the shared group panes', () => {
     await pane.trigger('scroll')
     expect(nav.rightScroll).toHaveBeenCalledWith(40)
   })
+
+  it('draw a long list without asking the window its size (asked while drawing, it lays out the half-drawn page)', async () => {
+    const long = Array.from({ length: 30 }, (_, g) => ({ id: `l${g}`, title: `区${g}`, children: Array.from({ length: 20 }, (_, i) => ({ id: `l${g}-${i}`, name: `项${g}-${i}` })) }))
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    const height = vi.spyOn(window, 'innerHeight', 'get')
+    try {
+      const nav = { swichMenu: vi.fn(), rightScroll: vi.fn(), setMenu: vi.fn(), setList: vi.fn() }
+      const wrapper = mount(GroupPanes, {
+        props: { groups: long, current: 0, nav, nameOf: (group: { id?: unknown }) => (group as Group).title, guess: { title: 70, card: 200 } },
+        slots: { default: ({ item }: { item: { id?: unknown } }) => h('div', { 'data-test': 'card' }, (item as { name: string }).name) },
+      })
+      await wrapper.setProps({ groups: long.slice(0, 20) })
+      // a window of the cards, not all 600
+      expect(wrapper.findAll('[data-test="card"]').length).toBeGreaterThan(0)
+      expect(wrapper.findAll('[data-test="card"]').length).toBeLessThan(100)
+      expect(width).not.toHaveBeenCalled()
+      expect(height).not.toHaveBeenCalled()
+    } finally {
+      width.mockRestore()
+      height.mockRestore()
+    }
+  })
 })

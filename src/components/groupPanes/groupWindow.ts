@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, onUpdated, shallowRef } from 'vue'
 import { useVirtualRows } from '@/components/common/useVirtualRows'
+import { viewport } from './viewport'
 
 // The cards of a grouped list, drawn a window at a time. Every group keeps its section and title (the
 // group menu reads the sections' tops); of the cards only those near the view are drawn, and two pads
@@ -68,7 +69,7 @@ export function useGroupWindow<G>(options: GroupWindowOptions<G>) {
     return model
   }
 
-  // asked once per list: the guess may read the window's size, which can force a layout
+  // asked once per list
   let guessed: { title: number; card: number } | null = null
   function heightOf(row: Row): number {
     const known = heights.get(row.key)
@@ -85,6 +86,10 @@ export function useGroupWindow<G>(options: GroupWindowOptions<G>) {
     keyOf: (row) => row.key,
     scroller: options.pane,
     origin: () => options.pane()?.querySelector('[data-section]') ?? null,
+    // until the pane is read, the view is the window's height, kept aside (no layout forced to read it)
+    get viewHeight() {
+      return viewport().height || undefined
+    },
     // the first cards drawn are those in view; the margin follows a few rows a frame
     marginAfterPaint: true,
     growBy: 2,

@@ -1,3 +1,4 @@
+import { settings } from '@/app/settings'
 
 // Code tables of the work-task model shared by the task, object and form pages.
 
@@ -80,8 +81,8 @@ export const UPLOAD_FOLDERS = Object.freeze({ check: 'sbxj', maintenance: 'sbwb'
 /** Photo-list limits. */
 export const PHOTO_LIMITS = Object.freeze({ remark: 12, groupSignIn: 12, signIn: 4, maintenance: 6 })
 
-/** The empty-list picture of the work-task pages. */
-export { NO_DATA_PICTURE } from '@/utils/countedPaging'
+/** The empty-list picture of the work-task pages (the counted lists' own; a page that only shows it needs no paging code). */
+export const NO_DATA_PICTURE = `${settings.resourceBase}/image/portal-nodata.png`
 
 /** "暂无" + the tab's word + "数据". */
 export function emptyText(word = ''): string {

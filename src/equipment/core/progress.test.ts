@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { EquipmentWorkRecord, RecordGroup } from '@/equipment/api/workTask'
-import { badgeOf, emptyText } from './codes'
+import { NO_DATA_PICTURE as COUNTED_LISTS_PICTURE } from '@/utils/countedPaging'
+import { badgeOf, emptyText, NO_DATA_PICTURE } from './codes'
 import { countRecords, groupsInTab, isGrouped, objectRecords, progressPercent, progressText, recordsInTab } from './progress'
 
 const rec = (id: string, workStatus: string, workResult = '1'): EquipmentWorkRecord => ({ id, workStatus, workResult })
@@ -46,6 +47,10 @@ describe('tabs', () => {
     ['yc', ['2']],
   ] as const)('%s shows %j', (tab, ids) => {
     expect(recordsInTab(records, tab).map((r) => r.id)).toEqual(ids)
+  })
+
+  it('an empty tab shows the picture of the counted lists (kept here without their paging code)', () => {
+    expect(NO_DATA_PICTURE).toBe(COUNTED_LISTS_PICTURE)
   })
 
   it('keeps only the groups holding a record of the tab, sharing the records', () => {

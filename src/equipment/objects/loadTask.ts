@@ -5,11 +5,12 @@ export type LoadStatus = 'loading' | 'ready'
 
 /**
  * The task loader of an object list: each call marks the page loading, asks the task with its records and
- * answers it, or null when the request failed, was refused (its message shown) or a newer call followed.
+ * hands it to `take`, unless the request failed, was refused (its message shown) or a newer call followed.
+ * The page turns ready in the same step as it takes the task, so that no render finds it ready and empty.
  */
-export function latestTaskLoader(state: { status: LoadStatus }): (taskId: string) => Promise<EquipmentWorkTask | null> {
+export function latestTaskLoader(state: { status: LoadStatus }): (taskId: string, take: (task: EquipmentWorkTask) => void) => Promise<void> {
   let generation = 0
-  return async (taskId) => {
+  return async (taskId, take) => {
     const mine = ++generation
     state.status = 'loading'
     let reply: Awaited<ReturnType<typeof getTaskAndReordList>>
@@ -18,14 +19,15 @@ export function latestTaskLoader(state: { status: LoadStatus }): (taskId: string
     } catch {
       // the request client has shown why; what showed stays
       if (mine === generation) state.status = 'ready'
-      return null
+      return
     }
-    if (mine !== generation) return null
-    state.status = 'ready'
+    if (mine !== generation) return
     if (reply.code !== 200) {
+      state.status = 'ready'
       showToast({ title: reply.msg, icon: 'none' })
-      return null
+      return
     }
-    return reply.data ?? ({} as EquipmentWorkTask)
+    take(reply.data ?? ({} as EquipmentWorkTask))
+    state.status = 'ready'
   }
 }

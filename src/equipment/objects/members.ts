@@ -1,6 +1,6 @@
 // The object lists of a task, flat and grouped: what each member shows, says and opens.
 
-import { OBJECT_TABS, type ObjectTab } from '@/equipment/core'
+import { OBJECT_TABS, type ObjectTab } from '@/equipment/core/progress'
 
 export interface TabEntry {
   code: ObjectTab

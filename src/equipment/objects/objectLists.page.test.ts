@@ -52,6 +52,27 @@ async function tab(w: VueWrapper, label: string): Promise<void> {
   await w.findAll('[data-test="object-tab"]').find((t) => t.text().startsWith(label) || t.text().endsWith(label))!.trigger('click')
 }
 
+describe('an object list on its way in', () => {
+  // the task's reply turns the loading state into the cards at once: no render finds the page ready
+  // and still empty, which would draw the empty state (and ask its picture) in between
+  it.each([
+    ['flat', '/pages_equipment/common/taskItemList', T.flat],
+    ['grouped', '/pages_equipment/common/groupItemList', T.grouped],
+  ])('the %s list goes from loading to its cards', async (_kind, path, taskId) => {
+    let emptyDrawn = false
+    const seen = (node: Node) => node instanceof Element && (node.matches('[data-test="object-empty"]') || !!node.querySelector('[data-test="object-empty"]'))
+    const observer = new MutationObserver((records) => void (emptyDrawn ||= records.some((r) => [...r.addedNodes].some(seen))))
+    observer.observe(document.body, { childList: true, subtree: true })
+    try {
+      const { wrapper } = await open(path, { taskId })
+      expect(wrapper.findAll('[data-test="object-card"]').length).toBeGreaterThan(0)
+    } finally {
+      observer.disconnect()
+    }
+    expect(emptyDrawn).toBe(false)
+  })
+})
+
 describe('the flat object list of a comprehensive inspection task', () => {
   const LIST = '/pages_equipment/common/taskItemList'
 
@@ -253,6 +274,20 @@ describe('the grouped object list of a comprehensive inspection task', () => {
     await flushPromises()
     expect(top().route).toBe('/pages_equipment/common/handleItemForm')
     expect(decoded(top().options)).toEqual({ recordId: 'ZHG-2-1', title: '2栋消防栓', inspectRequired: '' })
+  })
+
+  it('a scan opens the object it names, in any group; a code of no object says so', async () => {
+    const { wrapper } = await open(LIST, { taskId: T.grouped })
+    session.doubles.scanner.queue('NOT-HERE')
+    await wrapper.find('[data-test="object-scan"]').trigger('click')
+    await until(() => lastToast() !== undefined)
+    expect(lastToast()).toBe('识别设备未在该任务列表中')
+    expect(getCurrentPages()).toHaveLength(1)
+    session.doubles.scanner.queue('https://h/p?id=GOBJ4')
+    await wrapper.find('[data-test="object-scan"]').trigger('click')
+    await until(() => getCurrentPages().length > 1)
+    expect(top().route).toBe('/pages_equipment/common/handleItemForm')
+    expect(decoded(top().options).recordId).toBe('ZHG-2-1')
   })
 
   it('"正常" passes an object at once; a refusal puts it back to pending', async () => {

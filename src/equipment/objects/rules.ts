@@ -1,5 +1,5 @@
 import type { EquipmentWorkRecord, EquipmentWorkTask } from '@/equipment/api/workTask'
-import { isDone, isPending, requiresScan } from '@/equipment/core'
+import { isDone, isPending, requiresScan } from '@/equipment/core/codes'
 import { encodeParam } from '@/utils/params'
 import type { ListMember, Target, TargetField } from './members'
 

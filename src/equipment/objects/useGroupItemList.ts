@@ -1,24 +1,10 @@
 import { nextTick, reactive, shallowReactive } from 'vue'
 import { savePassResult, saveSignRemark, type EquipmentWorkRecord, type EquipmentWorkTask, type RecordGroup } from '@/equipment/api/workTask'
-import {
-  displayUrl,
-  groupsInTab,
-  isGrouped,
-  isPending,
-  locateOnce,
-  mayOpenInGroup,
-  nowText,
-  objectRecords,
-  requiresScan,
-  scanForRecord,
-  storedUserId,
-  storedUserName,
-  UPLOAD_FOLDERS,
-  uploadFieldPhoto,
-  watermarkLines,
-  WORK_RESULT,
-  WORK_STATUS,
-} from '@/equipment/core'
+import { displayUrl } from '@/equipment/core/photos'
+import { groupsInTab, isGrouped, objectRecords } from '@/equipment/core/progress'
+import { isPending, requiresScan, UPLOAD_FOLDERS, WORK_RESULT, WORK_STATUS } from '@/equipment/core/codes'
+import { locateOnce, nowText, storedUserId, storedUserName, watermarkLines } from '@/equipment/core/field'
+import { mayOpenInGroup } from '@/equipment/core/order'
 import { navigateTo, showToast } from '@/runtime'
 import { actionGuard } from '@/utils/actionGuard'
 import { usePageTimers } from '@/utils/pageTimers'
@@ -115,15 +101,15 @@ export function useGroupItemList(member: GroupMember) {
 
   const loadTask = latestTaskLoader(state)
 
-  async function getPageData(): Promise<void> {
-    const task = await loadTask(state.taskId)
-    if (!task) return
-    state.task = task
-    state.mode = modeOf(task, storedUserId())
-    const list = task.recordList
-    state.groups = isGrouped(list) ? list.map((group) => ({ ...group, children: Array.isArray(group.children) ? group.children : [] })) : []
-    clampMenu()
-    if (state.mode === 'edit' && ['1', '2'].includes(String(task.status ?? ''))) void locate()
+  function getPageData(): Promise<void> {
+    return loadTask(state.taskId, (task) => {
+      state.task = task
+      state.mode = modeOf(task, storedUserId())
+      const list = task.recordList
+      state.groups = isGrouped(list) ? list.map((group) => ({ ...group, children: Array.isArray(group.children) ? group.children : [] })) : []
+      clampMenu()
+      if (state.mode === 'edit' && ['1', '2'].includes(String(task.status ?? ''))) void locate()
+    })
   }
 
   const refresh = () => getPageData()
@@ -169,6 +155,8 @@ export function useGroupItemList(member: GroupMember) {
   const scanning = actionGuard()
   function scanHandle(): Promise<unknown> {
     return scanning.run(async () => {
+      // the scan's code comes with the first scan, not with the list
+      const { scanForRecord } = await import('@/equipment/core/scan')
       const record = await scanForRecord(() => objectRecords(state.groups))
       if (record) follow(record, scanOpening(record, context(record)))
     })
@@ -223,6 +211,8 @@ export function useGroupItemList(member: GroupMember) {
   /** The camera page's photo: uploaded to the check folder and shown. */
   async function confirmImage(path: string): Promise<void> {
     if (typeof path !== 'string' || !path) return
+    // the upload's code comes with the first photo, not with the list
+    const { uploadFieldPhoto } = await import('@/equipment/core/upload')
     const url = await uploadFieldPhoto(path, UPLOAD_FOLDERS.check)
     if (!url) return
     state.remarkForm.imgItems.push(url)

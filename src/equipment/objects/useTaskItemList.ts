@@ -35,12 +35,12 @@ export function useTaskItemList(member: ListMember) {
 
   const loadTask = latestTaskLoader(state)
 
-  async function getPageData(): Promise<void> {
-    const task = await loadTask(state.taskId)
-    if (!task) return
-    state.task = task
-    state.mode = modeOf(task, storedUserId())
-    state.records = objectRecords(task.recordList)
+  function getPageData(): Promise<void> {
+    return loadTask(state.taskId, (task) => {
+      state.task = task
+      state.mode = modeOf(task, storedUserId())
+      state.records = objectRecords(task.recordList)
+    })
   }
 
   const refresh = () => getPageData()

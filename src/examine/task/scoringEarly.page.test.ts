@@ -90,4 +90,18 @@ describe('scoring page: its requests beside its code', () => {
     expect(sent(ITEMS)).toHaveLength(1)
     expect(doubles.toasts.filter((t) => t === '系统繁忙')).toHaveLength(1)
   })
+
+  it('once its code has come, a later opening draws the scoring page with the page itself', async () => {
+    code.release()
+    await openList()
+    await navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=A` })
+    await vi.waitFor(() => expect(cards()).toBe(8))
+    await navigateBack()
+    await navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=B` })
+    // no frame of an empty page before the scoring page's own
+    expect(top()?.querySelector('[data-test="scoring"]')).not.toBeNull()
+    await vi.waitFor(() => expect(cards()).toBe(8))
+    expect(sent(ITEMS)).toHaveLength(2)
+    expect(sent(TASK)).toHaveLength(2)
+  })
 })
