@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, shallowRef, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ShallowRef } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import {
   $off,
@@ -197,11 +197,15 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
     state.urgencyIndex = urgency.index
   }
 
-  /** A new host for the reply; its form is initialised once it is drawn. */
+  /**
+   * A new host for the reply; its form is initialised once the page with it has been painted. The
+   * host on the form tab mounts a few ticks after the page's own render (the tab draws its pane once
+   * the tabs have settled), all before that frame.
+   */
   function showForm(): void {
     state.hostKey += 1
     state.status = 'ready'
-    timers.later(100, () => void nextTick(initForm))
+    timers.afterPaint(initForm)
   }
 
   /** Loads the task; a reply to an older load is dropped. A failed load leaves the page after the client's toast. */

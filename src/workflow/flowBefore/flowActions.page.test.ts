@@ -30,7 +30,7 @@ const sent = (path: string) => mockControl.requests.filter((r) => r.path === pat
 const routes = () => getCurrentPages().map((p) => p.route)
 
 type FormVm = { state: { setting: Record<string, any> } }
-/** What the page handed the embedded leave form with `init` (it does so 100 ms after the task reply). */
+/** What the page handed the embedded leave form with `init` (it does so once the page with the form has been painted). */
 const formSetting = (wrapper: VueWrapper) => (wrapper.findComponent({ name: 'leaveApply' }).vm as unknown as FormVm).state.setting
 
 async function openPage(config: Record<string, unknown>) {

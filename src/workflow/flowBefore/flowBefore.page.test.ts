@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { ActionSheet, Popup } from 'vant'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockControl } from '@mock/control'
 import { signIn } from '@mock/testClient'
@@ -20,7 +21,7 @@ const CHECKED_OPERATOR = '640000000000000005'
 const session = flowPageEachTest()
 
 type FormVm = { state: { setting: Record<string, unknown> } }
-/** The leave form has been given the task: the page initialises it 100 ms after the reply. */
+/** The leave form has been given the task: the page initialises it once the page with it has been painted. */
 const formInitialised = (wrapper: VueWrapper) =>
   vi.waitFor(() => expect((wrapper.findComponent({ name: 'leaveApply' }).vm as unknown as FormVm).state.setting.flowId).toBe(LEAVE_FLOW))
 
@@ -54,6 +55,33 @@ describe('flow detail page', () => {
     await submit.trigger('click')
     await vi.waitFor(() => expect(session.doubles.toasts).toContain('请假原因不能为空'))
     expect(mockControl.requests.filter((r) => r.path.startsWith('/api/workflow/Engine/FlowBefore/Candidates/'))).toHaveLength(0)
+  })
+
+  it('"更多", the urgency picker and the exception popup mount at their first opening and stay', async () => {
+    const { wrapper } = await open({ config: encodeConfig({ id: '', flowId: LEAVE_FLOW, opType: '-1', enCode: 'leaveApply' }) })
+    await formInitialised(wrapper)
+    const view = wrapper.findComponent({ name: 'FlowDetailView' })
+    const errorForm = wrapper.findComponent({ name: 'ErrorForm' })
+    const bottomPopups = () => view.findAllComponents(Popup).filter((p) => p.props('position') === 'bottom')
+    expect(view.findComponent(ActionSheet).exists()).toBe(false)
+    expect(bottomPopups()).toHaveLength(0)
+    expect(errorForm.findComponent(Popup).exists()).toBe(false)
+
+    await wrapper.find('[data-test="more"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.van-action-sheet__header').text()).toBe('更多操作'))
+    await wrapper.find('[data-test="urgency"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.van-picker__title').text()).toBe('紧急程度'))
+    ;(errorForm.vm as unknown as { init: (list: unknown[], eventType: string) => void }).init([{ nodeId: 'hr', nodeName: '人事备案' }], 'submit')
+    await vi.waitFor(() => expect(wrapper.findAll('.error-form-label').map((l) => l.text())).toEqual(['人事备案']))
+
+    // closed, each stays mounted
+    wrapper.findComponent(ActionSheet).vm.$emit('update:show', false)
+    await wrapper.find('.van-picker__cancel').trigger('click')
+    await wrapper.find('[data-test="error-form-back"]').trigger('click')
+    await flushPromises()
+    // the sheet's own popup and the urgency picker's
+    expect(bottomPopups().map((p) => p.props('show'))).toEqual([false, false])
+    expect(errorForm.findComponent(Popup).props('show')).toBe(false)
   })
 
   it('暂存 sends the launch once, unsubmitted, with the urgency; taps while it runs are ignored', async () => {

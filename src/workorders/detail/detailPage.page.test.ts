@@ -44,7 +44,7 @@ async function open(route: string, config: Record<string, unknown>) {
   const mounted = await mountPage(route, { config: encodeConfig(config) }, { routes: withPageComponents(routeTable), config: appShellConfig })
   const screen = mounted.wrapper.findComponent(WorkOrderDetailPage)
   await vi.waitFor(() => expect(screen.vm.state.status).toBe('ready'))
-  // the form is given the task 100 ms after the reply
+  // the form is given the task once the page with it has been painted
   await vi.waitFor(() => expect(mounted.wrapper.find('[data-section="报事信息"]').exists()).toBe(true))
   return { ...mounted, screen }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
@@ -209,18 +210,23 @@ describe('loading a ticket', () => {
     expect(bar(vm)).toEqual(['更多', '提交', '取消'])
   })
 
-  it('the form is initialised 100 ms after the task with the loaded config', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout'] })
-    const mounted = await mountPage(WORK_ORDER_VARIANTS.SS.route, { config: encodeConfig(TODO) }, { routes, config: appShellConfig })
-    const vm = mounted.vm as unknown as Vm
-    // no waitFor here: with fake timers it moves the clock on
-    await repliesLanded()
-    expect(vm.page.state.status).toBe('ready')
-    await vi.advanceTimersByTimeAsync(99)
-    expect(vm.init).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(vm.init).toHaveBeenCalledTimes(1))
-    expect(vm.init.mock.calls[0][0]).toMatchObject({ id: TICKET, formType: 1, formEnCode: 'ticketsManage', formData: { id: TICKET } })
+  it('the form is initialised with the loaded config once the page with its new host has been painted', async () => {
+    // frames run only when the test says so
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      const mounted = await mountPage(WORK_ORDER_VARIANTS.SS.route, { config: encodeConfig(TODO) }, { routes, config: appShellConfig })
+      const vm = mounted.vm as unknown as Vm
+      await repliesLanded()
+      expect(vm.page.state.status).toBe('ready')
+      await flushPromises()
+      expect(vm.init).not.toHaveBeenCalled()
+      frames.splice(0).forEach((fn) => fn(performance.now()))
+      await vi.waitFor(() => expect(vm.init).toHaveBeenCalledTimes(1))
+      expect(vm.init.mock.calls[0][0]).toMatchObject({ id: TICKET, formType: 1, formEnCode: 'ticketsManage', formData: { id: TICKET } })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a host without a form says "暂无此流程表单" and goes back 1500 ms after it', async () => {
