@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { Popup } from 'vant'
 import { mockControl } from '@mock/control'
 import { HOUSE_INTERFACE, HOUSE_ORG } from '@mock/houseData'
 import { signedInEachTest } from '@/test/signedIn'
@@ -202,6 +203,20 @@ describe('the house picker', () => {
     await tap('house-confirm')
     expect(w.emitted('getInfo')).toHaveLength(1)
     expect(popupShown()).toBe(false)
+  })
+
+  it('mounts its popup the first time it opens, and keeps it once closed', async () => {
+    const w = field()
+    await api(w).aditOrgId(HOUSE_ORG.binjiang)
+    expect(w.findAllComponents(Popup)).toHaveLength(0)
+    await open(w)
+    expect(popupShown()).toBe(true)
+    const popup = q('[data-test="house-popup"]')[0]
+    await tap('house-cancel')
+    await vi.waitFor(() => expect(popupShown()).toBe(false))
+    await open(w)
+    expect(q('[data-test="house-popup"]')).toEqual([popup])
+    expect(popupShown()).toBe(true)
   })
 
   it('cancel closes without any event; the one-step form hands back the nodes after the tree', async () => {
