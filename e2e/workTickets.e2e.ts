@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { listToBottom as toBottom, openPages, openRoute, requests, signIn, standInCaughtUp, topConfig } from './helpers'
+import { callServer, listToBottom as toBottom, openPages, openRoute, requests, signIn, standInCaughtUp, topConfig } from './helpers'
 
 const LIST = 'pages_sub_one/apply/workTickets/index'
 const SERVICE = 'pages_sub_one/apply/workTickets/workTicketsThree/index'
@@ -20,19 +20,22 @@ test.describe('work-ticket list', () => {
     await signIn(page)
     await openRoute(page, `/${LIST}?menuId=${MENU}`)
     await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
-    for (const count of [40, 45]) {
-      await expect.poll(async () => {
-        await toBottom(pageOf(page, LIST))
-        return cards(page).count()
-      }).toBe(count)
-    }
-    await expect(pageOf(page, LIST).getByText('没有更多数据')).toBeVisible()
+    // from the second page on the list draws the cards near the view: its bottom is reached until the end line shows
+    await expect.poll(async () => {
+      await toBottom(pageOf(page, LIST))
+      return pageOf(page, LIST).getByText('没有更多数据').isVisible()
+    }).toBe(true)
     const pages = await calls(page, `${E}/ListWork/1`)
     expect(pages.map((r) => [r.query.currentPage, r.query.pageSize, r.query.isTickets])).toEqual([
       ['1', '20', 'Y'],
       ['2', '20', 'Y'],
       ['3', '20', 'Y'],
     ])
+    // 45 rows: the last card drawn is the last row of the third page, of 5
+    const third = await callServer(page, `${E}/ListWork/1?currentPage=3&pageSize=20&keyword=&isTickets=Y`, 'GET')
+    expect(third.data.list).toHaveLength(5)
+    const last = third.data.list.at(-1)
+    await expect(cards(page).last().locator('[data-test="number"]')).toHaveText(`NO.${last.taskInfo?.ticketscode ?? last.ticketscode}`)
     await expect(pageOf(page, LIST).locator('[data-test="ticket-badge"]').first()).toHaveText('45')
     await page.screenshot({ path: 'test-results/work-tickets.png' })
 

@@ -224,6 +224,13 @@ async function oneRun(browser, origin) {
           return count
         }
         const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+        // a task after the current frame's paint
+        const painted = () =>
+          new Promise((r) => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => r()
+            channel.port2.postMessage(0)
+          })
         const scrolled = (top) =>
           new Promise((r) => {
             if (Math.abs(el.scrollTop - top) < 1) return r()
@@ -236,12 +243,7 @@ async function oneRun(browser, origin) {
           new Promise((resolve, reject) => {
             let frames = 0
             const step = () => {
-              if (test()) {
-                const channel = new MessageChannel()
-                channel.port1.onmessage = () => resolve()
-                channel.port2.postMessage(0)
-                return
-              }
+              if (test()) return void painted().then(resolve)
               if (++frames > 3600) return reject(new Error(`timed out waiting for ${what} (${asked()} asked, ${cards()} cards drawn)`))
               requestAnimationFrame(step)
             }
@@ -253,6 +255,9 @@ async function oneRun(browser, origin) {
           // back a little first, so that the bottom counts as a new arrival
           await scrolled(Math.max(0, el.scrollHeight - el.clientHeight - 300))
           await frame()
+          // the scroll-back's frame painted first: the jump below reads the layout, which must not bill
+          // this page for the cards the scroll-back drew
+          await painted()
           const start = performance.now()
           el.scrollTop = el.scrollHeight
           await settle(() => asked() >= n && !loading(), `page ${n}`)

@@ -54,6 +54,8 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   state: PagedListState<T>
+  /** rows per page (Infinity: the list comes whole) */
+  pageSize?: number
   /** Starts over: empties the list and asks for page 1 (a tab or filter changed). */
   reload(): Promise<void>
   /** Asks for page 1 again, keeping the rows until it comes, then ends the pull indicator. */
@@ -152,5 +154,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   onUnload(stop)
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { state, reload, refresh, loadMore, retry, search: searchDelay.restart }
+  return { state, pageSize, reload, refresh, loadMore, retry, search: searchDelay.restart }
 }

@@ -268,9 +268,9 @@ describe('a long list drawn by the row slot', () => {
     expect(list.state.rows).toHaveLength(100)
     // no layout: a 768 px view and its margin of rows taken as 80 px: 20 rows
     expect(shownRows(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => `${i}:${i + 1}`))
-    // a list of up to 50 rows was drawn whole (two pages); no row was drawn twice, none of the later pages
+    // the first page was drawn whole, the later ones only near the view; no row was drawn twice
     expect(new Set(drawnRows).size).toBe(drawnRows.length)
-    expect(Math.max(...drawnRows)).toBe(40)
+    expect(Math.max(...drawnRows)).toBe(20)
     expect(wrapper.findAll('.paged-list-pad').map((p) => (p.element as HTMLElement).style.height)).toEqual(['0px', `${80 * 80}px`])
   })
 
@@ -288,6 +288,87 @@ describe('a long list drawn by the row slot', () => {
     expect(drawnRows).toEqual([])
     expect(wrapper.find('.row').element).toBe(first)
     expect(shownRows(wrapper)).toHaveLength(20)
+  })
+
+  it('a page coming renders neither the pull around the list nor the rows already drawn', async () => {
+    let answer!: (page: number[]) => void
+    pages = [...numbered(40).slice(0, 2), new Promise((resolve) => (answer = resolve))]
+    failing = new Set()
+    asked = []
+    drawnRows = []
+    let heads = 0
+    const Page = defineComponent({
+      setup() {
+        list = usePagedList({ pageSize: 20, load })
+        void list.reload()
+        return () =>
+          h(PagedList, { list, scrollCheck: false }, { head: () => (heads++, h('i', 'head')), row: ({ row }: { row: number }) => (drawnRows.push(row), h('div', { class: 'row' }, String(row))) })
+      },
+    })
+    const { wrapper } = await mountPage('/pages_sub_one/list/index', {}, { component: Page })
+    await flushPromises()
+    await list.loadMore()
+    await flushPromises()
+    heads = 0
+    drawnRows = []
+    void list.loadMore()
+    await flushPromises()
+    expect(wrapper.find('.van-list__loading').exists()).toBe(true)
+    answer(Array.from({ length: 20 }, (_, i) => 41 + i))
+    await flushPromises()
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await flushPromises()
+    expect(list.state.rows).toHaveLength(60)
+    expect(wrapper.find('.van-list__loading').exists()).toBe(false)
+    expect(heads).toBe(0)
+    expect(drawnRows).toEqual([])
+  })
+
+  it('measures the rows of its first page, so that the second draws at once only its rows in view, where the page is scrolled', async () => {
+    // rows 200 px tall from the top of the page, measured once laid out; the page scrolled 3,400 px down
+    const realRect = HTMLElement.prototype.getBoundingClientRect
+    const scrollY = 3400
+    const topOf = (el: Element | null): number => {
+      if (!el) return 0
+      if (el.classList.contains('row')) return Number(el.textContent!.split(':')[0]) * 200
+      return el.classList.contains('paged-list-pad') && el.previousElementSibling?.classList.contains('row') ? topOf(el.previousElementSibling) + 200 : 0
+    }
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('row') || this.classList.contains('paged-list-pad') ? ({ top: topOf(this) - scrollY } as DOMRect) : realRect.call(this)
+    })
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [{}] as unknown as DOMRectList)
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private told: () => void) {}
+        observe() {
+          queueMicrotask(() => this.told())
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    Object.defineProperty(window, 'scrollY', { value: scrollY, configurable: true })
+    try {
+      let answer!: (page: number[]) => void
+      const wrapper = await openRows([numbered(20)[0], new Promise((resolve) => (answer = resolve))], false)
+      expect(shownRows(wrapper)).toHaveLength(20)
+      drawnRows = []
+      void list.loadMore()
+      answer(Array.from({ length: 20 }, (_, i) => 21 + i))
+      await flushPromises()
+      // the view is 3,400 to 4,168 px: of the new rows only 21 is in it and drawn at once; of the first page
+      // those within a view above it stay
+      expect(shownRows(wrapper)).toEqual(Array.from({ length: 8 }, (_, i) => `${13 + i}:${14 + i}`))
+      expect(drawnRows).toEqual([21])
+      // the others of a view below it follow, a few at a time
+      await vi.waitFor(() => expect(shownRows(wrapper).at(-1)).toBe('24:25'))
+      expect(shownRows(wrapper)[0]).toBe('13:14')
+      expect(drawnRows.sort((a, b) => a - b)).toEqual([21, 22, 23, 24, 25])
+    } finally {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+      vi.unstubAllGlobals()
+    }
   })
 
   it('draws a row again when it changes, and only that row', async () => {
@@ -335,9 +416,9 @@ describe('a long list drawn by the row slot', () => {
     expect(shownRows(wrapper)[2]).toBe('1003')
   })
 
-  it('of up to 50 rows is drawn whole, without pads', async () => {
-    const wrapper = await openRows(numbered(50))
-    expect(shownRows(wrapper)).toHaveLength(50)
+  it('of one page is drawn whole, without pads', async () => {
+    const wrapper = await openRows(numbered(20))
+    expect(shownRows(wrapper)).toHaveLength(20)
     expect(wrapper.find('.paged-list-pad').exists()).toBe(false)
   })
 })

@@ -9,7 +9,8 @@ import { scrollParentOf, useRowWindow } from './useVirtualRows'
 //   rows near the view, each in a component of its own. Rows already drawn are left alone when rows
 //   are added or the window moves; a row draws again when what its slot reads changes, or when
 //   it is handed another row or index. `rowKey` names a row (a field or a function; default its index).
-// A short list (up to `least` rows) is drawn whole.
+// A short list (up to `least` rows) is drawn whole. While `busy` answers true (a page on its way), the
+// rows beyond the view wait, so that the reply is not held up by them.
 
 /** Lists of more rows than this are drawn a window at a time. */
 export const WINDOW_FROM = 50
@@ -107,6 +108,8 @@ export default defineComponent({
      * stays the same, so that a render of the list (its slots built anew) leaves the window alone
      */
     draw: { type: Function as PropType<RowSlot>, default: undefined },
+    /** while it answers true (a page on its way), rows beyond the view are not added */
+    busy: { type: Function as PropType<() => boolean>, default: undefined },
   },
   slots: Object as SlotsType<{ row?: (scope: RowScope) => unknown }>,
   setup(props, { slots }) {
@@ -116,6 +119,9 @@ export default defineComponent({
     // the pads and drawn rows of the last render: Vue puts the mounted nodes back into this array
     let drawn: VNode[] | null = null
     let drawnKeys: unknown[] = []
+    // the row slot's short list, drawn whole: its rows are measured and the view read all the same, so
+    // that the window it becomes once a page is appended draws the rows in view, and only those
+    let whole = false
 
     const rowWindow = useRowWindow<unknown>({
       rowHeight: ROW_GUESS,
@@ -123,6 +129,7 @@ export default defineComponent({
       // while the page is idle: a page coming in or a tap answered is not held up by rows out of view
       growBy: GROW_BY,
       growWhenIdle: true,
+      growWhen: () => !props.busy?.(),
       origin: () => origin,
       scroller: () => {
         if (!scroller && origin?.isConnected) scroller = scrollParentOf(origin)
@@ -139,9 +146,11 @@ export default defineComponent({
       if (!laidOut(origin)) return
       const tops = els.map((el) => (el ? el.getBoundingClientRect().top : NaN))
       const entries: [unknown, number][] = []
-      for (let i = 1; i < els.length - 1; i++) {
+      // between the pads; a list drawn whole has none (its last row waits for a row after it)
+      const first = whole ? 0 : 1
+      for (let i = first; i < els.length - 1; i++) {
         const px = tops[i + 1] - tops[i]
-        if (Number.isFinite(px)) entries.push([drawnKeys[i - 1], px])
+        if (Number.isFinite(px)) entries.push([drawnKeys[i - first], px])
       }
       rowWindow.measured(entries)
       if (readFrom !== origin) {
@@ -202,10 +211,15 @@ export default defineComponent({
       const rowKey = props.rowKey
       const row = (i: number) => h(SlotRow, { key: keyOfRow(raw[i], i, rowKey), row: list[i], index: i, draw: drawRow })
       if (count <= props.least) {
-        drawn = null
+        const all = Array.from({ length: count }, (_, i) => row(i))
+        rowWindow.drawnWhole(raw)
+        whole = true
+        drawn = count ? all : null
+        drawnKeys = all.map((node) => node.key)
         origin = null
-        return h(Fragment, null, Array.from({ length: count }, (_, i) => row(i)))
+        return h(Fragment, null, all)
       }
+      whole = false
       const placed = rowWindow.place(raw)
       const shown: VNode[] = []
       for (let i = placed.start; i < placed.end; i++) shown.push(row(i))
@@ -216,6 +230,7 @@ export default defineComponent({
 
     return () => {
       if (props.rows) return slotRows(props.rows)
+      whole = false
       const rendered = content.value
       const nodes = (Array.isArray(rendered) ? rendered : rendered == null ? [] : [rendered]) as VNode[]
       const path = isVNodeList(nodes) ? findRows(nodes, props.least) : null

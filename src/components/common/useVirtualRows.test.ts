@@ -291,6 +291,42 @@ describe('useVirtualRows', () => {
     }
   })
 
+  it('holds the margin while told to (a page on its way): each idle moment until then draws none of it', async () => {
+    const idle: IdleRequestCallback[] = []
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const idleMoment = async () => {
+      for (const run of idle.splice(0)) run({ didTimeout: false, timeRemaining: () => 10 })
+      await nextTick()
+    }
+    try {
+      const { box } = scrollBox()
+      let held = true
+      const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box, growBy: 4, growWhenIdle: true, growWhen: () => !held })
+      rows.update()
+      const drawn = () => [rows.start.value, rows.end.value]
+      expect(drawn()).toEqual([0, 20])
+      box.scrollTop = 10_000
+      box.dispatchEvent(new Event('scroll'))
+      for (const callback of frames.splice(0)) callback(0)
+      await nextTick()
+      expect(drawn()).toEqual([200, 210])
+      for (let i = 0; i < 3; i++) await idleMoment()
+      expect(drawn()).toEqual([200, 210])
+      // still waiting for the next idle moment, which grows it once let go
+      expect(idle).toHaveLength(1)
+      held = false
+      await idleMoment()
+      expect(drawn()).toEqual([196, 214])
+      scopes.splice(0).forEach((s) => s.stop())
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('restarts for a list of another shape: only the new view drawn, the margin after, heights kept', async () => {
     const { box, scroll } = scrollBox()
     // small rows of 50 px, or big ones of 250 px: the same keys stand for other heights

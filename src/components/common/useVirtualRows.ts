@@ -18,11 +18,14 @@ import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispos
 //                    rows at each edge a frame (left out, the whole margin comes with the move)
 //        growWhenIdle — the margin's steps wait for the page to be idle (a page arriving, a tap answered
 //                    go first); where the browser has no idle callbacks, a step a frame as above
+//        growWhen  — while it answers false (a page on its way), a step of the margin waits for the next
+//                    idle moment (or frame), so the page's reply does not wait behind rows out of view
 //   out: visible (the rows to draw), start / end (their indexes, end excluded), padTop / padBottom (px),
 //        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
 //        update() to read the scroll position again after a change the scroller does not report (in
 //        a component it runs once mounted; elsewhere call it once the elements are in place),
-//        restart() (useRowWindow) for a list of another shape: a fresh window, heights kept.
+//        restart() (useRowWindow) for a list of another shape: a fresh window, heights kept;
+//        drawnWhole(rows) (useRowWindow) when the caller drew a short list whole: the window starts from it.
 // The window moves only when the view comes within half a margin of its edges. Without layout (unit
 // tests) rows count their row height and the view is `viewHeight`, else the window's height.
 //
@@ -58,6 +61,8 @@ export interface RowWindowOptions<T> {
   growBy?: number
   /** each step of that growth waits for an idle moment of the page (at most `IDLE_WAIT` ms) instead of the next frame */
   growWhenIdle?: boolean
+  /** whether the margin may grow now; a step that finds it false waits for the next idle moment (or frame) */
+  growWhen?: () => boolean
 }
 
 /** ms a step of the margin's growth waits at most for the page to be idle */
@@ -221,6 +226,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     const step = () => {
       grow = undefined
       if (!short) return
+      if (options.growWhen && !options.growWhen()) return growLater()
       stretch += options.growBy ?? 0
       recheck()
     }
@@ -311,6 +317,17 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     return last
   }
 
+  /**
+   * The caller drew these rows whole (a short list), outside the window: the window takes them as drawn,
+   * so that once it places rows it keeps those of them in view and adds the others a few at a time.
+   */
+  function drawnWhole(rows: readonly T[]): void {
+    lastRows = rows
+    range = { start: 0, end: rows.length }
+    last = { start: 0, end: rows.length, padTop: 0, padBottom: 0 }
+    short = false
+  }
+
   /** Heights of drawn rows by key; 0 (not laid out) is ignored. */
   function measured(entries: Iterable<readonly [unknown, number]>): void {
     let changed = false
@@ -361,7 +378,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { place, measured, update, stop, restart }
+  return { place, measured, update, stop, restart, drawnWhole }
 }
 
 export interface VirtualRows<T> {

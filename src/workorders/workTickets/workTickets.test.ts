@@ -164,7 +164,7 @@ describe('work-ticket list', () => {
     expect(badges(wrapper)).toEqual(['45', '', '', drafts ? String(drafts) : ''])
   })
 
-  it('an appended page draws no card of the earlier pages again', async () => {
+  it('an appended page draws no card of the earlier pages again, nor its own out of view', async () => {
     const { wrapper, page } = await openList()
     const firstIds = page.list.rows.map((r) => String(r.id))
     const firstCard = wrapper.find('[data-test="ticket-card"]').element
@@ -175,7 +175,8 @@ describe('work-ticket list', () => {
     await flushPromises()
     expect(firstIds.filter((id) => cardRenders.get(id) !== before.get(id))).toEqual([])
     expect(wrapper.find('[data-test="ticket-card"]').element).toBe(firstCard)
-    expect(wrapper.findAll('[data-test="ticket-card"]')).toHaveLength(40)
+    // the new cards are below the view: none of them is drawn yet
+    expect(wrapper.findAll('[data-test="ticket-card"]')).toHaveLength(20)
   })
 
   it.each([
