@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
@@ -210,5 +210,73 @@ describe('house list: opening a house and the side index', () => {
     await type(w, '')
     expect(houses(w).slice(0, 4)).toEqual(['1-01', '1-02', '1-03', '1-04'])
     expect(rowEls().slice(0, shared)).toEqual(rowsBefore.slice(0, shared))
+  })
+})
+
+describe('house list: a keystroke redraws the rows alone', () => {
+  const updatesOf = new Map<string, number>()
+  const counting = {
+    updated(this: ComponentPublicInstance) {
+      const type = this.$.type as { name?: string; __name?: string }
+      const name = type.name ?? type.__name ?? ''
+      updatesOf.set(name, (updatesOf.get(name) ?? 0) + 1)
+    },
+  }
+  beforeEach(() => updatesOf.clear())
+
+  async function openCounting() {
+    const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
+    const routes = withPageComponents(routeTable, { [LIST]: () => import('./houseList.vue'), [BILL]: blank })
+    const { wrapper } = await mountPage(LIST, { budId: 'B1', title: 'T' }, { routes, config: testShellConfig, global: { mixins: [counting] } })
+    return wrapper
+  }
+
+  it('the rows are drawn at once and the page around them renders again only when the box learns the keyword', async () => {
+    serve(() => BUILDING)
+    const w = await openCounting()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['1F', '2F']))
+    await repliesLanded()
+    updatesOf.clear()
+    // both floors stay: the side index is the same
+    await type(w, '-101')
+    expect(houses(w)).toEqual(['1-101', '2-101'])
+    expect(updatesOf.get('HouseRows')).toBe(1)
+    expect(updatesOf.get('WyBillHouseList')).toBeUndefined()
+    await vi.waitFor(() => expect(updatesOf.get('WyBillHouseList')).toBe(1))
+    expect(updatesOf.get('HouseRows')).toBe(1)
+  })
+
+  it('a redraw that shows what the rows already show writes nothing into them', async () => {
+    serve(() => BUILDING)
+    const w = await openCounting()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['1F', '2F']))
+    const rows = scope(w).find('.house-list-rows').element
+    const changes: MutationRecord[] = []
+    const observer = new MutationObserver((records) => changes.push(...records))
+    observer.observe(rows, { subtree: true, childList: true, attributes: true, characterData: true })
+    // every house name holds "-": the same houses, a new list of rows
+    await type(w, '-')
+    await Promise.resolve()
+    expect(changes).toEqual([])
+    await type(w, '1-1')
+    await Promise.resolve()
+    observer.disconnect()
+    expect(houses(w)).toEqual(['1-101', '1-102', '1-103'])
+    expect(changes.length).toBeGreaterThan(0)
+  })
+
+  it('a tap on a floor heading or on an empty place opens nothing', async () => {
+    serve(() => BUILDING)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['1F', '2F']))
+    const pages = getCurrentPages().length
+    await scope(w).findAll('[data-test="floor-heading"]')[1].trigger('click')
+    // 2F's line holds two houses: its third place is empty
+    await scope(w).findAll('.house-list-house.is-void')[0].trigger('click')
+    await repliesLanded()
+    expect(getCurrentPages()).toHaveLength(pages)
+    await scope(w).findAll('[data-test="house"]')[4].trigger('click')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(BILL.slice(1)))
+    expect(decodeURIComponent(getCurrentPages().at(-1)!.options.resId)).toBe('H5')
   })
 })

@@ -84,26 +84,29 @@ describe.each([
     expect(atTop.length).toBeGreaterThanOrEqual(BOX / ROW)
     expect(atTop.length).toBeLessThan(40)
     await scrollTo(500 * ROW)
+    // rows new to the window come a few a frame while the level moves
+    await vi.waitFor(() => expect(labels(wrapper)).toContain('员工509'))
     const middle = labels(wrapper)
     expect(middle).toContain('员工500')
-    expect(middle).toContain('员工509')
     expect(middle).not.toContain('员工1')
     expect(middle.length).toBeLessThan(40)
     // the pads and the rows drawn make up the whole level
     expect(pads(wrapper) + middle.length * ROW).toBe(TOTAL)
     await scrollTo(TOTAL - BOX)
-    expect(labels(wrapper).at(-1)).toBe('员工1000')
+    await vi.waitFor(() => expect(labels(wrapper).at(-1)).toBe('员工1000'))
   })
 
   it('a check near the end is kept while its row is scrolled away and back', async () => {
     const wrapper = await open({ checkType: 'checkbox' })
     await scrollTo(TOTAL - BOX)
+    await vi.waitFor(() => expect(row(wrapper, '员工995')).toBeDefined())
     await row(wrapper, '员工995')!.find('[data-test="tree-check"]').trigger('click')
     await scrollTo(0)
     expect(row(wrapper, '员工995')).toBeUndefined()
     // the unit shows half-checked from a check it does not draw
     expect(row(wrapper, '客户服务中心')!.find('[data-test="tree-check"]').attributes('aria-checked')).toBe('mixed')
     await scrollTo(TOTAL - BOX)
+    await vi.waitFor(() => expect(row(wrapper, '员工995')).toBeDefined())
     expect(row(wrapper, '员工995')!.find('[data-test="tree-check"]').attributes('aria-checked')).toBe('true')
     expect(wrapper.findComponent(TreeView).emitted('update:checkedKeys')).toEqual([[['u995']]])
   })
@@ -111,7 +114,7 @@ describe.each([
   it.skipIf(!observer)('scrolls without reading a row box: the rows come measured from the observer', async () => {
     const wrapper = await open()
     for (const top of [100 * ROW, 500 * ROW, TOTAL - BOX]) await scrollTo(top)
-    expect(labels(wrapper).at(-1)).toBe('员工1000')
+    await vi.waitFor(() => expect(labels(wrapper).at(-1)).toBe('员工1000'))
     expect(pads(wrapper) + labels(wrapper).length * ROW).toBe(TOTAL)
     expect(rowReads).toBe(0)
   })
@@ -134,9 +137,15 @@ describe.each([
     await vi.waitFor(() => expect(picture('员工500').exists()).toBe(true))
     // the margin below the view drawn standing still ends before 员工520
     await vi.waitFor(() => expect(picture('员工512').exists()).toBe(true))
+    held.length = 0
+    const holdAgain = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) =>
+      ms === 150 ? (held.push(fn), 0) : realTimeout(fn, ms, ...rest)) as typeof setTimeout)
     await scrollTo(512 * ROW)
     expect(picture('员工512').exists()).toBe(true)
+    await vi.waitFor(() => expect(row(wrapper, '员工521')).toBeDefined())
     expect(picture('员工521').exists()).toBe(false)
+    holdAgain.mockRestore()
+    held.at(-1)?.()
     await vi.waitFor(() => expect(picture('员工521').attributes('src')).toContain('/avatar/u521.png'))
   })
 
@@ -192,6 +201,67 @@ describe.each([
     const numbers = labels(wrapper).map((l) => Number(l.replace('员工', '')))
     expect(numbers).toContain(300)
     expect(numbers).toEqual(numbers.map((_n, i) => numbers[0] + i))
+  })
+
+  // frames run by hand: the callbacks asked for before a frame run in it, those they ask for in the next
+  function framesByHand(): () => Promise<void> {
+    const asked = new Map<number, FrameRequestCallback>()
+    let id = 0
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => (asked.set(++id, fn), id))
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => asked.delete(n))
+    return async () => {
+      const now = [...asked.values()]
+      asked.clear()
+      for (const fn of now) fn(performance.now())
+      await flushPromises()
+    }
+  }
+
+  it('while the level moves, rows new to the window are drawn at most four a frame, the pads keeping its height; standing still it draws at once', async () => {
+    const wrapper = await open()
+    const runFrame = framesByHand()
+    let before = new Set(labels(wrapper))
+    box!.scrollTop = 500 * ROW
+    box!.dispatchEvent(new Event('scroll'))
+    const added: number[] = []
+    for (let i = 0; i < 40 && !labels(wrapper).includes('员工509'); i++) {
+      await runFrame()
+      const now = labels(wrapper)
+      added.push(now.filter((l) => !before.has(l)).length)
+      // the rows drawn stand where they belong: the pads make up the rest of the level
+      expect(pads(wrapper) + now.length * ROW).toBe(TOTAL)
+      before = new Set(now)
+    }
+    expect(labels(wrapper)).toContain('员工500')
+    expect(added.length).toBeGreaterThan(2)
+    expect(Math.max(...added)).toBeLessThanOrEqual(4)
+    // standing still, a change of the rows (here the filter) is drawn in one go
+    vi.unstubAllGlobals()
+    vi.stubGlobal('ResizeObserver', observer)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await wrapper.setProps({ filterText: '员工99' })
+    expect(labels(wrapper)).toEqual(['客户服务中心', '员工99', ...Array.from({ length: 10 }, (_v, i) => `员工${990 + i}`)])
+  })
+
+  it('rows left waiting by a move ask for their avatars only once the window is drawn whole', async () => {
+    const wrapper = await open()
+    const runFrame = framesByHand()
+    box!.scrollTop = 500 * ROW
+    box!.dispatchEvent(new Event('scroll'))
+    await runFrame()
+    expect(labels(wrapper)).not.toContain('员工509')
+    // the level stands still before its window is drawn whole
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await flushPromises()
+    const pictures = () => wrapper.findAll('[data-test="tree-node"] .tree-node-avatar img')
+    expect(pictures()).toHaveLength(0)
+    for (let i = 0; i < 40 && !labels(wrapper).includes('员工509'); i++) await runFrame()
+    expect(labels(wrapper)).toContain('员工509')
+    expect(pictures()).toHaveLength(0)
+    // a frame after the window is drawn whole, every row drawn has its picture
+    for (let i = 0; i < 10 && !pictures().length; i++) await runFrame()
+    expect(pictures().length).toBe(labels(wrapper).length)
+    expect(row(wrapper, '员工509')!.find('.tree-node-avatar img').attributes('src')).toContain('/avatar/u509.png')
   })
 
   it('the filter searches the whole level, drawn or not', async () => {
