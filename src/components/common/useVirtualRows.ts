@@ -24,6 +24,7 @@ import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispos
 //        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
 //        update() to read the scroll position again after a change the scroller does not report (in
 //        a component it runs once mounted; elsewhere call it once the elements are in place),
+//        span(from, to) the px rows take, as the pads count them;
 //        restart() (useRowWindow) for a list of another shape: a fresh window, heights kept;
 //        drawnWhole(rows) (useRowWindow) when the caller drew a short list whole: the window starts from it.
 // The window moves only when the view comes within half a margin of its edges. Without layout (unit
@@ -328,6 +329,12 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     short = false
   }
 
+  /** px from the top of row `from` to the top of row `to` of `rows` (measured heights, else the guess, as the pads count them). */
+  function span(rows: readonly T[], from: number, to: number): number {
+    const tops = topsOf(rows)
+    return tops[to] - tops[from]
+  }
+
   /** Heights of drawn rows by key; 0 (not laid out) is ignored. */
   function measured(entries: Iterable<readonly [unknown, number]>): void {
     let changed = false
@@ -378,7 +385,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { place, measured, update, stop, restart, drawnWhole }
+  return { place, measured, update, stop, restart, drawnWhole, span }
 }
 
 export interface VirtualRows<T> {
@@ -389,6 +396,8 @@ export interface VirtualRows<T> {
   padBottom: ComputedRef<number>
   measured(entries: Iterable<readonly [unknown, number]>): void
   update(): void
+  /** px from the top of row `from` to the top of row `to` of the list, as the pads count them */
+  span(from: number, to: number): number
 }
 
 export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T> {
@@ -403,5 +412,6 @@ export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T
     padBottom: computed(() => placed.value.padBottom),
     measured: rowWindow.measured,
     update: rowWindow.update,
+    span: (from, to) => rowWindow.span(options.rows(), from, to),
   }
 }
