@@ -371,6 +371,66 @@ describe('a long list drawn by the row slot', () => {
     }
   })
 
+  it('leaves the rows drawn where they stand when rows of other heights are measured after them', async () => {
+    // a layout of its own: rows of the first page are 200 px tall, later ones 300 px; a row stands below
+    // the top pad and the rows drawn before it
+    const realRect = HTMLElement.prototype.getBoundingClientRect
+    let scrollY = 0
+    const heightOf = (row: Element) => (Number(row.textContent!.split(':')[1]) <= 20 ? 200 : 300)
+    const topOf = (el: Element): number => {
+      const pad = el.parentElement!.querySelector('.paged-list-pad') as HTMLElement | null
+      let top = pad && pad !== el ? Number.parseFloat(pad.style.height) : 0
+      for (let prev = el.previousElementSibling; prev; prev = prev.previousElementSibling) if (prev.classList.contains('row')) top += heightOf(prev)
+      return top
+    }
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('row') || this.classList.contains('paged-list-pad') ? ({ top: topOf(this) - scrollY } as DOMRect) : realRect.call(this)
+    })
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [{}] as unknown as DOMRectList)
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private told: () => void) {}
+        observe() {
+          queueMicrotask(() => this.told())
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const scrollTo = async (y: number) => {
+      scrollY = y
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true })
+      window.dispatchEvent(new Event('scroll'))
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      await flushPromises()
+    }
+    try {
+      const wrapper = await openRows(numbered(100).slice(0, 5), false)
+      for (let page = 2; page <= 5; page++) await list.loadMore()
+      await flushPromises()
+      expect(list.state.rows).toHaveLength(100)
+      // far down, past rows never drawn: those count 200 px, the first page's height
+      await scrollTo(60 * 200)
+      // the pad above the drawn rows: the first page as measured, the rows after it as 200 px each
+      const padAbove = () => {
+        const [, first] = wrapper.find('.row').text().split(':').map(Number)
+        return { px: (wrapper.find('.paged-list-pad').element as HTMLElement).style.height, counted: `${20 * 200 + (first - 21) * 200}px` }
+      }
+      const before = padAbove()
+      expect(before.px).toBe(before.counted)
+      // the rows drawn there are 300 px tall; measured, and the window grown around them, the rows never
+      // drawn still count 200 px: a mean of all rows measured would have moved every drawn row with each one
+      await vi.waitFor(() => expect(wrapper.findAll('.row').length).toBeGreaterThan(8))
+      await flushPromises()
+      const after = padAbove()
+      expect(after.px).toBe(after.counted)
+    } finally {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('draws a row again when it changes, and only that row', async () => {
     const wrapper = await openRows(numbered(100))
     drawnRows = []

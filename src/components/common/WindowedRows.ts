@@ -14,7 +14,7 @@ import { scrollParentOf, useRowWindow } from './useVirtualRows'
 
 /** Lists of more rows than this are drawn a window at a time. */
 export const WINDOW_FROM = 50
-/** px a row is taken to be until one is measured */
+/** px a row is taken to be until rows are measured */
 export const ROW_GUESS = 80
 /** rows added at each edge of the view at each idle moment after the window moved */
 export const GROW_BY = 2
@@ -123,8 +123,12 @@ export default defineComponent({
     // that the window it becomes once a page is appended draws the rows in view, and only those
     let whole = false
 
+    // Rows not drawn yet count the mean height of the first rows measured, kept from then on: a mean
+    // that followed every row measured would change the pad above the drawn rows with each new row,
+    // and so move every drawn row (to be laid out and painted again) by a fraction of a pixel.
+    let guess: number | undefined
     const rowWindow = useRowWindow<unknown>({
-      rowHeight: ROW_GUESS,
+      rowHeight: () => guess ?? ROW_GUESS,
       // a page appended or a jump draws the rows in view at once, the margin a few rows at a time after,
       // while the page is idle: a page coming in or a tap answered is not held up by rows out of view
       growBy: GROW_BY,
@@ -151,6 +155,10 @@ export default defineComponent({
       for (let i = first; i < els.length - 1; i++) {
         const px = tops[i + 1] - tops[i]
         if (Number.isFinite(px)) entries.push([drawnKeys[i - first], px])
+      }
+      if (guess === undefined) {
+        const laid = entries.filter(([, px]) => px > 0)
+        if (laid.length) guess = laid.reduce((sum, [, px]) => sum + px, 0) / laid.length
       }
       rowWindow.measured(entries)
       if (readFrom !== origin) {

@@ -81,6 +81,23 @@ describe('TicketCard', () => {
     expect(card.find('[data-test="channel"]').exists()).toBe(false)
   })
 
+  it('shows the icon of every line before its text', () => {
+    const card = mountCards('state', [item()], 4).get('[data-test="ticket-card"]')
+    // the line's own glyph or that of an icon inside it
+    const icon = (selector: string) => {
+      const line = card.get(selector).element
+      return [line, ...line.querySelectorAll('*')].flatMap((el) => [...el.classList]).find((name) => name.startsWith('van-icon-'))
+    }
+    expect(['.ticket-card-title-row', '[data-test="type"]', '[data-test="matter"]', '[data-test="channel"]', '[data-test="time"]'].map(icon)).toEqual([
+      'van-icon-location-o',
+      'van-icon-apps-o',
+      'van-icon-description',
+      'van-icon-newspaper-o',
+      'van-icon-clock-o',
+    ])
+    expect(card.get('[data-test="type"]').text()).toBe('维修')
+  })
+
   it('a task item without a mark draws nothing; the second task card an empty frame', () => {
     expect(mountCards('task', [item()]).find('[data-test="ticket-card"]').exists()).toBe(false)
     expect(mountCards('taskTwo', [item()]).get('[data-test="ticket-card"]').text()).toBe('')
