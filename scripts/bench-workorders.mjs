@@ -1,7 +1,7 @@
 // Work-order benchmarks in headless chromium at 4x CPU: the to-do list of 1,000 work tickets (50 pages
 // of 20) scrolled to its end and the "流转记录" tab of a ticket with 300 timeline records, on a demo
 // build (the stand-in inside the page), and a card tap until the detail page shows the work-order
-// form's sections, on the production build against the stand-in over HTTP. The last two are set
+// form's sections with the ticket's values, on the production build against the stand-in over HTTP. The last two are set
 // against the empty Vue + Vant page, timed in the same browser between the rounds. Prints figures, asserts nothing. Run
 // alone (`node scripts/bench-workorders.mjs`, which builds its own outputs) or from the main bench
 // through `benchWorkOrders`, handing it the builds that are already there.
@@ -53,14 +53,16 @@ async function signedIn(browser, origin, demo = true) {
 /**
  * In the page: from the next click on an element matching `tapped` until the frame after the
  * `shown` condition first holds ("sections": a detail page on screen with the work-order form's
- * sections; "timeline": the timeline's rows on screen).
+ * sections, the form given the ticket (its report time shows); "timeline": the timeline's rows on screen).
  */
 function watchTap(page, tapped, shown) {
   return page.evaluate(
     ([tappedSelector, kind, detail]) => {
       const visible = (el) => !!el && el.checkVisibility()
       const conditions = {
-        sections: () => [...document.querySelectorAll(`[data-page^="${detail}"] [data-section]`)].some(visible),
+        sections: () =>
+          [...document.querySelectorAll(`[data-page^="${detail}"] [data-section]`)].some(visible) &&
+          !!document.querySelector(`[data-page^="${detail}"] [data-field="rsdate"] [data-test="time-text"]`)?.textContent?.trim(),
         timeline: () => [...document.querySelectorAll('[data-test="ticket-records"] [data-test="ticket-head"]')].some(visible),
       }
       const shownNow = conditions[kind]
@@ -112,7 +114,7 @@ async function tapTime(page) {
 
 /**
  * One run in a fresh context: home, "更多", the to-do list's tile, then a tap on its first card until
- * the detail page shows the form's sections (its code not loaded yet), back, and the same card again
+ * the detail page shows the form's sections with the ticket's values (its code not loaded yet), back, and the same card again
  * (code loaded). `demo`: the build carries the stand-in inside the page.
  */
 async function detailRun(browser, origin, demo) {
@@ -383,7 +385,7 @@ async function detailFigures(browser, { origin, floorOrigin, productionOrigin },
   const figure = (xs) => (xs.length ? `${median(xs).toFixed(0)} ms ${spread(xs)}` : 'no run finished')
   console.log(`\nThe work-order detail page, 4x CPU, median of ${runs} rounds:`)
   console.log(`  empty Vue + Vant page (floor)                ${floorMs === undefined ? 'not measured' : figure(floors)}`)
-  console.log(`  card tap to the form's sections, first open  ${figure(firsts)}${productionOrigin ? '' : ' (demo build: its code comes through the stand-in in the page)'}`)
+  console.log(`  card tap to the form's values, first open    ${figure(firsts)}${productionOrigin ? '' : ' (demo build: its code comes through the stand-in in the page)'}`)
   console.log(`  the same card again, page code loaded        ${figure(seconds)}`)
   const times = timelines.map((t) => t.time)
   console.log(`  "流转记录" of ${LONG_RECORDS} records, tap to rows painted ${figure(times)}`)

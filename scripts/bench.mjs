@@ -44,7 +44,7 @@ const ROWS = {
   portal: 'all-widgets portal, first screen drawn',
   paged: 'paged list of 1,000 rows (50 pages of 20)',
   workTickets: 'work-ticket list of 1,000 rows',
-  workOrderDetail: "work-order card tap to the form's sections (first open)",
+  workOrderDetail: "work-order card tap to the form's sections with their values (first open)",
   workOrderTimeline: '"流转记录" of 300 records, tap to rows painted',
   examineForm: 'assessment scoring page 30 × 20 items, open to painted',
   examineFirst: 'assessment scoring page 30 × 20 items, open to painted (first open with its code)',

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, watch, type ShallowRef } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import {
   $off,
@@ -197,15 +197,37 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
     state.urgencyIndex = urgency.index
   }
 
+  // the latest host's wait for its form: how to call it off
+  let stopWaiting: (() => void) | undefined
+
   /**
-   * A new host for the reply; its form is initialised once the page with it has been painted. The
-   * host on the form tab mounts a few ticks after the page's own render (the tab draws its pane once
-   * the tabs have settled), all before that frame.
+   * A new host for the reply; its form is initialised as soon as the host has mounted it, before the
+   * page is painted, so the form never shows without its values. The host on the form tab mounts a
+   * few ticks after the page's own render (the tab draws its pane once the tabs have settled); a host
+   * without a form once the page has painted has none.
    */
   function showForm(): void {
+    stopWaiting?.()
     state.hostKey += 1
     state.status = 'ready'
-    timers.afterPaint(initForm)
+    let waiting = true
+    const stop = watch(
+      () => child.value?.form,
+      (form) => form && init(),
+      { flush: 'post' },
+    )
+    const end = () => {
+      waiting = false
+      stop()
+      if (stopWaiting === end) stopWaiting = undefined
+    }
+    function init(): void {
+      if (!waiting) return
+      end()
+      initForm()
+    }
+    stopWaiting = end
+    timers.afterPaint(init)
   }
 
   /** Loads the task; a reply to an older load is dropped. A failed load leaves the page after the client's toast. */
@@ -300,6 +322,7 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
     })
     onUnload(() => {
       loadSeq += 1
+      stopWaiting?.()
       for (const [name, fn] of Object.entries(events)) $off(name, fn)
     })
   }

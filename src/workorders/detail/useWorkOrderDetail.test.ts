@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
@@ -210,7 +210,10 @@ describe('loading a ticket', () => {
     expect(bar(vm)).toEqual(['更多', '提交', '取消'])
   })
 
-  it('the form is initialised with the loaded config once the page with its new host has been painted', async () => {
+  it.each([
+    ['as soon as the new host has mounted its form, before the page is painted', true],
+    ['once the page is painted, when no new host has brought its form by then', false],
+  ])('the form is initialised with the loaded config %s', async (_case, remounted) => {
     // frames run only when the test says so
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
@@ -219,10 +222,19 @@ describe('loading a ticket', () => {
       const vm = mounted.vm as unknown as Vm
       await repliesLanded()
       expect(vm.page.state.status).toBe('ready')
+      if (remounted) {
+        // the host re-keyed by the reply: the old one leaves, the new one comes with its form
+        const form = vm.page.child.value!.form
+        vm.page.child.value = null
+        await nextTick()
+        vm.page.child.value = { form }
+      }
       await flushPromises()
-      expect(vm.init).not.toHaveBeenCalled()
+      expect(vm.init).toHaveBeenCalledTimes(remounted ? 1 : 0)
       frames.splice(0).forEach((fn) => fn(performance.now()))
       await vi.waitFor(() => expect(vm.init).toHaveBeenCalledTimes(1))
+      await flushPromises()
+      expect(vm.init).toHaveBeenCalledTimes(1)
       expect(vm.init.mock.calls[0][0]).toMatchObject({ id: TICKET, formType: 1, formEnCode: 'ticketsManage', formData: { id: TICKET } })
     } finally {
       vi.unstubAllGlobals()
