@@ -378,8 +378,9 @@ describe('saves of the grouped list while one is out', () => {
     mockControl.fault({ path: `${RECORD}/savePassResult/:id` }, { delay: 200, times: 1 })
     await card(wrapper, '1栋灭火器').find('[data-test="object-pass"]').trigger('click')
     await card(wrapper, '2栋灭火器').find('[data-test="object-pass"]').trigger('click')
-    // marked done at once; the time comes with the server's answer
+    // marked done and counted at once; the time comes with the server's answer
     expect(card(wrapper, '1栋灭火器').find('[data-test="object-pass"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="progress-text"]').text()).toBe('3/8')
     await until(() => card(wrapper, '1栋灭火器').find('.object-card-time').text() !== '')
     expect(mockControl.requests.filter((r) => r.path.startsWith(`${RECORD}/savePassResult/`)).map((r) => r.path)).toEqual([`${RECORD}/savePassResult/${R.pass}`])
 

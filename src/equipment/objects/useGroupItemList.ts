@@ -1,4 +1,4 @@
-import { nextTick, reactive, shallowReactive } from 'vue'
+import { nextTick, reactive, shallowReactive, shallowRef, toRaw } from 'vue'
 import { savePassResult, saveSignRemark, type EquipmentWorkRecord, type EquipmentWorkTask, type RecordGroup } from '@/equipment/api/workTask'
 import { displayUrl } from '@/equipment/core/photos'
 import { groupsInTab, isGrouped, objectRecords } from '@/equipment/core/progress'
@@ -61,10 +61,16 @@ export function useGroupItemList(member: GroupMember) {
   const panes = shallowReactive({ left: null as HTMLElement | null, right: null as HTMLElement | null })
   const timers = usePageTimers()
 
+  // the counts walk every record of every group: over the plain records, not one reactive read each;
+  // a record changed here in place bumps `recordsChanged` (a reload brings new groups)
+  const recordsChanged = shallowRef(0)
   const { tab, shown, counts, percent, progress, inspectRequired, sortWork, workName, windowLine, empty, emptyLine } = useListFigures(
     member,
     state,
-    () => objectRecords(state.groups),
+    () => {
+      void recordsChanged.value
+      return objectRecords(toRaw(state.groups))
+    },
     (code) => groupsInTab(state.groups, code),
   )
 
@@ -172,6 +178,7 @@ export function useGroupItemList(member: GroupMember) {
     if (!record || !isPending(record)) return Promise.resolve()
     return passing.run(async () => {
       record.workStatus = WORK_STATUS.done
+      recordsChanged.value++
       let ok = false
       try {
         const reply = await savePassResult(record.id, { loadText: SIGN_IN_TEXTS.submitting })
@@ -186,6 +193,7 @@ export function useGroupItemList(member: GroupMember) {
       } else {
         record.workStatus = WORK_STATUS.pending
       }
+      recordsChanged.value++
       })
   }
 

@@ -76,7 +76,7 @@ export function statusLook(status: unknown): StatusLook | undefined {
   return STATUS[String(status ?? '')]
 }
 
-export { periodText } from './scoreRules'
+export { periodText } from '@/examine/common/examine'
 
 /** Whether `userId` is one of the ids, given as a list or as comma-separated text. */
 export function isAmong(ids: unknown, userId: string): boolean {
