@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick, shallowRef } from 'vue'
-import { IDLE_WAIT, covers, rowTops, rowsMeeting, useRowWindow, useVirtualRows, type RowWindowOptions, type VirtualRowsOptions } from './useVirtualRows'
+import { effectScope, nextTick, shallowRef, watchEffect } from 'vue'
+import { IDLE_WAIT, STILL_AFTER, covers, rowTops, rowsMeeting, useRowWindow, useVirtualRows, type RowWindowOptions, type VirtualRowsOptions } from './useVirtualRows'
 
 describe('the rows meeting a band', () => {
   // rows of 10, 20, 30 and 40 px: tops 0, 10, 30, 60, bottom 100
@@ -383,5 +383,169 @@ describe('useVirtualRows', () => {
     } finally {
       Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
     }
+  })
+})
+
+describe('a window that draws a few new rows a frame while the view moves', () => {
+  // frames run by hand: the callbacks asked for before a frame run in it, those they ask for in the next
+  function framesByHand() {
+    const asked = new Map<number, FrameRequestCallback>()
+    let id = 0
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => (asked.set(++id, fn), id))
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => asked.delete(n))
+    return {
+      asked,
+      async frame() {
+        const now = [...asked.values()]
+        asked.clear()
+        for (const fn of now) fn(0)
+        await nextTick()
+      },
+    }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  // 1,000 rows of 50 px in a box of 500: the whole window is the view and a view's height above and below
+  function setUp(list = shallowRef(numbers(1000))) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const frames = framesByHand()
+    const { box } = scrollBox()
+    const rows = virtualRows({ rows: () => list.value, rowHeight: 50, scroller: () => box, newPerFrame: 4 })
+    rows.update()
+    // a render of the rows (and of whether they are whole), as a list's would run
+    const renders: { drawn: number[]; whole: boolean }[] = []
+    scopes.at(-1)!.run(() => watchEffect(() => renders.push({ drawn: [rows.start.value, rows.end.value], whole: rows.whole() })))
+    const drawn = () => renders.at(-1)!.drawn
+    const scroll = (top: number) => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    return { ...frames, list, rows, renders, drawn, scroll }
+  }
+
+  it('moving, draws at most four rows new to the window a frame, next to those drawn, the pads keeping the height; the rest follow after the view stops', async () => {
+    const { frame, rows, drawn, scroll } = setUp()
+    // a first draw is whole at once
+    expect(drawn()).toEqual([0, 20])
+    scroll(600)
+    await frame()
+    // the window is now rows 2 to 32: rows 2 to 20 stay, four come below them
+    expect(drawn()).toEqual([2, 24])
+    expect(rows.padTop.value + (24 - 2) * 50 + rows.padBottom.value).toBe(1000 * 50)
+    // a jump away from every drawn row: four from the top of the new window
+    scroll(10_000)
+    await frame()
+    expect(drawn()).toEqual([190, 194])
+    expect(rows.padTop.value).toBe(190 * 50)
+    expect(rows.padBottom.value).toBe((1000 - 194) * 50)
+    // the view stops: the rows left waiting still come four a frame, below the run first
+    vi.advanceTimersByTime(STILL_AFTER)
+    const steps = [[190, 198], [190, 202]]
+    for (const step of steps) {
+      await frame()
+      expect(drawn()).toEqual(step)
+    }
+    for (let i = 0; i < 10; i++) await frame()
+    expect(drawn()).toEqual([190, 220])
+  })
+
+  it('grows the run at both edges when the view moves into it from below', async () => {
+    const { frame, drawn, scroll } = setUp()
+    scroll(10_000)
+    vi.advanceTimersByTime(STILL_AFTER)
+    for (let i = 0; i < 12; i++) await frame()
+    expect(drawn()).toEqual([190, 220])
+    // up a little: the window is rows 180 to 210, of which 190 to 210 are drawn
+    scroll(9_500)
+    await frame()
+    // two above, and none below (the run already reaches the window's end)
+    expect(drawn()).toEqual([186, 210])
+  })
+
+  it('a frame draws four new rows however many placings it holds', async () => {
+    const { frame, rows, drawn, scroll } = setUp()
+    scroll(10_000)
+    await frame()
+    expect(drawn()).toEqual([190, 194])
+    // heights measured in the same frame move the window again: the rows drawn do not grow
+    rows.measured([[190, 50.2]])
+    rows.measured([[191, 50.4]])
+    await nextTick()
+    expect(drawn()).toEqual([190, 194])
+    await frame()
+    expect(drawn()).toEqual([190, 198])
+  })
+
+  it('scrolled a page a frame while its margin grows a step at a time, no frame draws more than four new rows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { frame } = framesByHand()
+    const { box } = scrollBox()
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box, growBy: 2, newPerFrame: 4 })
+    rows.update()
+    const renders: number[][] = []
+    scopes.at(-1)!.run(() => watchEffect(() => renders.push(rows.visible.value)))
+    const added: number[] = []
+    for (let top = 500; top <= 20_000; top += 500) {
+      const before = new Set(renders.at(-1))
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      await frame()
+      added.push(renders.at(-1)!.filter((n) => !before.has(n)).length)
+    }
+    expect(Math.max(...added)).toBe(4)
+  })
+
+  it('standing still, a new list is drawn whole at once', async () => {
+    const list = shallowRef(numbers(1000))
+    const { frame, drawn, scroll } = setUp(list)
+    scroll(10_000)
+    vi.advanceTimersByTime(STILL_AFTER)
+    for (let i = 0; i < 12; i++) await frame()
+    expect(drawn()).toEqual([190, 220])
+    list.value = numbers(1000).map((n) => n + 5000)
+    await nextTick()
+    expect(drawn()).toEqual([190, 220])
+  })
+
+  it('counts as whole only once the view stands still and a frame after its last rows were drawn: a render that asks renders again then', async () => {
+    const { frame, renders, drawn, scroll } = setUp()
+    const whole = () => renders.at(-1)!.whole
+    expect(whole()).toBe(true)
+    scroll(600)
+    await frame()
+    expect(whole()).toBe(false)
+    // drawn whole while the view still moves
+    for (let i = 0; i < 5; i++) await frame()
+    expect(drawn()).toEqual([2, 32])
+    expect(whole()).toBe(false)
+    vi.advanceTimersByTime(STILL_AFTER)
+    await nextTick()
+    expect(whole()).toBe(true)
+
+    // the view stops with rows still waiting: not whole until they are drawn, and a frame more
+    scroll(10_000)
+    await frame()
+    vi.advanceTimersByTime(STILL_AFTER)
+    await nextTick()
+    expect(whole()).toBe(false)
+    for (let i = 0; i < 20 && drawn()[1] < 220; i++) await frame()
+    expect(drawn()).toEqual([190, 220])
+    expect(whole()).toBe(false)
+    await frame()
+    expect(whole()).toBe(true)
+  })
+
+  it('when the rows are dropped, nothing is left waiting for a frame or the view to stand still', async () => {
+    const { frame, asked, drawn, scroll } = setUp()
+    scroll(10_000)
+    await frame()
+    expect(drawn()).toEqual([190, 194])
+    expect(asked.size).toBeGreaterThan(0)
+    scopes.splice(0).forEach((s) => s.stop())
+    expect(asked.size).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

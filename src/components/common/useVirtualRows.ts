@@ -20,13 +20,18 @@ import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispos
 //                    go first); where the browser has no idle callbacks, a step a frame as above
 //        growWhen  — while it answers false (a page on its way), a step of the margin waits for the next
 //                    idle moment (or frame), so the page's reply does not wait behind rows out of view
+//        newPerFrame — while the view moves (a scroll in the last STILL_AFTER ms), rows new to the window
+//                    are drawn at most this many a frame, next to the rows drawn (towards the view they
+//                    fill); the pads stand for the others, which follow as many a frame, moving or not
 //   out: visible (the rows to draw), start / end (their indexes, end excluded), padTop / padBottom (px),
 //        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
 //        update() to read the scroll position again after a change the scroller does not report (in
 //        a component it runs once mounted; elsewhere call it once the elements are in place),
 //        span(from, to) the px rows take, as the pads count them;
 //        restart() (useRowWindow) for a list of another shape: a fresh window, heights kept;
-//        drawnWhole(rows) (useRowWindow) when the caller drew a short list whole: the window starts from it.
+//        drawnWhole(rows) (useRowWindow) when the caller drew a short list whole: the window starts from it;
+//        whole() whether the window is drawn whole and the view stands still (reactive: a render that
+//        asks renders again once it is).
 // The window moves only when the view comes within half a margin of its edges. Without layout (unit
 // tests) rows count their row height and the view is `viewHeight`, else the window's height.
 //
@@ -64,7 +69,12 @@ export interface RowWindowOptions<T> {
   growWhenIdle?: boolean
   /** whether the margin may grow now; a step that finds it false waits for the next idle moment (or frame) */
   growWhen?: () => boolean
+  /** rows new to the window drawn per frame while the view moves (and after, until it is drawn whole); left out, at once */
+  newPerFrame?: number
 }
+
+/** ms after its last scroll that a view counts as standing still */
+export const STILL_AFTER = 150
 
 /** ms a step of the margin's growth waits at most for the page to be idle */
 export const IDLE_WAIT = 300
@@ -142,6 +152,19 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   let short = false
   // the pending step of growth: how to call it off
   let grow: (() => void) | undefined
+  // With newPerFrame: the keys of the rows drawn by the last placing, and how many new ones this frame
+  // may still draw (a frame's placings share them); a scroll since the next frame was asked for opens
+  // the frame itself
+  let shown = new Set<unknown>()
+  let frameLeft = options.newPerFrame ?? 0
+  let frameMark: number | undefined
+  let scrolled = false
+  // the view scrolled lately; rows of the window are not drawn yet; some were, since it was last whole
+  let moving = false
+  let stillTimer: ReturnType<typeof setTimeout> | undefined
+  let waiting = false
+  let filling = false
+  const stillRound = shallowRef(0)
 
   const average = () => (heights.size ? measuredSum / heights.size : typeof options.rowHeight === 'number' ? options.rowHeight : 0)
 
@@ -200,7 +223,71 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
       if (short) growLater()
       else stretch = 0
     }
-    return { start: range.start, end: range.end, padTop: tops[range.start], padBottom: tops[rows.length] - tops[range.end] }
+    const drawn = options.newPerFrame && (moving || waiting) ? capped(rows) : range
+    return { start: drawn.start, end: drawn.end, padTop: tops[drawn.start], padBottom: tops[rows.length] - tops[drawn.end] }
+  }
+
+  /**
+   * The rows of the window to draw: the run of those drawn last that the window still holds (none:
+   * from its first row), grown by the rows this frame has left, the lower edge first.
+   */
+  function capped(rows: readonly T[]): { start: number; end: number } {
+    const keys = keysOf(rows)
+    let from = range.start
+    while (from < range.end && !shown.has(keys[from])) from++
+    if (from === range.end) from = range.start
+    let to = from
+    for (let i = from; i < range.end; i++) if (shown.has(keys[i])) to = i + 1
+    let left = frameLeft
+    while (left > 0 && (to < range.end || from > range.start)) {
+      if (to < range.end) {
+        to++
+        left--
+      }
+      if (left > 0 && from > range.start) {
+        from--
+        left--
+      }
+    }
+    return { start: from, end: to }
+  }
+
+  // The next frame has its own share of new rows for those still waiting; once none waits, the window
+  // counts as whole from that frame on (its last rows painted before anything waits on it).
+  function markFrame(): void {
+    if (frameMark !== undefined || typeof requestAnimationFrame !== 'function') return
+    scrolled = false
+    frameMark = requestAnimationFrame(() => {
+      frameMark = undefined
+      if (!scrolled) frameLeft = options.newPerFrame ?? 0
+      scrolled = false
+      if (waiting) {
+        if (frameLeft > 0) recheck()
+        else markFrame()
+      } else if (filling) {
+        filling = false
+        if (!moving) stillRound.value++
+      }
+    })
+  }
+
+  // a scroll: new rows come a few a frame until the view has stood still a while
+  function moved(): void {
+    moving = true
+    frameLeft = options.newPerFrame ?? 0
+    scrolled = true
+    clearTimeout(stillTimer)
+    stillTimer = setTimeout(() => {
+      stillTimer = undefined
+      moving = false
+      stillRound.value++
+    }, STILL_AFTER)
+  }
+
+  /** Whether the window is drawn whole and the view stands still (a render that asks renders again once it is). */
+  function whole(): boolean {
+    void stillRound.value
+    return !moving && !filling
   }
 
   /**
@@ -253,7 +340,8 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   // then (no layout forced later in the frame), and the window moves in that frame's animation
   // callbacks, once however many events came. The listener captures, so it reads before the
   // scroller's other listeners (a page's bottom asking for the next page) change the page.
-  function onScroll(): void {
+  function onScroll(event?: Event): void {
+    if (options.newPerFrame && event?.type === 'scroll') moved()
     read()
     if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), recheck()))
   }
@@ -314,8 +402,26 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
       })
     }
     lastRows = rows
+    const capping = moving || waiting
     last = windowFor(rows, true)
+    if (options.newPerFrame) drew(rows, last, capping)
     return last
+  }
+
+  // what a placing drew: the rows the next one grows from, the frame's new rows spent, whether some wait
+  function drew(rows: readonly T[], placed: RowWindow, capping: boolean): void {
+    const keys = keysOf(rows)
+    const next = new Set<unknown>()
+    let added = 0
+    for (let i = placed.start; i < placed.end; i++) {
+      next.add(keys[i])
+      if (!shown.has(keys[i])) added++
+    }
+    shown = next
+    if (capping) frameLeft = Math.max(0, frameLeft - added)
+    waiting = placed.start !== range.start || placed.end !== range.end
+    if (waiting) filling = true
+    if (filling || frameLeft < (options.newPerFrame ?? 0)) markFrame()
   }
 
   /**
@@ -327,6 +433,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     range = { start: 0, end: rows.length }
     last = { start: 0, end: rows.length, padTop: 0, padBottom: 0 }
     short = false
+    if (options.newPerFrame) drew(rows, last, false)
   }
 
   /** px from the top of row `from` to the top of row `to` of `rows` (measured heights, else the guess, as the pads count them). */
@@ -359,6 +466,9 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     grow = undefined
     frame = undefined
     listening = undefined
+    if (frameMark !== undefined) cancelAnimationFrame(frameMark)
+    frameMark = undefined
+    clearTimeout(stillTimer)
   }
 
   /**
@@ -377,6 +487,9 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     last = { start: 0, end: 0, padTop: 0, padBottom: 0 }
     stretch = 0
     short = false
+    shown = new Set()
+    frameLeft = options.newPerFrame ?? 0
+    waiting = false
     view.top = 0
     view.height = 0
     view.read = false
@@ -385,7 +498,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { place, measured, update, stop, restart, drawnWhole, span }
+  return { place, measured, update, stop, restart, drawnWhole, span, whole }
 }
 
 export interface VirtualRows<T> {
@@ -398,6 +511,8 @@ export interface VirtualRows<T> {
   update(): void
   /** px from the top of row `from` to the top of row `to` of the list, as the pads count them */
   span(from: number, to: number): number
+  /** whether the window is drawn whole and the view stands still (a render that asks renders again once it is) */
+  whole(): boolean
 }
 
 export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T> {
@@ -413,5 +528,6 @@ export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T
     measured: rowWindow.measured,
     update: rowWindow.update,
     span: (from, to) => rowWindow.span(options.rows(), from, to),
+    whole: rowWindow.whole,
   }
 }

@@ -217,7 +217,7 @@ describe.each([
     }
   }
 
-  it('while the level moves, rows new to the window are drawn at most four a frame, the pads keeping its height; standing still it draws at once', async () => {
+  it('while the level moves, rows new to the window are drawn at most two a frame, the pads keeping its height; standing still it draws at once', async () => {
     const wrapper = await open()
     const runFrame = framesByHand()
     let before = new Set(labels(wrapper))
@@ -234,7 +234,7 @@ describe.each([
     }
     expect(labels(wrapper)).toContain('员工500')
     expect(added.length).toBeGreaterThan(2)
-    expect(Math.max(...added)).toBeLessThanOrEqual(4)
+    expect(Math.max(...added)).toBeLessThanOrEqual(2)
     // standing still, a change of the rows (here the filter) is drawn in one go
     vi.unstubAllGlobals()
     vi.stubGlobal('ResizeObserver', observer)
@@ -262,6 +262,28 @@ describe.each([
     for (let i = 0; i < 10 && !pictures().length; i++) await runFrame()
     expect(pictures().length).toBe(labels(wrapper).length)
     expect(row(wrapper, '员工509')!.find('.tree-node-avatar img').attributes('src')).toContain('/avatar/u509.png')
+  })
+
+  it('rows parked as the level starts to move keep their pictures: only the rows handed on to others lose theirs', async () => {
+    const wrapper = await open()
+    const pictures = () => wrapper.findAll('.tree-node-avatar img')
+    const shown = pictures().length
+    expect(shown).toBeGreaterThan(10)
+    const runFrame = framesByHand()
+    const removed: Element[] = []
+    const removeChild = Node.prototype.removeChild
+    vi.spyOn(Node.prototype, 'removeChild').mockImplementation(function <T extends Node>(this: Node, child: T): T {
+      if (child instanceof HTMLImageElement) removed.push(child)
+      return removeChild.call(this, child) as T
+    })
+    box!.scrollTop = 500 * ROW
+    box!.dispatchEvent(new Event('scroll'))
+    await runFrame()
+    // two rows came, in the row components of two that left (the first of them the unit, which has no
+    // picture); the others wait hidden with their pictures
+    expect(removed.length).toBeLessThanOrEqual(2)
+    expect(pictures()).toHaveLength(shown - removed.length)
+    expect(wrapper.findAll('[data-test="tree-node"] .tree-node-avatar img')).toHaveLength(0)
   })
 
   it('the filter searches the whole level, drawn or not', async () => {
