@@ -240,6 +240,29 @@ describe('a long list', () => {
   })
 })
 
+
+/**
+ * A layout of the test's own for the rows and pads: `top(el)` is where one stands in the view; every
+ * element counts as laid out, and a resize observer tells of each element it is given.
+ */
+function fakeLayout(top: (el: HTMLElement) => number): void {
+  const realRect = HTMLElement.prototype.getBoundingClientRect
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('row') || this.classList.contains('paged-list-pad') ? ({ top: top(this) } as DOMRect) : realRect.call(this)
+  })
+  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [{}] as unknown as DOMRectList)
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private told: () => void) {}
+      observe() {
+        queueMicrotask(() => this.told())
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  )
+}
 describe('a long list drawn by the row slot', () => {
   const numbered = (count: number) => Array.from({ length: Math.ceil((count + 1) / 20) }, (_, p) => Array.from({ length: Math.min(20, count - p * 20) }, (_, i) => p * 20 + i + 1))
   let drawnRows: number[] = []
@@ -326,28 +349,13 @@ describe('a long list drawn by the row slot', () => {
 
   it('measures the rows of its first page, so that the second draws at once only its rows in view, where the page is scrolled', async () => {
     // rows 200 px tall from the top of the page, measured once laid out; the page scrolled 3,400 px down
-    const realRect = HTMLElement.prototype.getBoundingClientRect
     const scrollY = 3400
     const topOf = (el: Element | null): number => {
       if (!el) return 0
       if (el.classList.contains('row')) return Number(el.textContent!.split(':')[0]) * 200
       return el.classList.contains('paged-list-pad') && el.previousElementSibling?.classList.contains('row') ? topOf(el.previousElementSibling) + 200 : 0
     }
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('row') || this.classList.contains('paged-list-pad') ? ({ top: topOf(this) - scrollY } as DOMRect) : realRect.call(this)
-    })
-    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [{}] as unknown as DOMRectList)
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private told: () => void) {}
-        observe() {
-          queueMicrotask(() => this.told())
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    fakeLayout((el) => topOf(el) - scrollY)
     Object.defineProperty(window, 'scrollY', { value: scrollY, configurable: true })
     try {
       let answer!: (page: number[]) => void
@@ -374,7 +382,6 @@ describe('a long list drawn by the row slot', () => {
   it('leaves the rows drawn where they stand when rows of other heights are measured after them', async () => {
     // a layout of its own: rows of the first page are 200 px tall, later ones 300 px; a row stands below
     // the top pad and the rows drawn before it
-    const realRect = HTMLElement.prototype.getBoundingClientRect
     let scrollY = 0
     const heightOf = (row: Element) => (Number(row.textContent!.split(':')[1]) <= 20 ? 200 : 300)
     const topOf = (el: Element): number => {
@@ -383,21 +390,7 @@ describe('a long list drawn by the row slot', () => {
       for (let prev = el.previousElementSibling; prev; prev = prev.previousElementSibling) if (prev.classList.contains('row')) top += heightOf(prev)
       return top
     }
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('row') || this.classList.contains('paged-list-pad') ? ({ top: topOf(this) - scrollY } as DOMRect) : realRect.call(this)
-    })
-    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [{}] as unknown as DOMRectList)
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private told: () => void) {}
-        observe() {
-          queueMicrotask(() => this.told())
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    fakeLayout((el) => topOf(el) - scrollY)
     const scrollTo = async (y: number) => {
       scrollY = y
       Object.defineProperty(window, 'scrollY', { value: y, configurable: true })
