@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dateLine, favouriteBadge, formatCount, greeting, greetingLine, toFavourites, toNoticeRows, type HomeCounts } from './home'
+import { toDate, type TimeInput } from '@/utils/zefo'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -76,15 +77,16 @@ describe('favourites', () => {
 })
 
 describe('notice rows', () => {
+  const day = (time: TimeInput) => toDate(time, 'yyyy-MM-dd')
   const notice = (i: number) => ({ id: `n${i}`, title: `通知${i}`, creatorTime: new Date(2026, 4, i + 1, 23, 59).getTime(), isRead: i % 2 })
 
   it('six notices: the sixth has no date', () => {
-    const rows = toNoticeRows([0, 1, 2, 3, 4, 5].map(notice))
+    const rows = toNoticeRows([0, 1, 2, 3, 4, 5].map(notice), day)
     expect(rows.map((r) => r.date)).toEqual(['2026-05-01', '2026-05-02', '2026-05-03', '2026-05-04', '2026-05-05', ''])
     expect(rows.map((r) => r.read)).toEqual([0, 1, 0, 1, 0, 1])
   })
 
   it('five notices are all dated', () => {
-    expect(toNoticeRows([0, 1, 2, 3, 4].map(notice)).every((r) => r.date !== '')).toBe(true)
+    expect(toNoticeRows([0, 1, 2, 3, 4].map(notice), day).every((r) => r.date !== '')).toBe(true)
   })
 })

@@ -6,7 +6,7 @@ import { getCurrentUserInfo, updatePasswordMessage } from '@/app/api/commonApi'
 import { toNumber } from '@/utils/count'
 import { openPage } from '@/utils/openPage'
 import { usePageTimers } from '@/utils/pageTimers'
-import { toDate } from '@/utils/zefo'
+import type { TimeInput } from '@/utils/zefo'
 import { getFlowTodoCount, getNoticeList, getUserSchedule, type NoticeRecord, type UserScheduleEntry } from '@/home/api/homeApi'
 import { getUsualList, mergeUsual, type UsualRecord } from '@/home/api/usualApi'
 import { getUnReadMsgNum } from '@/home/api/messageApi'
@@ -89,11 +89,14 @@ export interface NoticeRow {
 
 export const NOTICE_PAGE_SIZE = 6
 
-export function toNoticeRows(list: NoticeRecord[] | undefined): NoticeRow[] {
+/** A notice's day as its row shows it ("yyyy-MM-dd"). */
+export type NoticeDay = (time: TimeInput) => string
+
+export function toNoticeRows(list: NoticeRecord[] | undefined, dayOf: NoticeDay): NoticeRow[] {
   const rows = (list ?? []).map((n): NoticeRow => ({
     id: String(n.id),
     title: n.title,
-    date: toDate(n.creatorTime, 'yyyy-MM-dd'),
+    date: dayOf(n.creatorTime),
     read: Number(n.isRead) === 1 ? 1 : 0,
   }))
   // the sixth row leaves its date out to make room for the "更多" link
@@ -171,7 +174,7 @@ export function useHome() {
     state.showSchedule = false
     const today = dayText(new Date())
     try {
-      const [notices, , schedule] = await Promise.all([
+      const [notices, , schedule, { toDate }] = await Promise.all([
         getNoticeList({
           keyword: '',
           currentPage: 1,
@@ -182,8 +185,10 @@ export function useHome() {
         }),
         loadTodoCount(),
         getUserSchedule({ startTime: today, endTime: today, userId: '' }),
+        // the date helpers load beside the requests, outside the start-up script
+        import('@/utils/zefo'),
       ])
-      state.newsList = toNoticeRows(notices.data?.list)
+      state.newsList = toNoticeRows(notices.data?.list, (time) => toDate(time, 'yyyy-MM-dd'))
       state.task = schedule.data?.list ?? []
       state.showSchedule = true
       state.showEndLine = true
