@@ -46,20 +46,6 @@ function demoWorker(enabled: boolean): Plugin {
   }
 }
 
-// The first frame waits for the app's entry script: the page shows nothing before it runs anyway, and
-// without it the browser paints a blank frame first and runs the script after. Browsers that do not
-// know the attribute ignore it.
-function renderBlockingEntry(): Plugin {
-  return {
-    name: 'render-blocking-entry',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => html.replace('<script type="module" crossorigin', '<script type="module" blocking="render" crossorigin'),
-    },
-  }
-}
-
 // The stand-in's outside pages (public/srv, public/static/demo) ship with demo builds only.
 const DEMO_PAGES = ['srv', 'static/demo']
 function demoPages(demo: boolean): Plugin {
@@ -129,7 +115,7 @@ export default defineConfig(({ mode }) => {
   if (demo && !env.VITE_ADDRESS_URL) process.env.VITE_ADDRESS_URL ??= DEMO_ADDRESS_URL
   return {
     base: './',
-    plugins: [vue(), demoWorker(demo), demoPages(demo), renderBlockingEntry(), chunkModules(process.env.BENCH_CHUNK_MODULES === '1')],
+    plugins: [vue(), demoWorker(demo), demoPages(demo), chunkModules(process.env.BENCH_CHUNK_MODULES === '1')],
     resolve: {
       alias: [
         { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
