@@ -94,6 +94,3 @@ export function badgeOf(count: unknown): number | undefined {
   const n = Number(count)
   return Number.isFinite(n) && n > 0 ? Math.min(n, 99999) : undefined
 }
-
-// the counts made with these codes travel with them: a screen loads both in one piece
-export * from './progress'
