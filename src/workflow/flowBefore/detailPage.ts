@@ -197,8 +197,8 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
     state.urgencyIndex = urgency.index
   }
 
-  // the latest host's wait for its form: how to call it off
-  let stopWaiting: (() => void) | undefined
+  // the latest host's wait for its form; an older one (a reload, the page left) is stopped
+  let formWait: (() => void) | undefined
 
   /**
    * A new host for the reply; its form is initialised as soon as the host has mounted it, before the
@@ -207,26 +207,21 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
    * without a form once the page has painted has none.
    */
   function showForm(): void {
-    stopWaiting?.()
+    formWait?.()
     state.hostKey += 1
     state.status = 'ready'
-    let waiting = true
-    const stop = watch(
+    const wait = watch(
       () => child.value?.form,
       (form) => form && init(),
       { flush: 'post' },
     )
-    const end = () => {
-      waiting = false
-      stop()
-      if (stopWaiting === end) stopWaiting = undefined
-    }
+    formWait = wait
     function init(): void {
-      if (!waiting) return
-      end()
+      if (formWait !== wait) return
+      wait()
+      formWait = undefined
       initForm()
     }
-    stopWaiting = end
     timers.afterPaint(init)
   }
 
@@ -322,7 +317,8 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
     })
     onUnload(() => {
       loadSeq += 1
-      stopWaiting?.()
+      formWait?.()
+      formWait = undefined
       for (const [name, fn] of Object.entries(events)) $off(name, fn)
     })
   }
