@@ -48,6 +48,36 @@ describe('the shared group panes', () => {
     expect(nav.rightScroll).toHaveBeenCalledWith(40)
   })
 
+  it('keep each section of a long list its height: its pads stand for just the cards left out, for the list drawn now', async () => {
+    const long = (groups: number, cards: number) =>
+      Array.from({ length: groups }, (_, g) => ({ id: `p${g}`, title: `段${g}`, children: Array.from({ length: cards }, (_, i) => ({ id: `p${g}-${i}`, name: `件${g}-${i}` })) }))
+    const nav = { swichMenu: vi.fn(), rightScroll: vi.fn(), setMenu: vi.fn(), setList: vi.fn() }
+    const wrapper = mount(GroupPanes, {
+      props: { groups: long(30, 20), current: 0, nav, nameOf: (group: { id?: unknown }) => (group as Group).title, guess: { title: 70, card: 200 } },
+      slots: { default: ({ item }: { item: { id?: unknown } }) => h('div', { 'data-test': 'card' }, (item as { name: string }).name) },
+    })
+    // nothing is laid out here: every card left out counts the guess
+    const card = (200 * window.innerWidth) / 750
+    for (const [groups, cards] of [
+      [30, 20],
+      [12, 9],
+    ]) {
+      await wrapper.setProps({ groups: long(groups, cards) })
+      const sections = wrapper.findAll('[data-test="group-section"]')
+      expect(sections).toHaveLength(groups)
+      const drawn = sections.map((section) => section.findAll('[data-test="card"]').length)
+      expect(drawn.reduce((a, b) => a + b, 0)).toBeGreaterThan(0)
+      expect(drawn.reduce((a, b) => a + b, 0)).toBeLessThan(groups * cards)
+      sections.forEach((section, g) => {
+        const pads = section.findAll('.group-pad').map((pad) => parseFloat((pad.element as HTMLElement).style.height))
+        expect(pads).toHaveLength(2)
+        expect(pads[0] + pads[1]).toBeCloseTo((cards - drawn[g]) * card, 6)
+        // the cards drawn are those at the section's top, the view being at the list's top
+        if (drawn[g] > 0) expect(pads[0]).toBe(0)
+      })
+    }
+  })
+
   it('draw a long list without asking the window its size (asked while drawing, it lays out the half-drawn page)', async () => {
     const long = Array.from({ length: 30 }, (_, g) => ({ id: `l${g}`, title: `区${g}`, children: Array.from({ length: 20 }, (_, i) => ({ id: `l${g}-${i}`, name: `项${g}-${i}` })) }))
     const width = vi.spyOn(window, 'innerWidth', 'get')
