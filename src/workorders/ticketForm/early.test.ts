@@ -13,7 +13,7 @@ import { encodeConfig } from '@/utils/params'
 import { loadTicketForm } from '@/workflow/form/workOrderForm'
 import { TICKET_DICTIONARIES } from '@/workorders/core/codes'
 import WorkOrderDetailPage from '@/workorders/detail/WorkOrderDetailPage.vue'
-import { EARLY_FRESH_MS, askOptionsEarly, forgetEarlyOptions, takeEarly } from './early'
+import { EARLY_FRESH_MS, askOptionsEarly, dictionaryKey, forgetEarlyOptions, optionAsks, takeEarly } from './early'
 import { profileRow } from './profiles'
 
 const S = '/pages_sub_one/workFlow/flowBeforeWorkS/index'
@@ -33,6 +33,7 @@ beforeEach(async () => {
   mockControl.requests.length = 0
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.useRealTimers()
   vi.unstubAllGlobals()
   resetRuntime()
@@ -62,7 +63,7 @@ describe('option lists asked early', () => {
     // the timeline's own silent ask in idle time (its feedback types among them) is left out here
     vi.stubGlobal('requestIdleCallback', () => 0)
     // the task comes late: the lists must not wait for it
-    mockControl.fault({ path: `/api/workflow/Engine/FlowBefore/${ticket.id}` }, { delay: 400, times: 1 })
+    mockControl.fault({ path: `/api/workflow/Engine/FlowBefore/${ticket.id}` }, { delay: 2500, times: 1 })
     const config = { ...ticket, flowId: WORK_ORDER_FLOW_ID, enCode: 'gdgl', formType: 1, opType: 1, status: 1, fullName: '工单管理' }
     const { wrapper } = await mountPage(S, { config: encodeConfig(config) }, { routes: withPageComponents(routeTable), config: appShellConfig })
     const screen = wrapper.findComponent(WorkOrderDetailPage)
@@ -70,9 +71,69 @@ describe('option lists asked early', () => {
     await vi.waitFor(() => expect(names.map((name) => sent(dictionaryPath(name)).length)).toEqual(names.map(() => 1)), { timeout: 3000 })
     expect(screen.vm.state.status).toBe('loading')
     expect(sent(CHANNELS)).toHaveLength(1)
-    await vi.waitFor(() => expect(wrapper.find('[data-section="报事信息"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('[data-section="报事信息"]').exists()).toBe(true), { timeout: 5000 })
     await vi.waitFor(() => expect(sent('/api/workflow/Engine/FlowBefore/getCodeByDataWork/' + ticket.id).length).toBeGreaterThan(0))
     for (const name of names) expect(sent(dictionaryPath(name))).toHaveLength(1)
     expect(sent('/api/exampleTwo/PropertyLine/getByOrgTree')).toHaveLength(1)
+  })
+
+  describe('one list a task', () => {
+    const names = profileRow('ticketsManage').dictionaries
+    // every ask answers at once with its own key
+    const stubAsks = () => ({
+      channels: vi.spyOn(optionAsks, 'channels').mockImplementation(() => Promise.resolve('channels') as never),
+      propertyLines: vi.spyOn(optionAsks, 'propertyLines').mockImplementation(() => Promise.resolve('lines') as never),
+      dictionary: vi.spyOn(optionAsks, 'dictionary').mockImplementation((name) => Promise.resolve(`dictionary ${name}`) as never),
+      allTaskTypes: vi.spyOn(optionAsks, 'allTaskTypes').mockImplementation(() => Promise.resolve('types') as never),
+      users: vi.spyOn(optionAsks, 'users').mockImplementation(() => Promise.resolve('users') as never),
+    })
+    const askedCount = (asks: ReturnType<typeof stubAsks>) => Object.values(asks).reduce((n, spy) => n + spy.mock.calls.length, 0)
+    const total = 2 + names.length + (profileRow('ticketsManage').loadsAllTaskTypes ? 1 : 0) + 1
+
+    it('asks the first list now and each next one in a task of its own, every list once', async () => {
+      const asks = stubAsks()
+      askOptionsEarly('ticketsManage')
+      expect(askedCount(asks)).toBe(1)
+      await new Promise((r) => setTimeout(r))
+      expect(askedCount(asks)).toBe(2)
+      await vi.waitFor(() => expect(askedCount(asks)).toBe(total))
+      await new Promise((r) => setTimeout(r, 20))
+      expect(askedCount(asks)).toBe(total)
+      for (const name of names) expect(asks.dictionary.mock.calls.filter(([n]) => n === name)).toHaveLength(1)
+    })
+
+    it('a list taken before its turn is asked by the round once, after the frame, and its reply goes to the form', async () => {
+      const asks = stubAsks()
+      askOptionsEarly('ticketsManage')
+      const last = names[names.length - 1]
+      const fallback = vi.fn(() => Promise.resolve('asked by the form'))
+      const taken = takeEarly(dictionaryKey(last), fallback)
+      // a frame later at the soonest
+      let framed = false
+      requestAnimationFrame(() => (framed = true))
+      await expect(taken).resolves.toBe(`dictionary ${last}`)
+      expect(framed).toBe(true)
+      expect(fallback).not.toHaveBeenCalled()
+      await vi.waitFor(() => expect(askedCount(asks)).toBe(total))
+      expect(asks.dictionary.mock.calls.filter(([n]) => n === last)).toHaveLength(1)
+      // taken once: the next take asks again
+      await expect(takeEarly(dictionaryKey(last), fallback)).resolves.toBe('asked by the form')
+    })
+
+    it.each([
+      // the old round asked its first list and the one waited for; the new one asks all of its own
+      ['a new round', () => askOptionsEarly('ticketsManage'), 2 + total],
+      ['forgetting the round', () => forgetEarlyOptions(), 2],
+    ])('%s asks at once what a form waits for, and the old round asks nothing more', async (_what, end, finally_) => {
+      const asks = stubAsks()
+      askOptionsEarly('ticketsManage')
+      const last = names[names.length - 1]
+      const taken = takeEarly(dictionaryKey(last), () => Promise.resolve('asked by the form'))
+      end()
+      expect(asks.dictionary.mock.calls.filter(([n]) => n === last)).toHaveLength(1)
+      await expect(taken).resolves.toBe(`dictionary ${last}`)
+      await new Promise((r) => setTimeout(r, 100))
+      expect(askedCount(asks)).toBe(finally_)
+    })
   })
 })

@@ -12,16 +12,47 @@ import { profileRow, type TicketFormProfile } from './profiles'
 /** ms a reply asked early stays takeable */
 export const EARLY_FRESH_MS = 15000
 
-const asked = new Map<string, { reply: Promise<unknown>; at: number }>()
-
 type Ask<T> = () => Promise<T>
 
-/** The reply asked early under `key`, taken once; else `ask()`. */
+/** A list of the latest early round: its reply once it has been asked, and when; a form that took it before that waits in `taken`. */
+interface Early {
+  ask: Ask<unknown>
+  reply?: Promise<unknown>
+  at: number
+  taken?: (reply: Promise<unknown>) => void
+}
+
+const asked = new Map<string, Early>()
+// the latest round; an older one asks nothing more
+let round = 0
+
+/** Asks the list now; a form waiting for it gets the reply. */
+function send(key: string, early: Early): void {
+  early.at = Date.now()
+  early.reply = early.ask()
+  // a failure has shown its message; the form that takes it keeps its list empty
+  early.reply.catch(() => undefined)
+  if (early.taken) {
+    asked.delete(key)
+    early.taken(early.reply)
+  }
+}
+
+/**
+ * The reply asked early under `key`, taken once; else `ask()`. A list of the round not asked yet is
+ * the round's to ask: the form gets its reply when it has been.
+ */
 export function takeEarly<T>(key: string, ask: Ask<T>): Promise<T> {
   const early = asked.get(key)
+  if (early && !early.reply && !early.taken) return new Promise<unknown>((resolve) => (early.taken = resolve)) as Promise<T>
   asked.delete(key)
-  if (early && Date.now() - early.at <= EARLY_FRESH_MS) return early.reply as Promise<T>
+  if (early?.reply && Date.now() - early.at <= EARLY_FRESH_MS) return early.reply as Promise<T>
   return ask()
+}
+
+/** Every list of the round a form waits for is asked now. */
+function sendTaken(): void {
+  for (const [key, early] of asked) if (early.taken && !early.reply) send(key, early)
 }
 
 /** The form's option requests by key, as `createLoad` asks them. */
@@ -43,26 +74,46 @@ export function storedUserId(): string {
   return typeof id === 'string' ? id : String(id ?? '')
 }
 
-/** Asks the option lists of a form of the profile now; replies not taken by the next form are dropped. */
+/**
+ * Asks the option lists of a form of the profile, the first now and each next one in a task of its
+ * own: a reply that comes meanwhile (the page's task) is read between them, not after all of them.
+ * Once a form waits for lists not asked yet, the rest go out after its next frame, so they do not hold
+ * back its first paint. Replies not taken by the next form are dropped.
+ */
 export function askOptionsEarly(profile: TicketFormProfile | undefined): void {
+  sendTaken()
   asked.clear()
+  const mine = ++round
   const row = profileRow(profile)
-  const at = Date.now()
-  const start = (key: string, ask: Ask<unknown>) => {
-    const reply = ask()
-    // a failure has shown its message; the form that takes it keeps its list empty
-    reply.catch(() => undefined)
-    asked.set(key, { reply, at })
-  }
-  start('channels', optionAsks.channels)
-  start('propertyLines', optionAsks.propertyLines)
-  for (const name of row.dictionaries) start(dictionaryKey(name), () => optionAsks.dictionary(name))
-  if (row.loadsAllTaskTypes) start('allTaskTypes', optionAsks.allTaskTypes)
+  const lists: [string, Ask<unknown>][] = [
+    ['channels', optionAsks.channels],
+    ['propertyLines', optionAsks.propertyLines],
+    ...row.dictionaries.map((name): [string, Ask<unknown>] => [dictionaryKey(name), () => optionAsks.dictionary(name)]),
+  ]
+  if (row.loadsAllTaskTypes) lists.push(['allTaskTypes', optionAsks.allTaskTypes])
   const id = storedUserId()
-  if (id) start(usersKey(id), () => optionAsks.users(id))
+  if (id) lists.push([usersKey(id), () => optionAsks.users(id)])
+  for (const [key, ask] of lists) asked.set(key, { ask, at: 0 })
+  let waited = false
+  const next = (index: number): void => {
+    if (mine !== round) return
+    const rest = lists.slice(index).filter(([key]) => asked.get(key) && !asked.get(key)?.reply)
+    if (!rest.length) return
+    if (!waited && rest.some(([key]) => asked.get(key)?.taken)) {
+      // a form has been drawn and waits: its frame first
+      waited = true
+      return void requestAnimationFrame(() => setTimeout(() => next(index)))
+    }
+    const [key] = rest[0]
+    send(key, asked.get(key)!)
+    if (rest.length > 1) setTimeout(() => next(lists.findIndex(([k]) => k === key) + 1))
+  }
+  next(0)
 }
 
 /** Drops every reply asked early (tests, and a new session). */
 export function forgetEarlyOptions(): void {
+  sendTaken()
+  round += 1
   asked.clear()
 }
