@@ -117,7 +117,7 @@ async function tapTime(page) {
  * the detail page shows the form's sections with the ticket's values (its code not loaded yet), back, and the same card again
  * (code loaded). `demo`: the build carries the stand-in inside the page.
  */
-async function detailRun(browser, origin, demo) {
+export async function detailRun(browser, origin, demo) {
   const { context, page, throttle } = await signedIn(browser, origin, demo)
   try {
     const requests = requestWatch(page)
@@ -175,13 +175,13 @@ async function timelineRun(browser, origin) {
 }
 
 /** One load of the empty Vue + Vant page until its greeting is painted, as the main bench times its floor. */
-async function floorRun(page, origin) {
+export async function floorRun(page, origin) {
   await page.goto('about:blank')
   await page.goto(origin)
   await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 })
   return page.evaluate(() => window.__shownAt)
 }
-async function floorPage(browser) {
+export async function floorPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   await page.addInitScript((wanted) => {
