@@ -85,14 +85,13 @@ export function askOptionsEarly(profile: TicketFormProfile | undefined): void {
   asked.clear()
   const mine = ++round
   const row = profileRow(profile)
-  const lists: [string, Ask<unknown>][] = [
-    ['channels', optionAsks.channels],
-    ['propertyLines', optionAsks.propertyLines],
-    ...row.dictionaries.map((name): [string, Ask<unknown>] => [dictionaryKey(name), () => optionAsks.dictionary(name)]),
-  ]
-  if (row.loadsAllTaskTypes) lists.push(['allTaskTypes', optionAsks.allTaskTypes])
+  const lists: [string, Ask<unknown>][] = [['channels', optionAsks.channels]]
+  // the user's own entry comes next: a take checks it, so it goes out before the task's reply is read
   const id = storedUserId()
   if (id) lists.push([usersKey(id), () => optionAsks.users(id)])
+  lists.push(['propertyLines', optionAsks.propertyLines])
+  for (const name of row.dictionaries) lists.push([dictionaryKey(name), () => optionAsks.dictionary(name)])
+  if (row.loadsAllTaskTypes) lists.push(['allTaskTypes', optionAsks.allTaskTypes])
   for (const [key, ask] of lists) asked.set(key, { ask, at: 0 })
   let waited = false
   const next = (index: number): void => {
