@@ -123,6 +123,9 @@ export function createLoad(form: LoadForm) {
     }, ignore)
   }
 
+  // the user's own entry settled (filled, or left empty on a failure): a take checks it
+  let userEntry: Promise<void> = Promise.resolve()
+
   /** The option lists and the user's entry, side by side; each fills when its reply comes. */
   function loadOptions(): Promise<void> {
     readUser()
@@ -142,11 +145,10 @@ export function createLoad(form: LoadForm) {
     }
     const id = userId()
     if (id) {
-      loads.push(
-        takeEarly(usersKey(id), () => optionAsks.users(id)).then((res) => {
-          state.userList = ticketList<UserEntry>(res.data?.list)
-        }, ignore),
-      )
+      userEntry = takeEarly(usersKey(id), () => optionAsks.users(id)).then((res) => {
+        state.userList = ticketList<UserEntry>(res.data?.list)
+      }, ignore)
+      loads.push(userEntry)
     }
     return Promise.all(loads).then(ignore)
   }
@@ -388,7 +390,7 @@ export function createLoad(form: LoadForm) {
     await Promise.all(waits)
   }
 
-  return { loadOptions, watchProject, givePickerProject, loadTaskTypeTree, loadProjectChannels, init, getStep }
+  return { loadOptions, userEntryLoaded: () => userEntry, watchProject, givePickerProject, loadTaskTypeTree, loadProjectChannels, init, getStep }
 }
 
 export type TicketFormLoad = ReturnType<typeof createLoad>

@@ -21,7 +21,7 @@ const USER = { userId: 'u001', userName: '张伟', mobilePhone: '13800138001' }
 const PROFILES: TicketFormProfile[] = ['ticketsManage', 'ticketsManageTwo']
 const ON_DUTY = [{ ifCheck: 'Y' }]
 
-function setUp(profile: TicketFormProfile = 'ticketsManage') {
+function setUp(profile: TicketFormProfile = 'ticketsManage', userEntryLoaded?: () => Promise<void>) {
   const state = createTicketFormState(profile)
   state.userInfo = { ...USER }
   state.userList = ON_DUTY
@@ -29,7 +29,7 @@ function setUp(profile: TicketFormProfile = 'ticketsManage') {
   const validate = vi.fn(async () => true)
   const methodB = vi.fn()
   const control = shallowRef({ validate, setRules: vi.fn(), resetFields: vi.fn() })
-  const { submit } = createSubmit({ state, emit, control: { form: control }, methodB })
+  const { submit } = createSubmit({ state, emit, control: { form: control }, methodB, userEntryLoaded })
   return { state, emit, validate, methodB, submit }
 }
 
@@ -174,6 +174,26 @@ describe('the take guard of a saved ticket', () => {
     expect(navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(navigateBack).toHaveBeenCalledExactlyOnceWith({ delta: 1 })
+  })
+
+  it.each([
+    // the entry read late says, handed on, message
+    [ON_DUTY, 1, []],
+    [[], 0, [['请签到后再接单！', 3600]]],
+  ])('a take tapped before the user\'s entry came waits for it: on duty %j, handed on %d times', async (entry, handed, messages) => {
+    let settle = () => undefined as void
+    const form = setUp('ticketsManage', () => new Promise<void>((resolve) => (settle = resolve)))
+    form.state.userList = []
+    await stored(form, FORM_TICKETS.take)
+    const taking = form.submit('audit')
+    await vi.waitFor(() => expect(sent(`${TICKETS}/${FORM_TICKETS.take.id}`)).toHaveLength(1))
+    await repliesLanded()
+    expect(toasts()).toEqual([])
+    form.state.userList = entry
+    settle()
+    await taking
+    expect(handedOn(form)).toHaveLength(handed)
+    expect(toasts()).toEqual(messages)
   })
 
   it.each(PROFILES)('%s: a user who is not among the takers at the take step gets the reload and "该工单已经有人接单了"', async (profile) => {

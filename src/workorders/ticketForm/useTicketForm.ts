@@ -42,7 +42,7 @@ export function useTicketForm(options: TicketFormOptions) {
   const stateSaves = createStateSaves({ state, emit, later: timers.later })
   const methodB = () => emit('methodB', stateSaves.reloadRequest())
   const intake = createIntake({ ...base, house: pickers.house, loadTaskTypeTree: load.loadTaskTypeTree, loadProjectChannels: load.loadProjectChannels })
-  const submitter = createSubmit({ ...base, methodB })
+  const submitter = createSubmit({ ...base, methodB, userEntryLoaded: load.userEntryLoaded })
 
   /** A field's change: the intake's or the state saves' handler for it; other fields only take the value. */
   function change(field: string, value?: unknown): unknown {
