@@ -48,6 +48,42 @@ test.describe('work-ticket list', () => {
     expect(config.flowId).not.toBe('')
   })
 
+  test('a card\'s blocks clip nothing of what they hold, and its icons are unpositioned boxes drawn where positioned ones would be', async ({ page }) => {
+    await signIn(page)
+    await openRoute(page, `/${LIST}?menuId=${MENU}`)
+    await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
+    await expect(pageOf(page, LIST).locator('[data-test="user-name-item"]').first()).toBeVisible()
+    // every box inside the upper and lower block lies within it (the staff row's own scrolling aside)
+    const { seen, cut } = await cards(page).evaluateAll((all) => {
+      const inner = all.flatMap((card, n) =>
+        [...card.querySelectorAll('.ticket-card-top, .ticket-card-bottom')].flatMap((block) => {
+          const box = block.getBoundingClientRect()
+          return [...block.querySelectorAll('*')]
+            .filter((el) => !el.parentElement?.closest('.ticket-card-staff'))
+            .map((el) => ({ name: `card ${n}: ${el.className || el.tagName}`, r: el.getBoundingClientRect(), box }))
+        }),
+      )
+      const outside = ({ r, box }: (typeof inner)[number]) => r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5
+      return { seen: inner.length, cut: inner.filter(outside).map((i) => i.name) }
+    })
+    expect(seen).toBeGreaterThan(20 * 10)
+    expect(cut).toEqual([])
+    const card = cards(page).first()
+    const icons = await card.locator('[data-test="ticket-open"] .van-icon, [data-test="step-icon"], [data-test="reporter-call"]').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect()
+        const position = getComputedStyle(el).position
+        // the same box once positioned as the icon font has it
+        ;(el as HTMLElement).style.position = 'relative'
+        const moved = el.getBoundingClientRect()
+        ;(el as HTMLElement).style.position = ''
+        return { position, same: box.top === moved.top && box.left === moved.left && box.width === moved.width }
+      }),
+    )
+    expect(icons.length).toBeGreaterThanOrEqual(5)
+    expect(icons).toEqual(icons.map(() => ({ position: 'static', same: true })))
+  })
+
   test('without "btn_add" for the menu there is no add button', async ({ page }) => {
     await signIn(page)
     await openRoute(page, `/${LIST}?menuId=${NO_ADD_MENU}`)
