@@ -48,26 +48,20 @@ test.describe('work-ticket list', () => {
     expect(config.flowId).not.toBe('')
   })
 
-  test('a card\'s blocks clip nothing of what they hold, and its icons are unpositioned boxes drawn where positioned ones would be', async ({ page }) => {
+  test('each card\'s row is as tall as the card and holds it whole, and its icons are unpositioned boxes drawn where positioned ones would be', async ({ page }) => {
     await signIn(page)
     await openRoute(page, `/${LIST}?menuId=${MENU}`)
     await expect(cards(page)).toHaveCount(20, { timeout: 10_000 })
     await expect(pageOf(page, LIST).locator('[data-test="user-name-item"]').first()).toBeVisible()
-    // every box inside the upper and lower block lies within it (the staff row's own scrolling aside)
-    const { seen, cut } = await cards(page).evaluateAll((all) => {
-      const inner = all.flatMap((card, n) =>
-        [...card.querySelectorAll('.ticket-card-top, .ticket-card-bottom')].flatMap((block) => {
-          const box = block.getBoundingClientRect()
-          return [...block.querySelectorAll('*')]
-            .filter((el) => !el.parentElement?.closest('.ticket-card-staff'))
-            .map((el) => ({ name: `card ${n}: ${el.className || el.tagName}`, r: el.getBoundingClientRect(), box }))
-        }),
-      )
-      const outside = ({ r, box }: (typeof inner)[number]) => r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5
-      return { seen: inner.length, cut: inner.filter(outside).map((i) => i.name) }
-    })
-    expect(seen).toBeGreaterThan(20 * 10)
-    expect(cut).toEqual([])
+    // the row clips its card (with a margin): it holds the whole card, as tall as the card, its top margin outside
+    const rows = await cards(page).evaluateAll((all) =>
+      all.map((card) => {
+        const row = card.parentElement!.getBoundingClientRect()
+        const box = card.getBoundingClientRect()
+        return Math.abs(row.top - box.top) < 0.01 && Math.abs(row.bottom - box.bottom) < 0.01 && row.left <= box.left && row.right >= box.right
+      }),
+    )
+    expect(rows).toEqual(rows.map(() => true))
     const card = cards(page).first()
     const icons = await card.locator('[data-test="ticket-open"] .van-icon, [data-test="step-icon"], [data-test="reporter-call"]').evaluateAll((els) =>
       els.map((el) => {
