@@ -93,21 +93,23 @@ export function askOptionsEarly(profile: TicketFormProfile | undefined): void {
   for (const name of row.dictionaries) lists.push([dictionaryKey(name), () => optionAsks.dictionary(name)])
   if (row.loadsAllTaskTypes) lists.push(['allTaskTypes', optionAsks.allTaskTypes])
   for (const [key, ask] of lists) asked.set(key, { ask, at: 0 })
+  // still to ask in this round: a list sent is either taken (gone) or holds its reply
+  const unasked = ([key]: [string, Ask<unknown>]) => !!asked.get(key) && !asked.get(key)?.reply
   let waited = false
-  const next = (index: number): void => {
+  const next = (): void => {
     if (mine !== round) return
-    const rest = lists.slice(index).filter(([key]) => asked.get(key) && !asked.get(key)?.reply)
+    const rest = lists.filter(unasked)
     if (!rest.length) return
     if (!waited && rest.some(([key]) => asked.get(key)?.taken)) {
       // a form has been drawn and waits: its frame first
       waited = true
-      return void requestAnimationFrame(() => setTimeout(() => next(index)))
+      return void requestAnimationFrame(() => setTimeout(next))
     }
     const [key] = rest[0]
     send(key, asked.get(key)!)
-    if (rest.length > 1) setTimeout(() => next(lists.findIndex(([k]) => k === key) + 1))
+    if (rest.length > 1) setTimeout(next)
   }
-  next(0)
+  next()
 }
 
 /** Drops every reply asked early (tests, and a new session). */

@@ -130,9 +130,11 @@ export function createSubmit(form: SubmitForm) {
       }
       if (text(stored.TicketsState) !== text(d.TicketsState)) return refuse(takenMeanwhile(stored.Orders), BACK_AFTER_TAKEN_MS)
     }
-    // a take tapped before the user's entry came waits for it, not refused as off duty
-    if (atTakeNode) await form.userEntryLoaded?.()
-    if (atTakeNode && !onDuty(state)) return refuse(SUBMIT_MESSAGES.notOnDuty, BACK_AFTER_OFF_DUTY_MS)
+    if (atTakeNode) {
+      // a take tapped before the user's entry came waits for it, not refused as off duty
+      await form.userEntryLoaded?.()
+      if (!onDuty(state)) return refuse(SUBMIT_MESSAGES.notOnDuty, BACK_AFTER_OFF_DUTY_MS)
+    }
     if (!(await validate())) return
     const checksTakers = (d.TicketsState === '2' && d.f_flowid !== workOrderNodeCodes.accept) || HANDLING_STATES.includes(text(d.TicketsState))
     if (!checksTakers) return handOn(eventType)
