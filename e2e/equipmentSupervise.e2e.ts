@@ -91,6 +91,7 @@ test.describe('the comprehensive monitor', () => {
     expect(removed).toHaveLength(1)
     expect(removed[0].query.ids).toBeTruthy()
     await expect(monitor.locator('[data-test="task-card"]').filter({ hasText: name })).toHaveCount(0, { timeout: 10_000 })
-    expect(await posted(page, `${TASK}/countTaskStatusNum`)).toHaveLength(2)
+    // the search after a delete asks the counters again: their request may come after the list has changed
+    await expect.poll(async () => (await posted(page, `${TASK}/countTaskStatusNum`)).length, { timeout: 10_000 }).toBe(2)
   })
 })
