@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { expect, test } from '@playwright/test'
+import { base64, engineWrites, openRoute, signIn } from './helpers'
 
 const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
 const ZJBF_FLOW = '62100000000000000101'
-
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
-const engineWrites = async (page: Page) => (await requests(page)).filter((r) => r.method === 'POST' && r.path.startsWith('/api/workflow/Engine/'))
 
 test.describe('fund disbursement form', () => {
   test('empty required fields stop 提交; "1500" becomes 1500.00 with 壹仟伍佰元整 and the launch asks for candidates', async ({ page }) => {

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { base64, engineWrites, openRoute, signIn } from './helpers'
 
 const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
 const POPUP = 'pages_sub_one/apply/popSelect/index'
 const FKSQ_FLOW = '62100000000000000201'
-
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
-const engineWrites = async (page: Page) => (await requests(page)).filter((r) => r.method === 'POST' && r.path.startsWith('/api/workflow/Engine/'))
 
 async function choose(page: Page, field: ReturnType<Page['locator']>, option: string) {
   await field.click()

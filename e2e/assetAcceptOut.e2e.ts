@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { base64, engineWrites, openRoute, sentTo, signIn, toast } from './helpers'
 
 // The asset requisition and acceptance forms inside the flow page.
 
@@ -9,11 +9,6 @@ const ZCCK_FLOW = '62100000000000000901'
 const ZCYS_FLOW = '62100000000000001101'
 const DEPARTMENT = '520000000000000012'
 const WAREHOUSE = '590000000000000001'
-
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
-const sentTo = async (page: Page, part: string) => (await requests(page)).filter((r) => r.path.includes(part))
-const engineWrites = async (page: Page) => (await requests(page)).filter((r) => r.method === 'POST' && r.path.startsWith('/api/workflow/Engine/'))
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function launch(page: Page, flowId: string, enCode: string, fullName: string, name: string) {
   await signIn(page)

@@ -1,15 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { expect, test } from '@playwright/test'
+import { base64, engineWrites, openRoute, sentTo, signIn, toast } from './helpers'
 
 const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
 const WZGZ_FLOW = '62100000000000000801'
 const DEPARTMENT = '520000000000000012'
 const WAREHOUSE = '590000000000000001'
-
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
-const sentTo = async (page: Page, part: string) => (await requests(page)).filter((r) => r.path.includes(part))
-const engineWrites = async (page: Page) => (await requests(page)).filter((r) => r.method === 'POST' && r.path.startsWith('/api/workflow/Engine/'))
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test.describe('asset purchase request', () => {
   test('warehouse guard, department → first warehouse, "M5" pick with stock, the quantity check, then 提交', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callServer, fault, openRoute, requests, signIn } from './helpers'
+import { base64, callServer, fault, openRoute, requests, signIn, toast } from './helpers'
 
 // The asset stocktake and the inventory task inside the flow page: a stocktake row counted in its
 // table goes back with the approval; inventory rows are narrowed by a scan, counted one by one, and
@@ -10,12 +10,10 @@ const SHEET = 'pages_sub_one/workFlow/operate/index'
 const E = '/api/workflow/Engine'
 const SAVE = '/api/exampleTwo/WyAssetInventoryDetail/saveWorkResult'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const at = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const number = (row: Record<string, any>) => Number(String(row.processId).slice(-2))
 const scanNext = (page: Page, text: string) =>
   page.evaluate((t) => (window as unknown as { __mockScanner: { scanNext(t: string): void } }).__mockScanner.scanNext(t), text)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function openTodo(page: Page, query: string, enCode: string, formName: string) {
   await signIn(page)

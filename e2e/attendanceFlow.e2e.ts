@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { base64, openRoute, requests, signIn, toast } from './helpers'
 
 const FLOW = 'pages_sub_one/workFlow/flowBeforeKQ/index'
 const SHEET = 'pages_sub_one/workFlow/operate/index'
@@ -9,9 +9,7 @@ const STEP = '671000000000000011'
 const LEAVE_FLOW = '539445937345449285'
 const ENGINE = '/api/workflow/Engine/FlowBefore'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const posts = async (page: Page, path: string) => (await requests(page)).filter((r) => r.method === 'POST' && r.path === path)
 const picker = (page: Page) => page.locator('[data-test="user-tree"]:visible')
 const treeRow = (page: Page, label: string) => picker(page).locator('[data-test="user-tab-0"] [data-test="tree-node"]').filter({ hasText: label }).first()

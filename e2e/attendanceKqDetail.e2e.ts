@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodyOf, fault, nextRequest, nextResponse, openRoute, pathOf, signIn, topConfig } from './helpers'
+import { bodyOf, fault, nextRequest, nextResponse, openRoute, pathOf, signIn, toast, topConfig } from './helpers'
 
 const PAGE = 'pages_sub_one/apply/punchCardNew/kqDetail'
 const FLOW_KQ = 'pages_sub_one/workFlow/flowBeforeKQ/index'
@@ -16,7 +16,6 @@ const countPath = async (page: Page) =>
 
 const onPage = (page: Page) => page.locator(`[data-page="${PAGE}"]`)
 const reissueLink = (page: Page) => onPage(page).locator('[data-test="reissue"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 const today = () => {
   const d = new Date()

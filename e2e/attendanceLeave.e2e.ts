@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute, requests, signIn, timeToLeave } from './helpers'
+import { base64, openRoute, requests, signIn, timeToLeave } from './helpers'
 
 const FLOW = 'pages_sub_one/workFlow/flowBeforeKQ/index'
 const LEAVE_FLOW = '539445937345449285'
 const ENGINE = '/api/workflow/Engine'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const posts = async (page: Page, path: string) => (await requests(page)).filter((r) => r.method === 'POST' && r.path === path)
 
 /** Picks a day and a half in the popup of a start or end row. */

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openFormHost } from './helpers'
+import { openFormHost, toast } from './helpers'
 
 const rows = (host: Locator) => host.locator('[data-test="table-row"]')
 const row = (host: Locator, n: number) => rows(host).filter({ has: host.page().getByText(`明细(${n})`, { exact: true }) })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Scrolls the page with the wheel, a screen at a time, until `target` shows. */
 async function scrollUntil(page: Page, target: Locator, down: boolean): Promise<void> {

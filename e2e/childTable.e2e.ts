@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openFormHost, requests } from './helpers'
+import { openFormHost, requests, toast } from './helpers'
 
 const rows = (host: Locator) => host.locator('[data-test="table-row"]')
 const deletes = (host: Locator) => host.locator('[data-test="table-delete"]')
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '确认删除该条信息吗？' })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const picker = (page: Page) => page.locator('.van-popup--bottom:visible')
 const CITIES = '586000000000000002'
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openPages, openRoute, requests, signIn } from './helpers'
+import { openPages, openRoute, requests, signIn, toast } from './helpers'
 
 const PICKER = 'pages_equipment/equipment/equSelect'
 const FORM = 'pages_equipment/maintain/maintainForm'
@@ -7,7 +7,6 @@ const SAVE = '/api/exampleTwo/EquipmentWorkRecord/saveMaintain'
 const CREATE = '/api/exampleTwo/EquipmentWorkRecord/createMainByObject'
 
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const saves = async (page: Page) => (await requests(page)).filter((r) => r.method === 'POST' && r.path === SAVE)
 
 test.describe('maintenance record from the equipment picker', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fault, openFormHost, requests } from './helpers'
+import { fault, openFormHost, requests, toast } from './helpers'
 
 // The attachment field of the demo form: it already holds its nine files.
 
@@ -8,7 +8,6 @@ const switchPreview = (page: Page, on: boolean) =>
   page.evaluate((flag) => (window as unknown as { __mock: { documentPreview(on: boolean): void } }).__mock.documentPreview(flag), on)
 // a 1x1 picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test.describe('attachments of a form', () => {
   test('a tenth file is uploaded but refused with "已达最大上传数量"; nine rows stay', async ({ page }) => {

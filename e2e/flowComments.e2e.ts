@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { base64, openRoute, requests, signIn } from './helpers'
 
 const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
 const LEAVE_FLOW = '62000000000000000101'
 // a leave application of the demo user: its template allows comments
 const LEAVE_TASK = '630000000000000001'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const detail = (page: Page) => page.locator('[data-page="pages_sub_one/workFlow/flowBefore/index"]')
 const comments = (page: Page) => detail(page).locator('[data-test="comment"]')
 const commentGets = async (page: Page) =>

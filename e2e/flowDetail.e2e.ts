@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn, storage } from './helpers'
+import { base64, openRoute, requests, signIn, storage, toast } from './helpers'
 
 const PAGE = '/pages_sub_one/workFlow/flowBefore/index'
 const LEAVE_FLOW = '62000000000000000101'
@@ -7,9 +7,7 @@ const LEAVE_FLOW = '62000000000000000101'
 const TODO_TASK = '630000000000000001'
 const CHECKED_OPERATOR = '640000000000000005'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const detail = (page: Page) => page.locator('[data-page="pages_sub_one/workFlow/flowBefore/index"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const bar = (page: Page) => detail(page).locator('[data-test="action-bar"]')
 
 async function openDetail(page: Page, query: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { base64, openRoute, requests, signIn, toast } from './helpers'
 
 const DETAIL = 'pages_sub_one/workFlow/flowBefore/index'
 const SHEET = 'pages_sub_one/workFlow/operate/index'
@@ -9,9 +9,7 @@ const STEP = '640000000000000001'
 // a repair request the demo user saved without launching
 const DRAFT = '630000000000000042'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const picker = (page: Page) => page.locator('[data-test="user-tree"]:visible')
 const treeRow = (page: Page, label: string) => picker(page).locator('[data-test="user-tab-0"] [data-test="tree-node"]').filter({ hasText: label }).first()
 

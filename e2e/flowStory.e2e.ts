@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, loginAsDemo, openRoute, requests, signIn } from './helpers'
+import { base64, demo, loginAsDemo, openRoute, requests, signIn, toast } from './helpers'
 
 const DETAIL = 'pages_sub_one/workFlow/flowBefore/index'
 const LAUNCH = 'pages_sub_one/workFlow/flowLaunch/index'
@@ -12,9 +12,7 @@ const LINA_STEP = '640000000000000001'
 const LINA_LEAVE = '李娜的年假申请（1天）'
 const TITLE = '张伟的年假申请（回家过年）'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const field = (page: Page, name: string) => pageOf(page, DETAIL).locator(`[data-form="leaveApply"] [data-field="${name}"]`).locator('input, textarea')
 
 test.describe('the flows tell one story', () => {

@@ -7,6 +7,12 @@ export type { RecordedRequest }
 
 export const demo = { appId: 'demo', account: 'admin', password: '123456', userName: '张伟' }
 
+/** A toast showing `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** A record as a page's `config` parameter carries it. */
+export const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
+
 export const notificationPrompt = (page: Page) => page.locator('.van-dialog').filter({ hasText: '通知权限开启提醒' })
 
 /**
@@ -294,6 +300,12 @@ export async function timeToLeave(page: Page, route: string, from: { tap: true }
 }
 
 /** The requests to `path` the stand-in has answered so far. */
+/** The requests sent so far to a path holding `part`. */
+export const sentTo = async (page: Page, part: string): Promise<RecordedRequest[]> => (await requests(page)).filter((r) => r.path.includes(part))
+
+/** The flow engine's writes sent so far. */
+export const engineWrites = async (page: Page): Promise<RecordedRequest[]> => (await requests(page)).filter((r) => r.method === 'POST' && r.path.startsWith('/api/workflow/Engine/'))
+
 export const requestsTo = async (page: Page, path: string): Promise<RecordedRequest[]> => (await requests(page)).filter((r) => r.path === path)
 
 /** A picture's pixels, RGBA row by row. */

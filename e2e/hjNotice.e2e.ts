@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openFunctionsGrid, openPages, openRoute, requests, standInCaughtUp, type RecordedRequest } from './helpers'
+import { openFunctionsGrid, openPages, openRoute, type RecordedRequest, requests, standInCaughtUp, toast } from './helpers'
 
 // Outage notices, opened from the functions grid as staff open them.
 
@@ -12,7 +12,6 @@ const YUNQI = '520000000000000003'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last()
 const cards = (page: Page) => pageOf(page, LIST).locator('[data-test="notice-card"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const posts = async (page: Page): Promise<RecordedRequest[]> => (await requests(page)).filter((r) => r.method === 'POST' && r.path === HJ)
 const routes = async (page: Page) => (await openPages(page)).map((p) => p.route)
 const row = (page: Page, field: string) => pageOf(page, FORM).locator(`[data-field="${field}"]`)

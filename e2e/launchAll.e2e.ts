@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openFunctionsGrid, openPages, openRoute, requests, signIn } from './helpers'
+import { openFunctionsGrid, openPages, openRoute, requests, signIn, toast } from './helpers'
 
 const DETAIL = 'pages_sub_one/workFlow/flowBefore/index'
 const LAUNCH = 'pages_sub_one/workFlow/flowLaunch/index'
@@ -8,7 +8,6 @@ const CENTRE = 'pages/index/index'
 const LEAVE_VERSION = '60000000000000000101'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('a flow of the flows tab launches, and the launched list shows it', async ({ page }) => {
   await signIn(page)

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodyOf, fault, nextRequest, openRoute, requestsTo, signIn } from './helpers'
+import { bodyOf, fault, nextRequest, openRoute, requestsTo, signIn, toast } from './helpers'
 
 // New customer: the rules in order, the record sent a second after the tap, and a failed save that
 // leaves the form ready for another tap.
 
 const ADD = 'pages_sub_two/contract/addUser'
 const SAVE = '/api/example/WyCstBasic'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function openForm(page: Page) {
   await signIn(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { bodyOf, callServer, fault, nextRequest, openPages, openRoute, requestsTo, signIn } from './helpers'
+import { bodyOf, callServer, fault, nextRequest, openPages, openRoute, requestsTo, signIn, toast } from './helpers'
 
 // Business opportunity entry: the rules in order, agency mode with its agent picker, the customer
 // picker with "新增客户", the save a second after the tap and the fresh room history it opens.
@@ -8,7 +8,6 @@ const PAGE = 'pages_sub_two/contract/businessByAlone'
 const ROOM = 'pages_sub_two/contract/contractListDataDetail'
 const SAVE = '/api/example/WyRentOpport'
 const CUSTOMERS = '/api/system/DataInterface/443694466470034117/Action/List'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Stores room 1-201 as the rent-control centre does on a tap, then opens the entry. */
 async function openEntry(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodyOf, callServer, fault, nextRequest, nextResponse, pathOf, requestsTo } from './helpers'
+import { bodyOf, callServer, fault, nextRequest, nextResponse, pathOf, requestsTo, toast } from './helpers'
 import { fillAll, openForm } from './leasingSigningSteps'
 
 // The fee list of a contract just signed: cards with what is still owed, deleting one after the
@@ -8,7 +8,6 @@ import { fillAll, openForm } from './leasingSigningSteps'
 const ADD = 'pages_sub_two/contract/contractBypayList'
 const CREATE_CONTRACT = '/api/example/WyContract'
 const SAVE = '/api/example/WyFNRev/createOrUpdateById'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function signContract(page: Page) {
   const { view } = await openForm(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodyOf, callServer, fault, nextRequest, openRoute, requestsTo, signIn } from './helpers'
+import { bodyOf, callServer, fault, nextRequest, openRoute, requestsTo, signIn, toast } from './helpers'
 
 // Room history: master lines, the three tabs, ending a retention in its popup; the retention form
 // saving a new record and opening a fresh room history.
@@ -9,7 +9,6 @@ const FORM = 'pages_sub_two/contract/retainRecordForm'
 const LIST = '/api/example/WyHouseRetainRecord/findByList'
 const END = '/api/example/WyHouseRetainRecord/updateByEndReatin/RR01'
 const SAVE = '/api/example/WyHouseRetainRecord'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Stores the room of building 1 as the rent-control centre does on a tap, then opens its history. */
 async function openRoom(page: Page, roomId: string) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { bodyOf, nextRequest, requestsTo, standInCaughtUp } from './helpers'
+import { bodyOf, nextRequest, requestsTo, standInCaughtUp, toast } from './helpers'
 import { fillAll, openForm, walk, wheel } from './leasingSigningSteps'
 
 // Contract signing for the stored room: the rules in order, the creation 1000 ms after the tap with
@@ -7,7 +7,6 @@ import { fillAll, openForm, walk, wheel } from './leasingSigningSteps'
 
 const CREATE = '/api/example/WyContract'
 const CUSTOMERS = '/api/system/DataInterface/443694466470034117/Action/List'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const contractsCreated = (page: Page) =>
   page.evaluate(() => (window as unknown as { __mock: { leasing: () => { contractsCreated: number } } }).__mock.leasing().contractsCreated)
 

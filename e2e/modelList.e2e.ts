@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { demo, openRoute, requests, signIn, swipeLeft } from './helpers'
+import { demo, openRoute, requests, signIn, swipeLeft, toast } from './helpers'
 
 const PAGE = 'pages_sub_one/apply/dynamicModel/index'
 // stand-in models (mock/modelsData.ts) and a menu whose buttons the admin holds
@@ -21,7 +21,6 @@ async function openModel(page: Page, moduleId: string, account = demo) {
 const listCalls = async (page: Page, modelId: string) =>
   (await requests(page)).filter((r) => r.method === 'POST' && r.path === `/api/visualdev/OnlineDev/${modelId}/List`)
 const deletes = async (page: Page) => (await requests(page)).filter((r) => r.method === 'DELETE')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** A finger swiping the card to the left, then a tap on "删除". */
 async function swipeDelete(cell: Locator) {

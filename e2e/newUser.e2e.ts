@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, fault, fillLogin, openApp, openRoute, requests, signIn } from './helpers'
+import { base64, demo, fault, fillLogin, openApp, openRoute, requests, signIn, toast } from './helpers'
 
 const DETAIL = 'pages_sub_one/workFlow/flowBefore/index'
 const WRITER = 'pages_sub_one/workFlow/comment/index'
@@ -13,9 +13,7 @@ const GRID = 'pages/index/apply'
 const CENTRE = 'pages/index/index'
 const LINK_PAGE = 'pages_sub_one/apply/externalLink/index'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tabBar = (page: Page, name: string) => page.locator('.rt-tab-bar').getByText(name, { exact: true })
 const back = (page: Page, route: string) => onPage(page, route).getByRole('button', { name: '返回' }).click()
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodyOf, listToBottom, nextRequest, openPages, openRoute, requests, signIn } from './helpers'
+import { bodyOf, listToBottom, nextRequest, openPages, openRoute, requests, signIn, toast } from './helpers'
 
 // My patrol duties and the duty pool under a pinned Sunday: the week strip, the first query, paging
 // by the bottom, the hand-over to two users, and taking a pool duty.
@@ -13,7 +13,6 @@ const SUNDAY = new Date(2027, 0, 3, 10, 0, 0)
 
 const at = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const cards = (page: Page, route = MINE) => at(page, route).locator('[data-test="duty-card"], [data-test="pool-card"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const bodiesOf = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
 
 async function open(page: Page, url: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openPages, openRoute, requests, signIn } from './helpers'
+import { openPages, openRoute, requests, signIn, toast } from './helpers'
 
 const SITE = 'pages_polling/site/index'
 const PROBLEM = 'pages_polling/problem/index'
@@ -9,7 +9,6 @@ const RECORD = '/api/exampleTwo/PollingExamineRecord'
 const FIX = { latitude: 30.2091, longitude: 120.2112, address: '江南大道1088号滨江花园' }
 
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const sent = async (page: Page, test: (path: string) => boolean) => (await requests(page)).filter((r) => test(r.path))
 
 type Device = {

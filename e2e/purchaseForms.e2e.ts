@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute, requests, signIn } from './helpers'
+import { base64, engineWrites, openRoute, sentTo, signIn, toast } from './helpers'
 
 // The warehouse stocktake, purchase application and arrival check forms inside the flow page.
 
@@ -10,10 +10,6 @@ const CGSQ_FLOW = '62000000000000000501'
 const DHYS_FLOW = '62100000000000000401'
 const LINKED = '693000000000000001'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
-const sentTo = async (page: Page, part: string) => (await requests(page)).filter((r) => r.path.includes(part))
-const engineWrites = async (page: Page) => (await requests(page)).filter((r) => r.method === 'POST' && r.path.startsWith('/api/workflow/Engine/'))
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const settled = (page: Page) => expect(toast(page, '正在加载')).toHaveCount(0)
 
 async function launch(page: Page, flowId: string, enCode: string, fullName: string, formName: string) {

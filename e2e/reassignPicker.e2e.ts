@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openFunctionsGrid, openPages } from './helpers'
+import { openFunctionsGrid, openPages, toast } from './helpers'
 
 // The reassignment of a monitored order: 工单监控 → an order being handled → 转派 → "转派给谁" opens the
 // people picker; a person picked there fills the field, and the reassignment goes through.
@@ -8,7 +8,6 @@ const LIST = 'pages_sub_one/apply/workTranslate/index'
 const SUPERVISE = 'pages_sub_one/workFlow/flowBeforeWork/index'
 const MONITOR = 'pages_sub_one/workFlow/monitorHandle/index'
 const field = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const shot = (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/reassignPicker-${name}.png` })
 
 /** How far each shown name's text starts from the left of its own box, and the box's alignment. */

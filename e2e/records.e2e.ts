@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openFunctionsGrid, openRoute, requests } from './helpers'
+import { openApp, openFunctionsGrid, openRoute, requests, toast } from './helpers'
 
 // Model records of the stand-in (mock/modelsData.ts) through the functions grid: saved, listed and shown.
 
@@ -10,7 +10,6 @@ const DETAIL = 'pages_sub_one/apply/dynamicModel/detail'
 const VISITOR_MODEL = '593000000000000013'
 const tile = (page: Page, name: string) => page.locator('[data-page="pages/index/apply"] [data-test="tile"]').filter({ hasText: name })
 const picker = (page: Page) => page.locator('.van-popup--bottom:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 const LINK_ENTRY = 'pages_sub_two/formShortLink/index'
 // the stand-in's public form link (mock/shortLinkData.ts): the link record under the app's key, as the server writes it

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callServer, openRoute, requests, signIn } from './helpers'
+import { base64, callServer, openRoute, requests, signIn } from './helpers'
 
 // The fee refund form inside the flow page: a handled task read-only with its lines, and an
 // approver's node that adds an attachment and sends it back with the approval.
@@ -8,7 +8,6 @@ const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
 const SHEET = 'pages_sub_one/workFlow/operate/index'
 const E = '/api/workflow/Engine'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const at = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const number = (row: Record<string, any>) => Number(String(row.processId).slice(-2))
 

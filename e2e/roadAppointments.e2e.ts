@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { listToBottom, openFunctionsGrid } from './helpers'
+import { listToBottom, openFunctionsGrid, toast } from './helpers'
 
 // The appointment road: 更多 → 服务预约 (every card opens, states fit their dates) → 指派 to the
 // demo user → 上门服务 → 办理: 服务签到 and 完成签退 with photos → 服务预约 → 已完成 → 评价.
@@ -19,7 +19,6 @@ const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const cardsOf = (list: Locator) => list.locator('[data-test="appoint-card"]')
 const card = (list: Locator, code: string) => cardsOf(list).filter({ hasText: code })
 const tab = (list: Locator, label: string) => list.locator('[data-test="appoint-tab"]').filter({ hasText: label })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const back = (page: Page, route: string) => on(page, route).locator('.rt-title-back').click()
 const tile = (grid: Locator, name: string) => grid.locator('[data-test="tile"]').filter({ hasText: new RegExp(`^${name}$`) }).first()
 /** "yyyy-MM-dd HH:mm" of the browser's clock. */

@@ -1,13 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openFunctionsGrid, requests } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openFunctionsGrid, requests, toast } from './helpers'
 
 // The asset purchase road: 更多 → 资产购置申请 → + → the form (type, company, department, the
 // warehouse it unlocks, purchase rows) → 提交 → the launch, and the new request on 我发起.
 
 const LIST = 'pages_sub_one/apply/wyasset/wyAssetAcquisition/index'
 const FLOW = 'pages_sub_one/workFlow/flowBefore/index'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('a purchase request from the grid: the warehouse follows the department, rows are picked and counted, 提交 launches it', async ({ page }) => {
   const grid = await openFunctionsGrid(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { canvasCode, chooseChannel, chooseServiceType, openFunctionsGrid, openPages, requests } from './helpers'
+import { canvasCode, chooseChannel, chooseServiceType, openFunctionsGrid, openPages, requests, toast } from './helpers'
 
 // A supervisor on duty takes an owner's repair from the report to the close: he names himself its acceptor
 // and its handler, takes it, charges for the work, and confirms, rates and closes it.
@@ -9,7 +9,6 @@ const LIST = 'pages_sub_one/apply/workTickets/index'
 const SHEET = 'pages_sub_one/workFlow/operateUser/index'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const row = (form: Locator, field: string) => form.locator(`[data-field="${field}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const shot = (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/roadWorkOrder-${name}.png` })
 
 test.use({ geolocation: { latitude: 30.21, longitude: 120.21 }, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openPages, openRoute, requests, signIn, standInCaughtUp, swipeLeft } from './helpers'
+import { openPages, openRoute, requests, signIn, standInCaughtUp, swipeLeft, toast } from './helpers'
 
 // Personal schedules: the lunar calendar with its first month query and swipe delete, the editor's
 // default times on a pinned clock, and a change of a repeating schedule from its detail page.
@@ -13,7 +13,6 @@ const SERIES_SECOND = '540000000000000011'
 const VISIT = '540000000000000003'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const monthQueries = async (page: Page) => (await requests(page)).filter((r) => r.method === 'GET' && r.path === APP_LIST)
 const routes = async (page: Page) => (await openPages(page)).map((p) => p.route)
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { bodyOf, demo, fault, nextRequest, openPages, openRoute, requests, signIn } from './helpers'
+import { bodyOf, demo, fault, nextRequest, openPages, openRoute, requests, signIn, toast } from './helpers'
 
 // Service appointments: the manager's desk (badges, cancel, assign, evaluate, refusals) and the
 // handler's check-in with position, watermark photos and the save.
@@ -18,7 +18,6 @@ const list = (page: Page) => page.locator(`[data-page="${LIST}"]`)
 const form = (page: Page) => page.locator(`[data-page="${FORM}"]`)
 const card = (page: Page, id: string) => list(page).locator(`[data-test="appoint-card"][data-id="${id}"]`)
 const tab = (page: Page, label: string) => list(page).locator('[data-test="appoint-tab"]').filter({ hasText: label })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const editPage = (page: Page) => page.locator('[data-page="pages_sub_three/camera/cameraEdit"]')
 const top = async (page: Page) => (await openPages(page)).at(-1)!
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, openPages, openRoute, requests, signIn, standInCaughtUp, type RecordedRequest } from './helpers'
+import { fault, openPages, openRoute, type RecordedRequest, requests, signIn, standInCaughtUp, toast } from './helpers'
 
 // Staff records: looked up by resident ID number, added by number, collected in the information form.
 
@@ -11,7 +11,6 @@ const ZHANG = { pid: '590000000000000001', idNo: '110101198805061234' }
 const NEW_ID_NO = '110101199002153418'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const field = (page: Page, name: string) => pageOf(page, FORM).locator(`[data-field="${name}"]`)
 const routes = async (page: Page) => (await openPages(page)).map((p) => p.route)
 const sentTo = async (page: Page, method: string, path: string): Promise<RecordedRequest[]> => {

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demo, openRoute, signIn } from './helpers'
+import { demo, openRoute, signIn, toast } from './helpers'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 // a toast by its text: loading toasts of the page's requests may still be fading out beside it
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test.describe('taps that say why, and texts', () => {
   test('"消息通知" in a browser says that there is no settings screen', async ({ page }) => {

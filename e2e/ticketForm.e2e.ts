@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callServer, chooseChannel, chooseHouse, chooseServiceType, demo, fault, openPages, openRoute, requests, signIn, standInCaughtUp, type RecordedRequest } from './helpers'
+import { base64, callServer, chooseChannel, chooseHouse, chooseServiceType, demo, fault, openPages, openRoute, type RecordedRequest, requests, requestsTo, signIn, standInCaughtUp, toast } from './helpers'
 
 // The work-order form on the generic flow page, opened as the work-order lists' add button opens it
 // (the flow id of "gdgl", opType the number -1), and a stored to-do at the take step.
@@ -16,13 +16,10 @@ const TAKE = { id: '660000000000007001', taskId: '640000000000007001', taskNodeI
 const ZHOUJIE = { ...demo, account: 'zhoujie', userName: '周杰' }
 const ZHOUJIE_PHONE = '13800138009'
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const pageOf = (page: Page) => page.locator(`[data-page="${DETAIL}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const section = (detail: Locator, title: string) => detail.locator(`[data-section="${title}"]`)
 const row = (detail: Locator, field: string) => detail.locator(`[data-field="${field}"]`)
 const sent = async (page: Page, test: (r: RecordedRequest) => boolean) => (await requests(page)).filter(test)
-const sentTo = (page: Page, path: string) => sent(page, (r) => r.path === path)
 const candidates = (page: Page) => sent(page, (r) => r.path.startsWith('/api/workflow/Engine/FlowBefore/Candidates'))
 const bar = (detail: Locator) => detail.locator('[data-test="action-bar"]')
 /** A list of user ids as the form hands it on: a list, or its JSON text. */
@@ -36,7 +33,7 @@ async function openNewReport(page: Page): Promise<Locator> {
   const detail = pageOf(page)
   await expect(section(detail, '报事信息')).toBeVisible({ timeout: 10_000 })
   // the project of the user's department, with its types and channels
-  await expect.poll(async () => (await sentTo(page, `/api/exampleTwo/WyWorkChannels/getByOrgId/${BJ}`)).length).toBe(1)
+  await expect.poll(async () => (await requestsTo(page, `/api/exampleTwo/WyWorkChannels/getByOrgId/${BJ}`)).length).toBe(1)
   return detail
 }
 
@@ -53,7 +50,7 @@ test.describe('new work order, first profile', () => {
     const detail = await openNewReport(page)
     await page.screenshot({ path: 'test-results/ticket-form-new.png', fullPage: true })
 
-    await expect.poll(async () => (await sentTo(page, `/api/exampleTwo/WyUserRoleShare/getTasktype/${BJ}`)).length).toBe(1)
+    await expect.poll(async () => (await requestsTo(page, `/api/exampleTwo/WyUserRoleShare/getTasktype/${BJ}`)).length).toBe(1)
 
     await chooseChannel(page, detail, '员工自报')
     await expect(row(detail, 'userName').locator('input')).toHaveValue(ZHOUJIE.userName)
@@ -64,9 +61,9 @@ test.describe('new work order, first profile', () => {
 
     await chooseServiceType(page, detail, ['报修', '水电维修', '水管漏水维修'])
     await expect(row(detail, 'Tasktype')).toContainText('水电维修/水管漏水维修')
-    await expect.poll(async () => (await sentTo(page, `/api/exampleTwo/WyUserRole/getNameParentId/${WATER_CLASS}`)).length).toBe(1)
-    await expect.poll(async () => (await sentTo(page, `/api/exampleTwo/WyUserRole/${WATER_RULE}`)).length).toBe(1)
-    await expect.poll(async () => (await sentTo(page, '/api/example/WyWorkTickets/getUserS')).map((r) => r.query)).toEqual([
+    await expect.poll(async () => (await requestsTo(page, `/api/exampleTwo/WyUserRole/getNameParentId/${WATER_CLASS}`)).length).toBe(1)
+    await expect.poll(async () => (await requestsTo(page, `/api/exampleTwo/WyUserRole/${WATER_RULE}`)).length).toBe(1)
+    await expect.poll(async () => (await requestsTo(page, '/api/example/WyWorkTickets/getUserS')).map((r) => r.query)).toEqual([
       expect.objectContaining({ worktype: WATER_RULE, budId: 'bud-bj-1', propertyLine: 'pl-gc' }),
     ])
 
@@ -106,7 +103,7 @@ test.describe('new work order: the project', () => {
       `/api/exampleTwo/WyWorkChannels/getByOrgId/${YQ}`,
       `/api/example/WyCstBasic/getByorgpTree/${YQ}`,
     ]) {
-      await expect.poll(async () => (await sentTo(page, path)).length).toBe(1)
+      await expect.poll(async () => (await requestsTo(page, path)).length).toBe(1)
     }
     // the project's own tree: its types can be chosen
     await row(detail, 'Tasktype').locator('[data-test="service-type"]').click()
@@ -204,7 +201,7 @@ test.describe('a stored to-do at the take step', () => {
       await openRoute(page, `/${DETAIL}?config=${base64({ ...TAKE, enCode: 'gdgl', formType: 1, opType: 1, status: 1 })}`)
       const detail = pageOf(page)
       await expect(section(detail, '报事信息')).toBeVisible({ timeout: 10_000 })
-      await expect.poll(async () => (await sentTo(page, `/api/workflow/Engine/FlowTask/getInfo/${TAKE.taskNodeId}`)).length).toBe(1)
+      await expect.poll(async () => (await requestsTo(page, `/api/workflow/Engine/FlowTask/getInfo/${TAKE.taskNodeId}`)).length).toBe(1)
       await page.screenshot({ path: `test-results/ticket-form-take-${backAfter}.png`, fullPage: true })
 
       const moreButton = bar(detail).getByRole('button', { name: '更多' })
@@ -223,8 +220,8 @@ test.describe('a stored to-do at the take step', () => {
       await save.click()
       await expect(toast(page, text)).toBeVisible({ timeout: 10_000 })
       // the guard's requests, one after the other: the node code, then the stored ticket
-      expect(await sentTo(page, `/api/workflow/Engine/FlowBefore/getCodeByDataWork/${TAKE.id}`)).toHaveLength(1)
-      expect(await sentTo(page, `/api/example/WyWorkTickets/${TAKE.id}`)).toHaveLength(1)
+      expect(await requestsTo(page, `/api/workflow/Engine/FlowBefore/getCodeByDataWork/${TAKE.id}`)).toHaveLength(1)
+      expect(await requestsTo(page, `/api/example/WyWorkTickets/${TAKE.id}`)).toHaveLength(1)
       expect(await sent(page, (r) => r.path.startsWith('/api/workflow/Engine/FlowBefore/SaveAudit'))).toEqual([])
 
       await page.clock.runFor(backAfter - 1)

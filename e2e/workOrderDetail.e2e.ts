@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chooseChannel, chooseHouse, chooseServiceType, openPages, openRoute, requests, signIn, demo, standInCaughtUp, type RecordedRequest } from './helpers'
+import { base64, chooseChannel, chooseHouse, chooseServiceType, demo, openPages, openRoute, type RecordedRequest, requests, requestsTo, signIn, standInCaughtUp, toast } from './helpers'
 
 // The work-order detail pages: a new report launched from the work-ticket list with automatic
 // dispatch, and a stored to-do at the handling step on the first and the second variant.
@@ -25,12 +25,9 @@ const HANDLE = { id: '660000000000007003', taskId: '640000000000007003', taskNod
 // 周杰's department is the project 滨江花园项目部 itself: a new report of his starts on that project
 const ZHOUJIE = { ...demo, account: 'zhoujie', userName: '周杰' }
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const row = (detail: Locator, field: string) => detail.locator(`[data-field="${field}"]`)
 const bar = (detail: Locator) => detail.locator('[data-test="action-bar"]')
-const sentTo = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path)
 const switches = (page: Page, s: Record<string, unknown>) =>
   page.evaluate((x) => (window as unknown as { __mock: { workOrders: (x: unknown) => void } }).__mock.workOrders(x), s)
 /** A list of user ids as the form hands it on: a list, or its JSON text. */
@@ -64,11 +61,11 @@ async function newReport(page: Page, standIn: Record<string, unknown>): Promise<
   await signIn(page, ZHOUJIE)
   await switches(page, standIn)
   await openRoute(page, `/${LIST}?menuId=${MENU}`)
-  await expect.poll(async () => (await sentTo(page, `${E}/ListWork/1`)).length, { timeout: 10_000 }).toBe(1)
+  await expect.poll(async () => (await requestsTo(page, `${E}/ListWork/1`)).length, { timeout: 10_000 }).toBe(1)
   await pageOf(page, LIST).locator('[data-test="ticket-add"]').click()
   const detail = pageOf(page, S)
   await expect(detail.locator('[data-section="报事信息"]')).toBeVisible({ timeout: 10_000 })
-  await expect.poll(async () => (await sentTo(page, `/api/exampleTwo/WyWorkChannels/getByOrgId/${BJ}`)).length).toBe(1)
+  await expect.poll(async () => (await requestsTo(page, `/api/exampleTwo/WyWorkChannels/getByOrgId/${BJ}`)).length).toBe(1)
   await chooseChannel(page, detail, '员工自报')
   await chooseHouse(page, detail, '1栋', '1-101')
   await chooseServiceType(page, detail, ['报修', '水电维修', '电路故障维修'])
@@ -80,7 +77,7 @@ test.describe('a new report, dispatched automatically', () => {
   test('three takers signed in: the one with the fewest open orders takes it, the grid rule "ZRR" makes the taker confirm, the list is back on page 1', async ({ page }) => {
     const detail = await newReport(page, ON_DUTY)
     await page.screenshot({ path: 'test-results/work-order-new.png', fullPage: true })
-    const listedBefore = (await sentTo(page, `${E}/ListWork/1`)).length
+    const listedBefore = (await requestsTo(page, `${E}/ListWork/1`)).length
     const from = await recorded(page)
     await bar(detail).getByRole('button', { name: '提交' }).click()
     const confirm = page.locator('.van-dialog').filter({ hasText: '您确定要提交吗?' })
@@ -104,9 +101,9 @@ test.describe('a new report, dispatched automatically', () => {
 
     // 1.5 s after the message: back on the list, which reloads its first page
     await expect.poll(async () => (await openPages(page)).at(-1)?.route, { timeout: 10_000 }).toBe(LIST)
-    await expect.poll(async () => (await sentTo(page, `${E}/ListWork/1`)).length).toBeGreaterThan(listedBefore)
+    await expect.poll(async () => (await requestsTo(page, `${E}/ListWork/1`)).length).toBeGreaterThan(listedBefore)
     await standInCaughtUp(page)
-    const reloaded = (await sentTo(page, `${E}/ListWork/1`)).slice(listedBefore).map((r) => r.query.currentPage)
+    const reloaded = (await requestsTo(page, `${E}/ListWork/1`)).slice(listedBefore).map((r) => r.query.currentPage)
     expect(new Set(reloaded)).toEqual(new Set(['1']))
   })
 
@@ -158,8 +155,8 @@ test.describe('a to-do at the handling step', () => {
       await page.screenshot({ path: `test-results/work-order-handle-${route.split('/')[2]}.png`, fullPage: true })
       await standInCaughtUp(page)
       for (const text of hidden) await expect(bar(detail).getByRole('button', { name: text, exact: true })).toHaveCount(0)
-      expect(await sentTo(page, `${E}/getCodeByDataWork/${HANDLE.id}`)).toHaveLength(lookups)
-      expect(await sentTo(page, `${E}/${HANDLE.id}`)).toHaveLength(1)
+      expect(await requestsTo(page, `${E}/getCodeByDataWork/${HANDLE.id}`)).toHaveLength(lookups)
+      expect(await requestsTo(page, `${E}/${HANDLE.id}`)).toHaveLength(1)
 
       // the work order's own timeline on the third tab
       await detail.getByRole('tab', { name: '流转记录' }).click()

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { base64, toast } from './helpers'
 import {
   bodyOf,
   chooseChannel,
@@ -63,11 +64,9 @@ const nodeId = (todo: Task, code: string) => `tn-${todo.id}-${code}`
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const SHOTS = '/tmp/shots-J30'
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const part = (scope: Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 const field = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 /** Waits until no message shows (for a clean screenshot). */
 const noToast = (page: Page) => expect(page.locator('.van-toast:visible')).toHaveCount(0)
 const title = (scope: Locator) => scope.locator('.rt-title-text')

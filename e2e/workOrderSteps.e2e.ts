@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { bodyOf, nextRequest, nextResponse, openPages, openRoute, pathOf, pictureCode, requests, signIn, standInCaughtUp } from './helpers'
+import { base64, bodyOf, nextRequest, nextResponse, openPages, openRoute, pathOf, pictureCode, requests, requestsTo, signIn, standInCaughtUp, toast } from './helpers'
 
 // A work order's steps from its detail page through the step sheet: the acceptance, the confirmation
 // with a rating, the handling with its start and progress feedback, and a paid completion whose
@@ -41,20 +41,17 @@ const payAddress = (orderId: string) => `https://pay.example.com/scan?orderId=${
 // a 1 × 1 picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const base64 = (record: object) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64')
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const sheetOf = (page: Page) => pageOf(page, SHEET).locator('[data-test="step-sheet"]')
 const section = (scope: Locator, title: string) => scope.locator(`[data-section="${title}"]`)
 const row = (scope: Locator, field: string) => scope.locator(`[data-field="${field}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 /** Waits until no message shows (for a clean screenshot). */
 const noToast = (page: Page) => expect(page.locator('.van-toast:visible')).toHaveCount(0)
 const bar = (detail: Locator) => detail.locator('[data-test="action-bar"]')
 const routes = async (page: Page) => (await openPages(page)).map((p) => p.route)
-const sentTo = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path)
 /** "METHOD path" of the requests the stand-in saw, oldest first, those matching the pattern. */
 const road = async (page: Page, pattern: RegExp) => (await requests(page)).map((r) => `${r.method} ${r.path}`).filter((line) => pattern.test(line))
-const listPages = async (page: Page) => (await sentTo(page, `${E}/ListWork/1`)).map((r) => r.query.currentPage)
+const listPages = async (page: Page) => (await requestsTo(page, `${E}/ListWork/1`)).map((r) => r.query.currentPage)
 
 /** "确定" on the dialog with this text. */
 async function confirm(page: Page, text: string): Promise<void> {
@@ -183,7 +180,7 @@ test.describe('confirmation with a rating', () => {
     const sheet = sheetOf(page)
     await expect(section(sheet, '评价信息')).toBeVisible({ timeout: 10_000 })
     // the channel asked for it; the rating is the sheet's only section
-    expect(await sentTo(page, `/api/exampleTwo/WyWorkChannels/getByCode/${RATING_CHANNEL}`)).toHaveLength(1)
+    expect(await requestsTo(page, `/api/exampleTwo/WyWorkChannels/getByCode/${RATING_CHANNEL}`)).toHaveLength(1)
     await expect(sheet.locator('[data-section]')).toHaveCount(1)
     await choose(page, row(sheet, 'evaluationSource'), '业主评价')
     return sheet
@@ -219,7 +216,7 @@ test.describe('confirmation with a rating', () => {
     expect(body.formData).toMatchObject({ Satisfiedvisit: 3, evaluationSource: 'YZ' })
     await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual([expect.any(String), LIST, S])
     await standInCaughtUp(page)
-    expect(await sentTo(page, `${E}/ChangeWork`)).toEqual([])
+    expect(await requestsTo(page, `${E}/ChangeWork`)).toEqual([])
   })
 })
 
