@@ -48,6 +48,11 @@ export async function repliesLanded(): Promise<void> {
   }
 }
 
+/** Returns once the frame being drawn has been painted (and a task has run after it). */
+export function framePainted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
+
 export interface HeldReplies {
   /** how many requests are held (or were, until released) */
   readonly count: number

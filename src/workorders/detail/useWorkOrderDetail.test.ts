@@ -8,7 +8,7 @@ import { $emit, getCurrentPages, navigateTo } from '@/runtime'
 import { mountPage } from '@/runtime/testing'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
-import { repliesLanded } from '@/test/replies'
+import { framePainted, repliesLanded } from '@/test/replies'
 import { encodeConfig } from '@/utils/params'
 import { readDetailOpening, useWorkOrderDetail } from './useWorkOrderDetail'
 import { WORK_ORDER_VARIANTS, type WorkOrderVariant } from './variants'
@@ -185,6 +185,8 @@ describe('loading a ticket', () => {
     serve({ stored: { TicketsState: stored } })
     const vm = await open(variant, TODO)
     await vi.waitFor(() => expect(bar(vm)).toEqual(buttons))
+    // the lookup is asked once the page is painted
+    await framePainted()
     await repliesLanded()
     expect(sent('GET', `${ENGINE}/getCodeByDataWork/`)).toHaveLength(asked ? 1 : 0)
     expect(bar(vm)).toEqual(buttons)

@@ -388,6 +388,34 @@ describe('init: a stored ticket', () => {
     expect(state.dataForm.OrdersID).toEqual(takers)
   })
 
+  it('given a paint to wait for, shows the ticket at once and sends its requests only once the frame is painted', async () => {
+    nodeInfoAnswers({ nodeCode: 'FefYmn1' })
+    const frames: (() => void)[] = []
+    const { state, load, events, aditOrgId } = form(ONE, { afterPaint: (fn) => void frames.push(fn) })
+    state.userInfo = user
+    const done = load.init({ id: 'task-1', formData: stored(), taskNodeId: 'node/1', flowId: 'f1', taskId: 'k1' })
+    await nextTick()
+    await repliesLanded()
+    // the values and the expanded sections are there before the frame; nothing has been asked yet
+    expect(state.dataForm.workAdress).toBe('1号楼//1-0101')
+    expect(state.dataForm.rStartTime).toBe(1767000000000)
+    expect([state.isMoreOne, state.isMoreTwo, state.isMoreSix]).toEqual([true, true, true])
+    expect(mockControl.requests).toEqual([])
+    expect(aditOrgId).not.toHaveBeenCalled()
+    expect(events).toEqual([])
+    // painted: the node (answered above, its layout emitted), the house, the rule, the channels and the house picker's project
+    frames.splice(0).forEach((fn) => fn())
+    await done
+    const asked = mockControl.requests.map((r) => r.path)
+    expect(asked.sort()).toEqual(['/api/example/WyHouse/res001', `/api/exampleTwo/WyUserRole/${RULE.leak}`, '/api/exampleTwo/WyWorkChannels/getList'])
+    expect(aditOrgId.mock.calls).toEqual([[[BJ]]])
+    expect(state.budId).not.toBe('')
+    expect(state.dataForm.TaskForwhere).not.toBe('')
+    expect(state.options.allChannels.length).toBeGreaterThan(0)
+    expect(events.map(([e]) => e)).toEqual(['DataSend', 'DateFlowStep'])
+    expect(frames).toEqual([])
+  })
+
   it('without node details the stand-in’s ticket is laid out by its node code', async () => {
     const { state, load, events } = form(TWO)
     const record = await ticketOf(FORM_TICKETS.noDetails.id)

@@ -43,6 +43,11 @@ export interface LoadForm {
   setPermissionSetting?: (config: TicketFormConfig) => void
   /** a draft's rule and grid staff (the intake's rule application and pre-dispatch) */
   draftRule?: () => Promise<void>
+  /**
+   * Runs fn once the frame being drawn is painted: a stored ticket's requests and the house picker's
+   * project wait for it, so the form's first frame does not also pay for sending them. Without it they go at once.
+   */
+  afterPaint?: (fn: () => void) => void
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -97,6 +102,11 @@ export function createLoad(form: LoadForm) {
   const row = profileRow(state.profile)
   const ticket = () => state.dataForm
   const userId = () => userIdOf(state)
+  /** `ask()` once the frame is painted (at once without `afterPaint`). */
+  const painted = <T>(ask: () => Promise<T>): Promise<T> => {
+    const later = form.afterPaint
+    return later ? new Promise<void>((resolve) => later(resolve)).then(ask) : ask()
+  }
 
   function givePickerProject(orgId: string): void {
     form.house?.value?.aditOrgId([orgId])
@@ -158,7 +168,11 @@ export function createLoad(form: LoadForm) {
     watch(
       () => ticket().orgId,
       (orgId) => {
-        if (orgId) givePickerProject(text(orgId))
+        if (!orgId) return
+        const id = text(orgId)
+        // the picker is out of sight: it is placed and given its project after the frame
+        if (form.afterPaint) form.afterPaint(() => givePickerProject(id))
+        else givePickerProject(id)
       },
     )
   }
@@ -253,12 +267,15 @@ export function createLoad(form: LoadForm) {
 
   // ------------------------------------------------------------ stored tickets
 
-  /** The step layout: every section expanded now, the rest when the node information answers. */
-  async function getStep(taskNodeId: string, atInit: LayoutTicket, config: TicketFormConfig): Promise<void> {
+  /**
+   * The step layout: every section expanded now, the rest when the node information answers (asked
+   * after the frame when `later`).
+   */
+  async function getStep(taskNodeId: string, atInit: LayoutTicket, config: TicketFormConfig, later = false): Promise<void> {
     Object.assign(state, { isMoreOne: true, isMoreTwo: true, isMoreJD: true, isMoreThree: true, isMoreFive: true, isMoreSix: true })
     let info: Record<string, unknown> | undefined
     try {
-      const res = await getNodeTaskInfo(taskNodeId)
+      const res = await (later ? painted(() => getNodeTaskInfo(taskNodeId)) : getNodeTaskInfo(taskNodeId))
       info = isRecord(res.data) ? res.data : undefined
     } catch {
       return
@@ -304,7 +321,7 @@ export function createLoad(form: LoadForm) {
     const taskNodeId = text(config.taskNodeId)
     const waits: Promise<void>[] = []
     // the layout's reply is handled after the rest of this load
-    if (taskNodeId) waits.push(getStep(taskNodeId, atInit, config))
+    if (taskNodeId) waits.push(getStep(taskNodeId, atInit, config, true))
     else showWhole()
     // the host's record object stays the form's ticket: both sides see each other's changes
     Object.assign(record, parseTicket(record))
@@ -324,7 +341,7 @@ export function createLoad(form: LoadForm) {
     if (d.PaidServices !== undefined && d.PaidServices !== null && d.PaidServices !== '') state.IsPay = d.IsMoney === '1'
     if (wpid && !wpid.includes('/') && hasPlace) {
       waits.push(
-        getHouse(wpid).then((res) => {
+        painted(() => getHouse(wpid)).then((res) => {
           state.budId = text(res.data?.budId)
         }, ignore),
       )
@@ -333,7 +350,7 @@ export function createLoad(form: LoadForm) {
     const ruleId = ruleIdOf(d.worktype)
     if (ruleId) {
       waits.push(
-        getWyUserRole(ruleId).then((res) => {
+        painted(() => getWyUserRole(ruleId)).then((res) => {
           ticket().TaskForwhere = text(res.data?.propertyLine)
         }, ignore),
       )
@@ -364,7 +381,7 @@ export function createLoad(form: LoadForm) {
     const waits: Promise<void>[] = []
     if (row.departmentDefault && !text(config.id) && !isEquipment) waits.push(departmentDefault())
     if (row.departmentDefault && newReport_) ticket().department = text(state.userInfo.organizeId)
-    if (text(record.orgId)) waits.push(loadAllChannels())
+    if (text(record.orgId)) waits.push(painted(() => loadAllChannels()))
     state.allData = config
     form.setPermissionSetting?.(config)
     state.isUpdate = !!config.isUpdate

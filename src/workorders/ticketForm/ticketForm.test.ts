@@ -435,7 +435,9 @@ describe('where the two profiles part', () => {
     w().findComponent({ name: 'zefoOrgSelect' }).vm.$emit('change', [BJ], { id: BJ, fullName: '滨江花园项目部' })
     await vi.waitFor(() => expect(form.state.options.taskTypeTree.length).toBeGreaterThan(0))
   }
+  // the house picker is placed once the frame after the project's arrival is painted
   const pickHouse = async (form: TicketFormApi) => {
+    await vi.waitFor(() => expect(w().findComponent(HouseSelect).exists()).toBe(true))
     w().findComponent(HouseSelect).vm.$emit('getInfo', { ...HOUSE })
     await vi.waitFor(() => expect(form.state.budId).toBe('bud-bj-1'))
   }

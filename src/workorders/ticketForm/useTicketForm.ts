@@ -38,7 +38,7 @@ export function useTicketForm(options: TicketFormOptions) {
   const setPermissionSetting = (config: TicketFormConfig) => {
     mixin.state.setting = config
   }
-  const load = createLoad({ state, emit, house: pickers.house, setPermissionSetting, draftRule: () => intake.draftRule() })
+  const load = createLoad({ state, emit, house: pickers.house, setPermissionSetting, draftRule: () => intake.draftRule(), afterPaint: timers.afterPaint })
   const stateSaves = createStateSaves({ state, emit, later: timers.later })
   const methodB = () => emit('methodB', stateSaves.reloadRequest())
   const intake = createIntake({ ...base, house: pickers.house, loadTaskTypeTree: load.loadTaskTypeTree, loadProjectChannels: load.loadProjectChannels })
