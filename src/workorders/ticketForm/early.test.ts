@@ -53,6 +53,7 @@ describe('option lists asked early', () => {
   it('a reply older than its freshness is not taken', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     askOptionsEarly('ticketsManage')
+    await vi.waitFor(() => expect(sent(CHANNELS)).toHaveLength(1))
     vi.setSystemTime(Date.now() + EARLY_FRESH_MS + 1)
     const asks = vi.fn(() => Promise.resolve('fresh'))
     await expect(takeEarly('channels', asks)).resolves.toBe('fresh')
@@ -90,9 +91,11 @@ describe('option lists asked early', () => {
     const askedCount = (asks: ReturnType<typeof stubAsks>) => Object.values(asks).reduce((n, spy) => n + spy.mock.calls.length, 0)
     const total = 2 + names.length + (profileRow('ticketsManage').loadsAllTaskTypes ? 1 : 0) + 1
 
-    it('asks the first list now and each next one in a task of its own, every list once', async () => {
+    it('asks each list in a task of its own, none at once, every list once', async () => {
       const asks = stubAsks()
       askOptionsEarly('ticketsManage')
+      expect(askedCount(asks)).toBe(0)
+      await new Promise((r) => setTimeout(r))
       expect(askedCount(asks)).toBe(1)
       await new Promise((r) => setTimeout(r))
       expect(askedCount(asks)).toBe(2)
@@ -102,28 +105,50 @@ describe('option lists asked early', () => {
       for (const name of names) expect(asks.dictionary.mock.calls.filter(([n]) => n === name)).toHaveLength(1)
     })
 
-    it('a list taken before its turn is asked by the round once, after the frame, and its reply goes to the form', async () => {
+    it('where tasks are ranked, each list waits behind every task the page has queued', () => {
+      const ranks: string[] = []
+      const posted: (() => void)[] = []
+      vi.stubGlobal('scheduler', {
+        postTask: (fn: () => void, options: { priority: string }) => {
+          ranks.push(options.priority)
+          posted.push(fn)
+          return Promise.resolve()
+        },
+      })
       const asks = stubAsks()
       askOptionsEarly('ticketsManage')
-      const last = names[names.length - 1]
+      expect([askedCount(asks), ranks]).toEqual([0, ['background']])
+      posted.shift()!()
+      expect([askedCount(asks), ranks]).toEqual([1, ['background', 'background']])
+      posted.shift()!()
+      expect(askedCount(asks)).toBe(2)
+    })
+
+    // the first list: a form drawn before the round has asked anything; the last: before its turn
+    it.each([
+      ['channels', 'channels'],
+      [dictionaryKey(names[names.length - 1]), `dictionary ${names[names.length - 1]}`],
+    ])('%s taken before its turn is asked by the round once, after the frame, and its reply goes to the form', async (key, reply) => {
+      const asks = stubAsks()
+      askOptionsEarly('ticketsManage')
       const fallback = vi.fn(() => Promise.resolve('asked by the form'))
-      const taken = takeEarly(dictionaryKey(last), fallback)
+      const taken = takeEarly(key, fallback)
       // a frame later at the soonest
       let framed = false
       requestAnimationFrame(() => (framed = true))
-      await expect(taken).resolves.toBe(`dictionary ${last}`)
+      await expect(taken).resolves.toBe(reply)
       expect(framed).toBe(true)
       expect(fallback).not.toHaveBeenCalled()
       await vi.waitFor(() => expect(askedCount(asks)).toBe(total))
-      expect(asks.dictionary.mock.calls.filter(([n]) => n === last)).toHaveLength(1)
+      expect(Object.values(asks).flatMap((spy) => spy.mock.results.map((r) => r.value))).toHaveLength(total)
       // taken once: the next take asks again
-      await expect(takeEarly(dictionaryKey(last), fallback)).resolves.toBe('asked by the form')
+      await expect(takeEarly(key, fallback)).resolves.toBe('asked by the form')
     })
 
     it.each([
-      // the old round asked its first list and the one waited for; the new one asks all of its own
-      ['a new round', () => askOptionsEarly('ticketsManage'), 2 + total],
-      ['forgetting the round', () => forgetEarlyOptions(), 2],
+      // the old round asked only the one waited for; the new one asks all of its own
+      ['a new round', () => askOptionsEarly('ticketsManage'), 1 + total],
+      ['forgetting the round', () => forgetEarlyOptions(), 1],
     ])('%s asks at once what a form waits for, and the old round asks nothing more', async (_what, end, finally_) => {
       const asks = stubAsks()
       askOptionsEarly('ticketsManage')

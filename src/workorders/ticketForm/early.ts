@@ -75,8 +75,9 @@ export function storedUserId(): string {
 }
 
 /**
- * Asks the option lists of a form of the profile, the first now and each next one in a task of its
- * own: a reply that comes meanwhile (the page's task) is read between them, not after all of them.
+ * Asks the option lists of a form of the profile, each in a task of its own behind those queued: a
+ * reply that has come meanwhile (the page's task) is read before the next one, not after all of them.
+ * The lists are the round's at once, so a form drawn before they are asked takes them from the round.
  * Once a form waits for lists not asked yet, the rest go out after its next frame, so they do not hold
  * back its first paint. Replies not taken by the next form are dropped.
  */
@@ -103,13 +104,27 @@ export function askOptionsEarly(profile: TicketFormProfile | undefined): void {
     if (!waited && rest.some(([key]) => asked.get(key)?.taken)) {
       // a form has been drawn and waits: its frame first
       waited = true
-      return void requestAnimationFrame(() => setTimeout(next))
+      return void requestAnimationFrame(() => afterQueued(next))
     }
     const [key] = rest[0]
     send(key, asked.get(key)!)
-    if (rest.length > 1) setTimeout(next)
+    if (rest.length > 1) afterQueued(next)
   }
-  next()
+  afterQueued(next)
+}
+
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: 'background' }): Promise<unknown>
+}
+
+/**
+ * Runs fn in a task of its own once the tasks the page has queued have run (a reply's data that has
+ * come, a frame): where the browser ranks tasks, at the lowest rank; else a plain task.
+ */
+function afterQueued(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(fn, { priority: 'background' }).catch(() => undefined)
+  else setTimeout(fn)
 }
 
 /** Drops every reply asked early (tests, and a new session). */
