@@ -286,6 +286,61 @@ describe.each([
     expect(wrapper.findAll('[data-test="tree-node"] .tree-node-avatar img')).toHaveLength(0)
   })
 
+  it('rows that park or come back as the level moves are not rendered again, and parking moves no element', async () => {
+    let renders = 0
+    const counting = {
+      updated(this: ComponentPublicInstance) {
+        if ((this.$.type as { __name?: string }).__name === 'TreeNode') renders++
+      },
+    }
+    const wrapper = await open({}, { mixins: [counting] })
+    const column = wrapper.find('.tree-view').element
+    const rowEls = () => [...column.children].filter((el): el is HTMLElement => el.classList.contains('tree-node'))
+    const moved: Node[] = []
+    const insertBefore = Node.prototype.insertBefore
+    vi.spyOn(Node.prototype, 'insertBefore').mockImplementation(function (this: Node, node, child) {
+      if (node instanceof Element && node.isConnected && node.classList.contains('tree-node')) moved.push(node)
+      return insertBefore.call(this, node, child) as never
+    })
+    const runFrame = framesByHand()
+    // each element is in the tree with its row, or hidden and out of it
+    const inTree = () => {
+      for (const el of rowEls()) {
+        const marks = [el.getAttribute('role'), el.dataset.test, el.dataset.row]
+        expect(marks).toEqual(el.hidden ? [null, undefined, undefined] : ['treeitem', 'tree-node', expect.any(String)])
+      }
+      return rowEls().filter((el) => !el.hidden)
+    }
+    let before = labels(wrapper)
+    let parkedBefore = 0
+    for (const top of [BOX, 2 * BOX, 3 * BOX, BOX, 0]) {
+      box!.scrollTop = top
+      box!.dispatchEvent(new Event('scroll'))
+      for (let i = 0; i < 3; i++) {
+        renders = 0
+        moved.length = 0
+        await runFrame()
+        const now = labels(wrapper)
+        const added = now.filter((l) => !before.includes(l))
+        const parked = rowEls().length - inTree().length
+        // only the rows new to the window render, each in a component handed on; a row that parks or
+        // comes back is not rendered for it, and parking moves none
+        expect(renders).toBe(added.length)
+        expect(moved.length).toBeLessThanOrEqual(added.length)
+        if (parked > parkedBefore) expect(moved.length).toBeLessThanOrEqual(2)
+        expect(inTree().map((el) => el.querySelector('.tree-node-label')!.textContent)).toEqual(now)
+        expect(pads(wrapper) + now.length * ROW).toBe(TOTAL)
+        before = now
+        parkedBefore = parked
+      }
+    }
+    // back at the top the first rows come back in their own elements or others, in order, with the unit
+    await vi.waitFor(async () => {
+      await runFrame()
+      expect(labels(wrapper).slice(0, 3)).toEqual(['客户服务中心', '员工1', '员工2'])
+    })
+  })
+
   it('the filter searches the whole level, drawn or not', async () => {
     const wrapper = await open()
     await wrapper.setProps({ filterText: '员工998' })
