@@ -243,7 +243,7 @@ describe.each([
     expect(labels(wrapper)).toEqual(['客户服务中心', '员工99', ...Array.from({ length: 10 }, (_v, i) => `员工${990 + i}`)])
   })
 
-  it('rows left waiting by a move ask for their avatars only once the window is drawn whole', async () => {
+  it('rows left waiting by a move ask for their avatars once the window is drawn whole, a few a frame, those in view first', async () => {
     const wrapper = await open()
     const runFrame = framesByHand()
     box!.scrollTop = 500 * ROW
@@ -258,9 +258,25 @@ describe.each([
     for (let i = 0; i < 40 && !labels(wrapper).includes('员工509'); i++) await runFrame()
     expect(labels(wrapper)).toContain('员工509')
     expect(pictures()).toHaveLength(0)
-    // a frame after the window is drawn whole, every row drawn has its picture
-    for (let i = 0; i < 10 && !pictures().length; i++) await runFrame()
-    expect(pictures().length).toBe(labels(wrapper).length)
+    // from the frame after the window is drawn whole, its rows get their pictures a few a frame, those in
+    // view (员工500 to 员工509) first, until every row drawn has its own
+    const withPicture = () => wrapper.findAll('[data-test="tree-node"]').filter((r) => r.find('.tree-node-avatar img').exists()).map((r) => r.find('.tree-node-label').text())
+    const frameOf = new Map<string, number>()
+    const perFrame: number[] = []
+    for (let i = 0; i < 40 && (!frameOf.size || withPicture().length < labels(wrapper).length); i++) {
+      await runFrame()
+      const added = withPicture().filter((l) => !frameOf.has(l))
+      if (added.length || frameOf.size) perFrame.push(added.length)
+      for (const l of added) frameOf.set(l, perFrame.length)
+    }
+    expect(withPicture()).toEqual(labels(wrapper))
+    expect(perFrame.length).toBeGreaterThan(2)
+    expect(Math.max(...perFrame)).toBeLessThanOrEqual(4)
+    const inView = Array.from({ length: 10 }, (_v, i) => `员工${500 + i}`)
+    const lastInView = Math.max(...inView.map((l) => frameOf.get(l)!))
+    const firstOutside = Math.min(...[...frameOf].filter(([l]) => !inView.includes(l)).map(([, f]) => f))
+    expect(lastInView).toBe(3)
+    expect(firstOutside).toBe(3)
     expect(row(wrapper, '员工509')!.find('.tree-node-avatar img').attributes('src')).toContain('/avatar/u509.png')
   })
 
