@@ -1,6 +1,7 @@
 import type { App, Component } from 'vue'
 import type { ComponentLoader, RouteRecord } from '@/runtime'
 import home from '@/home/index/home.vue'
+import { keepEarly } from '@/app/earlyAsk'
 
 // The page table is a chunk of its own, loaded with the first page opened after the entry page (the
 // main group's preload asks for it right after the first paint): its import lists grow with every
@@ -51,9 +52,20 @@ function pageLoader(path: string): ComponentLoader {
   }
 }
 
-/** Every route with a loader that finds its page in the page table when it first opens. */
+/** The route's early ask: the page table's early-ask module of the page, if it has one, sends its requests. */
+function earlyAsk(path: string): RouteRecord['ask'] {
+  if (path === ENTRY_PAGE) return undefined
+  return (query) => keepEarly(query, table().then((pages) => pages.earlyAsks[path]?.(query)))
+}
+
+/** The routes, each with its early ask from the page table (for the pages that have one). */
+export function withEarlyAsks(routes: RouteRecord[]): RouteRecord[] {
+  return routes.map((route) => ({ ...route, ask: earlyAsk(route.path) }))
+}
+
+/** Every route with a loader that finds its page in the page table when it first opens, and its early ask there. */
 export function withLazyPages(routes: RouteRecord[]): RouteRecord[] {
-  return routes.map((route) => ({ ...route, component: pageLoader(route.path) }))
+  return withEarlyAsks(routes).map((route) => ({ ...route, component: pageLoader(route.path) }))
 }
 
 /** The pages of the routes' native sub-windows, found in the page table's view list when first shown. */

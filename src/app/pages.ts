@@ -1,5 +1,8 @@
 import type { ComponentLoader, RouteRecord } from '@/runtime'
 import home from '@/home/index/home.vue'
+import type { EarlyAsk } from '@/app/earlyAsk'
+import { askTaskEarly } from '@/equipment/objects/loadTask'
+import { askEarly as askScoringEarly } from '@/examine/task/scoringEarly'
 
 // The built pages, by route path. The entry page is part of the start-up bundle; every other page is
 // a chunk of its own, loaded when it first opens (or by the main group's and the preload rule's preloads).
@@ -250,6 +253,14 @@ export const subWindowViews: Readonly<Record<string, ComponentLoader>> = {
   'pages_sub_one/apply/punchCardNew/popups/popupsThree': () => import('@/punch/screen/popups/popupsThree.vue'),
   'pages_sub_one/apply/punchCardNew/popups/popupsFour': () => import('@/punch/screen/popups/popupsFour.vue'),
   'pages_sub_one/apply/punchCardNew/popups/popupsFive': () => import('@/punch/screen/popups/popupsFive.vue'),
+}
+
+// The pages whose first requests are sent beside their code when they open, by route path: each is
+// the page's own small request module, part of this table, so that nothing more loads before they go.
+export const earlyAsks: Readonly<Record<string, EarlyAsk>> = {
+  '/pages_equipment/common/groupItemList': askTaskEarly,
+  '/pages_equipment/maintain/groupItemList': askTaskEarly,
+  '/pages_equipment/examine/handleItemForm': askScoringEarly,
 }
 
 export const builtPages: ReadonlySet<string> = /* @__PURE__ */ new Set(Object.keys(pageLoaders))

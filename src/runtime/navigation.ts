@@ -142,6 +142,7 @@ export function openRoute(kind: OpenKind, path: string, query: Record<string, st
     const stack = navState.stack
     if (kind === 'switchTab') {
       const kept = navState.tabs.find((t) => t.route.path === path)
+      if (!kept) route.ask?.(query)
       const component = kept ? null : await loadComponent(kind, route)
       if (started !== era) return dropped<NavigationResult>()
       for (const entry of [...stack].reverse()) if (!entry.route.isTabBar) closeEntry(entry)
@@ -149,6 +150,7 @@ export function openRoute(kind: OpenKind, path: string, query: Record<string, st
       if (kept) stack.push(kept)
       else push(createEntry(route, query, component))
     } else {
+      route.ask?.(query)
       const component = await loadComponent(kind, route)
       if (started !== era) return dropped<NavigationResult>()
       const entry = createEntry(route, query, component)

@@ -42,6 +42,8 @@ export interface RouteRecord {
   subWindows?: SubWindow[]
   /** absent = page not built */
   component?: ComponentLoader
+  /** asks the page's first data beside its code, with the query of the page about to open (never by a preload) */
+  ask?: (query: Record<string, string>) => void
 }
 
 export interface TabBarItem { pagePath: string; text: string; iconPath: string; selectedIconPath: string }

@@ -5,6 +5,7 @@ import { emptyText, maintenanceWorkName } from '@/equipment/core/codes'
 import { isFreeOrder } from '@/equipment/core/order'
 import { onLoad, onReady, setNavigationBarTitle } from '@/runtime'
 import { decodeParam } from '@/utils/params'
+import { taskIdOf } from './loadTask'
 import type { TabEntry } from './members'
 import { windowText } from './rules'
 
@@ -38,14 +39,14 @@ export function useListFigures<S>(member: { tabs: readonly TabEntry[] }, state: 
 
 /**
  * The page's query (the task, its title, and for maintenance its work type) into `state`, then
- * `start`; the title goes to the bar once the page is ready.
+ * `start` with the query; the title goes to the bar once the page is ready.
  */
-export function onListLoad(member: { key: string }, state: ListBasics, start: () => void): void {
+export function onListLoad(member: { key: string }, state: ListBasics, start: (query: Record<string, string>) => void): void {
   onLoad((query) => {
-    state.taskId = decodeParam(query.taskId)
+    state.taskId = taskIdOf(query)
     state.title = decodeParam(query.title)
     if (member.key === 'maintain') state.workType = decodeParam(query.workType)
-    start()
+    start(query)
   })
   onReady(() => {
     if (state.title) void setNavigationBarTitle({ title: state.title })

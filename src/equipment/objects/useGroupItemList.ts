@@ -107,7 +107,8 @@ export function useGroupItemList(member: GroupMember) {
 
   const loadTask = latestTaskLoader(state)
 
-  function getPageData(): Promise<void> {
+  /** With the page's query (its first load), the task asked beside the page's code is taken. */
+  function getPageData(query?: object): Promise<void> {
     return loadTask(state.taskId, (task) => {
       state.task = task
       state.mode = modeOf(task, storedUserId())
@@ -115,7 +116,7 @@ export function useGroupItemList(member: GroupMember) {
       state.groups = isGrouped(list) ? list.map((group) => ({ ...group, children: Array.isArray(group.children) ? group.children : [] })) : []
       clampMenu()
       if (state.mode === 'edit' && ['1', '2'].includes(String(task.status ?? ''))) void locate()
-    })
+    }, query)
   }
 
   const refresh = () => getPageData()
@@ -357,10 +358,10 @@ export function useGroupItemList(member: GroupMember) {
 
   // ---------------------------------------------------------------- page
 
-  onListLoad(member, state, () => {
+  onListLoad(member, state, (query) => {
     userName = storedUserName()
     buildWatermark()
-    void getPageData()
+    void getPageData(query)
   })
 
   return {

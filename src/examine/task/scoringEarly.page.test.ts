@@ -7,6 +7,7 @@ import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } f
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
+import { withEarlyAsks } from '@/app/lazyPages'
 import { signInAs } from '@/test/session'
 
 // the scoring page's drawing code comes only when the test lets it
@@ -32,6 +33,8 @@ const TASK = '/api/exampleTwo/EquipmentWorkTask/KH-POINTS'
 const ITEMS = '/api/exampleTwo/EquipmentItemResult/getPjItemList'
 
 let doubles: RuntimeDoubles
+// the page's first piece fails to load once when set
+const form = { failNext: false }
 const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
 const top = () => document.querySelector(`[data-page="${getCurrentPages().at(-1)!.route}"]`)
 const cards = () => top()?.querySelectorAll('[data-test="item-card"]').length ?? 0
@@ -50,10 +53,18 @@ afterEach(() => {
 })
 
 async function openList() {
-  const routes = withPageComponents(routeTable, {
-    [LIST]: async () => ({ default: defineComponent({ render: () => h('div') }) }),
-    [FORM]: () => import('./handleItemForm.vue'),
-  })
+  const routes = withEarlyAsks(
+    withPageComponents(routeTable, {
+      [LIST]: async () => ({ default: defineComponent({ render: () => h('div') }) }),
+      [FORM]: async () => {
+        if (form.failNext) {
+          form.failNext = false
+          throw new Error('chunk failed')
+        }
+        return import('./handleItemForm.vue')
+      },
+    }),
+  )
   await mountPage(LIST, {}, { routes, config: appShellConfig })
 }
 
@@ -77,18 +88,32 @@ describe('scoring page: its requests beside its code', () => {
     expect((getCurrentPages().at(-1)!.$vm as Record<string, any>).state.itemsLoaded).toBe(true)
   })
 
-  it('a page left before its code came: its failed reply has said why, and nothing else happens', async () => {
-    mockControl.fault({ path: ITEMS }, { delay: 50, code: 500, msg: '系统繁忙', times: 1 })
+  it('an opening whose page never came: its failed early reply shows nothing, and the next opening asks again', async () => {
+    mockControl.fault({ path: ITEMS }, { code: 500, msg: '系统繁忙', times: 1 })
+    form.failNext = true
+    await openList()
+    expect(await navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=A` }).catch((error: unknown) => error)).toBeTruthy()
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([LIST])
+    await vi.waitFor(() => expect(sent(ITEMS)).toHaveLength(1))
+    code.release()
+    await navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=A` })
+    await vi.waitFor(() => expect(cards()).toBe(8))
+    expect(sent(ITEMS)).toHaveLength(2)
+    expect(sent(TASK)).toHaveLength(2)
+    expect(doubles.toasts).toEqual([])
+  })
+
+  it('a failed early reply: the page asks itself, and says why when that fails too', async () => {
+    mockControl.fault({ path: ITEMS }, { code: 500, msg: '系统繁忙', times: 2 })
     await openList()
     await navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=A` })
-    await vi.waitFor(() => expect(sent(ITEMS)).toHaveLength(1))
-    await navigateBack()
-    await vi.waitFor(() => expect(doubles.toasts).toContain('系统繁忙'))
     code.release()
-    await flushPromises()
-    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual([LIST])
-    expect(sent(ITEMS)).toHaveLength(1)
-    expect(doubles.toasts.filter((t) => t === '系统繁忙')).toHaveLength(1)
+    await vi.waitFor(() => expect(doubles.toasts).toEqual(['系统繁忙']))
+    await vi.waitFor(() => expect(top()?.querySelector('[data-test="scoring"]')).not.toBeNull())
+    expect(sent(ITEMS)).toHaveLength(2)
+    // the task's early reply was taken: asked once
+    expect(sent(TASK)).toHaveLength(1)
+    expect(cards()).toBe(0)
   })
 
   it('once its code has come, a later opening draws the scoring page with the page itself', async () => {

@@ -5,7 +5,8 @@ import { displayPhotos } from '@/equipment/core/photos'
 import { storedUserId } from '@/equipment/core/field'
 import { countScores, parseGrades, placeholderTask, progressOf, type Grade, type ProgressCount, type ScoreCount, type ScoreGroup, type ScoreItem } from './scoreRules'
 import { useGroupNav } from '@/examine/common/useGroupNav'
-import { askItems, askTask, readScoringQuery, takeReply, type EarlyReplies } from './scoringEarly'
+import { askFirst } from '@/app/earlyAsk'
+import { askItems, askTask, readScoringQuery } from './scoringEarly'
 
 // What the scoring page and the result page share: the task and its item groups (both asked at
 // once, counted once both have answered), grades, totals and progress, the particulars, the
@@ -18,8 +19,6 @@ export interface ScoringOptions {
   shown: (groups: ScoreGroup[], loginUserId: string) => ScoreGroup[]
   /** each group takes the sums of its counted done items (points) */
   writeGroupSums: boolean
-  /** the task and items asked before this code came, taken by the first load */
-  early?: EarlyReplies
 }
 
 export function useScoringBase(options: ScoringOptions) {
@@ -75,7 +74,7 @@ export function useScoringBase(options: ScoringOptions) {
 
   async function getTaskData(): Promise<void> {
     try {
-      const res = await takeReply(options.early, 'task', () => askTask(state))
+      const res = await askFirst(opening, 'task', () => askTask(state))
       if (res.code === 200 && res.data) {
         state.task = res.data
         state.taskLoaded = true
@@ -94,7 +93,7 @@ export function useScoringBase(options: ScoringOptions) {
     const mine = ++newestItems
     state.isLoading = true
     try {
-      const res = await takeReply(options.early, 'items', () => askItems(state))
+      const res = await askFirst(opening, 'items', () => askItems(state))
       if (mine !== newestItems) return
       if (res.code !== 200) {
         showToast({ title: res.msg, icon: 'none' })
@@ -119,7 +118,10 @@ export function useScoringBase(options: ScoringOptions) {
     }
   }
 
+  // the page's query: the first load takes what was asked early for this opening
+  let opening: object | undefined
   onLoad((query) => {
+    opening = query
     Object.assign(state, readScoringQuery(query))
     state.loginUserId = storedUserId()
     load()

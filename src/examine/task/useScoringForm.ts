@@ -17,7 +17,6 @@ import {
   SUBMIT_TEXTS,
   type Grade,
 } from './scoreRules'
-import type { EarlyReplies } from './scoringEarly'
 import { useScoringBase } from './useScoringBase'
 
 // The assessor's scoring page: points or grades on the user's own items, remarks with photos, and
@@ -26,7 +25,7 @@ import { useScoringBase } from './useScoringBase'
 export const REMARK_SLOT = 'remark'
 export const SUCCESS_MS = 2000
 
-export function useScoringForm(early?: EarlyReplies) {
+export function useScoringForm() {
   const form = reactive({
     showAll: false,
     userName: undefined as string | undefined,
@@ -42,7 +41,6 @@ export function useScoringForm(early?: EarlyReplies) {
     // their reactive stand-ins
     shown: (groups, me) => (form.showAll ? groups : ownGroups(toRaw(groups), me).map((g) => ({ ...g, children: g.children.map((item) => reactive(item)) }))),
     writeGroupSums: true,
-    early,
   })
   const { state } = base
   const saving = actionGuard()

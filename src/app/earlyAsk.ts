@@ -1,0 +1,57 @@
+import { hideLoading, showLoading } from '@/runtime'
+
+// A page's first requests, sent while its code still loads (the route's `ask`). They are kept by the
+// query object of the one opening they were asked for, which only that opening's page is handed: each
+// is taken at most once, by that page; an opening that never draws its page leaves them to be dropped
+// with its query. Early requests are silent: one that fails shows nothing, and the page asks itself.
+
+/** The requests a page's early-ask module sends for a query, by name. */
+export type EarlyReplies = Record<string, Promise<unknown> | undefined>
+export type EarlyAsk = (query: Record<string, string>) => EarlyReplies
+
+interface Asked {
+  replies: Promise<EarlyReplies | undefined>
+  taken: Set<string>
+  settled: Set<string>
+}
+
+const asked = new WeakMap<object, Asked>()
+
+// the text of the request client's own loading indicator
+const LOADING_TEXT = '正在加载'
+
+/** Keeps what `replies` (the early-ask module, loading) sends for this opening's `query`. */
+export function keepEarly(query: object, replies: Promise<EarlyReplies | undefined>): void {
+  const kept: Asked = { replies: replies.catch(() => undefined), taken: new Set(), settled: new Set() }
+  void kept.replies.then((sent) => {
+    for (const [name, reply] of Object.entries(sent ?? {})) {
+      const settled = () => void kept.settled.add(name)
+      reply?.then(settled, settled)
+    }
+  })
+  asked.set(query, kept)
+}
+
+/**
+ * The reply asked early under `name` for the opening whose page got `query`, once; the loading
+ * indicator shows while it is still on its way, as it would for the page's own request. Without one
+ * (none asked, already taken, or it failed) it is `ask()`.
+ */
+export async function askFirst<T>(query: object | undefined, name: string, ask: () => Promise<T>): Promise<T> {
+  const kept = query && asked.get(query)
+  if (!kept || kept.taken.has(name)) return ask()
+  kept.taken.add(name)
+  const waiting = !kept.settled.has(name)
+  if (waiting) showLoading({ title: LOADING_TEXT })
+  let reply: T
+  try {
+    const early = (await kept.replies)?.[name]
+    if (!early) throw new Error('not asked')
+    reply = (await early) as T
+  } catch {
+    if (waiting) hideLoading()
+    return ask()
+  }
+  if (waiting) hideLoading()
+  return reply
+}
