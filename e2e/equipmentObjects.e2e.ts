@@ -87,6 +87,8 @@ test.describe('a grouped object list', () => {
     const pane = groups(page).locator('[data-test="group-pane"]')
     await expect(groups(page).locator('[data-test="progress-text"]')).toHaveText('2/8', { timeout: 10_000 })
     await expect(page.getByText('正在加载')).toHaveCount(0)
+    // its task was asked while its code loaded, and once
+    expect(await taskLoads(page)).toHaveLength(1)
     await page.screenshot({ path: 'test-results/equipmentObjects-groups.png' })
     await groups(page).locator('[data-test="group-sign"]').first().click()
     await expect(groups(page).locator('[data-test="sign-submit"]')).toBeInViewport({ ratio: 1 })

@@ -110,6 +110,10 @@ test.describe('older assessments', () => {
     await expect(entries).toHaveCount(30, { timeout: 15_000 })
     await expect(scope.locator('[data-test="group-section"]')).toHaveCount(30)
     await expect(card(scope, '考核项1-1')).toBeVisible()
+    // its task and its items were asked while its code loaded, and once each
+    const asked = (await requests(page)).map((r) => r.path)
+    expect(asked.filter((p) => p === '/api/exampleTwo/EquipmentWorkTask/KH-BENCH')).toHaveLength(1)
+    expect(asked.filter((p) => p === '/api/exampleTwo/EquipmentItemResult/getPjItemList')).toHaveLength(1)
     // only a window of the items is drawn
     expect(await scope.locator('[data-test="item-card"]').count()).toBeLessThan(100)
 
