@@ -85,6 +85,17 @@ describe('a reply asked beside the page code', () => {
     expect(doubles.loading.count).toBe(1)
   })
 
+  it('an opening whose page has no early ask: the page asks at once, with no indicator of its own', async () => {
+    const opening = { taskId: 'A' }
+    keepEarly(opening, Promise.resolve(undefined))
+    await new Promise((r) => setTimeout(r, 0))
+    const ask = vi.fn(async () => OWN)
+    const taking = askFirst(opening, 'task', ask)
+    expect(ask).toHaveBeenCalledTimes(1)
+    expect(await taking).toEqual(OWN)
+    expect(doubles.loading.count).toBe(0)
+  })
+
   it('a failed reply it waited for hides the indicator before the page asks itself', async () => {
     const opening = { taskId: 'A' }
     keepEarly(opening, Promise.resolve({ task: new Promise((_, reject) => setTimeout(() => reject(new Error('offline')), 5)) }))

@@ -11,6 +11,8 @@ export type EarlyAsk = (query: Record<string, string>) => EarlyReplies
 
 interface Asked {
   replies: Promise<EarlyReplies | undefined>
+  /** what was sent, once the early-ask module has answered */
+  sent?: EarlyReplies
   taken: Set<string>
   settled: Set<string>
 }
@@ -24,7 +26,8 @@ const LOADING_TEXT = '正在加载'
 export function keepEarly(query: object, replies: Promise<EarlyReplies | undefined>): void {
   const kept: Asked = { replies: replies.catch(() => undefined), taken: new Set(), settled: new Set() }
   void kept.replies.then((sent) => {
-    for (const [name, reply] of Object.entries(sent ?? {})) {
+    kept.sent = sent ?? {}
+    for (const [name, reply] of Object.entries(kept.sent)) {
       const settled = () => void kept.settled.add(name)
       reply?.then(settled, settled)
     }
@@ -39,7 +42,7 @@ export function keepEarly(query: object, replies: Promise<EarlyReplies | undefin
  */
 export async function askFirst<T>(query: object | undefined, name: string, ask: () => Promise<T>): Promise<T> {
   const kept = query && asked.get(query)
-  if (!kept || kept.taken.has(name)) return ask()
+  if (!kept || kept.taken.has(name) || (kept.sent && !kept.sent[name])) return ask()
   kept.taken.add(name)
   const waiting = !kept.settled.has(name)
   if (waiting) showLoading({ title: LOADING_TEXT })

@@ -19,11 +19,13 @@ function giveMembers(): void {
 }
 
 let loading: Promise<typeof import('@/app/pages')> | undefined
+let loaded: typeof import('@/app/pages') | undefined
 const table = () =>
   (loading ??= Promise.all([import('@/app/pages'), import('@/app/pageMembers')])
     .then(([pages, members]) => {
       installMembers = members.installPageMembers
       giveMembers()
+      loaded = pages
       return pages
     })
     .catch((error) => {
@@ -55,7 +57,11 @@ function pageLoader(path: string): ComponentLoader {
 /** The route's early ask: the page table's early-ask module of the page, if it has one, sends its requests. */
 function earlyAsk(path: string): RouteRecord['ask'] {
   if (path === ENTRY_PAGE) return undefined
-  return (query) => keepEarly(query, table().then((pages) => pages.earlyAsks[path]?.(query)))
+  return (query) => {
+    // a page without one keeps nothing (known at once once the table is there)
+    if (loaded && !loaded.earlyAsks[path]) return
+    keepEarly(query, table().then((pages) => pages.earlyAsks[path]?.(query)))
+  }
 }
 
 /** The routes, each with its early ask from the page table (for the pages that have one). */

@@ -44,6 +44,9 @@ function recorder(name: string) {
   })
 }
 
+// what the routes' early asks were called with
+const asked = vi.fn<(query: Record<string, string>) => void>()
+
 const page = (path: string, extra: Partial<RouteRecord> = {}, built = true): RouteRecord => ({
   path,
   group: path.split('/')[1] as RouteRecord['group'],
@@ -55,14 +58,14 @@ const page = (path: string, extra: Partial<RouteRecord> = {}, built = true): Rou
 const tab = { isTabBar: true, isQuit: true, style: { navigationStyle: 'custom' as const } }
 const routes: RouteRecord[] = [
   page('/pages/index/home', tab),
-  page('/pages/index/workFlow', tab),
+  page('/pages/index/workFlow', { ...tab, ask: (query) => asked(query) }),
   page('/pages/index/apply'),
   page('/pages/index/portal'),
   page('/pages_sub_one/apply/schedule/index'),
   page('/pages_sub_one/apply/schedule/form'),
   page('/pages_sub_one/apply/notBuilt/index', {}, false),
   page('/pages/index/broken', { component: () => Promise.reject(new Error('chunk missing')) }),
-  page('/pages/index/slow', { component: () => slowPage.promise }),
+  page('/pages/index/slow', { component: () => slowPage.promise, ask: (query) => asked(query) }),
   page('/pages_sub_one/apply/preloaded/index', { component: vi.fn(async () => ({ default: recorder('preloaded') })) }),
   page('/pages_polling/site/index', {
     style: { navigationBarTitleText: '巡检记录', titleNView: { buttons: [{ text: '延期', color: 'white', fontSize: '25rpx' }] } },
@@ -340,5 +343,36 @@ describe('title bar', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe("a route's early ask", () => {
+  beforeEach(() => asked.mockClear())
+
+  it('is called with the query the page then gets on load, before the page code has come', async () => {
+    slowPage = deferredPage()
+    const opening = navigateTo({ url: '/pages/index/slow?id=7' })
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(1)
+    const query = asked.mock.calls[0][0]
+    expect(query).toEqual({ id: '7' })
+    slowPage.resolve({ default: recorder('slow') })
+    await opening
+    expect(log).toContain('slow:load {"id":"7"}')
+    expect(getCurrentPages().at(-1)!.options).toBe(query)
+  })
+
+  it('each opening asks with a query of its own; a tab page kept alive is shown again without asking', async () => {
+    await switchTab({ url: '/pages/index/workFlow' })
+    await switchTab({ url: '/pages/index/home' })
+    await switchTab({ url: '/pages/index/workFlow' })
+    expect(asked).toHaveBeenCalledTimes(1)
+    slowPage = deferredPage()
+    slowPage.resolve({ default: recorder('slow') })
+    await navigateTo({ url: '/pages/index/slow?id=7' })
+    await navigateBack()
+    await navigateTo({ url: '/pages/index/slow?id=7' })
+    expect(asked).toHaveBeenCalledTimes(3)
+    expect(asked.mock.calls[1][0]).not.toBe(asked.mock.calls[2][0])
   })
 })
