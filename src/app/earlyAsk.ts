@@ -48,7 +48,10 @@ export async function askFirst<T>(query: object | undefined, name: string, ask: 
   if (waiting) showLoading({ title: LOADING_TEXT })
   let reply: T
   try {
-    const early = (await kept.replies)?.[name]
+    const sent = await kept.replies
+    const early = sent?.[name]
+    // taken: the opening keeps no hold on the reply
+    if (sent) delete sent[name]
     if (!early) throw new Error('not asked')
     reply = (await early) as T
   } catch {
