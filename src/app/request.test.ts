@@ -223,17 +223,21 @@ describe('server address', () => {
 })
 
 describe('without any server', () => {
-  it('sends nothing, shows "请重新登录" and reports the session ended', async () => {
+  it.each([
+    ['sends nothing, shows "请重新登录" and reports the session ended', false, [{ title: '请重新登录', icon: 'none' }]],
+    ['silent: sends nothing, shows nothing, and still reports the session ended', true, []],
+  ])('%s', async (_name, silent, shown) => {
     localStorage.clear()
     vi.resetModules()
     const fresh = await import('./request')
     const runtime = await import('@/runtime')
+    vi.mocked(runtime.showToast).mockClear()
     const seen = answer({ code: 200 })
     const endedHere: EndedSession[] = []
     fresh.onSessionEnded((end) => endedHere.push(end))
-    await expect(fresh.requestClient({ url: '/api/a' })).rejects.toBe('请重新登录')
+    await expect(fresh.requestClient({ url: '/api/a', options: { silent } })).rejects.toBe('请重新登录')
     expect(seen).toEqual([])
-    expect(runtime.showToast).toHaveBeenCalledWith({ title: '请重新登录', icon: 'none' })
+    expect(vi.mocked(runtime.showToast).mock.calls.map(([toast]) => toast)).toEqual(shown)
     expect(endedHere).toEqual([{ token: '', delay: 1500 }])
   })
 })

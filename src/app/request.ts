@@ -136,15 +136,15 @@ function createClient(kind: ClientKind) {
   return async function send<T = any>(desc: RequestDescription): Promise<ReplyEnvelope<T>> {
     const base = currentBase()
     const token = storedToken()
+    // Options hold for this call only; the quiet client ignores all but `silent`.
+    const silent = desc.options?.silent === true
     if (!base) {
-      showToast({ title: RELOGIN_MESSAGE, icon: 'none' })
+      if (!silent) showToast({ title: RELOGIN_MESSAGE, icon: 'none' })
       sessionEnded(token)
       throw RELOGIN_MESSAGE
     }
     const url = buildUrl(desc.url, base)
     const header = buildHeaders(desc.header, originOf(url) === originOf(base), token)
-    // Options hold for this call only; the quiet client ignores all but `silent`.
-    const silent = desc.options?.silent === true
     const showsLoading = kind.loading && desc.options?.load !== false && !silent
     if (showsLoading) showLoading({ title: desc.options?.loadText || '正在加载' })
     let res: Awaited<ReturnType<typeof request>>
