@@ -7,8 +7,10 @@ import { join } from 'node:path'
 export function pageTable(root) {
   const text = readFileSync(join(root, 'src/app/pages.ts'), 'utf8')
   const statics = new Map([...text.matchAll(/^import (\w+) from '@\/([^']+)'/gm)].map((m) => [m[1], m[2]]))
+  // the entries of `pageLoaders` alone (other tables of the file are keyed by route paths too)
+  const table = /^export const pageLoaders\b[^\n]*\n([\s\S]*?)^\}/m.exec(text)?.[1] ?? ''
   const pages = new Map()
-  for (const [, path, loader] of text.matchAll(/^\s*'(\/[^']+)':\s*(.+)$/gm)) {
+  for (const [, path, loader] of table.matchAll(/^\s*'(\/[^']+)':\s*(.+)$/gm)) {
     const file = /import\('@\/([^']+)'\)/.exec(loader)?.[1] ?? statics.get(/default: (\w+)/.exec(loader)?.[1])
     if (!file) throw new Error(`src/app/pages.ts: cannot tell which file is the page of ${path}`)
     pages.set(path, `src/${file}`)
