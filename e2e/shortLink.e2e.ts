@@ -96,6 +96,16 @@ test('a list link: grouped columns, a short first page ends the list, a card ope
   await withRows.locator('.van-collapse-item__title').click()
   await expect(withRows.locator('[data-test="table-cell-row"]')).toHaveCount(3)
   await expect(withRows.getByText('单价金额:').first()).toBeVisible()
+  // unfolded far enough: while the fold opens, what stands below its edge is clipped out of reach of a tap
+  await expect
+    .poll(() =>
+      withRows.evaluate((card) => {
+        const wrapper = card.querySelector('.van-collapse-item__wrapper')
+        const more = card.querySelector('[data-test="table-cell-more"]')
+        return !!wrapper && !!more && more.getBoundingClientRect().bottom <= wrapper.getBoundingClientRect().bottom
+      }),
+    )
+    .toBe(true)
   await withRows.getByText('加载更多').click()
   await expect(withRows.locator('[data-test="table-cell-row"]')).toHaveCount(5)
   await expect(page.locator(`[data-page="${DETAIL}"]`)).toHaveCount(0)
