@@ -1,4 +1,5 @@
 import { hideLoading, showLoading } from '@/runtime'
+import { LOADING_TEXT } from '@/app/request'
 
 // A page's first requests, sent while its code still loads (the route's `ask`). They are kept by the
 // query object of the one opening they were asked for, which only that opening's page is handed: each
@@ -18,9 +19,6 @@ interface Asked {
 }
 
 const asked = new WeakMap<object, Asked>()
-
-// the text of the request client's own loading indicator
-const LOADING_TEXT = '正在加载'
 
 /** Keeps what `replies` (the early-ask module, loading) sends for this opening's `query`. */
 export function keepEarly(query: object, replies: Promise<EarlyReplies | undefined>): void {

@@ -31,6 +31,8 @@ export interface RequestDescription {
 
 export const FALLBACK_MESSAGE = '请求出错，请重试'
 const RELOGIN_MESSAGE = '请重新登录'
+/** the loading indicator's text unless a call names its own */
+export const LOADING_TEXT = '正在加载'
 const LOGIN_PATH = '/api/oauth/Login'
 const SESSION_ENDED = [600, 601, 602]
 
@@ -146,7 +148,7 @@ function createClient(kind: ClientKind) {
     const url = buildUrl(desc.url, base)
     const header = buildHeaders(desc.header, originOf(url) === originOf(base), token)
     const showsLoading = kind.loading && desc.options?.load !== false && !silent
-    if (showsLoading) showLoading({ title: desc.options?.loadText || '正在加载' })
+    if (showsLoading) showLoading({ title: desc.options?.loadText || LOADING_TEXT })
     let res: Awaited<ReturnType<typeof request>>
     try {
       res = await request({

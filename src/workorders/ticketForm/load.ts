@@ -102,11 +102,10 @@ export function createLoad(form: LoadForm) {
   const row = profileRow(state.profile)
   const ticket = () => state.dataForm
   const userId = () => userIdOf(state)
+  /** fn once the frame is painted (at once without `afterPaint`). */
+  const afterFrame = (fn: () => void): void => (form.afterPaint ? form.afterPaint(fn) : fn())
   /** `ask()` once the frame is painted (at once without `afterPaint`). */
-  const painted = <T>(ask: () => Promise<T>): Promise<T> => {
-    const later = form.afterPaint
-    return later ? new Promise<void>((resolve) => later(resolve)).then(ask) : ask()
-  }
+  const painted = <T>(ask: () => Promise<T>): Promise<T> => (form.afterPaint ? new Promise<void>((resolve) => afterFrame(resolve)).then(ask) : ask())
 
   function givePickerProject(orgId: string): void {
     form.house?.value?.aditOrgId([orgId])
@@ -171,8 +170,7 @@ export function createLoad(form: LoadForm) {
         if (!orgId) return
         const id = text(orgId)
         // the picker is out of sight: it is placed and given its project after the frame
-        if (form.afterPaint) form.afterPaint(() => givePickerProject(id))
-        else givePickerProject(id)
+        afterFrame(() => givePickerProject(id))
       },
     )
   }
