@@ -95,11 +95,11 @@ describe('home tab', () => {
   })
 
   it('a slow notice list leaves the loading state after 2000 ms', async () => {
-    // the reply comes long after the page's timer, whatever the machine's load
-    mockControl.fault({ path: '/api/message/getNoticeList' }, { delay: 60_000 })
+    // the reply comes well after the page's timer
+    mockControl.fault({ path: '/api/message/getNoticeList' }, { delay: 8000 })
     const { wrapper } = await openHome()
     expect(wrapper.find('.home-loading').exists()).toBe(true)
-    await vi.waitFor(() => expect(wrapper.find('.home-empty').exists()).toBe(true), { timeout: 15_000 })
+    await vi.waitFor(() => expect(wrapper.find('.home-empty').exists()).toBe(true), { timeout: 7000 })
   })
 
   it('a tapped notice takes the read style and opens the notice page 200 ms later', async () => {

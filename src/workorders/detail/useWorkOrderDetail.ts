@@ -160,18 +160,11 @@ export function useWorkOrderDetail(variant: WorkOrderVariant) {
     )
   }
 
-  /**
-   * The node the ticket stands at, written into the record the form shows; then the flags. Asked once
-   * the page with its form is painted: the reply cannot come before that frame anyway.
-   */
+  /** The node the ticket stands at, written into the record the form shows; then the flags. */
   function settleTicket(seq: number): void {
     const ticket = recordOf(state.config.formData)
     if (!ticket) return
     if (!row.nodeLookup) return void (state.flags = ticketFlags(ticket.TicketsState))
-    timers.afterPaint(() => lookUpNode(seq, ticket))
-  }
-
-  function lookUpNode(seq: number, ticket: Record<string, any>): void {
     getCodeByDataWork(String(ticket.id ?? '')).then(
       (res) => {
         if (!isCurrent(seq)) return
