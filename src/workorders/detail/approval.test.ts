@@ -3,7 +3,7 @@ import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { ok, route } from '@mock/route'
 import { $emit, navigateBack, navigateTo } from '@/runtime'
-import { holdReplies, repliesLanded } from '@/test/replies'
+import { framePainted, holdReplies, repliesLanded } from '@/test/replies'
 import { feedbackService, type ModalAnswer } from '@/runtime/feedback'
 import { encodeConfig } from '@/utils/params'
 import { WORK_ORDER_VARIANTS, type WorkOrderVariant } from './variants'
@@ -592,6 +592,9 @@ describe('handling: "开始" and "反馈"', () => {
     const vm = await open(variant)
     vm.page.onDataSend(handed(orders))
     vm.page.onDateFlowStep({ isShowByChuli: true })
+    // the form's own requests after its first frame, and the page's node lookup after them, are out first
+    await framePainted()
+    await repliesLanded()
     const before = mockControl.requests.length
     vm.page.onBar(variant === 'S' ? 'feedback' : 'progressFeedback')
     if (opens) await vi.waitFor(() => expect(stack().at(-1)).toBe(STEP_SHEET))
