@@ -435,21 +435,47 @@ describe('a window that draws a few new rows a frame while the view moves', () =
     // the window is now rows 2 to 32: rows 2 to 20 stay, four come below them
     expect(drawn()).toEqual([2, 24])
     expect(rows.padTop.value + (24 - 2) * 50 + rows.padBottom.value).toBe(1000 * 50)
-    // a jump away from every drawn row: four from the top of the new window
+    // a leap away from every drawn row: none drawn in its frame, the pads standing for all
     scroll(10_000)
     await frame()
-    expect(drawn()).toEqual([190, 194])
-    expect(rows.padTop.value).toBe(190 * 50)
-    expect(rows.padBottom.value).toBe((1000 - 194) * 50)
-    // the view stops: the rows left waiting still come four a frame, below the run first
+    expect(drawn()).toEqual([200, 200])
+    expect(rows.padTop.value + rows.padBottom.value).toBe(1000 * 50)
+    // the next frame, without a scroll: four from the first row in view
+    await frame()
+    expect(drawn()).toEqual([200, 204])
+    expect(rows.padTop.value).toBe(200 * 50)
+    expect(rows.padBottom.value).toBe((1000 - 204) * 50)
+    // the view stops: the rows left waiting still come four a frame, those in view first, then at both edges
     vi.advanceTimersByTime(STILL_AFTER)
-    const steps = [[190, 198], [190, 202]]
+    const steps = [[200, 208], [199, 211], [197, 213]]
     for (const step of steps) {
       await frame()
       expect(drawn()).toEqual(step)
     }
     for (let i = 0; i < 10; i++) await frame()
     expect(drawn()).toEqual([190, 220])
+  })
+
+  // scrolled on from row 100 by `step` px a frame: the rows each frame draws, then those of the frame after the last scroll
+  it.each([
+    ['most of a page a frame: the rows new to a frame come in view', 450, (first: number) => [first, first + 4], (first: number) => [first, first + 8]],
+    ['a page a frame: none while the view leaps, four from its first row the frame after', 500, (first: number) => [first, first], (first: number) => [first, first + 4]],
+  ])('%s', async (_case, step, whileMoving, after) => {
+    const { frame, drawn, scroll } = setUp()
+    scroll(5000)
+    await frame()
+    await frame()
+    expect(drawn()).toEqual([100, 104])
+    let top = 5000
+    for (let i = 0; i < 10; i++) {
+      top += step
+      scroll(top)
+      await frame()
+      expect(drawn()).toEqual(whileMoving(Math.floor(top / 50)))
+    }
+    // no scroll, and the view still counts as moving: the next frame draws by itself
+    await frame()
+    expect(drawn()).toEqual(after(Math.floor(top / 50)))
   })
 
   it('grows the run at both edges when the view moves into it from below', async () => {
@@ -469,17 +495,18 @@ describe('a window that draws a few new rows a frame while the view moves', () =
     const { frame, rows, drawn, scroll } = setUp()
     scroll(10_000)
     await frame()
-    expect(drawn()).toEqual([190, 194])
-    // heights measured in the same frame move the window again: the rows drawn do not grow
-    rows.measured([[190, 50.2]])
-    rows.measured([[191, 50.4]])
-    await nextTick()
-    expect(drawn()).toEqual([190, 194])
     await frame()
-    expect(drawn()).toEqual([190, 198])
+    expect(drawn()).toEqual([200, 204])
+    // heights measured in the same frame move the window again: the rows drawn do not grow
+    rows.measured([[200, 50.2]])
+    rows.measured([[201, 50.4]])
+    await nextTick()
+    expect(drawn()).toEqual([200, 204])
+    await frame()
+    expect(drawn()).toEqual([200, 208])
   })
 
-  it('scrolled a page a frame while its margin grows a step at a time, no frame draws more than four new rows', async () => {
+  it('scrolled most of a page a frame while its margin grows a step at a time, no frame draws more than four new rows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { frame } = framesByHand()
     const { box } = scrollBox()
@@ -488,7 +515,7 @@ describe('a window that draws a few new rows a frame while the view moves', () =
     const renders: number[][] = []
     scopes.at(-1)!.run(() => watchEffect(() => renders.push(rows.visible.value)))
     const added: number[] = []
-    for (let top = 500; top <= 20_000; top += 500) {
+    for (let top = 450; top <= 20_000; top += 450) {
       const before = new Set(renders.at(-1))
       box.scrollTop = top
       box.dispatchEvent(new Event('scroll'))
@@ -542,7 +569,8 @@ describe('a window that draws a few new rows a frame while the view moves', () =
     const { frame, asked, drawn, scroll } = setUp()
     scroll(10_000)
     await frame()
-    expect(drawn()).toEqual([190, 194])
+    await frame()
+    expect(drawn()).toEqual([200, 204])
     expect(asked.size).toBeGreaterThan(0)
     scopes.splice(0).forEach((s) => s.stop())
     expect(asked.size).toBe(0)

@@ -21,8 +21,10 @@ import { computed, getCurrentInstance, getCurrentScope, onMounted, onScopeDispos
 //        growWhen  — while it answers false (a page on its way), a step of the margin waits for the next
 //                    idle moment (or frame), so the page's reply does not wait behind rows out of view
 //        newPerFrame — while the view moves (a scroll in the last STILL_AFTER ms), rows new to the window
-//                    are drawn at most this many a frame, next to the rows drawn (towards the view they
-//                    fill); the pads stand for the others, which follow as many a frame, moving or not
+//                    are drawn at most this many a frame, next to the rows drawn that the view meets
+//                    (towards the view they fill), else from the view's first row; none while the view
+//                    leaps its own height or more a scroll. The pads stand for the others, which follow
+//                    as many a frame, moving or not
 //   out: visible (the rows to draw), start / end (their indexes, end excluded), padTop / padBottom (px),
 //        measured([[key, px], ...]) to hand over drawn rows' heights (0: not laid out, ignored),
 //        update() to read the scroll position again after a change the scroller does not report (in
@@ -159,6 +161,8 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   let frameLeft = options.newPerFrame ?? 0
   let frameMark: number | undefined
   let scrolled = false
+  // the view's last scroll moved it by its own height or more (until a frame without a scroll)
+  let leaping = false
   // the view scrolled lately; rows of the window are not drawn yet; some were, since it was last whole
   let moving = false
   let stillTimer: ReturnType<typeof setTimeout> | undefined
@@ -223,22 +227,37 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
       if (short) growLater()
       else stretch = 0
     }
-    const drawn = options.newPerFrame && (moving || waiting) ? capped(rows) : range
+    const drawn = options.newPerFrame && (moving || waiting) ? capped(rows, rowsMeeting(tops, from, to)) : range
     return { start: drawn.start, end: drawn.end, padTop: tops[drawn.start], padBottom: tops[rows.length] - tops[drawn.end] }
   }
 
   /**
-   * The rows of the window to draw: the run of those drawn last that the window still holds (none:
-   * from its first row), grown by the rows this frame has left, the lower edge first.
+   * The rows of the window to draw: the run of those drawn last that the view still meets (none: from
+   * the first row in view), grown by the rows this frame has left: towards the rows in view it misses
+   * first, then at both edges, the lower edge first. A view that leapt its own height or more at its
+   * last scroll gets no new run: rows drawn there would be gone by the next frame.
    */
-  function capped(rows: readonly T[]): { start: number; end: number } {
+  function capped(rows: readonly T[], view: { start: number; end: number }): { start: number; end: number } {
     const keys = keysOf(rows)
     let from = range.start
     while (from < range.end && !shown.has(keys[from])) from++
-    if (from === range.end) from = range.start
     let to = from
     for (let i = from; i < range.end; i++) if (shown.has(keys[i])) to = i + 1
+    if (from === range.end || to <= view.start || from >= view.end) {
+      from = to = Math.min(Math.max(view.start, range.start), range.end)
+      if (leaping) return { start: from, end: to }
+    }
     let left = frameLeft
+    const viewEnd = Math.min(view.end, range.end)
+    const viewStart = Math.max(view.start, range.start)
+    while (left > 0 && to < viewEnd) {
+      to++
+      left--
+    }
+    while (left > 0 && from > viewStart) {
+      from--
+      left--
+    }
     while (left > 0 && (to < range.end || from > range.start)) {
       if (to < range.end) {
         to++
@@ -259,10 +278,14 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     scrolled = false
     frameMark = requestAnimationFrame(() => {
       frameMark = undefined
-      if (!scrolled) frameLeft = options.newPerFrame ?? 0
+      if (!scrolled) {
+        frameLeft = options.newPerFrame ?? 0
+        leaping = false
+      }
       scrolled = false
       if (waiting) {
-        if (frameLeft > 0) recheck()
+        // a view still leaping draws nothing new: the next frame looks again
+        if (frameLeft > 0 && !leaping) recheck()
         else markFrame()
       } else if (filling) {
         filling = false
@@ -280,6 +303,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     stillTimer = setTimeout(() => {
       stillTimer = undefined
       moving = false
+      leaping = false
       stillRound.value++
     }, STILL_AFTER)
   }
@@ -341,8 +365,10 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   // callbacks, once however many events came. The listener captures, so it reads before the
   // scroller's other listeners (a page's bottom asking for the next page) change the page.
   function onScroll(event?: Event): void {
-    if (options.newPerFrame && event?.type === 'scroll') moved()
-    read()
+    const scroll = !!options.newPerFrame && event?.type === 'scroll'
+    if (scroll) moved()
+    const before = view.top
+    if (read() && scroll) leaping = Math.abs(view.top - before) >= viewHeight()
     if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), recheck()))
   }
 
@@ -489,6 +515,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     short = false
     shown = new Set()
     frameLeft = options.newPerFrame ?? 0
+    leaping = false
     waiting = false
     view.top = 0
     view.height = 0
