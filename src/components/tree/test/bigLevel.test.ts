@@ -357,6 +357,37 @@ describe.each([
     })
   })
 
+  it('scrolled a page a frame, the level draws no row while the view leaps, only the pads move; the rows come from the view once it stops', async () => {
+    let renders = 0
+    const counting = {
+      updated(this: ComponentPublicInstance) {
+        if ((this.$.type as { __name?: string }).__name === 'TreeNode') renders++
+      },
+    }
+    const wrapper = await open({}, { mixins: [counting] })
+    const runFrame = framesByHand()
+    const padHeights = () => wrapper.findAll('.tree-view-pad').map((p) => (p.element as HTMLElement).style.height)
+    for (let top = 10 * BOX; top <= 20 * BOX; top += BOX) {
+      box!.scrollTop = top
+      box!.dispatchEvent(new Event('scroll'))
+      const padsBefore = padHeights()
+      renders = 0
+      await runFrame()
+      expect(labels(wrapper)).toEqual([])
+      expect(pads(wrapper)).toBe(TOTAL)
+      // the first leap parks the rows drawn; from then on only the pads move
+      if (top === 10 * BOX) continue
+      expect(padHeights()).not.toEqual(padsBefore)
+      expect(renders).toBe(0)
+    }
+    // frames without a scroll: two rows a frame from the first in view
+    await runFrame()
+    await runFrame()
+    const first = (20 * BOX) / ROW
+    expect(labels(wrapper)).toEqual([`员工${first}`, `员工${first + 1}`, `员工${first + 2}`, `员工${first + 3}`])
+    expect(pads(wrapper) + 4 * ROW).toBe(TOTAL)
+  })
+
   it('the filter searches the whole level, drawn or not', async () => {
     const wrapper = await open()
     await wrapper.setProps({ filterText: '员工998' })
