@@ -104,6 +104,23 @@ describe('house list: load, counts and filters', () => {
     await vi.waitFor(() => expect(headings(w)).toEqual(['N', '1F']))
   })
 
+  it.each<[string, number, string[]]>([
+    ['有欠费', 2, ['owing']],
+    ['无欠费', 1, ['clear']],
+    ['全部', 0, ['owing', 'clear']],
+  ])('a place rewritten for "%s" draws the icon of the house it now shows', async (_tab, index, statuses) => {
+    serve(() => BUILDING)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['1F', '2F']))
+    // the places first show another tab's houses, so each is rewritten in place
+    await tabs(w)[index === 2 ? 1 : 2].trigger('click')
+    await tabs(w)[index].trigger('click')
+    const icons = scope(w).findAll('[data-test="house"] .house-list-icon')
+    const drawnAs = icons.map((i) => (i.classes('is-owing') ? 'owing' : i.classes('is-clear') ? 'clear' : 'none'))
+    expect(drawnAs).toEqual(icons.map((i) => i.attributes('data-status')))
+    expect([...new Set(drawnAs)].sort()).toEqual([...statuses].sort())
+  })
+
   it('"刷新" reloads with the tab and keyword kept; a failed load shows neither floors nor the empty picture', async () => {
     serve(() => BUILDING)
     const w = await open()
