@@ -16,3 +16,6 @@ if (typeof window !== 'undefined') {
 
 /** The window's width and height as last read (0 without a window). */
 export const viewport = (): Readonly<typeof size> => size
+
+/** px of a length in rpx (750 to the window's width; a phone's 375 px without a window). */
+export const rpxToPx = (n: number): number => (n * (size.width || 375)) / 750

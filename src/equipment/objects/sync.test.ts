@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import GroupPanes from '@/components/groupPanes/GroupPanes.vue'
 import { WHOLE_UP_TO } from '@/components/groupPanes/groupWindow'
-import { firstGroups, useFirstGroups } from './sync'
+import { firstGroups, firstView, useFirstGroups } from './sync'
 
 type Group = { id: string; name: string; children: { id: string }[] }
 const groupsOf = (sizes: number[]): Group[] =>
@@ -27,12 +27,36 @@ describe('the first groups of a long grouped list', () => {
   })
 })
 
+describe('the first view of a long grouped list', () => {
+  const GUESS = { title: 40, card: 170 }
+  it.each([
+    // [case, group sizes, view px, cards drawn of each group drawn]
+    ['a list the panes draw whole is handed on', [5, 5, 5], 812, [5, 5, 5]],
+    ['40 groups of 25: the first group, cut to the cards that reach the view', repeat(40, 25), 812, [5]],
+    ['small groups: those in view whole, the last one cut', repeat(30, 2), 812, [2, 2, 1]],
+    ['a group whose title reaches the view is drawn without cards', [0, 0, 0, ...repeat(5, 20)], 100, [0, 0, 0]],
+    ['a view higher than the list draws it all', repeat(3, 30), 100000, [30, 30, 30]],
+    ['without a view height: the first groups', repeat(40, 25), 0, [25, 25, 25]],
+  ])('%s', (_, sizes, view, drawn) => {
+    const groups = groupsOf(sizes)
+    const first = firstView(groups, view, GUESS)
+    expect(first.map((g) => g.children.length)).toEqual(drawn)
+    first.forEach((group, g) => {
+      // each group keeps its own fields and its first cards, in order; a group drawn whole is itself
+      expect({ ...group, children: undefined }).toEqual({ ...groups[g], children: undefined })
+      expect(group.children).toEqual(groups[g].children.slice(0, drawn[g]))
+      if (drawn[g] === sizes[g]) expect(group).toBe(groups[g])
+    })
+    if (drawn.length === sizes.length && drawn.every((n, g) => n === sizes[g])) expect(first).toBe(groups)
+  })
+})
+
 describe('a grouped list drawn in two steps', () => {
-  function mountList(start: Group[]) {
+  function mountList(start: Group[], first?: (groups: readonly Group[]) => readonly Group[]) {
     const groups = shallowRef<Group[]>(start)
     const Host = defineComponent({
       setup() {
-        const drawn = useFirstGroups(() => groups.value)
+        const drawn = useFirstGroups(() => groups.value, first)
         const nav = { swichMenu: () => undefined, rightScroll: () => undefined, setMenu: () => undefined, setList: () => undefined }
         return () =>
           h(GroupPanes, { groups: drawn.value, current: 0, nav, nameOf: (g: { id?: unknown }) => (g as Group).name, guess: { title: 70, card: 200 } }, {
@@ -69,6 +93,18 @@ describe('a grouped list drawn in two steps', () => {
     groups.value = groupsOf(repeat(30, 20))
     await nextTick()
     expect(sections(wrapper)).toBe(30)
+  })
+
+  it('with its first view picked, paints those cards of the first group, then every group and card', async () => {
+    const { wrapper, groups } = mountList([], (gs) => firstView(gs, 600, { title: 50, card: 100 }))
+    groups.value = groupsOf(repeat(30, 20))
+    await nextTick()
+    expect(entries(wrapper)).toEqual(['组0'])
+    expect(wrapper.findAll('[data-test="card"]').map((c) => c.text())).toEqual(['g0-0', 'g0-1', 'g0-2', 'g0-3', 'g0-4', 'g0-5'])
+    await expect.poll(() => sections(wrapper)).toBe(30)
+    expect(entries(wrapper).at(-1)).toBe('组29')
+    // the first group's section now stands for all its cards: those drawn first stay at its top
+    expect(wrapper.findAll('[data-test="card"]')[0].text()).toBe('g0-0')
   })
 
   it('a list there before the panes is drawn in the same two steps', async () => {

@@ -34,11 +34,39 @@ export function firstGroups<G extends { children?: readonly unknown[] }>(groups:
   return groups
 }
 
-/** The groups to draw: at first `firstGroups`, all of them from the frame after the first ones painted. */
-export function useFirstGroups<G extends { children?: readonly unknown[] }>(groups: () => readonly G[]) {
-  const first = shallowRef(true)
+/**
+ * Of a long grouped list, the rows its first view holds by the guessed heights (px): the groups from the
+ * top, the last one cut to the cards that reach `view`; few enough for the panes to draw them whole. A
+ * list the panes draw whole is handed on as it is; without a view's height, `firstGroups`.
+ */
+export function firstView<G extends { children?: readonly unknown[] }>(groups: readonly G[], view: number, guess: { title: number; card: number }): readonly G[] {
+  const first = firstGroups(groups)
+  if (first === groups || !(view > 0)) return first
+  const drawn: G[] = []
+  let px = 0
+  for (const group of groups) {
+    const cards = group.children ?? []
+    px += guess.title
+    let n = 0
+    while (n < cards.length && px < view) {
+      px += guess.card
+      n++
+    }
+    drawn.push(n === cards.length ? group : { ...group, children: cards.slice(0, n) })
+    if (px >= view) return drawn
+  }
+  // the whole list fits in the view
+  return groups
+}
+
+/**
+ * The groups to draw: at first those `first` picks (default `firstGroups`), all of them from the frame
+ * after those painted.
+ */
+export function useFirstGroups<G extends { children?: readonly unknown[] }>(groups: () => readonly G[], first: (groups: readonly G[]) => readonly G[] = firstGroups) {
+  const early = shallowRef(true)
   const timers = usePageTimers()
-  const whole = () => timers.afterPaint(() => (first.value = false))
+  const whole = () => timers.afterPaint(() => (early.value = false))
   const stop = watch(
     () => groups().length > 0,
     (drawn) => {
@@ -51,5 +79,5 @@ export function useFirstGroups<G extends { children?: readonly unknown[] }>(grou
     stop()
     whole()
   }
-  return computed(() => (first.value ? firstGroups(groups()) : groups()))
+  return computed(() => (early.value ? first(groups()) : groups()))
 }

@@ -1,6 +1,5 @@
 import { nextTick, reactive, shallowReactive, shallowRef, toRaw } from 'vue'
 import { savePassResult, saveSignRemark, type EquipmentWorkRecord, type EquipmentWorkTask, type RecordGroup } from '@/equipment/api/workTask'
-import { displayUrl } from '@/equipment/core/photos'
 import { groupsInTab, isGrouped, objectRecords } from '@/equipment/core/progress'
 import { isPending, requiresScan, UPLOAD_FOLDERS, WORK_RESULT, WORK_STATUS } from '@/equipment/core/codes'
 import { locateOnce, nowText, storedUserId, storedUserName, watermarkLines } from '@/equipment/core/field'
@@ -115,7 +114,8 @@ export function useGroupItemList(member: GroupMember) {
       const list = task.recordList
       state.groups = isGrouped(list) ? list.map((group) => ({ ...group, children: Array.isArray(group.children) ? group.children : [] })) : []
       clampMenu()
-      if (state.mode === 'edit' && ['1', '2'].includes(String(task.status ?? ''))) void locate()
+      // the position is for the sign-in's watermark: asked once the list has painted
+      if (state.mode === 'edit' && ['1', '2'].includes(String(task.status ?? ''))) timers.afterPaint(() => void locate())
     }, query)
   }
 
@@ -221,7 +221,7 @@ export function useGroupItemList(member: GroupMember) {
   async function confirmImage(path: string): Promise<void> {
     if (typeof path !== 'string' || !path) return
     // the upload's code comes with the first photo, not with the list
-    const { uploadFieldPhoto } = await import('@/equipment/core/upload')
+    const [{ uploadFieldPhoto }, { displayUrl }] = await Promise.all([import('@/equipment/core/upload'), import('@/equipment/core/photos')])
     const url = await uploadFieldPhoto(path, UPLOAD_FOLDERS.check)
     if (!url) return
     state.remarkForm.imgItems.push(url)
