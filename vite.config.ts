@@ -105,7 +105,7 @@ function chunkModules(enabled: boolean): Plugin {
 const EAGER_ROOTS = ['/src/workorders/detail/flowBeforeWork', '/src/workorders/ticketForm/TicketForm.vue']
 const EAGER_BEFORE = ['/src/workorders/workTickets/', '/src/workorders/workTicketsThree/']
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
-function eagerCompile(): Plugin {
+export function eagerCompile(): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
