@@ -3,6 +3,7 @@ import home from '@/home/index/home.vue'
 import type { EarlyAsk } from '@/app/earlyAsk'
 import { askTaskEarly } from '@/equipment/objects/loadTask'
 import { askEarly as askScoringEarly } from '@/examine/task/scoringEarly'
+import { askDetailEarly } from '@/workorders/detail/early'
 
 // The built pages, by route path. The entry page is part of the start-up bundle; every other page is
 // a chunk of its own, loaded when it first opens (or by the main group's and the preload rule's preloads).
@@ -261,6 +262,9 @@ export const earlyAsks: Readonly<Record<string, EarlyAsk>> = {
   '/pages_equipment/common/groupItemList': askTaskEarly,
   '/pages_equipment/maintain/groupItemList': askTaskEarly,
   '/pages_equipment/examine/handleItemForm': askScoringEarly,
+  '/pages_sub_one/workFlow/flowBeforeWorkS/index': askDetailEarly('S'),
+  '/pages_sub_one/workFlow/flowBeforeWorkSS/index': askDetailEarly('SS'),
+  '/pages_sub_one/workFlow/flowBeforeWorkSTwo/index': askDetailEarly('STwo'),
 }
 
 export const builtPages: ReadonlySet<string> = /* @__PURE__ */ new Set(Object.keys(pageLoaders))

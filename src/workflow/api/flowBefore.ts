@@ -1,4 +1,4 @@
-import { requestClient, type PagedListReply } from '@/app/request'
+import { requestClient, type PagedListReply, type RequestOptions } from '@/app/request'
 import type { FlowListItem } from '@/workflow/records'
 import { compact, idOrZero, NO_OVERLAY, seg, type IgnoredOptions } from './requestParts'
 
@@ -31,7 +31,8 @@ const ENGINE = '/api/workflow/Engine/FlowBefore'
 const MONITOR = '/api/workflow/Engine/FlowMonitor'
 const TICKETS = '/api/example/WyWorkTickets'
 
-const get = <T>(url: string, query?: Query) => requestClient<T>({ url, method: 'GET', data: query === undefined ? undefined : compact(query) })
+const get = <T>(url: string, query?: Query, options?: RequestOptions) =>
+  requestClient<T>({ url, method: 'GET', data: query === undefined ? undefined : compact(query), ...(options ? { options } : {}) })
 const post = <T>(url: string, body?: unknown) => requestClient<T>({ url, method: 'POST', data: body })
 // lists and counts: never the overlay
 const quietGet = <T>(url: string, query: Query) => requestClient<T>({ url, method: 'GET', data: compact(query), options: NO_OVERLAY })
@@ -39,8 +40,8 @@ const quietGet = <T>(url: string, query: Query) => requestClient<T>({ url, metho
 // ---------------------------------------------------------------- detail and approval
 
 /** The flow task with its form data, template, nodes, records and rights; id 0 for a new launch. */
-export function FlowBeforeInfo(id: Id | null | undefined, query: FlowBeforeInfoQuery) {
-  return get<Record<string, any>>(`${ENGINE}/${idOrZero(id)}`, query as Query)
+export function FlowBeforeInfo(id: Id | null | undefined, query: FlowBeforeInfoQuery, options?: RequestOptions) {
+  return get<Record<string, any>>(`${ENGINE}/${idOrZero(id)}`, query as Query, options)
 }
 
 /** The candidate reply {`type`, `list`}; 0 in the path at launch. */

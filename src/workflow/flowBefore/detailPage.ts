@@ -15,6 +15,7 @@ import {
   showToast,
   type PageInstance,
 } from '@/runtime'
+import { askFirst } from '@/app/earlyAsk'
 import { useUserStore } from '@/app/store'
 import { getCurrentUser } from '@/app/api/commonApi'
 import { checkInfo } from '@/home/api/messageApi'
@@ -29,6 +30,7 @@ import {
   infoQuery,
   isLaunch,
   isLaunchLayout,
+  taskAskName,
   urgencyOf,
   type ApproversProperties,
   type FlowBeforeInfoReply,
@@ -155,6 +157,8 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
   const awaiting = { operate: false }
   let me: PageInstance | undefined
   let loadSeq = 0
+  // the opening's query until the first load: a task asked for it while the page's code loaded is taken then
+  let opening: object | undefined
 
   const onTop = () => !!me && getCurrentPages().at(-1) === me
   const isCurrent = (seq: number) => seq === loadSeq
@@ -231,8 +235,11 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
     load.beforeLoad?.(seq)
     state.status = 'loading'
     state.formData.flowId = state.config.flowId
-    const { id, query } = infoQuery(state.config)
-    return FlowBeforeInfo(id, query).then(
+    const asked = infoQuery(state.config)
+    const ask = () => FlowBeforeInfo(asked.id, asked.query)
+    const early = opening
+    opening = undefined
+    return (early ? askFirst(early, taskAskName(asked), ask) : ask()).then(
       (res) => {
         if (seq === loadSeq) load.applyReply(seq, res.data as FlowBeforeInfoReply)
       },
@@ -289,6 +296,7 @@ export function useDetailPage(state: DetailState, load: DetailLoad) {
   function start(open: (query: Record<string, string>, token: string | undefined) => DetailOpened, events: Record<string, (arg: any) => unknown>): void {
     onLoad((query) => {
       me = getCurrentPages().at(-1)
+      opening = query
       const token = query.token
       delete query.token
       const opened = open(query, token)

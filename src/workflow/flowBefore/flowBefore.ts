@@ -159,6 +159,11 @@ export function infoQuery(config: FlowDetailConfig): { id: string; query: { task
   }
 }
 
+/** The name a task asked early is kept under: the same task with the same query. */
+export function taskAskName({ id, query }: ReturnType<typeof infoQuery>): string {
+  return `task:${id}:${query.taskNodeId ?? ''}:${query.taskOperatorId ?? ''}:${query.flowId ?? ''}`
+}
+
 // ---------------------------------------------------------------- work tickets
 
 export interface WorkTicketFlags {

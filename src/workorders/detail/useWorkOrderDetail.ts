@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getCurrentPages, navigateBack, onLoad, onShow, showModal, type PageInstance } from '@/runtime'
 import { ResurgenceList } from '@/workflow/api/flowBefore'
 import { actionLabel, emptyCandidates, type CandidateState } from '@/workflow/flowBefore/actions'
-import { BASE_TABS, applyTaskReply, nextTabs, readOpening, type FlowBeforeInfoReply, type FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
+import { BASE_TABS, applyTaskReply, nextTabs, type FlowBeforeInfoReply, type FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
 import { taskFields, useDetailPage } from '@/workflow/flowBefore/detailPage'
 import { getCodeByDataWork, getTicketsById, setTicketsState } from '@/workorders/api'
 import { TICKETS_FORM_NAME, applyNodeLookup, workOrderNodeCodes } from '@/workorders/core'
@@ -10,18 +10,18 @@ import { deleteDraft, sendLaunch, submitOrSave, type LaunchPage } from '@/workor
 import { accepted } from '@/app/reply'
 import { actionGuard } from '@/utils/actionGuard'
 import { openPage } from '@/utils/openPage'
-import { parseRecord } from '@/utils/json'
 import { setPermission } from '@/utils/permission'
 import { goBack } from '@/utils/zefo'
 import { NO_TICKET_FLAGS, actionBarButtons, moreActions, reloadToastText, ticketFlags, type ActionEntry, type DetailBarAction, type TicketFlags } from './actions'
-import { variantRow, type WorkOrderVariant, type WorkOrderVariantRow } from './variants'
+import { variantRow, type WorkOrderVariant } from './variants'
+import { readDetailOpening } from './opening'
 import { hasStepRecord } from './steps'
 import { auditCandidates, feedback, sendApproval, startHandling, workFormUpDgb, workformaudit, type StepPage } from './approval'
 import { handleAnswer, handlePress, operate, rejectHandleTH, saveAudit, withdrawOrReject } from './operations'
 
 export { NO_FORM } from '@/workflow/flowBefore/detailPage'
+export { readDetailOpening, type DetailOpening } from './opening'
 export const RECORDS_TAB = BASE_TABS[2]
-const HAND_OVER_TITLE = '工单记录/'
 const TRANSFER_RIGHT = 'btn_zb'
 
 /** 'idle' before the first load, then the spinner, the page, or a failed load on its way back. */
@@ -29,64 +29,6 @@ export type DetailStatus = 'idle' | 'loading' | 'ready' | 'failed'
 
 const recordOf = (value: unknown): Record<string, any> | null => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null)
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
-
-/** What the opening of a page makes of its parameters, before any request. */
-export interface DetailOpening {
-  /** null: nothing to show, go back */
-  config: FlowDetailConfig | null
-  pureForm: boolean
-  /** a link's session token to adopt first */
-  token?: string
-  /** a task to do opened by a link: ask `checkInfo` with this operator id */
-  checkOperator?: string
-  isDraft: boolean
-  equipment: boolean
-  /** the "流转记录" tab cannot be chosen */
-  recordsDisabled: boolean
-  /** the "流转记录" tab shows nothing */
-  recordsEmpty: boolean
-}
-
-/**
- * Reads the page parameters. Every variant turns a draft into a launch; the first variant also reads
- * the list entry's record, hand-over records, the close step, object history and a link's token.
- */
-export function readDetailOpening(row: Pick<WorkOrderVariantRow, 'fullOpening'>, query: { config?: string; token?: string }): DetailOpening {
-  const none: DetailOpening = { config: null, pureForm: false, isDraft: false, equipment: false, recordsDisabled: false, recordsEmpty: false }
-  const plain = readOpening({ config: query.config })
-  if (!plain.config) return none
-  const config: FlowDetailConfig = { ...plain.config }
-  const isDraft = config.dtj === 'Y'
-  if (isDraft) config.type = '1'
-  const opening: DetailOpening = { ...none, config, pureForm: plain.pureForm, isDraft }
-  if (!row.fullOpening) return opening
-  const taskInfo = recordOf(config.taskInfo)
-  if (taskInfo) config.formData = taskInfo
-  opening.equipment = config.equipment === 'Y'
-  if (config.ygbs === 'Y') {
-    const template = recordOf(config.flowTemplateJson) ?? parseRecord<Record<string, any>>(config.flowTemplateJson)
-    Object.assign(config, {
-      flowId: taskInfo?.flowId ?? config.flowId,
-      equipment: 'N',
-      type: '1',
-      opType: '233',
-      fullName: HAND_OVER_TITLE + String(taskInfo?.ticketscode ?? recordOf(config.formData)?.ticketscode ?? ''),
-      status: '2',
-      readonly: true,
-      jurisdictionType: 'btn_add',
-    })
-    opening.equipment = false
-    opening.recordsDisabled = true
-    opening.recordsEmpty = template?.type === 'start'
-  }
-  if (config.dgb === 'Y') config.jurisdictionType = 'btn_add'
-  if (query.token) {
-    const linked = readOpening({ config: query.config, token: query.token })
-    if (!linked.config) return none
-    return { ...opening, config: { ...linked.config, hideCancelBtn: true }, token: query.token, checkOperator: linked.checkOperator, isDraft: false, equipment: false }
-  }
-  return opening
-}
 
 /**
  * The logic of the work-order detail pages: opening, the task's load with the ticket's node, the
