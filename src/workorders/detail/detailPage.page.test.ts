@@ -13,6 +13,7 @@ import { installRuntimeDoubles, mountPage, resetRuntime, type RuntimeDoubles } f
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
 import { withPageComponents } from '@/app/pages'
+import { withEarlyAsks } from '@/app/lazyPages'
 import { signInAs } from '@/test/session'
 import { useUserStore } from '@/app/store'
 import { encodeConfig } from '@/utils/params'
@@ -354,5 +355,49 @@ describe('work-order detail screen: steps against the stand-in', () => {
     await feedbackButton()!.trigger('click')
     await vi.waitFor(() => expect(doubles.toasts).toContain('该工单已经有人接单了'))
     expect(getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('work-order detail screen: the task asked beside the page code', () => {
+  const ticket = DETAIL_TICKETS.handle
+  const taskPath = `/api/workflow/Engine/FlowBefore/${ticket.id}`
+
+  /** The list below, then the page opened through its route, its code held back until `release()`. */
+  async function openHeld(route: string) {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const routes = withEarlyAsks(withPageComponents(routeTable)).map((r) => {
+      const load = r.component
+      return r.path === route && load ? { ...r, component: () => held.then(() => load()) } : r
+    })
+    await mountPage(BELOW, {}, { routes, config: appShellConfig, component: defineComponent({ render: () => h('div') }) })
+    const opened = navigateTo({ url: `${route}?config=${encodeConfig(todo(ticket))}` })
+    const root = () => document.querySelector('.work-order-detail') as HTMLElement | null
+    const shown = async () => {
+      await opened
+      await vi.waitFor(() => expect(root()?.querySelector('[data-section="报事信息"]')).toBeTruthy())
+    }
+    return { release, shown }
+  }
+
+  it.each([S, SS, STWO])('%s: the task goes out before the page code has come, and the page takes it: one request', async (route) => {
+    const { release, shown } = await openHeld(route)
+    await vi.waitFor(() => expect(sent('GET', taskPath)).toHaveLength(1))
+    expect(getCurrentPages()).toHaveLength(1)
+    release()
+    await shown()
+    await flushPromises()
+    expect(sent('GET', taskPath)).toHaveLength(1)
+    expect(sent('GET', taskPath)[0].query).toMatchObject({ taskNodeId: ticket.taskNodeId, taskOperatorId: ticket.taskId })
+  })
+
+  it('a failed early ask shows nothing and the page asks itself once', async () => {
+    mockControl.fault({ method: 'GET', path: taskPath }, { code: 400, msg: '任务不存在', times: 1 })
+    const { release, shown } = await openHeld(S)
+    await vi.waitFor(() => expect(sent('GET', taskPath)).toHaveLength(1))
+    release()
+    await shown()
+    expect(sent('GET', taskPath)).toHaveLength(2)
+    expect(doubles.toasts).not.toContain('任务不存在')
   })
 })
