@@ -68,6 +68,13 @@ function watchTap(page, tapped, shown) {
       const shownNow = conditions[kind]
       window.__tapAt = undefined
       window.__shownAt = undefined
+      // awaited by `tapTime`: the driver polls nothing inside the clock
+      let painted
+      window.__shown = new Promise((resolve, reject) => {
+        painted = resolve
+        setTimeout(() => reject(new Error(`not shown: ${kind}`)), 60000)
+      })
+      window.__shown.catch(() => undefined)
       document.addEventListener(
         'click',
         (event) => {
@@ -78,7 +85,10 @@ function watchTap(page, tapped, shown) {
       const observer = new MutationObserver(() => {
         if (window.__shownAt || window.__tapAt === undefined || !shownNow()) return
         observer.disconnect()
-        requestAnimationFrame(() => (window.__shownAt = performance.now()))
+        requestAnimationFrame(() => {
+          window.__shownAt = performance.now()
+          painted()
+        })
       })
       observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
     },
@@ -108,8 +118,7 @@ function requestWatch(page) {
 }
 
 async function tapTime(page) {
-  await page.waitForFunction(() => window.__shownAt, null, { timeout: 60000 })
-  return page.evaluate(() => window.__shownAt - window.__tapAt)
+  return page.evaluate(() => window.__shown.then(() => window.__shownAt - window.__tapAt))
 }
 
 /**
