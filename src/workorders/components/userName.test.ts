@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { installRuntimeDoubles, resetRuntime, type RuntimeDoubles } from '@/runtime/testing'
-import { repliesLanded } from '@/test/replies'
+import { holdReplies, repliesLanded } from '@/test/replies'
 import { signInAs } from '@/test/session'
 import UserName from './UserName.vue'
 import { call, forgetUserNames } from './userNames'
@@ -94,6 +94,40 @@ describe('UserName', () => {
     expect(failed.text()).toBe('受理人：')
     const later = mount(UserName, { props: { OrdersID: '["u1"]' } })
     await vi.waitFor(() => expect(names(later)).toEqual(['张三']))
+  })
+
+  describe('lines drawn together', () => {
+    const USERS = '*/api/permission/Users/getUserList'
+
+    it('show their names together, once the slowest list is in', async () => {
+      const held = holdReplies(USERS)
+      const slow = mount(UserName, { props: { OrdersID: '["u1"]' } })
+      const quick = mount(UserName, { props: { OrdersID: '["u3"]' } })
+      await vi.waitFor(() => expect(asked).toEqual([['u3']]))
+      await repliesLanded()
+      expect([names(slow), names(quick)]).toEqual([[], []])
+      held.release()
+      await vi.waitFor(() => expect([names(slow), names(quick)]).toEqual([['张三'], ['王五']]))
+    })
+
+    it('are not held back by a list that fails', async () => {
+      server.use(http.post(USERS, () => HttpResponse.json({ code: 400, msg: '查询失败', data: null }), { once: true }))
+      const failed = mount(UserName, { props: { type: 'slr', OrdersID: '["u1"]' } })
+      const other = mount(UserName, { props: { OrdersID: '["u3"]' } })
+      await vi.waitFor(() => expect(names(other)).toEqual(['王五']))
+      expect(failed.text()).toBe('受理人：')
+    })
+
+    it('wait for nothing asked for by lines drawn earlier', async () => {
+      const held = holdReplies(USERS)
+      const earlier = mount(UserName, { props: { OrdersID: '["u1"]' } })
+      await vi.waitFor(() => expect(held.count).toBe(1))
+      const later = mount(UserName, { props: { OrdersID: '["u3"]' } })
+      await vi.waitFor(() => expect(names(later)).toEqual(['王五']))
+      expect(names(earlier)).toEqual([])
+      held.release()
+      await vi.waitFor(() => expect(names(earlier)).toEqual(['张三']))
+    })
   })
 
   it('the call icon dials the user\'s number, and nothing without one', async () => {

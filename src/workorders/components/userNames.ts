@@ -43,6 +43,40 @@ export function usersByIds(ids: readonly string[]): Promise<NamedUser[]> {
   return users
 }
 
+// The lines created in one go (the cards of one render) show their names together, once every list
+// they asked for is in: one render and one layout for all of them instead of one per reply.
+interface Line {
+  users: Promise<NamedUser[]>
+  show: (users: NamedUser[]) => void
+}
+let forming: Line[] | null = null
+
+function showTogether(lines: readonly Line[]): void {
+  const lists = [...new Set(lines.map((line) => line.users))]
+  void Promise.allSettled(lists).then((results) => {
+    const answers = new Map(lists.map((list, i) => [list, results[i]]))
+    for (const { users, show } of lines) {
+      const answer = answers.get(users)
+      if (answer?.status === 'fulfilled') show(answer.value)
+    }
+  })
+}
+
+/**
+ * Hands the users of the ids to `show` once they are in, together with the other lines asked for in
+ * the same go; a list that fails shows nothing and holds the others back no longer.
+ */
+export function showUsers(ids: readonly string[], show: (users: NamedUser[]) => void): void {
+  if (!forming) {
+    const lines: Line[] = (forming = [])
+    queueMicrotask(() => {
+      forming = null
+      showTogether(lines)
+    })
+  }
+  forming.push({ users: usersByIds(ids), show })
+}
+
 /** Forgets every list asked for (tests, and a new session). */
 export function forgetUserNames(): void {
   asked.clear()
