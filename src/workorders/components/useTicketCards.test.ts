@@ -1,14 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { getUserInfoList } from '@/app/api/organizeApi'
+import { preloadPages } from '@/runtime'
 import { installRuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
 import WindowedRows from '@/components/common/WindowedRows'
+import { loadTicketForm } from '@/workflow/form/workOrderForm'
 import TicketCardRow from './TicketCardRow.vue'
-import { useTicketCards } from './useTicketCards'
-import { cardView, type TicketCardItem } from './cards'
+import { SETTLED_AFTER, useTicketCards } from './useTicketCards'
+import { DETAIL_PAGES, cardView, type TicketCardItem } from './cards'
+import { forgetUserNames, usersByIds } from './userNames'
 
 vi.mock('@/runtime', async (original) => (await import('@/test/quietRuntime')).quietRuntime(original, { preloadPages: vi.fn() }))
+vi.mock('@/app/api/organizeApi', async (original) => ({ ...(await original<object>()), getUserInfoList: vi.fn() }))
 vi.mock('./cards', async (original) => {
   const real = await original<typeof import('./cards')>()
   return { ...real, cardView: vi.fn(real.cardView) }
@@ -101,5 +106,105 @@ describe('the cards of a list in the row slot', () => {
     expect(vi.mocked(cardView).mock.calls.map(([shown]) => shown)).toEqual(page)
     expect(wrapper.findAll('[data-test="number"]').at(-1)!.text()).toContain('GD39')
     wrapper.unmount()
+  })
+})
+
+describe('the page a tap opens', () => {
+  // the names' replies, let go by the test
+  let answers: (() => void)[] = []
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.mocked(preloadPages).mockClear()
+    forgetUserNames()
+    answers = []
+    vi.mocked(getUserInfoList).mockImplementation(
+      (userId) => new Promise((resolve) => answers.push(() => resolve({ code: 200, msg: '', data: { list: [{ id: String(userId), fullName: '张三' }] } }))) as never,
+    )
+  })
+  afterEach(() => vi.useRealTimers())
+
+  function cards(some = ref(true)) {
+    const scope = effectScope()
+    scope.run(() => useTicketCards({ variant: () => 'monitor', opType: () => 1, status: () => 0, some: () => some.value }))
+    return { some, stop: () => scope.stop() }
+  }
+  const scroll = () => document.body.dispatchEvent(new Event('scroll'))
+  const after = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await flushPromises()
+  }
+  const preloaded = () => vi.mocked(preloadPages).mock.calls
+
+  it('loads with its form once there are cards and the list has stood still, once', async () => {
+    const { some, stop } = cards(ref(false))
+    await after(SETTLED_AFTER * 2)
+    expect(preloaded()).toEqual([])
+    some.value = true
+    await nextTick()
+    await after(SETTLED_AFTER - 1)
+    expect(preloaded()).toEqual([])
+    await after(1)
+    expect(preloaded()).toEqual([[[DETAIL_PAGES.monitor, loadTicketForm]]])
+    some.value = false
+    await nextTick()
+    some.value = true
+    await nextTick()
+    await after(SETTLED_AFTER * 2)
+    expect(preloaded()).toHaveLength(1)
+    stop()
+  })
+
+  it.each([
+    ['a scroll holds it back until the list has stood still again', [SETTLED_AFTER - 10], SETTLED_AFTER * 2],
+    ['scrolling on holds it back', [100, SETTLED_AFTER, SETTLED_AFTER + 400, SETTLED_AFTER * 2 + 200], SETTLED_AFTER * 4],
+  ])('%s', async (_, scrolls, settled) => {
+    const { stop } = cards()
+    let now = 0
+    for (const at of scrolls) {
+      await after(at - now)
+      now = at
+      scroll()
+    }
+    await after(settled - 1 - now)
+    expect(preloaded()).toEqual([])
+    await after(1)
+    expect(preloaded()).toHaveLength(1)
+    stop()
+  })
+
+  it('waits for the names on their way, and a scroll meanwhile holds it back', async () => {
+    const { stop } = cards()
+    void usersByIds(['u1'])
+    void usersByIds(['u2'])
+    await after(SETTLED_AFTER * 2)
+    answers[0]()
+    await after(0)
+    expect(preloaded()).toEqual([])
+    scroll()
+    answers[1]()
+    await after(0)
+    expect(preloaded()).toEqual([])
+    await after(SETTLED_AFTER)
+    expect(preloaded()).toHaveLength(1)
+    stop()
+  })
+
+  it('a name list that fails counts as in', async () => {
+    const { stop } = cards()
+    vi.mocked(getUserInfoList).mockImplementationOnce(() => Promise.reject(new Error('查询失败')) as never)
+    void usersByIds(['u1']).catch(() => undefined)
+    await after(SETTLED_AFTER)
+    expect(preloaded()).toHaveLength(1)
+    stop()
+  })
+
+  it('a list closed before it settled loads nothing', async () => {
+    const { stop } = cards()
+    void usersByIds(['u1'])
+    await after(SETTLED_AFTER)
+    stop()
+    answers[0]()
+    await after(SETTLED_AFTER * 2)
+    expect(preloaded()).toEqual([])
   })
 })

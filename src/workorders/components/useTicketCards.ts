@@ -1,12 +1,16 @@
-import { ref, watch } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { preloadPages } from '@/runtime'
 import { openPage } from '@/utils/openPage'
 import { loadTicketForm } from '@/workflow/form/workOrderForm'
 import { getWorkChannels, type WorkChannel } from '@/workorders/api/channels'
 import { DETAIL_PAGES, cardTapConfig, cardTapUrl, cardView, channelName, showsChannels, type CardVariant, type CardView, type TicketCardItem } from './cards'
+import { namesIn } from './userNames'
 
 // What the cards of one list share: the channel list (asked once per list), each item's view
 // (worked out once per item and tab), the tap, and the idle-time load of the page a tap opens.
+
+/** ms without a scroll after which the list counts as settled */
+export const SETTLED_AFTER = 500
 
 export interface TicketCardsOptions {
   variant: () => CardVariant
@@ -27,17 +31,43 @@ export function useTicketCards(options: TicketCardsOptions) {
     )
   }
 
-  // once there are cards to tap, the page they open and its form load in idle time
+  // once there are cards to tap and the list has settled (its names in, no scroll for a while), the
+  // page they open and its form load in idle time: a list being scrolled does not wait behind them
   let warmed = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let scrolled = false
+  let stopped = false
+  const onScroll = () => (scrolled = true)
+  const stopWatching = () => {
+    clearTimeout(timer)
+    if (typeof document !== 'undefined') document.removeEventListener('scroll', onScroll, { capture: true })
+  }
+  const warm = () => {
+    stopWatching()
+    preloadPages([DETAIL_PAGES[options.variant()], loadTicketForm])
+  }
+  function settle(): void {
+    scrolled = false
+    timer = setTimeout(() => {
+      if (scrolled) return settle()
+      void namesIn().then(() => !stopped && (scrolled ? settle() : warm()))
+    }, SETTLED_AFTER)
+  }
   watch(
     () => options.some(),
     (some) => {
       if (!some || warmed) return
       warmed = true
-      preloadPages([DETAIL_PAGES[options.variant()], loadTicketForm])
+      if (typeof document !== 'undefined') document.addEventListener('scroll', onScroll, { capture: true, passive: true })
+      settle()
     },
     { immediate: true },
   )
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stopped = true
+      stopWatching()
+    })
 
   // an item's view per variant and tab, kept while the item lives
   const views = new Map<string, WeakMap<object, CardView>>()

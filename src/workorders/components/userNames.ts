@@ -13,6 +13,9 @@ export interface NamedUser {
 /** Distinct id lists kept; the oldest goes first. */
 const KEPT = 500
 const asked = new Map<string, Promise<NamedUser[]>>()
+// the lists on their way, and who waits for none to be
+const onTheirWay = new Set<Promise<NamedUser[]>>()
+let waitingForNames: (() => void)[] = []
 // the answers already in, so that a card drawn again shows its names in its first render
 const answered = new Map<string, NamedUser[]>()
 
@@ -33,6 +36,15 @@ export function usersByIds(ids: readonly string[]): Promise<NamedUser[]> {
     return list
   })
   asked.set(key, users)
+  onTheirWay.add(users)
+  const arrived = () => {
+    onTheirWay.delete(users)
+    if (onTheirWay.size) return
+    const waiting = waitingForNames
+    waitingForNames = []
+    waiting.forEach((resume) => resume())
+  }
+  users.then(arrived, arrived)
   // a failed list may be asked again
   users.catch(() => asked.delete(key))
   if (asked.size > KEPT) {
@@ -41,6 +53,12 @@ export function usersByIds(ids: readonly string[]): Promise<NamedUser[]> {
     answered.delete(oldest)
   }
   return users
+}
+
+/** Resolves once no list asked for is on its way (at once when none is). */
+export function namesIn(): Promise<void> {
+  if (!onTheirWay.size) return Promise.resolve()
+  return new Promise((resume) => waitingForNames.push(resume))
 }
 
 // The lines created in one go (the cards of one render) show their names together, once every list
