@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -116,6 +117,22 @@ describe('UserName', () => {
       const other = mount(UserName, { props: { OrdersID: '["u3"]' } })
       await vi.waitFor(() => expect(names(other)).toEqual(['王五']))
       expect(failed.text()).toBe('受理人：')
+    })
+
+    it('show their names in an idle moment of the page, not before', async () => {
+      const idle: (() => void)[] = []
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+      try {
+        const line = mount(UserName, { props: { OrdersID: '["u1"]' } })
+        await vi.waitFor(() => expect(idle).toHaveLength(1))
+        await repliesLanded()
+        expect(names(line)).toEqual([])
+        idle[0]()
+        await nextTick()
+        expect(names(line)).toEqual(['张三'])
+      } finally {
+        vi.unstubAllGlobals()
+      }
     })
 
     it('wait for nothing asked for by lines drawn earlier', async () => {

@@ -62,7 +62,15 @@ export function namesIn(): Promise<void> {
 }
 
 // The lines created in one go (the cards of one render) show their names together, once every list
-// they asked for is in: one render and one layout for all of them instead of one per reply.
+// they asked for is in: one render and one layout for all of them instead of one per reply. They wait
+// for an idle moment (at most NAMES_IDLE_WAIT ms), so that a page of the list arriving meanwhile is
+// drawn first.
+
+/** ms the names in wait at most for the page to be idle */
+const NAMES_IDLE_WAIT = 200
+
+const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(fn, { timeout: NAMES_IDLE_WAIT }) : fn())
+
 interface Line {
   users: Promise<NamedUser[]>
   show: (users: NamedUser[]) => void
@@ -71,13 +79,15 @@ let forming: Line[] | null = null
 
 function showTogether(lines: readonly Line[]): void {
   const lists = [...new Set(lines.map((line) => line.users))]
-  void Promise.allSettled(lists).then((results) => {
-    const answers = new Map(lists.map((list, i) => [list, results[i]]))
-    for (const { users, show } of lines) {
-      const answer = answers.get(users)
-      if (answer?.status === 'fulfilled') show(answer.value)
-    }
-  })
+  void Promise.allSettled(lists).then((results) =>
+    whenIdle(() => {
+      const answers = new Map(lists.map((list, i) => [list, results[i]]))
+      for (const { users, show } of lines) {
+        const answer = answers.get(users)
+        if (answer?.status === 'fulfilled') show(answer.value)
+      }
+    }),
+  )
 }
 
 /**
