@@ -175,6 +175,28 @@ describe.each([
     expect(pads(wrapper) + shown.length * ROW).toBe(TOTAL)
   })
 
+  it('a row that comes takes the element of a row alike that left: the unit row stays the unit while rows of people are free', async () => {
+    const wrapper = await open()
+    const unit = row(wrapper, '客户服务中心')!.element as HTMLElement
+    const elementOf = new Map(labels(wrapper).map((name) => [name, row(wrapper, name)!.element]))
+    // the unit and the first twenty people leave at the top, fifteen people come below
+    await scrollTo(30 * ROW)
+    await vi.waitFor(() => expect(labels(wrapper)).toHaveLength((3 * BOX) / ROW))
+    const shown = labels(wrapper)
+    expect(shown[0]).toBe('员工20')
+    // the unit's element waits, hidden, as it was: arrow, no avatar, its name
+    expect(unit.isConnected).toBe(true)
+    expect(unit.hidden).toBe(true)
+    expect(unit.querySelector('.tree-node-arrow')).not.toBeNull()
+    expect(unit.querySelector('.tree-node-avatar')).toBeNull()
+    expect(unit.querySelector('.tree-node-label')!.textContent).toBe('客户服务中心')
+    // the people that came are drawn by the elements of people that left
+    const leftPeople = [...elementOf].filter(([name]) => name !== '客户服务中心' && !shown.includes(name)).map(([, el]) => el)
+    const came = shown.filter((name) => !elementOf.has(name))
+    expect(came).toHaveLength(15)
+    for (const name of came) expect(leftPeople).toContain(row(wrapper, name)!.element)
+  })
+
   it('a jump far away rewrites the row elements where they stand: the rows drawn at once move none', async () => {
     const wrapper = await open()
     const settle = () => vi.waitFor(() => expect(labels(wrapper)).toHaveLength((3 * BOX) / ROW))
