@@ -80,7 +80,11 @@ export function relayedEvents(component: string | undefined): string[] {
   return ['eventReceiver']
 }
 
-/** The props a host hands the form it shows: the work-order form takes the page's profile, the others nothing. */
-export function formPropsOf(component: string | undefined, profile: FormProfile): Record<string, unknown> {
-  return component === WORK_ORDER_FORM ? { profile } : {}
+/**
+ * The props a host hands the form it shows: the work-order form takes the page's profile and the
+ * configuration the page is about to initialise it with (`initial`, when the page says so); the others nothing.
+ */
+export function formPropsOf(component: string | undefined, profile: FormProfile, initial?: Record<string, unknown>): Record<string, unknown> {
+  if (component !== WORK_ORDER_FORM) return {}
+  return initial ? { profile, initial } : { profile }
 }

@@ -19,7 +19,7 @@ vi.mock('./workOrderForm', async () => {
   const { defineComponent, h } = await import('vue')
   const StandIn = defineComponent({
     name: 'SalesOrder',
-    props: { profile: { type: String, default: 'ticketsManage' } },
+    props: { profile: { type: String, default: 'ticketsManage' }, initial: { type: Object, default: undefined } },
     emits: ['eventReceiver', 'methodB', 'DataSend', 'DateFlowStep'],
     setup(props, { expose }) {
       expose({
@@ -106,6 +106,27 @@ describe('the work-order form in the host', () => {
     const host = mount(FlowFormHost, { props: { config: TICKET, ...extra } })
     await mounted(host)
     expect(host.find('[data-test="ticket-form"]').attributes('data-profile')).toBe(profile)
+    host.unmount()
+  })
+
+  it.each([
+    ['initialised at mount: the form starts from the host\'s configuration', true, true],
+    ['initialised later: it is given none', false, false],
+  ])('a page whose form is %s', async (_, initsAtMount, given) => {
+    seen.kept = seen.standIn
+    const config = { ...TICKET, id: 't1', formData: { id: 't1' } }
+    const host = mount(FlowFormHost, { props: { config, initsAtMount } })
+    const initial = host.findComponent({ name: 'SalesOrder' }).props('initial')
+    if (given) expect(initial).toBe(config)
+    else expect(initial).toBeUndefined()
+    host.unmount()
+  })
+
+  it('another form is given no configuration at mount', () => {
+    const host = mount(FlowFormHost, { props: { config: { formType: 1, formEnCode: 'leaveApply' }, initsAtMount: true } })
+    const form = host.findComponent(LeaveApply)
+    expect(form.exists()).toBe(true)
+    expect(form.vm.$attrs).not.toHaveProperty('initial')
     host.unmount()
   })
 

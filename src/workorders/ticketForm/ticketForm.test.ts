@@ -354,6 +354,34 @@ describe('a stored ticket opened without a task node', () => {
     await row('userPhone').find('[data-test="phone-call"]').trigger('click')
     expect(doubles.system.calls).toEqual(['13900000001'])
   })
+
+  // what one load of the ticket asks: its node, its house and its service rule
+  const loadAsks = () => [sent('/api/workflow/Engine/FlowTask/getInfo/n-77').length, sent('/api/example/WyHouse/res001').length, sent(`/api/exampleTwo/WyUserRole/${RULE.leak}`).length]
+
+  it.each([
+    ['the same configuration: the load made at mount is the one', true, [1, 1, 1]],
+    ['another configuration: that one is loaded too', false, [2, 2, 2]],
+  ] as const)('given its configuration at mount, the first render shows the ticket; then init with %s', async (_, same, asks) => {
+    const config = { id: 't-77', flowId: 'gdgl-flow', taskNodeId: 'n-77', formData: structuredClone(STORED) }
+    wrapper = mount(TicketForm, { props: { profile: 'ticketsManage', initial: config }, attachTo: document.body })
+    // no tick has run: this is the form's first render
+    expect(row('ticketscode').find('input').element.value).toBe('GD20261227077')
+    expect(row('workplace').find('input').element.value).toBe('1号楼//1-0101')
+    await wrapper.vm.init(same ? config : { ...config, formData: structuredClone(STORED) })
+    await repliesLanded()
+    expect(loadAsks()).toEqual(asks)
+    expect(row('ticketscode').find('input').element.value).toBe('GD20261227077')
+  })
+
+  it('without a configuration at mount it starts empty and loads nothing until init', async () => {
+    wrapper = mount(TicketForm, { props: { profile: 'ticketsManage' }, attachTo: document.body })
+    expect(row('ticketscode').exists()).toBe(false)
+    await repliesLanded()
+    expect(loadAsks()).toEqual([0, 0, 0])
+    await wrapper.vm.init({ id: 't-77', flowId: 'gdgl-flow', taskNodeId: 'n-77', formData: structuredClone(STORED) })
+    await repliesLanded()
+    expect(loadAsks()).toEqual([1, 1, 1])
+  })
 })
 
 describe('submitting a new report', () => {
