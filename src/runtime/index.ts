@@ -5,6 +5,7 @@ export { default as RuntimeRoot } from './RuntimeRoot.vue'
 export { startRuntime, type StartOptions } from './start'
 export { defineService, resetServices, type Service } from './service'
 export { unavailable } from './call'
+export { whenIdle, type IdleDeadline, type WhenIdleOptions } from './idle'
 
 export {
   navigateTo,

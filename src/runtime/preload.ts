@@ -1,5 +1,6 @@
 import { allRoutes, findRoute } from './config'
 import type { ComponentLoader } from './types'
+import { whenIdle, type IdleDeadline } from './idle'
 
 // Background loading of the pages of a group: a few chunks at a time in idle time, so a preload never
 // holds up a tap or the page it opens. The first tap or key press stops it; opening a page of the preload
@@ -13,7 +14,6 @@ const ROOM = 10
 const FALLBACK_DELAY = 16
 const INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const
 
-interface Deadline { timeRemaining(): number }
 /** a page's loader or any other code to load */
 export type Loader = ComponentLoader | (() => Promise<unknown>)
 
@@ -27,16 +27,11 @@ let active = false
 // a stop or a reset starts a new run; slots and loads of an older one do nothing
 let run = 0
 
-function whenIdle(fn: (deadline: Deadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn)
-  else setTimeout(() => fn({ timeRemaining: () => ROOM }), FALLBACK_DELAY)
-}
-
 function schedule(): void {
   if (active || !queue.length) return
   active = true
   const mine = run
-  whenIdle((deadline) => {
+  whenIdle((deadline: IdleDeadline | undefined) => {
     if (mine !== run) return
     // (fake clocks of tests give no deadline)
     if ((deadline?.timeRemaining?.() ?? ROOM) < ROOM) {
@@ -50,7 +45,7 @@ function schedule(): void {
       if (queue.length) schedule()
       else listen(false)
     })
-  })
+  }, { otherwise: FALLBACK_DELAY })
 }
 
 function nextBatch(): Loader[] {

@@ -1,5 +1,5 @@
 import { getUserInfoList } from '@/app/api/organizeApi'
-import { makePhoneCall } from '@/runtime'
+import { makePhoneCall, whenIdle } from '@/runtime'
 
 // The users behind an id list, asked once per distinct list (a card drawn again does not ask
 // again), and the call a telephone icon starts.
@@ -69,8 +69,6 @@ export function namesIn(): Promise<void> {
 /** ms the names in wait at most for the page to be idle */
 const NAMES_IDLE_WAIT = 200
 
-const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(fn, { timeout: NAMES_IDLE_WAIT }) : fn())
-
 interface Line {
   users: Promise<NamedUser[]>
   show: (users: NamedUser[]) => void
@@ -80,13 +78,16 @@ let forming: Line[] | null = null
 function showTogether(lines: readonly Line[]): void {
   const lists = [...new Set(lines.map((line) => line.users))]
   void Promise.allSettled(lists).then((results) =>
-    whenIdle(() => {
-      const answers = new Map(lists.map((list, i) => [list, results[i]]))
-      for (const { users, show } of lines) {
-        const answer = answers.get(users)
-        if (answer?.status === 'fulfilled') show(answer.value)
-      }
-    }),
+    whenIdle(
+      () => {
+        const answers = new Map(lists.map((list, i) => [list, results[i]]))
+        for (const { users, show } of lines) {
+          const answer = answers.get(users)
+          if (answer?.status === 'fulfilled') show(answer.value)
+        }
+      },
+      { timeout: NAMES_IDLE_WAIT },
+    ),
   )
 }
 

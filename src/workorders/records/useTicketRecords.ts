@@ -1,5 +1,6 @@
 import { getCurrentScope, inject, onScopeDispose, provide, shallowRef, watch, type InjectionKey } from 'vue'
 import { requestClient, type ReplyEnvelope } from '@/app/request'
+import { whenIdle } from '@/runtime'
 import { getDictionaryDataSelector, seg } from '@/app/api/commonApi'
 import type { DictEntry } from '@/utils/dictUtils'
 import { TICKET_DICTIONARIES } from '@/workorders/core/codes'
@@ -68,8 +69,6 @@ function askTypes(quiet: boolean): Promise<DictEntry[] | undefined> {
   )
 }
 
-const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 16))
-
 /**
  * For a page that hosts a timeline tab: `ask(records)` asks the timeline's steps and feedback in idle
  * time, silently (no loading indicator, no failure message), and a timeline drawn in the page takes that reply. It is kept
@@ -98,7 +97,7 @@ export function useTicketRecordsAhead() {
       store.kept = kept
       void data.then((rows) => (kept.rows = rows))
       void kept.types.then((types) => (kept.typesIn = types))
-    })
+    }, { otherwise: 16 })
   }
   return { ask }
 }
