@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getSystemInfoSync, onLoad } from '@/runtime'
+import { getSystemInfoSync, onLoad, whenIdle } from '@/runtime'
 import { rowTops, useVirtualRows } from '@/components/common/useVirtualRows'
 import { decodeParam } from '@/utils/params'
 import { openPage } from '@/utils/openPage'
@@ -15,6 +15,7 @@ export const FLOOR_ROW_RPX = 72
 export const HOUSE_LINE_RPX = 104
 const INDEX_MARK_MS = 2000
 const ROW_MARGIN_PX = 160
+const TABS: readonly HouseTab[] = [ALL_HOUSES, '0', '1']
 
 export function useHouseList() {
   const state = reactive({
@@ -37,10 +38,12 @@ export function useHouseList() {
   let newest = 0
   let markRound = 0
 
-  // the whole building's rows are made once a load: a cleared keyword or "全部" shows them again
-  const unfiltered = ref(true)
-  const allRows = computed(() => houseRows(allFloors.value))
-  const rows = computed(() => (unfiltered.value ? allRows.value : houseRows(floors.value)))
+  // each tab's floors and rows without a keyword are made once a load: a cleared keyword or a tap on a
+  // tab shows them again; a keyword's rows are made from its floors
+  let tabViews = new Map<HouseTab, { floors: HouseFloor[]; rows: HouseRow[] }>()
+  const keywordRows = computed(() => houseRows(floors.value))
+  const shownRows = shallowRef<HouseRow[] | null>(null)
+  const rows = computed(() => shownRows.value ?? keywordRows.value)
   // the same names keep the same list, so the side index is not drawn again on a keystroke
   const indexNames = computed<readonly string[]>((before) => {
     const names = floors.value.map((f) => String(f.name ?? ''))
@@ -61,9 +64,26 @@ export function useHouseList() {
     origin: () => origin.value,
   })
 
+  /** A tab's floors and rows without a keyword, made the first time they are asked for after a load. */
+  function tabView(tab: HouseTab): { floors: HouseFloor[]; rows: HouseRow[] } {
+    let view = tabViews.get(tab)
+    if (!view) {
+      const shown = tab === ALL_HOUSES ? allFloors.value : filterIndexed(indexed, tab, '')
+      view = { floors: shown, rows: houseRows(shown) }
+      tabViews.set(tab, view)
+    }
+    return view
+  }
+
   function applyFilter(): void {
-    unfiltered.value = !state.keyword && state.tab === ALL_HOUSES
-    floors.value = filterIndexed(indexed, state.tab, state.keyword)
+    if (state.keyword) {
+      shownRows.value = null
+      floors.value = filterIndexed(indexed, state.tab, state.keyword)
+    } else {
+      const view = tabView(state.tab)
+      shownRows.value = view.rows
+      floors.value = view.floors
+    }
     state.empty = floors.value.length === 0
   }
 
@@ -71,6 +91,8 @@ export function useHouseList() {
     const mine = ++newest
     allFloors.value = []
     indexed = []
+    tabViews = new Map()
+    shownRows.value = null
     floors.value = []
     state.empty = false
     state.busy = true
@@ -86,6 +108,11 @@ export function useHouseList() {
       indexed = indexFloors(allFloors.value)
       state.counts = countHouses(allFloors.value)
       applyFilter()
+      // the other tabs' rows are made while the page is idle, before a tap asks for them
+      const views = tabViews
+      whenIdle(() => {
+        if (views === tabViews) for (const tab of TABS) tabView(tab)
+      })
     } catch {
       // the request client has shown why; the lists stay empty until "刷新"
     } finally {
