@@ -137,6 +137,24 @@ describe('house list: load, counts and filters', () => {
     expect(sent()).toHaveLength(3)
   })
 
+  it('a reload shows each tab the houses of the new reply, not the rows of the last load', async () => {
+    let floors = BUILDING
+    serve(() => floors)
+    const w = await open()
+    await vi.waitFor(() => expect(headings(w)).toHaveLength(2))
+    await tabs(w)[2].trigger('click')
+    await tabs(w)[1].trigger('click')
+    expect(houses(w)).toEqual(['1-102', '2-201'])
+    floors = [{ id: 'f3', name: '3F', children: [house('H7', '3-101', '1'), house('H8', '3-102', '0')] }]
+    await scope(w).find('[data-test="house-reload"]').trigger('click')
+    await vi.waitFor(() => expect(houses(w)).toEqual(['3-102']))
+    await tabs(w)[2].trigger('click')
+    expect(houses(w)).toEqual(['3-101'])
+    await tabs(w)[0].trigger('click')
+    expect(houses(w)).toEqual(['3-101', '3-102'])
+    expect(tabs(w).map((t) => t.text())).toEqual(['全部', '无欠费 (1)', '有欠费 (1)'])
+  })
+
   it('an empty building shows the empty picture', async () => {
     serve(() => [])
     const w = await open()
@@ -261,6 +279,20 @@ describe('house list: a keystroke redraws the rows alone', () => {
     expect(updatesOf.get('WyBillHouseList')).toBeUndefined()
     await vi.waitFor(() => expect(updatesOf.get('WyBillHouseList')).toBe(1))
     expect(updatesOf.get('HouseRows')).toBe(1)
+  })
+
+  it('a tap on a tab renders the tabs and the rows again, not the page around them', async () => {
+    serve(() => BUILDING)
+    const w = await openCounting()
+    await vi.waitFor(() => expect(headings(w)).toEqual(['1F', '2F']))
+    await repliesLanded()
+    updatesOf.clear()
+    await tabs(w)[2].trigger('click')
+    expect(houses(w)).toEqual(['1-101', '2-101'])
+    expect(tabs(w)[2].attributes('aria-selected')).toBe('true')
+    expect(updatesOf.get('HouseTabs')).toBe(1)
+    expect(updatesOf.get('HouseRows')).toBe(1)
+    expect(updatesOf.get('WyBillHouseList')).toBeUndefined()
   })
 
   it('a redraw that shows what the rows already show writes nothing into them', async () => {
