@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { prepareLoading, webFeedback } from './feedbackWeb'
 
@@ -7,6 +7,10 @@ import { prepareLoading, webFeedback } from './feedbackWeb'
 const indicators = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
 const shown = () => indicators().filter((el) => el.style.display !== 'none')
 const zIndexOf = (el: Element | null | undefined) => Number((el as HTMLElement | null)?.style.zIndex)
+
+// the toasts load apart from the start; loading them once here keeps each test to its own ticks
+// (a fresh copy of the module, below, meets them unloaded)
+beforeAll(() => prepareLoading())
 
 afterEach(async () => {
   webFeedback.hideLoading()
@@ -39,7 +43,7 @@ describe('loading indicator', () => {
   })
 
   it('is drawn ahead off the page: nothing of it is on the page until it shows', async () => {
-    const host = prepareLoading()
+    const host = await prepareLoading()
     expect(host.isConnected).toBe(false)
     expect(host.querySelector('.van-toast--loading')).not.toBeNull()
     expect(document.querySelector('.van-toast')).toBeNull()
@@ -99,6 +103,47 @@ describe('loading indicator', () => {
     await flushPromises()
     await flushPromises()
     expect(shown()).toHaveLength(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})
+
+describe('calls made before the toasts have loaded', () => {
+  // a fresh copy of the module, whose toasts are not loaded yet; what it shows is hidden after the test
+  let copy: typeof import('./feedbackWeb') | undefined
+  async function fresh() {
+    vi.resetModules()
+    copy = await import('./feedbackWeb')
+    return copy
+  }
+  afterEach(() => {
+    copy?.webFeedback.hideLoading()
+    copy?.webFeedback.hideToast()
+  })
+
+  it('run in their order once they have: the last toast shows, and the indicator shown after it stacks on top', async () => {
+    const { webFeedback: fb } = await fresh()
+    fb.toast({ title: '已保存', icon: 'success', duration: 1500, mask: false })
+    fb.hideToast()
+    fb.toast({ title: '已提交', icon: 'success', duration: 1500, mask: false })
+    fb.loading({ title: '正在加载', mask: true })
+    expect(document.querySelector('.van-toast')).toBeNull()
+    await vi.waitFor(() => expect(shown()).toHaveLength(1))
+    const messages = [...document.querySelectorAll('.van-toast--success')].filter((el) => (el as HTMLElement).style.display !== 'none')
+    expect(messages.map((el) => el.textContent)).toEqual(['已提交'])
+    expect(zIndexOf(shown()[0])).toBeGreaterThan(zIndexOf(messages[0]))
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+  })
+
+  it('a toast and an indicator hidden before they have loaded never show', async () => {
+    const { webFeedback: fb, prepareLoading: prepare } = await fresh()
+    fb.toast({ title: '已保存', icon: 'success', duration: 1500, mask: false })
+    fb.loading({ title: '正在加载', mask: true })
+    fb.hideToast()
+    fb.hideLoading()
+    // the waiting calls run before anything else that waited on the loading
+    await prepare()
+    await flushPromises()
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(0)
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
   })
 })

@@ -1,13 +1,45 @@
 import { createApp, h, nextTick, reactive } from 'vue'
-import { allowMultipleToast, showToast as vantToast, Toast, type ToastWrapperInstance } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
 import './vantStyles'
+import { whenIdle } from './idle'
 import type { FeedbackService } from './feedbackTypes'
 
 // Feedback drawn with Vant. Each dialog and sheet is its own instance, so two open at once each
-// get their own answer; the back key closes the topmost. Toasts are part of the start; the
-// overlays load when first asked for.
+// get their own answer; the back key closes the topmost. The toasts load in idle time after the
+// first frame (or at their first use before it); the overlays load when first asked for.
 
-allowMultipleToast(true)
+type Toasts = typeof import('./feedbackToast')
+let toasts: Toasts | undefined
+let toastsLoading: Promise<Toasts> | undefined
+
+function loadToasts(): Promise<Toasts> {
+  toastsLoading ??= import('./feedbackToast').then(
+    (m) => (toasts = m),
+    (error: unknown) => {
+      toastsLoading = undefined // the next call tries again
+      throw error
+    },
+  )
+  return toastsLoading
+}
+
+// Toast and indicator calls made before the toasts have loaded, run in their order once they have.
+const waiting: (() => void)[] = []
+
+function withToasts(call: (t: Toasts) => void): void {
+  if (toasts && !waiting.length) return call(toasts)
+  waiting.push(() => call(toasts!))
+  if (waiting.length > 1) return
+  loadToasts().then(
+    () => {
+      while (waiting.length) waiting.shift()!()
+    },
+    (error: unknown) => {
+      waiting.length = 0
+      console.error(error)
+    },
+  )
+}
 
 let toast: ToastWrapperInstance | undefined
 
@@ -22,8 +54,7 @@ let indicatorFading = false
 // order: an indicator shown after it waits for that flush, so that it stacks on top.
 let toastPending = false
 
-/** Draws the loading indicator off the page, hidden, so that showing it builds nothing. */
-export function prepareLoading(): HTMLElement {
+function drawLoading({ Toast }: Toasts): HTMLElement {
   if (indicatorHost) return indicatorHost
   const host = document.createElement('div')
   createApp({
@@ -43,18 +74,27 @@ export function prepareLoading(): HTMLElement {
   return host
 }
 
-function showIndicator(): void {
+/** Draws the loading indicator off the page, hidden, so that showing it builds nothing. */
+export async function prepareLoading(): Promise<HTMLElement> {
+  return drawLoading(await loadToasts())
+}
+
+function showIndicator(t: Toasts): void {
   if (!indicatorOpen) return
-  const host = prepareLoading()
+  const host = drawLoading(t)
   if (!host.isConnected) document.body.appendChild(host)
   indicator.show = true
 }
 
-// idle room (ms) a slot must offer: the browser has nothing else to do
+// idle room (ms) a slot must offer to draw the indicator: the browser has nothing else to do
 const IDLE_ROOM = 40
 function prepareWhenIdle(): void {
   if (indicatorHost) return
-  requestIdleCallback((deadline) => (deadline.timeRemaining() >= IDLE_ROOM ? prepareLoading() : prepareWhenIdle()))
+  whenIdle((deadline) => {
+    if (!toasts) void loadToasts().then(prepareWhenIdle, (error: unknown) => console.error(error))
+    else if (deadline.timeRemaining() >= IDLE_ROOM) drawLoading(toasts)
+    else prepareWhenIdle()
+  })
 }
 if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
   if (document.readyState === 'complete') prepareWhenIdle()
@@ -107,32 +147,43 @@ const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'l
 
 export const webFeedback: FeedbackService = {
   toast({ title, icon, duration, mask }) {
-    toast?.close()
-    toast = vantToast({ message: title, type: toastType[icon] ?? 'text', duration, forbidClick: mask })
-    toastPending = true
-    void nextTick(() => (toastPending = false))
+    withToasts((t) => {
+      toast?.close()
+      toast = t.showToast({ message: title, type: toastType[icon] ?? 'text', duration, forbidClick: mask })
+      toastPending = true
+      void nextTick(() => (toastPending = false))
+    })
   },
   hideToast() {
-    toast?.close()
-    toast = undefined
+    // before the toasts have loaded nothing shows; only a call still waiting may
+    if (!toasts && !waiting.length) return
+    withToasts(() => {
+      toast?.close()
+      toast = undefined
+    })
   },
   loading({ title, mask }) {
-    prepareLoading()
-    indicator.message = title
-    // a second call only changes the text
-    if (indicatorOpen) return
-    indicatorOpen = true
-    indicator.forbidClick = mask
-    if (toastPending) void nextTick(showIndicator)
-    else showIndicator()
+    withToasts((t) => {
+      drawLoading(t)
+      indicator.message = title
+      // a second call only changes the text
+      if (indicatorOpen) return
+      indicatorOpen = true
+      indicator.forbidClick = mask
+      if (toastPending) void nextTick(() => showIndicator(t))
+      else showIndicator(t)
+    })
   },
   hideLoading() {
-    indicatorOpen = false
-    if (indicator.show) {
-      // it fades out, then leaves the page
-      indicator.show = false
-      indicatorFading = true
-    } else if (!indicatorFading) indicatorHost?.remove()
+    if (!toasts && !waiting.length) return
+    withToasts(() => {
+      indicatorOpen = false
+      if (indicator.show) {
+        // it fades out, then leaves the page
+        indicator.show = false
+        indicatorFading = true
+      } else if (!indicatorFading) indicatorHost?.remove()
+    })
   },
 
   async modal(options) {
