@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef, watchEffect } from 'vue'
-import { IDLE_WAIT, STILL_AFTER, covers, rowTops, rowsMeeting, useRowWindow, useVirtualRows, type RowWindowOptions, type VirtualRowsOptions } from './useVirtualRows'
+import { IDLE_WAIT, STILL_AFTER, covers, listScrolls, rowTops, rowsMeeting, useRowWindow, useVirtualRows, type RowWindowOptions, type VirtualRowsOptions } from './useVirtualRows'
 
 describe('the rows meeting a band', () => {
   // rows of 10, 20, 30 and 40 px: tops 0, 10, 30, 60, bottom 100
@@ -93,6 +93,21 @@ describe('useVirtualRows', () => {
     await scroll(10_300)
     await nextTick()
     expect([rows.start.value, rows.end.value]).toEqual([196, 226])
+  })
+
+  it("counts its view's scrolls with every list's, but not a resize", () => {
+    const { box } = scrollBox()
+    const rows = virtualRows({ rows: () => numbers(1000), rowHeight: 50, scroller: () => box })
+    rows.update()
+    const before = listScrolls()
+    box.dispatchEvent(new Event('scroll'))
+    box.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('resize'))
+    expect(listScrolls() - before).toBe(2)
+    // a list no longer shown counts no more
+    scopes.splice(0).forEach((s) => s.stop())
+    box.dispatchEvent(new Event('scroll'))
+    expect(listScrolls() - before).toBe(2)
   })
 
   it('counts measured heights where it has them, and their average for rows not drawn yet', () => {

@@ -81,6 +81,13 @@ export const STILL_AFTER = 150
 /** ms a step of the margin's growth waits at most for the page to be idle */
 export const IDLE_WAIT = 300
 
+// the scrolls of every list's view, counted together: whoever wants to know whether a list moved
+// meanwhile compares two counts instead of listening to the scrolling itself
+let scrolls = 0
+
+/** How many scrolls the views of the lists have had so far (a count to compare, not a clock). */
+export const listScrolls = (): number => scrolls
+
 export interface VirtualRowsOptions<T> extends RowWindowOptions<T> {
   rows: () => readonly T[]
 }
@@ -365,6 +372,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   // callbacks, once however many events came. The listener captures, so it reads before the
   // scroller's other listeners (a page's bottom asking for the next page) change the page.
   function onScroll(event?: Event): void {
+    if (event?.type === 'scroll') scrolls++
     const scroll = !!options.newPerFrame && event?.type === 'scroll'
     if (scroll) moved()
     const before = view.top
