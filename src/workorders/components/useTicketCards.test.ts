@@ -6,6 +6,7 @@ import { preloadPages } from '@/runtime'
 import { installRuntimeDoubles } from '@/runtime/testing'
 import { signInAs } from '@/test/session'
 import WindowedRows from '@/components/common/WindowedRows'
+import { useRowWindow } from '@/components/common/useVirtualRows'
 import { loadTicketForm } from '@/workflow/form/workOrderForm'
 import TicketCardRow from './TicketCardRow.vue'
 import { SETTLED_AFTER, useTicketCards } from './useTicketCards'
@@ -128,7 +129,21 @@ describe('the page a tap opens', () => {
     scope.run(() => useTicketCards({ variant: () => 'monitor', opType: () => 1, status: () => 0, some: () => some.value }))
     return { some, stop: () => scope.stop() }
   }
-  const scroll = () => document.body.dispatchEvent(new Event('scroll'))
+  // the list's scrolling, as its row window sees it; scrolls elsewhere in the page count for nothing
+  let stopList: (() => void) | undefined
+  let box: HTMLElement
+  beforeEach(() => {
+    box = document.createElement('div')
+    document.body.appendChild(box)
+    const scope = effectScope()
+    scope.run(() => useRowWindow({ rowHeight: 50, scroller: () => box }).update())
+    stopList = () => scope.stop()
+  })
+  afterEach(() => {
+    stopList?.()
+    box.remove()
+  })
+  const scroll = () => box.dispatchEvent(new Event('scroll'))
   const after = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms)
     await flushPromises()

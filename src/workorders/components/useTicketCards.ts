@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { listScrolls } from '@/components/common/useVirtualRows'
 import { preloadPages } from '@/runtime'
 import { openPage } from '@/utils/openPage'
 import { loadTicketForm } from '@/workflow/form/workOrderForm'
@@ -32,25 +33,19 @@ export function useTicketCards(options: TicketCardsOptions) {
   }
 
   // once there are cards to tap and the list has settled (its names in, no scroll for a while), the
-  // page they open and its form load in idle time: a list being scrolled does not wait behind them
+  // page they open and its form load in idle time: a list being scrolled does not wait behind them.
+  // The list's scrolls are those its row window counts.
   let warmed = false
   let timer: ReturnType<typeof setTimeout> | undefined
-  let scrolled = false
   let stopped = false
-  const onScroll = () => (scrolled = true)
-  const stopWatching = () => {
-    clearTimeout(timer)
-    if (typeof document !== 'undefined') document.removeEventListener('scroll', onScroll, { capture: true })
-  }
-  const warm = () => {
-    stopWatching()
-    preloadPages([DETAIL_PAGES[options.variant()], loadTicketForm])
-  }
+  let since = 0
+  const scrolled = () => listScrolls() !== since
+  const warm = () => preloadPages([DETAIL_PAGES[options.variant()], loadTicketForm])
   function settle(): void {
-    scrolled = false
+    since = listScrolls()
     timer = setTimeout(() => {
-      if (scrolled) return settle()
-      void namesIn().then(() => !stopped && (scrolled ? settle() : warm()))
+      if (scrolled()) return settle()
+      void namesIn().then(() => !stopped && (scrolled() ? settle() : warm()))
     }, SETTLED_AFTER)
   }
   watch(
@@ -58,7 +53,6 @@ export function useTicketCards(options: TicketCardsOptions) {
     (some) => {
       if (!some || warmed) return
       warmed = true
-      if (typeof document !== 'undefined') document.addEventListener('scroll', onScroll, { capture: true, passive: true })
       settle()
     },
     { immediate: true },
@@ -66,7 +60,7 @@ export function useTicketCards(options: TicketCardsOptions) {
   if (getCurrentScope())
     onScopeDispose(() => {
       stopped = true
-      stopWatching()
+      clearTimeout(timer)
     })
 
   // an item's view per variant and tab, kept while the item lives
