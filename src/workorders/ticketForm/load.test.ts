@@ -87,6 +87,25 @@ describe('creation', () => {
     expect(state.options.allTaskTypes.length > 0).toBe(allTypes)
   })
 
+  it('given a paint to wait for, asks its lists only once the frame is painted', async () => {
+    const frames: (() => void)[] = []
+    const { state, load } = form(ONE, { afterPaint: (fn) => void frames.push(fn) })
+    const done = load.loadOptions()
+    await repliesLanded()
+    expect(mockControl.requests).toEqual([])
+    frames.splice(0).forEach((fn) => fn())
+    await done
+    const asked = mockControl.requests.map((r) => `${r.method} ${r.path}`)
+    expect(asked).toContain('POST /api/exampleTwo/WyWorkChannels/getList')
+    expect(asked).toContain('GET /api/exampleTwo/PropertyLine/getByOrgTree')
+    expect(asked).toContain('GET /api/exampleTwo/WyUserRole/getChildrenTypeAll')
+    expect(sent(/\/api\/system\/DictionaryData\/.+\/Data\/Selector$/)).toHaveLength(11)
+    expect(sent('/api/permission/Users/getUserList')[0].body).toEqual({ userId: user.userId })
+    expect(state.userList).toHaveLength(1)
+    expect(state.options.dictionaries.Closetype.length).toBeGreaterThan(0)
+    expect(frames).toEqual([])
+  })
+
   it('a failed list stays empty and the others fill', async () => {
     mockControl.fault({ path: '/api/exampleTwo/PropertyLine/getByOrgTree' }, { code: 500, msg: '出错了' })
     const { state, load } = form(ONE)

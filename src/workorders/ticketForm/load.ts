@@ -118,15 +118,21 @@ export function createLoad(form: LoadForm) {
     state.userInfo = isRecord(info) ? (info as UserInfoRecord) : {}
   }
 
+  /**
+   * An option list: the reply its page asked early, else asked once the frame is painted (the form's
+   * first frame shows no list's reply either way, so it does not also pay for sending them).
+   */
+  const option = <T>(key: string, ask: () => Promise<T>): Promise<T> => takeEarly(key, () => painted(ask))
+
   /** `early`: the reply the page asked beside its task, when there is one. */
   function loadAllChannels(early = false): Promise<void> {
-    return (early ? takeEarly('channels', optionAsks.channels) : getWorkChannels()).then((res) => {
+    return (early ? option('channels', optionAsks.channels) : getWorkChannels()).then((res) => {
       state.options.allChannels = ticketList(res.data?.list)
     }, ignore)
   }
 
   function loadDictionary(name: (typeof row.dictionaries)[number]): Promise<void> {
-    return takeEarly(dictionaryKey(name), () => optionAsks.dictionary(name)).then((res) => {
+    return option(dictionaryKey(name), () => optionAsks.dictionary(name)).then((res) => {
       const entries = ticketList<DictEntry>(res.data?.list)
       state.options.dictionaries[name] = name === 'Disposestate' ? entries.filter((entry) => entry.enCode !== '3-1') : entries
     }, ignore)
@@ -140,21 +146,21 @@ export function createLoad(form: LoadForm) {
     readUser()
     const loads: Promise<void>[] = [
       loadAllChannels(true),
-      takeEarly('propertyLines', optionAsks.propertyLines).then((res) => {
+      option('propertyLines', optionAsks.propertyLines).then((res) => {
         state.options.propertyLines = ticketList(res.data)
       }, ignore),
       ...row.dictionaries.map(loadDictionary),
     ]
     if (row.loadsAllTaskTypes) {
       loads.push(
-        takeEarly('allTaskTypes', optionAsks.allTaskTypes).then((res) => {
+        option('allTaskTypes', optionAsks.allTaskTypes).then((res) => {
           state.options.allTaskTypes = ticketList(isRecord(res.data) ? res.data.list : res.data)
         }, ignore),
       )
     }
     const id = userId()
     if (id) {
-      userEntry = takeEarly(usersKey(id), () => optionAsks.users(id)).then((res) => {
+      userEntry = option(usersKey(id), () => optionAsks.users(id)).then((res) => {
         state.userList = ticketList<UserEntry>(res.data?.list)
       }, ignore)
       loads.push(userEntry)
