@@ -26,6 +26,12 @@ function strip(props: { tabs?: string[]; active?: number; disabled?: string } = 
   return { w, mounts, titles, active, panes, visiblePane }
 }
 
+/** The line's place as its style gives it to the CSS: the chosen index and the count. */
+const line = (w: ReturnType<typeof mount>) => {
+  const style = (w.find('.van-tabs__line').element as HTMLElement).style
+  return [style.getPropertyValue('--flow-tab'), style.getPropertyValue('--flow-tabs')]
+}
+
 describe('the detail view’s tab strip', () => {
   it('draws the chosen tab’s pane in its first render, the line at that tab’s middle, and no other pane', () => {
     const { w, titles, active, panes, visiblePane } = strip({ active: 1 })
@@ -34,7 +40,7 @@ describe('the detail view’s tab strip', () => {
     expect(titles()[1].attributes('aria-selected')).toBe('true')
     expect(panes()).toEqual(['流程信息'])
     expect(visiblePane()).toEqual(['1:流程信息'])
-    expect(w.find('.van-tabs__line').attributes('style')).toContain('translateX(calc(1.5 * 100cqw / 5)) translateX(-50%)')
+    expect(line(w)).toEqual(['1', '5'])
     expect(w.emitted('change')).toBeUndefined()
   })
 
@@ -50,7 +56,7 @@ describe('the detail view’s tab strip', () => {
     expect(panes()).toEqual(['表单信息', '流转记录'])
     expect(visiblePane()).toEqual(['0:表单信息'])
     expect(mounts).toEqual({ 表单信息: 1, 流转记录: 1 })
-    expect(w.find('.van-tabs__line').attributes('style')).toContain('translateX(calc(0.5 * 100cqw / 5))')
+    expect(line(w)).toEqual(['0', '5'])
   })
 
   it.each([
@@ -76,10 +82,10 @@ describe('the detail view’s tab strip', () => {
 
   it('more tabs keep the drawn panes; the line follows the chosen index over the new count', async () => {
     const { w, panes, active } = strip({ tabs: ['表单信息', '流程信息', '流转记录'] })
-    expect(w.find('.van-tabs__line').attributes('style')).toContain('translateX(calc(0.5 * 100cqw / 3))')
+    expect(line(w)).toEqual(['0', '3'])
     await w.setProps({ tabs: TABS })
     expect(active()).toBe('表单信息')
     expect(panes()).toEqual(['表单信息'])
-    expect(w.find('.van-tabs__line').attributes('style')).toContain('translateX(calc(0.5 * 100cqw / 5))')
+    expect(line(w)).toEqual(['0', '5'])
   })
 })
