@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Fragment, defineComponent, h, nextTick, ref, renderSlot, type VNode } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
+import { Icon, PullRefresh } from 'vant'
 import { mountPage, resetRuntime } from '@/runtime/testing'
 import { resourceUrls } from '@/utils/resourceUrls'
 import { usePagedList, type PagedList as List, type PageQuery } from '@/utils/pagedList'
@@ -43,6 +43,21 @@ async function open(serve: Page[], props: Partial<PagedListProps> = {}, failOnce
 const shownRows = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
 
 afterEach(() => resetRuntime())
+
+// the rows start at the top of the page, which is scrolled `top` px down (the layout-free DOM is told where the top pad is)
+const realRect = HTMLElement.prototype.getBoundingClientRect
+async function scrollPageTo(top: number): Promise<void> {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('paged-list-pad') && !this.previousElementSibling?.classList.contains('row') ? ({ top: -top } as DOMRect) : realRect.call(this)
+  })
+  Object.defineProperty(window, 'scrollY', { value: top, configurable: true })
+  window.dispatchEvent(new Event('scroll'))
+  // the rows move in the next frame
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+  await nextTick()
+}
+
+afterEach(() => Object.defineProperty(window, 'scrollY', { value: 0, configurable: true }))
 
 describe('the foot of the list', () => {
   it('an empty first page shows the empty picture and "暂无数据" instead of the end line', async () => {
@@ -167,21 +182,6 @@ describe('a long list', () => {
     expect(padHeights(wrapper)).toEqual(['0px', `${40 * 80}px`])
   })
 
-  // the rows start at the top of the page, which is scrolled `top` px down (the layout-free DOM is told where the top pad is)
-  const realRect = HTMLElement.prototype.getBoundingClientRect
-  async function scrollPageTo(top: number): Promise<void> {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('paged-list-pad') && !this.previousElementSibling?.classList.contains('row') ? ({ top: -top } as DOMRect) : realRect.call(this)
-    })
-    Object.defineProperty(window, 'scrollY', { value: top, configurable: true })
-    window.dispatchEvent(new Event('scroll'))
-    // the rows move in the next frame
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-    await nextTick()
-  }
-
-  afterEach(() => Object.defineProperty(window, 'scrollY', { value: 0, configurable: true }))
-
   it('draws the rows where the page is scrolled, each once', async () => {
     const wrapper = await open(numbered(200), {}, [], { pageSize: 20, rows: keyedRows })
     await scrollPageTo(8000)
@@ -267,7 +267,9 @@ describe('a long list drawn by the row slot', () => {
   const numbered = (count: number) => Array.from({ length: Math.ceil((count + 1) / 20) }, (_, p) => Array.from({ length: Math.min(20, count - p * 20) }, (_, i) => p * 20 + i + 1))
   let drawnRows: number[] = []
 
-  async function openRows(serve: Page[], scrollCheck = true): Promise<VueWrapper> {
+  const plainRow = (row: number, index: number) => h('div', { class: 'row' }, `${index}:${row}`)
+
+  async function openRows(serve: Page[], scrollCheck = true, drawRow: (row: number, index: number) => VNode = plainRow): Promise<VueWrapper> {
     pages = serve
     failing = new Set()
     asked = []
@@ -276,8 +278,7 @@ describe('a long list drawn by the row slot', () => {
       setup() {
         list = usePagedList({ pageSize: 20, load })
         void list.reload()
-        return () =>
-          h(PagedList, { list, scrollCheck, rowKey: (n: number) => `n${n}` }, { row: ({ row, index }: { row: number; index: number }) => (drawnRows.push(row), h('div', { class: 'row' }, `${index}:${row}`)) })
+        return () => h(PagedList, { list, scrollCheck, rowKey: (n: number) => `n${n}` }, { row: ({ row, index }: { row: number; index: number }) => (drawnRows.push(row), drawRow(row, index)) })
       },
     })
     const { wrapper } = await mountPage('/pages_sub_one/list/index', {}, { component: Page })
@@ -420,6 +421,60 @@ describe('a long list drawn by the row slot', () => {
       expect(after.px).toBe(after.counted)
     } finally {
       Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+      vi.unstubAllGlobals()
+    }
+  })
+
+  // a component that reads its row once, when created; a picture; an icon drawn from its props only
+  const Held = defineComponent({ props: { n: { type: Number, required: true } }, setup: (props) => ((n) => () => h('i', { class: 'held' }, `#${n}`))(props.n) })
+  const richRow = (row: number) =>
+    h('div', { key: `r${row}`, class: 'row', 'data-n': row }, [h('span', String(row)), h(Held, { n: row }), h('img', { src: `/p/${row}.png` }), h(Icon, { name: row % 2 ? 'star' : 'like' })])
+  const texts = (w: VueWrapper, selector: string, read: (el: Element) => string | null) => w.findAll(selector).map((x) => read(x.element))
+
+  it("hands the elements of the rows a jump leaves to the rows it comes to, each row's own parts drawn afresh", async () => {
+    const wrapper = await openRows(numbered(200), true, richRow)
+    const before = { rows: new Set(wrapper.findAll('.row').map((r) => r.element)), icons: new Set(wrapper.findAll('.van-icon').map((i) => i.element)), pictures: new Set(wrapper.findAll('img').map((i) => i.element)) }
+    expect(before.rows.size).toBe(20)
+    await scrollPageTo(8000)
+    // rows 101 to 110 in view, in the elements of rows no longer drawn, with their own values
+    expect(texts(wrapper, '.row', (el) => el.getAttribute('data-n'))).toEqual(Array.from({ length: 10 }, (_, i) => String(101 + i)))
+    expect(wrapper.findAll('.row').every((r) => before.rows.has(r.element))).toBe(true)
+    expect(wrapper.findAll('.van-icon').every((i) => before.icons.has(i.element))).toBe(true)
+    expect(texts(wrapper, '.van-icon', (el) => el.className)).toEqual(Array.from({ length: 10 }, (_, i) => `van-badge__wrapper van-icon van-icon-${(101 + i) % 2 ? 'star' : 'like'}`))
+    // what holds a state of its own is the row's: the component and the picture are new
+    expect(texts(wrapper, '.held', (el) => el.textContent)).toEqual(Array.from({ length: 10 }, (_, i) => `#${101 + i}`))
+    expect(texts(wrapper, 'img', (el) => el.getAttribute('src'))).toEqual(Array.from({ length: 10 }, (_, i) => `/p/${101 + i}.png`))
+    expect(wrapper.findAll('img').some((i) => before.pictures.has(i.element))).toBe(false)
+    // and back: the rows are drawn as they are, none twice
+    await scrollPageTo(0)
+    await vi.waitFor(() => expect(texts(wrapper, '.row', (el) => el.getAttribute('data-n'))[0]).toBe('1'))
+    const shown = texts(wrapper, '.row', (el) => el.getAttribute('data-n'))
+    expect(new Set(shown).size).toBe(shown.length)
+    expect(texts(wrapper, '.held', (el) => el.textContent)).toEqual(shown.map((n) => `#${n}`))
+  })
+
+  it('has a row that takes the element of another measured, even at the same height', async () => {
+    const observed: Element[] = []
+    fakeLayout(() => 0)
+    const Told = globalThis.ResizeObserver
+    vi.stubGlobal(
+      'ResizeObserver',
+      class extends Told {
+        observe(el: Element) {
+          observed.push(el)
+          super.observe(el)
+        }
+      },
+    )
+    try {
+      const wrapper = await openRows(numbered(200))
+      observed.length = 0
+      await scrollPageTo(8000)
+      const rows = wrapper.findAll('.row').map((r) => r.element)
+      expect(rows).toHaveLength(10)
+      // each element now drawing another row is observed again: an observer tells of a new observation once laid out
+      expect(rows.every((el) => observed.includes(el))).toBe(true)
+    } finally {
       vi.unstubAllGlobals()
     }
   })

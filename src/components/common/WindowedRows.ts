@@ -9,6 +9,9 @@ import { scrollParentOf, useRowWindow } from './useVirtualRows'
 //   rows near the view, each in a component of its own. Rows already drawn are left alone when rows
 //   are added or the window moves; a row draws again when what its slot reads changes, or when
 //   it is handed another row or index. `rowKey` names a row (a field or a function; default its index).
+//   A row that leaves the window hands its element to a row that enters it in the same render: the
+//   element is patched with the other row's values instead of one removed and one built. What would
+//   carry one row's state into another's is drawn afresh for each row (`ownParts`).
 // A short list (up to `least` rows) is drawn whole. While `busy` answers true (a page on its way), the
 // rows beyond the view wait, so that the reply is not held up by them.
 
@@ -39,12 +42,53 @@ function soleNode(nodes: readonly unknown[]): VNode | undefined {
   return node.type === Fragment && isVNodeList(node.children) ? soleNode(node.children) : node
 }
 
+// Components that draw only from their props: handed another row, they show it as a new one would.
+const PROPS_ONLY = new Set(['van-badge', 'van-icon'])
+// elements holding what a patch does not replace at once: a picture showing until the next one has
+// loaded, typed text, a frame's page, a player's place
+const OWN_STATE = new Set(['img', 'picture', 'input', 'textarea', 'select', 'video', 'audio', 'canvas', 'iframe', 'object', 'embed'])
+
+function keepsState(node: VNode): boolean {
+  const type = node.type
+  if (typeof type === 'string') return OWN_STATE.has(type) || !!node.dirs?.length
+  if (typeof type === 'function') return true
+  return !!type && typeof type === 'object' && !PROPS_ONLY.has((type as { name?: string }).name ?? '')
+}
+
+/**
+ * Keys the parts of a row's nodes that must not pass from one row to another by the row's identity
+ * `rowId`: components with a state of their own, elements holding one (OWN_STATE) or carrying
+ * directives. Each is then drawn afresh when its element goes to another row, and kept as long as
+ * its row is drawn. Plain elements and PROPS_ONLY components are patched. Nodes cached by a template
+ * are the same for every row and left alone.
+ */
+export function ownParts(nodes: readonly unknown[], rowId: PropertyKey): void {
+  let nth = 0
+  for (const node of nodes) {
+    if (Array.isArray(node)) {
+      ownParts(node, rowId)
+      continue
+    }
+    if (!node || typeof node !== 'object' || !('__v_isVNode' in node)) continue
+    const vnode = node as unknown as VNode
+    if (vnode.patchFlag === -1) continue
+    if (keepsState(vnode)) {
+      // a key of the node's own stays apart from its siblings'; an unkeyed one goes by its place among them
+      vnode.key = `${String(rowId)}\u0000${vnode.key == null ? nth++ : `:${String(vnode.key)}`}`
+      continue
+    }
+    if (Array.isArray(vnode.children)) ownParts(vnode.children, rowId)
+  }
+}
+
 // One row of a `row` slot: renders again only when handed another row or index, or when what the slot read changes.
 const SlotRow = defineComponent({
   name: 'WindowedRow',
   props: {
     row: { type: null, default: undefined },
     index: { type: Number, required: true as const },
+    /** the row's key: the row's element may be handed to another row, its own parts are not */
+    rowId: { type: [String, Number, Symbol] as PropType<PropertyKey>, required: true as const },
     draw: { type: Function as PropType<RowSlot>, required: true as const },
   },
   setup(props) {
@@ -53,6 +97,9 @@ const SlotRow = defineComponent({
       const nodes = (Array.isArray(drawn) ? drawn : drawn == null ? [] : [drawn]) as VNode[]
       // one node drawn (inside the fragments of slots passed on) is the row's own, so the row is measured by its element
       const one = soleNode(nodes)
+      ownParts(one ? [one] : nodes, props.rowId)
+      // the row's own element is the one handed on: its key (the page's name of the row) is the window's to give
+      if (one && !keepsState(one) && one.patchFlag !== -1) one.key = null
       return one ?? nodes
     }
   },
@@ -170,18 +217,21 @@ export default defineComponent({
     // drawn rows are measured once the browser has laid them out anyway (no layout forced in between);
     // without a resize observer, right after each render
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined
-    let observed = new Set<Element>()
+    // each observed element and the row it was observed for: an element handed to another row is
+    // observed again, which has it measured once laid out even when its height stays the same
+    let observed = new Map<Element, unknown>()
 
     function afterRender(): void {
       origin = drawn ? asElement(drawn[0].el) : null
       if (!observer) return measure()
-      const els = new Set<Element>()
-      for (const node of drawn ?? []) {
+      const els = new Map<Element, unknown>()
+      const first = whole ? 0 : 1
+      ;(drawn ?? []).forEach((node, i) => {
         const el = asElement(node.el)
-        if (el) els.add(el)
-      }
-      for (const el of observed) if (!els.has(el)) observer.unobserve(el)
-      for (const el of els) if (!observed.has(el)) observer.observe(el)
+        if (el) els.set(el, i >= first && i - first < drawnKeys.length ? drawnKeys[i - first] : node.key)
+      })
+      for (const el of observed.keys()) if (!els.has(el)) observer.unobserve(el)
+      for (const [el, key] of els) if (observed.get(el) !== key || !observed.has(el)) observer.observe(el)
       observed = els
     }
 
@@ -212,26 +262,51 @@ export default defineComponent({
     // the same function for every render: a row draws again for what it reads, not for each render here
     const drawRow: RowSlot = (scope) => (props.draw ? props.draw(scope) : slots.row?.(scope as never))
 
+    // Each drawn row's element goes by a place of its own (its component's key), which stays with the
+    // row while it is drawn; a row newly drawn takes the place of one no longer drawn, in the order
+    // those were drawn (the rows of a jump take those it left in the same order), else a new place.
+    let placeOf = new Map<PropertyKey, number>()
+    let places = 0
+    function placedRows(list: readonly unknown[], raw: readonly unknown[], from: number, to: number): VNode[] {
+      const rowKey = props.rowKey
+      const keys: PropertyKey[] = []
+      for (let i = from; i < to; i++) keys.push(keyOfRow(raw[i], i, rowKey))
+      const drawnNow = new Set(keys)
+      const free: number[] = []
+      for (const [key, at] of placeOf) if (!drawnNow.has(key)) free.push(at)
+      const next = new Map<PropertyKey, number>()
+      const taken = new Set<number>()
+      let freeAt = 0
+      const shown: VNode[] = []
+      for (let i = from; i < to; i++) {
+        const key = keys[i - from]
+        let at = placeOf.get(key)
+        // rows of the same key: the second takes a place of its own
+        if (at === undefined || taken.has(at)) at = freeAt < free.length ? free[freeAt++] : places++
+        taken.add(at)
+        next.set(key, at)
+        shown.push(h(SlotRow, { key: at, rowId: key, row: list[i], index: i, draw: drawRow }))
+      }
+      placeOf = next
+      drawnKeys = keys
+      return shown
+    }
+
     function slotRows(list: readonly unknown[]): VNode {
       // the walk over the rows reads them unwrapped; the rows drawn are handed on as the list holds them
       const raw = toRaw(list)
       const count = list.length
-      const rowKey = props.rowKey
-      const row = (i: number) => h(SlotRow, { key: keyOfRow(raw[i], i, rowKey), row: list[i], index: i, draw: drawRow })
       if (count <= props.least) {
-        const all = Array.from({ length: count }, (_, i) => row(i))
+        const all = placedRows(list, raw, 0, count)
         rowWindow.drawnWhole(raw)
         whole = true
         drawn = count ? all : null
-        drawnKeys = all.map((node) => node.key)
         origin = null
         return h(Fragment, null, all)
       }
       whole = false
       const placed = rowWindow.place(raw)
-      const shown: VNode[] = []
-      for (let i = placed.start; i < placed.end; i++) shown.push(row(i))
-      drawnKeys = shown.map((node) => node.key)
+      const shown = placedRows(list, raw, placed.start, placed.end)
       drawn = [pad('\u0000top', placed.padTop), ...shown, pad('\u0000bottom', placed.padBottom)]
       return h(Fragment, null, drawn)
     }
