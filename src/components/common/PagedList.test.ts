@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Fragment, defineComponent, h, nextTick, ref, renderSlot, type VNode } from 'vue'
+import { Fragment, createElementBlock, createElementVNode, defineComponent, h, nextTick, openBlock, ref, renderSlot, toDisplayString, type VNode } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Icon, PullRefresh } from 'vant'
 import { mountPage, resetRuntime } from '@/runtime/testing'
@@ -451,6 +451,19 @@ describe('a long list drawn by the row slot', () => {
     const shown = texts(wrapper, '.row', (el) => el.getAttribute('data-n'))
     expect(new Set(shown).size).toBe(shown.length)
     expect(texts(wrapper, '.held', (el) => el.textContent)).toEqual(shown.map((n) => `#${n}`))
+  })
+
+  it("draws the branches of a template's row apart when rows of one take the elements of the other", async () => {
+    // rows of two shapes, as a template draws `<div v-if="odd" class="row"><span>odd</span><b>{{ n }}</b></div><div v-else class="row"><i>{{ n }}</i><em>even</em></div>`
+    const branchRow = (row: number) =>
+      row % 2
+        ? (openBlock(), createElementBlock('div', { key: 0, class: 'row' }, [createElementVNode('span', null, 'odd'), createElementVNode('b', null, toDisplayString(row), 1)]))
+        : (openBlock(), createElementBlock('div', { key: 1, class: 'row' }, [createElementVNode('i', null, toDisplayString(row), 1), createElementVNode('em', null, 'even')]))
+    const wrapper = await openRows(numbered(200), true, branchRow)
+    await scrollPageTo(8010 - 80)
+    const html = wrapper.findAll('.row').map((r) => r.element.innerHTML)
+    const first = Number(wrapper.find('.row').text().replace(/\D/g, ''))
+    expect(html).toEqual(html.map((_, i) => ((first + i) % 2 ? `<span>odd</span><b>${first + i}</b>` : `<i>${first + i}</i><em>even</em>`)))
   })
 
   it('has a row that takes the element of another measured, even at the same height', async () => {

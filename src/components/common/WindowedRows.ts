@@ -98,8 +98,9 @@ const SlotRow = defineComponent({
       // one node drawn (inside the fragments of slots passed on) is the row's own, so the row is measured by its element
       const one = soleNode(nodes)
       ownParts(one ? [one] : nodes, props.rowId)
-      // the row's own element is the one handed on: its key (the page's name of the row) is the window's to give
-      if (one && !keepsState(one) && one.patchFlag !== -1) one.key = null
+      // the row's own element is the one handed on: its key (the page's name of the row) is the window's to
+      // give. A template's block keeps its key: it tells the template's branches apart, whose blocks differ
+      if (one && !keepsState(one) && one.patchFlag !== -1 && !one.dynamicChildren) one.key = null
       return one ?? nodes
     }
   },
