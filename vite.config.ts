@@ -100,34 +100,39 @@ function chunkModules(enabled: boolean): Plugin {
 
 // The work-order detail pages' code is loaded in idle time once a to-do list shows its cards; its chunks ask
 // V8 to compile every function as the chunk loads, so the tap does not compile the page's and the form's
-// code function by function as it first runs. Chunks the start-up script or the lists load stay lazily
-// compiled: they are loaded on a tap of their own.
+// code function by function as it first runs. Chunks the start-up script, the page table (loaded with the
+// first page opened) or the lists load stay lazily compiled: they are loaded on a tap of their own.
 const EAGER_ROOTS = ['/src/workorders/detail/flowBeforeWork', '/src/workorders/ticketForm/TicketForm.vue']
-const EAGER_BEFORE = ['/src/workorders/workTickets/', '/src/workorders/workTicketsThree/']
+const EAGER_BEFORE = ['/src/app/pages.ts', '/src/workorders/workTickets/', '/src/workorders/workTicketsThree/']
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
 export function eagerCompile(): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = [...Object.values(bundle)].filter((c) => c.type === 'chunk')
-      const byName = new Map(chunks.map((c) => [c.fileName, c]))
-      const reach = (from: typeof chunks) => {
-        const seen = new Set<string>()
-        const walk = (name: string) => {
-          if (seen.has(name)) return
-          seen.add(name)
-          for (const next of byName.get(name)?.imports ?? []) walk(next)
+    // after the import analysis has put its dependency table at the top of a chunk: V8 reads the hint
+    // only when it comes first
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = [...Object.values(bundle)].filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const reach = (from: typeof chunks) => {
+          const seen = new Set<string>()
+          const walk = (name: string) => {
+            if (seen.has(name)) return
+            seen.add(name)
+            for (const next of byName.get(name)?.imports ?? []) walk(next)
+          }
+          for (const c of from) walk(c.fileName)
+          return seen
         }
-        for (const c of from) walk(c.fileName)
-        return seen
-      }
-      const facade = (c: (typeof chunks)[number], paths: string[]) => !!c.facadeModuleId && paths.some((p) => c.facadeModuleId!.includes(p))
-      const loadedBefore = reach(chunks.filter((c) => c.isEntry || (c.isDynamicEntry && facade(c, EAGER_BEFORE))))
-      for (const name of reach(chunks.filter((c) => facade(c, EAGER_ROOTS)))) {
-        const chunk = byName.get(name)
-        if (chunk && !loadedBefore.has(name)) chunk.code = EAGER_HINT + chunk.code
-      }
+        const facade = (c: (typeof chunks)[number], paths: string[]) => !!c.facadeModuleId && paths.some((p) => c.facadeModuleId!.includes(p))
+        const loadedBefore = reach(chunks.filter((c) => c.isEntry || (c.isDynamicEntry && facade(c, EAGER_BEFORE))))
+        for (const name of reach(chunks.filter((c) => facade(c, EAGER_ROOTS)))) {
+          const chunk = byName.get(name)
+          if (chunk && !loadedBefore.has(name)) chunk.code = EAGER_HINT + chunk.code
+        }
+      },
     },
   }
 }
