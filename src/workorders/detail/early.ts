@@ -1,6 +1,6 @@
 import type { EarlyAsk } from '@/app/earlyAsk'
 import { FlowBeforeInfo } from '@/workflow/api/flowBefore'
-import { infoQuery, taskAskName } from '@/workflow/flowBefore/flowBefore'
+import { infoQuery, taskAskName } from '@/workflow/flowBefore/flowOpening'
 import { readDetailOpening } from './opening'
 import { WORK_ORDER_VARIANTS, type WorkOrderVariant } from './variants'
 

@@ -1,5 +1,5 @@
 import { parseRecord } from '@/utils/json'
-import { readOpening, type FlowDetailConfig } from '@/workflow/flowBefore/flowBefore'
+import { readOpening, type FlowDetailConfig } from '@/workflow/flowBefore/flowOpening'
 import type { WorkOrderVariantRow } from './variants'
 
 // What a work-order detail page makes of its parameters: small, so that the page table can read an
