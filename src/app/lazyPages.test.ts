@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { routeTable } from '@/app/routes'
 import { appShellConfig } from '@/app/appConfig'
@@ -18,6 +18,15 @@ describe('pages found in the page table when they first open', () => {
     const built = Object.keys(pageLoaders).find((p) => p !== '/pages/index/home')!
     expect((await loaderOf(built)()).default).toBe((await pageLoaders[built]()).default)
     expect((await loaderOf('/pages_sub_two/contract/contractDemo')()).default).toBeNull()
+  })
+
+  it('once the table has loaded, a page asks for its own file in the same task', async () => {
+    const [first, second] = Object.keys(pageLoaders).filter((p) => p !== '/pages/index/home')
+    await loaderOf(first)()
+    const own = vi.spyOn(pageLoaders as Record<string, () => Promise<unknown>>, second)
+    const loading = loaderOf(second)()
+    expect(own).toHaveBeenCalledOnce()
+    await loading
   })
 
   it('an unbuilt route opens the placeholder', async () => {

@@ -48,10 +48,12 @@ const noPage = { default: null }
 
 function pageLoader(path: string): ComponentLoader {
   if (path === ENTRY_PAGE) return () => Promise.resolve({ default: home })
-  return async () => {
-    const load = (await table()).pageLoaders[path]
+  const fromTable = (pages: typeof import('@/app/pages')) => {
+    const load = pages.pageLoaders[path]
     return load ? load() : noPage
   }
+  // once the table is there the page asks for its chunks (and inserts their style sheets) in the same task
+  return () => (loaded ? Promise.resolve(fromTable(loaded)) : table().then(fromTable))
 }
 
 /** The route's early ask: the page table's early-ask module of the page, if it has one, sends its requests. */

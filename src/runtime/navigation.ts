@@ -105,8 +105,8 @@ export function preloadGroups(groups: readonly string[]): void {
 }
 
 /** Loads these pages (route paths) or code (loaders) in the background first, as preloadGroups does: what a page most likely opens next. */
-export function preloadPages(wanted: readonly (string | Loader)[]): void {
-  withPreloader((mod) => mod.preloadPages(wanted))
+export function preloadPages(wanted: readonly (string | Loader)[], options?: { together?: boolean }): void {
+  withPreloader((mod) => mod.preloadPages(wanted, options))
 }
 
 /** Opening a page named in the preload rule loads its groups' pages in the background. */

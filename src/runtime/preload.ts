@@ -22,6 +22,8 @@ let started = new WeakSet<Loader>()
 let queue: Loader[] = []
 // what preloadPages asked for: large, so each loads in an idle slot of its own
 let alone = new WeakSet<Loader>()
+// a load of what was asked for together: the loaders it runs
+let parts = new WeakMap<Loader, Loader[]>()
 // a slot is awaited or a batch is loading
 let active = false
 // a stop or a reset starts a new run; slots and loads of an older one do nothing
@@ -82,9 +84,10 @@ export function preloadGroups(names: readonly string[]): void {
 
 /**
  * Loads these pages (by route path) or pieces of code (by loader) in the background ahead of what is
- * queued: what a page's taps most likely open.
+ * queued: what a page's taps most likely open. `together`: what one tap opens (a page and the code it
+ * loads first), all in one idle slot, so that none of it waits for the rest to have loaded.
  */
-export function preloadPages(wanted: readonly (string | Loader)[]): void {
+export function preloadPages(wanted: readonly (string | Loader)[], { together = false } = {}): void {
   const first: Loader[] = []
   for (const entry of wanted) {
     const load = typeof entry === 'string' ? findRoute(entry)?.component : entry
@@ -98,7 +101,13 @@ export function preloadPages(wanted: readonly (string | Loader)[]): void {
     first.push(load)
   }
   if (!first.length) return
-  queue.unshift(...first)
+  if (together && first.length > 1) {
+    // started in their order in one task: the style sheets they insert keep the order of an opening without preload
+    const all: Loader = () => Promise.allSettled(first.map((load) => load()))
+    parts.set(all, first)
+    alone.add(all)
+    queue.unshift(all)
+  } else queue.unshift(...first)
   listen(true)
   schedule()
 }
@@ -108,7 +117,7 @@ export function stopPreload(): void {
   run++
   active = false
   // a queued page that was not asked for can be queued again
-  for (const load of queue) started.delete(load)
+  for (const load of queue) for (const part of parts.get(load) ?? [load]) started.delete(part)
   queue = []
   groups.clear()
   listen(false)
@@ -118,4 +127,5 @@ export function resetPreload(): void {
   stopPreload()
   started = new WeakSet()
   alone = new WeakSet()
+  parts = new WeakMap()
 }

@@ -159,7 +159,7 @@ describe('the page a tap opens', () => {
     await after(SETTLED_AFTER - 1)
     expect(preloaded()).toEqual([])
     await after(1)
-    expect(preloaded()).toEqual([[[DETAIL_PAGES.monitor, loadTicketForm]]])
+    expect(preloaded()).toEqual([[[DETAIL_PAGES.monitor, loadTicketForm], { together: true }]])
     some.value = false
     await nextTick()
     some.value = true

@@ -40,7 +40,8 @@ export function useTicketCards(options: TicketCardsOptions) {
   let stopped = false
   let since = 0
   const scrolled = () => listScrolls() !== since
-  const warm = () => preloadPages([DETAIL_PAGES[options.variant()], loadTicketForm])
+  // the page's code waits for its form's: both at once
+  const warm = () => preloadPages([DETAIL_PAGES[options.variant()], loadTicketForm], { together: true })
   function settle(): void {
     since = listScrolls()
     timer = setTimeout(() => {
