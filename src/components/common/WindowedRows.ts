@@ -100,7 +100,7 @@ const SlotRow = defineComponent({
       ownParts(one ? [one] : nodes, props.rowId)
       // the row's own element is the one handed on: its key (the page's name of the row) is the window's to
       // give. A template's block keeps its key: it tells the template's branches apart, whose blocks differ
-      if (one && !keepsState(one) && one.patchFlag !== -1 && !one.dynamicChildren) one.key = null
+      if (one && !keepsState(one) && one.patchFlag !== -1 && !(one as { dynamicChildren?: unknown }).dynamicChildren) one.key = null
       return one ?? nodes
     }
   },
