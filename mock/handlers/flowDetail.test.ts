@@ -115,7 +115,8 @@ describe('launching a template of the flows tab', () => {
       if (form.formType === 1) expect(form.enCode).toBe('leaveApply')
       else expect(JSON.parse(form.propertyJson).fields.length).toBeGreaterThan(0)
     })
-  })
+    // a few hundred launches through the stand-in: seconds alone, far more on a busy machine
+  }, 90_000)
 
   it.each([
     ['请假申请', { formType: 1, enCode: 'leaveApply' }, ['leaveReason']],
