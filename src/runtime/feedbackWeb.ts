@@ -1,7 +1,8 @@
 import { createApp, h, nextTick, reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import './vantStyles'
-import { whenIdle } from './idle'
+import { afterPageLoad, whenIdle } from './idle'
+import { keptLoad } from './lazy'
 import type { FeedbackService } from './feedbackTypes'
 
 // Feedback drawn with Vant. Each dialog and sheet is its own instance, so two open at once each
@@ -9,26 +10,15 @@ import type { FeedbackService } from './feedbackTypes'
 // first frame (or at their first use before it); the overlays load when first asked for.
 
 type Toasts = typeof import('./feedbackToast')
-let toasts: Toasts | undefined
-let toastsLoading: Promise<Toasts> | undefined
-
-function loadToasts(): Promise<Toasts> {
-  toastsLoading ??= import('./feedbackToast').then(
-    (m) => (toasts = m),
-    (error: unknown) => {
-      toastsLoading = undefined // the next call tries again
-      throw error
-    },
-  )
-  return toastsLoading
-}
+const loadToasts = keptLoad((): Promise<Toasts> => import('./feedbackToast'))
 
 // Toast and indicator calls made before the toasts have loaded, run in their order once they have.
 const waiting: (() => void)[] = []
 
 function withToasts(call: (t: Toasts) => void): void {
+  const toasts = loadToasts.loaded()
   if (toasts && !waiting.length) return call(toasts)
-  waiting.push(() => call(toasts!))
+  waiting.push(() => call(loadToasts.loaded()!))
   if (waiting.length > 1) return
   loadToasts().then(
     () => {
@@ -91,15 +81,13 @@ const IDLE_ROOM = 40
 function prepareWhenIdle(): void {
   if (indicatorHost) return
   whenIdle((deadline) => {
+    const toasts = loadToasts.loaded()
     if (!toasts) void loadToasts().then(prepareWhenIdle, (error: unknown) => console.error(error))
     else if (deadline.timeRemaining() >= IDLE_ROOM) drawLoading(toasts)
     else prepareWhenIdle()
   })
 }
-if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
-  if (document.readyState === 'complete') prepareWhenIdle()
-  else window.addEventListener('load', prepareWhenIdle, { once: true })
-}
+if (typeof requestIdleCallback === 'function') afterPageLoad(prepareWhenIdle)
 const open: (() => void)[] = []
 
 /** Keeps a closer on the back-key list while the overlay is open. */
@@ -131,17 +119,7 @@ export function removeClosedOverlays(): void {
   closing.clear()
 }
 
-let overlaysLoading: Promise<ReturnType<typeof import('./feedbackOverlays').overlays>> | undefined
-function loadOverlays() {
-  overlaysLoading ??= import('./feedbackOverlays').then(
-    (m) => m.overlays(track, removeLater),
-    (error: unknown) => {
-      overlaysLoading = undefined // the next call tries again
-      throw error
-    },
-  )
-  return overlaysLoading
-}
+const loadOverlays = keptLoad(() => import('./feedbackOverlays').then((m) => m.overlays(track, removeLater)))
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -156,7 +134,7 @@ export const webFeedback: FeedbackService = {
   },
   hideToast() {
     // before the toasts have loaded nothing shows; only a call still waiting may
-    if (!toasts && !waiting.length) return
+    if (!loadToasts.loaded() && !waiting.length) return
     withToasts(() => {
       toast?.close()
       toast = undefined
@@ -175,7 +153,7 @@ export const webFeedback: FeedbackService = {
     })
   },
   hideLoading() {
-    if (!toasts && !waiting.length) return
+    if (!loadToasts.loaded() && !waiting.length) return
     withToasts(() => {
       indicatorOpen = false
       if (indicator.show) {

@@ -20,3 +20,10 @@ export function whenIdle(fn: (deadline: IdleDeadline) => void, { timeout, otherw
   else if (otherwise === undefined) fn(noIdle)
   else setTimeout(() => fn(noIdle), otherwise)
 }
+
+/** Runs `fn` once the page has loaded: at once when it has. */
+export function afterPageLoad(fn: () => void): void {
+  if (typeof window === 'undefined') return
+  if (document.readyState === 'complete') fn()
+  else window.addEventListener('load', fn, { once: true })
+}

@@ -1,5 +1,6 @@
 import { shallowRef, type Component } from 'vue'
-import { whenIdle } from './idle'
+import { afterPageLoad, whenIdle } from './idle'
+import { keptLoad } from './lazy'
 
 // Vant's pull refresh, kept out of the start: the first page has none. Pages that pull load it when
 // they open, every later one finds it loaded (it is fetched in idle time once the first frame is up).
@@ -7,23 +8,7 @@ import { whenIdle } from './idle'
 /** the component, once loaded */
 export const pullRefresh = shallowRef<Component>()
 
-let loading: Promise<Component> | undefined
+/** loads it once; a failed load is tried again by the next page that pulls */
+export const loadPullRefresh = keptLoad(() => import('./pullRefreshView').then((m) => (pullRefresh.value = m.PullRefresh)))
 
-export function loadPullRefresh(): Promise<Component> {
-  loading ??= import('./pullRefreshView').then(
-    (m) => (pullRefresh.value = m.PullRefresh),
-    (error: unknown) => {
-      loading = undefined // the next page that pulls tries again
-      throw error
-    },
-  )
-  return loading
-}
-
-function loadWhenIdle(): void {
-  whenIdle(() => void loadPullRefresh().catch((error: unknown) => console.error(error)), { otherwise: 0 })
-}
-if (typeof window !== 'undefined') {
-  if (document.readyState === 'complete') loadWhenIdle()
-  else window.addEventListener('load', loadWhenIdle, { once: true })
-}
+afterPageLoad(() => whenIdle(() => void loadPullRefresh().catch((error: unknown) => console.error(error)), { otherwise: 0 }))
