@@ -90,6 +90,8 @@ test.describe('汇报日志', () => {
     await standInCaughtUp(page)
     const sentBefore = (await calls(page, `${B}/sendList`)).length
     await page.clock.install()
+    // the clock stands still from the tap: a busy machine's own delays do not count towards the 1.5 s
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await form.locator('[data-test="save"]').click()
     await expect(page.getByText('新建成功')).toBeVisible()
     const [created] = await calls(page, B, 'POST')
@@ -97,12 +99,12 @@ test.describe('汇报日志', () => {
     await page.clock.runFor(1400)
     await expect(form).toBeAttached()
     await page.clock.runFor(100)
+    await page.clock.resume()
     await expect(form).toHaveCount(0)
     await expect(at(page, LIST).locator('.van-tab--active')).toHaveText('我发出的')
     await expect(rows(page).first()).toContainText('张伟的日志')
     const reloaded = (await calls(page, `${B}/sendList`)).slice(sentBefore)
     expect(reloaded[0].query).toEqual({ currentPage: '1', pageSize: '20', keyword: '' })
-    await page.clock.resume()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/reportLog-after-save.png' })
   })
