@@ -136,6 +136,33 @@ describe('older scoring page: entries and figures', () => {
   })
 })
 
+describe('older scoring page: a long task', () => {
+  /** The menu entries and the cards of the first render that has cards (read before any frame). */
+  const firstDrawn = () =>
+    new Promise<{ entries: string[]; cards: string[] }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const page = document.querySelector(`[data-page="${FORM.slice(1)}"]`)
+        const drawn = [...(page?.querySelectorAll('[data-test="item-card"]') ?? [])]
+        if (!drawn.length) return
+        observer.disconnect()
+        const texts = (els: Element[]) => els.map((e) => e.textContent?.trim() ?? '')
+        resolve({ entries: texts([...page!.querySelectorAll('[data-test="group-entry"]')]), cards: texts(drawn.map((c) => c.querySelector('.score-card-name')!)) })
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+    })
+
+  it('draws the cards of its first view by themselves, then every group with the cards near the view', async () => {
+    const first = firstDrawn()
+    const w = await open(FORM, 'KH-BENCH')
+    // the window's 768 px hold a title and three cards of the guessed heights
+    expect(await first).toEqual({ entries: ['考核分组1'], cards: ['考核项1-1', '考核项1-2', '考核项1-3'] })
+    await vi.waitFor(() => expect(top(w).findAll('[data-test="group-entry"]')).toHaveLength(30))
+    expect(top(w).findAll('[data-test="group-section"]')).toHaveLength(30)
+    expect(cards(w)[0].find('.score-card-name').text()).toBe('考核项1-1')
+    expect(cards(w).length).toBeLessThan(100)
+  })
+})
+
 describe('older scoring page: save', () => {
   it('a done own item needing a photo stops the save; open items ask, cancel sends nothing, confirm saves status "2" and goes back', async () => {
     const w = await open(FORM, 'KH-POINTS')
