@@ -15,6 +15,8 @@ const code = vi.hoisted(() => {
   let release: () => void = () => undefined
   let gate = Promise.resolve()
   return {
+    /** whether the drawing code was asked for (once in this file: its module is kept) */
+    asked: false,
     hold() {
       gate = new Promise<void>((r) => (release = r))
     },
@@ -23,6 +25,7 @@ const code = vi.hoisted(() => {
   }
 })
 vi.mock('./ScoringFormPage.vue', async (original) => {
+  code.asked = true
   await code.wait()
   return original()
 })
@@ -33,8 +36,8 @@ const TASK = '/api/exampleTwo/EquipmentWorkTask/KH-POINTS'
 const ITEMS = '/api/exampleTwo/EquipmentItemResult/getPjItemList'
 
 let doubles: RuntimeDoubles
-// the page's first piece fails to load once when set
-const form = { failNext: false }
+// the page's first piece fails to load once when set, and waits while held
+const form = { failNext: false, held: null as Promise<void> | null }
 const sent = (path: string) => mockControl.requests.filter((r) => r.path === path)
 const top = () => document.querySelector(`[data-page="${getCurrentPages().at(-1)!.route}"]`)
 const cards = () => top()?.querySelectorAll('[data-test="item-card"]').length ?? 0
@@ -47,6 +50,7 @@ beforeEach(async () => {
   code.hold()
 })
 afterEach(() => {
+  form.held = null
   code.release()
   resetRuntime()
   document.body.innerHTML = ''
@@ -61,6 +65,7 @@ async function openList() {
           form.failNext = false
           throw new Error('chunk failed')
         }
+        await form.held
         return import('./handleItemForm.vue')
       },
     }),
@@ -70,9 +75,16 @@ async function openList() {
 
 describe('scoring page: its requests beside its code', () => {
   it('asks the task and the items before the drawing code has come, and draws those replies without asking again', async () => {
+    // the route's own piece held: the drawing code is asked beside the requests, not after that piece
+    let come: () => void = () => undefined
+    form.held = new Promise<void>((r) => (come = r))
     await openList()
-    await navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=A` })
+    const opened = navigateTo({ url: `${FORM}?taskId=KH-POINTS&standardId=STD&title=A` })
     await vi.waitFor(() => expect(sent(ITEMS)).toHaveLength(1))
+    expect(code.asked).toBe(true)
+    come()
+    form.held = null
+    await opened
     expect(sent(TASK)).toHaveLength(1)
     expect(sent(ITEMS)[0].body).toEqual({ taskId: 'KH-POINTS', templateId: 'STD' })
     await flushPromises()
