@@ -161,6 +161,28 @@ describe('older scoring page: a long task', () => {
     expect(cards(w)[0].find('.score-card-name').text()).toBe('考核项1-1')
     expect(cards(w).length).toBeLessThan(100)
   })
+
+  it('takes the height of its first view from the loading state\'s laid-out box, not the window\'s', async () => {
+    // the browser reports each observed box as 300 px high once laid out
+    class LaidOut {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        queueMicrotask(() => this.report([{ target, borderBoxSize: [{ blockSize: 300, inlineSize: 0 }] } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver))
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', LaidOut)
+    try {
+      const first = firstDrawn()
+      const w = await open(FORM, 'KH-BENCH')
+      // 300 px hold a title and one card of the guessed heights (the window would hold three)
+      expect(await first).toEqual({ entries: ['考核分组1'], cards: ['考核项1-1'] })
+      await vi.waitFor(() => expect(top(w).findAll('[data-test="group-entry"]')).toHaveLength(30))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })
 
 describe('older scoring page: save', () => {
