@@ -2,6 +2,7 @@ import { getPjItemList, getTaskInfo } from '@/equipment/api/workTask'
 import type { RequestOptions } from '@/app/request'
 import type { EarlyReplies } from '@/app/earlyAsk'
 import { decodeParam } from '@/utils/params'
+import { keptLoad } from '@/runtime/lazy'
 
 // The scoring page's requests: its task and its item groups. Both are sent while the page's code is
 // still loading (the route's early ask); the page's first load takes each reply once. The page's
@@ -21,8 +22,8 @@ export const askTask = (q: Pick<ScoringQuery, 'taskId'>, options?: RequestOption
 export const askItems = (q: Pick<ScoringQuery, 'taskId' | 'standardId'>, options?: RequestOptions) =>
   getPjItemList({ taskId: q.taskId, templateId: q.standardId }, options)
 
-/** The scoring page's drawing code (the route's small piece draws it once it has come). */
-export const loadScoringPage = () => import('./ScoringFormPage.vue')
+/** The scoring page's drawing code (the route's small piece draws it once it has come); asked once. */
+export const loadScoringPage = keptLoad(() => import('./ScoringFormPage.vue'))
 
 /** Both requests, sent now and silent (a failure shows nothing: the page then asks itself), and the drawing code. */
 export function askEarly(query: Record<string, string>): EarlyReplies {
