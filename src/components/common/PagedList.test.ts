@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Fragment, createElementBlock, createElementVNode, defineComponent, h, nextTick, openBlock, ref, renderSlot, toDisplayString, type VNode } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { Icon, PullRefresh } from 'vant'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Icon, Loading, PullRefresh } from 'vant'
 import { mountPage, resetRuntime } from '@/runtime/testing'
 import { resourceUrls } from '@/utils/resourceUrls'
 import { usePagedList, type PagedList as List, type PageQuery } from '@/utils/pagedList'
 import PagedList, { type PagedListProps } from './PagedList.vue'
+import WindowedRows from './WindowedRows'
 
 // a stand-in server: `pages[n - 1]` answers page n (a promise answers when it settles); pages in `failing` fail once
 type Page = number[] | Promise<number[]>
@@ -87,6 +88,22 @@ describe('the foot of the list', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(shownRows(wrapper)).toEqual(['1', '2', '3'])
     expect(wrapper.text()).toContain('没有更多数据')
+  })
+
+  it.each([
+    ['the list watching its scrolling', true],
+    ["the page's bottom", false],
+  ])('while a page comes for %s, the loading line looks as the loading of the library does', async (_case, scrollCheck) => {
+    let answer!: (page: number[]) => void
+    const wrapper = await open([[1, 2], new Promise((resolve) => (answer = resolve))], { scrollCheck })
+    if (!scrollCheck) void list.loadMore()
+    await vi.waitFor(() => expect(wrapper.find('.van-list__loading').exists()).toBe(true))
+    const library = mount(Loading, { attrs: { class: 'van-list__loading-icon' }, slots: { default: () => '加载中...' } })
+    expect(wrapper.find('.van-list__loading').element.innerHTML).toBe(library.element.outerHTML)
+    library.unmount()
+    answer([3])
+    await vi.waitFor(() => expect(wrapper.find('.van-list__loading').exists()).toBe(false))
+    expect(shownRows(wrapper)).toEqual(['1', '2', '3'])
   })
 })
 
@@ -346,6 +363,28 @@ describe('a long list drawn by the row slot', () => {
     expect(wrapper.find('.van-list__loading').exists()).toBe(false)
     expect(heads).toBe(0)
     expect(drawnRows).toEqual([])
+  })
+
+  it('keeps the rows beyond the view waiting from the ask for a page until the frame that draws it', async () => {
+    const frames: FrameRequestCallback[] = []
+    let answer!: (page: number[]) => void
+    const wrapper = await openRows([...numbered(40).slice(0, 2), new Promise((resolve) => (answer = resolve))], false)
+    await list.loadMore()
+    await flushPromises()
+    const busy = wrapper.findComponent(WindowedRows).props('busy') as () => boolean
+    expect(busy()).toBe(false)
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    void list.loadMore()
+    await flushPromises()
+    expect(busy()).toBe(true)
+    answer(Array.from({ length: 20 }, (_, i) => 41 + i))
+    await flushPromises()
+    expect(list.state.status).toBe('more')
+    // the reply is in, its rows not painted yet
+    expect(busy()).toBe(true)
+    frames.splice(0).forEach((fn) => fn(0))
+    await flushPromises()
+    expect(busy()).toBe(false)
   })
 
   it('measures the rows of its first page, so that the second draws at once only its rows in view, where the page is scrolled', async () => {
