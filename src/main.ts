@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import {
   RuntimeRoot,
   getModalImplementation,
-  getSystemInfoSync,
+  getPlatform,
   setModalImplementation,
   startRuntime,
 } from '@/runtime'
@@ -23,7 +23,7 @@ function start(demo?: Demo): void {
   installPageMembersLater(vueApp)
   installSession()
 
-  if (getSystemInfoSync().platform === 'android') {
+  if (getPlatform() === 'android') {
     setModalImplementation(wrapModal(getModalImplementation()))
   }
 

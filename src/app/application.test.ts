@@ -114,6 +114,28 @@ describe('launch, show and hide', () => {
     }
   })
 
+  it('reads none of the window sizes before the first frame, and the status-bar height after it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    let reads = 0
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth')
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, 390) })
+    try {
+      app.onLaunch()
+      await flushPromises()
+      expect(reads).toBe(0)
+      expect(frames).toHaveLength(1)
+      frames[0](0)
+      await vi.advanceTimersByTimeAsync(0)
+      await vi.waitFor(() => expect(useBaseStore(pinia).topBar).toBe(0))
+      expect(reads).toBeGreaterThan(0)
+    } finally {
+      if (own) Object.defineProperty(window, 'innerWidth', own)
+      else delete (window as { innerWidth?: number }).innerWidth
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('launches without a push-sound plug-in or a permission listener', () => {
     system('android')
     expect(() => {

@@ -1,4 +1,4 @@
-import { getPermissionListener, getStorageSync, getSystemInfo, getSystemInfoSync, push } from '@/runtime'
+import { getPermissionListener, getPlatform, getStorageSync, getSystemInfo, push } from '@/runtime'
 import { afterPaint } from '@/runtime/navigation'
 import { pinia } from '@/app/store'
 import { useBaseStore } from '@/app/store/base'
@@ -95,9 +95,10 @@ const application: Application = {
 
   onLaunch() {
     pushUtils.init()
-    if (getSystemInfoSync().platform === 'android') push.getPushSoundPlugin()?.setNotificationChannel(ringingChannel)
-    // the base store is built once the first frame is up: building it redraws the home header
-    void getSystemInfo().then((info) => afterPaint(() => useBaseStore(pinia).UPTOP_BAR(info.statusBarHeight)))
+    if (getPlatform() === 'android') push.getPushSoundPlugin()?.setNotificationChannel(ringingChannel)
+    // the base store is built once the first frame is up (building it redraws the home header), and the
+    // system info is read then too: the first read of the window's sizes is not for the first frame
+    afterPaint(() => void getSystemInfo().then((info) => useBaseStore(pinia).UPTOP_BAR(info.statusBarHeight)))
   },
 
   onShow() {

@@ -6,7 +6,7 @@ import { getLocation, onLocationChange, startLocationUpdate, stopLocationUpdate,
 import { uploadFile } from './transfer'
 import { push } from './push'
 import { scanCode } from './scanner'
-import { dialString, getSystemInfoSync, makePhoneCall, openURL, platformOf } from './system'
+import { dialString, getPlatform, getSystemInfoSync, makePhoneCall, openURL, platformOf } from './system'
 import { installRuntimeDoubles, resetRuntime } from './testing'
 
 afterEach(() => resetRuntime())
@@ -18,6 +18,36 @@ describe('system', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 'web'],
   ])('%s is %s', (ua, platform) => {
     expect(platformOf(ua)).toBe(platform)
+  })
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 'web'],
+  ])('the web build tells the platform of %s (%s) without reading the window sizes', (ua, platform) => {
+    const reads: string[] = []
+    const restore: (() => void)[] = []
+    const watch = (target: object, key: string, value: unknown) => {
+      const own = Object.getOwnPropertyDescriptor(target, key)
+      Object.defineProperty(target, key, { configurable: true, get: () => (reads.push(key), value) })
+      restore.push(() => (own ? Object.defineProperty(target, key, own) : delete (target as Record<string, unknown>)[key]))
+    }
+    watch(navigator, 'userAgent', ua)
+    for (const key of ['innerWidth', 'innerHeight', 'devicePixelRatio']) watch(window, key, 1)
+    try {
+      expect(getPlatform()).toBe(platform)
+      expect(reads).toEqual(['userAgent'])
+      // the full info still reads them
+      expect(getSystemInfoSync().platform).toBe(platform)
+      expect(reads).toContain('innerWidth')
+    } finally {
+      for (const undo of restore.reverse()) undo()
+    }
+  })
+
+  it('a shell that tells its own system info tells the platform too', () => {
+    installRuntimeDoubles().system.set({ platform: 'ios', statusBarHeight: 44 })
+    expect(getPlatform()).toBe('ios')
   })
 
   it('the web build reports a status bar of 0; a double can set it', () => {

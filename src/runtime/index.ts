@@ -88,6 +88,7 @@ export {
   exitApp,
   getPermissionListener,
   systemService,
+  getPlatform,
   type SystemInfo,
   type Platform,
   type AppVersion,

@@ -122,6 +122,12 @@ export function getSystemInfoSync(): SystemInfo {
   return systemService.current().info()
 }
 
+/** The platform alone: the web build tells it from the user agent without reading the window's sizes, whose first read costs the start-up script a few ms. */
+export function getPlatform(): Platform {
+  const system = systemService.current()
+  return system.info === webSystem.info ? platformOf(globalThis.navigator?.userAgent ?? '') : system.info().platform
+}
+
 export function getSystemInfo(options?: Callbacks<SystemInfo>): Promise<SystemInfo> {
   return settle('getSystemInfo', options, async () => systemService.current().info())
 }
