@@ -73,7 +73,7 @@ export function withEarlyAsks(routes: RouteRecord[]): RouteRecord[] {
 
 /** Every route with a loader that finds its page in the page table when it first opens, and its early ask there. */
 export function withLazyPages(routes: RouteRecord[]): RouteRecord[] {
-  return withEarlyAsks(routes).map((route) => ({ ...route, component: pageLoader(route.path) }))
+  return routes.map((route) => ({ ...route, ask: earlyAsk(route.path), component: pageLoader(route.path) }))
 }
 
 /** The pages of the routes' native sub-windows, found in the page table's view list when first shown. */

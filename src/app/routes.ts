@@ -5,34 +5,39 @@ import type { RouteRecord, SubWindow, TitleButton, WindowStyle } from '@/runtime
 
 type Extra = WindowStyle & Pick<RouteRecord, 'isTabBar' | 'isQuit' | 'isNativePage' | 'subWindows'>
 
-const BUSINESS_BAR: WindowStyle = { navigationBarBackgroundColor: '#1890ff', navigationBarTextStyle: 'white' }
+// Built as the start-up script loads, 250 times over: plain property writes, no spreads or rest copies.
+const NO_EXTRA: Extra = {}
 
 function route(path: string, style: WindowStyle, extra: Extra): RouteRecord {
-  const { isTabBar, isQuit, isNativePage, subWindows, ...ownStyle } = extra
-  const record: RouteRecord = {
-    path,
-    group: path.split('/')[1] as RouteRecord['group'],
-    style: { ...style, ...ownStyle },
+  const end = path.indexOf('/', 1)
+  const record: RouteRecord = { path, group: path.slice(1, end < 0 ? undefined : end) as RouteRecord['group'], style }
+  if (extra === NO_EXTRA) return record
+  const ownStyle = style as Record<string, unknown>
+  for (const key of Object.keys(extra) as (keyof Extra)[]) {
+    const value = extra[key]
+    if (key === 'isTabBar' || key === 'isQuit' || key === 'isNativePage') {
+      if (value) record[key] = true
+    } else if (key === 'subWindows') {
+      if (value) record.subWindows = value as SubWindow[]
+    } else {
+      ownStyle[key] = value
+    }
   }
-  if (isTabBar) record.isTabBar = true
-  if (isQuit) record.isQuit = true
-  if (isNativePage) record.isNativePage = true
-  if (subWindows) record.subWindows = subWindows
   return record
 }
 
 /** business style: blue bar, white title */
-function biz(path: string, title = '', extra: Extra = {}): RouteRecord {
-  return route(path, { navigationBarTitleText: title, ...BUSINESS_BAR }, extra)
+function biz(path: string, title = '', extra: Extra = NO_EXTRA): RouteRecord {
+  return route(path, { navigationBarTitleText: title, navigationBarBackgroundColor: '#1890ff', navigationBarTextStyle: 'white' }, extra)
 }
 
 /** the window defaults: white bar, black title */
-function white(path: string, title = '', extra: Extra = {}): RouteRecord {
+function white(path: string, title = '', extra: Extra = NO_EXTRA): RouteRecord {
   return route(path, { navigationBarTitleText: title }, extra)
 }
 
 /** no native title bar: the page draws its own header */
-function own(path: string, title = '', extra: Extra = {}): RouteRecord {
+function own(path: string, title = '', extra: Extra = NO_EXTRA): RouteRecord {
   return route(path, { navigationBarTitleText: title, navigationStyle: 'custom' }, extra)
 }
 
