@@ -382,11 +382,13 @@ describe.each([
   it('scrolled a page a frame, the level draws no row while the view leaps, only the pads move; the rows come from the view once it stops', async () => {
     let renders = 0
     let treeRenders = 0
+    let padRenders = 0
     const counting = {
       updated(this: ComponentPublicInstance) {
         const name = (this.$.type as { __name?: string }).__name
         if (name === 'TreeNode') renders++
         if (name === 'TreeView') treeRenders++
+        if ((this.$el as Element | null)?.classList?.contains('tree-view-pad')) padRenders++
       },
     }
     const wrapper = await open({}, { mixins: [counting] })
@@ -398,15 +400,18 @@ describe.each([
       const padsBefore = padHeights()
       renders = 0
       treeRenders = 0
+      padRenders = 0
       await runFrame()
       expect(labels(wrapper)).toEqual([])
       expect(pads(wrapper)).toBe(TOTAL)
       // the first leap parks the rows drawn; from then on only the pads move
       if (top === 10 * BOX) continue
       expect(padHeights()).not.toEqual(padsBefore)
-      // the pads render on their own: the tree and its parked rows are left as they are
+      // the pads move on their own: the tree and its parked rows are left as they are, and the pads'
+      // heights are written to their elements without a render
       expect(renders).toBe(0)
       expect(treeRenders).toBe(0)
+      expect(padRenders).toBe(0)
     }
     // frames without a scroll: two rows a frame from the first in view
     await runFrame()
